@@ -1,0 +1,55 @@
+// Talks to the browser tests' stand-in through its control endpoints.
+import type { Page } from "@playwright/test";
+
+export const E2E_STANDIN_BASE = 20080;
+const OFFSET = { bff: 0, sso: 1, exam: 2, marking: 3, bucket: 4, cdn: 5, download: 6, sentry: 7 } as const;
+export type Role = keyof typeof OFFSET;
+
+export function roleUrl(role: Role): string {
+  return `http://127.0.0.1:${E2E_STANDIN_BASE + OFFSET[role]}`;
+}
+
+async function post(path: string, body?: unknown, role: Role = "bff"): Promise<unknown> {
+  const r = await fetch(`${roleUrl(role)}${path}`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: body === undefined ? "{}" : JSON.stringify(body),
+  });
+  return r.json();
+}
+
+export interface LoggedRequest {
+  role: Role;
+  method: string;
+  path: string;
+  rawQuery: string;
+  headers: Record<string, string>;
+  body: string;
+}
+
+export const standin = {
+  reset: () => post("/__standin/reset"),
+  switchOn: (s: { kind: string; path: string; role?: Role; times?: number; delayMs?: number }) =>
+    post("/__standin/switch", s),
+  tokenLifetime: (ms: number) => post("/__standin/token-lifetime", { ms }),
+  expireTokens: () => post("/__standin/expire-tokens"),
+  async log(filter: { role?: Role; path?: string } = {}): Promise<LoggedRequest[]> {
+    const q = new URLSearchParams();
+    if (filter.role) q.set("role", filter.role);
+    if (filter.path) q.set("path", filter.path);
+    const r = await fetch(`${roleUrl("bff")}/__standin/log?${q.toString()}`);
+    return (await r.json()) as LoggedRequest[];
+  },
+  async errors(): Promise<Array<{ items: unknown[] }>> {
+    const r = await fetch(`${roleUrl("sentry")}/__standin/errors`);
+    return (await r.json()) as Array<{ items: unknown[] }>;
+  },
+};
+
+/** Opens the app fresh: empty local state, the given platform branch. */
+export async function openApp(page: Page, options: { platform?: "android" | "ios" | "web"; path?: string } = {}) {
+  await page.addInitScript((platform) => {
+    if (platform) (window as unknown as { __PLATFORM_OVERRIDE__: string }).__PLATFORM_OVERRIDE__ = platform;
+  }, options.platform ?? null);
+  await page.goto(options.path ?? "/");
+}

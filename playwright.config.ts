@@ -1,0 +1,67 @@
+import { existsSync } from "node:fs";
+import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./scripts/find_chromium.mjs";
+
+const chromium = findChromium();
+if (!chromium) {
+  throw new Error(
+    "No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium binary.",
+  );
+}
+
+// The browser tests run against their own stand-in and a built app on ports of their own.
+export const E2E_STANDIN_BASE = 20080;
+export const E2E_APP_PORT = 4180;
+
+export default defineConfig({
+  testDir: "e2e",
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [["list"], ["json", { outputFile: "test-results/playwright.json" }]],
+  use: {
+    ...devices["Pixel 5"],
+    browserName: "chromium",
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: "zh-CN",
+    timezoneId: "Asia/Shanghai",
+    baseURL: `http://127.0.0.1:${E2E_APP_PORT}`,
+    launchOptions: {
+      executablePath: chromium,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--use-fake-device-for-media-stream",
+        "--use-fake-ui-for-media-stream",
+      ],
+    },
+    screenshot: "only-on-failure",
+    trace: "off",
+  },
+  webServer: [
+    {
+      command: `npx tsx standin/main.ts`,
+      env: { STANDIN_PORT_BASE: String(E2E_STANDIN_BASE) },
+      url: `http://127.0.0.1:${E2E_STANDIN_BASE + 1}/sso/schoolTips?keyword=`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: `node scripts/serve_e2e_app.mjs ${E2E_APP_PORT} ${E2E_STANDIN_BASE}`,
+      url: `http://127.0.0.1:${E2E_APP_PORT}/`,
+      reuseExistingServer: false,
+      timeout: 180_000,
+    },
+  ],
+});
+
+export const chromiumExists = existsSync(chromium);

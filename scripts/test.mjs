@@ -1,0 +1,71 @@
+// `npm test`: typecheck, lint, unit and component tests, then browser tests.
+// Ends with one line "N passed, N failed" over both test runners.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { findChromium } from "./find_chromium.mjs";
+
+mkdirSync("test-results", { recursive: true });
+rmSync("test-results/summary.txt", { force: true });
+let passed = 0;
+let failed = 0;
+let ok = true;
+
+function step(name, cmd, args, env = {}) {
+  console.log(`\n=== ${name} ===`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (r.status !== 0) ok = false;
+  return r.status === 0;
+}
+
+function readJson(path) {
+  try {
+    return JSON.parse(readFileSync(path, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+step("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
+step("lint", "npx", ["biome", "check", "."]);
+
+rmSync("test-results/vitest.json", { force: true });
+step(
+  "unit and component tests",
+  "npx",
+  ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/vitest.json"],
+  {
+    TZ: "Asia/Shanghai",
+  },
+);
+const v = readJson("test-results/vitest.json");
+if (v) {
+  passed += v.numPassedTests ?? 0;
+  const failedTests = v.numFailedTests ?? 0;
+  // A file that fails to load has no failed tests of its own: count it once.
+  failed += failedTests > 0 ? failedTests : (v.numFailedTestSuites ?? 0);
+} else {
+  failed += 1;
+}
+
+if (!findChromium()) {
+  console.error(
+    "\nNo Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH. Browser tests cannot run.",
+  );
+  ok = false;
+  failed += 1;
+} else {
+  rmSync("test-results/playwright.json", { force: true });
+  step("browser tests", "npx", ["playwright", "test"], { TZ: "Asia/Shanghai" });
+  const p = readJson("test-results/playwright.json");
+  if (p?.stats) {
+    passed += p.stats.expected ?? 0;
+    failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0);
+  } else if (existsSync("e2e")) {
+    failed += 1;
+  }
+}
+
+const summary = `${passed} passed, ${failed} failed`;
+writeFileSync("test-results/summary.txt", `${summary}\n`);
+console.log(`\n${summary}`);
+process.exit(ok && failed === 0 ? 0 : 1);

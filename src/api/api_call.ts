@@ -1,0 +1,108 @@
+import axios from "axios";
+import { ModelTypeError } from "../entry/model";
+import { reportError } from "../platform/error_sink";
+import { AppConfig, type ServerRole } from "../setting/app_config";
+import { HttpClientUtils } from "../utils/http_client_utils";
+import { ResponseCheckUtils } from "../utils/response_check_utils";
+
+export type QueryValue = string | number | boolean | null | undefined;
+export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
+export type FormValue = string | number | boolean | Blob | null | undefined;
+export type FormPairs = ReadonlyArray<readonly [string, FormValue]>;
+
+export interface ApiRequest {
+  role: ServerRole;
+  method?: "GET" | "POST" | "PUT" | "DELETE";
+  path: string;
+  /** Query pairs in the order the server expects; null and undefined values are left out. */
+  query?: QueryPairs;
+  /** A record or map sent as JSON. */
+  json?: unknown;
+  /** Form fields sent as multipart form data, in this order. */
+  form?: FormPairs;
+  /** A JSON text sent unchanged. */
+  text?: string;
+}
+
+/** "?k=v&k2=v2" with URL-encoded values; missing values are left out. */
+export function buildQuery(query: QueryPairs | undefined): string {
+  if (!query) return "";
+  const parts: string[] = [];
+  for (const [k, v] of query) {
+    if (v === null || v === undefined) continue;
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  }
+  return parts.length > 0 ? `?${parts.join("&")}` : "";
+}
+
+export function buildUrl(role: ServerRole, path: string, query?: QueryPairs): string {
+  return `${AppConfig.baseOf(role)}${path}${buildQuery(query)}`;
+}
+
+export function buildForm(fields: FormPairs): FormData {
+  const form = new FormData();
+  for (const [k, v] of fields) {
+    if (v === null || v === undefined) continue;
+    form.append(k, v instanceof Blob ? v : String(v));
+  }
+  return form;
+}
+
+const SECRET_KEY = /token|password|pwd|sign|policy/i;
+
+/** A copy fit for the debug console: tokens, passwords and signatures blanked out. */
+export function redactSecrets(value: unknown, depth = 0): unknown {
+  if (depth > 6 || value === null || typeof value !== "object") return value;
+  if (Array.isArray(value)) return value.map((v) => redactSecrets(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) && typeof v === "string" ? "***" : redactSecrets(v, depth + 1);
+  }
+  return out;
+}
+
+function describeFailure(e: unknown): string {
+  if (axios.isAxiosError(e))
+    return `${e.config?.method ?? ""} ${e.config?.url ?? ""}: ${e.response?.status ?? e.code ?? e.message}`;
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * The one way the app talks to its servers. Never throws: any transport error, status
+ * outside 2xx (after the token refresh), HTML page or reply that does not fit its record
+ * gives `failure()`. A reply that does not fit is also reported.
+ */
+export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, failure: () => T): Promise<T> {
+  try {
+    const client = await HttpClientUtils.getClient();
+    const url = buildUrl(req.role, req.path, req.query);
+    let data: unknown;
+    const headers: Record<string, string> = {};
+    if (req.form) {
+      data = buildForm(req.form);
+    } else if (req.text !== undefined) {
+      data = req.text;
+      headers["Content-Type"] = "application/json; charset=utf-8";
+    } else if (req.json !== undefined) {
+      data = JSON.stringify(req.json);
+      headers["Content-Type"] = "application/json; charset=utf-8";
+    }
+    const reply = await client.request<unknown>({
+      method: req.method ?? "GET",
+      url,
+      data,
+      headers,
+      transformRequest: [(d: unknown) => d],
+    });
+    if (import.meta.env.DEV) console.debug("reply", req.method ?? "GET", req.path, redactSecrets(reply.data));
+    if (!ResponseCheckUtils.checkResponse(reply.data)) return failure();
+    return read(reply.data);
+  } catch (e) {
+    if (e instanceof ModelTypeError) {
+      reportError(e, { path: req.path, role: req.role });
+    } else {
+      console.debug("request failed", describeFailure(e));
+    }
+    return failure();
+  }
+}

@@ -1,0 +1,3 @@
+export * from "./navigator_host";
+export * from "./navigator_state";
+export { exitApp, installSystemBack } from "./system_back";

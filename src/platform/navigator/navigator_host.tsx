@@ -1,0 +1,147 @@
+import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import type { AppRoute, NavigatorState, WillPopHandler } from "./navigator_state";
+
+interface RouteContextValue {
+  route: AppRoute;
+  navigator: NavigatorState;
+}
+
+const RouteContext = createContext<RouteContextValue | null>(null);
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+export function useNavigator(): NavigatorState {
+  const nav = useContext(NavigatorContext);
+  if (!nav) throw new Error("useNavigator outside NavigatorHost");
+  return nav;
+}
+
+/** The route this component is drawn in, or null outside the navigator. */
+export function useRoute(): AppRoute | null {
+  return useContext(RouteContext)?.route ?? null;
+}
+
+export function useRouteArgs<T>(): T | undefined {
+  return useRoute()?.arguments as T | undefined;
+}
+
+/** Whether this component's route is the top one (a page below a pushed page is hidden). */
+export function useIsTopRoute(): boolean {
+  const nav = useContext(NavigatorContext);
+  const route = useRoute();
+  const routes = useSyncExternalStore(
+    (l) => nav?.subscribe(l) ?? (() => {}),
+    () => nav?.routes ?? [],
+  );
+  return route !== null && routes[routes.length - 1] === route;
+}
+
+/** Back interception for the route the component sits in; return false to refuse the pop. */
+export function useWillPop(handler: WillPopHandler | null): void {
+  const route = useRoute();
+  const ref = useRef(handler);
+  ref.current = handler;
+  const active = handler !== null;
+  useEffect(() => {
+    if (!route || !active) return;
+    const h: WillPopHandler = () => ref.current?.() ?? true;
+    route.willPopHandlers.add(h);
+    return () => {
+      route.willPopHandlers.delete(h);
+    };
+  }, [route, active]);
+}
+
+/** Pops the route this component is in (not whatever is on top). */
+export function usePopSelf(): (result?: unknown) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (result?: unknown) => {
+    if (route) nav.removeRoute(route, result);
+  };
+}
+
+function RouteLayer({
+  route,
+  navigator,
+  hidden,
+  z,
+}: {
+  route: AppRoute;
+  navigator: NavigatorState;
+  hidden: boolean;
+  z: number;
+}): ReactNode {
+  const ctx = useRef<RouteContextValue>({ route, navigator });
+  const content = useRef<ReactNode>(null);
+  if (content.current === null) content.current = route.build();
+  if (route.kind === "page") {
+    return (
+      <div
+        className="route-page"
+        data-route={route.name ?? ""}
+        aria-hidden={hidden}
+        style={{
+          position: "absolute",
+          inset: 0,
+          zIndex: z,
+          display: hidden ? "none" : "flex",
+          flexDirection: "column",
+          overflow: "hidden",
+          background: "#F5F6FA",
+        }}
+      >
+        <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>
+      </div>
+    );
+  }
+  const isSheet = route.kind === "sheet";
+  return (
+    <div
+      className={isSheet ? "route-sheet" : "route-dialog"}
+      data-route={route.name ?? ""}
+      style={{
+        position: "absolute",
+        inset: 0,
+        zIndex: z,
+        display: hidden ? "none" : "flex",
+        alignItems: isSheet ? "flex-end" : "center",
+        justifyContent: "center",
+      }}
+    >
+      <div
+        data-testid="route-barrier"
+        style={{ position: "absolute", inset: 0, background: route.barrierColor }}
+        onClick={() => {
+          if (route.barrierDismissible) navigator.removeRoute(route);
+        }}
+      />
+      <div style={{ position: "relative", width: isSheet ? "100%" : undefined, maxWidth: "100%" }}>
+        <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+/** Draws the stack: every route stays mounted; pages under the top page are hidden. */
+export function NavigatorHost({ navigator }: { navigator: NavigatorState }): ReactNode {
+  const routes = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.routes,
+  );
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === "page") topPage = i;
+  });
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div
+        className="navigator"
+        style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
+      >
+        {routes.map((r, i) => (
+          <RouteLayer key={r.id} route={r} navigator={navigator} hidden={i < topPage} z={i + 1} />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

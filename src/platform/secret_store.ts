@@ -1,0 +1,66 @@
+import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { PlatformIdentity } from "./platform_identity";
+import { PreferenceStore } from "./preference_store";
+
+/**
+ * Where secrets (access and refresh tokens) live: the Keychain/Keystore inside a native
+ * shell; the browser build has only the preference store.
+ */
+export interface SecretStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string | null): Promise<boolean>;
+}
+
+const SECRET_PREFIX = "secret.";
+
+class PreferenceSecretStore implements SecretStore {
+  async get(key: string): Promise<string | null> {
+    return (await PreferenceStore.getInstance()).getString(key);
+  }
+  async set(key: string, value: string | null): Promise<boolean> {
+    const store = await PreferenceStore.getInstance();
+    return value === null ? store.remove(key) : store.setString(key, value);
+  }
+}
+
+class NativeSecretStore implements SecretStore {
+  private readonly cache = new Map<string, string | null>();
+
+  async get(key: string): Promise<string | null> {
+    if (this.cache.has(key)) return this.cache.get(key) ?? null;
+    try {
+      const v = await SecureStorage.get(SECRET_PREFIX + key);
+      const text = typeof v === "string" ? v : null;
+      this.cache.set(key, text);
+      return text;
+    } catch {
+      return null;
+    }
+  }
+
+  async set(key: string, value: string | null): Promise<boolean> {
+    this.cache.set(key, value);
+    try {
+      if (value === null) await SecureStorage.remove(SECRET_PREFIX + key);
+      else await SecureStorage.set(SECRET_PREFIX + key, value);
+      return true;
+    } catch (e) {
+      console.warn("secure storage write failed", key, e instanceof Error ? e.name : "");
+      return false;
+    }
+  }
+}
+
+let instance: SecretStore | null = null;
+
+export function getSecretStore(): SecretStore {
+  if (!instance) {
+    instance = PlatformIdentity.isNativeShell ? new NativeSecretStore() : new PreferenceSecretStore();
+  }
+  return instance;
+}
+
+/** True when secrets are kept apart from the plain preference store. */
+export function secretsAreSeparate(): boolean {
+  return PlatformIdentity.isNativeShell;
+}

@@ -1,0 +1,55 @@
+// Toasts drawn by the app itself: the same look on phones and in the browser.
+
+export type ToastDuration = "short" | "long";
+
+const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
+
+let container: HTMLDivElement | null = null;
+let hideTimer: ReturnType<typeof setTimeout> | null = null;
+
+function ensureContainer(): HTMLDivElement {
+  if (container && document.body.contains(container)) return container;
+  container = document.createElement("div");
+  container.setAttribute("data-testid", "toast");
+  container.setAttribute("role", "status");
+  container.setAttribute("aria-live", "polite");
+  Object.assign(container.style, {
+    position: "fixed",
+    left: "50%",
+    bottom: "12%",
+    transform: "translateX(-50%)",
+    maxWidth: "80vw",
+    padding: "8px 16px",
+    borderRadius: "6px",
+    background: "#9E9E9E",
+    color: "#FFFFFF",
+    fontSize: "calc(32 * var(--d, 0.5px))",
+    lineHeight: "1.4",
+    textAlign: "center",
+    zIndex: "10000",
+    pointerEvents: "none",
+    wordBreak: "break-word",
+    display: "none",
+  } satisfies Partial<CSSStyleDeclaration>);
+  document.body.appendChild(container);
+  return container;
+}
+
+export function showPlatformToast(text: string, duration: ToastDuration): void {
+  if (typeof document === "undefined") return;
+  const el = ensureContainer();
+  el.textContent = text;
+  el.style.display = "block";
+  if (hideTimer) clearTimeout(hideTimer);
+  hideTimer = setTimeout(() => {
+    el.style.display = "none";
+    el.textContent = "";
+    hideTimer = null;
+  }, DURATION_MS[duration]);
+}
+
+/** The text on screen now, or null (tests). */
+export function currentToastText(): string | null {
+  if (!container || container.style.display === "none") return null;
+  return container.textContent;
+}

@@ -1,0 +1,185 @@
+import { ModelTypeError } from "../entry/model";
+import { User } from "../entry/user";
+import { reportError } from "../platform/error_sink";
+import { PreferenceStore } from "../platform/preference_store";
+import { getSecretStore, secretsAreSeparate } from "../platform/secret_store";
+
+const KEY_USER = "user";
+const KEY_TOKEN = "token";
+const KEY_CHECK_PERMISSION = "IsCheckPermission";
+// Inside a native shell the user's tokens live in secure storage under these names.
+const SECRET_USER_TOKEN = "user.token";
+const SECRET_USER_REFRESH = "user.refreshToken";
+
+function examKey(paperId: unknown, userId: unknown): string {
+  return `${String(paperId)}%%${String(userId)}`;
+}
+
+function listenKey(paperId: unknown, examId: unknown, suffix: "timer" | "total" | "complete"): string {
+  return `${String(paperId)}%%${String(examId)}%%${suffix}`;
+}
+
+async function store(): Promise<PreferenceStore> {
+  return PreferenceStore.getInstance();
+}
+
+/** Reads a stored JSON object; text that cannot be decoded counts as absent and is removed. */
+async function readJsonObject(key: string): Promise<Record<string, unknown> | null> {
+  const s = await store();
+  const text = s.getString(key);
+  if (text === null || text === "") return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (typeof value === "object" && value !== null && !Array.isArray(value)) {
+      return value as Record<string, unknown>;
+    }
+  } catch {
+    // handled below
+  }
+  await s.remove(key);
+  reportError(new ModelTypeError(`stored ${key === KEY_USER ? "user" : "answers"} could not be read`));
+  return null;
+}
+
+export class AuthUtils {
+  static async getUser(): Promise<User | null> {
+    const json = await readJsonObject(KEY_USER);
+    if (!json) return null;
+    let user: User;
+    try {
+      user = User.fromJson(json);
+    } catch (e) {
+      await (await store()).remove(KEY_USER);
+      reportError(e);
+      return null;
+    }
+    if (secretsAreSeparate()) {
+      const secrets = getSecretStore();
+      user.token = await secrets.get(SECRET_USER_TOKEN);
+      user.refreshToken = await secrets.get(SECRET_USER_REFRESH);
+    }
+    return user;
+  }
+
+  /** Stores the user's JSON text; null removes the stored user. Completes with the write's outcome. */
+  static async saveUser(text: string | null): Promise<boolean> {
+    const s = await store();
+    if (text === null) {
+      const ok = await s.remove(KEY_USER);
+      if (secretsAreSeparate()) {
+        await getSecretStore().set(SECRET_USER_TOKEN, null);
+        await getSecretStore().set(SECRET_USER_REFRESH, null);
+      }
+      return ok;
+    }
+    if (!secretsAreSeparate()) return s.setString(KEY_USER, text);
+    // Keep the tokens out of the plain store.
+    let json: Record<string, unknown>;
+    try {
+      json = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return s.setString(KEY_USER, text);
+    }
+    const secrets = getSecretStore();
+    const okToken = await secrets.set(SECRET_USER_TOKEN, typeof json.token === "string" ? json.token : null);
+    const okRefresh = await secrets.set(
+      SECRET_USER_REFRESH,
+      typeof json.refreshToken === "string" ? json.refreshToken : null,
+    );
+    json.token = null;
+    json.refreshToken = null;
+    const ok = await s.setString(KEY_USER, JSON.stringify(json));
+    return ok && okToken && okRefresh;
+  }
+
+  static async saveUserRecord(user: User | null): Promise<boolean> {
+    return AuthUtils.saveUser(user === null ? null : JSON.stringify(User.toJson(user)));
+  }
+
+  static async getToken(): Promise<string | null> {
+    const token = secretsAreSeparate()
+      ? await getSecretStore().get(KEY_TOKEN)
+      : (await store()).getString(KEY_TOKEN);
+    return token === null || token === "" ? null : token;
+  }
+
+  static async saveToken(token: string | null): Promise<boolean> {
+    if (secretsAreSeparate()) return getSecretStore().set(KEY_TOKEN, token);
+    const s = await store();
+    return token === null ? s.remove(KEY_TOKEN) : s.setString(KEY_TOKEN, token);
+  }
+
+  static async getIsCheckPermission(): Promise<boolean> {
+    return (await store()).getBool(KEY_CHECK_PERMISSION) ?? false;
+  }
+
+  static async setIsCheckPermission(): Promise<boolean> {
+    return (await store()).setBool(KEY_CHECK_PERMISSION, true);
+  }
+
+  // Saved answers of online exams and their listening progress.
+
+  static async saveExamInfo(
+    paperId: unknown,
+    userId: unknown,
+    answers: Record<string, unknown>,
+  ): Promise<boolean> {
+    return (await store()).setString(examKey(paperId, userId), JSON.stringify(answers));
+  }
+
+  static async getExamInfo(paperId: unknown, userId: unknown): Promise<Record<string, unknown> | null> {
+    return readJsonObject(examKey(paperId, userId));
+  }
+
+  static async saveExamListenTime(paperId: unknown, examId: unknown, value: number): Promise<boolean> {
+    return (await store()).setInt(listenKey(paperId, examId, "timer"), value);
+  }
+
+  static async getExamListenTime(paperId: unknown, examId: unknown): Promise<number> {
+    return (await store()).getInt(listenKey(paperId, examId, "timer")) ?? 0;
+  }
+
+  static async saveExamListenTotal(paperId: unknown, examId: unknown, value: number): Promise<boolean> {
+    return (await store()).setInt(listenKey(paperId, examId, "total"), value);
+  }
+
+  static async getExamListenTotal(paperId: unknown, examId: unknown): Promise<number> {
+    return (await store()).getInt(listenKey(paperId, examId, "total")) ?? 0;
+  }
+
+  static async saveExamListenCom(paperId: unknown, examId: unknown): Promise<boolean> {
+    return (await store()).setBool(listenKey(paperId, examId, "complete"), true);
+  }
+
+  static async getExamListenCom(paperId: unknown, examId: unknown): Promise<boolean> {
+    return (await store()).getBool(listenKey(paperId, examId, "complete")) ?? false;
+  }
+}
+
+/** Saved homework answers, per homework and user. */
+export class HomeWorkUtils {
+  private static key(homeworkId: unknown, userId: unknown, kind: "Choice" | "Image"): string {
+    return `${String(homeworkId)}%%${String(userId)}&&${kind}`;
+  }
+
+  private static async read(key: string): Promise<string | null> {
+    const v = (await store()).getString(key);
+    return v === null || v === "" ? null : v;
+  }
+
+  static async saveHomeWorkInfoChoice(homeworkId: unknown, userId: unknown, text: string): Promise<boolean> {
+    return (await store()).setString(HomeWorkUtils.key(homeworkId, userId, "Choice"), text);
+  }
+
+  static async saveHomeWorkInfoImage(homeworkId: unknown, userId: unknown, text: string): Promise<boolean> {
+    return (await store()).setString(HomeWorkUtils.key(homeworkId, userId, "Image"), text);
+  }
+
+  static async getHomeWorkInfoChoice(homeworkId: unknown, userId: unknown): Promise<string | null> {
+    return HomeWorkUtils.read(HomeWorkUtils.key(homeworkId, userId, "Choice"));
+  }
+
+  static async getHomeWorkInfoImage(homeworkId: unknown, userId: unknown): Promise<string | null> {
+    return HomeWorkUtils.read(HomeWorkUtils.key(homeworkId, userId, "Image"));
+  }
+}

@@ -1,0 +1,16 @@
+import type { AreaModule } from "../core/context";
+import { api2Areas } from "./api2";
+import { errorSinkArea } from "./error_sink";
+import { examAreas } from "./exam";
+import { pageAreas } from "./pages";
+import { ssoArea } from "./sso";
+import { uploadAreas } from "./upload";
+
+export const AREAS: AreaModule[] = [
+  ssoArea,
+  errorSinkArea,
+  ...uploadAreas,
+  ...examAreas,
+  ...api2Areas,
+  ...pageAreas,
+];

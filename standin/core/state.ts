@@ -1,0 +1,109 @@
+import type { Role } from "./roles";
+
+export interface LoggedRequest {
+  seq: number;
+  role: Role;
+  method: string;
+  path: string;
+  /** The query text exactly as received, without "?". */
+  rawQuery: string;
+  headers: Record<string, string>;
+  contentType: string;
+  /** Body as text (multipart bodies as sent, including their boundaries). */
+  body: string;
+  at: number;
+}
+
+export type SwitchKind = "401" | "refresh-fail" | "500" | "404" | "html" | "slow";
+
+export interface Switch {
+  kind: SwitchKind;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  role?: Role;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+  delayMs?: number;
+}
+
+export interface TokenGrant {
+  userId: string;
+  expiresAt: number;
+}
+
+/** What every area shares: the request log, the switches and the token table. */
+export class StandinState {
+  log: LoggedRequest[] = [];
+  switches: Switch[] = [];
+  accessTokens = new Map<string, TokenGrant>();
+  refreshTokens = new Map<string, string>();
+  tokenLifetimeMs = 2 * 60 * 60 * 1000;
+  private seq = 0;
+  private counter = 0;
+  private readonly resetHooks: Array<() => void> = [];
+
+  nextSeq(): number {
+    this.seq += 1;
+    return this.seq;
+  }
+
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+    hook();
+  }
+
+  reset(): void {
+    this.log = [];
+    this.switches = [];
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.tokenLifetimeMs = 2 * 60 * 60 * 1000;
+    for (const hook of this.resetHooks) hook();
+  }
+
+  private randomPart(): string {
+    this.counter += 1;
+    return `${Date.now().toString(36)}${this.counter.toString(36)}${Math.random().toString(36).slice(2, 10)}`;
+  }
+
+  /** Issues an access token and a refresh token for a user. */
+  grant(userId: string): { token: string; refreshToken: string } {
+    const token = `at-${this.randomPart()}`;
+    const refreshToken = `rt-${this.randomPart()}`;
+    this.accessTokens.set(token, { userId, expiresAt: Date.now() + this.tokenLifetimeMs });
+    this.refreshTokens.set(refreshToken, userId);
+    return { token, refreshToken };
+  }
+
+  /** The user a valid access token belongs to, or null. */
+  userOfToken(token: string | undefined | null): string | null {
+    if (!token) return null;
+    const g = this.accessTokens.get(token);
+    if (!g || g.expiresAt < Date.now()) return null;
+    return g.userId;
+  }
+
+  /** Refresh tokens rotate: each can be used once. */
+  rotate(refreshToken: string): { token: string; refreshToken: string } | null {
+    const userId = this.refreshTokens.get(refreshToken);
+    if (!userId) return null;
+    this.refreshTokens.delete(refreshToken);
+    return this.grant(userId);
+  }
+
+  /** The switch that applies to this request, counted down. */
+  takeSwitch(role: Role, path: string, kinds?: SwitchKind[]): Switch | null {
+    for (const s of this.switches) {
+      if (s.role && s.role !== role) continue;
+      if (kinds && !kinds.includes(s.kind)) continue;
+      const matches = s.path.endsWith("*") ? path.startsWith(s.path.slice(0, -1)) : s.path === path;
+      if (!matches) continue;
+      if (s.times !== undefined) {
+        s.times -= 1;
+        if (s.times <= 0) this.switches = this.switches.filter((x) => x !== s);
+      }
+      return s;
+    }
+    return null;
+  }
+}

@@ -1,0 +1,20 @@
+import { DEFAULT_PORT_BASE } from "./core/roles";
+import { DEMO_PASSWORD } from "./data/directory";
+import { startStandin } from "./server";
+
+const portBase = Number(process.env.STANDIN_PORT_BASE ?? DEFAULT_PORT_BASE);
+const handle = await startStandin({ portBase });
+
+console.log("Stand-in platform is running:");
+for (const [role, url] of Object.entries(handle.urls)) console.log(`  ${role.padEnd(9)} ${url}`);
+console.log("Demo logins (stand-in data only):");
+console.log(`  account 13800000001 / ${DEMO_PASSWORD}  (personal details complete)`);
+console.log(`  account 13800000002 / ${DEMO_PASSWORD}  (personal details not yet complete)`);
+console.log(`  school 示范中学 (search "示范"), student number 20240101, password ${DEMO_PASSWORD}`);
+
+const stop = async () => {
+  await handle.close();
+  process.exit(0);
+};
+process.on("SIGINT", () => void stop());
+process.on("SIGTERM", () => void stop());

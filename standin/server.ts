@@ -1,0 +1,219 @@
+import type { AddressInfo } from "node:net";
+import { serve } from "@hono/node-server";
+import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { cors } from "hono/cors";
+import { AREAS } from "./areas";
+import type { AreaContext } from "./core/context";
+import { DEFAULT_PORT_BASE, ROLE_OFFSET, ROLES, type Role } from "./core/roles";
+import { StandinState, type Switch } from "./core/state";
+import { DemoDirectory } from "./data/directory";
+
+export interface StandinOptions {
+  /** Port of the BFF role; the other roles follow. 0 picks free ports. */
+  portBase?: number;
+  host?: string;
+}
+
+export interface StandinHandle {
+  urls: Record<Role, string>;
+  state: StandinState;
+  directory: DemoDirectory;
+  close(): Promise<void>;
+}
+
+/** Roles whose routes need a valid access token. */
+const TOKEN_CHECKED: Role[] = ["bff", "exam"];
+
+function allowedOrigin(origin: string): string | null {
+  if (!origin) return null;
+  const extra = (process.env.STANDIN_ALLOWED_ORIGINS ?? "").split(",").filter(Boolean);
+  if (extra.includes(origin)) return origin;
+  try {
+    const u = new URL(origin);
+    if (u.hostname === "127.0.0.1" || u.hostname === "localhost" || u.hostname.startsWith("127."))
+      return origin;
+  } catch {
+    return null;
+  }
+  return null;
+}
+
+const HTML_PAGE =
+  "<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body>Bad Gateway</body></html>";
+
+export async function startStandin(options: StandinOptions = {}): Promise<StandinHandle> {
+  const host = options.host ?? "127.0.0.1";
+  const portBase = options.portBase ?? DEFAULT_PORT_BASE;
+  const state = new StandinState();
+  const directory = new DemoDirectory();
+  state.onReset(() => directory.reset());
+  const urls = {} as Record<Role, string>;
+  const publicPaths = new Map<Role, Set<string>>();
+  const apps = {} as Record<Role, Hono>;
+
+  for (const role of ROLES) {
+    const app = new Hono();
+    apps[role] = app;
+    app.use(
+      "*",
+      cors({
+        origin: (origin) => allowedOrigin(origin),
+        allowHeaders: [
+          "Authorization",
+          "Content-Type",
+          "Accept",
+          "X-Requested-With",
+          "sentry-trace",
+          "baggage",
+        ],
+        allowMethods: ["GET", "POST", "PUT", "DELETE", "OPTIONS"],
+        exposeHeaders: ["Content-Length", "Content-Type"],
+        maxAge: 600,
+      }),
+    );
+    app.use("*", logRequests(role, state));
+    app.use("*", applySwitches(role, state));
+    if (TOKEN_CHECKED.includes(role)) app.use("*", checkToken(role, state, publicPaths));
+    registerControl(app, state);
+  }
+
+  const ctx: AreaContext = {
+    apps,
+    state,
+    directory,
+    baseOf: (role) => urls[role],
+    userIdOf: (c: Context) => {
+      const id = c.get("userId" as never) as string | undefined;
+      if (!id) throw new Error("route is not token-checked");
+      return id;
+    },
+    publicPath: (role, path) => {
+      if (!publicPaths.has(role)) publicPaths.set(role, new Set());
+      publicPaths.get(role)!.add(path);
+    },
+  };
+  for (const area of AREAS) area.register(ctx);
+
+  const servers: Array<ReturnType<typeof serve>> = [];
+  for (const role of ROLES) {
+    const port = portBase === 0 ? 0 : portBase + ROLE_OFFSET[role];
+    const server = await new Promise<ReturnType<typeof serve>>((resolve, reject) => {
+      const s = serve({ fetch: apps[role].fetch, port, hostname: host }, () => resolve(s));
+      s.on("error", reject);
+    });
+    const addr = server.address() as AddressInfo;
+    urls[role] = `http://${host}:${addr.port}`;
+    servers.push(server);
+  }
+
+  return {
+    urls,
+    state,
+    directory,
+    close: async () => {
+      await Promise.all(
+        servers.map(
+          (s) =>
+            new Promise<void>((resolve) => {
+              s.close(() => resolve());
+              (s as unknown as { closeAllConnections?: () => void }).closeAllConnections?.();
+            }),
+        ),
+      );
+    },
+  };
+}
+
+function logRequests(role: Role, state: StandinState): MiddlewareHandler {
+  return async (c, next) => {
+    const url = new URL(c.req.url);
+    if (url.pathname.startsWith("/__standin") || c.req.method === "OPTIONS") return next();
+    const headers: Record<string, string> = {};
+    c.req.raw.headers.forEach((v, k) => {
+      headers[k] = v;
+    });
+    let body = "";
+    try {
+      body = await c.req.raw.clone().text();
+    } catch {
+      body = "";
+    }
+    state.log.push({
+      seq: state.nextSeq(),
+      role,
+      method: c.req.method,
+      path: url.pathname,
+      rawQuery: url.search.startsWith("?") ? url.search.slice(1) : url.search,
+      headers,
+      contentType: headers["content-type"] ?? "",
+      body,
+      at: Date.now(),
+    });
+    if (state.log.length > 5000) state.log.splice(0, state.log.length - 5000);
+    return next();
+  };
+}
+
+function applySwitches(role: Role, state: StandinState): MiddlewareHandler {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith("/__standin") || c.req.method === "OPTIONS") return next();
+    const slow = state.takeSwitch(role, path, ["slow"]);
+    if (slow) await new Promise((r) => setTimeout(r, slow.delayMs ?? 3000));
+    const s = state.takeSwitch(role, path, ["401", "500", "404", "html"]);
+    if (!s) return next();
+    switch (s.kind) {
+      case "401":
+        return c.json({ success: false, errorCode: 401, message: "登录已过期", data: null }, 401);
+      case "500":
+        return c.json({ success: false, errorCode: 500, message: "服务器错误", data: null }, 500);
+      case "404":
+        return c.text("Not Found", 404);
+      default:
+        return c.html(HTML_PAGE, 200);
+    }
+  };
+}
+
+function checkToken(role: Role, state: StandinState, publicPaths: Map<Role, Set<string>>): MiddlewareHandler {
+  return async (c, next) => {
+    const path = new URL(c.req.url).pathname;
+    if (path.startsWith("/__standin") || c.req.method === "OPTIONS") return next();
+    if (publicPaths.get(role)?.has(path)) return next();
+    const userId = state.userOfToken(c.req.header("Authorization"));
+    if (!userId)
+      return c.json({ success: false, errorCode: 401, message: "未登录或登录已过期", data: null }, 401);
+    c.set("userId" as never, userId as never);
+    return next();
+  };
+}
+
+function registerControl(app: Hono, state: StandinState): void {
+  app.post("/__standin/reset", (c) => {
+    state.reset();
+    return c.json({ ok: true });
+  });
+  app.post("/__standin/switch", async (c) => {
+    const s = (await c.req.json()) as Switch;
+    state.switches.push(s);
+    return c.json({ ok: true });
+  });
+  app.post("/__standin/token-lifetime", async (c) => {
+    const { ms } = (await c.req.json()) as { ms: number };
+    state.tokenLifetimeMs = ms;
+    return c.json({ ok: true });
+  });
+  app.post("/__standin/expire-tokens", (c) => {
+    for (const g of state.accessTokens.values()) g.expiresAt = 0;
+    return c.json({ ok: true });
+  });
+  app.get("/__standin/log", (c) => {
+    const role = c.req.query("role");
+    const path = c.req.query("path");
+    return c.json(state.log.filter((r) => (!role || r.role === role) && (!path || r.path === path)));
+  });
+  app.post("/__standin/clear-log", (c) => {
+    state.log = [];
+    return c.json({ ok: true });
+  });
+}
