@@ -1,4 +1,3 @@
-import { existsSync } from "node:fs";
 import { defineConfig, devices } from "@playwright/test";
 import { findChromium } from "./scripts/find_chromium.mjs";
 
@@ -10,8 +9,9 @@ if (!chromium) {
 }
 
 // The browser tests run against their own stand-in and a built app on ports of their own.
-export const E2E_STANDIN_BASE = 20080;
-export const E2E_APP_PORT = 4180;
+// Several people can run them at once on one machine by choosing other ports.
+const E2E_STANDIN_BASE = Number(process.env.E2E_STANDIN_BASE ?? 20080);
+const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
 
 export default defineConfig({
   testDir: "e2e",
@@ -20,7 +20,8 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [["list"], ["json", { outputFile: "test-results/playwright.json" }]],
+  outputDir: `test-results/playwright-${E2E_APP_PORT}`,
+  reporter: [["list"], ["json", { outputFile: `test-results/playwright-${E2E_APP_PORT}.json` }]],
   use: {
     ...devices["Pixel 5"],
     browserName: "chromium",
@@ -63,5 +64,3 @@ export default defineConfig({
     },
   ],
 });
-
-export const chromiumExists = existsSync(chromium);

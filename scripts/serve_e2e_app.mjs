@@ -16,17 +16,21 @@ const env = {
 };
 const build = spawnSync(
   "npx",
-  ["vite", "build", "--outDir", "dist-e2e", "--emptyOutDir", "--logLevel", "warn"],
+  ["vite", "build", "--outDir", `dist-e2e-${port}`, "--emptyOutDir", "--logLevel", "warn"],
   {
     env,
     stdio: "inherit",
   },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
-const server = spawn("npx", ["vite", "preview", "--outDir", "dist-e2e", "--port", port, "--strictPort"], {
-  env,
-  stdio: "inherit",
-});
+const server = spawn(
+  "npx",
+  ["vite", "preview", "--outDir", `dist-e2e-${port}`, "--port", port, "--strictPort"],
+  {
+    env,
+    stdio: "inherit",
+  },
+);
 const stop = () => server.kill("SIGTERM");
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

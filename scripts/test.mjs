@@ -54,9 +54,9 @@ if (!findChromium()) {
   ok = false;
   failed += 1;
 } else {
-  rmSync("test-results/playwright.json", { force: true });
+  rmSync("test-results/playwright-4180.json", { force: true });
   step("browser tests", "npx", ["playwright", "test"], { TZ: "Asia/Shanghai" });
-  const p = readJson("test-results/playwright.json");
+  const p = readJson("test-results/playwright-4180.json");
   if (p?.stats) {
     passed += p.stats.expected ?? 0;
     failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0);

@@ -1,7 +1,7 @@
 // Talks to the browser tests' stand-in through its control endpoints.
 import type { Page } from "@playwright/test";
 
-export const E2E_STANDIN_BASE = 20080;
+export const E2E_STANDIN_BASE = Number(process.env.E2E_STANDIN_BASE ?? 20080);
 const OFFSET = { bff: 0, sso: 1, exam: 2, marking: 3, bucket: 4, cdn: 5, download: 6, sentry: 7 } as const;
 export type Role = keyof typeof OFFSET;
 
@@ -47,7 +47,10 @@ export const standin = {
 };
 
 /** Opens the app fresh: empty local state, the given platform branch. */
-export async function openApp(page: Page, options: { platform?: "android" | "ios" | "web"; path?: string } = {}) {
+export async function openApp(
+  page: Page,
+  options: { platform?: "android" | "ios" | "web"; path?: string } = {},
+) {
   await page.addInitScript((platform) => {
     if (platform) (window as unknown as { __PLATFORM_OVERRIDE__: string }).__PLATFORM_OVERRIDE__ = platform;
   }, options.platform ?? null);
