@@ -3,6 +3,7 @@ import { api2Areas } from "./api2";
 import { errorSinkArea } from "./error_sink";
 import { examAreas } from "./exam";
 import { pageAreas } from "./pages";
+import { practiceAreas } from "./practice";
 import { ssoArea } from "./sso";
 import { uploadAreas } from "./upload";
 
@@ -12,5 +13,6 @@ export const AREAS: AreaModule[] = [
   ...uploadAreas,
   ...examAreas,
   ...api2Areas,
+  ...practiceAreas,
   ...pageAreas,
 ];

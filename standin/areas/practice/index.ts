@@ -1,0 +1,3 @@
+import type { AreaModule } from "../../core/context";
+
+export const practiceAreas: AreaModule[] = [];
