@@ -1,0 +1,23 @@
+import { MessageVo } from "../../entry/message_vo";
+import { callApi } from "../api_call";
+
+const SMS_FAILED = "获取数据异常,请重试";
+
+/** SMS verification codes for registration and password recovery. */
+export class ApiCheckUser {
+  static async sendSmsForRegister(mobile: string): Promise<MessageVo> {
+    return ApiCheckUser.sendSms("/sso/register/sendSms", mobile);
+  }
+
+  static async sendSmsForForgetPass(mobile: string): Promise<MessageVo> {
+    return ApiCheckUser.sendSms("/sso/findBackPassword/sendSms", mobile);
+  }
+
+  private static sendSms(path: string, mobile: string): Promise<MessageVo> {
+    return callApi(
+      { role: "bff", method: "POST", path, query: [["mobile", mobile]] },
+      (b) => MessageVo.fromJson(b),
+      () => MessageVo.create({ success: false, message: SMS_FAILED }),
+    );
+  }
+}

@@ -1,0 +1,178 @@
+import axios from "axios";
+import { MessageVo } from "../../entry/message_vo";
+import { ModelTypeError } from "../../entry/model";
+import { reportError } from "../../platform/error_sink";
+import { acceptOnly2xx, REQUEST_TIMEOUT_MS } from "../../utils/http_client_utils";
+import { ResponseCheckUtils } from "../../utils/response_check_utils";
+import { buildUrl, callApi, redactSecrets } from "../api_call";
+import { ApiLoginVo, ApiUserInfo, SchoolTips } from "./api_login_vo";
+
+const LOGIN_FAILED = "登陆失败,请重试";
+const USER_INFO_FAILED = "获取用户信息失败";
+
+const loginFailure = () => ApiLoginVo.create({ success: false, message: LOGIN_FAILED });
+const userInfoFailure = () => ApiUserInfo.create({ success: false, message: USER_INFO_FAILED });
+// The account actions have no failure text of their own: the message stays missing so the
+// screen shows its own text rather than an empty toast.
+const actionFailure = () => MessageVo.create({ success: false });
+const readMessage = (b: unknown) => MessageVo.fromJson(b);
+
+/** Sign-in, profile and account changes. */
+export class ApiLogin {
+  static async login(loginText: string, password: string): Promise<ApiLoginVo> {
+    return callApi(
+      {
+        role: "sso",
+        method: "POST",
+        path: "/api/login",
+        form: [
+          ["loginText", loginText],
+          ["password", password],
+        ],
+      },
+      (b) => ApiLoginVo.fromJson(b),
+      loginFailure,
+    );
+  }
+
+  static async loginByStuNo(schoId: string, studNo: string, studPwd: string): Promise<ApiLoginVo> {
+    return callApi(
+      {
+        role: "sso",
+        method: "POST",
+        path: "/api/loginByStudNo",
+        form: [
+          ["schoId", schoId],
+          ["studNo", studNo],
+          ["studPwd", studPwd],
+        ],
+      },
+      (b) => ApiLoginVo.fromJson(b),
+      loginFailure,
+    );
+  }
+
+  static async schoolTips(keyword: string): Promise<SchoolTips> {
+    return callApi(
+      { role: "sso", path: "/sso/schoolTips", query: [["keyword", keyword]] },
+      (b) => SchoolTips.fromJson(b),
+      () => SchoolTips.failure(),
+    );
+  }
+
+  /**
+   * The profile right after a sign-in, with the token just received (not yet stored). Its own
+   * client: the given token, no token refresh, so a 401 here is simply a failure.
+   */
+  static async getUserInfo(token: string): Promise<ApiUserInfo> {
+    const path = "/sso/userInfo";
+    try {
+      const client = axios.create({
+        headers: { Authorization: token, Accept: "application/json" },
+        timeout: REQUEST_TIMEOUT_MS,
+        validateStatus: acceptOnly2xx,
+      });
+      const reply = await client.get<unknown>(buildUrl("bff", path));
+      if (import.meta.env.DEV) console.debug("reply", "GET", path, redactSecrets(reply.data));
+      if (!ResponseCheckUtils.checkResponse(reply.data)) return userInfoFailure();
+      return ApiUserInfo.fromJson(reply.data);
+    } catch (e) {
+      if (e instanceof ModelTypeError) reportError(e, { path, role: "bff" });
+      else console.debug("request failed", path, axios.isAxiosError(e) ? (e.response?.status ?? e.code) : e);
+      return userInfoFailure();
+    }
+  }
+
+  static async toRegister(
+    mobile: string,
+    password: string,
+    confirmPassword: string,
+    smsCode: string,
+  ): Promise<MessageVo> {
+    return callApi(
+      {
+        role: "bff",
+        method: "POST",
+        path: "/sso/register",
+        form: [
+          ["mobile", mobile],
+          ["password", password],
+          ["confirmPassword", confirmPassword],
+          ["smsCode", smsCode],
+        ],
+      },
+      readMessage,
+      actionFailure,
+    );
+  }
+
+  static async findBackPassword(
+    mobile: string,
+    password: string,
+    confirmPassword: string,
+    smsCode: string,
+  ): Promise<MessageVo> {
+    return callApi(
+      {
+        role: "bff",
+        method: "POST",
+        path: "/sso/findBackPassword",
+        form: [
+          ["mobile", mobile],
+          ["password", password],
+          ["confirmPassword", confirmPassword],
+          ["smsCode", smsCode],
+        ],
+      },
+      readMessage,
+      actionFailure,
+    );
+  }
+
+  static async modifyPassword(
+    oriPassword: string,
+    password: string,
+    confirmPassword: string,
+  ): Promise<MessageVo> {
+    return callApi(
+      {
+        role: "bff",
+        method: "POST",
+        path: "/sso/modifyPassword",
+        form: [
+          ["oriPassword", oriPassword],
+          ["password", password],
+          ["confirmPassword", confirmPassword],
+        ],
+      },
+      readMessage,
+      actionFailure,
+    );
+  }
+
+  /** One profile field: 1 avatar, 2 nickname, 3 gender, 4 grade, 5 province, 6 school. */
+  static async modifyUserInfo(type: number, value: string): Promise<MessageVo> {
+    return callApi(
+      {
+        role: "bff",
+        method: "POST",
+        path: "/sso/modifyUserSingleInfo",
+        form: [
+          ["type", String(type)],
+          ["value", value],
+        ],
+      },
+      readMessage,
+      actionFailure,
+    );
+  }
+
+  /** The first-run personal details, as the JSON text the screen built. */
+  static async toAddUserInfo(json: string): Promise<MessageVo> {
+    return callApi(
+      { role: "bff", method: "POST", path: "/sso/modifyUserInfo", text: json },
+      readMessage,
+      actionFailure,
+    );
+  }
+}
