@@ -1,0 +1,105 @@
+import { type ReactNode, useState } from "react";
+import { SizeConstance } from "../constant/size_constance";
+import { ScreenUtil } from "../platform/screen_util";
+import { ControllerInput } from "./controller_input";
+import type { TextEditingController } from "./text_editing_controller";
+import type { KeyboardType } from "./text_input_filter";
+import { useIsEmpty } from "./use_is_empty";
+
+export interface LoginTextFieldProps {
+  controller: TextEditingController;
+  keyboardType: KeyboardType;
+  hintText: string;
+  isPassword: boolean;
+  iconPath: string | null;
+  testId?: string;
+}
+
+const MAX_LENGTH = 20;
+
+function assetUrl(path: string): string {
+  return `/${path}`;
+}
+
+/** The entry of the login forms: optional icon at the left, eye in password mode, clear icon otherwise. */
+export function LoginTextField(props: LoginTextFieldProps): ReactNode {
+  const { controller, isPassword } = props;
+  const isEmpty = useIsEmpty(controller);
+  const [isShowPassword, setIsShowPassword] = useState(false);
+  const iconBox = SizeConstance.w52;
+  return (
+    <div
+      className="login-text-field"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: SizeConstance.h90,
+        padding: `0 ${ScreenUtil.w(24)}px 0 ${props.iconPath ? SizeConstance.w20 : SizeConstance.w32}px`,
+        background: "#FFFFFF",
+        border: "1px solid #DCE3EE",
+        borderRadius: SizeConstance.h90 / 2,
+        gap: ScreenUtil.w(12),
+      }}
+    >
+      {props.iconPath ? (
+        <span
+          style={{
+            width: iconBox,
+            height: iconBox,
+            flex: "none",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <img
+            src={assetUrl(props.iconPath)}
+            alt=""
+            style={{ width: iconBox * 0.72, height: iconBox * 0.72 }}
+          />
+        </span>
+      ) : null}
+      <ControllerInput
+        controller={controller}
+        keyboardType={props.keyboardType}
+        maxLength={MAX_LENGTH}
+        hintText={props.hintText}
+        obscureText={isPassword && !isShowPassword}
+        textColor="#4D5D6D"
+        textSize={SizeConstance.d30}
+        hintColor="#B4BCCA"
+        hintSize={SizeConstance.d26}
+        testId={props.testId}
+      />
+      {isPassword ? (
+        <button
+          type="button"
+          aria-label={isShowPassword ? "隐藏密码" : "显示密码"}
+          onClick={() => setIsShowPassword((v) => !v)}
+          style={iconButton}
+        >
+          <img
+            src={assetUrl(isShowPassword ? "assets/icon_display.png" : "assets/icon_hide.png")}
+            alt=""
+            style={icon18}
+          />
+        </button>
+      ) : !isEmpty ? (
+        <button type="button" aria-label="清除" onClick={() => controller.clear()} style={iconButton}>
+          <img src={assetUrl("assets/icon_delete.png")} alt="" style={icon18} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const icon18 = { width: 18, height: 18, display: "block" } as const;
+const iconButton = {
+  border: 0,
+  background: "none",
+  padding: 4,
+  margin: -4,
+  flex: "none",
+  cursor: "pointer",
+  display: "flex",
+} as const;

@@ -1,0 +1,55 @@
+import type { ReactNode } from "react";
+import { SizeConstance } from "../constant/size_constance";
+import { ControllerInput } from "./controller_input";
+import type { TextEditingController } from "./text_editing_controller";
+import { useIsEmpty } from "./use_is_empty";
+
+export interface NormalTextFieldProps {
+  controller: TextEditingController;
+  hintText: string;
+  testId?: string;
+}
+
+const MAX_LENGTH = 20;
+
+/** A plain filled one-line entry with a clear icon while it holds text. */
+export function NormalTextField({ controller, hintText, testId }: NormalTextFieldProps): ReactNode {
+  const isEmpty = useIsEmpty(controller);
+  return (
+    <div
+      className="normal-text-field"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        height: SizeConstance.h80,
+        padding: `0 ${SizeConstance.w20}px`,
+        background: "#F1F6FA",
+        border: "1px solid #E1E8F0",
+        borderRadius: SizeConstance.w10,
+        gap: SizeConstance.w10,
+      }}
+    >
+      <ControllerInput
+        controller={controller}
+        keyboardType="multiline"
+        maxLength={MAX_LENGTH}
+        hintText={hintText}
+        textColor="#1F242E"
+        textSize={SizeConstance.d28}
+        hintColor="#999999"
+        hintSize={SizeConstance.d26}
+        testId={testId}
+      />
+      {!isEmpty ? (
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={() => controller.clear()}
+          style={{ border: 0, background: "none", padding: 4, margin: -4, flex: "none", display: "flex" }}
+        >
+          <img src="/assets/icon_delete.png" alt="" style={{ width: 18, height: 18, display: "block" }} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
