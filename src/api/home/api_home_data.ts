@@ -1,0 +1,48 @@
+import { callApi } from "../api_call";
+import { GoodsVo, HomeDataVo, NewsVo } from "./home_data_vo";
+
+const FAILED = "请求失败";
+const PAGE_SIZE = 20;
+
+/** The home tab's content and the full news and goods lists. */
+export class ApiHomeData {
+  static async getHomeData(): Promise<HomeDataVo> {
+    return callApi(
+      { role: "bff", path: "/appStud/listIndexInfos" },
+      (b) => HomeDataVo.fromJson(b),
+      () => HomeDataVo.create({ success: false, message: FAILED }),
+    );
+  }
+
+  /** Pages count from 1. */
+  static async getNewsData(page: number): Promise<NewsVo> {
+    return callApi(
+      {
+        role: "bff",
+        path: "/appStud/news/listPage",
+        query: [
+          ["size", PAGE_SIZE],
+          ["page", page],
+        ],
+      },
+      (b) => NewsVo.fromJson(b),
+      () => NewsVo.create({ success: false, message: FAILED }),
+    );
+  }
+
+  /** Pages count from 1. */
+  static async getGoodsData(page: number): Promise<GoodsVo> {
+    return callApi(
+      {
+        role: "bff",
+        path: "/appStud/goods/listPage",
+        query: [
+          ["size", PAGE_SIZE],
+          ["page", page],
+        ],
+      },
+      (b) => GoodsVo.fromJson(b),
+      () => GoodsVo.create({ success: false, message: FAILED }),
+    );
+  }
+}
