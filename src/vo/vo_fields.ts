@@ -1,0 +1,105 @@
+import { z } from "zod";
+import { type Field, isJsonObject, type Model, ModelTypeError } from "../entry/model";
+
+/** The same record with defaults put in where the reply had nothing (also in `create`). */
+export function withDefaults<T extends object>(model: Model<T>, defaults: Partial<T>): Model<T> {
+  const fill = (r: T): T => {
+    const rec = r as Record<string, unknown>;
+    for (const [k, v] of Object.entries(defaults)) if (rec[k] === null || rec[k] === undefined) rec[k] = v;
+    return r;
+  };
+  return {
+    ...model,
+    fromJson: (json) => fill(model.fromJson(json)),
+    create: (values) => fill(model.create(values)),
+  };
+}
+
+/** The same record with lists that readers walk without a test: absent reads as empty. */
+export function withEmptyLists<T extends object>(
+  model: Model<T>,
+  keys: readonly (keyof T & string)[],
+): Model<T> {
+  const fill = (r: T): T => {
+    const rec = r as Record<string, unknown>;
+    for (const k of keys) if (rec[k] === null || rec[k] === undefined) rec[k] = [];
+    return r;
+  };
+  return {
+    ...model,
+    fromJson: (json) => fill(model.fromJson(json)),
+    create: (values) => fill(model.create(values)),
+  };
+}
+
+/**
+ * A decimal given in any JSON form whose text is a number (1.5, "1.5", 2). Text that is not
+ * a number fails the reply, as a broken mark would be drawn in the wrong place.
+ */
+export function decimalText(): Field<number> {
+  const read = (v: unknown): number => {
+    if (typeof v === "number") return v;
+    const text = typeof v === "string" ? v.trim() : JSON.stringify(v);
+    const n = text === "" ? Number.NaN : Number(text);
+    if (!Number.isFinite(n)) throw new ModelTypeError(`not a number: ${String(text)}`);
+    return n;
+  };
+  return {
+    zod: z.number(),
+    nested: false,
+    dropped: false,
+    write: (v) => v,
+    read,
+  };
+}
+
+/**
+ * A JSON object whose members are texts holding JSON lists of records, read into a Map (so a
+ * member named "__proto__" stays data). A null member is left out; "" or a decoded null is an
+ * empty list.
+ */
+export function jsonTextListMap<T extends object>(model: Model<T>): Field<Map<string, T[]>> {
+  return {
+    zod: z.custom<Map<string, T[]>>((v) => v instanceof Map),
+    nested: true,
+    dropped: false,
+    write: (m) => {
+      const out: Record<string, unknown> = {};
+      for (const [k, v] of m) {
+        Object.defineProperty(out, k, {
+          value: JSON.stringify(v.map((x) => model.toJson(x))),
+          enumerable: true,
+        });
+      }
+      return out;
+    },
+    read: (v) => {
+      if (!isJsonObject(v)) throw new ModelTypeError("expected an object");
+      const out = new Map<string, T[]>();
+      for (const [k, member] of Object.entries(v)) {
+        if (member === null || member === undefined) continue;
+        if (typeof member !== "string") throw new ModelTypeError(`${k}: expected text`);
+        if (member === "") {
+          out.set(k, []);
+          continue;
+        }
+        let decoded: unknown;
+        try {
+          decoded = JSON.parse(member);
+        } catch {
+          throw new ModelTypeError(`${k}: not valid JSON`);
+        }
+        if (decoded === null) {
+          out.set(k, []);
+          continue;
+        }
+        if (!Array.isArray(decoded)) throw new ModelTypeError(`${k}: expected a list`);
+        out.set(
+          k,
+          decoded.map((item) => model.fromJson(item)),
+        );
+      }
+      return out;
+    },
+  };
+}
