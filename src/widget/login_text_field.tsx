@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { SizeConstance } from "../constant/size_constance";
 import { ScreenUtil } from "../platform/screen_util";
+import { assetUrl } from "./asset";
 import { ControllerInput } from "./controller_input";
 import type { TextEditingController } from "./text_editing_controller";
 import type { KeyboardType } from "./text_input_filter";
@@ -16,10 +17,6 @@ export interface LoginTextFieldProps {
 }
 
 const MAX_LENGTH = 20;
-
-function assetUrl(path: string): string {
-  return `/${path}`;
-}
 
 /** The entry of the login forms: optional icon at the left, eye in password mode, clear icon otherwise. */
 export function LoginTextField(props: LoginTextFieldProps): ReactNode {

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { SizeConstance } from "../constant/size_constance";
+import { assetUrl } from "./asset";
 import { ControllerInput } from "./controller_input";
 import type { TextEditingController } from "./text_editing_controller";
 import { useIsEmpty } from "./use_is_empty";
@@ -47,7 +48,11 @@ export function NormalTextField({ controller, hintText, testId }: NormalTextFiel
           onClick={() => controller.clear()}
           style={{ border: 0, background: "none", padding: 4, margin: -4, flex: "none", display: "flex" }}
         >
-          <img src="/assets/icon_delete.png" alt="" style={{ width: 18, height: 18, display: "block" }} />
+          <img
+            src={assetUrl("assets/icon_delete.png")}
+            alt=""
+            style={{ width: 18, height: 18, display: "block" }}
+          />
         </button>
       ) : null}
     </div>

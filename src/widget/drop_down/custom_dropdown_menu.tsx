@@ -1,0 +1,135 @@
+import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { SizeConstance } from "../../constant/size_constance";
+import { AnimationController, type AnimationStatus } from "../animation_controller";
+import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
+
+export interface CustomDropdownMenuBuilder {
+  content: ReactNode;
+  /** Full height of the panel. */
+  height: number;
+}
+
+export interface CustomDropDownMenuProps {
+  controller: CustomDropdownMenuController;
+  menus: Array<CustomDropdownMenuBuilder | null | undefined>;
+  onMenuToggle?: (toggle: boolean, index: number) => void;
+  onMenuSettled?: (open: boolean, index: number) => void;
+}
+
+const DURATION_MS = 100;
+const MASK_ALPHA = 0x7f / 255;
+
+interface MenuState {
+  toggle: boolean;
+  maskVisible: boolean;
+  disposed: boolean;
+  currentIndex: number | null;
+  menuHeight: number | null;
+  maskOpacity: number | null;
+}
+
+/** The panel that drops below the header over a darkening mask; it goes last (on top) in the stack. */
+export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
+  const { controller } = props;
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const latest = useRef(props);
+  latest.current = props;
+  const st = useRef<MenuState>({
+    toggle: false,
+    maskVisible: false,
+    disposed: false,
+    currentIndex: null,
+    menuHeight: null,
+    maskOpacity: null,
+  });
+  const anim = useRef<AnimationController | null>(null);
+
+  useEffect(() => {
+    const s = st.current;
+    s.disposed = false;
+    const animation = new AnimationController(DURATION_MS);
+    anim.current = animation;
+
+    const animationListener = () => {
+      const full = s.menuHeight ?? 0;
+      s.maskOpacity = full === 0 ? 0 : MASK_ALPHA * ((animation.value * full) / full);
+      rebuild();
+    };
+    const animationStatusListener = (status: AnimationStatus) => {
+      const index = s.currentIndex;
+      if (status === "dismissed") {
+        s.maskVisible = false;
+        if (index !== null) latest.current.onMenuSettled?.(false, index);
+        rebuild();
+      } else if (status === "completed") {
+        if (index !== null) latest.current.onMenuSettled?.(true, index);
+      }
+    };
+
+    const onController = () => {
+      const { menus, onMenuToggle } = latest.current;
+      s.currentIndex = controller.openIndex;
+      const entry = menus[s.currentIndex];
+      if (s.currentIndex < 0 || s.currentIndex >= menus.length || !entry) return;
+      s.toggle = !s.toggle;
+      onMenuToggle?.(s.toggle, s.currentIndex);
+      s.maskVisible = true;
+      s.menuHeight = entry.height;
+      // Fresh listeners for the panel just taken.
+      animation.removeListener(animationListener);
+      animation.removeStatusListener(animationStatusListener);
+      animation.addListener(animationListener);
+      animation.addStatusListener(animationStatusListener);
+      if (s.disposed) return;
+      if (controller.isShowing) animation.forward();
+      else if (controller.isShowHideAnimation) animation.reverse();
+      else animation.value = 0;
+      rebuild();
+    };
+
+    controller.addListener(onController);
+    return () => {
+      animation.removeListener(animationListener);
+      animation.removeStatusListener(animationStatusListener);
+      controller.removeListener(onController);
+      animation.dispose();
+      s.disposed = true;
+    };
+  }, [controller]);
+
+  const { menus } = props;
+  const index = controller.openIndex;
+  const entry = menus[index];
+  if (index < 0 || index >= menus.length || !entry || controller.menuTop === undefined) return null;
+  const s = st.current;
+  const height = (anim.current?.value ?? 0) * (s.menuHeight ?? 0);
+  const sideMargin = SizeConstance.w32;
+  return (
+    <div
+      data-testid="dropdown-menu"
+      style={{ position: "absolute", left: 0, top: controller.menuTop, width: "100%", zIndex: 10 }}
+    >
+      <div
+        data-testid="dropdown-panel"
+        style={{
+          background: "#FFFFFF",
+          margin: `0 ${sideMargin}px`,
+          width: `calc(100% - ${sideMargin * 2}px)`,
+          height,
+          overflow: "hidden",
+        }}
+      >
+        {entry.content}
+      </div>
+      {s.maskVisible ? (
+        <div
+          data-testid="dropdown-mask"
+          onClick={() => controller.hide()}
+          style={{ width: "100%", height: "100vh", background: `rgba(0, 0, 0, ${s.maskOpacity ?? 0})` }}
+        />
+      ) : (
+        <div style={{ height: 0 }} />
+      )}
+    </div>
+  );
+}
