@@ -1,6 +1,7 @@
 import axios from "axios";
 import { ModelTypeError } from "../entry/model";
 import { reportError } from "../platform/error_sink";
+import { redactSecrets, redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
 import { HttpClientUtils } from "../utils/http_client_utils";
 import { ResponseCheckUtils } from "../utils/response_check_utils";
@@ -48,22 +49,11 @@ export function buildForm(fields: FormPairs): FormData {
   return form;
 }
 
-const SECRET_KEY = /token|password|pwd|sign|policy/i;
-
-/** A copy fit for the debug console: tokens, passwords and signatures blanked out. */
-export function redactSecrets(value: unknown, depth = 0): unknown {
-  if (depth > 6 || value === null || typeof value !== "object") return value;
-  if (Array.isArray(value)) return value.map((v) => redactSecrets(v, depth + 1));
-  const out: Record<string, unknown> = {};
-  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
-    out[k] = SECRET_KEY.test(k) && typeof v === "string" ? "***" : redactSecrets(v, depth + 1);
-  }
-  return out;
-}
-
 function describeFailure(e: unknown): string {
-  if (axios.isAxiosError(e))
-    return `${e.config?.method ?? ""} ${e.config?.url ?? ""}: ${e.response?.status ?? e.code ?? e.message}`;
+  if (axios.isAxiosError(e)) {
+    const status = e.response?.status ?? e.code ?? e.message;
+    return `${(e.config?.method ?? "").toUpperCase()} ${redactUrl(e.config?.url ?? "")}: ${status}`;
+  }
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -98,11 +88,19 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
     if (!ResponseCheckUtils.checkResponse(reply.data)) return failure();
     return read(reply.data);
   } catch (e) {
-    if (e instanceof ModelTypeError) {
-      reportError(e, { path: req.path, role: req.role });
-    } else {
+    if (axios.isAxiosError(e)) {
       console.debug("request failed", describeFailure(e));
+    } else {
+      // A reply that does not fit its record, or a fault in reading it.
+      console.debug("reply not read", req.path, e instanceof Error ? e.message : String(e));
+      reportError(e, {
+        path: req.path,
+        role: req.role,
+        kind: e instanceof ModelTypeError ? "model" : "read",
+      });
     }
     return failure();
   }
 }
+
+export { redactSecrets };

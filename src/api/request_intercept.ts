@@ -16,6 +16,7 @@ export class TokenInterceptor {
   private static refreshing: Promise<string> | null = null;
   private static loginPageOpen = false;
 
+  /** The client's error hook: a reply makes the request succeed; a throw passes the error on. */
   static async onError(error: unknown): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config;
@@ -24,7 +25,7 @@ export class TokenInterceptor {
     let token: string;
     const stored = await AuthUtils.getToken();
     if (TokenInterceptor.refreshing === null && stored !== null && stored !== sentToken) {
-      // Someone refreshed while this request was on its way: just use the new token.
+      // A refresh finished while this request was on its way: its token is fresh already.
       token = stored;
     } else {
       token = await TokenInterceptor.getToken();
@@ -43,19 +44,22 @@ export class TokenInterceptor {
     return TokenInterceptor.refreshing;
   }
 
+  /** The failed request once more, as it was sent (method, address, body), with the new token. */
   private static async retry(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
     const client = axios.create({ timeout: TIMEOUT_MS, validateStatus: validate2xx });
-    config.headers.set("Authorization", token);
-    config.headers.set("Accept", "application/json");
-    // Repeat the request as it was sent: method, address, body; no interceptor this time.
+    const headers = config.headers.toJSON() as Record<string, string>;
+    headers.Authorization = token;
+    headers.Accept = "application/json";
+    // No interceptor on this client: a second 401 goes to the caller, with no second refresh.
     return client.request({
       method: config.method,
       url: config.url,
       baseURL: config.baseURL,
       params: config.params,
       data: config.data,
-      headers: config.headers,
+      headers,
       responseType: config.responseType,
+      // The body was encoded for the first attempt already.
       transformRequest: [(data: unknown) => data],
     });
   }
@@ -71,7 +75,7 @@ export class TokenInterceptor {
     if (!user?.refreshToken) return "";
     try {
       const form = new FormData();
-      form.append("refreshToken", String(user.refreshToken));
+      form.append("refreshToken", user.refreshToken);
       const client = axios.create({ timeout: TIMEOUT_MS, validateStatus: validate2xx });
       const reply = await client.post<unknown>(`${AppConfig.baseOf("sso")}/api/refreshToken`, form);
       const body = reply.data;
@@ -79,13 +83,17 @@ export class TokenInterceptor {
       const rec = body as Record<string, unknown>;
       if (rec.success !== true || typeof rec.token !== "string" || rec.token === "") return "";
       const updated: User = { ...user, token: rec.token };
+      // Refresh tokens rotate: the old one is spent.
       if (typeof rec.refreshToken === "string" && rec.refreshToken !== "")
         updated.refreshToken = rec.refreshToken;
       await AuthUtils.saveUserRecord(updated);
       await AuthUtils.saveToken(rec.token);
       return rec.token;
     } catch (e) {
-      console.debug("token refresh failed", axios.isAxiosError(e) ? (e.response?.status ?? e.code) : e);
+      console.debug(
+        "token refresh failed",
+        axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e),
+      );
       return "";
     }
   }
@@ -93,9 +101,10 @@ export class TokenInterceptor {
   private static async onRefreshFailed(): Promise<void> {
     await AuthUtils.saveToken(null);
     await AuthUtils.saveUser(null);
-    if (TokenInterceptor.loginPageOpen) return;
     const nav = GlobalResource.navigatorState;
-    if (!nav.hasRoute(RouteNames.login)) return;
+    if (TokenInterceptor.loginPageOpen || !nav.hasRoute(RouteNames.login)) return;
+    // The student may already be on the login page (signed out elsewhere): do not stack another.
+    if (nav.routes.some((r) => r.name === RouteNames.login)) return;
     TokenInterceptor.loginPageOpen = true;
     void nav.pushNamed(RouteNames.login).finally(() => {
       TokenInterceptor.loginPageOpen = false;

@@ -70,15 +70,33 @@ export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === "object" && v !== null && !Array.isArray(v);
 }
 
-export function defineModel<const F extends FieldsOf>(name: string, fields: F): Model<RecordOf<F>> {
+export interface ModelOptions<F extends FieldsOf> {
+  /**
+   * The order in which fromJson reads (and type-checks) the keys, where it differs from
+   * the declaration order; it decides which wrong key is reported first. Every key once.
+   */
+  readOrder?: ReadonlyArray<keyof F & string>;
+}
+
+export function defineModel<const F extends FieldsOf>(
+  name: string,
+  fields: F,
+  options: ModelOptions<F> = {},
+): Model<RecordOf<F>> {
   type T = RecordOf<F>;
   const entries = Object.entries(fields);
   const keptKeys = entries.filter(([, f]) => !f.dropped).map(([k]) => k);
+  const readEntries = options.readOrder
+    ? options.readOrder.map((k) => [k, fields[k]] as [string, Field<unknown>])
+    : entries;
+  if (readEntries.length !== entries.length || new Set(readEntries.map(([k]) => k)).size !== entries.length)
+    throw new Error(`${name}: readOrder must name every key once`);
 
   const fromJson = (json: unknown): T => {
     if (!isJsonObject(json)) throw new ModelTypeError(`${name}: expected an object, got ${typeof json}`);
     const out: Record<string, unknown> = {};
-    for (const [key, field] of entries) {
+    for (const key of keptKeys) out[key] = null;
+    for (const [key, field] of readEntries) {
       const raw = json[key];
       let value: unknown = null;
       if (raw !== undefined && raw !== null) {

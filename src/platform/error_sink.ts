@@ -1,3 +1,5 @@
+import { redactSecrets, scrubError } from "./redact";
+
 // Code below the start-up cannot import the error-reporting client; start-up plugs it in here.
 
 export type ErrorReporter = (error: unknown, context?: Record<string, unknown>) => void;
@@ -8,10 +10,13 @@ export function setErrorReporter(fn: ErrorReporter | null): void {
   reporter = fn;
 }
 
+/** Sends an error to error reporting (and, in development, the debug console), secrets removed. */
 export function reportError(error: unknown, context?: Record<string, unknown>): void {
-  if (import.meta.env.DEV) console.error("[reported]", error, context ?? "");
+  const safeError = scrubError(error);
+  const safeContext = context ? (redactSecrets(context) as Record<string, unknown>) : undefined;
+  if (import.meta.env.DEV) console.error("[reported]", safeError, safeContext ?? "");
   try {
-    reporter?.(error, context);
+    reporter?.(safeError, safeContext);
   } catch {
     // A broken reporter must never take the app down with it.
   }

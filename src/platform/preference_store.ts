@@ -7,6 +7,8 @@ import { Preferences } from "@capacitor/preferences";
 export class PreferenceStore {
   private static instance: Promise<PreferenceStore> | null = null;
   private readonly cache = new Map<string, string>();
+  // Writes of one key reach the platform in the order they were made.
+  private readonly pending = new Map<string, Promise<boolean>>();
 
   static getInstance(): Promise<PreferenceStore> {
     if (!PreferenceStore.instance) {
@@ -15,17 +17,22 @@ export class PreferenceStore {
     return PreferenceStore.instance;
   }
 
-  /** Drops the cached instance so the next use reloads from the platform (tests, logout of all data). */
+  /** Drops the cached instance so the next use reloads from the platform (tests). */
   static resetForTests(): void {
     PreferenceStore.instance = null;
   }
 
   private static async load(): Promise<PreferenceStore> {
     const store = new PreferenceStore();
-    const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) store.cache.set(key, value);
+    try {
+      const { keys } = await Preferences.keys();
+      for (const key of keys) {
+        const { value } = await Preferences.get({ key });
+        if (value !== null) store.cache.set(key, value);
+      }
+    } catch (e) {
+      // An unreadable store must not stop the app: start empty (signed out), keep writing.
+      console.warn("preferences could not be read", e instanceof Error ? e.name : "");
     }
     return store;
   }
@@ -47,14 +54,15 @@ export class PreferenceStore {
 
   getInt(key: string): number | null {
     const v = this.cache.get(key);
-    if (v === undefined) return null;
+    if (v === undefined || v.trim() === "") return null;
     const n = Number(v);
     return Number.isInteger(n) ? n : null;
   }
 
+  /** Completes with true once the platform holds the value, false when the write failed. */
   setString(key: string, value: string): Promise<boolean> {
     this.cache.set(key, value);
-    return this.persist(key, value);
+    return this.queue(key, () => Preferences.set({ key, value }));
   }
 
   setBool(key: string, value: boolean): Promise<boolean> {
@@ -65,28 +73,30 @@ export class PreferenceStore {
     return this.setString(key, String(Math.trunc(value)));
   }
 
-  async remove(key: string): Promise<boolean> {
+  remove(key: string): Promise<boolean> {
     this.cache.delete(key);
-    try {
-      await Preferences.remove({ key });
-      return true;
-    } catch (e) {
-      console.warn("preference remove failed", key, e);
-      return false;
-    }
+    return this.queue(key, () => Preferences.remove({ key }));
   }
 
   keys(): string[] {
     return [...this.cache.keys()];
   }
 
-  private async persist(key: string, value: string): Promise<boolean> {
-    try {
-      await Preferences.set({ key, value });
-      return true;
-    } catch (e) {
-      console.warn("preference write failed", key, e);
-      return false;
-    }
+  private queue(key: string, write: () => Promise<void>): Promise<boolean> {
+    const before = this.pending.get(key) ?? Promise.resolve(true);
+    const next = before.then(async () => {
+      try {
+        await write();
+        return true;
+      } catch (e) {
+        console.warn("preference write failed", key, e instanceof Error ? e.name : "");
+        return false;
+      }
+    });
+    this.pending.set(key, next);
+    void next.then(() => {
+      if (this.pending.get(key) === next) this.pending.delete(key);
+    });
+    return next;
   }
 }

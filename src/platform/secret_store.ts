@@ -8,6 +8,7 @@ import { PreferenceStore } from "./preference_store";
  */
 export interface SecretStore {
   get(key: string): Promise<string | null>;
+  /** null removes the secret. Completes with the write's outcome. */
   set(key: string, value: string | null): Promise<boolean>;
 }
 
@@ -24,16 +25,18 @@ class PreferenceSecretStore implements SecretStore {
 }
 
 class NativeSecretStore implements SecretStore {
+  // Reads after a write see it at once, as with the preference store.
   private readonly cache = new Map<string, string | null>();
 
   async get(key: string): Promise<string | null> {
     if (this.cache.has(key)) return this.cache.get(key) ?? null;
     try {
-      const v = await SecureStorage.get(SECRET_PREFIX + key);
-      const text = typeof v === "string" ? v : null;
+      // getItem/setItem keep the text as it is (get/set would turn date-like texts into dates).
+      const text = await SecureStorage.getItem(SECRET_PREFIX + key);
       this.cache.set(key, text);
       return text;
-    } catch {
+    } catch (e) {
+      console.warn("secure storage read failed", key, e instanceof Error ? e.name : "");
       return null;
     }
   }
@@ -41,8 +44,8 @@ class NativeSecretStore implements SecretStore {
   async set(key: string, value: string | null): Promise<boolean> {
     this.cache.set(key, value);
     try {
-      if (value === null) await SecureStorage.remove(SECRET_PREFIX + key);
-      else await SecureStorage.set(SECRET_PREFIX + key, value);
+      if (value === null) await SecureStorage.removeItem(SECRET_PREFIX + key);
+      else await SecureStorage.setItem(SECRET_PREFIX + key, value);
       return true;
     } catch (e) {
       console.warn("secure storage write failed", key, e instanceof Error ? e.name : "");
@@ -63,4 +66,9 @@ export function getSecretStore(): SecretStore {
 /** True when secrets are kept apart from the plain preference store. */
 export function secretsAreSeparate(): boolean {
   return PlatformIdentity.isNativeShell;
+}
+
+/** Tests switch between the native and the browser branch. */
+export function resetSecretStoreForTests(): void {
+  instance = null;
 }

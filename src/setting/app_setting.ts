@@ -1,22 +1,27 @@
 export type ThemeModeSelf = "normal" | "dark";
 export type FontSize = "small" | "middle" | "big";
 
+/** Body text size of each font-size setting. */
 export const FONT_SIZE_PX: Record<FontSize, number> = { small: 14, middle: 22, big: 30 };
 
 export interface SettingListener {
   onSettingChanged(): void;
 }
 
-/** The app's display settings; one shared instance with fixed defaults. */
+let shared: AppSetting | null = null;
+
+/** The app's display settings; `new AppSetting()` and `getInstance()` give the one shared instance. */
 export class AppSetting {
-  private static shared: AppSetting | null = null;
   themeMode: ThemeModeSelf = "normal";
   fontSize: FontSize = "middle";
 
-  private constructor() {}
+  constructor() {
+    // biome-ignore lint/correctness/noConstructorReturn: the settings are one shared object, whoever constructs them.
+    if (shared) return shared;
+    shared = this;
+  }
 
   static getInstance(): AppSetting {
-    if (!AppSetting.shared) AppSetting.shared = new AppSetting();
-    return AppSetting.shared;
+    return shared ?? new AppSetting();
   }
 }

@@ -65,20 +65,25 @@ export class AuthUtils {
   static async saveUser(text: string | null): Promise<boolean> {
     const s = await store();
     if (text === null) {
-      const ok = await s.remove(KEY_USER);
+      let ok = await s.remove(KEY_USER);
       if (secretsAreSeparate()) {
-        await getSecretStore().set(SECRET_USER_TOKEN, null);
-        await getSecretStore().set(SECRET_USER_REFRESH, null);
+        ok = (await getSecretStore().set(SECRET_USER_TOKEN, null)) && ok;
+        ok = (await getSecretStore().set(SECRET_USER_REFRESH, null)) && ok;
       }
       return ok;
     }
     if (!secretsAreSeparate()) return s.setString(KEY_USER, text);
-    // Keep the tokens out of the plain store.
+    // Keep the tokens out of the plain store. Text that is not a user cannot be split
+    // into its parts and may hold a token, so it is not stored at all.
     let json: Record<string, unknown>;
     try {
-      json = JSON.parse(text) as Record<string, unknown>;
+      const value: unknown = JSON.parse(text);
+      if (typeof value !== "object" || value === null || Array.isArray(value))
+        throw new Error("not an object");
+      json = value as Record<string, unknown>;
     } catch {
-      return s.setString(KEY_USER, text);
+      reportError(new ModelTypeError("user to store is not a JSON object"));
+      return false;
     }
     const secrets = getSecretStore();
     const okToken = await secrets.set(SECRET_USER_TOKEN, typeof json.token === "string" ? json.token : null);
