@@ -88,9 +88,9 @@ export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNod
         ? item.style.color
         : CLOSED_ARROW;
     return (
-      <div
+      <button
+        type="button"
         key={index}
-        role="button"
         data-testid={`dropdown-title-${index}`}
         aria-expanded={open}
         onClick={() => onTap(index)}
@@ -101,6 +101,9 @@ export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNod
           alignItems: "center",
           justifyContent: justifyOf(align),
           background: "transparent",
+          border: 0,
+          padding: 0,
+          font: "inherit",
           cursor: "pointer",
           minWidth: 0,
         }}
@@ -118,7 +121,7 @@ export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNod
           {item.title}
         </span>
         <DropArrow up={open} color={arrowColor} />
-      </div>
+      </button>
     );
   };
 
