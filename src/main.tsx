@@ -1,20 +1,41 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
-import { PlaceholderPage } from "./page/placeholder_page";
-import { installSystemBack, NavigatorHost } from "./platform/navigator";
+import { MyApp, MyAppState } from "./my_app";
+import { StartDestinations } from "./page/page_splash/start_destinations";
+import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
+import { reportError } from "./platform/error_sink";
+import { installSystemBack } from "./platform/navigator";
+import { TEST_HOOKS_ENABLED } from "./route_table";
+import { setNoLoginDestination } from "./widget/status/widget_no_login";
 
-const nav = GlobalResource.navigatorState;
-nav.setRouteTable({
-  [RouteNames.splash]: () => <PlaceholderPage title="启动页" />,
-  [RouteNames.login]: () => <PlaceholderPage title="登录" />,
-  [RouteNames.home]: () => <PlaceholderPage title="首页" />,
-});
-installSystemBack(nav);
-void nav.pushNamed(RouteNames.splash);
+// The hooks come first: whatever fails from here on is reported (queued until the client is up).
+installErrorHooks();
 
-createRoot(document.getElementById("root")!).render(
+const navigator = GlobalResource.navigatorState;
+navigator.setRouteTable(new MyAppState().routes);
+setNoLoginDestination(StartDestinations.loginNewPage);
+installSystemBack(navigator);
+if (navigator.routes.length === 0) void navigator.pushNamed(RouteNames.splash);
+
+if (TEST_HOOKS_ENABLED) {
+  // Browser tests open the error-check pages through this handle.
+  (window as unknown as { __TEST_HOOKS__: unknown }).__TEST_HOOKS__ = {
+    pushNamed: (name: string) => void navigator.pushNamed(name),
+  };
+}
+
+createRoot(document.getElementById("root")!, {
+  // Errors caught by a screen part's boundary are reported there; these are the rest.
+  onUncaughtError: (error) => reportError(error, { source: "render" }),
+  onCaughtError: import.meta.env.DEV ? undefined : () => {},
+}).render(
   <StrictMode>
-    <NavigatorHost navigator={nav} />
+    <MyApp />
   </StrictMode>,
 );
+
+// The reporting client loads after the first screen has been painted.
+requestAnimationFrame(() => {
+  setTimeout(() => void initErrorReporting(), 0);
+});

@@ -60,20 +60,25 @@ export function usePopSelf(): (result?: unknown) => void {
   };
 }
 
+/** Puts every route's content in the app's frame (text-scale cap, error boundary). */
+export type RouteWrapper = (content: ReactNode, route: AppRoute) => ReactNode;
+
 function RouteLayer({
   route,
   navigator,
   hidden,
   z,
+  wrapRoute,
 }: {
   route: AppRoute;
   navigator: NavigatorState;
   hidden: boolean;
   z: number;
+  wrapRoute: RouteWrapper | undefined;
 }): ReactNode {
   const ctx = useRef<RouteContextValue>({ route, navigator });
   const content = useRef<ReactNode>(null);
-  if (content.current === null) content.current = route.build();
+  if (content.current === null) content.current = wrapRoute ? wrapRoute(route.build(), route) : route.build();
   if (route.kind === "page") {
     return (
       <div
@@ -123,7 +128,13 @@ function RouteLayer({
 }
 
 /** Draws the stack: every route stays mounted; pages under the top page are hidden. */
-export function NavigatorHost({ navigator }: { navigator: NavigatorState }): ReactNode {
+export function NavigatorHost({
+  navigator,
+  wrapRoute,
+}: {
+  navigator: NavigatorState;
+  wrapRoute?: RouteWrapper;
+}): ReactNode {
   const routes = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routes,
@@ -139,7 +150,14 @@ export function NavigatorHost({ navigator }: { navigator: NavigatorState }): Rea
         style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
       >
         {routes.map((r, i) => (
-          <RouteLayer key={r.id} route={r} navigator={navigator} hidden={i < topPage} z={i + 1} />
+          <RouteLayer
+            key={r.id}
+            route={r}
+            navigator={navigator}
+            hidden={i < topPage}
+            z={i + 1}
+            wrapRoute={wrapRoute}
+          />
         ))}
       </div>
     </NavigatorContext.Provider>

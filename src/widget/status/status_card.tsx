@@ -17,7 +17,6 @@ export function StatusTapColumn(props: {
   return (
     <div
       data-testid={props.testId}
-      role={onTap ? "button" : undefined}
       onClick={onTap ? () => onTap() : undefined}
       style={{
         display: "flex",
@@ -60,7 +59,11 @@ export function StatusCard(props: { height: string; children: ReactNode }): Reac
 }
 
 /** Empty or failed result: a card at the top of the space with a picture and a line. */
-export function StatusView(props: { text: string; imagePath: string; onTap?: (() => void) | undefined }): ReactNode {
+export function StatusView(props: {
+  text: string;
+  imagePath: string;
+  onTap?: (() => void) | undefined;
+}): ReactNode {
   return (
     <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-start", width: "100%" }}>
       <StatusCard height={H(264)}>

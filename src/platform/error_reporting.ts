@@ -1,0 +1,139 @@
+// Uncaught errors go to the error-reporting service. The hooks are installed at once and
+// queue what they catch; the client itself is loaded after the first screen is up, so it
+// costs the first screen nothing.
+
+import { AppConfig } from "../setting/app_config";
+import { reportError, setErrorReporter } from "./error_sink";
+
+export type ReportContext = Record<string, unknown>;
+type Capture = (error: unknown, context?: ReportContext) => void;
+
+interface Pending {
+  error: unknown;
+  context: ReportContext | undefined;
+}
+
+// Enough for a burst at start-up; beyond that the first ones tell the story.
+const MAX_QUEUED = 30;
+
+let capture: Capture | null = null;
+let queue: Pending[] = [];
+let seen = new WeakSet<object>();
+let removeHooks: (() => void) | null = null;
+let starting: Promise<void> | null = null;
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** The browser's layout-loop notice is noise, like a toolkit's overflow message: never reported. */
+export function isLayoutNoise(error: unknown): boolean {
+  return textOf(error).includes("ResizeObserver loop");
+}
+
+/** The error sink's reporter: sends one error to the service, or queues it until the client is up. */
+export function reportToService(error: unknown, context?: ReportContext): void {
+  if (isLayoutNoise(error)) return;
+  if (capture) {
+    try {
+      capture(error, context);
+    } catch {
+      // A failing report is not retried or shown.
+    }
+    return;
+  }
+  if (queue.length < MAX_QUEUED) queue.push({ error, context });
+}
+
+/** Reports an uncaught error through the sink (which removes secrets); each error object goes once. */
+function reportUncaught(error: unknown, source: string): void {
+  if (isLayoutNoise(error)) return;
+  if (typeof error === "object" && error !== null) {
+    if (seen.has(error)) return;
+    seen.add(error);
+  }
+  reportError(error, { source });
+}
+
+function onWindowError(event: ErrorEvent): void {
+  reportUncaught(event.error ?? new Error(event.message || "Script error"), "onerror");
+  // The report is the presentation; the browser's own console line would repeat it.
+  if (!import.meta.env.DEV) event.preventDefault();
+}
+
+function onUnhandledRejection(event: PromiseRejectionEvent): void {
+  reportUncaught(event.reason ?? new Error("Unhandled promise rejection"), "unhandledrejection");
+  if (!import.meta.env.DEV) event.preventDefault();
+}
+
+/**
+ * Catches errors thrown in event handlers and timers (window "error") and promises nothing
+ * awaits ("unhandledrejection"), and gives the foundation's error sink its reporter.
+ */
+export function installErrorHooks(): void {
+  setErrorReporter(reportToService);
+  if (removeHooks || typeof window === "undefined") return;
+  window.addEventListener("error", onWindowError);
+  window.addEventListener("unhandledrejection", onUnhandledRejection);
+  removeHooks = () => {
+    window.removeEventListener("error", onWindowError);
+    window.removeEventListener("unhandledrejection", onUnhandledRejection);
+  };
+}
+
+/** Loads and starts the reporting client, then sends what was queued. Safe to call more than once. */
+export function initErrorReporting(): Promise<void> {
+  if (!starting) {
+    starting = (async () => {
+      try {
+        const Sentry = await import("@sentry/react");
+        Sentry.init({
+          dsn: AppConfig.sentryDsn,
+          environment: "release",
+          // Our own hooks catch the global errors; Sentry's would report them a second time.
+          defaultIntegrations: false,
+          integrations: [
+            Sentry.eventFiltersIntegration(),
+            Sentry.functionToStringIntegration(),
+            Sentry.linkedErrorsIntegration(),
+            Sentry.dedupeIntegration(),
+            Sentry.httpContextIntegration(),
+          ],
+        });
+        setCapture((error, context) => {
+          Sentry.captureException(error, context ? { extra: context } : undefined);
+        });
+      } catch (e) {
+        // Without the client (chunk not loadable) the app still runs; reports stay queued.
+        if (import.meta.env.DEV) console.error("error reporting unavailable", e);
+      }
+    })();
+  }
+  return starting;
+}
+
+/** Sends the queue through `fn` and everything after it. Start-up uses the real client; tests a spy. */
+export function setCapture(fn: Capture | null): void {
+  capture = fn;
+  if (!fn) return;
+  const pending = queue;
+  queue = [];
+  for (const p of pending) {
+    try {
+      fn(p.error, p.context);
+    } catch {
+      // see reportToService
+    }
+  }
+}
+
+export function resetErrorReportingForTests(): void {
+  removeHooks?.();
+  removeHooks = null;
+  capture = null;
+  queue = [];
+  seen = new WeakSet();
+  starting = null;
+  setErrorReporter(null);
+}

@@ -1,0 +1,41 @@
+import { lazy, type ReactNode, Suspense } from "react";
+import { RouteNames } from "./constant/global_resource";
+import { SplashPage } from "./page/page_splash/splash_page";
+import { PlaceholderPage } from "./page/placeholder_page";
+import type { RouteFactory } from "./platform/navigator";
+
+/**
+ * The app's named routes. Every builder makes a new page and ignores route arguments.
+ * Screens not built yet are placeholders: replace the placeholder with the page when it lands.
+ */
+export const ROUTE_TABLE: Record<string, RouteFactory> = {
+  [RouteNames.splash]: () => <SplashPage />,
+  // `LoginPage`, the older single-form login.
+  [RouteNames.login]: () => <PlaceholderPage title="账号登录" />,
+  // `HomePage`, the four-tab shell.
+  [RouteNames.home]: () => <PlaceholderPage title="首页" />,
+  PageWrongQues: () => <PlaceholderPage title="错题本" />,
+  PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
+  // Opened by name without its question image.
+  PageAddQuesInfo: () => <PlaceholderPage title="完善错题信息" />,
+  // Opened by name without its question id.
+  PageSaveQuesResult: () => <PlaceholderPage title="保存成功" />,
+  PageSearchQues: () => <PlaceholderPage title="拍照搜题" />,
+};
+
+/** Development and browser-test builds only: pages that fail on purpose, to watch error reporting. */
+export const TEST_HOOKS_ENABLED: boolean =
+  import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_TEST_HOOKS === "1";
+
+const ErrorCheckPage = lazy(() => import("./page/page_error/error_check_page"));
+
+function lazyPage(page: ReactNode): ReactNode {
+  return <Suspense fallback={null}>{page}</Suspense>;
+}
+
+export const TEST_ROUTES: Record<string, RouteFactory> = TEST_HOOKS_ENABLED
+  ? {
+      "/__test/errors": () => lazyPage(<ErrorCheckPage mode="part" />),
+      "/__test/failing-page": () => lazyPage(<ErrorCheckPage mode="page" />),
+    }
+  : {};

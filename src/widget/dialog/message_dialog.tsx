@@ -1,0 +1,104 @@
+import type { ReactNode } from "react";
+import { D, H, W } from "../status/status_card";
+
+export interface MessageDialogProps {
+  message: string;
+  cancelText?: string | undefined;
+  confirmText: string;
+  onCancel?: (() => void) | undefined;
+  onConfirm?: (() => void) | undefined;
+}
+
+function Pill(props: {
+  label: string;
+  background: string;
+  color: string;
+  onTap: (() => void) | undefined;
+  testId: string;
+}): ReactNode {
+  const { onTap } = props;
+  return (
+    <button
+      type="button"
+      data-testid={props.testId}
+      onClick={onTap ? () => onTap() : undefined}
+      style={{
+        width: W(280),
+        height: H(68),
+        borderRadius: H(34),
+        border: 0,
+        padding: 0,
+        background: props.background,
+        color: props.color,
+        fontSize: D(26),
+        fontFamily: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      {props.label}
+    </button>
+  );
+}
+
+/**
+ * A question with a cancel and a confirm button. It never closes itself: the callbacks the
+ * caller gives pop it; a button without a callback does nothing.
+ */
+export function MessageDialog({
+  message,
+  cancelText,
+  confirmText,
+  onCancel,
+  onConfirm,
+}: MessageDialogProps): ReactNode {
+  return (
+    <div
+      data-testid="message-dialog"
+      role="dialog"
+      aria-modal="true"
+      style={{
+        width: W(686),
+        height: H(240),
+        background: "#FFFFFF",
+        borderRadius: W(20),
+        overflow: "hidden",
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div
+        style={{
+          height: H(120),
+          padding: W(20),
+          boxSizing: "border-box",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          textAlign: "center",
+          color: "#1F242E",
+          fontSize: D(26),
+          lineHeight: 1.3,
+          overflow: "hidden",
+        }}
+      >
+        {message}
+      </div>
+      <div style={{ height: H(120), display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+        <Pill
+          label={cancelText ?? "取消"}
+          background="#D7E6EF"
+          color="#0195ED"
+          onTap={onCancel}
+          testId="message-dialog-cancel"
+        />
+        <Pill
+          label={confirmText}
+          background="#0195ED"
+          color="#FFFFFF"
+          onTap={onConfirm}
+          testId="message-dialog-confirm"
+        />
+      </div>
+    </div>
+  );
+}
