@@ -1,5 +1,5 @@
 import { z } from "zod";
-import { type Field, isJsonObject, type Model, ModelTypeError } from "../entry/model";
+import { type Field, f, isJsonObject, type Model, ModelTypeError } from "../entry/model";
 
 /** The same record with defaults put in where the reply had nothing (also in `create`). */
 export function withDefaults<T extends object>(model: Model<T>, defaults: Partial<T>): Model<T> {
@@ -101,5 +101,24 @@ export function jsonTextListMap<T extends object>(model: Model<T>): Field<Map<st
       }
       return out;
     },
+  };
+}
+
+/** A list of scalars that the writer puts out even when absent (as null). */
+export function scalarList<T>(item: Field<T>): Field<T[]> {
+  return { ...f.listOf(item), nested: false };
+}
+
+/**
+ * A key of which only its presence is kept: any value but null reads as an empty list and is
+ * written back as one; the elements are never looked at.
+ */
+export function presenceList(): Field<never[]> {
+  return {
+    zod: z.array(z.never()),
+    nested: true,
+    dropped: false,
+    write: () => [],
+    read: () => [],
   };
 }
