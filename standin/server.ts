@@ -5,7 +5,7 @@ import { cors } from "hono/cors";
 import { AREAS } from "./areas";
 import type { AreaContext } from "./core/context";
 import { DEFAULT_PORT_BASE, ROLE_OFFSET, ROLES, type Role } from "./core/roles";
-import { StandinState, type Switch } from "./core/state";
+import { StandinState, SWITCH_KINDS, type Switch } from "./core/state";
 import { DemoDirectory } from "./data/directory";
 
 export interface StandinOptions {
@@ -138,6 +138,17 @@ function logRequests(role: Role, state: StandinState): MiddlewareHandler {
     } catch {
       body = "";
     }
+    let form: Array<[string, string]> | null = null;
+    const type = headers["content-type"] ?? "";
+    if (type.startsWith("multipart/form-data") || type.startsWith("application/x-www-form-urlencoded")) {
+      try {
+        const data = await c.req.raw.clone().formData();
+        form = [];
+        for (const [k, v] of data.entries()) form.push([k, typeof v === "string" ? v : `[file ${v.name}]`]);
+      } catch {
+        form = null;
+      }
+    }
     state.log.push({
       seq: state.nextSeq(),
       role,
@@ -147,6 +158,7 @@ function logRequests(role: Role, state: StandinState): MiddlewareHandler {
       headers,
       contentType: headers["content-type"] ?? "",
       body,
+      form,
       at: Date.now(),
     });
     if (state.log.length > 5000) state.log.splice(0, state.log.length - 5000);
@@ -188,19 +200,34 @@ function checkToken(role: Role, state: StandinState, publicPaths: Map<Role, Set<
   };
 }
 
+function checkSwitch(s: Switch | null): string | null {
+  if (!s || typeof s !== "object") return "body must be a switch object";
+  if (!SWITCH_KINDS.includes(s.kind)) return `kind must be one of ${SWITCH_KINDS.join(", ")}`;
+  if (s.path !== undefined && typeof s.path !== "string") return "path must be text";
+  if (s.role !== undefined && !ROLES.includes(s.role)) return "unknown role";
+  if (s.times !== undefined && !(Number.isInteger(s.times) && s.times > 0)) return "times must be 1 or more";
+  if (s.delayMs !== undefined && !(typeof s.delayMs === "number" && s.delayMs >= 0))
+    return "delayMs must be 0 or more";
+  return null;
+}
+
 function registerControl(app: Hono, state: StandinState): void {
   app.post("/__standin/reset", (c) => {
     state.reset();
     return c.json({ ok: true });
   });
   app.post("/__standin/switch", async (c) => {
-    const s = (await c.req.json()) as Switch;
-    state.switches.push(s);
+    const s = (await c.req.json().catch(() => null)) as Switch | null;
+    const problem = checkSwitch(s);
+    if (problem) return c.json({ ok: false, message: problem }, 400);
+    state.switches.push(s!);
     return c.json({ ok: true });
   });
   app.post("/__standin/token-lifetime", async (c) => {
-    const { ms } = (await c.req.json()) as { ms: number };
-    state.tokenLifetimeMs = ms;
+    const body = (await c.req.json().catch(() => null)) as { ms?: unknown } | null;
+    if (typeof body?.ms !== "number" || !(body.ms > 0))
+      return c.json({ ok: false, message: "ms must be a positive number" }, 400);
+    state.tokenLifetimeMs = body.ms;
     return c.json({ ok: true });
   });
   app.post("/__standin/expire-tokens", (c) => {

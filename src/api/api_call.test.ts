@@ -1,13 +1,179 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { MessageVo } from "../entry/message_vo";
+import { defineModel, f } from "../entry/model";
+import { setErrorReporter } from "../platform/error_sink";
+import { PreferenceStore } from "../platform/preference_store";
+import { AppConfig } from "../setting/app_config";
+import { signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
-import { AuthUtils } from "../utils/auth_utils";
-import { callApi } from "./api_call";
+import { type ApiRequest, buildQuery, callApi } from "./api_call";
 
 const standin = withStandin();
 
-describe("smoke", () => {
-  it("logs in over real HTTP", async () => {
+const EchoData = defineModel("EchoData", {
+  method: f.text(),
+  query: f.text(),
+  contentType: f.text(),
+  form: f.any(),
+  json: f.any(),
+  userId: f.text(),
+});
+const Echo = defineModel("Echo", {
+  success: f.bool(),
+  errorCode: f.dropped(f.int()),
+  message: f.text(),
+  data: f.obj(EchoData),
+});
+type Echo = ReturnType<typeof Echo.create>;
+
+const echo = (req: Partial<ApiRequest> = {}): Promise<Echo> =>
+  callApi(
+    { role: "bff", path: "/test/echo", ...req },
+    (b) => Echo.fromJson(b),
+    () => Echo.create({ success: false, message: "请求失败" }),
+  );
+
+const requestsTo = (path: string) => standin.handle.state.log.filter((r) => r.path === path);
+
+afterEach(() => {
+  setErrorReporter(null);
+});
+
+describe("the headers every request carries", () => {
+  it.each([
+    { stored: "a token", token: "tk-123", authorization: "tk-123" },
+    { stored: "no token", token: null, authorization: undefined },
+    { stored: "an empty token", token: "", authorization: undefined },
+  ])("with $stored", async ({ token, authorization }) => {
+    if (token !== null) await (await PreferenceStore.getInstance()).setString("token", token);
+    await callApi(
+      { role: "sso", path: "/sso/schoolTips", query: [["keyword", "示范"]] },
+      (b) => b,
+      () => null,
+    );
+    const [sent] = requestsTo("/sso/schoolTips");
+    expect(sent?.headers.accept).toBe("application/json");
+    expect(sent?.headers.authorization).toBe(authorization);
+  });
+});
+
+describe("replies that give the failure result", () => {
+  it.each([
+    { reply: "an HTML page with status 200", kind: "html" as const },
+    { reply: "status 500", kind: "500" as const },
+    { reply: "status 404", kind: "404" as const },
+  ])("$reply: failure result, and no token refresh", async ({ kind }) => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind, path: "/test/echo" });
+    const r = await echo();
+    expect(r).toEqual(Echo.create({ success: false, message: "请求失败" }));
+    expect(requestsTo("/test/echo")).toHaveLength(1);
+    expect(requestsTo("/api/refreshToken")).toHaveLength(0);
+  });
+
+  it("a server that cannot be reached", async () => {
+    const bff = AppConfig.baseOf("bff");
+    AppConfig.overrideForTests({ bff: "http://127.0.0.1:9" });
+    try {
+      expect((await echo()).success).toBe(false);
+    } finally {
+      AppConfig.overrideForTests({ bff });
+    }
+  });
+
+  it("a reply of the wrong JSON type: failure result and one error report, not a throw", async () => {
+    await signInAs(standin.handle);
+    const reports: unknown[] = [];
+    setErrorReporter((e) => reports.push(e));
+    const Strict = defineModel("Strict", { data: f.obj(defineModel("StrictData", { method: f.int() })) });
+    const r = await callApi(
+      { role: "bff", path: "/test/echo" },
+      (b) => ({ ...Strict.fromJson(b), success: true }),
+      () => ({ data: null, success: false }),
+    );
+    expect(r.success).toBe(false);
+    expect(reports).toHaveLength(1);
+    expect(String(reports[0])).toContain("Strict.data");
+  });
+});
+
+describe("what a request sends", () => {
+  it.each([
+    {
+      body: "form fields, in order",
+      req: {
+        method: "POST",
+        form: [
+          ["name", "李明"],
+          ["n", 2],
+          ["skip", null],
+        ],
+      },
+      expected: {
+        method: "POST",
+        contentType: expect.stringContaining("multipart/form-data"),
+        form: [
+          ["name", "李明"],
+          ["n", "2"],
+        ],
+        json: null,
+      },
+    },
+    {
+      body: "a record as JSON",
+      req: { method: "POST", json: { b: 1, a: "x" } },
+      expected: {
+        method: "POST",
+        contentType: "application/json; charset=utf-8",
+        form: null,
+        json: { b: 1, a: "x" },
+      },
+    },
+    {
+      body: "a JSON text unchanged",
+      req: { method: "POST", text: '{"userId":"u1001","grade":2}' },
+      expected: {
+        method: "POST",
+        contentType: "application/json; charset=utf-8",
+        json: { userId: "u1001", grade: 2 },
+      },
+    },
+    { body: "nothing (GET)", req: {}, expected: { method: "GET", form: null, json: null } },
+  ] satisfies Array<{ body: string; req: Partial<ApiRequest>; expected: object }>)(
+    "$body",
+    async ({ req, expected }) => {
+      await signInAs(standin.handle);
+      const r = await echo(req);
+      expect(r.success).toBe(true);
+      expect(r.data).toMatchObject({ ...expected, userId: "u1001" });
+    },
+  );
+
+  it("query values are URL-encoded: a typed &, = or # cannot add or cut parameters", async () => {
+    await signInAs(standin.handle);
+    const r = await echo({
+      query: [
+        ["keyword", "a&b=c#d 示范"],
+        ["missing", null],
+        ["page", 1],
+      ],
+    });
+    const params = new URLSearchParams(r.data?.query ?? "");
+    expect([...params.entries()]).toEqual([
+      ["keyword", "a&b=c#d 示范"],
+      ["page", "1"],
+    ]);
+  });
+
+  it("buildQuery leaves out missing values and writes nothing when none is left", () => {
+    expect(buildQuery([["a", undefined]])).toBe("");
+    expect(buildQuery([["mobile", "138 0000"]])).toBe("?mobile=138%200000");
+  });
+});
+
+describe("sign-in over real HTTP", () => {
+  it("the stand-in's account login answers with a token pair, and nothing is stored by the call", async () => {
+    const debug = vi.spyOn(console, "debug");
     const r = await callApi(
       {
         role: "sso",
@@ -22,7 +188,14 @@ describe("smoke", () => {
       () => MessageVo.create({ success: false }),
     );
     expect(r.success).toBe(true);
-    expect(await AuthUtils.getToken()).toBeNull();
-    expect(standin.handle.state.log[0]?.path).toBe("/api/login");
+    const data = r.data as { token: string; refreshToken: string };
+    expect(data.token).toMatch(/\S/);
+    expect(data.refreshToken).toMatch(/\S/);
+    expect(await (await PreferenceStore.getInstance()).getString("token")).toBeNull();
+    // The reply log of development builds never shows the tokens.
+    const printed = JSON.stringify(debug.mock.calls);
+    expect(printed).not.toContain(data.token);
+    expect(printed).not.toContain(data.refreshToken);
+    debug.mockRestore();
   });
 });

@@ -3,17 +3,21 @@ import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type StandinHandle, startStandin } from "../../standin/server";
 import { TokenInterceptor } from "../api/request_intercept";
 import { GlobalResource } from "../constant/global_resource";
+import { PlatformIdentity } from "../platform/platform_identity";
 import { PreferenceStore } from "../platform/preference_store";
+import { resetSecretStoreForTests } from "../platform/secret_store";
 import { AppConfig } from "../setting/app_config";
 
 export interface StandinFixture {
   readonly handle: StandinHandle;
 }
 
-/** Clears the app's local state: preferences, cached store, navigator, refresh state. */
+/** Clears the app's local state: preferences, cached stores, navigator, refresh state. */
 export async function resetAppState(): Promise<void> {
   localStorage.clear();
   PreferenceStore.resetForTests();
+  resetSecretStoreForTests();
+  PlatformIdentity.setOverride(null);
   TokenInterceptor.resetForTests();
   GlobalResource.navigatorState.resetForTests();
 }

@@ -11,6 +11,8 @@ export interface LoggedRequest {
   contentType: string;
   /** Body as text (multipart bodies as sent, including their boundaries). */
   body: string;
+  /** Form fields of a multipart or url-encoded body, in the order sent (files by their name). */
+  form: Array<[string, string]> | null;
   at: number;
 }
 
@@ -18,12 +20,20 @@ export type SwitchKind = "401" | "refresh-fail" | "500" | "404" | "html" | "slow
 
 export interface Switch {
   kind: SwitchKind;
-  /** Exact path, or a prefix ending in "*". */
-  path: string;
+  /** Exact path, or a prefix ending in "*"; absent or "*" matches every path. */
+  path?: string;
   role?: Role;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
   delayMs?: number;
+}
+
+export const SWITCH_KINDS: readonly SwitchKind[] = ["401", "refresh-fail", "500", "404", "html", "slow"];
+
+/** Access tokens live half an hour unless STANDIN_TOKEN_LIFETIME_MS or a test says otherwise. */
+export function defaultTokenLifetimeMs(): number {
+  const fromEnv = Number(process.env.STANDIN_TOKEN_LIFETIME_MS);
+  return Number.isFinite(fromEnv) && fromEnv > 0 ? fromEnv : 30 * 60 * 1000;
 }
 
 export interface TokenGrant {
@@ -37,7 +47,7 @@ export class StandinState {
   switches: Switch[] = [];
   accessTokens = new Map<string, TokenGrant>();
   refreshTokens = new Map<string, string>();
-  tokenLifetimeMs = 2 * 60 * 60 * 1000;
+  tokenLifetimeMs = defaultTokenLifetimeMs();
   private seq = 0;
   private counter = 0;
   private readonly resetHooks: Array<() => void> = [];
@@ -57,7 +67,7 @@ export class StandinState {
     this.switches = [];
     this.accessTokens.clear();
     this.refreshTokens.clear();
-    this.tokenLifetimeMs = 2 * 60 * 60 * 1000;
+    this.tokenLifetimeMs = defaultTokenLifetimeMs();
     for (const hook of this.resetHooks) hook();
   }
 
@@ -96,7 +106,8 @@ export class StandinState {
     for (const s of this.switches) {
       if (s.role && s.role !== role) continue;
       if (kinds && !kinds.includes(s.kind)) continue;
-      const matches = s.path.endsWith("*") ? path.startsWith(s.path.slice(0, -1)) : s.path === path;
+      const p = s.path ?? "*";
+      const matches = p.endsWith("*") ? path.startsWith(p.slice(0, -1)) : p === path;
       if (!matches) continue;
       if (s.times !== undefined) {
         s.times -= 1;

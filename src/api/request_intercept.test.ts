@@ -1,0 +1,276 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { GlobalResource, RouteNames } from "../constant/global_resource";
+import { defineModel, f } from "../entry/model";
+import { AppConfig } from "../setting/app_config";
+import { cannedBase, signInAs } from "../test/session";
+import { withStandin } from "../test/standin_fixture";
+import { AuthUtils } from "../utils/auth_utils";
+import { HttpClientUtils } from "../utils/http_client_utils";
+import { type ApiRequest, callApi } from "./api_call";
+
+const standin = withStandin();
+const nav = GlobalResource.navigatorState;
+
+const EchoData = defineModel("EchoData", {
+  method: f.text(),
+  query: f.text(),
+  form: f.any(),
+  json: f.any(),
+  userId: f.text(),
+});
+const Echo = defineModel("Echo", { success: f.bool(), message: f.text(), data: f.obj(EchoData) });
+type Echo = ReturnType<typeof Echo.create>;
+const FAILED = Echo.create({ success: false, message: "请求失败" });
+
+const echo = (req: Partial<ApiRequest> = {}): Promise<Echo> =>
+  callApi(
+    { role: "bff", path: "/test/echo", ...req },
+    (b) => Echo.fromJson(b),
+    () => Echo.create({ success: false, message: "请求失败" }),
+  );
+
+const log = (path: string) => standin.handle.state.log.filter((r) => r.path === path);
+const loginPages = () => nav.routes.filter((r) => r.name === RouteNames.login);
+
+beforeEach(() => {
+  nav.setRouteTable({ [RouteNames.login]: () => null, [RouteNames.home]: () => null });
+  void nav.pushNamed(RouteNames.home);
+});
+
+const REQUESTS: Array<{ request: string; req: Partial<ApiRequest>; sent: object }> = [
+  {
+    request: "a GET with a query",
+    req: {
+      query: [
+        ["subName", "数学"],
+        ["page", 2],
+      ],
+    },
+    sent: { method: "GET", query: "subName=%E6%95%B0%E5%AD%A6&page=2", form: null, json: null },
+  },
+  {
+    request: "a POST with form fields",
+    req: {
+      method: "POST",
+      query: [["paperId", "p1"]],
+      form: [
+        ["type", 4],
+        ["value", "12"],
+      ],
+    },
+    sent: {
+      method: "POST",
+      query: "paperId=p1",
+      form: [
+        ["type", "4"],
+        ["value", "12"],
+      ],
+      json: null,
+    },
+  },
+  {
+    request: "a POST with JSON",
+    req: { method: "POST", json: { images: [{ areaId: "a1", orderNum: 1 }], examId: "e1" } },
+    sent: {
+      method: "POST",
+      query: "",
+      form: null,
+      json: { images: [{ areaId: "a1", orderNum: 1 }], examId: "e1" },
+    },
+  },
+];
+
+describe("a 401 with a working refresh", () => {
+  it.each(REQUESTS)(
+    "$request: one refresh, new tokens stored, the request repeated as sent",
+    async ({ req, sent }) => {
+      const session = await signInAs(standin.handle);
+      standin.handle.state.switches.push({ kind: "401", path: "/test/echo", times: 1 });
+
+      const r = await echo(req);
+
+      // The retry's reply is read as the method's own.
+      expect(r.success).toBe(true);
+      expect(r.data).toMatchObject({ ...sent, userId: "u1001" });
+      expect(log("/api/refreshToken")).toHaveLength(1);
+      const [first, retry] = log("/test/echo");
+      expect(log("/test/echo")).toHaveLength(2);
+      expect(retry).toMatchObject({ method: first?.method, rawQuery: first?.rawQuery, form: first?.form });
+      if (req.json) expect(retry?.body).toBe(first?.body);
+
+      const token = await AuthUtils.getToken();
+      const user = await AuthUtils.getUser();
+      expect(token).not.toBe(session.token);
+      expect(retry?.headers.authorization).toBe(token);
+      expect(first?.headers.authorization).toBe(session.token);
+      expect(user).toEqual({ ...session.user, token, refreshToken: user?.refreshToken });
+      // Refresh tokens rotate: the new one is stored, the spent one is not.
+      expect(user?.refreshToken).not.toBe(session.refreshToken);
+      expect(standin.handle.state.refreshTokens.has(user?.refreshToken ?? "")).toBe(true);
+      expect(loginPages()).toHaveLength(0);
+    },
+  );
+
+  it("an access token that expired on the server is renewed the same way", async () => {
+    const session = await signInAs(standin.handle);
+    for (const g of standin.handle.state.accessTokens.values()) g.expiresAt = 0;
+    const r = await echo({ method: "POST", form: [["a", "1"]] });
+    expect(r.success).toBe(true);
+    expect(log("/api/refreshToken")).toHaveLength(1);
+    expect(await AuthUtils.getToken()).not.toBe(session.token);
+  });
+});
+
+describe("a 401 with a failing refresh: session cleared, one login page, failure result", () => {
+  const cases: Array<{ refresh: string; arrange: () => Promise<void> | void; refreshRequests: number }> = [
+    {
+      refresh: 'the server answers "success" false',
+      arrange: () => {
+        standin.handle.state.switches.push({ kind: "refresh-fail" });
+      },
+      refreshRequests: 1,
+    },
+    {
+      refresh: "the refresh token was spent already",
+      arrange: () => {
+        standin.handle.state.refreshTokens.clear();
+      },
+      refreshRequests: 1,
+    },
+    {
+      refresh: "the refresh answers 500",
+      arrange: () => {
+        standin.handle.state.switches.push({ kind: "500", path: "/api/refreshToken" });
+      },
+      refreshRequests: 1,
+    },
+    {
+      refresh: "the refresh answers an HTML page (not an object)",
+      arrange: () => {
+        standin.handle.state.switches.push({ kind: "html", path: "/api/refreshToken" });
+      },
+      refreshRequests: 1,
+    },
+    {
+      refresh: "no user is stored",
+      arrange: async () => {
+        await AuthUtils.saveUser(null);
+      },
+      refreshRequests: 0,
+    },
+    {
+      refresh: "the stored user has no refresh token",
+      arrange: async () => {
+        const user = await AuthUtils.getUser();
+        await AuthUtils.saveUserRecord({ ...user!, refreshToken: null });
+      },
+      refreshRequests: 0,
+    },
+  ];
+
+  it.each(cases)("$refresh", async ({ arrange, refreshRequests }) => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "401", path: "/test/echo" });
+    await arrange();
+
+    const r = await echo({ method: "POST", form: [["a", "1"]] });
+
+    expect(r).toEqual(FAILED);
+    expect(log("/api/refreshToken")).toHaveLength(refreshRequests);
+    expect(log("/test/echo")).toHaveLength(1);
+    expect(await AuthUtils.getToken()).toBeNull();
+    expect(await AuthUtils.getUser()).toBeNull();
+    expect(loginPages()).toHaveLength(1);
+    // Pushed on top of the current screen, not replacing it.
+    expect(nav.routes.map((x) => x.name)).toEqual([RouteNames.home, RouteNames.login]);
+  });
+
+  // Replies the stand-in's refresh never gives; a canned server stands in for the SSO role.
+  it.each([
+    { reply: "success without a token", body: JSON.stringify({ success: true, message: "刷新成功" }) },
+    { reply: "an empty token", body: JSON.stringify({ success: true, token: "" }) },
+    { reply: "a JSON array", body: JSON.stringify([{ success: true, token: "x" }]) },
+    { reply: "a bare text", body: '"at-123"' },
+  ])("a refresh reply with $reply", async ({ body }) => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "401", path: "/test/echo" });
+    const sso = AppConfig.baseOf("sso");
+    AppConfig.overrideForTests({ sso: cannedBase(standin.handle, { body }) });
+    try {
+      expect(await echo()).toEqual(FAILED);
+    } finally {
+      AppConfig.overrideForTests({ sso });
+    }
+    expect(standin.handle.state.log.filter((x) => x.path.endsWith("/api/refreshToken"))).toHaveLength(1);
+    expect(await AuthUtils.getToken()).toBeNull();
+    expect(loginPages()).toHaveLength(1);
+  });
+
+  it("a later 401 while that login page is open pushes no second one", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "refresh-fail" }, { kind: "401", path: "/test/echo" });
+    await echo();
+    await echo();
+    expect(loginPages()).toHaveLength(1);
+  });
+});
+
+describe("three requests that get a 401 at the same time", () => {
+  it.each([
+    { refresh: "works", fails: false },
+    { refresh: "fails", fails: true },
+  ])("the refresh $refresh: exactly one refresh for all three", async ({ fails }) => {
+    await signInAs(standin.handle);
+    // A slow refresh, so that all three 401s arrive while it runs.
+    standin.handle.state.switches.push(
+      { kind: "401", path: "/test/echo", times: 3 },
+      { kind: "slow", path: "/api/refreshToken", delayMs: 300 },
+    );
+    if (fails) standin.handle.state.switches.push({ kind: "refresh-fail" });
+
+    const results = await Promise.all(REQUESTS.map(({ req }) => echo(req)));
+
+    expect(log("/api/refreshToken")).toHaveLength(1);
+    if (fails) {
+      expect(results).toEqual([FAILED, FAILED, FAILED]);
+      expect(loginPages()).toHaveLength(1);
+      expect(log("/test/echo")).toHaveLength(3);
+    } else {
+      // Each retry is its own request again, and each caller reads its own reply.
+      results.forEach((r, i) => {
+        expect(r.data).toMatchObject(REQUESTS[i]!.sent);
+      });
+      expect(loginPages()).toHaveLength(0);
+      expect(log("/test/echo")).toHaveLength(6);
+    }
+  });
+
+  it("a 401 that arrives after the refresh finished uses the new token without another refresh", async () => {
+    const session = await signInAs(standin.handle);
+    // A client taken before the refresh still carries the old token.
+    const early = await HttpClientUtils.getClient();
+    standin.handle.state.switches.push({ kind: "401", path: "/test/echo", times: 1 });
+    await echo();
+    standin.handle.state.accessTokens.delete(session.token);
+
+    const late = await early.get(`${AppConfig.baseOf("bff")}/test/echo`);
+
+    expect(late.status).toBe(200);
+    expect(log("/api/refreshToken")).toHaveLength(1);
+    expect(log("/test/echo").at(-1)?.headers.authorization).toBe(await AuthUtils.getToken());
+  });
+});
+
+describe("a retry that gets a 401 again", () => {
+  it("no second refresh, and the failure result", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "401", path: "/test/echo", times: 2 });
+    const r = await echo({ method: "POST", json: { a: 1 } });
+    expect(r).toEqual(FAILED);
+    expect(log("/api/refreshToken")).toHaveLength(1);
+    expect(log("/test/echo")).toHaveLength(2);
+    // The refresh itself worked: the session stays, no login page.
+    expect((await AuthUtils.getUser())?.userId).toBe("u1001");
+    expect(loginPages()).toHaveLength(0);
+  });
+});
