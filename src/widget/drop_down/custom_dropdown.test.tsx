@@ -31,6 +31,7 @@ function Screen({
         textStyle={{ color: "#666666", fontSize: 14 }}
         openTextStyle={{ color: "#0195ED", fontSize: 14 }}
         onItemTap={(i) => log.push(`tap ${i}`)}
+        primaryColor="#0195ED"
       />
       <CustomDropDownMenu
         controller={controller}
@@ -120,7 +121,7 @@ describe("drop-down header and menu", () => {
     const title = screen.getByTestId("dropdown-title-0");
     expect(title).toHaveAttribute("aria-expanded", "true");
     expect((title.querySelector("span") as HTMLElement).style.color).toBe("rgb(1, 149, 237)");
-    expect(title.querySelector("path")?.getAttribute("fill")).toBe("#0195ED");
+    expect((title.querySelector("path") as SVGPathElement).style.fill).toBe("rgb(1, 149, 237)");
     const closed = screen.getByTestId("dropdown-title-1");
     expect((closed.querySelector("span") as HTMLElement).style.color).toBe("rgb(51, 51, 51)");
     expect(closed.querySelector("path")?.getAttribute("d")).toBe("M7 10l5 5 5-5z");

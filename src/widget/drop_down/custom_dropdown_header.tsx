@@ -28,7 +28,7 @@ export interface CustomDropDownHeaderProps {
 }
 
 const CLOSED_ARROW = "#AFADA7";
-export const DEFAULT_PRIMARY = "#0195ED";
+export const DEFAULT_PRIMARY = "var(--color-primary, #2196F3)";
 
 export function justifyOf(a: MainAxisAlignment): CSSProperties["justifyContent"] {
   switch (a) {

@@ -18,7 +18,7 @@ export function DropArrow({
       aria-hidden
       style={{ flex: "none", display: "block" }}
     >
-      <path d={up ? "M7 14l5-5 5 5z" : "M7 10l5 5 5-5z"} fill={color} />
+      <path d={up ? "M7 14l5-5 5 5z" : "M7 10l5 5 5-5z"} style={{ fill: color }} />
     </svg>
   );
 }
