@@ -13,6 +13,8 @@ const env = {
   VITE_CDN_BASE: `http://127.0.0.1:${base + 5}`,
   VITE_DOWNLOAD_BASE: `http://127.0.0.1:${base + 6}`,
   VITE_SENTRY_DSN: `http://publickey@127.0.0.1:${base + 7}/1`,
+  // The browser tests' build carries the pages that fail on purpose (error reporting checks).
+  VITE_TEST_HOOKS: "1",
 };
 const build = spawnSync(
   "npx",

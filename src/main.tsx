@@ -22,6 +22,7 @@ if (TEST_HOOKS_ENABLED) {
   // Browser tests open the error-check pages through this handle.
   (window as unknown as { __TEST_HOOKS__: unknown }).__TEST_HOOKS__ = {
     pushNamed: (name: string) => void navigator.pushNamed(name),
+    routeNames: () => navigator.routes.map((r) => r.name ?? ""),
   };
 }
 

@@ -28,6 +28,7 @@ export const TEST_HOOKS_ENABLED: boolean =
   import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_TEST_HOOKS === "1";
 
 const ErrorCheckPage = lazy(() => import("./page/page_error/error_check_page"));
+const DialogCheckPage = lazy(() => import("./widget/dialog/dialog_check_page"));
 
 function lazyPage(page: ReactNode): ReactNode {
   return <Suspense fallback={null}>{page}</Suspense>;
@@ -37,5 +38,6 @@ export const TEST_ROUTES: Record<string, RouteFactory> = TEST_HOOKS_ENABLED
   ? {
       "/__test/errors": () => lazyPage(<ErrorCheckPage mode="part" />),
       "/__test/failing-page": () => lazyPage(<ErrorCheckPage mode="page" />),
+      "/__test/dialogs": () => lazyPage(<DialogCheckPage />),
     }
   : {};

@@ -1,0 +1,200 @@
+import { expect, type Page, test } from "@playwright/test";
+import { openApp, standin } from "./support/standin";
+
+type Platform = "android" | "ios" | "web";
+
+interface Seed {
+  user?: Record<string, unknown>;
+  consent?: boolean;
+}
+
+/** Puts a stored user and the consent flag where the browser build keeps its preferences. */
+async function seed(page: Page, s: Seed): Promise<void> {
+  await page.addInitScript((given: Seed) => {
+    if (given.user) localStorage.setItem("CapacitorStorage.user", JSON.stringify(given.user));
+    if (given.consent) localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
+  }, s);
+}
+
+const title = (page: Page, text: string) =>
+  page.locator(".route-page:visible").getByText(text, { exact: true }).first();
+
+async function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __TEST_HOOKS__: { routeNames: () => string[] } }).__TEST_HOOKS__.routeNames(),
+  );
+}
+
+const LI_MING = { userId: "u1001", nickname: "李明", schoName: "示范中学", grade: 2, initData: 1 };
+
+test.describe("start routing after the splash", () => {
+  const cases: Array<{ name: string; platform: Platform; seed: Seed; expected: string }> = [
+    {
+      name: "fresh start on Android: consent page",
+      platform: "android",
+      seed: {},
+      expected: "用户协议与隐私政策",
+    },
+    { name: "fresh start on iOS: login page", platform: "ios", seed: {}, expected: "登录" },
+    { name: "iOS ignores the consent flag", platform: "ios", seed: { consent: true }, expected: "登录" },
+    {
+      name: "consent given before: login page",
+      platform: "android",
+      seed: { consent: true },
+      expected: "登录",
+    },
+    {
+      name: "web counts as another system: consent page",
+      platform: "web",
+      seed: {},
+      expected: "用户协议与隐私政策",
+    },
+    {
+      name: "user with details complete: home shell",
+      platform: "android",
+      seed: { user: LI_MING },
+      expected: "首页",
+    },
+    {
+      name: "user with initData 0: personal details",
+      platform: "ios",
+      seed: { user: { ...LI_MING, userId: "u1002", initData: 0 } },
+      expected: "完善个人信息",
+    },
+    {
+      name: "user without initData: personal details",
+      platform: "android",
+      seed: { user: { userId: "u1003", initData: null } },
+      expected: "完善个人信息",
+    },
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await seed(page, c.seed);
+      const started = Date.now();
+      await openApp(page, { platform: c.platform });
+      await expect(page.getByTestId("splash-page")).toBeVisible();
+      await expect(title(page, c.expected)).toBeVisible({ timeout: 8000 });
+      // The splash stays for its two seconds before anything replaces it.
+      expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
+      await expect(page.getByTestId("splash-page")).toHaveCount(0);
+      // The splash was replaced, not covered.
+      expect(await routeNames(page)).toHaveLength(1);
+    });
+  }
+});
+
+test("the splash shows the cover picture, and back after it never shows it again", async ({ page }) => {
+  await openApp(page, { platform: "android" });
+  const cover = page.getByTestId("splash-page").locator("img");
+  await expect(cover).toHaveAttribute("src", /assets\/launch_image\.png$/);
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  await page.screenshot({ path: "screenshots/splash.png" });
+
+  await expect(title(page, "用户协议与隐私政策")).toBeVisible({ timeout: 8000 });
+  // A page on top, then back twice: the first returns to the consent page, the second leaves the app.
+  await page.evaluate(() =>
+    (window as unknown as { __TEST_HOOKS__: { pushNamed: (n: string) => void } }).__TEST_HOOKS__.pushNamed(
+      "PageWrongQues",
+    ),
+  );
+  await expect(title(page, "错题本")).toBeVisible();
+  await page.goBack();
+  await expect(title(page, "用户协议与隐私政策")).toBeVisible();
+  await expect(page.getByTestId("splash-page")).toHaveCount(0);
+  await page.goBack();
+  await expect.poll(() => page.url()).not.toContain("127.0.0.1");
+});
+
+test("the app's title and theme", async ({ page }) => {
+  await openApp(page, { platform: "android" });
+  await expect(page).toHaveTitle("Tarnwick学生端");
+  const shell = page.locator(".app-shell");
+  await expect(shell).toHaveCSS("font-size", "22px");
+  await expect(shell).toHaveCSS("color-scheme", "light");
+});
+
+test.describe("error reporting", () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  async function openErrorCheck(page: Page, route: string): Promise<void> {
+    await openApp(page, { platform: "android" });
+    await expect(title(page, "用户协议与隐私政策")).toBeVisible({ timeout: 8000 });
+    await page.evaluate(
+      (name) =>
+        (
+          window as unknown as { __TEST_HOOKS__: { pushNamed: (n: string) => void } }
+        ).__TEST_HOOKS__.pushNamed(name),
+      route,
+    );
+  }
+
+  async function reportsWith(text: string): Promise<Array<{ items: unknown[] }>> {
+    return (await standin.errors()).filter((r) => JSON.stringify(r.items).includes(text));
+  }
+
+  test("a part that fails to build shows the error page in its place, reported once", async ({ page }) => {
+    await openErrorCheck(page, "/__test/errors");
+    await expect(page.getByTestId("error-check-header")).toBeVisible();
+    await expect(page.getByTestId("error-check-healthy")).toBeVisible();
+    const errorPage = page.getByTestId("error-page");
+    await expect(errorPage).toBeVisible();
+    await expect(errorPage).toContainText("抱歉,程序走神了");
+    await expect(errorPage).toContainText("我们将会尽快处理");
+    // Nothing of the error itself on screen.
+    await expect(page.locator("body")).not.toContainText("failed to build");
+    await page.screenshot({ path: "screenshots/error_page_part.png" });
+
+    await expect.poll(async () => (await reportsWith("a screen part failed to build")).length).toBe(1);
+    const [report] = await reportsWith("a screen part failed to build");
+    expect((report!.items[0] as { environment?: string }).environment).toBe("release");
+    // Give a duplicate the time to arrive; none does.
+    await page.waitForTimeout(1000);
+    expect(await reportsWith("a screen part failed to build")).toHaveLength(1);
+    expect(await standin.errors()).toHaveLength(1);
+  });
+
+  test("a page that fails to build shows the error page; the page below still works", async ({ page }) => {
+    await openErrorCheck(page, "/__test/failing-page");
+    await expect(page.getByTestId("error-page")).toBeVisible();
+    await page.screenshot({ path: "screenshots/error_page.png" });
+    await expect.poll(async () => (await reportsWith("a screen part failed to build")).length).toBe(1);
+    await page.goBack();
+    await expect(title(page, "用户协议与隐私政策")).toBeVisible();
+    await expect(page.getByTestId("error-page")).toHaveCount(0);
+  });
+
+  test("a tap handler that throws and a promise nothing awaits are reported once each; the app runs on", async ({
+    page,
+  }) => {
+    await openErrorCheck(page, "/__test/errors");
+    await page.getByTestId("error-check-throw").click();
+    await expect.poll(async () => (await reportsWith("a tap handler failed")).length).toBe(1);
+
+    await page.getByTestId("error-check-reject").click();
+    await expect.poll(async () => (await reportsWith("nothing awaited this")).length).toBe(1);
+
+    // A rejection from outside any screen code.
+    await page.evaluate(() => {
+      setTimeout(() => {
+        void Promise.reject(new Error("e2e: unhandled rejection"));
+      }, 0);
+    });
+    await expect.poll(async () => (await reportsWith("e2e: unhandled rejection")).length).toBe(1);
+
+    await page.waitForTimeout(800);
+    expect(await reportsWith("a tap handler failed")).toHaveLength(1);
+    expect(await reportsWith("nothing awaited this")).toHaveLength(1);
+    expect(await reportsWith("e2e: unhandled rejection")).toHaveLength(1);
+
+    // Still running: the screen answers and back works.
+    await expect(page.getByTestId("error-check-header")).toBeVisible();
+    await page.goBack();
+    await expect(title(page, "用户协议与隐私政策")).toBeVisible();
+  });
+});
