@@ -77,7 +77,7 @@ export function goodsSvg(name: string, p: Palette): string {
 
 /** A news picture, 240 x 160. */
 export function newsSvg(title: string, p: Palette): string {
-  const short = title.length > 6 ? title.slice(0, 6) : title;
+  const short = title.slice(0, 5);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">${gradient("g", p)}
 <rect width="240" height="160" fill="url(#g)"/>
 <rect x="20" y="20" width="70" height="26" rx="13" fill="#fff" opacity="0.9"/><text x="55" y="39" ${FONT} font-size="15" text-anchor="middle" fill="${p.from}">资讯</text>
