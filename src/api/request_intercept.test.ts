@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { defineModel, f } from "../entry/model";
 import { AppConfig } from "../setting/app_config";
@@ -272,5 +272,23 @@ describe("a retry that gets a 401 again", () => {
     // The refresh itself worked: the session stays, no login page.
     expect((await AuthUtils.getUser())?.userId).toBe("u1001");
     expect(loginPages()).toHaveLength(0);
+  });
+});
+
+describe("the debug console", () => {
+  it("never shows a token or a refresh token, through a working and a failing refresh", async () => {
+    const methods = ["log", "debug", "info", "warn", "error"] as const;
+    const spies = methods.map((m) => vi.spyOn(console, m));
+    const session = await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "401", path: "/test/echo", times: 2 });
+    await echo({ method: "POST", form: [["a", "1"]] });
+    const renewed = await AuthUtils.getUser();
+    standin.handle.state.switches.push({ kind: "401", path: "/test/echo" }, { kind: "refresh-fail" });
+    await echo();
+
+    const printed = JSON.stringify(spies.flatMap((s) => s.mock.calls.map((c) => c.map(String))));
+    for (const secret of [session.token, session.refreshToken, renewed?.token, renewed?.refreshToken])
+      expect(printed).not.toContain(secret);
+    for (const s of spies) s.mockRestore();
   });
 });

@@ -79,4 +79,8 @@ export const TextStyleConstance = {
   get mainHeadText(): TextStyle {
     return style("mainHeadText", () => ({ color: "#999999", fontSize: SizeConstance.d30 }));
   },
+  /** Tests measure again on another screen. */
+  resetForTests(): void {
+    cache.clear();
+  },
 };
