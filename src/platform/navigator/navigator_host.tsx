@@ -117,7 +117,10 @@ function RouteLayer({
         data-testid="route-barrier"
         style={{ position: "absolute", inset: 0, background: route.barrierColor }}
         onClick={() => {
-          if (route.barrierDismissible) navigator.removeRoute(route);
+          if (!route.barrierDismissible) return;
+          // A tap outside is a back press for this route: its back interception may refuse.
+          if (navigator.top === route) void navigator.maybePop();
+          else navigator.removeRoute(route);
         }}
       />
       <div style={{ position: "relative", width: isSheet ? "100%" : undefined, maxWidth: "100%" }}>
