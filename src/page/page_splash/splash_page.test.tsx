@@ -1,0 +1,118 @@
+import { act, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RouteNames } from "../../constant/global_resource";
+import { User } from "../../entry/user";
+import { NavigatorHost, NavigatorState } from "../../platform/navigator";
+import { PlatformIdentity, type PlatformKind } from "../../platform/platform_identity";
+import { PreferenceStore } from "../../platform/preference_store";
+import { ScreenUtil } from "../../platform/screen_util";
+import { AuthUtils } from "../../utils/auth_utils";
+import { decideStartPage, SplashPage } from "./splash_page";
+import { StartDestinations } from "./start_destinations";
+
+beforeEach(() => {
+  localStorage.clear();
+  PreferenceStore.resetForTests();
+  PlatformIdentity.setOverride(null);
+  ScreenUtil.resetForTests();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  PlatformIdentity.setOverride(null);
+});
+
+async function given(platform: PlatformKind, user: Partial<User> | null, consent: boolean): Promise<void> {
+  PlatformIdentity.setOverride(platform);
+  if (user) await AuthUtils.saveUserRecord(User.create(user));
+  if (consent) await AuthUtils.setIsCheckPermission();
+}
+
+describe("decideStartPage", () => {
+  it.each<[string, PlatformKind, Partial<User> | null, boolean, unknown]>([
+    ["Android, first start", "android", null, false, { page: "consent" }],
+    ["Android, consent given", "android", null, true, { page: "login" }],
+    ["web, first start", "web", null, false, { page: "consent" }],
+    ["iOS, whatever the consent flag", "ios", null, false, { page: "login" }],
+    ["iOS with consent", "ios", null, true, { page: "login" }],
+    ["user set up", "android", { userId: "u1001", initData: 1 }, false, { page: "home" }],
+    [
+      "user with initData 0",
+      "ios",
+      { userId: "u1002", initData: 0 },
+      true,
+      { page: "personInfo", userId: "u1002" },
+    ],
+    ["user without initData", "android", { userId: "u1003" }, false, { page: "personInfo", userId: "u1003" }],
+  ])("%s", async (_name, platform, user, consent, expected) => {
+    await given(platform, user, consent);
+    expect(await decideStartPage()).toEqual(expected);
+  });
+
+  it("an empty stored user text counts as no user", async () => {
+    localStorage.setItem("CapacitorStorage.user", "");
+    PlatformIdentity.setOverride("ios");
+    expect(await decideStartPage()).toEqual({ page: "login" });
+  });
+});
+
+describe("SplashPage", () => {
+  function start(): NavigatorState {
+    const nav = new NavigatorState();
+    nav.setRouteTable({
+      [RouteNames.splash]: () => <SplashPage />,
+      [RouteNames.home]: () => <div>首页壳</div>,
+    });
+    void nav.pushNamed(RouteNames.splash);
+    render(<NavigatorHost navigator={nav} />);
+    return nav;
+  }
+
+  it.each([
+    [375, 667, /assets\/launch_image\.png$/],
+    [667, 375, /assets\/launch-l\.jpg$/],
+  ])("fixes the design size as it builds; a %i x %i screen shows %s", (width, height, cover) => {
+    vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
+    vi.spyOn(window, "innerHeight", "get").mockReturnValue(height);
+    expect(ScreenUtil.isInitialised).toBe(false);
+    start();
+    expect(ScreenUtil.isInitialised).toBe(true);
+    expect(screen.getByTestId("splash-page").querySelector("img")?.getAttribute("src")).toMatch(cover);
+  });
+
+  it("after 2000 ms puts the next page in its own place, once", async () => {
+    vi.useFakeTimers();
+    const personInfo = vi.spyOn(StartDestinations, "personInfoPage");
+    await given("android", { userId: "u1002", initData: 0 }, false);
+    const nav = start();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1999);
+    });
+    expect(screen.getByTestId("splash-page")).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(screen.getAllByText("完善个人信息")[0]).toBeInTheDocument();
+    expect(personInfo).toHaveBeenCalledTimes(1);
+    expect(personInfo).toHaveBeenCalledWith("u1002");
+    expect(nav.routes).toHaveLength(1);
+    expect(screen.queryByTestId("splash-page")).toBeNull();
+  });
+
+  it("opens the home shell by its route name", async () => {
+    vi.useFakeTimers();
+    await given("ios", { userId: "u1001", initData: 1 }, false);
+    const nav = start();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]);
+    expect(screen.getByText("首页壳")).toBeInTheDocument();
+  });
+});
