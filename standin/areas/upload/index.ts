@@ -1,3 +1,7 @@
 import type { AreaModule } from "../../core/context";
+import { bucketArea } from "./bucket";
+import { subjectsArea } from "./subjects";
 
-export const uploadAreas: AreaModule[] = [];
+export { type BucketStore, bucketOf } from "./bucket";
+
+export const uploadAreas: AreaModule[] = [bucketArea, subjectsArea];

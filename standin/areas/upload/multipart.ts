@@ -1,0 +1,75 @@
+// A byte-exact multipart/form-data reader for the bucket: it keeps the parts in the order
+// they came, tells a file part without a file name from a text field, and never decodes
+// file bytes as text.
+
+export interface FormPart {
+  name: string;
+  /** Present only when the part's Content-Disposition carries one. */
+  filename?: string;
+  contentType?: string;
+  headers: Record<string, string>;
+  data: Uint8Array;
+}
+
+function indexOf(hay: Uint8Array, needle: Uint8Array, from: number): number {
+  outer: for (let i = from; i <= hay.length - needle.length; i++) {
+    for (let j = 0; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;
+    return i;
+  }
+  return -1;
+}
+
+export function boundaryOf(contentType: string): string | null {
+  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  return m ? (m[1] ?? m[2] ?? null) : null;
+}
+
+function dispositionParam(disposition: string, key: string): string | undefined {
+  const re = new RegExp(`(?:^|;)\\s*${key}="((?:[^"\\\\]|\\\\.)*)"`, "i");
+  const m = re.exec(disposition);
+  if (m) return m[1]!.replace(/\\(.)/g, "$1");
+  const bare = new RegExp(`(?:^|;)\\s*${key}=([^;\\s]+)`, "i").exec(disposition);
+  return bare?.[1];
+}
+
+/** The parts of a multipart body, or null when it is not one. */
+export function parseMultipart(body: Uint8Array, contentType: string): FormPart[] | null {
+  const boundary = boundaryOf(contentType);
+  if (!boundary || !/^multipart\/form-data/i.test(contentType)) return null;
+  const enc = new TextEncoder();
+  const dec = new TextDecoder();
+  const delimiter = enc.encode(`--${boundary}`);
+  const crlf = enc.encode("\r\n");
+  const headerEnd = enc.encode("\r\n\r\n");
+  const parts: FormPart[] = [];
+  let pos = indexOf(body, delimiter, 0);
+  if (pos < 0) return null;
+  for (;;) {
+    pos += delimiter.length;
+    if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return parts; // closing "--"
+    if (body[pos] !== 0x0d || body[pos + 1] !== 0x0a) return null;
+    pos += 2;
+    const hEnd = indexOf(body, headerEnd, pos);
+    if (hEnd < 0) return null;
+    const headers: Record<string, string> = {};
+    for (const line of dec.decode(body.subarray(pos, hEnd)).split("\r\n")) {
+      const colon = line.indexOf(":");
+      if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+    }
+    const dataStart = hEnd + headerEnd.length;
+    const next = indexOf(body, enc.encode(`\r\n--${boundary}`), dataStart);
+    if (next < 0) return null;
+    const disposition = headers["content-disposition"] ?? "";
+    const name = dispositionParam(disposition, "name");
+    if (name === undefined) return null;
+    const filename = dispositionParam(disposition, "filename");
+    parts.push({
+      name,
+      ...(filename !== undefined ? { filename } : {}),
+      ...(headers["content-type"] ? { contentType: headers["content-type"] } : {}),
+      headers,
+      data: body.slice(dataStart, next),
+    });
+    pos = next + crlf.length;
+  }
+}
