@@ -6,6 +6,7 @@ import { PlatformIdentity } from "../../platform/platform_identity";
 import { isLandscapeNow, lockPortrait } from "../../platform/screen_orientation";
 import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
+import { LocalServerUtils } from "../../utils/local_server_utils";
 import { assetUrl } from "../../widget/asset";
 import { StartDestinations } from "./start_destinations";
 
@@ -62,8 +63,8 @@ export function SplashPage(): ReactNode {
         replaceSplash(navigator, route, await decideStartPage());
       })();
     }, SPLASH_MS);
-    // TODO(page server): start it here once `LocalServerUtils` lands in src/utils/local_server_utils.ts:
-    // void LocalServerUtils.getInstance().startServer();
+    // The page server lives from here until the app exits; nobody waits for it.
+    void LocalServerUtils.getInstance().startServer();
     return () => clearTimeout(timer);
   }, [navigator, route]);
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import { PlaceholderPage } from "../placeholder_page";
+import { PageAddPersonInfo } from "../normal/page_add_person_info";
+import { PageCheckPermission } from "../page_login/page_check_permission";
+import { PageLoginNew } from "../page_login/page_login_new";
 
 /**
  * The pages a start leads to, other than the home shell (opened by its route name).
@@ -7,9 +9,9 @@ import { PlaceholderPage } from "../placeholder_page";
  */
 export const StartDestinations = {
   /** `PageCheckPermission`, the consent page. */
-  consentPage: (): ReactNode => <PlaceholderPage title="用户协议与隐私政策" />,
+  consentPage: (): ReactNode => <PageCheckPermission />,
   /** `PageLoginNew`, the two-tab login page. */
-  loginNewPage: (): ReactNode => <PlaceholderPage title="登录" />,
+  loginNewPage: (): ReactNode => <PageLoginNew />,
   /** `PageAddPersonInfo`, the first-run personal details, for the stored user's id. */
-  personInfoPage: (_userId: string | null): ReactNode => <PlaceholderPage title="完善个人信息" />,
+  personInfoPage: (userId: string | null): ReactNode => <PageAddPersonInfo userId={userId ?? ""} />,
 };
