@@ -1,5 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { RouteNames } from "./constant/global_resource";
+import { LoginPage } from "./page/page_login/login_page";
 import { SplashPage } from "./page/page_splash/splash_page";
 import { PlaceholderPage } from "./page/placeholder_page";
 import type { RouteFactory } from "./platform/navigator";
@@ -11,7 +12,7 @@ import type { RouteFactory } from "./platform/navigator";
 export const ROUTE_TABLE: Record<string, RouteFactory> = {
   [RouteNames.splash]: () => <SplashPage />,
   // `LoginPage`, the older single-form login.
-  [RouteNames.login]: () => <PlaceholderPage title="账号登录" />,
+  [RouteNames.login]: () => <LoginPage />,
   // `HomePage`, the four-tab shell.
   [RouteNames.home]: () => <PlaceholderPage title="首页" />,
   PageWrongQues: () => <PlaceholderPage title="错题本" />,

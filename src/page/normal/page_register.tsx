@@ -1,0 +1,209 @@
+import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { ApiCheckUser } from "../../api/normal/api_check_user";
+import { ApiLogin } from "../../api/normal/api_login";
+import { replyMessage } from "../../api/normal/reply_message";
+import { useNavigator, useRoute } from "../../platform/navigator";
+import { CommonUtils } from "../../utils/common_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { Radiobutton } from "../../widget/radio_button";
+import { type CodeState, NoBorderTextField } from "../../widget/sms_countdown_field";
+import { D, H, W } from "../../widget/status/status_card";
+import { TextEditingController } from "../../widget/text_editing_controller";
+import { PageLoginNew } from "../page_login/page_login_new";
+import { PrivacyPolicyFragment } from "../page_login/privacy_policy_fragment";
+import { replaceOwnRoute } from "../page_login/replace_own_route";
+import { UserPolicyFragment } from "../page_login/user_policy_fragment";
+import { blurEntries, FormCard, GradientButton, showSliderVerifyDialog } from "./account_form";
+import { PageAppBar } from "./page_app_bar";
+
+const isPhone = (n: string) => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
+
+/** Creates an account from a mainland mobile number, a password and an SMS code. */
+export function PageRegister(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [ctl] = useState(() => ({
+    phone: new TextEditingController(),
+    password: new TextEditingController(),
+    confirm: new TextEditingController(),
+    code: new TextEditingController(),
+  }));
+  const codeFocusNode = useRef<HTMLInputElement | null>(null);
+  const [agreed, setAgreed] = useState(false);
+  const codeState = useRef<CodeState>(1);
+  const codeSerial = useRef(0);
+  const saved = useRef<{ phone: string | null; password: string | null }>({ phone: null, password: null });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toGetSms = async (): Promise<CodeState> => {
+    const reply = await ApiCheckUser.sendSmsForRegister(saved.current.phone ?? "");
+    if (reply.success === true) {
+      codeFocusNode.current?.focus();
+      codeState.current = 2;
+      codeSerial.current += 1;
+    } else {
+      ToastUtils.showToastShort(replyMessage(reply.message, "获取验证码失败"));
+      codeState.current = 3;
+    }
+    if (mounted.current) rebuild();
+    return codeState.current;
+  };
+
+  const toConfirmVCode = async (): Promise<number> => {
+    blurEntries();
+    const phone = ctl.phone.text.trim();
+    const password = ctl.password.text.trim();
+    const confirm = ctl.confirm.text.trim();
+    if (!isPhone(phone)) {
+      ToastUtils.showToast("手机号有误,请重新输入");
+      return 1;
+    }
+    if (password.length < 6) {
+      ToastUtils.showToast("密码长度需大于6位");
+      return 1;
+    }
+    if (password !== confirm) {
+      ToastUtils.showToast("两次密码不一致");
+      return 1;
+    }
+    saved.current = { phone, password };
+    showSliderVerifyDialog(navigator, () => void toGetSms());
+    return 1;
+  };
+
+  const toResisterAccount = async () => {
+    // Later rebuilds must not start another countdown for the code already used.
+    codeState.current = 3;
+    blurEntries();
+    const phone = ctl.phone.text.trim();
+    const password = ctl.password.text.trim();
+    const confirm = ctl.confirm.text.trim();
+    const code = ctl.code.text.trim();
+    if (!isPhone(phone)) return ToastUtils.showToast("手机号有误,请重新输入");
+    if (password.length < 6) return ToastUtils.showToast("密码长度需大于6位");
+    if (code === "") return ToastUtils.showToast("请输入验证码");
+    if (password !== confirm) return ToastUtils.showToast("两次密码不一致");
+    if (saved.current.phone !== phone) return ToastUtils.showToastShort("前后信息不一致");
+    if (saved.current.password !== password) return ToastUtils.showToastShort("前后信息不一致");
+    if (!agreed) return ToastUtils.showToastShort("请同意协议");
+    const loading = LoadingUtils.getInstance(navigator);
+    loading.showLoading({ text: "正在注册" });
+    const sentPassword = saved.current.password;
+    const reply = await ApiLogin.toRegister(saved.current.phone, sentPassword, sentPassword, code);
+    LoadingUtils.getInstance(navigator).dismissLoading();
+    if (reply.success === true) {
+      ToastUtils.showToastShort("注册成功");
+      replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
+    } else {
+      ToastUtils.showToastShort(replyMessage(reply.message, "注册失败,请重新注册"));
+    }
+  };
+
+  return (
+    <div
+      data-testid="page-register"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}
+    >
+      <PageAppBar title="注册账号" />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "scroll", paddingTop: H(20), paddingBottom: H(60) }}>
+        <FormCard
+          dividerAfterLast
+          rows={[
+            {
+              label: "手机号",
+              entry: (
+                <NoBorderTextField
+                  controller={ctl.phone}
+                  hintText="请输入中国大陆11位手机号"
+                  maxLength={11}
+                  keyboardType="number"
+                  obscureText={false}
+                  testId="register-phone"
+                />
+              ),
+            },
+            {
+              label: "密码",
+              entry: (
+                <NoBorderTextField
+                  controller={ctl.password}
+                  hintText="请设置6位以上密码"
+                  maxLength={20}
+                  keyboardType="text"
+                  obscureText
+                  testId="register-password"
+                />
+              ),
+            },
+            {
+              label: "确认密码",
+              entry: (
+                <NoBorderTextField
+                  controller={ctl.confirm}
+                  hintText="请再次输入密码"
+                  maxLength={20}
+                  keyboardType="text"
+                  obscureText
+                  testId="register-confirm"
+                />
+              ),
+            },
+            {
+              label: "手机验证",
+              entry: (
+                <NoBorderTextField
+                  controller={ctl.code}
+                  hintText="请输入手机验证码"
+                  maxLength={10}
+                  keyboardType="number"
+                  obscureText={false}
+                  onGetCode={toConfirmVCode}
+                  codeState={codeState.current}
+                  codeSerial={codeSerial.current}
+                  inputRef={codeFocusNode}
+                  testId="register-code"
+                />
+              ),
+            },
+          ]}
+        />
+        <div
+          style={{
+            height: H(68),
+            minHeight: 34,
+            margin: `0 ${W(32)}`,
+            display: "flex",
+            alignItems: "center",
+            gap: W(12),
+            fontSize: D(22),
+            whiteSpace: "pre-wrap",
+          }}
+        >
+          <Radiobutton selected={agreed} onTap={() => setAgreed((v) => !v)} />
+          <span>
+            <span style={{ color: "#666666" }}>我已阅读并接受 </span>
+            <span style={link} onClick={() => void navigator.push(() => <UserPolicyFragment />)}>
+              《Tarnwick服务协议》{" "}
+            </span>
+            <span style={{ color: "#666666" }}>和</span>
+            <span style={link} onClick={() => void navigator.push(() => <PrivacyPolicyFragment />)}>
+              《Tarnwick隐私政策》
+            </span>
+          </span>
+        </div>
+        <GradientButton label="立即注册" onTap={() => void toResisterAccount()} />
+      </div>
+    </div>
+  );
+}
+
+const link = { color: "#0195ED", cursor: "pointer" } as const;
