@@ -210,7 +210,7 @@ export const GOODS: GoodsSeed[] = GOODS_NAMES.map(([name, profile, price], i) =>
   return { id, name, profile, price, linkType, linkUrl };
 });
 
-/** The latest report of each demo student shown on the home tab. */
-export const LATEST_EXAMS: Record<string, { id: string; examName: string; sourceType: number }> = {
-  u1001: { id: "exam-2024-mid", examName: "2024学年第一学期期中考试", sourceType: 1 },
+/** The exam whose report the home tab offers to each demo student (an exam of the exam catalogue). */
+export const LATEST_EXAM_IDS: Record<string, string> = {
+  u1001: "ex-midterm",
 };

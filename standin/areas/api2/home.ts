@@ -8,11 +8,12 @@ import {
   GOODS,
   type GoodsSeed,
   HOME_BANNERS,
-  LATEST_EXAMS,
+  LATEST_EXAM_IDS,
   NEWS,
   type NewsSeed,
   newsPublTime,
 } from "../../data/api2_home";
+import { buildCatalog } from "../../data/exam_catalog";
 import { gradeOfUser, homeCourses } from "./course_lists";
 import { pageOf } from "./paging";
 
@@ -62,7 +63,8 @@ export function homeArea(coursesOf: (ctx: AreaContext) => CourseStore): AreaModu
       apps.bff.get("/appStud/listIndexInfos", (c) => {
         const userId = ctx.userIdOf(c);
         const gradeId = gradeOfUser(directory.byId(userId)?.grade ?? null);
-        const latest = LATEST_EXAMS[userId];
+        const exam = buildCatalog(Date.now()).find((e) => e.id === LATEST_EXAM_IDS[userId]);
+        const latest = exam ? { id: exam.id, examName: exam.name, sourceType: exam.sourceType } : null;
         return ok(c, {
           news: NEWS.slice(0, 5).map((n) => newsJson(n, cdn(), anchor)),
           courses: homeCourses(courses, gradeId).map((co) =>
