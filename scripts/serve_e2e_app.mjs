@@ -18,7 +18,7 @@ const env = {
 };
 const build = spawnSync(
   "npx",
-  ["vite", "build", "--outDir", `dist-e2e-${port}`, "--emptyOutDir", "--logLevel", "warn"],
+  ["vite", "build", "--outDir", `dist-e2e-${port}`, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
   {
     env,
     stdio: "inherit",
@@ -27,7 +27,7 @@ const build = spawnSync(
 if (build.status !== 0) process.exit(build.status ?? 1);
 const server = spawn(
   "npx",
-  ["vite", "preview", "--outDir", `dist-e2e-${port}`, "--port", port, "--strictPort"],
+  ["vite", "preview", "--outDir", `dist-e2e-${port}`, "--port", port, "--strictPort", "--bypass-lock"],
   {
     env,
     stdio: "inherit",

@@ -40,9 +40,11 @@ step(
 const v = readJson("test-results/vitest.json");
 if (v) {
   passed += v.numPassedTests ?? 0;
-  const failedTests = v.numFailedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
   // A file that fails to load has no failed tests of its own: count it once.
-  failed += failedTests > 0 ? failedTests : (v.numFailedTestSuites ?? 0);
+  for (const file of v.testResults ?? []) {
+    if (file.status === "failed" && (file.assertionResults ?? []).length === 0) failed += 1;
+  }
 } else {
   failed += 1;
 }
@@ -54,9 +56,10 @@ if (!findChromium()) {
   ok = false;
   failed += 1;
 } else {
-  rmSync("test-results/playwright-4180.json", { force: true });
+  const report = `test-results/playwright-${process.env.E2E_APP_PORT ?? 4180}.json`;
+  rmSync(report, { force: true });
   step("browser tests", "npx", ["playwright", "test"], { TZ: "Asia/Shanghai" });
-  const p = readJson("test-results/playwright-4180.json");
+  const p = readJson(report);
   if (p?.stats) {
     passed += p.stats.expected ?? 0;
     failed += (p.stats.unexpected ?? 0) + (p.stats.flaky ?? 0);

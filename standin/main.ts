@@ -1,9 +1,20 @@
 import { DEFAULT_PORT_BASE } from "./core/roles";
 import { DEMO_PASSWORD } from "./data/directory";
-import { startStandin } from "./server";
+import { type StandinHandle, startStandin } from "./server";
 
 const portBase = Number(process.env.STANDIN_PORT_BASE ?? DEFAULT_PORT_BASE);
-const handle = await startStandin({ portBase });
+let handle: StandinHandle;
+try {
+  handle = await startStandin({ portBase });
+} catch (e) {
+  const code = (e as { code?: string }).code;
+  console.error(
+    code === "EADDRINUSE"
+      ? `A port from ${portBase} to ${portBase + 7} is in use (another stand-in or \`npm start\`?). Stop it, or set STANDIN_PORT_BASE.`
+      : `The stand-in could not start: ${e instanceof Error ? e.message : String(e)}`,
+  );
+  process.exit(1);
+}
 
 console.log("Stand-in platform is running:");
 for (const [role, url] of Object.entries(handle.urls)) console.log(`  ${role.padEnd(9)} ${url}`);
@@ -12,7 +23,10 @@ console.log(`  account 13800000001 / ${DEMO_PASSWORD}  (personal details complet
 console.log(`  account 13800000002 / ${DEMO_PASSWORD}  (personal details not yet complete)`);
 console.log(`  school 示范中学 (search "示范"), student number 20240101, password ${DEMO_PASSWORD}`);
 
+let stopping = false;
 const stop = async () => {
+  if (stopping) return;
+  stopping = true;
   await handle.close();
   process.exit(0);
 };
