@@ -1,0 +1,3 @@
+export { appOrigin, isSamePage, ownPageUrl, PAGE_ROOT, scriptCallText } from "./page_address";
+export { type ChannelHandler, WebView, type WebViewProps } from "./web_view";
+export { type CallOutcome, type ScriptCallRecord, WebViewController } from "./web_view_controller";
