@@ -10,7 +10,7 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 30000,
     env: { TZ: "Asia/Shanghai" },
-    // The development-build reply log is noise in test output.
-    onConsoleLog: (log) => !log.startsWith("reply "),
+    // The development build's request diagnostics are noise in test output.
+    onConsoleLog: (log) => !/^(reply |request failed |token refresh failed )/.test(log),
   },
 });
