@@ -1,0 +1,58 @@
+import { type CSSProperties, type ReactNode, useRef } from "react";
+import { useOuterSize } from "../src/use_outer_size";
+import { ProgressCanvas } from "./progress_canvas";
+import { halfRingGeometry } from "./progress_geometry";
+
+const TRACK_COLOR = "#F5F8FC";
+const GRADIENT = ["#FF6464", "#EF7EC5", "#0195ED"] as const;
+
+/** A half-ring gauge: a light track of half a turn and a gradient arc of π x value over it. */
+export class HalfCircleProgressPainter {
+  constructor(
+    readonly strokeWidth: number,
+    readonly radius: number,
+    readonly startAngle: number,
+    readonly value: number,
+  ) {}
+
+  paint(ctx: CanvasRenderingContext2D, size: { width: number; height: number }): void {
+    const g = halfRingGeometry(size.width, size.height, this.radius, this.startAngle, this.value);
+    ctx.lineWidth = this.strokeWidth;
+    ctx.lineCap = "round";
+    ctx.strokeStyle = TRACK_COLOR;
+    ctx.beginPath();
+    ctx.arc(g.cx, g.cy, g.radius, g.startAngle, g.startAngle + g.trackSweep);
+    ctx.stroke();
+    if (g.sweep === 0) return;
+    const gradient = ctx.createLinearGradient(g.gradientFrom, g.cy, g.gradientTo, g.cy);
+    GRADIENT.forEach((c, i) => {
+      gradient.addColorStop(i / (GRADIENT.length - 1), c);
+    });
+    ctx.strokeStyle = gradient;
+    ctx.beginPath();
+    ctx.arc(g.cx, g.cy, g.radius, g.startAngle, g.startAngle + g.sweep, g.sweep < 0);
+    ctx.stroke();
+  }
+}
+
+/** Paints a painter behind its children, over the box the children (or `style`) give it. */
+export function CustomPaintBehind(props: {
+  painter: HalfCircleProgressPainter;
+  children?: ReactNode;
+  style?: CSSProperties;
+}): ReactNode {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const size = useOuterSize(ref);
+  return (
+    <div ref={ref} style={{ position: "relative", ...props.style }}>
+      <ProgressCanvas
+        testId="half-ring"
+        width={size.width}
+        height={size.height}
+        draw={(ctx) => props.painter.paint(ctx, size)}
+        style={{ position: "absolute", left: 0, top: 0, pointerEvents: "none", overflow: "visible" }}
+      />
+      <div style={{ position: "relative" }}>{props.children}</div>
+    </div>
+  );
+}
