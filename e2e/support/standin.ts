@@ -25,12 +25,16 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string>;
   body: string;
+  /** Form fields of a multipart or url-encoded body, in order. */
+  form: Array<[string, string]> | null;
 }
 
 export const standin = {
   reset: () => post("/__standin/reset"),
-  switchOn: (s: { kind: string; path: string; role?: Role; times?: number; delayMs?: number }) =>
+  /** kind: "401" | "refresh-fail" | "500" | "404" | "html" | "slow"; no path: every path. */
+  switchOn: (s: { kind: string; path?: string; role?: Role; times?: number; delayMs?: number }) =>
     post("/__standin/switch", s),
+  clearLog: () => post("/__standin/clear-log"),
   tokenLifetime: (ms: number) => post("/__standin/token-lifetime", { ms }),
   expireTokens: () => post("/__standin/expire-tokens"),
   async log(filter: { role?: Role; path?: string } = {}): Promise<LoggedRequest[]> {
