@@ -3,7 +3,7 @@ import { openApp } from "./support/standin";
 
 async function openDialogCheck(page: Page): Promise<void> {
   await openApp(page, { platform: "android" });
-  await expect(page.getByText("用户协议与隐私政策", { exact: true }).first()).toBeVisible({ timeout: 8000 });
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
   await page.evaluate(() =>
     (window as unknown as { __TEST_HOOKS__: { pushNamed: (n: string) => void } }).__TEST_HOOKS__.pushNamed(
       "/__test/dialogs",

@@ -16,6 +16,15 @@ async function seed(page: Page, s: Seed): Promise<void> {
   }, s);
 }
 
+// The pages a start leads to, as each shows itself.
+const DESTINATION = {
+  consent: (page: Page) => page.getByTestId("page-check-permission"),
+  login: (page: Page) => page.getByTestId("page-login-new"),
+  personInfo: (page: Page) => page.getByTestId("page-add-person-info"),
+  home: (page: Page) => title(page, "首页"),
+};
+type Destination = keyof typeof DESTINATION;
+
 const title = (page: Page, text: string) =>
   page.locator(".route-page:visible").getByText(text, { exact: true }).first();
 
@@ -28,44 +37,44 @@ async function routeNames(page: Page): Promise<string[]> {
 const LI_MING = { userId: "u1001", nickname: "李明", schoName: "示范中学", grade: 2, initData: 1 };
 
 test.describe("start routing after the splash", () => {
-  const cases: Array<{ name: string; platform: Platform; seed: Seed; expected: string }> = [
+  const cases: Array<{ name: string; platform: Platform; seed: Seed; expected: Destination }> = [
     {
       name: "fresh start on Android: consent page",
       platform: "android",
       seed: {},
-      expected: "用户协议与隐私政策",
+      expected: "consent",
     },
-    { name: "fresh start on iOS: login page", platform: "ios", seed: {}, expected: "登录" },
-    { name: "iOS ignores the consent flag", platform: "ios", seed: { consent: true }, expected: "登录" },
+    { name: "fresh start on iOS: login page", platform: "ios", seed: {}, expected: "login" },
+    { name: "iOS ignores the consent flag", platform: "ios", seed: { consent: true }, expected: "login" },
     {
       name: "consent given before: login page",
       platform: "android",
       seed: { consent: true },
-      expected: "登录",
+      expected: "login",
     },
     {
       name: "web counts as another system: consent page",
       platform: "web",
       seed: {},
-      expected: "用户协议与隐私政策",
+      expected: "consent",
     },
     {
       name: "user with details complete: home shell",
       platform: "android",
       seed: { user: LI_MING },
-      expected: "首页",
+      expected: "home",
     },
     {
       name: "user with initData 0: personal details",
       platform: "ios",
       seed: { user: { ...LI_MING, userId: "u1002", initData: 0 } },
-      expected: "完善个人信息",
+      expected: "personInfo",
     },
     {
       name: "user without initData: personal details",
       platform: "android",
       seed: { user: { userId: "u1003", initData: null } },
-      expected: "完善个人信息",
+      expected: "personInfo",
     },
   ];
 
@@ -75,7 +84,7 @@ test.describe("start routing after the splash", () => {
       const started = Date.now();
       await openApp(page, { platform: c.platform });
       await expect(page.getByTestId("splash-page")).toBeVisible();
-      await expect(title(page, c.expected)).toBeVisible({ timeout: 8000 });
+      await expect(DESTINATION[c.expected](page)).toBeVisible({ timeout: 8000 });
       // The splash stays for its two seconds before anything replaces it.
       expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
       await expect(page.getByTestId("splash-page")).toHaveCount(0);
@@ -94,7 +103,7 @@ test("the splash shows the cover picture, and back after it never shows it again
     .toBe(true);
   await page.screenshot({ path: "screenshots/splash.png" });
 
-  await expect(title(page, "用户协议与隐私政策")).toBeVisible({ timeout: 8000 });
+  await expect(DESTINATION.consent(page)).toBeVisible({ timeout: 8000 });
   // A page on top, then back twice: the first returns to the consent page, the second leaves the app.
   await page.evaluate(() =>
     (window as unknown as { __TEST_HOOKS__: { pushNamed: (n: string) => void } }).__TEST_HOOKS__.pushNamed(
@@ -103,7 +112,7 @@ test("the splash shows the cover picture, and back after it never shows it again
   );
   await expect(title(page, "错题本")).toBeVisible();
   await page.goBack();
-  await expect(title(page, "用户协议与隐私政策")).toBeVisible();
+  await expect(DESTINATION.consent(page)).toBeVisible();
   await expect(page.getByTestId("splash-page")).toHaveCount(0);
   await page.goBack();
   await expect.poll(() => page.url()).not.toContain("127.0.0.1");
@@ -124,7 +133,7 @@ test.describe("error reporting", () => {
 
   async function openErrorCheck(page: Page, route: string): Promise<void> {
     await openApp(page, { platform: "android" });
-    await expect(title(page, "用户协议与隐私政策")).toBeVisible({ timeout: 8000 });
+    await expect(DESTINATION.consent(page)).toBeVisible({ timeout: 8000 });
     await page.evaluate(
       (name) =>
         (
@@ -165,7 +174,7 @@ test.describe("error reporting", () => {
     await page.screenshot({ path: "screenshots/error_page.png" });
     await expect.poll(async () => (await reportsWith("a screen part failed to build")).length).toBe(1);
     await page.goBack();
-    await expect(title(page, "用户协议与隐私政策")).toBeVisible();
+    await expect(DESTINATION.consent(page)).toBeVisible();
     await expect(page.getByTestId("error-page")).toHaveCount(0);
   });
 
@@ -195,6 +204,6 @@ test.describe("error reporting", () => {
     // Still running: the screen answers and back works.
     await expect(page.getByTestId("error-check-header")).toBeVisible();
     await page.goBack();
-    await expect(title(page, "用户协议与隐私政策")).toBeVisible();
+    await expect(DESTINATION.consent(page)).toBeVisible();
   });
 });

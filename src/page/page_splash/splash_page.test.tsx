@@ -82,7 +82,9 @@ describe("SplashPage", () => {
 
   it("after 2000 ms puts the next page in its own place, once", async () => {
     vi.useFakeTimers();
-    const personInfo = vi.spyOn(StartDestinations, "personInfoPage");
+    const personInfo = vi
+      .spyOn(StartDestinations, "personInfoPage")
+      .mockImplementation((id) => <div>个人信息 {id}</div>);
     await given("android", { userId: "u1002", initData: 0 }, false);
     const nav = start();
     await act(async () => {
@@ -95,7 +97,7 @@ describe("SplashPage", () => {
     await act(async () => {
       await vi.runAllTimersAsync();
     });
-    expect(screen.getAllByText("完善个人信息")[0]).toBeInTheDocument();
+    expect(screen.getByText("个人信息 u1002")).toBeInTheDocument();
     expect(personInfo).toHaveBeenCalledTimes(1);
     expect(personInfo).toHaveBeenCalledWith("u1002");
     expect(nav.routes).toHaveLength(1);
