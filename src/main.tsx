@@ -10,7 +10,7 @@ import { TEST_HOOKS_ENABLED } from "./route_table";
 import { setNoLoginDestination } from "./widget/status/widget_no_login";
 
 // The hooks come first: whatever fails from here on is reported (queued until the client is up).
-installErrorHooks();
+installErrorHooks({ startClientOnFirstError: true });
 
 const navigator = GlobalResource.navigatorState;
 navigator.setRouteTable(new MyAppState().routes);
@@ -36,7 +36,14 @@ createRoot(document.getElementById("root")!, {
   </StrictMode>,
 );
 
-// The reporting client loads after the first screen has been painted.
-requestAnimationFrame(() => {
-  setTimeout(() => void initErrorReporting(), 0);
+// The reporting client is not part of the first screen's cost: it loads once the page after the
+// splash is up and the browser is idle (or at once, should an error come first).
+const stopWatching = navigator.subscribe(() => {
+  if (navigator.top?.name === RouteNames.splash) return;
+  stopWatching();
+  setTimeout(() => {
+    if ("requestIdleCallback" in window)
+      requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });
+    else void initErrorReporting();
+  }, 2000);
 });

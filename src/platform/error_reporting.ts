@@ -21,6 +21,7 @@ let queue: Pending[] = [];
 let seen = new WeakSet<object>();
 let removeHooks: (() => void) | null = null;
 let starting: Promise<void> | null = null;
+let startOnFirstError = false;
 
 function textOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -44,6 +45,8 @@ export function reportToService(error: unknown, context?: ReportContext): void {
     return;
   }
   if (queue.length < MAX_QUEUED) queue.push({ error, context });
+  // Something went wrong before the client was wanted: fetch it now rather than later.
+  if (startOnFirstError) void initErrorReporting();
 }
 
 /** Reports an uncaught error through the sink (which removes secrets); each error object goes once. */
@@ -71,7 +74,8 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
  * Catches errors thrown in event handlers and timers (window "error") and promises nothing
  * awaits ("unhandledrejection"), and gives the foundation's error sink its reporter.
  */
-export function installErrorHooks(): void {
+export function installErrorHooks(options: { startClientOnFirstError?: boolean } = {}): void {
+  startOnFirstError = options.startClientOnFirstError ?? false;
   setErrorReporter(reportToService);
   if (removeHooks || typeof window === "undefined") return;
   window.addEventListener("error", onWindowError);
@@ -135,5 +139,6 @@ export function resetErrorReportingForTests(): void {
   queue = [];
   seen = new WeakSet();
   starting = null;
+  startOnFirstError = false;
   setErrorReporter(null);
 }

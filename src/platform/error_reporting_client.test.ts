@@ -1,0 +1,70 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "../setting/app_config";
+import { initErrorReporting, installErrorHooks, resetErrorReportingForTests } from "./error_reporting";
+import { reportError } from "./error_sink";
+
+const sentry = vi.hoisted(() => ({
+  init: vi.fn(),
+  captureException: vi.fn(),
+}));
+
+vi.mock("@sentry/react", () => {
+  const integration = (name: string) => () => ({ name });
+  return {
+    init: sentry.init,
+    captureException: sentry.captureException,
+    eventFiltersIntegration: integration("EventFilters"),
+    functionToStringIntegration: integration("FunctionToString"),
+    linkedErrorsIntegration: integration("LinkedErrors"),
+    dedupeIntegration: integration("Dedupe"),
+    httpContextIntegration: integration("HttpContext"),
+  };
+});
+
+beforeEach(() => {
+  resetErrorReportingForTests();
+  sentry.init.mockReset();
+  sentry.captureException.mockReset();
+  vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  resetErrorReportingForTests();
+  vi.restoreAllMocks();
+});
+
+describe("the reporting client", () => {
+  it("starts with the DSN setting and environment release, without global handlers of its own", async () => {
+    installErrorHooks();
+    await initErrorReporting();
+    await initErrorReporting();
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    const options = sentry.init.mock.calls[0]![0] as {
+      dsn: string;
+      environment: string;
+      defaultIntegrations: unknown;
+      integrations: Array<{ name: string }>;
+    };
+    expect(options.dsn).toBe(AppConfig.sentryDsn);
+    expect(options.environment).toBe("release");
+    expect(options.defaultIntegrations).toBe(false);
+    expect(options.integrations.map((i) => i.name)).not.toContain("GlobalHandlers");
+  });
+
+  it("sends what was queued before it was up, then each new report", async () => {
+    installErrorHooks();
+    const early = new Error("before the client");
+    reportError(early, { source: "render" });
+    expect(sentry.captureException).not.toHaveBeenCalled();
+    await initErrorReporting();
+    expect(sentry.captureException).toHaveBeenCalledWith(early, { extra: { source: "render" } });
+    reportError("later");
+    expect(sentry.captureException).toHaveBeenCalledTimes(2);
+  });
+
+  it("is fetched at once by the first error when asked to", async () => {
+    installErrorHooks({ startClientOnFirstError: true });
+    reportError(new Error("at start"));
+    await vi.waitFor(() => expect(sentry.captureException).toHaveBeenCalledTimes(1));
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+  });
+});
