@@ -51,6 +51,11 @@ describe("wrong-question book", () => {
     expect(r.data).toHaveLength(count);
   });
 
+  it("lists the questions of one knowledge point across subjects", async () => {
+    const r = await call("/wrongQues/listMyWrongQues?page=1&size=20&knowCode=MA0102");
+    expect(r.data.map((w: { id: string }) => w.id)).toEqual(["wq-1001-06", "wq-1001-02"]);
+  });
+
   it("lists newest first with the stem, answer and topic the pages draw", async () => {
     const r = await call(`/wrongQues/listMyWrongQues?page=1&size=2&subName=${q("数学")}`);
     expect(r.data.map((w: { id: string }) => w.id)).toEqual(["wq-1001-c1", "wq-1001-06"]);

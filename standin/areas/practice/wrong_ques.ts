@@ -94,6 +94,7 @@ function printJson(store: PracticeStore, p: PrintRecord): Record<string, unknown
 
 interface BookFilter {
   subName: string | null;
+  knowCode: string;
   startTime: number | null;
   timeType: number;
   quesType: string;
@@ -114,6 +115,7 @@ function readFilter(get: (k: string) => unknown): BookFilter | null {
   if (start !== "" && !/^\d+$/.test(start)) return null;
   return {
     subName: text("subName") === "" ? null : text("subName"),
+    knowCode: text("knowCode"),
     startTime: start === "" ? null : Number(start),
     timeType,
     quesType: text("quesType"),
@@ -124,6 +126,7 @@ function readFilter(get: (k: string) => unknown): BookFilter | null {
 
 function matches(w: WrongQuesRecord, f: BookFilter): boolean {
   if (f.subName !== null && w.subName !== f.subName) return false;
+  if (f.knowCode !== "" && bankQuestion(w.quesId)?.knowCode !== f.knowCode) return false;
   if (f.startTime !== null && f.timeType !== 1) {
     const t = parseDateTime(w.createTime);
     if (f.timeType === 2 && t < f.startTime) return false;
