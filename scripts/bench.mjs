@@ -51,7 +51,9 @@ const visit = (key) => {
   if (chunk.file.endsWith(".js")) staticFiles.push(chunk.file);
   for (const dep of chunk.imports ?? []) visit(dep);
 };
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+// The app starts from index.html; other HTML entries (development pages) are not the first screen.
+if (manifest["index.html"]) visit("index.html");
+else for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 report("Entry and its static imports:", staticFiles);
 
 // 2. What the browser loads up to the first screen after the splash.
