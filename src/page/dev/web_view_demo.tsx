@@ -1,0 +1,85 @@
+import { type ReactNode, useRef, useState } from "react";
+import { WebView, type WebViewController } from "../../platform/web_view";
+import { AppConfig } from "../../setting/app_config";
+import { LocalServerUtils } from "../../utils/local_server_utils";
+import { devSignIn } from "./dev_sign_in";
+
+const chip = {
+  height: 32,
+  padding: "0 12px",
+  borderRadius: 16,
+  border: "1px solid #0195ED",
+  background: "#FFFFFF",
+  color: "#0195ED",
+  fontSize: 13,
+} as const;
+
+/** The web-view host with the echo test page: /dev.html?page=web-view */
+export default function WebViewDemo(): ReactNode {
+  const controller = useRef<WebViewController | null>(null);
+  const [finished, setFinished] = useState(0);
+  const [refused, setRefused] = useState(0);
+  const [messages, setMessages] = useState<string[]>([]);
+  const [echo, setEcho] = useState("");
+  const add = (channel: string) => (text: string) => setMessages((m) => [...m, `${channel}: ${text}`]);
+
+  const onPageFinished = async (_url: string, c: WebViewController) => {
+    controller.current = c;
+    const token = await devSignIn();
+    await c.runJavascript("setBaseData", { examId: "ex-demo", token, baseUrl: AppConfig.baseOf("bff") });
+    setFinished((n) => n + 1);
+  };
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F6FA" }}>
+      <div style={{ display: "flex", gap: 8, padding: 8, flexWrap: "wrap", background: "#FFFFFF" }}>
+        <button
+          type="button"
+          data-testid="call-echo"
+          style={chip}
+          onClick={async () => {
+            const r = await controller.current?.runJavascript("echo", { n: 42, list: [1, "二"] });
+            setEcho(JSON.stringify(r ?? null));
+          }}
+        >
+          调用 echo
+        </button>
+        <button
+          type="button"
+          data-testid="call-request"
+          style={chip}
+          onClick={() =>
+            void controller.current?.runJavascript("requestMessage", {
+              channel: "toSendMessage",
+              text: "来自页面",
+            })
+          }
+        >
+          请页面发消息
+        </button>
+      </div>
+      <div style={{ padding: "4px 8px", fontSize: 12, color: "#3A436E", background: "#FFFFFF" }}>
+        页面加载完成 <span data-testid="page-finished-count">{finished}</span> 次 · 拒绝{" "}
+        <span data-testid="refused-count">{refused}</span> 次 · echo 返回{" "}
+        <span data-testid="echo-result">{echo}</span>
+      </div>
+      <ul
+        data-testid="messages"
+        style={{ margin: 0, padding: "4px 8px 4px 24px", fontSize: 12, maxHeight: 120, overflowY: "auto" }}
+      >
+        {messages.map((m, i) => (
+          <li key={i} data-testid="message-item">
+            {m.length > 160 ? `${m.slice(0, 160)}…` : m}
+          </li>
+        ))}
+      </ul>
+      <WebView
+        url={LocalServerUtils.getServerAddress("test_echo.html")}
+        channels={{ toEcho: add("toEcho"), toSendMessage: add("toSendMessage") }}
+        onPageFinished={(url, c) => void onPageFinished(url, c)}
+        onRefused={() => setRefused((n) => n + 1)}
+        style={{ flex: 1 }}
+      />
+    </div>
+  );
+}
