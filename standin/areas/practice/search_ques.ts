@@ -42,8 +42,8 @@ export function searchQuesArea(): AreaModule {
         const svg = first
           ? record.type === 1
             ? questionPicture(first)
-            : photoPicture(plainText(first.title).split("\n"), "question", id.length)
-          : photoPicture(["（字迹模糊，无法辨认）"], "question", 3);
+            : photoPicture(plainText(first.title).split("\n"), "search", id.length)
+          : photoPicture(["（字迹模糊，无法辨认）"], "search", 3);
         openToAnyOrigin(c);
         return c.body(svg, 200, { "Content-Type": "image/svg+xml; charset=utf-8" });
       });

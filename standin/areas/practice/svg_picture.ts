@@ -50,7 +50,11 @@ ${text}
 }
 
 /** A photographed exercise-book page with handwriting; tilted slightly, as photos are. */
-export function photoPicture(lines: readonly string[], kind: "question" | "answer", seed: number): string {
+export function photoPicture(
+  lines: readonly string[],
+  kind: "question" | "answer" | "search",
+  seed: number,
+): string {
   const tilt = ((seed % 5) - 2) * 0.6;
   const ink = kind === "answer" ? "#1f4fa8" : "#222222";
   const rows = lines.flatMap((l) => wrap(l, 20));
@@ -63,7 +67,7 @@ export function photoPicture(lines: readonly string[], kind: "question" | "answe
   const text = rows
     .map((l, i) => `<text x="56" y="${88 + i * 46}" font-size="26" fill="${ink}">${esc(l)}</text>`)
     .join("");
-  const label = kind === "answer" ? "我的解答" : "错题";
+  const label = kind === "answer" ? "我的解答" : kind === "question" ? "错题" : "";
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="${height}" viewBox="0 0 640 ${height}" font-family="${HAND}">
 <rect width="640" height="${height}" fill="#8d8a84"/>
 <g transform="rotate(${tilt} 320 ${height / 2})">
