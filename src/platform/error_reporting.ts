@@ -91,23 +91,8 @@ export function initErrorReporting(): Promise<void> {
   if (!starting) {
     starting = (async () => {
       try {
-        const Sentry = await import("@sentry/react");
-        Sentry.init({
-          dsn: AppConfig.sentryDsn,
-          environment: "release",
-          // Our own hooks catch the global errors; Sentry's would report them a second time.
-          defaultIntegrations: false,
-          integrations: [
-            Sentry.eventFiltersIntegration(),
-            Sentry.functionToStringIntegration(),
-            Sentry.linkedErrorsIntegration(),
-            Sentry.dedupeIntegration(),
-            Sentry.httpContextIntegration(),
-          ],
-        });
-        setCapture((error, context) => {
-          Sentry.captureException(error, context ? { extra: context } : undefined);
-        });
+        const { startSentry } = await import("./sentry_client");
+        setCapture(startSentry(AppConfig.sentryDsn));
       } catch (e) {
         // Without the client (chunk not loadable) the app still runs; reports stay queued.
         if (import.meta.env.DEV) console.error("error reporting unavailable", e);
