@@ -21,7 +21,9 @@ export default function WebViewDemo(): ReactNode {
   const [refused, setRefused] = useState(0);
   const [messages, setMessages] = useState<string[]>([]);
   const [echo, setEcho] = useState("");
-  const add = (channel: string) => (text: string) => setMessages((m) => [...m, `${channel}: ${text}`]);
+  // Shown with the token masked.
+  const add = (channel: string) => (text: string) =>
+    setMessages((m) => [...m, `${channel}: ${text.replace(/"token":"[^"]*"/g, '"token":"***"')}`]);
 
   const onPageFinished = async (_url: string, c: WebViewController) => {
     controller.current = c;
