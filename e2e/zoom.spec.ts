@@ -1,0 +1,272 @@
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+
+// The zoom demo shows a 1500 x 2000 test card over the whole 375 x 667 screen:
+// contained scale 0.25, so the minimum is 0.2, the maximum 1.0 and the view starts at 0.25.
+const VIEW = { width: 375, height: 667 };
+const CENTRE = { x: VIEW.width / 2, y: VIEW.height / 2 };
+const CHILD = { width: 1500, height: 2000 };
+const MIN = 0.2;
+const MAX = 1.0;
+
+interface Pt {
+  x: number;
+  y: number;
+}
+
+interface ViewState {
+  scale: number;
+  position: Pt;
+  scaleState: string;
+}
+
+async function viewState(page: Page): Promise<ViewState> {
+  // Pointer moves reach the page with the next frame; let them arrive before reading.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  const v = page.getByTestId("photo-view");
+  const [scale, position, scaleState] = await Promise.all([
+    v.getAttribute("data-scale"),
+    v.getAttribute("data-position"),
+    v.getAttribute("data-scale-state"),
+  ]);
+  const [x, y] = (position ?? "0,0").split(",").map(Number) as [number, number];
+  return { scale: Number(scale), position: { x, y }, scaleState: scaleState ?? "" };
+}
+
+/** How far the picture may move from its centred place on each axis at a scale. */
+function range(scale: number): Pt {
+  return {
+    x: Math.max(0, (CHILD.width * scale - VIEW.width) / 2),
+    y: Math.max(0, (CHILD.height * scale - VIEW.height) / 2),
+  };
+}
+
+/** The picture point (from its centre, in picture pixels) drawn at a screen point. */
+function picturePointAt(screen: Pt, s: ViewState): Pt {
+  return {
+    x: (screen.x - CENTRE.x - s.position.x) / s.scale,
+    y: (screen.y - CENTRE.y - s.position.y) / s.scale,
+  };
+}
+
+/** Real touch input through the DevTools protocol, with our own clock for steady speeds. */
+class Fingers {
+  private t = Date.now() / 1000;
+  constructor(private readonly cdp: CDPSession) {}
+
+  private async send(type: "touchStart" | "touchMove" | "touchEnd", points: Pt[], dtMs = 16) {
+    this.t += dtMs / 1000;
+    await this.cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: points.map((p, i) => ({ x: p.x, y: p.y, id: i + 1, radiusX: 4, radiusY: 4, force: 1 })),
+      timestamp: this.t,
+    });
+  }
+
+  down(points: Pt[]) {
+    return this.send("touchStart", points);
+  }
+
+  move(points: Pt[], dtMs = 16) {
+    return this.send("touchMove", points, dtMs);
+  }
+
+  up(dtMs = 16) {
+    return this.send("touchEnd", [], dtMs);
+  }
+
+  /** Moves every finger in steps from one set of points to another. */
+  async glide(from: Pt[], to: Pt[], steps: number, dtMs = 16) {
+    for (let i = 1; i <= steps; i++) {
+      const k = i / steps;
+      await this.move(
+        from.map((p, j) => ({ x: p.x + (to[j]!.x - p.x) * k, y: p.y + (to[j]!.y - p.y) * k })),
+        dtMs,
+      );
+    }
+  }
+
+  /** Two fingers about a centre, `gap` apart horizontally. */
+  static pair(c: Pt, gap: number): Pt[] {
+    return [
+      { x: c.x - gap / 2, y: c.y },
+      { x: c.x + gap / 2, y: c.y },
+    ];
+  }
+}
+
+/** Waits until the springs have settled (the view stops changing). */
+async function settled(page: Page): Promise<ViewState> {
+  let last = await viewState(page);
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = await viewState(page);
+    if (now.scale === last.scale && now.position.x === last.position.x && now.position.y === last.position.y)
+      return now;
+    last = now;
+  }
+  throw new Error("the view did not settle");
+}
+
+function expectWithinBounds(s: ViewState) {
+  const r = range(s.scale);
+  expect(Math.abs(s.position.x)).toBeLessThanOrEqual(r.x + 1e-6);
+  expect(Math.abs(s.position.y)).toBeLessThanOrEqual(r.y + 1e-6);
+}
+
+async function openZoom(page: Page): Promise<Fingers> {
+  await page.goto("/dev.html?page=zoom");
+  await expect(page.getByTestId("photo-view")).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  return new Fingers(cdp);
+}
+
+/** Pinches about `centre` from one finger gap to another, then holds still for a moment. */
+async function pinch(f: Fingers, centre: Pt, fromGap: number, toGap: number) {
+  await f.down(Fingers.pair(centre, fromGap));
+  await f.glide(Fingers.pair(centre, fromGap), Fingers.pair(centre, toGap), 20);
+  // Holding still before lifting, so the release carries no speed.
+  await f.move(Fingers.pair(centre, toGap), 80);
+}
+
+test.describe("the zoom viewer under real touch", () => {
+  test("starts with the whole picture in view at the contained scale", async ({ page }) => {
+    await openZoom(page);
+    const s = await viewState(page);
+    expect(s.scale).toBeCloseTo(0.25, 9);
+    expect(s.position).toEqual({ x: 0, y: 0 });
+    const box = (await page.getByTestId("photo-view-image").boundingBox())!;
+    expect(box.width).toBeCloseTo(375, 0);
+    expect(box.height).toBeCloseTo(500, 0);
+    expect(box.y).toBeCloseTo((667 - 500) / 2, 0);
+    await page.screenshot({ path: "screenshots/zoom-initial.png" });
+  });
+
+  test("a pinch zooms about the fingers' centre and keeps the picture within its bounds", async ({
+    page,
+  }) => {
+    const f = await openZoom(page);
+    const centre = { x: 130, y: 260 };
+    const before = await viewState(page);
+    const anchor = picturePointAt(centre, before);
+    await pinch(f, centre, 40, 240);
+    const during = await viewState(page);
+    expect(during.scaleState).toBe("zooming");
+    expect(during.scale).toBeGreaterThan(0.6);
+    expect(during.scale).toBeLessThan(MAX);
+    // The picture point that was under the fingers is still under them.
+    const now = picturePointAt(centre, during);
+    expect(Math.abs(now.x - anchor.x)).toBeLessThan(4);
+    expect(Math.abs(now.y - anchor.y)).toBeLessThan(4);
+    expectWithinBounds(during);
+    await f.up();
+    // Released within bounds: it stays where it is.
+    const after = await settled(page);
+    expect(after.scale).toBeCloseTo(during.scale, 9);
+    expect(after.position).toEqual(during.position);
+    // No gap at any edge of the screen.
+    const box = (await page.getByTestId("photo-view-image").boundingBox())!;
+    expect(box.x).toBeLessThanOrEqual(0.5);
+    expect(box.x + box.width).toBeGreaterThanOrEqual(VIEW.width - 0.5);
+    expect(box.y).toBeLessThanOrEqual(0.5);
+    expect(box.y + box.height).toBeGreaterThanOrEqual(VIEW.height - 0.5);
+    await page.screenshot({ path: "screenshots/zoom-pinched.png" });
+  });
+
+  test("a pinch released beyond the maximum springs back to 1.0 within bounds", async ({ page }) => {
+    const f = await openZoom(page);
+    await pinch(f, { x: 250, y: 420 }, 30, 300);
+    const during = await viewState(page);
+    expect(during.scale).toBeGreaterThan(MAX);
+    await f.up();
+    const after = await settled(page);
+    expect(after.scale).toBe(MAX);
+    // The position was scaled by 1.0 / s on release, then kept in bounds.
+    const r = range(MAX);
+    const expectX = Math.min(Math.max(during.position.x * (MAX / during.scale), -r.x), r.x);
+    const expectY = Math.min(Math.max(during.position.y * (MAX / during.scale), -r.y), r.y);
+    expect(after.position.x).toBeCloseTo(expectX, 6);
+    expect(after.position.y).toBeCloseTo(expectY, 6);
+    expectWithinBounds(after);
+  });
+
+  test("a pinch released below the minimum springs up to it, centred", async ({ page }) => {
+    const f = await openZoom(page);
+    await pinch(f, { x: 187, y: 333 }, 240, 60);
+    const during = await viewState(page);
+    expect(during.scale).toBeLessThan(MIN);
+    await f.up();
+    const after = await settled(page);
+    expect(after.scale).toBeCloseTo(MIN, 9);
+    // At 0.2 the picture (300 x 400) fits the screen, so it sits in the middle.
+    expect(after.position).toEqual({ x: 0, y: 0 });
+    const box = (await page.getByTestId("photo-view-image").boundingBox())!;
+    expect(box.width).toBeCloseTo(300, 0);
+    expect(box.x).toBeCloseTo((375 - 300) / 2, 0);
+  });
+
+  test("a drag stops at the picture's edge", async ({ page }) => {
+    const f = await openZoom(page);
+    // Zoom to the maximum first (an overshoot springs back to 1.0).
+    await pinch(f, CENTRE, 30, 300);
+    await f.up();
+    await settled(page);
+    const r = range(MAX);
+    // Drag far to the right and down, slowly, holding still before lifting.
+    const from = { x: 60, y: 100 };
+    const to = { x: 360, y: 650 };
+    for (let i = 0; i < 3; i++) {
+      await f.down([from]);
+      await f.glide([from], [to], 25);
+      await f.move([to], 80);
+      await f.up();
+    }
+    const s = await settled(page);
+    expect(s.position.x).toBeCloseTo(r.x, 6);
+    expect(s.position.y).toBeCloseTo(r.y, 6);
+    // The picture's top-left corner meets the screen's.
+    const box = (await page.getByTestId("photo-view-image").boundingBox())!;
+    expect(box.x).toBeCloseTo(0, 0);
+    expect(box.y).toBeCloseTo(0, 0);
+    await page.screenshot({ path: "screenshots/zoom-edge.png" });
+  });
+
+  test("a quick drag glides 100 px on and stops inside the bounds; a slow one stays", async ({ page }) => {
+    const f = await openZoom(page);
+    await pinch(f, CENTRE, 30, 300);
+    await f.up();
+    const start = await settled(page);
+    expect(start.scale).toBe(MAX);
+
+    // Quick: 80 px to the left in 5 steps of 16 ms (1000 px/s), lifted at once.
+    await f.down([{ x: 250, y: 300 }]);
+    await f.glide([{ x: 250, y: 300 }], [{ x: 170, y: 300 }], 5);
+    const released = await viewState(page);
+    await f.up(4);
+    const glided = await settled(page);
+    expect(glided.position.x).toBeCloseTo(released.position.x - 100, 0);
+    expect(glided.position.y).toBeCloseTo(released.position.y, 6);
+    expectWithinBounds(glided);
+
+    // Quick again, towards the nearby left edge: the glide stops at the edge.
+    const r = range(MAX);
+    await f.down([{ x: 300, y: 300 }]);
+    await f.glide([{ x: 300, y: 300 }], [{ x: 300, y: 300 }], 1);
+    // Pan most of the way to the edge slowly, then flick.
+    const toEdge = glided.position.x + r.x - 40;
+    await f.glide([{ x: 300, y: 300 }], [{ x: 300 - toEdge, y: 300 }], 30, 30);
+    await f.move([{ x: 300 - toEdge, y: 300 }], 80);
+    await f.glide([{ x: 300 - toEdge, y: 300 }], [{ x: 220 - toEdge, y: 300 }], 5);
+    await f.up(4);
+    const atEdge = await settled(page);
+    expect(atEdge.position.x).toBeCloseTo(-r.x, 6);
+
+    // Slow: the same distance over a second, held still before lifting.
+    await f.down([{ x: 200, y: 300 }]);
+    await f.glide([{ x: 200, y: 300 }], [{ x: 280, y: 300 }], 20, 50);
+    await f.move([{ x: 280, y: 300 }], 80);
+    const slow = await viewState(page);
+    await f.up();
+    const stayed = await settled(page);
+    expect(stayed.position).toEqual(slow.position);
+  });
+});

@@ -1,0 +1,49 @@
+// Development pages, opened as /dev.html?page=<name>; never part of the app's first screen.
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  StrictMode,
+  Suspense,
+} from "react";
+import { createRoot } from "react-dom/client";
+import { ScreenUtil } from "../../platform/screen_util";
+
+type DevPage = LazyExoticComponent<ComponentType>;
+
+/** One line per page: its name and a lazily loaded component. */
+const pages: Record<string, { title: string; page: DevPage }> = {
+  "answer-sheet": { title: "答题卡批改演示", page: lazy(() => import("./answer_sheet_demo")) },
+  zoom: { title: "图片缩放演示", page: lazy(() => import("./zoom_demo")) },
+  rings: { title: "进度环与进度条", page: lazy(() => import("./progress_demo")) },
+  upload: { title: "图片选择、剪裁与上传", page: lazy(() => import("./upload_demo")) },
+  "web-view": { title: "网页容器与桥接测试页", page: lazy(() => import("./web_view_demo")) },
+};
+
+function Index(): ReactNode {
+  return (
+    <div style={{ padding: 16 }}>
+      <h3 style={{ margin: "8px 0 16px" }}>开发页</h3>
+      {Object.entries(pages).map(([name, { title }]) => (
+        <a
+          key={name}
+          href={`?page=${name}`}
+          style={{ display: "block", padding: "10px 0", color: "#2F7BFF" }}
+        >
+          {title}
+        </a>
+      ))}
+    </div>
+  );
+}
+
+ScreenUtil.init();
+const name = new URLSearchParams(window.location.search).get("page") ?? "";
+const Page = pages[name]?.page;
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <Suspense fallback={null}>{Page ? <Page /> : <Index />}</Suspense>
+  </StrictMode>,
+);
