@@ -133,7 +133,8 @@ export class CommonUtils {
     const t = parseDateTime(text);
     if (t === null) return "-";
     const d = new Date(t);
-    return `${two(d.getMonth() + 1)}-${two(d.getDate())}`.replaceAll("-", ".") + ` ${d.getHours()}时`;
+    const md = `${two(d.getMonth() + 1)}-${two(d.getDate())}`.replaceAll("-", ".");
+    return `${md} ${d.getHours()}时`;
   }
 
   /** The date of this week's Monday, yyyy-MM-dd (a week begins on Monday). */
