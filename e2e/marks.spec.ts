@@ -1,0 +1,272 @@
+import { expect, type Page, type Route, test } from "@playwright/test";
+
+// The answer-sheet demo page draws each page of a marked sheet with PhotoViewAnalysis. Here the
+// sheet is a fixture of our own: the expected positions are worked out below from the marking
+// rules (header at (20, 20); an area's label at (x2 - 200, y1 + 20); a bare score at
+// (x2 + 10, y1 - 10); marks from the area's corner, divided by the mark's scale).
+
+const PAGE = { width: 1000, height: 1414 };
+
+const m = (list: unknown[]) => JSON.stringify(list);
+
+const FIXTURE = {
+  success: true,
+  message: "",
+  data: {
+    online: 0,
+    markImageVo: {
+      orgImgPaths: ["http://sheet.test/page-1.svg", "http://sheet.test/page-2.svg"],
+      totalScore: 87.5,
+      objScore: 40,
+      subScore: "47.5",
+      eExamAreaVos: [
+        {
+          score: 6,
+          imgNos: [1],
+          type: 0,
+          areaPostilPaths: [
+            {
+              "100,200,900,400": m([
+                { type: 1, x: 10, y: 20, scale: 1 },
+                { type: 2, x: 200, y: 40, scale: 2 },
+                { type: 3, x: 400, y: 20, scale: "1" },
+                { type: 4, x: 600, y: 100, scale: 1, text: "+3" },
+                { type: 6, x: 20, y: 120, scale: 1, text: "步骤不全" },
+                { type: 7, scale: 1, path: "20,150,120,160,220,150" },
+                // Malformed: no usable scale, no text, an unknown kind, an unreadable stroke.
+                { type: 1, x: 0, y: 0, scale: 0 },
+                { type: 4, x: 0, y: 0, scale: 1 },
+                { type: 9, x: 0, y: 0, scale: 1 },
+                { type: 7, scale: 1, path: "1,x,3,4" },
+              ]),
+            },
+          ],
+        },
+        // Score only, no marks: the bare score outside the top-right corner.
+        { score: 4, imgNos: [1], type: 1, areaPostilPaths: [{ "100,500,900,600": "" }] },
+        // Score only but with marks: nothing at all.
+        {
+          score: 5,
+          imgNos: [1],
+          type: 1,
+          areaPostilPaths: [{ "100,700,900,800": m([{ type: 1, x: 0, y: 0, scale: 1 }]) }],
+        },
+        // Over two pages: label and marks on the first, marks only on the second.
+        {
+          score: 7.25,
+          imgNos: [1, 2],
+          type: 1,
+          areaPostilPaths: [
+            { "100,900,900,1350": m([{ type: 2, x: 50, y: 60, scale: 1 }]) },
+            { "100,100,900,400": m([{ type: 1, x: 30, y: 40, scale: 1 }]) },
+          ],
+        },
+        // A key that is not four integers draws nothing.
+        {
+          score: 9,
+          imgNos: [2],
+          type: 0,
+          areaPostilPaths: [{ "1,2,3": m([{ type: 2, x: 0, y: 0, scale: 1 }]) }],
+        },
+      ],
+    },
+  },
+};
+
+/** A plain ruled sheet of paper as the scanned page. */
+function pageSvg(no: number): string {
+  const lines = Array.from({ length: 28 }, (_, i) => {
+    const y = 120 + i * 46;
+    return `<line x1="80" y1="${y}" x2="920" y2="${y}" stroke="#E6E9EF" stroke-width="2"/>`;
+  }).join("");
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${PAGE.width}" height="${PAGE.height}"><rect width="100%" height="100%" fill="#FCFCFA"/>${lines}<text x="500" y="1380" font-size="28" text-anchor="middle" fill="#9AA3B2">第 ${no} 页</text></svg>`;
+}
+
+async function serveFixture(page: Page, options: { failFirstPicture?: boolean } = {}) {
+  await page.route("**/studApp/getImageInfo**", (route) => route.fulfill({ json: FIXTURE }));
+  let failures = options.failFirstPicture ? 1 : 0;
+  await page.route("http://sheet.test/**", (route: Route) => {
+    if (failures > 0 && route.request().url().endsWith("page-1.svg")) {
+      failures -= 1;
+      return route.fulfill({ status: 500, body: "" });
+    }
+    const no = route.request().url().endsWith("page-2.svg") ? 2 : 1;
+    return route.fulfill({ contentType: "image/svg+xml", body: pageSvg(no) });
+  });
+}
+
+interface DrawnText {
+  kind: string;
+  text: string;
+  x: number;
+  y: number;
+  size: number;
+}
+
+async function drawnTexts(page: Page, pageNo: number): Promise<DrawnText[]> {
+  return page
+    .getByTestId(`sheet-page-${pageNo}`)
+    .locator("svg[data-testid=mark-layer] text")
+    .evaluateAll((els) =>
+      els.map((e) => ({
+        kind: e.getAttribute("data-kind") ?? "",
+        text: e.textContent ?? "",
+        x: Number(e.getAttribute("x")),
+        y: Number(e.getAttribute("y")),
+        size: Number(e.getAttribute("font-size")),
+      })),
+    );
+}
+
+async function drawnGlyphs(page: Page, pageNo: number) {
+  return page
+    .getByTestId(`sheet-page-${pageNo}`)
+    .locator("svg[data-testid=mark-layer] g")
+    .evaluateAll((els) =>
+      els.map((g) => ({
+        kind: g.getAttribute("data-kind") ?? "",
+        width: Number(g.getAttribute("stroke-width")),
+        lines: [...g.querySelectorAll("line")].map((l) =>
+          ["x1", "y1", "x2", "y2"].map((a) => Number(l.getAttribute(a))),
+        ),
+      })),
+    );
+}
+
+const GLYPH = {
+  tick: [
+    [4, 25, 25, 52.5],
+    [76, 6.5, 25, 52.5],
+  ],
+  cross: [
+    [6, 6, 55, 55],
+    [55, 6, 6, 55],
+  ],
+  "half-tick": [
+    [5, 26, 27, 53],
+    [76, 7.5, 27, 53],
+    [51, 6.5, 74, 33.5],
+  ],
+} as const;
+
+/** A glyph of a mark at (x, y) in the area whose corner is (x1, y1), with the mark's scale. */
+function glyph(kind: keyof typeof GLYPH, x: number, y: number, x1: number, y1: number, s: number) {
+  return {
+    kind,
+    width: 5,
+    lines: GLYPH[kind].map(([a, b, c, d]) => [
+      (x + x1 + a) / s,
+      (y + y1 + b) / s,
+      (x + x1 + c) / s,
+      (y + y1 + d) / s,
+    ]),
+  };
+}
+
+async function openSheet(page: Page) {
+  await page.goto("/dev.html?page=answer-sheet&examId=fixture&subId=fixture");
+  for (const no of [1, 2])
+    await expect(page.getByTestId(`sheet-page-${no}`).locator("svg[data-testid=mark-layer]")).toBeVisible();
+}
+
+test.describe("teacher marks on a marked answer sheet", () => {
+  test("page 1 shows the header, the area scores and the marks where the marking rules put them", async ({
+    page,
+  }) => {
+    await serveFixture(page);
+    await openSheet(page);
+
+    expect(await drawnTexts(page, 1)).toEqual([
+      { kind: "header", text: "总分:87.50 客观题:40 主观题:47.50", x: 20, y: 20, size: 50 },
+      { kind: "area-score", text: "得分:6", x: 700, y: 220, size: 40 },
+      { kind: "score-or-text", text: "+3", x: 700, y: 300, size: 50 },
+      { kind: "mark-text", text: "步骤不全", x: 120, y: 320, size: 50 },
+      { kind: "bare-score", text: "4", x: 910, y: 490, size: 40 },
+      { kind: "area-score", text: "得分:7.25", x: 700, y: 920, size: 40 },
+    ]);
+    expect(await drawnGlyphs(page, 1)).toEqual([
+      glyph("tick", 10, 20, 100, 200, 1),
+      glyph("cross", 200, 40, 100, 200, 2),
+      glyph("half-tick", 400, 20, 100, 200, 1),
+      glyph("cross", 50, 60, 100, 900, 1),
+    ]);
+    const stroke = page.getByTestId("sheet-page-1").locator("svg[data-testid=mark-layer] polyline");
+    await expect(stroke).toHaveCount(1);
+    await expect(stroke).toHaveAttribute("points", "120,350 220,360 320,350");
+    await expect(stroke).toHaveAttribute("stroke-width", "5");
+  });
+
+  test("the marks sit on the screen where the page's scale puts them", async ({ page }) => {
+    await serveFixture(page);
+    await openSheet(page);
+    // The page box is as wide as the screen and has the page's shape: it shows the whole page.
+    const image = (await page.getByTestId("sheet-page-1").getByTestId("photo-view-image").boundingBox())!;
+    const s = 375 / PAGE.width;
+    expect(image.width).toBeCloseTo(375, 0);
+    expect(image.height).toBeCloseTo(PAGE.height * s, 0);
+    // The cross on page 1 of the two-page area: its lines span (156, 966)..(205, 1015).
+    const cross = page.getByTestId("sheet-page-1").locator('g[data-kind="cross"]').nth(1);
+    const box = (await cross.boundingBox())!;
+    const pad = 2.5 * s; // half the stroke width
+    expect(box.x).toBeCloseTo(image.x + 156 * s - pad, 0);
+    expect(box.y).toBeCloseTo(image.y + 966 * s - pad, 0);
+    expect(box.width).toBeCloseTo(49 * s + 2 * pad, 0);
+    // The header's top-left corner sits at (20, 20) of the page.
+    const header = (await page
+      .getByTestId("sheet-page-1")
+      .locator('text[data-kind="header"]')
+      .boundingBox())!;
+    expect(Math.abs(header.x - (image.x + 20 * s))).toBeLessThan(2);
+    expect(Math.abs(header.y - (image.y + 20 * s))).toBeLessThan(3);
+    await page.screenshot({ path: "screenshots/answer-sheet-fixture.png" });
+  });
+
+  test("page 2 shows the header and only the marks of the second part of the two-page area", async ({
+    page,
+  }) => {
+    await serveFixture(page);
+    await openSheet(page);
+    expect(await drawnTexts(page, 2)).toEqual([
+      { kind: "header", text: "总分:87.50 客观题:40 主观题:47.50", x: 20, y: 20, size: 50 },
+    ]);
+    expect(await drawnGlyphs(page, 2)).toEqual([glyph("tick", 30, 40, 100, 100, 1)]);
+  });
+
+  test("a page picture that fails to load offers a retry, and the retry shows it", async ({ page }) => {
+    await serveFixture(page, { failFirstPicture: true });
+    await page.goto("/dev.html?page=answer-sheet&examId=fixture&subId=fixture");
+    const first = page.getByTestId("sheet-page-1");
+    await expect(first.getByText("图片加载失败,点击重试")).toBeVisible();
+    await expect(page.getByTestId("sheet-page-2").locator("svg[data-testid=mark-layer]")).toBeVisible();
+    await first.getByText("图片加载失败,点击重试").click();
+    await expect(first.locator("svg[data-testid=mark-layer]")).toBeVisible();
+    await expect(first.getByText("图片加载失败,点击重试")).toHaveCount(0);
+  });
+
+  test("the page cannot be pinched or dragged", async ({ page }) => {
+    await serveFixture(page);
+    await openSheet(page);
+    const view = page.getByTestId("sheet-page-1").getByTestId("photo-view");
+    const before = await view.getAttribute("data-position");
+    const scale = await view.getAttribute("data-scale");
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", pts: Array<[number, number]>) =>
+      cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: pts.map(([x, y], i) => ({ x, y, id: i + 1 })),
+      });
+    await touch("touchStart", [
+      [150, 300],
+      [220, 300],
+    ]);
+    for (let i = 1; i <= 10; i++)
+      await touch("touchMove", [
+        [150 - i * 8, 300],
+        [220 + i * 8, 300],
+      ]);
+    await touch("touchEnd", []);
+    await page.waitForTimeout(300);
+    expect(await view.getAttribute("data-position")).toBe(before);
+    expect(await view.getAttribute("data-scale")).toBe(scale);
+  });
+});
