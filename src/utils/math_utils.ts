@@ -83,12 +83,11 @@ export class MathUtils {
     return MathUtils.toClearDataToInt((x / y) * 100);
   }
 
-  /** a ÷ b × 100 rounded to an integer; "-" when b is 0. */
+  /** a ÷ b × 100 rounded to an integer; "-" when b is 0 or a value is not a number. */
   static toGetRateToInt(a: number, b: number): string {
     const x = readNumber(a);
     const y = readNumber(b);
-    if (y === 0) return "-";
-    if (x === null || y === null) return "0";
+    if (x === null || y === null || y === 0) return "-";
     return MathUtils.toClearDataToInt((x / y) * 100);
   }
 
