@@ -29,6 +29,9 @@ export const TEST_HOOKS_ENABLED: boolean =
   import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_TEST_HOOKS === "1";
 
 const ErrorCheckPage = lazy(() => import("./page/page_error/error_check_page"));
+const PageChangePassword = lazy(() =>
+  import("./page/normal/page_change_password").then((m) => ({ default: m.PageChangePassword })),
+);
 const DialogCheckPage = lazy(() => import("./widget/dialog/dialog_check_page"));
 
 function lazyPage(page: ReactNode): ReactNode {
@@ -39,6 +42,8 @@ export const TEST_ROUTES: Record<string, RouteFactory> = TEST_HOOKS_ENABLED
   ? {
       "/__test/errors": () => lazyPage(<ErrorCheckPage mode="part" />),
       "/__test/failing-page": () => lazyPage(<ErrorCheckPage mode="page" />),
+      // Until the settings page leads there.
+      "/__test/change-password": () => lazyPage(<PageChangePassword />),
       "/__test/dialogs": () => lazyPage(<DialogCheckPage />),
     }
   : {};

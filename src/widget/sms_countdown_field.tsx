@@ -141,6 +141,7 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
             void props.onGetCode?.();
           }}
           style={{
+            fontFamily: "inherit",
             position: "absolute",
             right: 0,
             top: "50%",

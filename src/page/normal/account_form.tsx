@@ -65,6 +65,7 @@ export function GradientButton({
       type="button"
       onClick={onTap}
       style={{
+        fontFamily: "inherit",
         display: "block",
         width: `calc(100% - 2 * ${W(32)})`,
         margin: `${marginTop ?? H(20)} ${W(32)} 0`,

@@ -54,6 +54,7 @@ function Chip({
         if (!selected) onTap();
       }}
       style={{
+        fontFamily: "inherit",
         width: W(214),
         height: H(68),
         minHeight: 32,
@@ -136,12 +137,12 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
   );
 
   const toBuildProSel = () => (
-    <div style={{ background: "#FFFFFF", borderRadius: W(20), padding: `0 ${W(24)}`, overflow: "hidden" }}>
+    <div style={{ background: "#FFFFFF", borderRadius: W(20), padding: `0 ${W(22)}`, overflow: "hidden" }}>
       <CustomDropDownHeader
         controller={menuController}
         stackKey={stackKey}
         height={ScreenUtil.h(80)}
-        width={ScreenUtil.w(642) - ScreenUtil.w(48)}
+        width={ScreenUtil.w(642)}
         alignment="start"
         textStyle={{ color: "#666666", fontSize: 14 }}
         openTextStyle={{ color: ACCENT, fontSize: 14 }}
@@ -150,7 +151,7 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
             title:
               selectedProvince < 0 ? "请选择省份" : (GlobalResource.provinceList[selectedProvince] ?? ""),
             style: { color: "#1A1A1A", fontSize: ScreenUtil.sp(28) },
-            width: ScreenUtil.w(642) - ScreenUtil.w(48),
+            width: ScreenUtil.w(642),
             alignment: "spaceBetween",
           },
         ]}
@@ -172,6 +173,7 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
           menuController.hide();
         }}
         style={{
+          fontFamily: "inherit",
           height: H(60),
           minHeight: 30,
           display: "flex",
@@ -263,6 +265,7 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
             type="button"
             onClick={() => void toSaveInfo()}
             style={{
+              fontFamily: "inherit",
               display: "block",
               width: W(686),
               height: H(68),

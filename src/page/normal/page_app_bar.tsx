@@ -30,6 +30,7 @@ export function PageAppBar({ title, showBack = true }: { title: string; showBack
           aria-label="返回"
           onClick={() => pop()}
           style={{
+            fontFamily: "inherit",
             position: "absolute",
             left: 0,
             top: 0,

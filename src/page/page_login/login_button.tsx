@@ -22,6 +22,7 @@ export function LoginButton({
         if (!disabled) onTap();
       }}
       style={{
+        fontFamily: "inherit",
         marginTop: H(34),
         height: H(90),
         minHeight: 40,

@@ -142,6 +142,7 @@ export function LoginPage(): ReactNode {
               onPointerLeave={() => setPressed(false)}
               onClick={() => void _doLogin()}
               style={{
+                fontFamily: "inherit",
                 ...buttonBox,
                 border: 0,
                 background: pressed ? "#0177BD" : "#0195ED",
@@ -165,6 +166,7 @@ export function LoginPage(): ReactNode {
             type="button"
             onClick={_showFindPassWord}
             style={{
+              fontFamily: "inherit",
               border: 0,
               background: "none",
               padding: 0,

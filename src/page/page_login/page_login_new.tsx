@@ -269,7 +269,7 @@ export function PageLoginNew(): ReactNode {
   return (
     <div data-testid="page-login-new" style={{ position: "absolute", inset: 0 }}>
       <div style={page}>
-        <div style={{ position: "relative", minHeight: "100%", paddingBottom: H(80) }}>
+        <div style={{ position: "relative", display: "flow-root", minHeight: "100%", paddingBottom: H(80) }}>
           <h1
             style={{
               margin: `${H(140)} ${W(SIDE)} 0`,
@@ -300,6 +300,7 @@ export function PageLoginNew(): ReactNode {
                 aria-selected={currentIndex === i}
                 onClick={() => setCurrentIndex(i)}
                 style={{
+                  fontFamily: "inherit",
                   width: W(TAB_WIDTH),
                   height: "100%",
                   border: 0,
@@ -381,6 +382,7 @@ const page = {
 const tabBody = { display: "flex", flexDirection: "column", gap: H(36) } as const;
 
 const linkButton = {
+  fontFamily: "inherit",
   border: 0,
   background: "none",
   padding: `${H(8)} 0`,

@@ -47,6 +47,7 @@ export function SchoolTipList({
               data-testid="school-tip"
               onClick={() => onPick(tip)}
               style={{
+                fontFamily: "inherit",
                 ...row,
                 color: picked ? "var(--color-primary, #2196F3)" : "#000000",
                 cursor: "pointer",

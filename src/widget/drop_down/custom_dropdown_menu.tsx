@@ -111,6 +111,8 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
     >
       <div
         data-testid="dropdown-panel"
+        aria-hidden={!s.maskVisible}
+        inert={!s.maskVisible}
         style={{
           background: "#FFFFFF",
           margin: `0 ${sideMargin}px`,

@@ -68,6 +68,7 @@ export function SliderVerifyDialog({ onCancel, onSuccess }: SliderVerifyDialogPr
         type="button"
         onClick={onCancel}
         style={{
+          fontFamily: "inherit",
           height: SizeConstance.h88,
           flex: "none",
           border: 0,

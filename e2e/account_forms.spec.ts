@@ -1,0 +1,218 @@
+import { expect, type Page, test } from "@playwright/test";
+import {
+  HOME,
+  loginByAccount,
+  pushTestRoute,
+  slide,
+  smsCode,
+  storedUser,
+  toast,
+  toLoginPage,
+} from "./support/login_steps";
+import { standin } from "./support/standin";
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+const NEW_PHONE = "13912345678";
+
+async function fill(page: Page, values: Record<string, string>): Promise<void> {
+  for (const [id, value] of Object.entries(values)) await page.getByTestId(id).fill(value);
+}
+
+async function submitRegister(page: Page, expected: string): Promise<void> {
+  await page.getByRole("button", { name: "立即注册" }).click();
+  await expect(toast(page)).toHaveText(expected);
+}
+
+async function askCode(page: Page, expected?: string): Promise<void> {
+  await page.getByTestId("sms-code-button").click();
+  if (expected) await expect(toast(page)).toHaveText(expected);
+}
+
+test("register a new phone number, then sign in with it and complete the personal details", async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  await page.getByRole("button", { name: "注册" }).click();
+  await expect(page.getByTestId("page-register")).toBeVisible();
+
+  // The code request checks number, password length and the repeat, in this order.
+  await askCode(page, "手机号有误,请重新输入");
+  await fill(page, { "register-phone": "12345678901" });
+  await askCode(page, "手机号有误,请重新输入");
+  await fill(page, { "register-phone": NEW_PHONE, "register-password": "12345" });
+  await askCode(page, "密码长度需大于6位");
+  await fill(page, { "register-password": "abc123", "register-confirm": "abc124" });
+  await askCode(page, "两次密码不一致");
+  // Submitting before any code was requested.
+  await fill(page, { "register-confirm": "abc123", "register-code": "000000" });
+  await submitRegister(page, "前后信息不一致");
+
+  await askCode(page);
+  await expect(page.getByTestId("slider-verify-dialog")).toBeVisible();
+  await page.screenshot({ path: "screenshots/account_slide_verify.png" });
+  await slide(page, 260);
+  await expect(page.getByTestId("slider-verify-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
+  const code = await smsCode(NEW_PHONE);
+  await fill(page, { "register-code": code });
+  await submitRegister(page, "请同意协议");
+  await page.getByTestId("radio-button").click();
+  await page.screenshot({ path: "screenshots/account_register.png" });
+  await submitRegister(page, "注册成功");
+  await expect(page.getByTestId("page-register")).toHaveCount(0);
+  await expect(page.getByTestId("page-login-new").last()).toBeVisible();
+
+  await loginByAccount(page, NEW_PHONE, "abc123");
+  await expect(page.getByTestId("page-add-person-info")).toBeVisible();
+  const userId = (await storedUser(page))?.userId;
+  expect(userId).toMatch(/^u\d+$/);
+  await completePersonalDetails(page);
+  expect(await storedUser(page)).toMatchObject({ userId, initData: 1, gender: "2", grade: 12 });
+});
+
+async function completePersonalDetails(page: Page): Promise<void> {
+  // Back does nothing here.
+  await page.goBack();
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId("page-add-person-info")).toBeVisible();
+
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(toast(page)).toHaveText("请选择省份");
+  await page.getByRole("button", { name: "女", exact: true }).click();
+  await page.getByRole("button", { name: "初二", exact: true }).click();
+  await page.getByRole("button", { name: "请选择省份" }).click();
+  await expect(page.getByTestId("dropdown-mask")).toBeVisible();
+  await page.waitForTimeout(200);
+  await page.screenshot({ path: "screenshots/account_province_menu.png" });
+  await page.getByTestId("province-row").filter({ hasText: "浙江省" }).click();
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+  await expect(page.getByTestId("dropdown-title-0")).toHaveText("浙江省");
+  await page.getByTestId("person-school").fill("  示范中学  ");
+  await page.screenshot({ path: "screenshots/account_person_info.png" });
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(page.locator(HOME)).toBeVisible();
+  const [save] = await standin.log({ role: "bff", path: "/sso/modifyUserInfo" });
+  expect(JSON.parse(save?.body ?? "{}")).toEqual({
+    userId: expect.any(String),
+    schoName: "示范中学",
+    gender: 2,
+    grade: 12,
+    provinceName: "浙江省",
+  });
+}
+
+test("a new account that lands on the personal details reaches the home shell", async ({ page }) => {
+  await toLoginPage(page);
+  await loginByAccount(page, "13800000002", "demo1234");
+  await expect(page.getByTestId("page-add-person-info")).toBeVisible();
+  await completePersonalDetails(page);
+  expect(await storedUser(page)).toMatchObject({ userId: "u1002", initData: 1, provinceName: "浙江省" });
+});
+
+test("slide-to-verify: a short drag returns and sends nothing; a full drag sends one code request", async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  await page.getByRole("button", { name: "注册" }).click();
+  await fill(page, {
+    "register-phone": NEW_PHONE,
+    "register-password": "abc123",
+    "register-confirm": "abc123",
+  });
+  await askCode(page);
+  await slide(page, 120);
+  const knob = page.getByTestId("slide-verify-knob");
+  await expect(knob).toHaveCSS("left", "0px");
+  await expect(page.getByTestId("slider-verify-dialog")).toBeVisible();
+  expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(0);
+  await slide(page, 300);
+  await expect(page.getByTestId("slider-verify-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
+  expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(1);
+
+  // Cancel closes the dialog and requests nothing.
+  await askCode(page);
+  await page.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByTestId("slider-verify-dialog")).toHaveCount(0);
+  expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(1);
+});
+
+test("a refused code request shows the server's message and starts no countdown", async ({ page }) => {
+  await toLoginPage(page);
+  await page.getByRole("button", { name: "注册" }).click();
+  await fill(page, {
+    "register-phone": "13800000001",
+    "register-password": "abc123",
+    "register-confirm": "abc123",
+  });
+  await askCode(page);
+  await slide(page, 300);
+  await expect(toast(page)).toHaveText("该手机号已注册,请直接登录");
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId("sms-code-button")).toHaveText("获取验证码");
+});
+
+test("recover the password of a demo account and sign in with the new one", async ({ page }) => {
+  await toLoginPage(page);
+  await page.getByRole("button", { name: "忘记密码" }).click();
+  await expect(page.getByTestId("page-forget-password")).toBeVisible();
+  await fill(page, { "forget-phone": "13800000001", "forget-password": "12345", "forget-confirm": "12345" });
+  // The code is checked before the password length here.
+  await page.getByRole("button", { name: "立即修改" }).click();
+  await expect(toast(page)).toHaveText("请输入验证码");
+  await fill(page, { "forget-code": "111111" });
+  await page.getByRole("button", { name: "立即修改" }).click();
+  await expect(toast(page)).toHaveText("密码长度需大于6位");
+  await fill(page, { "forget-password": "newpass1", "forget-confirm": "newpass1" });
+  await page.getByRole("button", { name: "立即修改" }).click();
+  await expect(toast(page)).toHaveText("前后手机号不一致");
+
+  await askCode(page);
+  await slide(page, 300);
+  await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
+  await fill(page, { "forget-code": await smsCode("13800000001") });
+  await page.screenshot({ path: "screenshots/account_forget_password.png" });
+  await page.getByRole("button", { name: "立即修改" }).click();
+  await expect(page.getByTestId("page-forget-password")).toHaveCount(0);
+  await expect(page.getByTestId("page-login-new").last()).toBeVisible();
+
+  await loginByAccount(page, "13800000001", "demo1234");
+  await expect(toast(page)).toHaveText("密码错误,请重新输入");
+  await loginByAccount(page, "13800000001", "newpass1");
+  await expect(page.locator(HOME)).toBeVisible();
+});
+
+test("change the password and sign in with it", async ({ page }) => {
+  await toLoginPage(page);
+  await loginByAccount(page, "13800000001", "demo1234");
+  await expect(page.locator(HOME)).toBeVisible();
+  await pushTestRoute(page, "/__test/change-password");
+  await expect(page.getByTestId("page-change-password")).toBeVisible();
+  const confirmButton = page.getByRole("button", { name: "确认修改" });
+  await confirmButton.click();
+  await expect(toast(page)).toHaveText("原密码不能为空");
+  await fill(page, { "change-old": "wrong-old", "change-new": "changed1", "change-confirm": "changed1" });
+  await confirmButton.click();
+  await expect(toast(page)).toHaveText("原密码错误");
+  await fill(page, { "change-old": "demo1234" });
+  await page.screenshot({ path: "screenshots/account_change_password.png" });
+  await confirmButton.click();
+  await expect(toast(page)).toHaveText("密码修改成功");
+  await expect(page.getByTestId("page-change-password")).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+  // Still signed in with the same session.
+  expect(await storedUser(page)).toMatchObject({ userId: "u1001" });
+
+  // Signed out, the new password works and the old one does not.
+  await page.evaluate(() => localStorage.clear());
+  await page.reload();
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
+  await page.getByRole("button", { name: "同意并使用" }).click();
+  await loginByAccount(page, "13800000001", "demo1234");
+  await expect(toast(page)).toHaveText("密码错误,请重新输入");
+  await loginByAccount(page, "13800000001", "changed1");
+  await expect(page.locator(HOME)).toBeVisible();
+});

@@ -1,0 +1,64 @@
+// Steps of the sign-in pages that several browser tests take.
+import { expect, type Locator, type Page } from "@playwright/test";
+import { openApp, roleUrl } from "./standin";
+
+export const HOME = '.route-page[data-route="/page/home"]';
+
+export const toast = (page: Page): Locator => page.getByTestId("toast");
+
+/** The page on top of the stack. */
+export const topPage = (page: Page): Locator => page.locator(".route-page:visible").last();
+
+/** A first start on Android: splash, then the consent page. */
+export async function firstStart(page: Page): Promise<void> {
+  await openApp(page, { platform: "android" });
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
+}
+
+/** First start, consent given: the two-tab login page. */
+export async function toLoginPage(page: Page): Promise<void> {
+  await firstStart(page);
+  await page.getByRole("button", { name: "同意并使用" }).click();
+  await expect(page.getByTestId("page-login-new")).toBeVisible();
+}
+
+export async function loginByAccount(page: Page, account: string, password: string): Promise<void> {
+  const top = topPage(page);
+  await top.getByTestId("login-account").fill(account);
+  await top.getByTestId("login-password").fill(password);
+  await top.getByTestId("login-by-name").click();
+}
+
+/** The stored user as the browser build keeps it. */
+export async function storedUser(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"));
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+/** The last SMS code the stand-in sent to a phone. */
+export async function smsCode(mobile: string): Promise<string> {
+  const r = await fetch(`${roleUrl("bff")}/__standin/sms?mobile=${mobile}`);
+  const body = (await r.json()) as { code: string | null };
+  if (!body.code) throw new Error(`no code sent to ${mobile}`);
+  return body.code;
+}
+
+/** Drags the slide-to-verify knob by `dx` pixels with real pointer moves. */
+export async function slide(page: Page, dx: number): Promise<void> {
+  const knob = page.getByTestId("slide-verify-knob");
+  const box = await knob.boundingBox();
+  if (!box) throw new Error("no knob");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) await page.mouse.move(x + (dx * i) / steps, y);
+  await page.mouse.up();
+}
+
+export async function pushTestRoute(page: Page, name: string): Promise<void> {
+  await page.evaluate((n) => {
+    (window as unknown as { __TEST_HOOKS__: { pushNamed: (x: string) => void } }).__TEST_HOOKS__.pushNamed(n);
+  }, name);
+}
