@@ -99,7 +99,15 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
     }
   });
 
-  useEffect(() => () => cancelTimer(), []);
+  // The page closing stops the countdown.
+  useEffect(
+    () => () => {
+      const s = st.current;
+      if (s.timer !== null) clearInterval(s.timer);
+      s.timer = null;
+    },
+    [],
+  );
 
   const s = st.current;
   const hasButton = props.onGetCode !== undefined;

@@ -56,7 +56,7 @@ export function PageCheckPermission(): ReactNode {
         <button
           type="button"
           onClick={() => exitApp()}
-          style={{ fontFamily: "inherit", ...buttonStyle, background: "#E4EAF2", color: "#666666" }}
+          style={{ ...buttonStyle, background: "#E4EAF2", color: "#666666" }}
         >
           暂不使用
         </button>
@@ -64,7 +64,6 @@ export function PageCheckPermission(): ReactNode {
           type="button"
           onClick={() => void toCheckPremission()}
           style={{
-            fontFamily: "inherit",
             ...buttonStyle,
             background: "linear-gradient(135deg, #04AEF0 0%, #0195ED 100%)",
             color: "#FFFFFF",
