@@ -270,3 +270,217 @@ test.describe("teacher marks on a marked answer sheet", () => {
     expect(await view.getAttribute("data-scale")).toBe(scale);
   });
 });
+
+// The marking rules again, written out independently of the app, to check the demo sheet.
+interface Expected {
+  texts: DrawnText[];
+  glyphs: ReturnType<typeof glyph>[];
+  strokes: string[];
+}
+
+function toClearData(v: unknown): string {
+  if (v === null || v === undefined) return "-";
+  const n = typeof v === "number" ? v : Number(String(v).trim());
+  if (String(v).trim() === "" || Number.isNaN(n)) return "0";
+  return Number.isInteger(n) ? String(n) : n.toFixed(2);
+}
+
+interface RawMark {
+  type?: number;
+  x?: number;
+  y?: number;
+  scale?: number | string;
+  text?: string;
+  path?: string;
+}
+
+function expectedFor(vo: Record<string, unknown>, pageNo: number): Expected {
+  const out: Expected = {
+    texts: [
+      {
+        kind: "header",
+        text: `总分:${toClearData(vo.totalScore)} 客观题:${toClearData(vo.objScore)} 主观题:${toClearData(vo.subScore)}`,
+        x: 20,
+        y: 20,
+        size: 50,
+      },
+    ],
+    glyphs: [],
+    strokes: [],
+  };
+  const marksOf = (x1: number, y1: number, raw: string) => {
+    const list = (raw === "" ? [] : JSON.parse(raw)) as RawMark[];
+    for (const k of list) {
+      const s = Number(k.scale ?? 0);
+      if (!(s > 0)) continue;
+      const x = k.x ?? 0;
+      const y = k.y ?? 0;
+      if (k.type === 1) out.glyphs.push(glyph("tick", x, y, x1, y1, s));
+      if (k.type === 2) out.glyphs.push(glyph("cross", x, y, x1, y1, s));
+      if (k.type === 3) out.glyphs.push(glyph("half-tick", x, y, x1, y1, s));
+      if ((k.type === 4 || k.type === 5) && typeof k.text === "string")
+        out.texts.push({ kind: "score-or-text", text: k.text, x: (x + x1) / s, y: (y + y1) / s, size: 50 });
+      if (k.type === 6 && typeof k.text === "string")
+        out.texts.push({ kind: "mark-text", text: k.text, x: (x + x1) / s, y: (y + y1) / s, size: 50 });
+      if (k.type === 7 && k.path) {
+        const n = k.path.split(",").map(Number);
+        const pts: string[] = [];
+        for (let i = 0; i + 1 < n.length; i += 2) pts.push(`${n[i]! / s + x1},${n[i + 1]! / s + y1}`);
+        if (pts.length >= 2) out.strokes.push(pts.join(" "));
+      }
+    }
+    return list;
+  };
+  for (const a of (vo.eExamAreaVos as Array<Record<string, unknown>>) ?? []) {
+    const imgNos = (a.imgNos as number[]) ?? [];
+    const maps = (a.areaPostilPaths as Array<Record<string, string | null>>) ?? [];
+    imgNos.forEach((no, j) => {
+      if (no !== pageNo) return;
+      const map = maps[j];
+      if (!map) return;
+      for (const [key, raw] of Object.entries(map)) {
+        if (raw === null) continue;
+        const [x1, y1, x2] = key.split(",").map(Number) as [number, number, number];
+        const list = (raw === "" ? [] : JSON.parse(raw)) as unknown[];
+        const single = imgNos.length === 1;
+        if (j === 0 && (!single || a.type === 0)) {
+          out.texts.push({
+            kind: "area-score",
+            text: `得分:${toClearData(a.score ?? 0)}`,
+            x: x2 - 200,
+            y: y1 + 20,
+            size: 40,
+          });
+          marksOf(x1, y1, raw);
+        } else if (single && a.type === 1 && list.length === 0) {
+          out.texts.push({
+            kind: "bare-score",
+            text: toClearData(a.score ?? 0),
+            x: x2 + 10,
+            y: y1 - 10,
+            size: 40,
+          });
+        } else if (j > 0) {
+          marksOf(x1, y1, raw);
+        }
+      }
+    });
+  }
+  return out;
+}
+
+test("the stand-in's demo sheet shows every mark where the marking rules put it", async ({ page }) => {
+  const reply = page.waitForResponse((r) => r.url().includes("/studApp/getImageInfo"));
+  await page.goto("/dev.html?page=answer-sheet&examId=ex-midterm&subId=sub-math");
+  const body = (await (await reply).json()) as { data: { markImageVo: Record<string, unknown> } };
+  const vo = body.data.markImageVo;
+  const pages = (vo.orgImgPaths as string[]).length;
+  expect(pages).toBeGreaterThan(0);
+  let marks = 0;
+  for (let no = 1; no <= pages; no++) {
+    const layer = page.getByTestId(`sheet-page-${no}`).locator("svg[data-testid=mark-layer]");
+    await layer.scrollIntoViewIfNeeded();
+    await expect(layer).toBeVisible();
+    const want = expectedFor(vo, no);
+    const texts = await drawnTexts(page, no);
+    expect(
+      texts.map((t) => ({ ...t, x: Math.round(t.x * 1000) / 1000, y: Math.round(t.y * 1000) / 1000 })),
+    ).toEqual(
+      want.texts.map((t) => ({ ...t, x: Math.round(t.x * 1000) / 1000, y: Math.round(t.y * 1000) / 1000 })),
+    );
+    const glyphs = await drawnGlyphs(page, no);
+    expect(glyphs.length).toBe(want.glyphs.length);
+    glyphs.forEach((g, i) => {
+      expect(g.kind).toBe(want.glyphs[i]!.kind);
+      g.lines.flat().forEach((v, j) => expect(v).toBeCloseTo(want.glyphs[i]!.lines.flat()[j]!, 6));
+    });
+    const strokes = await layer
+      .locator("polyline")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("points")));
+    expect(strokes.length).toBe(want.strokes.length);
+    marks += glyphs.length + strokes.length + texts.length;
+  }
+  // The demo sheet carries real marks, not just headers.
+  expect(marks).toBeGreaterThan(pages + 3);
+  await page.getByTestId("sheet-page-1").scrollIntoViewIfNeeded();
+  await page.screenshot({ path: "screenshots/answer-sheet-demo.png" });
+});
+
+test.describe("the report drawings", () => {
+  /** The colour of a canvas pixel at a point given in CSS pixels of the canvas. */
+  async function pixel(page: Page, testId: string, index: number, x: number, y: number) {
+    return page
+      .getByTestId(testId)
+      .nth(index)
+      .evaluate(
+        (el, [px, py]) => {
+          const c = el as HTMLCanvasElement;
+          const ratio = c.width / c.clientWidth;
+          const d = c
+            .getContext("2d")!
+            .getImageData(Math.round(px! * ratio), Math.round(py! * ratio), 1, 1).data;
+          return [d[0]!, d[1]!, d[2]!, d[3]!];
+        },
+        [x, y],
+      );
+  }
+
+  test("the quarter ring grows clockwise from the bottom; the gauge's half fill runs from the left to the top", async ({
+    page,
+  }) => {
+    await page.goto("/dev.html?page=rings");
+    const ring = page.getByTestId("ring-年级排名").getByTestId("gradient-ring");
+    await expect(ring).toBeVisible();
+    const box = (await ring.boundingBox())!;
+    const r = box.width / 2;
+    const mid = r - (20 * 375) / 750 / 2; // the stroke's centre line
+    const at = (deg: number) => [
+      r + mid * Math.cos((deg * Math.PI) / 180),
+      r + mid * Math.sin((deg * Math.PI) / 180),
+    ];
+    const ringIndex = 1; // 班级排名, 年级排名 (0.25), value 0, value 1.5
+    const grey = [238, 238, 238, 255];
+    // Clockwise from the bottom (90°) through the left (180°): filled; the top and right: track only.
+    for (const deg of [120, 170])
+      expect(await pixel(page, "gradient-ring", ringIndex, ...(at(deg) as [number, number]))).not.toEqual(
+        grey,
+      );
+    for (const deg of [270, 0, 45])
+      expect(await pixel(page, "gradient-ring", ringIndex, ...(at(deg) as [number, number]))).toEqual(grey);
+    // Value 0: only the grey track; value 1.5: a full ring.
+    for (const deg of [0, 90, 180, 270]) {
+      expect(await pixel(page, "gradient-ring", 2, ...(at(deg) as [number, number]))).toEqual(grey);
+      expect(await pixel(page, "gradient-ring", 3, ...(at(deg) as [number, number]))).not.toEqual(grey);
+    }
+
+    const gauge = page.getByTestId("half-ring").first();
+    const g = (await gauge.boundingBox())!;
+    const gr = (90 * 375) / 750;
+    const track = [245, 248, 252, 255];
+    // 5 of 10 answered: the left end to the top is coloured, the right half is the light track.
+    expect(
+      await pixel(
+        page,
+        "half-ring",
+        0,
+        g.width / 2 - gr * Math.cos(Math.PI / 4),
+        g.height / 2 - gr * Math.sin(Math.PI / 4),
+      ),
+    ).not.toEqual(track);
+    expect(
+      await pixel(
+        page,
+        "half-ring",
+        0,
+        g.width / 2 + gr * Math.cos(Math.PI / 4),
+        g.height / 2 - gr * Math.sin(Math.PI / 4),
+      ),
+    ).toEqual(track);
+
+    const bars = page.getByRole("progressbar");
+    await expect(bars.nth(0)).toHaveAttribute("aria-valuetext", "0%");
+    await expect(bars.nth(1)).toHaveAttribute("aria-valuetext", "38%");
+    await expect(bars.nth(2)).toHaveAttribute("aria-valuetext", "100%");
+    await page.screenshot({ path: "screenshots/progress-rings.png" });
+  });
+});
