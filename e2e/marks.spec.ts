@@ -392,7 +392,8 @@ test("the stand-in's demo sheet shows every mark where the marking rules put it"
     expect(glyphs.length).toBe(want.glyphs.length);
     glyphs.forEach((g, i) => {
       expect(g.kind).toBe(want.glyphs[i]!.kind);
-      g.lines.flat().forEach((v, j) => expect(v).toBeCloseTo(want.glyphs[i]!.lines.flat()[j]!, 6));
+      const wanted = want.glyphs[i]!.lines.flat();
+      for (const [j, v] of g.lines.flat().entries()) expect(v).toBeCloseTo(wanted[j]!, 6);
     });
     const strokes = await layer
       .locator("polyline")
