@@ -1,24 +1,12 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { type ApiExamImageEntity, ApiExamTeaAnalyStuImage } from "../../api/exam/api_exam_stu_image";
-import { ApiLogin } from "../../api/normal/api_login";
-import { AuthUtils } from "../../utils/auth_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PhotoViewAnalysis } from "../../widget/photo_view_analysis";
 import { SmallSpinner } from "../../widget/src/image_status_views";
 import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
 import { LoadingWidget } from "../../widget/status/widget_loading";
-
-// The stand-in's demo student; settings so another account can be used without a code change.
-const DEMO_ACCOUNT = import.meta.env.VITE_DEMO_ACCOUNT ?? "13800000001";
-const DEMO_PASSWORD = import.meta.env.VITE_DEMO_PASSWORD ?? "demo1234";
-
-/** Signs the demo student in when no one is signed in yet. */
-async function ensureSignedIn(): Promise<void> {
-  if (await AuthUtils.getToken()) return;
-  const r = await ApiLogin.login(DEMO_ACCOUNT, DEMO_PASSWORD);
-  if (r.success && r.data?.token) await AuthUtils.saveToken(r.data.token);
-}
+import { devSignIn } from "./dev_sign_in";
 
 function PageLoading(): ReactNode {
   return (
@@ -55,7 +43,7 @@ export default function AnswerSheetDemo(): ReactNode {
 
   const toGetStuImage = useCallback(async () => {
     setStatus(0);
-    await ensureSignedIn();
+    await devSignIn();
     const r = await ApiExamTeaAnalyStuImage.getExamStuImage(subId, examId);
     setEntity(r);
     setStatus(r.success ? 1 : 2);
