@@ -1,0 +1,146 @@
+import type { ReactNode } from "react";
+import { D, H } from "../../widget/status/status_card";
+import { PageAppBar } from "../normal/page_app_bar";
+
+// Screens of later work that the home shell, the home tab and the "my" tab open. Each takes
+// the arguments its callers already pass; swap an export for the real screen when it lands.
+
+function LaterBody({ title, detail }: { title: string; detail?: string | undefined }): ReactNode {
+  return (
+    <div
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        gap: H(16),
+        color: "#8F97A7",
+        fontSize: D(28),
+      }}
+    >
+      <div>{title}</div>
+      {detail ? (
+        <div data-testid="placeholder-args" style={{ fontSize: D(24), color: "#B1B2B3" }}>
+          {detail}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** A pushed screen not built yet: the standard bar with its back arrow, the title and the arguments. */
+function LaterPage({
+  title,
+  testId,
+  detail,
+}: {
+  title: string;
+  testId: string;
+  detail?: string | undefined;
+}): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}
+    >
+      <PageAppBar title={title} />
+      <LaterBody title={title} detail={detail} />
+    </div>
+  );
+}
+
+/** A tab body not built yet: the title over the content area, no back arrow (it is a tab). */
+function LaterTab({ title, testId }: { title: string; testId: string }): ReactNode {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}
+    >
+      <PageAppBar title={title} showBack={false} />
+      <LaterBody title={title} />
+    </div>
+  );
+}
+
+/** The course centre, the second tab. */
+export function PageCourse(): ReactNode {
+  return <LaterTab title="课程中心" testId="page-course" />;
+}
+
+/** The exam list, the third tab. */
+export function ExamListPage(): ReactNode {
+  return <LaterTab title="评测" testId="exam-list-page" />;
+}
+
+export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode {
+  return <LaterPage title="课程详情" testId="page-course-detail" detail={`courseId=${courseId}`} />;
+}
+
+export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
+  return (
+    <LaterPage
+      title={examName}
+      testId="page-exam-all-result"
+      detail={`examId=${examId} examName=${examName}`}
+    />
+  );
+}
+
+export function PageTestExamResult({ examName, examId }: { examName: string; examId: string }): ReactNode {
+  return (
+    <LaterPage
+      title={examName}
+      testId="page-test-exam-result"
+      detail={`examName=${examName} examId=${examId}`}
+    />
+  );
+}
+
+export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): ReactNode {
+  return <LaterPage title="作业分析" testId="page-homework-analysis" detail={`homeworkId=${homeworkId}`} />;
+}
+
+export function PageHomeWorkList(): ReactNode {
+  return <LaterPage title="作业" testId="page-home-work-list" />;
+}
+
+export function PagePracticeHistory(): ReactNode {
+  return <LaterPage title="进阶记录" testId="page-practice-history" />;
+}
+
+export function PageSearchHistory(): ReactNode {
+  return <LaterPage title="拍题记录" testId="page-search-history" />;
+}
+
+export function PageMyCourse(): ReactNode {
+  return <LaterPage title="我的课程" testId="page-my-course" />;
+}
+
+export function PageStuCourse(): ReactNode {
+  return <LaterPage title="课表" testId="page-stu-course" />;
+}
+
+export function PageNewsList(): ReactNode {
+  return <LaterPage title="教育快讯" testId="page-news-list" />;
+}
+
+export function PageGoodsList(): ReactNode {
+  return <LaterPage title="提分计划" testId="page-goods-list" />;
+}
+
+export function PageSetting(): ReactNode {
+  return <LaterPage title="设置" testId="page-setting" />;
+}
+
+export function PageModifyUserInfo(): ReactNode {
+  return <LaterPage title="个人资料" testId="page-modify-user-info" />;
+}
+
+export function PageCustomServerCenter(): ReactNode {
+  return <LaterPage title="客服中心" testId="page-custom-server-center" />;
+}
+
+export function FeedBackFragment(): ReactNode {
+  return <LaterPage title="意见反馈" testId="feed-back-fragment" />;
+}
