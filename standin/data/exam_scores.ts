@@ -25,10 +25,13 @@ function hash(text: string): number {
 
 /** A number in [0, 1) fixed by the key. */
 export function chance(key: string): number {
-  let t = hash(key) + 0x6d2b79f5;
-  t = Math.imul(t ^ (t >>> 15), t | 1);
-  t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-  return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  let h = hash(key);
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  h = Math.imul(h, 0xc2b2ae35);
+  h ^= h >>> 16;
+  return (h >>> 0) / 4294967296;
 }
 
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
@@ -55,16 +58,21 @@ function wrongLetter(q: BankQuestion, key: string): string {
 }
 
 export function questionResult(userId: string, examId: string, q: BankQuestion): QuesResult {
-  const key = `${userId}|${examId}|${q.no}`;
+  const key = `${userId}|${examId}|${q.no}|${q.know}`;
   const p = clamp(abilityOf(userId) - (q.difficulty - 3) * 0.07 + (chance(`${key}|p`) - 0.6) * 0.3, 0.05, 1);
   let myScore: number;
   let myAnswer = "";
   if (isObjective(q)) {
     const roll = chance(`${key}|roll`);
-    if (roll < p) {
+    const pRight = clamp(
+      abilityOf(userId) - 0.04 - (q.difficulty - 2) * 0.08 + (chance(`${key}|o`) - 0.5) * 0.3,
+      0.05,
+      0.97,
+    );
+    if (roll < pRight) {
       myScore = q.score;
       myAnswer = q.answer;
-    } else if (q.kind === "多选题" && roll < p + 0.15) {
+    } else if (q.kind === "多选题" && roll < pRight + 0.15) {
       myScore = q.score / 2;
       myAnswer = q.answer.slice(0, Math.max(1, q.answer.length - 1));
     } else {
@@ -72,7 +80,9 @@ export function questionResult(userId: string, examId: string, q: BankQuestion):
       myAnswer = wrongLetter(q, key);
     }
   } else {
-    myScore = Math.round(q.score * clamp(p + (chance(`${key}|s`) - 0.5) * 0.2, 0, 1) * 2) / 2;
+    const share = clamp(p + (chance(`${key}|s`) - 0.5) * 0.3, 0, 1);
+    // Good answers get full marks, as teachers give them.
+    myScore = share > 0.9 ? q.score : Math.round(q.score * share * 2) / 2;
   }
   const classRate = round2(
     clamp(0.92 - q.difficulty * 0.08 + (chance(`${examId}|${q.no}|c`) - 0.5) * 0.2, 0.2, 0.98),
@@ -109,6 +119,13 @@ export function rankOf(share: number, size: number, key: string): number {
 
 export function subjectResult(userId: string, examId: string, subject: SubjectKey): SubjectResult {
   const questions = scoredQuestions(subject).map((q) => questionResult(userId, examId, q));
+  // Nobody gets every choice right: the hardest one missed keeps the sheets realistic.
+  const objective = questions.filter((r) => isObjective(r.q));
+  if (objective.length > 0 && objective.every((r) => r.myScore === r.q.score)) {
+    const hardest = objective.reduce((a, r) => (r.q.difficulty >= a.q.difficulty ? r : a));
+    hardest.myScore = 0;
+    hardest.myAnswer = wrongLetter(hardest.q, `${userId}|${examId}|${hardest.q.no}`);
+  }
   const myScore = questions.reduce((a, r) => a + r.myScore, 0);
   const objScore = questions.filter((r) => isObjective(r.q)).reduce((a, r) => a + r.myScore, 0);
   const fullScore = SUBJECTS[subject].fullScore;

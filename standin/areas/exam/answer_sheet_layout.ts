@@ -73,11 +73,11 @@ export function layoutSheet(result: SubjectResult): SheetLayout {
     const parts: Box[] = [];
     if (y + h > BOTTOM) {
       const room = BOTTOM - y;
-      if (!split && room >= 220) {
+      if (!split && room >= 100) {
         // One area runs over onto the next page, as long answers do.
         split = true;
         parts.push({ page, x1: MARGIN_X, y1: y, x2: PAGE_W - MARGIN_X, y2: BOTTOM });
-        h = Math.max(160, h - room);
+        h = Math.max(160, h - room + 60);
       }
       page += 1;
       y = NEXT_TOP;

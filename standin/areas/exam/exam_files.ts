@@ -87,7 +87,12 @@ function drawObjective(area: SheetArea): string {
   return out;
 }
 
-function drawSubjective(area: SheetArea, page: number, seed: number): string {
+const ESSAYS: Partial<Record<SubjectKey, string>> = {
+  chn: "在平凡中坚守\n　　街角的修鞋匠三十年如一日，守着一张小桌、一盏旧灯。风雨来时，他把摊子往屋檐下挪一挪；天晴了，又把它搬回原处。有人问他为什么不换个营生，他笑着说：“总得有人把鞋修好。”\n　　平凡的岗位上，坚守本身就是一种了不起的力量。清洁工在黎明前扫净长街，乡村教师在山里送走一届又一届学生……正是这些不起眼的坚持，撑起了我们习以为常的生活。\n　　作为学生，我们的坚守，也许就是把每一道题认真做完，把每一天过得踏实。",
+  eng: "Dear Chris,\nI'm writing to tell you about the Reading Festival in our school. It will be held from May 8th to 14th in the school library. During the festival, we will share our favourite books, hold a book fair and invite a writer to give a talk. Would you like to join us? I'm sure you will enjoy it.\nYours,\nLi Hua",
+};
+
+function drawSubjective(area: SheetArea, page: number, seed: number, subject: SubjectKey): string {
   let out = "";
   area.parts.forEach((box, j) => {
     if (box.page !== page) return;
@@ -99,9 +104,7 @@ function drawSubjective(area: SheetArea, page: number, seed: number): string {
     const text = area.questions
       .map((r) => {
         const label = r.q.parent ? `${r.q.no.slice(r.q.parent.length)} ` : "";
-        const share = r.q.score > 0 ? r.myScore / r.q.score : 0;
-        // A weaker answer stops earlier.
-        const body = share > 0.6 ? `${r.q.answer}\n${r.q.analysis}` : r.q.answer;
+        const body = r.q.kind === "作文" ? (ESSAYS[subject] ?? r.q.answer) : r.q.answer;
         return `${label}${body}`;
       })
       .join("\n");
@@ -136,7 +139,10 @@ export function answerSheetSvg(
   }
   for (const area of layout.areas) {
     if (!area.parts.some((p) => p.page === page)) continue;
-    body += area.id === "objective" ? drawObjective(area) : drawSubjective(area, page, area.id.length + page);
+    body +=
+      area.id === "objective"
+        ? drawObjective(area)
+        : drawSubjective(area, page, area.id.length + page, subject);
   }
   body += `<text x="${PAGE_W / 2}" y="${PAGE_H - 22}" text-anchor="middle" font-family="${PRINT}" font-size="18" fill="#666">${esc(`第 ${page} 页 / 共 ${layout.pages} 页`)}</text>`;
   return `<?xml version="1.0" encoding="UTF-8"?><svg xmlns="http://www.w3.org/2000/svg" width="${PAGE_W}" height="${PAGE_H}" viewBox="0 0 ${PAGE_W} ${PAGE_H}"><rect width="100%" height="100%" fill="#fdfdf8"/>${body}</svg>`;
