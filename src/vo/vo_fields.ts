@@ -15,20 +15,25 @@ export function withDefaults<T extends object>(model: Model<T>, defaults: Partia
   };
 }
 
+/** A record whose listed keys are never null. */
+export type WithLists<T, K extends keyof T> = Omit<T, K> & { [P in K]: NonNullable<T[P]> };
+
 /** The same record with lists that readers walk without a test: absent reads as empty. */
-export function withEmptyLists<T extends object>(
+export function withEmptyLists<T extends object, K extends keyof T & string>(
   model: Model<T>,
-  keys: readonly (keyof T & string)[],
-): Model<T> {
-  const fill = (r: T): T => {
+  keys: readonly K[],
+): Model<WithLists<T, K>> {
+  const fill = (r: T): WithLists<T, K> => {
     const rec = r as Record<string, unknown>;
     for (const k of keys) if (rec[k] === null || rec[k] === undefined) rec[k] = [];
-    return r;
+    return r as unknown as WithLists<T, K>;
   };
   return {
-    ...model,
+    schema: model.schema as unknown as Model<WithLists<T, K>>["schema"],
+    keys: model.keys,
     fromJson: (json) => fill(model.fromJson(json)),
-    create: (values) => fill(model.create(values)),
+    toJson: (value) => model.toJson(value as unknown as T),
+    create: (values) => fill(model.create(values as unknown as Partial<T>)),
   };
 }
 
