@@ -330,7 +330,8 @@ export function PageLoginNew(): ReactNode {
               <TabIndicatorView indicator={indicator} width={tabWidthPx} height={tabHeightPx} />
             </div>
           </div>
-          <div style={{ overflow: "hidden", marginTop: H(60) }}>
+          {/* Clipped, not hidden: focusing an entry must not scroll the strip of tabs sideways. */}
+          <div style={{ overflowX: "clip", marginTop: H(60) }}>
             <div
               style={{
                 display: "flex",

@@ -92,5 +92,5 @@ const row: CSSProperties = {
   borderLeft: 0,
   borderRight: 0,
   textAlign: "left",
-  font: "inherit",
+  fontFamily: "inherit",
 };
