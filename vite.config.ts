@@ -9,11 +9,14 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: true,
-    // dev.html holds the development pages; the app itself starts from index.html.
+    // dev.html holds the development pages (demo sign-in included): only the browser tests'
+    // build carries it; a release build starts from index.html alone.
     rolldownOptions: {
       input: {
         main: fileURLToPath(new URL("./index.html", import.meta.url)),
-        dev: fileURLToPath(new URL("./dev.html", import.meta.url)),
+        ...(process.env.VITE_TEST_HOOKS === "1"
+          ? { dev: fileURLToPath(new URL("./dev.html", import.meta.url)) }
+          : {}),
       },
     },
   },
