@@ -50,6 +50,9 @@ describe("PageLoginNew account tab", () => {
     const user = await AuthUtils.getUser();
     expect(user).toMatchObject({ userId: "u1001", initData: 1, studId: "st1001", cityName: "杭州市" });
     expect(await AuthUtils.getToken()).toBe(user?.token);
+    await waitFor(() =>
+      expect(standin.handle.state.log.some((r) => r.path === "/appStud/getSubjects")).toBe(true),
+    );
     const [login] = standin.handle.state.log.filter((r) => r.path === "/api/login");
     expect(login?.body).toContain("\r\n\r\ndemo1234\r\n");
     expect(login?.body).toContain("\r\n\r\n13800000001\r\n");
@@ -151,6 +154,7 @@ describe("PageLoginNew student-number tab", () => {
     const user = await AuthUtils.getUser();
     expect(user).toMatchObject({ userId: "u1001", studId: null, cityName: null, schoolId: "sch-001" });
     const [login] = standin.handle.state.log.filter((r) => r.path === "/api/loginByStudNo");
+    expect(standin.handle.state.log.some((r) => r.path === "/appStud/getSubjects")).toBe(false);
     expect(login?.body).toContain("\r\n\r\nsch-001\r\n");
   });
 

@@ -9,6 +9,7 @@ import { useNavigator, useRoute } from "../../platform/navigator";
 import { PlatformIdentity } from "../../platform/platform_identity";
 import { ScreenUtil } from "../../platform/screen_util";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoginTextField } from "../../widget/login_text_field";
 import { CustomUnderlineTabIndicator } from "../../widget/painters/custom_underline_tab_indicator";
@@ -138,6 +139,8 @@ export function PageLoginNew(): ReactNode {
     }
     const user = buildLoginUser(kind, reply, info.data);
     await saveLoginUser(user);
+    // The account login refills the subject list for the new user; the student-number login does not.
+    if (kind === "account") void SubNameUtils.toGetSubNames();
     if (mounted.current) setIsLoading(false);
     if (!mounted.current) return;
     if (info.data.initData === 1) {
