@@ -1,0 +1,241 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ApiAppVersion, ApiUpdate } from "../../api/api_update";
+import { replyMessage } from "../../api/normal/reply_message";
+import { AppInfo, type PackageInfo } from "../../platform/app_info";
+import { reportError } from "../../platform/error_sink";
+import { AppRoute, useNavigator } from "../../platform/navigator";
+import { PlatformIdentity } from "../../platform/platform_identity";
+import { ToastUtils } from "../../utils/toast_utils";
+import { assetUrl } from "../../widget/asset";
+import { MessageDialog } from "../../widget/dialog/message_dialog";
+import { D, H, W } from "../../widget/status/status_card";
+import { jumpToNativeWithValue, openStorePage, updateMessage } from "../page_home/update_offer";
+import { PrivacyPolicyFragment } from "../page_login/privacy_policy_fragment";
+import { UserPolicyFragment } from "../page_login/user_policy_fragment";
+import { PageAppBar } from "./page_app_bar";
+
+/** The about page's channel to the native update handler. */
+export const ABOUT_UPDATE_CHANNEL = "com.corvanel.brindlow/update";
+
+export const CHECK_FAILED_TEXT = "检查更新失败,请重试";
+
+/** The app type the about page's check sends, or null on a system that has no check. */
+export function aboutAppType(): string | null {
+  if (PlatformIdentity.isAndroid) return "android_stu";
+  if (PlatformIdentity.isIOS) return "ios_stu";
+  return null;
+}
+
+function Spinner({ size }: { size: number | string }): ReactNode {
+  return (
+    <div
+      aria-hidden
+      style={{
+        width: size,
+        height: size,
+        boxSizing: "border-box",
+        borderRadius: "50%",
+        border: "4px solid #FFFFFF",
+        borderTopColor: "#0195ED",
+        animation: "about-spin 0.8s linear infinite",
+      }}
+    />
+  );
+}
+
+function AboutRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        height: H(88),
+        minHeight: 40,
+        padding: `0 ${W(20)}`,
+        border: 0,
+        background: "#FFFFFF",
+        fontFamily: "inherit",
+        cursor: "pointer",
+      }}
+    >
+      <span style={{ flex: 1, textAlign: "left", color: "#1F242E", fontSize: D(26) }}>{label}</span>
+      <span
+        aria-hidden
+        style={{
+          width: W(30),
+          height: W(30),
+          backgroundColor: "#C2C2C2",
+          maskImage: `url(${assetUrl("assets/right.png")})`,
+          maskSize: "contain",
+          maskRepeat: "no-repeat",
+          maskPosition: "center",
+          WebkitMaskImage: `url(${assetUrl("assets/right.png")})`,
+          WebkitMaskSize: "contain",
+          WebkitMaskRepeat: "no-repeat",
+          WebkitMaskPosition: "center",
+        }}
+      />
+    </button>
+  );
+}
+
+/** "关于Velmora": the app's picture and version, the policies and the update check. */
+export function AboutFragment(): ReactNode {
+  const navigator = useNavigator();
+  const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
+  const isUpdating = useRef(false);
+  const mounted = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
+  useEffect(() => {
+    mounted.current = true;
+    void toGetPackageInfo();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function toGetPackageInfo(): Promise<void> {
+    try {
+      const info = await AppInfo.getPackageInfo();
+      if (mounted.current) setPackageInfo(info);
+    } catch (e) {
+      // The page stays on its loading view; back still leaves it.
+      reportError(e, { where: "package info" });
+    }
+  }
+
+  const _jumpToNativeWithValue = (version: ApiAppVersion) =>
+    jumpToNativeWithValue(version, ABOUT_UPDATE_CHANNEL).catch((e: unknown) =>
+      reportError(e, { where: "native update" }),
+    );
+
+  const showUpDateDialog = (version: ApiAppVersion) => {
+    const route: AppRoute = new AppRoute(
+      () => (
+        <MessageDialog
+          message={updateMessage(version.changeLog)}
+          cancelText="暂不更新"
+          confirmText="现在更新"
+          onCancel={() => {
+            navigator.removeRoute(route);
+            isUpdating.current = false;
+          }}
+          onConfirm={() => {
+            navigator.removeRoute(route);
+            isUpdating.current = false;
+            if (PlatformIdentity.isAndroid) void _jumpToNativeWithValue(version);
+            else if (PlatformIdentity.isIOS) void openStorePage();
+          }}
+        />
+      ),
+      { kind: "dialog", name: "update-dialog" },
+    );
+    void navigator.pushRoute(route);
+  };
+
+  const toCheckUpdate = () => {
+    if (isUpdating.current) return;
+    const appType = aboutAppType();
+    if (appType === null) return;
+    void ApiUpdate.update(appType).then((reply) => {
+      if (reply.success !== true) {
+        // A check that failed is not a check that found nothing.
+        ToastUtils.showToast(replyMessage(reply.message, CHECK_FAILED_TEXT));
+        return;
+      }
+      if (!ApiUpdate.isNewer(reply)) {
+        ToastUtils.showToast("已是最新版本");
+        return;
+      }
+      if (!mounted.current) return;
+      showUpDateDialog(reply);
+      if (PlatformIdentity.isAndroid) isUpdating.current = true;
+    });
+  };
+
+  const toPrivatePolicy = () =>
+    void navigator.push(() => <PrivacyPolicyFragment />, { name: "PrivacyPolicy" });
+  const toUserPolicy = () => void navigator.push(() => <UserPolicyFragment />, { name: "UserPolicy" });
+
+  const privatePolicy = () => <AboutRow label="隐私政策" onTap={toPrivatePolicy} testId="about-privacy" />;
+  const userPolicy = () => <AboutRow label="用户协议" onTap={toUserPolicy} testId="about-user-policy" />;
+  const checkUpdate = () => <AboutRow label="检查更新" onTap={toCheckUpdate} testId="about-check-update" />;
+
+  if (packageInfo === null)
+    return (
+      <div
+        data-testid="about-fragment"
+        data-loading="true"
+        style={{
+          height: "100%",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: "#F5F8FC",
+        }}
+      >
+        <style>{"@keyframes about-spin { to { transform: rotate(360deg); } }"}</style>
+        <div
+          style={{
+            width: W(180),
+            height: W(180),
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <Spinner size={W(72)} />
+          <div style={{ marginTop: H(20), fontSize: 18, color: "#666666" }}>加载中</div>
+        </div>
+      </div>
+    );
+
+  return (
+    <div
+      data-testid="about-fragment"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}
+    >
+      <PageAppBar title="关于Velmora" />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          paddingTop: H(60),
+          paddingBottom: "env(safe-area-inset-bottom)",
+        }}
+      >
+        <img
+          src={assetUrl("assets/my/about_icon.png")}
+          alt=""
+          style={{ width: W(280), height: W(240), objectFit: "fill", display: "block" }}
+        />
+        <div data-testid="about-version" style={{ marginTop: H(20), color: "#8F97A7", fontSize: D(26) }}>
+          Version {packageInfo.version}
+        </div>
+        <div
+          style={{
+            alignSelf: "stretch",
+            margin: `${H(60)} ${W(32)} 0`,
+            borderRadius: W(20),
+            overflow: "hidden",
+            background: "#FFFFFF",
+          }}
+        >
+          {privatePolicy()}
+          {userPolicy()}
+          {checkUpdate()}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+// What the installed app is: its name, package and version.
+import { Capacitor } from "@capacitor/core";
+
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  /** The version text as the platform reports it ("2.3.7"). */
+  version: string;
+  buildNumber: string;
+}
+
+function setting(name: string, fallback: string): string {
+  const value = (import.meta.env as Record<string, string | undefined>)[name];
+  return value && value.length > 0 ? value : fallback;
+}
+
+/** The browser build has no installed package: its identity is fixed when it is built. */
+function webPackageInfo(): PackageInfo {
+  return {
+    appName: setting("VITE_APP_NAME", "Velmora"),
+    packageName: setting("VITE_APP_ID", "com.corvanel.student"),
+    version: setting("VITE_APP_VERSION", "2.3.7"),
+    buildNumber: setting("VITE_APP_BUILD", "237"),
+  };
+}
+
+export const AppInfo = {
+  async getPackageInfo(): Promise<PackageInfo> {
+    if (!Capacitor.isNativePlatform()) return webPackageInfo();
+    const { App } = await import("@capacitor/app");
+    const info = await App.getInfo();
+    return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };
+  },
+};

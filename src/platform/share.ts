@@ -1,0 +1,66 @@
+// Hands a file to other apps: the system share sheet on a phone; in a browser the Web Share
+// API where it takes files, otherwise a download of the file.
+import { DocumentFiles, type SavedFile } from "./files";
+
+/** How the file left: through a share sheet, as a browser download, or not (the user cancelled). */
+export type ShareOutcome = "shared" | "downloaded" | "cancelled";
+
+const CANCELLED = /cancel|abort/i;
+
+function isCancel(e: unknown): boolean {
+  return (
+    (e instanceof DOMException && e.name === "AbortError") ||
+    (e instanceof Error && CANCELLED.test(e.message))
+  );
+}
+
+function mimeOf(name: string, blob: Blob): string {
+  if (blob.type && blob.type !== "application/octet-stream") return blob.type;
+  return name.toLowerCase().endsWith(".pdf") ? "application/pdf" : "application/octet-stream";
+}
+
+function downloadLink(file: File): void {
+  const url = URL.createObjectURL(file);
+  const a = document.createElement("a");
+  a.href = url;
+  a.download = file.name;
+  a.rel = "noopener";
+  a.style.display = "none";
+  document.body.appendChild(a);
+  a.click();
+  a.remove();
+  // The browser has taken the file once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(url), 60_000);
+}
+
+export const Sharing = {
+  /** Offers one saved file; waits until the share sheet has closed. */
+  async shareFile(saved: SavedFile): Promise<ShareOutcome> {
+    const { Capacitor } = await import("@capacitor/core");
+    if (Capacitor.isNativePlatform()) {
+      const { Share } = await import("@capacitor/share");
+      try {
+        await Share.share({ files: [saved.uri] });
+        return "shared";
+      } catch (e) {
+        if (isCancel(e)) return "cancelled";
+        throw e;
+      }
+    }
+    const blob = await DocumentFiles.read(saved);
+    const file = new File([blob], saved.name, { type: mimeOf(saved.name, blob) });
+    const nav = globalThis.navigator as Navigator | undefined;
+    if (nav?.share && nav.canShare?.({ files: [file] })) {
+      try {
+        await nav.share({ files: [file] });
+        return "shared";
+      } catch (e) {
+        if (isCancel(e)) return "cancelled";
+        // A browser that refuses the share still lets the student keep the file.
+        console.debug("web share refused", e instanceof Error ? e.message : String(e));
+      }
+    }
+    downloadLink(file);
+    return "downloaded";
+  },
+};
