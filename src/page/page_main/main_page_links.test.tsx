@@ -1,0 +1,132 @@
+import { render, screen } from "@testing-library/react";
+import { act } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HomeDataBanner, HomeDataGood, LatestExam } from "../../api/home/home_data_vo";
+import { NavigatorHost, NavigatorState } from "../../platform/navigator";
+import { JumpUtils } from "../../utils/jump_utils";
+import { courseIdOfLink, toJumpByBanner, toJumpToGoodDetail, toJumpToReport } from "./main_page_links";
+
+afterEach(() => vi.restoreAllMocks());
+
+function shell(): NavigatorState {
+  const nav = new NavigatorState();
+  void nav.push(() => <div>首页</div>);
+  render(<NavigatorHost navigator={nav} />);
+  return nav;
+}
+
+function spyShops() {
+  return {
+    taobao: vi.spyOn(JumpUtils, "launchTaoBao").mockResolvedValue(),
+    tmall: vi.spyOn(JumpUtils, "launchTM").mockResolvedValue(),
+    jd: vi.spyOn(JumpUtils, "launchJD").mockResolvedValue(),
+  };
+}
+
+type Outcome = { page: string; text?: string } | { shop: "taobao" | "tmall" | "jd"; id: string } | null;
+
+function expectOutcome(nav: NavigatorState, shops: ReturnType<typeof spyShops>, outcome: Outcome): void {
+  const launched = Object.entries(shops).filter(([, s]) => s.mock.calls.length > 0);
+  if (outcome === null) {
+    expect(nav.routes).toHaveLength(1);
+    expect(launched).toEqual([]);
+  } else if ("page" in outcome) {
+    expect(nav.routes).toHaveLength(2);
+    const page = screen.getByTestId(outcome.page);
+    if (outcome.text) expect(page).toHaveTextContent(outcome.text);
+    expect(launched).toEqual([]);
+  } else {
+    expect(nav.routes).toHaveLength(1);
+    expect(launched.map(([name]) => name)).toEqual([outcome.shop]);
+    expect(shops[outcome.shop]).toHaveBeenCalledExactlyOnceWith(outcome.id);
+  }
+}
+
+describe("toJumpByBanner", () => {
+  const banner = (linkType: number | null, linkUrl: string | null, extra: Partial<HomeDataBanner> = {}) =>
+    HomeDataBanner.create({ linkType, linkUrl, name: "横幅", ...extra });
+
+  it.each<[string, HomeDataBanner, Outcome]>([
+    ["no link type", banner(null, "https://a.test"), null],
+    ["1: the web page", banner(1, "https://a.test/x.html"), { page: "page-web-view", text: "横幅" }],
+    ["2: the HTML page", banner(2, "", { content: "<p>复习</p>" }), { page: "page-html", text: "横幅" }],
+    [
+      "3: the course detail of course 42",
+      banner(3, "course@42"),
+      { page: "page-course-detail", text: "courseId=42" },
+    ],
+    ["3 with another word", banner(3, "lesson@42"), null],
+    ["3 without a second part", banner(3, "course"), null],
+    ["4", banner(4, "600001"), null],
+    ["5", banner(5, "600001"), null],
+    ["6: Taobao", banner(6, "600001"), { shop: "taobao", id: "600001" }],
+    ["7: Tmall", banner(7, "600002"), { shop: "tmall", id: "600002" }],
+    ["8: JD", banner(8, "100003"), { shop: "jd", id: "100003" }],
+    ["an unknown type", banner(9, "x"), null],
+  ])("%s", (_name, b, outcome) => {
+    const nav = shell();
+    const shops = spyShops();
+    act(() => toJumpByBanner(nav, b));
+    expectOutcome(nav, shops, outcome);
+  });
+
+  it("a web banner without a name has an empty title", () => {
+    const nav = shell();
+    act(() => toJumpByBanner(nav, banner(1, "https://a.test", { name: null })));
+    expect(screen.getByRole("heading").textContent).toBe("");
+  });
+});
+
+describe("toJumpToGoodDetail", () => {
+  const goods = (linkType: number | null, linkUrl: string | null) =>
+    HomeDataGood.create({ linkType, linkUrl, name: "错题本" });
+
+  it.each<[string, HomeDataGood, Outcome]>([
+    ["1: Taobao", goods(1, "600001"), { shop: "taobao", id: "600001" }],
+    ["2: Tmall", goods(2, "600002"), { shop: "tmall", id: "600002" }],
+    ["3: JD", goods(3, "100003"), { shop: "jd", id: "100003" }],
+    ["4: the web page", goods(4, "https://a.test/g.html"), { page: "page-web-view", text: "错题本" }],
+    ["4 with an empty address", goods(4, ""), null],
+    ["4 without an address", goods(4, null), null],
+    ["a banner's shop code 6", goods(6, "600001"), null],
+    ["no link type", goods(null, "600001"), null],
+  ])("%s", (_name, g, outcome) => {
+    const nav = shell();
+    const shops = spyShops();
+    act(() => toJumpToGoodDetail(nav, g));
+    expectOutcome(nav, shops, outcome);
+  });
+});
+
+describe("toJumpToReport", () => {
+  it.each<[number | null, string | null, string | null]>([
+    [1, "page-exam-all-result", "examId=ex-1 examName=期中考试"],
+    [2, "page-test-exam-result", "examName=期中考试 examId=ex-1"],
+    [3, "page-homework-analysis", "homeworkId=ex-1"],
+    [4, null, null],
+    [null, null, null],
+  ])("source type %j opens %s", (sourceType, testId, args) => {
+    const nav = shell();
+    act(() => toJumpToReport(nav, LatestExam.create({ id: "ex-1", examName: "期中考试", sourceType })));
+    if (testId === null) {
+      expect(nav.routes).toHaveLength(1);
+    } else {
+      expect(screen.getByTestId(testId)).toBeInTheDocument();
+      expect(screen.getByTestId("placeholder-args").textContent).toBe(args);
+    }
+  });
+});
+
+describe("courseIdOfLink", () => {
+  it.each([
+    ["course@c101", "c101"],
+    ["course@42@x", "42"],
+    ["course@", ""],
+    ["course", null],
+    ["Course@1", null],
+    ["", null],
+    [null, null],
+  ])("%j gives %j", (link, expected) => {
+    expect(courseIdOfLink(link)).toBe(expected);
+  });
+});
