@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer, type JsonObject } from "../entry/model";
-import { scalarList } from "./vo_fields";
+import { scalarList } from "../entry/model_fields";
 
 /** One answer photo of a hand-in, numbered from 1 within its area. */
 export const ExamSubmitVoImage = defineModel("ExamSubmitVoImage", {

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../entry/model";
-import { decimalText, withDefaults } from "./vo_fields";
+import { decimalText, withDefaults } from "../entry/model_fields";
 
 /**
  * One teacher mark: 1 tick, 2 cross, 3 half tick, 4/5 score or text, 6 mark text, 7 free-hand

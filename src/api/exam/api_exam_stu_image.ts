@@ -1,6 +1,6 @@
 import { defineModel, f, type Infer } from "../../entry/model";
+import { jsonTextListMap, withDefaults } from "../../entry/model_fields";
 import { ImageSignContent } from "../../vo/marking_submit_vo";
-import { jsonTextListMap, withDefaults } from "../../vo/vo_fields";
 import { callApi } from "../api_call";
 
 /**

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer, type JsonObject } from "../../entry/model";
-import { withDefaults } from "../../vo/vo_fields";
+import { withDefaults } from "../../entry/model_fields";
 import { callApi } from "../api_call";
 
 /** The exam's times as date-time texts; never null ("" when the server has none). */

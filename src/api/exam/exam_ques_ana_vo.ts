@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { scalarList, withDefaults } from "../../vo/vo_fields";
+import { scalarList, withDefaults } from "../../entry/model_fields";
 
 // The knowledge-analysis web page receives ExamQuesAna as these writers put it.
 

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withDefaults } from "../../vo/vo_fields";
+import { withDefaults } from "../../entry/model_fields";
 
 /** Overview of one exam: total score, ranks and candidates. A flat reply, `success` as text. */
 export const ExamResultVo = defineModel("ExamResultVo", {

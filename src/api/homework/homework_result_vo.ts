@@ -1,5 +1,5 @@
 import { defineModel, type Field, f, type Infer } from "../../entry/model";
-import { presenceList } from "../../vo/vo_fields";
+import { presenceList } from "../../entry/model_fields";
 
 // The homework web pages receive HomeworkResultVo whole, as these writers put it.
 

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withDefaults } from "../../vo/vo_fields";
+import { withDefaults } from "../../entry/model_fields";
 
 // Rates here are fractions (1.0 is 100 %). Each row record reads the same keys but keeps
 // and checks only some of them; the kept rates are 0 when missing.

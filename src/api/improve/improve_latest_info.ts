@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withDefaults } from "../wrongques/record_fields";
+import { withDefaults } from "../../entry/model_fields";
 
 /** One weak knowledge point of the latest exams. */
 export const ImproveLatestKnowResult = defineModel("ImproveLatestKnowResult", {

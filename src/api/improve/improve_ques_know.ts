@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withDefaults } from "../wrongques/record_fields";
+import { withDefaults } from "../../entry/model_fields";
 
 /** One knowledge point of the wrong-question book; `wrongRate` is a fraction of 1, 0 when missing. */
 export const ImproveQuesKnowVo = withDefaults(

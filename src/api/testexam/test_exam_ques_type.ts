@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withDefaults, withEmptyLists } from "../../vo/vo_fields";
+import { withDefaults, withEmptyLists } from "../../entry/model_fields";
 
 /** One row by knowledge point or question type; scores and rates 0 when missing. */
 export const TestExamQuesTypeVo = withDefaults(

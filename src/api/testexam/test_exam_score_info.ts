@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withDefaults } from "../../vo/vo_fields";
+import { withDefaults } from "../../entry/model_fields";
 import { defineTestConfig, defineTestScore } from "./test_exam_records";
 
 export const TestExamScoreConfig = defineTestConfig("TestExamScoreConfig");

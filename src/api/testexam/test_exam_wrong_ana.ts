@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { presenceList, scalarList, withDefaults, withEmptyLists } from "../../vo/vo_fields";
+import { presenceList, scalarList, withDefaults, withEmptyLists } from "../../entry/model_fields";
 import { defineTestConfig, defineTestScore } from "./test_exam_records";
 
 export const TestExamWrongAnaConfig = defineTestConfig("TestExamWrongAnaConfig");

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withToJson } from "./record_fields";
+import { withToJson } from "../../entry/model_fields";
 
 /** One sub-question of a composite question. */
 export const ChildVo = defineModel("ChildVo", {

@@ -1,6 +1,6 @@
 import { defineModel, f, type Infer } from "../../entry/model";
+import { mapOf, withToJson } from "../../entry/model_fields";
 import { QuestionVo } from "./question_vo";
-import { mapOf, withToJson } from "./record_fields";
 
 /** The practice record inside a wrong-question practice paper. */
 export const PracticeVo = defineModel("PracticeVo", {

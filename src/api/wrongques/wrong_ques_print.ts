@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { withToJson } from "./record_fields";
+import { withToJson } from "../../entry/model_fields";
 
 /** One paper generated from the wrong-question book. */
 export const WrongQuesPrintVo = defineModel("WrongQuesPrintVo", {

@@ -1,6 +1,6 @@
 import { defineModel, f, type Infer } from "../../entry/model";
+import { mapOf } from "../../entry/model_fields";
 import { QuestionVo } from "./question_vo";
-import { mapOf } from "./record_fields";
 
 /** One question pushed into the week's practice; `quesId` is its key in `questionVoMap`. */
 export const WrongQuesWeekPushDetail = defineModel("WrongQuesWeekPushDetail", {

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { mapOf } from "./record_fields";
+import { mapOf } from "../../entry/model_fields";
 
 export const WrongStatisticData = defineModel("WrongStatisticData", {
   subNameList: f.listOf(f.text()),
