@@ -9,9 +9,12 @@ export const toast = (page: Page): Locator => page.getByTestId("toast");
 /** The page on top of the stack. */
 export const topPage = (page: Page): Locator => page.locator(".route-page:visible").last();
 
-/** A first start on Android: splash, then the consent page. */
+/**
+ * A first start: splash, then the consent page. The browser branch shows the consent page as
+ * Android does, without the home shell's update offer getting in the way of later steps.
+ */
 export async function firstStart(page: Page): Promise<void> {
-  await openApp(page, { platform: "android" });
+  await openApp(page, { platform: "web" });
   await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
 }
 
