@@ -8,6 +8,7 @@ vi.mock("@capacitor/network", () => ({ Network: { getStatus } }));
 
 afterEach(() => {
   vi.restoreAllMocks();
+  getStatus.mockReset();
   setErrorReporter(null);
 });
 
@@ -17,9 +18,6 @@ describe("NetStateUtils.isConnected", () => {
     { status: { connected: true, connectionType: "cellular" }, native: true, expected: true },
     { status: { connected: false, connectionType: "none" }, native: true, expected: false },
     { status: { connected: true, connectionType: "unknown" }, native: true, expected: false },
-    // Browsers often cannot name the link; online counts as connected there.
-    { status: { connected: true, connectionType: "unknown" }, native: false, expected: true },
-    { status: { connected: false, connectionType: "unknown" }, native: false, expected: false },
   ])(
     "$status.connectionType, connected $status.connected, native $native: $expected",
     async ({ status, native, expected }) => {
@@ -29,9 +27,21 @@ describe("NetStateUtils.isConnected", () => {
     },
   );
 
+  // The browser build asks the browser itself: online counts as connected.
+  it.each([
+    { online: true, expected: true },
+    { online: false, expected: false },
+  ])("in a browser, online $online: $expected", async ({ online, expected }) => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(false);
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+    expect(await NetStateUtils.isConnected()).toBe(expected);
+    expect(getStatus).not.toHaveBeenCalled();
+  });
+
   it("a connectivity service that fails is reported, and the request may go ahead", async () => {
     const reports: unknown[] = [];
     setErrorReporter((e) => reports.push(e));
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
     getStatus.mockRejectedValueOnce(new Error("plugin missing"));
     expect(await NetStateUtils.isConnected()).toBe(true);
     expect(reports).toHaveLength(1);
