@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
 import { ApiFeedBack } from "./api_feed_back";
-import { failNext, onlyRequest, signInAs } from "./normal/contract_test_support";
+import { failNext, onlyRequest } from "./normal/contract_test_support";
 
 const standin = withStandin();
 const h = () => standin.handle;

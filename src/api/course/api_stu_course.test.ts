@@ -1,7 +1,8 @@
 import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
+import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
-import { failNext, onlyRequest, signInAs } from "../normal/contract_test_support";
+import { failNext, onlyRequest } from "../normal/contract_test_support";
 import { ApiStuGetCourse } from "./api_stu_course";
 
 const standin = withStandin();

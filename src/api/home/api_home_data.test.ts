@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
-import { failNext, onlyRequest, signInAs } from "../normal/contract_test_support";
+import { failNext, onlyRequest } from "../normal/contract_test_support";
 import { ApiHomeData } from "./api_home_data";
 
 const standin = withStandin();

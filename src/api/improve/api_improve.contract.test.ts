@@ -1,30 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { withStandin } from "../../test/standin_fixture";
+import { describe, expect, it } from "vitest";
 import {
-  clearLog,
-  type ExpectedRequest,
-  expectRequest,
+  type ContractCase,
+  describeContractCases,
   onlyRequest,
-  signIn,
+  withSignedInStandin,
 } from "../wrongques/contract_test_support";
 import { ApiImprove } from "./api_improve";
 
-const standin = withStandin();
+const standin = withSignedInStandin();
 
-beforeEach(async () => {
-  await signIn(standin);
-  clearLog(standin);
-});
-
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  request: ExpectedRequest;
-  check: (reply: never) => void;
-  failure: Record<string, unknown>;
-}
-
-const cases: Case[] = [
+const cases: ContractCase[] = [
   {
     name: "getLastInfo",
     call: () => ApiImprove.getLastInfo("数学"),
@@ -105,18 +90,7 @@ const cases: Case[] = [
   },
 ];
 
-describe.each(cases)("ApiImprove.$name", (c) => {
-  it("sends its request to the BFF and builds the reply", async () => {
-    const reply = await c.call();
-    expectRequest(onlyRequest(standin), c.request);
-    c.check(reply as never);
-  });
-
-  it.each(["500", "html"] as const)("gives its failure result on %s", async (kind) => {
-    standin.handle.state.switches.push({ kind, path: c.request.path });
-    expect(await c.call()).toEqual(c.failure);
-  });
-});
+describeContractCases("ApiImprove", standin, cases);
 
 describe("ApiImprove request texts", () => {
   it("sends the practice-record body as the compact JSON of page, size 20 and type", async () => {

@@ -1,8 +1,9 @@
 import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
+import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
 import type { HomeDataCourse } from "../home/home_data_vo";
-import { failNext, onlyRequest, signInAs } from "../normal/contract_test_support";
+import { failNext, onlyRequest } from "../normal/contract_test_support";
 import { ApiCourse } from "./api_course_data";
 
 const standin = withStandin();

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ApiCheckUser } from "./api_check_user";
 import { ApiLogin } from "./api_login";
-import { failNext, formParts, onlyRequest, signInAs, smsCodeOf } from "./contract_test_support";
+import { failNext, formParts, onlyRequest, smsCodeOf } from "./contract_test_support";
 import { buildLoginUser, type LoginKind, saveLoginUser } from "./login_user_builder";
 
 const standin = withStandin();
@@ -242,7 +243,7 @@ describe("account changes of the signed-in student", () => {
   });
 
   it("toAddUserInfo sends the JSON text unchanged and completes the first-run details", async () => {
-    const token = await signInAs(h(), "u1002");
+    const { token } = await signInAs(h(), "u1002");
     const text = JSON.stringify({
       userId: "u1002",
       schoName: "示范中学",

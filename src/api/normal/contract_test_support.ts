@@ -1,7 +1,7 @@
-// Helpers of the contract tests: what the stand-in received, and a signed-in session.
+// Helpers of the contract tests: what the stand-in received, and failures to force.
+// A signed-in session comes from signInAs in test/session.
 import type { LoggedRequest } from "../../../standin/core/state";
 import type { StandinHandle } from "../../../standin/server";
-import { AuthUtils } from "../../utils/auth_utils";
 
 /** The one request the stand-in received for this role and path. */
 export function onlyRequest(handle: StandinHandle, role: string, path: string): LoggedRequest {
@@ -24,13 +24,6 @@ export function formParts(req: LoggedRequest): Array<[string, string]> {
     parts.push([name, chunk.slice(headEnd + 4).replace(/\r\n$/, "")]);
   }
   return parts;
-}
-
-/** Stores a valid token of a demo student, as a completed sign-in would. */
-export async function signInAs(handle: StandinHandle, userId = "u1001"): Promise<string> {
-  const { token } = handle.state.grant(userId);
-  await AuthUtils.saveToken(token);
-  return token;
 }
 
 /** Makes the next request to a path fail in the given way. */

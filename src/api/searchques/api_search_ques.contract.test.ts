@@ -1,32 +1,17 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { withStandin } from "../../test/standin_fixture";
+import { describe, expect, it } from "vitest";
 import {
-  clearLog,
-  type ExpectedRequest,
-  expectRequest,
+  type ContractCase,
+  describeContractCases,
   onlyRequest,
-  signIn,
+  withSignedInStandin,
 } from "../wrongques/contract_test_support";
 import { ApiSearchQues } from "./api_search_ques";
 
-const standin = withStandin();
-
-beforeEach(async () => {
-  await signIn(standin);
-  clearLog(standin);
-});
+const standin = withSignedInStandin();
 
 const PHOTO = "http://127.0.0.1:9/search/2026/q-001.jpg";
 
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  request: ExpectedRequest;
-  check: (reply: never) => void | Promise<void>;
-  failure: Record<string, unknown>;
-}
-
-const cases: Case[] = [
+const cases: ContractCase[] = [
   {
     name: "getSearchHistory",
     call: () => ApiSearchQues.getSearchHistory(2),
@@ -88,19 +73,7 @@ const cases: Case[] = [
   },
 ];
 
-describe.each(cases)("ApiSearchQues.$name", (c) => {
-  it("sends its request to the BFF and builds the reply", async () => {
-    const reply = await c.call();
-    const sent = standin.handle.state.log.filter((r) => r.path === c.request.path);
-    expectRequest(sent[0]!, c.request);
-    await c.check(reply as never);
-  });
-
-  it.each(["500", "html"] as const)("gives its failure result, without a message, on %s", async (kind) => {
-    standin.handle.state.switches.push({ kind, path: c.request.path });
-    expect(await c.call()).toEqual(c.failure);
-  });
-});
+describeContractCases("ApiSearchQues", standin, cases);
 
 describe("ApiSearchQues details", () => {
   it("sends the picture address and the cut type as the two form fields", async () => {

@@ -1,15 +1,15 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { withStandin } from "../../test/standin_fixture";
+import { describe, expect, it } from "vitest";
 import { ApiWrongQues } from "./api_wrong_ques";
-import { clearLog, type ExpectedRequest, expectRequest, onlyRequest, signIn } from "./contract_test_support";
+import {
+  type ContractCase,
+  clearLog,
+  describeContractCases,
+  onlyRequest,
+  withSignedInStandin,
+} from "./contract_test_support";
 import { WrongQuesVo } from "./wrong_ques_vo";
 
-const standin = withStandin();
-
-beforeEach(async () => {
-  await signIn(standin);
-  clearLog(standin);
-});
+const standin = withSignedInStandin();
 
 const SAVE_TEXT = JSON.stringify({
   subName: "化学",
@@ -32,15 +32,7 @@ const CHANGE_TEXT = JSON.stringify(
   ),
 );
 
-interface Case {
-  name: string;
-  call: () => Promise<unknown>;
-  request: ExpectedRequest;
-  check: (reply: never) => void | Promise<void>;
-  failure: Record<string, unknown> | undefined;
-}
-
-const cases: Case[] = [
+const cases: ContractCase[] = [
   {
     name: "getWrongStatics",
     call: () => ApiWrongQues.getWrongStatics(2),
@@ -276,20 +268,7 @@ const cases: Case[] = [
   },
 ];
 
-describe.each(cases)("ApiWrongQues.$name", (c) => {
-  it("sends its request to the BFF and builds the reply", async () => {
-    const reply = await c.call();
-    const sent = standin.handle.state.log.filter((r) => r.path === c.request.path);
-    expect(sent.length).toBeGreaterThan(0);
-    expectRequest(sent[0]!, c.request);
-    await c.check(reply as never);
-  });
-
-  it.each(["500", "html"] as const)("gives its failure result on %s", async (kind) => {
-    standin.handle.state.switches.push({ kind, path: c.request.path });
-    expect(await c.call()).toEqual(c.failure);
-  });
-});
+describeContractCases("ApiWrongQues", standin, cases);
 
 describe("ApiWrongQues replies the servers refuse", () => {
   it.each([

@@ -1,28 +1,18 @@
-// Helpers of the contract tests: a signed-in demo student and the requests the stand-in saw.
-import { expect } from "vitest";
+// Helpers of the table-driven contract tests of the BFF requests: a signed-in demo student,
+// the requests the stand-in saw, and the runner of a table of cases.
+import { beforeEach, describe, expect, it } from "vitest";
 import type { LoggedRequest } from "../../../standin/core/state";
-import { User } from "../../entry/user";
-import type { StandinFixture } from "../../test/standin_fixture";
-import { AuthUtils } from "../../utils/auth_utils";
+import { signInAs } from "../../test/session";
+import { type StandinFixture, withStandin } from "../../test/standin_fixture";
 
-/** Signs the demo student in as the login page would leave it: token and user stored. */
-export async function signIn(standin: StandinFixture, userId = "u1001"): Promise<void> {
-  const { token, refreshToken } = standin.handle.state.grant(userId);
-  const s = standin.handle.directory.byId(userId);
-  await AuthUtils.saveToken(token);
-  await AuthUtils.saveUserRecord(
-    User.create({
-      success: true,
-      userId,
-      nickname: s?.nickname ?? null,
-      schoName: s?.schoName ?? null,
-      token,
-      refreshToken,
-      studId: s?.studId ?? null,
-      grade: s?.grade ?? null,
-      initData: s?.initData ?? null,
-    }),
-  );
+/** A private stand-in whose demo student is signed in, with an empty log, before each test. */
+export function withSignedInStandin(userId = "u1001"): StandinFixture {
+  const standin = withStandin();
+  beforeEach(async () => {
+    await signInAs(standin.handle, userId);
+    clearLog(standin);
+  });
+  return standin;
 }
 
 /** The one request of the app the stand-in received since the log was cleared. */
@@ -62,4 +52,35 @@ export function expectRequest(r: LoggedRequest, e: ExpectedRequest): void {
     expect(r.body).toBe(e.body ?? "");
   }
   if (e.json) expect(r.contentType.toLowerCase()).toMatch(/^application\/json; charset=utf-8$/);
+}
+
+/** One request of an API class: how to call it, what it sends, what it gives. */
+export interface ContractCase {
+  name: string;
+  call: () => Promise<unknown>;
+  request: ExpectedRequest;
+  /** Typed by each case as the reply of its own call. */
+  check: (reply: never) => void | Promise<void>;
+  /** What the call gives when the server fails; undefined for calls that give nothing. */
+  failure: Record<string, unknown> | undefined;
+}
+
+/** Each case sends exactly its request, builds its reply, and gives its failure result on a failed server. */
+export function describeContractCases(
+  api: string,
+  standin: StandinFixture,
+  cases: readonly ContractCase[],
+): void {
+  describe.each(cases)(`${api}.$name`, (c) => {
+    it("sends its request to the BFF and builds the reply", async () => {
+      const reply = await c.call();
+      expectRequest(onlyRequest(standin), c.request);
+      await c.check(reply as never);
+    });
+
+    it.each(["500", "html"] as const)("gives its failure result on %s", async (kind) => {
+      standin.handle.state.switches.push({ kind, path: c.request.path });
+      expect(await c.call()).toEqual(c.failure);
+    });
+  });
 }
