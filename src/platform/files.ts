@@ -177,9 +177,11 @@ const TEMPORARY_ROOT: FileEntry = { folder: "temporary", path: "", type: "direct
 export const TemporaryFolder = {
   root: TEMPORARY_ROOT,
 
-  /** Bytes in the folder; entries that cannot be read count 0. */
+  /** Bytes in the folder; entries that cannot be read count 0. Rejects when the folder cannot be listed. */
   async size(): Promise<number> {
-    return totalSizeOf(TEMPORARY_ROOT);
+    let total = 0;
+    for (const child of await port.list("temporary", "")) total += await totalSizeOf(child);
+    return total;
   },
 
   /**
