@@ -1,5 +1,5 @@
 import axios from "axios";
-import { ModelTypeError } from "../entry/model";
+import { type Model, ModelTypeError } from "../entry/model";
 import { reportError } from "../platform/error_sink";
 import { redactSecrets, redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
@@ -101,6 +101,22 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
     }
     return failure();
   }
+}
+
+/**
+ * The usual call: the reply read as a `model` record; on failure a record of `model` with
+ * just `failure` set (a fresh one each time).
+ */
+export function callModel<T extends object>(
+  req: ApiRequest,
+  model: Model<T>,
+  failure: Partial<T>,
+): Promise<T> {
+  return callApi(
+    req,
+    (b) => model.fromJson(b),
+    () => model.create(failure),
+  );
 }
 
 export { redactSecrets };

@@ -1,19 +1,19 @@
 import { MessageVo } from "../entry/message_vo";
-import { callApi } from "./api_call";
+import { callModel } from "./api_call";
 
 /** The student's written feedback. */
 export class ApiFeedBack {
   /** `images`: the uploaded pictures' addresses joined by ";", or the empty text. */
   static async feedBack(comment: string, images: string): Promise<MessageVo> {
-    return callApi(
+    return callModel(
       {
         role: "marking",
         method: "POST",
         path: "/api/marking/userFeedBack",
         text: JSON.stringify({ comment, images }),
       },
-      (b) => MessageVo.fromJson(b),
-      () => MessageVo.create({ success: false, message: "提交失败,请重试" }),
+      MessageVo,
+      { success: false, message: "提交失败,请重试" },
     );
   }
 }

@@ -2,7 +2,7 @@ import axios from "axios";
 import { buildMultipart, type MultipartPart } from "../platform/multipart";
 import { AppConfig } from "../setting/app_config";
 import { acceptOnly2xx, REQUEST_TIMEOUT_MS } from "../utils/http_client_utils";
-import { callApi } from "./api_call";
+import { callModel } from "./api_call";
 import { QingConfig, type QingStoreSignVo } from "./qing_config";
 
 export { QingConfig, QingStoreSignVo } from "./qing_config";
@@ -42,11 +42,7 @@ export class ApiPostImage {
 
   /** Asks the online-exam server to sign one upload; `success` false on any failure. */
   static getQingConfig(): Promise<QingConfig> {
-    return callApi(
-      { role: "exam", method: "POST", path: "/qing/sign" },
-      (b) => QingConfig.fromJson(b),
-      () => QingConfig.create({ success: false }),
-    );
+    return callModel({ role: "exam", method: "POST", path: "/qing/sign" }, QingConfig, { success: false });
   }
 
   /** Uploads a file under the signed key, sending the caller's file name. */

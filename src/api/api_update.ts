@@ -1,6 +1,6 @@
 import { defineModel, f, type Infer } from "../entry/model";
 import { AppConfig } from "../setting/app_config";
-import { callApi } from "./api_call";
+import { callModel } from "./api_call";
 
 /** The flat version reply: the version's values stand beside "success" and "message". */
 export const ApiAppVersion = defineModel("ApiAppVersion", {
@@ -22,10 +22,10 @@ export class ApiUpdate {
   static readonly appVersionCode = 237;
 
   static async update(appType: string): Promise<ApiAppVersion> {
-    return callApi(
+    return callModel(
       { role: "marking", path: "/api/marking/appVersion", query: [["appType", appType]] },
-      (b) => ApiAppVersion.fromJson(b),
-      () => ApiAppVersion.create({ success: false }),
+      ApiAppVersion,
+      { success: false },
     );
   }
 

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 
 /** One question covered by an area (as the answer-area record, but `parentId` is text). */
 export const AddRecordAreasList = defineModel("AddRecordAreasList", {
@@ -78,7 +78,7 @@ export type AddRecordVo = Infer<typeof AddRecordVo>;
 /** What the supplementary upload starts from: the paper's areas and the photos already in. */
 export class ApiExamAddRecord {
   static async getAreaAndImage(examId: string, paperId: string, subName: string): Promise<AddRecordVo> {
-    return callApi(
+    return callModel(
       {
         role: "exam",
         path: "/onlineExam/listAreaAndImages",
@@ -88,8 +88,8 @@ export class ApiExamAddRecord {
           ["subName", subName],
         ],
       },
-      (b) => AddRecordVo.fromJson(b),
-      () => AddRecordVo.create({ success: false }),
+      AddRecordVo,
+      { success: false },
     );
   }
 }

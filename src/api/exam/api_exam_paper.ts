@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 
 /** The exam the papers belong to. */
 export const ApiExamPaperVo = defineModel("ApiExamPaperVo", {
@@ -66,10 +66,10 @@ export type ApiExamPaper = Infer<typeof ApiExamPaper>;
 /** The subject papers of one online exam. */
 export class ApiExamPapers {
   static async getExamPapers(examId: string): Promise<ApiExamPaper> {
-    return callApi(
+    return callModel(
       { role: "exam", path: "/onlineExam/findSchoOnlinePapers", query: [["examId", examId]] },
-      (b) => ApiExamPaper.fromJson(b),
-      () => ApiExamPaper.create({ success: "false" }),
+      ApiExamPaper,
+      { success: "false" },
     );
   }
 }

@@ -1,7 +1,7 @@
 import { defineModel, f, type Infer } from "../../entry/model";
 import { jsonTextListMap, withDefaults } from "../../entry/model_fields";
 import { ImageSignContent } from "../../vo/marking_submit_vo";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 
 /**
  * One marked answer area. `areaPostilPaths[j]` holds the marks on page `imgNos[j]`, keyed by
@@ -46,7 +46,7 @@ export type ApiExamImageEntity = Infer<typeof ApiExamImageEntity>;
 /** Marked answer-sheet images of one subject of an exam. */
 export class ApiExamTeaAnalyStuImage {
   static async getExamStuImage(subId: string, examId: string): Promise<ApiExamImageEntity> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/studApp/getImageInfo",
@@ -55,8 +55,8 @@ export class ApiExamTeaAnalyStuImage {
           ["subId", subId],
         ],
       },
-      (b) => ApiExamImageEntity.fromJson(b),
-      () => ApiExamImageEntity.create({ success: false }),
+      ApiExamImageEntity,
+      { success: false },
     );
   }
 }

@@ -1,11 +1,11 @@
 import { ExamQues } from "../../vo/exam_ques_vo";
 import { QuesAreaInfo } from "../../vo/ques_area_info_vo";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 
 /** Questions and answer areas of one online-exam paper. */
 export class ApiPaperInfo {
   static async getPaperQuesInfo(examId: string, paperId: string): Promise<ExamQues> {
-    return callApi(
+    return callModel(
       {
         role: "exam",
         path: "/onlineExam/getWXQuestionInlinelist",
@@ -14,13 +14,13 @@ export class ApiPaperInfo {
           ["paperId", paperId],
         ],
       },
-      (b) => ExamQues.fromJson(b),
-      () => ExamQues.create({ success: "false" }),
+      ExamQues,
+      { success: "false" },
     );
   }
 
   static async getPaperAreaInfo(examId: string, paperId: string): Promise<QuesAreaInfo> {
-    return callApi(
+    return callModel(
       {
         role: "exam",
         path: "/onlineExam/listSubjectAreas",
@@ -29,8 +29,8 @@ export class ApiPaperInfo {
           ["paperId", paperId],
         ],
       },
-      (b) => QuesAreaInfo.fromJson(b),
-      () => QuesAreaInfo.create({ success: false }),
+      QuesAreaInfo,
+      { success: false },
     );
   }
 }

@@ -1,6 +1,6 @@
 import { defineModel, f, type Infer, type JsonObject } from "../../entry/model";
 import { withDefaults } from "../../entry/model_fields";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 
 /** The exam's times as date-time texts; never null ("" when the server has none). */
 export const ServiceDateVo = withDefaults(
@@ -39,7 +39,7 @@ export class ApiServiceDate {
    * no subject, and the server reads the key.
    */
   static async getServiceDate(examId: string, subId: string | null): Promise<ServiceDate> {
-    return callApi(
+    return callModel(
       {
         role: "exam",
         path: "/onlineExam/getServiceDate",
@@ -48,8 +48,8 @@ export class ApiServiceDate {
           ["subId", subId ?? "null"],
         ],
       },
-      (b) => ServiceDate.fromJson(b),
-      () => ServiceDate.create({ success: false }),
+      ServiceDate,
+      { success: false },
     );
   }
 }

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 
 /**
  * One exam of the student. `sourceType` 1 exam, 2 test exam; `online` 1 has papers to take;
@@ -27,7 +27,7 @@ export const STUDENT_EXAMS_PAGE_SIZE = 20;
 /** One page of the student's exams by calendar year and kind (0 all, 1 offline, 2 online, 3 quiz). */
 export class ApiStudentExams {
   static async getStudentExams(year: number, status: number, page: number): Promise<StudentExam> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/eExamTaking/getStudentExams",
@@ -38,8 +38,8 @@ export class ApiStudentExams {
           ["page", page],
         ],
       },
-      (b) => StudentExam.fromJson(b),
-      () => StudentExam.create({ success: false }),
+      StudentExam,
+      { success: false },
     );
   }
 }

@@ -1,4 +1,4 @@
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 import { GoodsVo, HomeDataVo, NewsVo } from "./home_data_vo";
 
 const FAILED = "请求失败";
@@ -7,16 +7,15 @@ const PAGE_SIZE = 20;
 /** The home tab's content and the full news and goods lists. */
 export class ApiHomeData {
   static async getHomeData(): Promise<HomeDataVo> {
-    return callApi(
-      { role: "bff", path: "/appStud/listIndexInfos" },
-      (b) => HomeDataVo.fromJson(b),
-      () => HomeDataVo.create({ success: false, message: FAILED }),
-    );
+    return callModel({ role: "bff", path: "/appStud/listIndexInfos" }, HomeDataVo, {
+      success: false,
+      message: FAILED,
+    });
   }
 
   /** Pages count from 1. */
   static async getNewsData(page: number): Promise<NewsVo> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/appStud/news/listPage",
@@ -25,14 +24,14 @@ export class ApiHomeData {
           ["page", page],
         ],
       },
-      (b) => NewsVo.fromJson(b),
-      () => NewsVo.create({ success: false, message: FAILED }),
+      NewsVo,
+      { success: false, message: FAILED },
     );
   }
 
   /** Pages count from 1. */
   static async getGoodsData(page: number): Promise<GoodsVo> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/appStud/goods/listPage",
@@ -41,8 +40,8 @@ export class ApiHomeData {
           ["page", page],
         ],
       },
-      (b) => GoodsVo.fromJson(b),
-      () => GoodsVo.create({ success: false, message: FAILED }),
+      GoodsVo,
+      { success: false, message: FAILED },
     );
   }
 }

@@ -1,22 +1,20 @@
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 import { HwSubAna } from "./hw_sub_ana";
 import { HwWrongQuesInfo } from "./hw_wrong_ques_info";
 
 /** The two tabs of a homework's score analysis. */
 export class ApiHomeWorkAnalysis {
   static async getHWSubAna(configId: string): Promise<HwSubAna> {
-    return callApi(
-      { role: "bff", path: "/student/subAna", query: [["configId", configId]] },
-      (b) => HwSubAna.fromJson(b),
-      () => HwSubAna.create({ success: false }),
-    );
+    return callModel({ role: "bff", path: "/student/subAna", query: [["configId", configId]] }, HwSubAna, {
+      success: false,
+    });
   }
 
   static async getHWWrongQuesInfo(configId: string): Promise<HwWrongQuesInfo> {
-    return callApi(
+    return callModel(
       { role: "bff", path: "/api/homework/getStudWrongQuesInfo", query: [["configId", configId]] },
-      (b) => HwWrongQuesInfo.fromJson(b),
-      () => HwWrongQuesInfo.create({ success: false }),
+      HwWrongQuesInfo,
+      { success: false },
     );
   }
 }

@@ -1,34 +1,29 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 import { CourseDetail, CourseListVo } from "../home/home_data_vo";
 import { GradeVo, LiveCourseVo, WellCourse } from "./course_vo";
 
 const PAGE_SIZE = 20;
 
-// The failures that the server would describe with an empty text leave the message missing,
-// so the screens show their own texts instead of an empty toast.
-const liveFailure = () => LiveCourseVo.create({ success: false });
+// The failures leave the message missing, as the server would describe them with an empty
+// text, so the screens show their own texts instead of an empty toast.
 
 /** The course centre: grades, selections, course lists, details and sign-up. */
 export class ApiCourse {
   static async getAllGrade(): Promise<GradeVo> {
-    return callApi(
-      { role: "bff", path: "/appStud/course/getAllGrades" },
-      (b) => GradeVo.fromJson(b),
-      () => GradeVo.create({ success: false }),
-    );
+    return callModel({ role: "bff", path: "/appStud/course/getAllGrades" }, GradeVo, { success: false });
   }
 
   static async getWellChosen(gradeId: string): Promise<WellCourse> {
-    return callApi(
+    return callModel(
       { role: "bff", path: "/appStud/course/wellChosen", query: [["gradeId", gradeId]] },
-      (b) => WellCourse.fromJson(b),
-      () => WellCourse.create({ success: false }),
+      WellCourse,
+      { success: false },
     );
   }
 
   static async getCourseList(gradeId: string, typeId: string, page: number): Promise<CourseListVo> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/appStud/course/listPageByType",
@@ -39,14 +34,14 @@ export class ApiCourse {
           ["page", page],
         ],
       },
-      (b) => CourseListVo.fromJson(b),
-      () => CourseListVo.create({ success: false }),
+      CourseListVo,
+      { success: false },
     );
   }
 
   /** Recorded courses of a grade; an empty `courseTypeId` asks for every type. */
   static async getRecordCourse(gradeId: string, courseTypeId: string, page: number): Promise<LiveCourseVo> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/appStud/course/listOfflineCourse",
@@ -57,14 +52,14 @@ export class ApiCourse {
           ["courseTypeId", courseTypeId],
         ],
       },
-      (b) => LiveCourseVo.fromJson(b),
-      liveFailure,
+      LiveCourseVo,
+      { success: false },
     );
   }
 
   /** My live courses: `status` 1 still to come, 2 finished. */
   static async getLiveCourseList(status: number, page: number): Promise<LiveCourseVo> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/appStud/course/listMyOnlineCourse",
@@ -74,14 +69,14 @@ export class ApiCourse {
           ["page", page],
         ],
       },
-      (b) => LiveCourseVo.fromJson(b),
-      liveFailure,
+      LiveCourseVo,
+      { success: false },
     );
   }
 
   /** My recorded courses. */
   static async getRecordCourseList(page: number): Promise<LiveCourseVo> {
-    return callApi(
+    return callModel(
       {
         role: "bff",
         path: "/appStud/course/listMyOfflineCourse",
@@ -90,24 +85,24 @@ export class ApiCourse {
           ["page", page],
         ],
       },
-      (b) => LiveCourseVo.fromJson(b),
-      liveFailure,
+      LiveCourseVo,
+      { success: false },
     );
   }
 
   static async getCourseDetail(courseId: string): Promise<CourseDetail> {
-    return callApi(
+    return callModel(
       { role: "bff", path: "/appStud/course/getDetail", query: [["courseId", courseId]] },
-      (b) => CourseDetail.fromJson(b),
-      () => CourseDetail.create({ success: false }),
+      CourseDetail,
+      { success: false },
     );
   }
 
   static async courseSignUp(courseId: string): Promise<MessageVo> {
-    return callApi(
+    return callModel(
       { role: "bff", method: "POST", path: "/appStud/course/studentSignUp", query: [["courseId", courseId]] },
-      (b) => MessageVo.fromJson(b),
-      () => MessageVo.create({ success: false }),
+      MessageVo,
+      { success: false },
     );
   }
 }

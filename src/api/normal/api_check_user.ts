@@ -1,5 +1,5 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callApi } from "../api_call";
+import { callModel } from "../api_call";
 
 const SMS_FAILED = "获取数据异常,请重试";
 
@@ -14,10 +14,9 @@ export class ApiCheckUser {
   }
 
   private static sendSms(path: string, mobile: string): Promise<MessageVo> {
-    return callApi(
-      { role: "bff", method: "POST", path, query: [["mobile", mobile]] },
-      (b) => MessageVo.fromJson(b),
-      () => MessageVo.create({ success: false, message: SMS_FAILED }),
-    );
+    return callModel({ role: "bff", method: "POST", path, query: [["mobile", mobile]] }, MessageVo, {
+      success: false,
+      message: SMS_FAILED,
+    });
   }
 }
