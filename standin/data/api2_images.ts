@@ -1,5 +1,7 @@
 // Simple drawn pictures for banners, course covers, teachers, goods and news.
 
+import { escapeMarkup, SANS_FONTS } from "../core/markup";
+
 export interface Palette {
   from: string;
   to: string;
@@ -21,15 +23,11 @@ export function paletteOf(seed: string): Palette {
   return PALETTES[h % PALETTES.length] as Palette;
 }
 
-function esc(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
 function gradient(id: string, p: Palette): string {
   return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>`;
 }
 
-const FONT = `font-family="'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif"`;
+const FONT = `font-family="${SANS_FONTS}"`;
 
 /** A wide carousel banner, 750 x 300. */
 export function bannerSvg(title: string, subtitle: string, p: Palette): string {
@@ -37,8 +35,8 @@ export function bannerSvg(title: string, subtitle: string, p: Palette): string {
 <rect width="750" height="300" fill="url(#g)"/>
 <circle cx="640" cy="60" r="120" fill="#fff" opacity="0.12"/><circle cx="700" cy="260" r="80" fill="#fff" opacity="0.1"/>
 <rect x="560" y="110" width="120" height="90" rx="12" fill="#fff" opacity="0.9"/><rect x="578" y="130" width="84" height="10" rx="5" fill="${p.from}"/><rect x="578" y="150" width="60" height="10" rx="5" fill="${p.to}"/><rect x="578" y="170" width="72" height="10" rx="5" fill="${p.accent}"/>
-<text x="56" y="140" ${FONT} font-size="46" font-weight="700" fill="#fff">${esc(title)}</text>
-<text x="58" y="196" ${FONT} font-size="26" fill="#fff" opacity="0.92">${esc(subtitle)}</text>
+<text x="56" y="140" ${FONT} font-size="46" font-weight="700" fill="#fff">${escapeMarkup(title)}</text>
+<text x="58" y="196" ${FONT} font-size="26" fill="#fff" opacity="0.92">${escapeMarkup(subtitle)}</text>
 <rect x="56" y="224" width="132" height="40" rx="20" fill="${p.accent}"/><text x="122" y="251" ${FONT} font-size="20" text-anchor="middle" fill="${p.from}">立即查看</text>
 </svg>`;
 }
@@ -49,8 +47,8 @@ export function coverSvg(name: string, tag: string, p: Palette): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">${gradient("g", p)}
 <rect width="640" height="360" fill="url(#g)"/>
 <circle cx="560" cy="70" r="110" fill="#fff" opacity="0.12"/>
-<rect x="40" y="40" width="${tag.length * 26 + 36}" height="44" rx="22" fill="${p.accent}"/><text x="58" y="70" ${FONT} font-size="24" fill="${p.from}">${esc(tag)}</text>
-<text x="40" y="190" ${FONT} font-size="44" font-weight="700" fill="#fff">${esc(short)}</text>
+<rect x="40" y="40" width="${tag.length * 26 + 36}" height="44" rx="22" fill="${p.accent}"/><text x="58" y="70" ${FONT} font-size="24" fill="${p.from}">${escapeMarkup(tag)}</text>
+<text x="40" y="190" ${FONT} font-size="44" font-weight="700" fill="#fff">${escapeMarkup(short)}</text>
 <polygon points="540,240 540,310 600,275" fill="#fff" opacity="0.85"/>
 </svg>`;
 }
@@ -60,7 +58,7 @@ export function teacherSvg(name: string, p: Palette): string {
   const initial = name.slice(0, 1);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">${gradient("g", p)}
 <circle cx="80" cy="80" r="80" fill="url(#g)"/>
-<text x="80" y="100" ${FONT} font-size="60" font-weight="700" text-anchor="middle" fill="#fff">${esc(initial)}</text>
+<text x="80" y="100" ${FONT} font-size="60" font-weight="700" text-anchor="middle" fill="#fff">${escapeMarkup(initial)}</text>
 </svg>`;
 }
 
@@ -71,7 +69,7 @@ export function goodsSvg(name: string, p: Palette): string {
 <rect width="300" height="300" fill="#F5F7FA"/>
 <rect x="70" y="50" width="160" height="150" rx="14" fill="url(#g)"/>
 <rect x="90" y="76" width="120" height="12" rx="6" fill="#fff" opacity="0.9"/><rect x="90" y="100" width="90" height="12" rx="6" fill="#fff" opacity="0.7"/><rect x="90" y="124" width="104" height="12" rx="6" fill="#fff" opacity="0.7"/>
-<text x="150" y="250" ${FONT} font-size="26" text-anchor="middle" fill="#1F242E">${esc(short)}</text>
+<text x="150" y="250" ${FONT} font-size="26" text-anchor="middle" fill="#1F242E">${escapeMarkup(short)}</text>
 </svg>`;
 }
 
@@ -81,15 +79,15 @@ export function newsSvg(title: string, p: Palette): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">${gradient("g", p)}
 <rect width="240" height="160" fill="url(#g)"/>
 <rect x="20" y="20" width="70" height="26" rx="13" fill="#fff" opacity="0.9"/><text x="55" y="39" ${FONT} font-size="15" text-anchor="middle" fill="${p.from}">资讯</text>
-<text x="20" y="110" ${FONT} font-size="26" font-weight="700" fill="#fff">${esc(short)}</text>
+<text x="20" y="110" ${FONT} font-size="26" font-weight="700" fill="#fff">${escapeMarkup(short)}</text>
 </svg>`;
 }
 
 /** A plain article-like page for web-view targets (news, activities, live rooms). */
 export function demoPage(title: string, paragraphs: string[], extra = ""): string {
-  const body = paragraphs.map((p) => `<p>${esc(p)}</p>`).join("\n");
-  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${esc(title)}</title>
+  const body = paragraphs.map((p) => `<p>${escapeMarkup(p)}</p>`).join("\n");
+  return `<!DOCTYPE html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>${escapeMarkup(title)}</title>
 <style>body{margin:0;font-family:'Noto Sans CJK SC','PingFang SC',sans-serif;color:#1F242E;background:#fff}main{padding:20px 18px 40px}h1{font-size:21px;line-height:1.4;margin:0 0 14px}p{font-size:15px;line-height:1.8;color:#333;margin:0 0 12px;text-indent:2em}.meta{color:#999;font-size:13px;text-indent:0}.stage{background:#111;color:#fff;border-radius:10px;height:190px;display:flex;align-items:center;justify-content:center;font-size:16px;margin-bottom:16px}</style></head>
-<body><main><h1>${esc(title)}</h1>${extra}
+<body><main><h1>${escapeMarkup(title)}</h1>${extra}
 ${body}</main></body></html>`;
 }

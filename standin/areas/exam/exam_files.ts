@@ -4,36 +4,17 @@
 
 import type { Context } from "hono";
 import type { AreaContext } from "../../core/context";
+import { escapeMarkup, HAND_FONTS, SANS_FONTS, wrapText } from "../../core/markup";
 import { BANKS, isObjective, SUBJECTS, type SubjectKey } from "../../data/exam_questions";
 import { subjectResult } from "../../data/exam_scores";
 import { layoutSheet, objectiveCell, PAGE_H, PAGE_W, type SheetArea } from "./answer_sheet_layout";
 import { type ExamStore, PHOTO_COUNT } from "./exam_store";
 
-const esc = (s: string) =>
-  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-
-const HAND = "KaiTi, STKaiti, 'AR PL UKai CN', 'Noto Serif CJK SC', 'Noto Sans CJK SC', serif";
-const PRINT = "'Noto Sans CJK SC', 'PingFang SC', 'Microsoft YaHei', sans-serif";
-
 /** Lines that fit `maxPx` at `size`: a CJK character takes a full em, others about half. */
 function wrap(text: string, maxPx: number, size: number): string[] {
-  const out: string[] = [];
-  for (const para of text.split("\n")) {
-    let line = "";
-    let width = 0;
-    for (const ch of para) {
-      const w = /[\u2e80-\uffff]/.test(ch) && !/[\u2070-\u209f\u2212]/.test(ch) ? size : size * 0.56;
-      if (width + w > maxPx && line !== "") {
-        out.push(line);
-        line = "";
-        width = 0;
-      }
-      line += ch;
-      width += w;
-    }
-    if (line !== "") out.push(line);
-  }
-  return out;
+  return wrapText(text, maxPx, (ch) =>
+    /[\u2e80-\uffff]/.test(ch) && !/[\u2070-\u209f\u2212]/.test(ch) ? size : size * 0.56,
+  );
 }
 
 function handLines(
@@ -50,7 +31,7 @@ function handLines(
   lines.forEach((line, i) => {
     if (cy > maxY) return;
     const tilt = (((seed + i * 7) % 5) - 2) * 0.25;
-    out += `<text x="${x}" y="${cy}" font-family="${HAND}" font-size="${size}" fill="#1d3f91" transform="rotate(${tilt} ${x} ${cy})">${esc(line)}</text>`;
+    out += `<text x="${x}" y="${cy}" font-family="${HAND_FONTS}" font-size="${size}" fill="#1d3f91" transform="rotate(${tilt} ${x} ${cy})">${escapeMarkup(line)}</text>`;
     cy += step;
   });
   return out;
@@ -68,20 +49,20 @@ function drawObjective(area: SheetArea): string {
   const box = area.parts[0];
   if (!box) return "";
   let out = `<rect x="${box.x1}" y="${box.y1}" width="${box.x2 - box.x1}" height="${box.y2 - box.y1}" fill="none" stroke="#333" stroke-width="2"/>`;
-  out += `<text x="${box.x1 + 20}" y="${box.y1 + 38}" font-family="${PRINT}" font-size="24" fill="#222">一、客观题（请用 2B 铅笔将选项涂黑）</text>`;
+  out += `<text x="${box.x1 + 20}" y="${box.y1 + 38}" font-family="${SANS_FONTS}" font-size="24" fill="#222">一、客观题（请用 2B 铅笔将选项涂黑）</text>`;
   area.questions.forEach((r, i) => {
     const { x, y } = objectiveCell(i);
     const letters =
       r.q.kind === "判断题"
         ? ["T", "F"]
         : (r.q.options ?? ["", "", "", ""]).map((_, k) => "ABCDEFG"[k] ?? "");
-    out += `<text x="${x}" y="${y + 22}" font-family="${PRINT}" font-size="20" fill="#222">${esc(r.q.no)}</text>`;
+    out += `<text x="${x}" y="${y + 22}" font-family="${SANS_FONTS}" font-size="20" fill="#222">${escapeMarkup(r.q.no)}</text>`;
     letters.forEach((l, k) => {
       const bx = x + 32 + k * 40;
       const chosen = r.myAnswer.includes(l);
       out += `<rect x="${bx}" y="${y + 4}" width="30" height="22" rx="3" fill="${chosen ? "#1a1a1a" : "none"}" stroke="#d33" stroke-width="1.5"/>`;
       if (!chosen)
-        out += `<text x="${bx + 15}" y="${y + 21}" text-anchor="middle" font-family="${PRINT}" font-size="15" fill="#d33">${l}</text>`;
+        out += `<text x="${bx + 15}" y="${y + 21}" text-anchor="middle" font-family="${SANS_FONTS}" font-size="15" fill="#d33">${l}</text>`;
     });
   });
   return out;
@@ -100,7 +81,7 @@ function drawSubjective(area: SheetArea, page: number, seed: number, subject: Su
     out += `<rect x="${box.x1}" y="${box.y1}" width="${w}" height="${box.y2 - box.y1}" fill="none" stroke="#333" stroke-width="2"/>`;
     const head = area.questions[0]?.q;
     const title = head?.parent ? `${head.parent}.` : `${area.id}.`;
-    out += `<text x="${box.x1 + 16}" y="${box.y1 + 34}" font-family="${PRINT}" font-size="22" fill="#222">${esc(j === 0 ? title : `${title}（续）`)}</text>`;
+    out += `<text x="${box.x1 + 16}" y="${box.y1 + 34}" font-family="${SANS_FONTS}" font-size="22" fill="#222">${escapeMarkup(j === 0 ? title : `${title}（续）`)}</text>`;
     const text = area.questions
       .map((r) => {
         const label = r.q.parent ? `${r.q.no.slice(r.q.parent.length)} ` : "";
@@ -127,11 +108,11 @@ export function answerSheetSvg(
   const sub = SUBJECTS[subject];
   let body = "";
   if (page === 1) {
-    body += `<text x="${PAGE_W / 2}" y="70" text-anchor="middle" font-family="${PRINT}" font-size="32" font-weight="bold" fill="#111">${esc(`${owner.schoolName} ${owner.examName}`)}</text>`;
-    body += `<text x="${PAGE_W / 2}" y="118" text-anchor="middle" font-family="${PRINT}" font-size="28" fill="#111">${esc(`${sub.name} 答题卡`)}</text>`;
+    body += `<text x="${PAGE_W / 2}" y="70" text-anchor="middle" font-family="${SANS_FONTS}" font-size="32" font-weight="bold" fill="#111">${escapeMarkup(`${owner.schoolName} ${owner.examName}`)}</text>`;
+    body += `<text x="${PAGE_W / 2}" y="118" text-anchor="middle" font-family="${SANS_FONTS}" font-size="28" fill="#111">${escapeMarkup(`${sub.name} 答题卡`)}</text>`;
     body += `<rect x="60" y="145" width="560" height="80" fill="none" stroke="#333" stroke-width="1.5"/>`;
-    body += `<text x="80" y="180" font-family="${PRINT}" font-size="22" fill="#222">${esc(`姓名：${owner.studName}    班级：${owner.className}`)}</text>`;
-    body += `<text x="80" y="212" font-family="${PRINT}" font-size="22" fill="#222">${esc(`考号：${owner.studNo}`)}</text>`;
+    body += `<text x="80" y="180" font-family="${SANS_FONTS}" font-size="22" fill="#222">${escapeMarkup(`姓名：${owner.studName}    班级：${owner.className}`)}</text>`;
+    body += `<text x="80" y="212" font-family="${SANS_FONTS}" font-size="22" fill="#222">${escapeMarkup(`考号：${owner.studNo}`)}</text>`;
     for (let i = 0; i < 40; i += 1) {
       const wdt = 2 + ((i * 7 + owner.studNo.length) % 4);
       body += `<rect x="${660 + i * 7}" y="150" width="${wdt}" height="70" fill="#111"/>`;
@@ -144,7 +125,7 @@ export function answerSheetSvg(
         ? drawObjective(area)
         : drawSubjective(area, page, area.id.length + page, subject);
   }
-  body += `<text x="${PAGE_W / 2}" y="${PAGE_H - 22}" text-anchor="middle" font-family="${PRINT}" font-size="18" fill="#666">${esc(`第 ${page} 页 / 共 ${layout.pages} 页`)}</text>`;
+  body += `<text x="${PAGE_W / 2}" y="${PAGE_H - 22}" text-anchor="middle" font-family="${SANS_FONTS}" font-size="18" fill="#666">${escapeMarkup(`第 ${page} 页 / 共 ${layout.pages} 页`)}</text>`;
   return `<?xml version="1.0" encoding="UTF-8"?><svg xmlns="http://www.w3.org/2000/svg" width="${PAGE_W}" height="${PAGE_H}" viewBox="0 0 ${PAGE_W} ${PAGE_H}"><rect width="100%" height="100%" fill="#fdfdf8"/>${body}</svg>`;
 }
 

@@ -19,6 +19,3 @@ export function queryInt(c: Context, key: string): number | undefined {
   if (v === undefined || !/^-?\d+$/.test(v)) return undefined;
   return Number(v);
 }
-
-export const escapeHtml = (s: string) =>
-  s.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");

@@ -4,6 +4,7 @@
 import type { Context } from "hono";
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, jsonBody, ok } from "../../core/envelope";
+import { escapeMarkup } from "../../core/markup";
 import type { ExamDef, PaperDef } from "../../data/exam_catalog";
 import { TIME } from "../../data/exam_catalog";
 import { BANKS, type BankQuestion, isObjective, SUBJECTS } from "../../data/exam_questions";
@@ -18,7 +19,7 @@ import {
   type StoredImage,
   storeOf,
 } from "./exam_store";
-import { dateTimeText, escapeHtml, queryValue } from "./exam_util";
+import { dateTimeText, queryValue } from "./exam_util";
 
 const textFail = (c: Context, message: string) => c.json({ success: "false", message });
 
@@ -55,14 +56,14 @@ function choiceHtml(q: BankQuestion): string {
   return letters
     .map(
       (l, i) =>
-        `<choice class="choice-item" data-value="${l}"><span class="choice-letter">${q.kind === "判断题" ? "" : `${l}.`}</span>${escapeHtml(labels[i] ?? "")}</choice>`,
+        `<choice class="choice-item" data-value="${l}"><span class="choice-letter">${q.kind === "判断题" ? "" : `${l}.`}</span>${escapeMarkup(labels[i] ?? "")}</choice>`,
     )
     .join("");
 }
 
 export function questionTitle(q: BankQuestion): string {
   const tip = q.kind === "听力" ? `<p class="listen-tip">（听力部分，请先播放录音）</p>` : "";
-  const stem = `<div class="ques-stem"><span class="ques-no">${escapeHtml(q.no)}.</span>${escapeHtml(q.stem)}</div>`;
+  const stem = `<div class="ques-stem"><span class="ques-no">${escapeMarkup(q.no)}.</span>${escapeMarkup(q.stem)}</div>`;
   const choices = isObjective(q) ? `<div class="ques-choices">${choiceHtml(q)}</div>` : "";
   const blank = isObjective(q) ? "" : `<p class="answer-tip">请将解答过程写在答题纸上，拍照上传。</p>`;
   return `${tip}${stem}${choices}${blank}`;

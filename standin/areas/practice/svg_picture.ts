@@ -1,35 +1,13 @@
 // Pictures of questions, drawn as SVG: the stems of bank questions and the "photos" that
 // students took of questions and answers.
+import { escapeMarkup, HAND_FONTS, SANS_FONTS, wrapText } from "../../core/markup";
 import { type BankQuestion, plainText } from "../../data/practice_bank";
 import { subjectByName } from "../../data/practice_common";
 
-function esc(text: string): string {
-  return text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
-}
-
 /** Breaks text into lines of about `max` wide characters (a Latin letter counts half). */
 export function wrap(text: string, max: number): string[] {
-  const out: string[] = [];
-  for (const para of text.split("\n")) {
-    let line = "";
-    let width = 0;
-    for (const ch of para) {
-      const w = ch.charCodeAt(0) < 0x2e80 ? 0.55 : 1;
-      if (width + w > max && line !== "") {
-        out.push(line);
-        line = "";
-        width = 0;
-      }
-      line += ch;
-      width += w;
-    }
-    if (line !== "") out.push(line);
-  }
-  return out;
+  return wrapText(text, max, (ch) => (ch.charCodeAt(0) < 0x2e80 ? 0.55 : 1));
 }
-
-const FONT = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif";
-const HAND = "'Noto Serif CJK SC','KaiTi','STKaiti',serif";
 
 /** The stem of a bank question on a white card under a band in the subject's colour. */
 export function questionPicture(q: BankQuestion): string {
@@ -38,13 +16,13 @@ export function questionPicture(q: BankQuestion): string {
   const lines = wrap(parts.join("\n"), 25);
   const height = 96 + lines.length * 34 + 24;
   const text = lines
-    .map((l, i) => `<text x="28" y="${112 + i * 34}" font-size="22" fill="#1a1a1a">${esc(l)}</text>`)
+    .map((l, i) => `<text x="28" y="${112 + i * 34}" font-size="22" fill="#1a1a1a">${escapeMarkup(l)}</text>`)
     .join("");
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="${height}" viewBox="0 0 640 ${height}" font-family="${FONT}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="${height}" viewBox="0 0 640 ${height}" font-family="${SANS_FONTS}">
 <rect width="640" height="${height}" rx="16" fill="#ffffff"/>
 <rect width="640" height="64" rx="16" fill="${color}"/><rect y="48" width="640" height="16" fill="${color}"/>
-<text x="28" y="42" font-size="24" font-weight="bold" fill="#ffffff">${esc(q.subName)} · ${esc(q.quesType)}</text>
-<text x="612" y="42" font-size="18" fill="#ffffff" text-anchor="end">${esc(q.sourceName)}</text>
+<text x="28" y="42" font-size="24" font-weight="bold" fill="#ffffff">${escapeMarkup(q.subName)} · ${escapeMarkup(q.quesType)}</text>
+<text x="612" y="42" font-size="18" fill="#ffffff" text-anchor="end">${escapeMarkup(q.sourceName)}</text>
 ${text}
 </svg>`;
 }
@@ -65,10 +43,10 @@ export function photoPicture(
       `<line x1="40" y1="${96 + i * 46}" x2="600" y2="${96 + i * 46}" stroke="#c9dcef" stroke-width="1.5"/>`,
   ).join("");
   const text = rows
-    .map((l, i) => `<text x="56" y="${88 + i * 46}" font-size="26" fill="${ink}">${esc(l)}</text>`)
+    .map((l, i) => `<text x="56" y="${88 + i * 46}" font-size="26" fill="${ink}">${escapeMarkup(l)}</text>`)
     .join("");
   const label = kind === "answer" ? "我的解答" : kind === "question" ? "错题" : "";
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="${height}" viewBox="0 0 640 ${height}" font-family="${HAND}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="${height}" viewBox="0 0 640 ${height}" font-family="${HAND_FONTS}">
 <rect width="640" height="${height}" fill="#8d8a84"/>
 <g transform="rotate(${tilt} 320 ${height / 2})">
 <rect x="20" y="16" width="600" height="${height - 32}" fill="#fbf8ef"/>
