@@ -5,6 +5,7 @@
 import type { Context } from "hono";
 import type { AreaContext } from "../../core/context";
 import { escapeMarkup, HAND_FONTS, SANS_FONTS, wrapText } from "../../core/markup";
+import { PdfDocument } from "../../core/pdf_writer";
 import { BANKS, isObjective, SUBJECTS, type SubjectKey } from "../../data/exam_questions";
 import { subjectResult } from "../../data/exam_scores";
 import { layoutSheet, objectiveCell, PAGE_H, PAGE_W, type SheetArea } from "./answer_sheet_layout";
@@ -187,26 +188,9 @@ export function listeningWav(): Buffer {
 
 /** A one-page PDF naming the paper. */
 export function paperPdf(title: string): Buffer {
-  const text = title.replace(/[^\x20-\x7e]/g, "?").replace(/[()\\]/g, "");
-  const stream = `BT /F1 24 Tf 72 760 Td (${text}) Tj 0 -40 Td /F1 14 Tf (Demo exam paper of the stand-in platform) Tj ET`;
-  const objects = [
-    "<< /Type /Catalog /Pages 2 0 R >>",
-    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
-    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>",
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    "<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>",
-  ];
-  let out = "%PDF-1.4\n";
-  const offsets: number[] = [];
-  objects.forEach((o, i) => {
-    offsets.push(out.length);
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = out.length;
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const off of offsets) out += `${String(off).padStart(10, "0")} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, "latin1");
+  const doc = new PdfDocument();
+  doc.addPage().text(72, 760, 24, title).text(72, 720, 14, "Demo exam paper of the stand-in platform");
+  return Buffer.from(doc.build(title));
 }
 
 function sendBytes(c: Context, bytes: Buffer, type: string): Response {

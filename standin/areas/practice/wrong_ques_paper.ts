@@ -1,9 +1,10 @@
 // The printable paper made from chosen wrong questions: a header, one block per question
 // with room to answer, and optionally a last page of reference answers.
+
+import { A4, PdfDocument, type PdfPage } from "../../core/pdf_writer";
 import { bankQuestion, plainText } from "../../data/practice_bank";
 import { subjectByName } from "../../data/practice_common";
 import type { PrintRecord, WrongQuesRecord } from "../../data/practice_wrong_ques";
-import { A4, PdfDocument, type PdfPage } from "./pdf_writer";
 
 const TYPE_NAMES: Record<string, string> = {
   单选题: "Single choice",
