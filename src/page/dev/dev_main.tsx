@@ -19,6 +19,10 @@ const pages: Record<string, { title: string; page: DevPage }> = {
   rings: { title: "进度环与进度条", page: lazy(() => import("./progress_demo")) },
   upload: { title: "图片选择、剪裁与上传", page: lazy(() => import("./upload_demo")) },
   "web-view": { title: "网页容器与桥接测试页", page: lazy(() => import("./web_view_demo")) },
+  account: {
+    title: "账号页面(资料、设置、反馈、客服、文件预览)",
+    page: lazy(() => import("./account_demo")),
+  },
 };
 
 function Index(): ReactNode {

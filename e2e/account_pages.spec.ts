@@ -1,0 +1,368 @@
+import { expect, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
+import { openApp, roleUrl, standin } from "./support/standin";
+
+// The account pages as a student meets them: profile, settings, about, feedback, customer
+// service and the PDF viewer, against the browser tests' stand-in.
+
+const toast = (page: Page) => page.getByTestId("toast");
+const top = (page: Page) => page.locator(".route-page:visible").last();
+
+async function openAccountPages(page: Page, platform: "android" | "ios" | "web" = "web") {
+  await openApp(page, { platform, path: "/dev.html?page=account" });
+  await expect(page.getByTestId("account-demo")).toHaveAttribute("data-ready", "true");
+}
+
+async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => localStorage.getItem("CapacitorStorage.token") ?? "");
+}
+
+/** The student's profile as the stand-in holds it now. */
+async function serverProfile(page: Page): Promise<Record<string, unknown>> {
+  const r = await fetch(`${roleUrl("bff")}/sso/userInfo`, {
+    headers: { Authorization: await storedToken(page) },
+  });
+  return ((await r.json()) as { data: Record<string, unknown> }).data;
+}
+
+/** A 320 × 240 photo, green with a white square in the middle. */
+function photo(): Buffer {
+  const img = new PNG({ width: 320, height: 240 });
+  for (let y = 0; y < 240; y++)
+    for (let x = 0; x < 320; x++) {
+      const inner = x > 110 && x < 210 && y > 70 && y < 170;
+      img.data.set(inner ? [255, 255, 255, 255] : [40, 170, 90, 255], (y * 320 + x) * 4);
+    }
+  return PNG.sync.write(img);
+}
+
+/** Picks the photo from the "gallery" (the browser's file chooser) and accepts the crop. */
+async function pickAndCrop(page: Page, open: () => Promise<void>) {
+  const [chooser] = await Promise.all([page.waitForEvent("filechooser"), open()]);
+  await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo() });
+  await expect(page.getByTestId("page-crop")).toBeVisible();
+  await expect(page.getByTestId("crop-done")).toBeEnabled();
+  await page.getByTestId("crop-done").click();
+}
+
+/** Puts files into the app's temporary folder (the web build keeps it in IndexedDB). */
+async function seedTemporaryFolder(page: Page, files: Array<{ path: string; size: number }>) {
+  await page.evaluate(async (list) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("Disc", 1);
+      req.onupgradeneeded = () => {
+        const store = req.result.createObjectStore("FileStorage", { keyPath: "path" });
+        store.createIndex("by_folder", "folder");
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    const tx = db.transaction("FileStorage", "readwrite");
+    const store = tx.objectStore("FileStorage");
+    const now = Date.now();
+    for (const { path, size } of list) {
+      const parts = path.split("/");
+      for (let i = 1; i < parts.length; i++) {
+        const dir = `/CACHE/${parts.slice(0, i).join("/")}`;
+        store.put({
+          path: dir,
+          folder: dir.slice(0, dir.lastIndexOf("/")),
+          type: "directory",
+          size: 0,
+          ctime: now,
+          mtime: now,
+        });
+      }
+      const full = `/CACHE/${path}`;
+      store.put({
+        path: full,
+        folder: full.slice(0, full.lastIndexOf("/")),
+        type: "file",
+        size,
+        ctime: now,
+        mtime: now,
+        content: new Blob([new Uint8Array(size)]),
+      });
+    }
+    await new Promise((resolve) => {
+      tx.oncomplete = resolve;
+    });
+    db.close();
+  }, files);
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test.describe("profile", () => {
+  test("each field changed on the page is shown, stored and held by the server", async ({ page }) => {
+    await openAccountPages(page);
+    await page.getByTestId("open-profile").click();
+    const rows = page.getByTestId("profile-rows");
+    await expect(rows).toBeVisible();
+    await expect(page.getByTestId("profile-nickname-value")).toHaveText("李明");
+    await page.screenshot({ path: "screenshots/account_profile.png" });
+
+    await page.getByTestId("profile-nickname").click();
+    await page.getByTestId("text-sheet-input").fill("  明明 ");
+    await page.getByTestId("text-sheet-confirm").click();
+    await expect(page.getByTestId("profile-nickname-value")).toHaveText("明明");
+
+    await page.getByTestId("profile-gender").click();
+    await expect(page.getByTestId("choice-sheet")).toBeVisible();
+    await page.screenshot({ path: "screenshots/account_gender_sheet.png" });
+    await page.getByTestId("choice-sheet").getByRole("button", { name: "女" }).click();
+    await expect(page.getByTestId("profile-gender-value")).toHaveText("女");
+
+    await page.getByTestId("profile-grade").click();
+    await page.getByTestId("choice-sheet").getByRole("button", { name: "初一" }).click();
+    await expect(page.getByTestId("profile-grade-value")).toHaveText("初一");
+
+    await page.getByTestId("profile-province").click();
+    const province = page.getByTestId("choice-sheet").getByRole("button", { name: "江苏省" });
+    await province.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: "screenshots/account_province_sheet.png" });
+    await province.click();
+    await expect(page.getByTestId("profile-province-value")).toHaveText("江苏省");
+
+    await page.getByTestId("profile-school").click();
+    await expect(page.getByTestId("text-sheet")).toContainText("修改学校");
+    await expect(page.getByTestId("text-sheet-input")).toHaveValue("");
+    await page.getByTestId("text-sheet-input").fill("杭州第二中学");
+    await page.getByTestId("text-sheet-confirm").click();
+    await expect(page.getByTestId("profile-school-value")).toHaveText("杭州第二中学");
+
+    expect(await serverProfile(page)).toMatchObject({
+      nickname: "明明",
+      gender: "2",
+      grade: 11,
+      provinceName: "江苏省",
+      schoName: "杭州第二中学",
+    });
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem("CapacitorStorage.user") ?? "{}"),
+    );
+    expect(stored).toMatchObject({ nickname: "明明", gender: "2", grade: 11, provinceName: "江苏省" });
+
+    // Back on the page that opened it, the new name, grade and school show at once.
+    await page.getByRole("button", { name: "返回" }).click();
+    await expect(page.getByTestId("demo-nickname")).toHaveText("明明");
+    await expect(page.getByTestId("demo-grade-school")).toHaveText("初一  杭州第二中学");
+  });
+
+  test("an empty nickname is refused and nothing is sent", async ({ page }) => {
+    await openAccountPages(page);
+    await page.getByTestId("open-profile").click();
+    await page.getByTestId("profile-nickname").click();
+    await page.getByTestId("text-sheet-input").fill("   ");
+    await page.getByTestId("text-sheet-confirm").click();
+    await expect(toast(page)).toHaveText("请输入昵称");
+    await expect(page.getByTestId("text-sheet")).toBeVisible();
+    expect(await standin.log({ path: "/sso/modifyUserSingleInfo" })).toHaveLength(0);
+  });
+
+  test("the avatar changes to a chosen, cropped and uploaded picture", async ({ page }) => {
+    await openAccountPages(page);
+    await page.getByTestId("open-profile").click();
+    await page.getByTestId("profile-avatar-row").click();
+    await pickAndCrop(page, () =>
+      page.getByTestId("choice-sheet").getByRole("button", { name: "相册" }).click(),
+    );
+    const avatar = page.getByTestId("profile-avatar");
+    await expect(avatar).toHaveAttribute("src", new RegExp(`^${roleUrl("bucket")}/student/u1001/.+\\.jpg$`));
+    await expect
+      .poll(() => avatar.evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
+    const address = await avatar.getAttribute("src");
+    expect((await serverProfile(page)).avatar).toBe(address);
+    await page.screenshot({ path: "screenshots/account_profile_avatar.png" });
+  });
+});
+
+test.describe("settings", () => {
+  test("shows the cache size and clears it", async ({ page }) => {
+    await openAccountPages(page);
+    await seedTemporaryFolder(page, [
+      { path: "crop/a.jpg", size: 700_000 },
+      { path: "crop/old/b.jpg", size: 348_576 },
+      { path: "share.tmp", size: 2048 },
+    ]);
+    await page.getByTestId("open-setting").click();
+    await expect(page.getByTestId("setting-cache-value")).toHaveText("1.00M");
+    await page.screenshot({ path: "screenshots/account_settings.png" });
+    await page.getByTestId("setting-cache").click();
+    await expect(page.getByTestId("message-dialog")).toContainText("是否清除缓存?");
+    await page.getByTestId("message-dialog-confirm").click();
+    await expect(toast(page)).toHaveText("清除缓存成功");
+    await expect(page.getByTestId("setting-cache-value")).toHaveText("0.00B");
+  });
+
+  test("logout leaves only the login page, and back does not return", async ({ page }) => {
+    await openAccountPages(page);
+    await page.getByTestId("open-setting").click();
+    await page.getByTestId("setting-logout").click();
+    await expect(page.getByTestId("message-dialog")).toContainText("是否确认退出登录?");
+    await page.getByTestId("message-dialog-confirm").click();
+    await expect(page.getByTestId("page-login-new")).toBeVisible();
+    await expect(page.locator(".route-page")).toHaveCount(1);
+    expect(await storedToken(page)).toBe("");
+    expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+    // Back from the only page leaves the app (in a browser: to the page before it); it never
+    // brings back the settings or the pages under them.
+    await page.goBack().catch(() => {});
+    await page.waitForTimeout(500);
+    if (page.url().includes("dev.html")) await expect(page.getByTestId("page-login-new")).toBeVisible();
+    else expect(page.url()).toBe("about:blank");
+    await expect(page.getByTestId("page-setting")).toHaveCount(0);
+    await expect(page.getByTestId("account-demo")).toHaveCount(0);
+  });
+});
+
+test.describe("about", () => {
+  test("Android: the version, then the newer version's offer handed to the update handler", async ({
+    page,
+  }) => {
+    await openAccountPages(page, "android");
+    await page.getByTestId("open-setting").click();
+    await page.getByTestId("setting-about").click();
+    await expect(page.getByTestId("about-version")).toHaveText("Version 2.3.7");
+    await page.getByTestId("about-check-update").click();
+    const dialog = page.getByTestId("message-dialog");
+    await expect(dialog).toContainText("有新的版本,是否更新?");
+    await page.screenshot({ path: "screenshots/account_about_update.png" });
+    await dialog.getByTestId("message-dialog-confirm").click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __NATIVE_CHANNEL_CALLS__?: unknown[] }).__NATIVE_CHANNEL_CALLS__,
+        ),
+      )
+      .toEqual([
+        {
+          channel: "com.corvanel.brindlow/update",
+          method: "update",
+          args: { updateUrl: `${roleUrl("marking")}/api/marking/download/student_238.apk` },
+        },
+      ]);
+  });
+
+  test("iOS: nothing newer", async ({ page }) => {
+    await openAccountPages(page, "ios");
+    await page.getByTestId("open-about").click();
+    await expect(page.getByTestId("about-version")).toHaveText("Version 2.3.7");
+    await page.getByTestId("about-check-update").click();
+    await expect(toast(page)).toHaveText("已是最新版本");
+    await expect(page.getByTestId("message-dialog")).toHaveCount(0);
+    await page.screenshot({ path: "screenshots/account_about.png" });
+  });
+});
+
+test("feedback with two pictures is recorded by the stand-in", async ({ page }) => {
+  await openAccountPages(page);
+  await page.getByTestId("open-feedback").click();
+  await page.getByTestId("feedback-content").fill("拍照答题上传后图片有点模糊,希望能支持原图");
+  for (const source of ["相册", "拍照"]) {
+    await page.getByTestId("feedback-add-picture").click();
+    await pickAndCrop(page, () =>
+      page.getByTestId("choice-sheet").getByRole("button", { name: source }).click(),
+    );
+    await expect(page.getByTestId("loading-card")).toHaveCount(0);
+  }
+  await expect(page.getByTestId("feedback-picture")).toHaveCount(2);
+  await expect(page.getByTestId("feedback-count")).toHaveText("2/3");
+  await page.screenshot({ path: "screenshots/account_feedback.png" });
+  await page.getByTestId("feedback-submit").click();
+  await expect(toast(page)).toHaveText("反馈提交成功");
+  await expect(page.getByTestId("feedback-content")).toHaveValue("");
+  const recorded = (await (await fetch(`${roleUrl("marking")}/__standin/feedback`)).json()) as Array<{
+    userId: string;
+    comment: string;
+    images: string[];
+  }>;
+  expect(recorded).toHaveLength(1);
+  expect(recorded[0]?.userId).toBe("u1001");
+  expect(recorded[0]?.comment).toBe("拍照答题上传后图片有点模糊,希望能支持原图");
+  expect(recorded[0]?.images).toHaveLength(2);
+  for (const image of recorded[0]?.images ?? []) {
+    expect(image).toMatch(new RegExp(`^${roleUrl("bucket")}/student/u1001/.+\\.jpg$`));
+    expect((await fetch(image)).status).toBe(200);
+  }
+});
+
+test("the customer-service page opens a frequent question with its answer", async ({ page }) => {
+  await openAccountPages(page);
+  await page.getByTestId("open-service").click();
+  await expect(page.getByTestId("ques-row")).toHaveCount(8);
+  await page.screenshot({ path: "screenshots/account_service.png" });
+  await page.getByTestId("ques-row").filter({ hasText: "忘记密码如何处理" }).click();
+  await expect(page.getByTestId("custom-ques-title")).toHaveText("问题:忘记密码如何处理");
+  await expect(page.getByTestId("custom-ques-answer")).toContainText(
+    "点击“忘记密码”验证手机号后重新设置新的密码",
+  );
+});
+
+test.describe("PDF preview", () => {
+  async function openPaper(page: Page) {
+    await openAccountPages(page);
+    await page.getByTestId("open-pdf").click();
+    const first = page.getByTestId("pdf-page-1");
+    await expect(first).toHaveAttribute("data-rendered", "true", { timeout: 20_000 });
+    return first;
+  }
+
+  test("the first page of a paper from the stand-in is drawn, and the file is shared", async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: Array<{ name: string; type: string; size: number; head: string }> = [];
+      (window as unknown as { __SHARED__: typeof shared }).__SHARED__ = shared;
+      Object.assign(navigator, {
+        canShare: (d: ShareData) => (d.files?.length ?? 0) > 0,
+        share: async (d: ShareData) => {
+          for (const f of d.files ?? [])
+            shared.push({ name: f.name, type: f.type, size: f.size, head: await f.slice(0, 5).text() });
+        },
+      });
+    });
+    const first = await openPaper(page);
+    // Something was drawn: the page is not blank white.
+    const inked = await first.evaluate((c) => {
+      const canvas = c as HTMLCanvasElement;
+      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
+      let dark = 0;
+      for (let i = 0; data && i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
+      return dark;
+    });
+    expect(inked).toBeGreaterThan(200);
+    await page.screenshot({ path: "screenshots/account_pdf_preview.png" });
+    await page.getByTestId("download-share").click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __SHARED__: unknown[] }).__SHARED__))
+      .toEqual([
+        {
+          name: expect.stringMatching(/^\d{13}\.pdf$/),
+          type: "application/pdf",
+          size: expect.any(Number),
+          head: "%PDF-",
+        },
+      ]);
+    const [req] = await standin.log({ role: "bff", path: "/wrongQues/printFile/wp-1001-01.pdf" });
+    expect(req?.headers.authorization).toBe(await storedToken(page));
+  });
+
+  test("without a share sheet the browser downloads the file", async ({ page }) => {
+    await openPaper(page);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByTestId("download-share").click(),
+    ]);
+    expect(download.suggestedFilename()).toMatch(/^\d{13}\.pdf$/);
+  });
+
+  test("a paper that does not exist ends in the failure view", async ({ page }) => {
+    await openApp(page, { path: "/dev.html?page=account&pdf=wp-none" });
+    await expect(page.getByTestId("account-demo")).toHaveAttribute("data-ready", "true");
+    await page.getByTestId("open-pdf").click();
+    await expect(top(page).getByText("文件打开失败")).toBeVisible();
+    await expect(toast(page)).toHaveText("文件打开失败");
+  });
+});

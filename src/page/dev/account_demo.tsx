@@ -1,0 +1,135 @@
+import { type ReactNode, useCallback, useEffect, useState } from "react";
+import { ApiLogin } from "../../api/normal/api_login";
+import { buildLoginUser, saveLoginUser } from "../../api/normal/login_user_builder";
+import { GlobalResource } from "../../constant/global_resource";
+import type { User } from "../../entry/user";
+import { installSystemBack, NavigatorHost, useNavigator } from "../../platform/navigator";
+import { ROUTE_TABLE } from "../../route_table";
+import { AppConfig } from "../../setting/app_config";
+import { AuthUtils } from "../../utils/auth_utils";
+import { UserUtils } from "../../utils/user_utils";
+import { AboutFragment } from "../normal/about_fragment";
+import { FeedBackFragment } from "../normal/feed_back_fragment";
+import { PageAppBar } from "../normal/page_app_bar";
+import { PageCustomServerCenter } from "../normal/page_custom_server_center";
+import { PageDownload } from "../normal/page_download";
+import { PageModifyUserInfo } from "../normal/page_modify_user_info";
+import { PageSetting } from "../normal/page_setting";
+
+// The account pages on their own: /dev.html?page=account signs the demo student in (the
+// full stored user, as the login page keeps it) and lists the pages the "my" tab opens.
+
+const DEMO_ACCOUNT = import.meta.env.VITE_DEMO_ACCOUNT ?? "13800000001";
+const DEMO_PASSWORD = import.meta.env.VITE_DEMO_PASSWORD ?? "demo1234";
+
+async function signInFully(): Promise<void> {
+  if (await AuthUtils.getUser()) return;
+  const reply = await ApiLogin.login(DEMO_ACCOUNT, DEMO_PASSWORD);
+  const token = reply.data?.token;
+  if (reply.success !== true || !token) return;
+  const info = await ApiLogin.getUserInfo(token);
+  if (info.success !== true || !info.data) return;
+  await saveLoginUser(buildLoginUser("account", reply, info.data));
+}
+
+function Entry({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: "block",
+        width: "100%",
+        height: 48,
+        border: 0,
+        borderBottom: "1px solid #F1F6FA",
+        background: "#FFFFFF",
+        textAlign: "left",
+        padding: "0 16px",
+        fontSize: 15,
+        color: "#1F242E",
+      }}
+    >
+      {label}
+    </button>
+  );
+}
+
+function AccountHome(): ReactNode {
+  const navigator = useNavigator();
+  const [ready, setReady] = useState(false);
+  const [user, setUser] = useState<User | null>(null);
+
+  const reread = useCallback(async () => setUser(await AuthUtils.getUser()), []);
+
+  useEffect(() => {
+    void signInFully().then(async () => {
+      await reread();
+      setReady(true);
+    });
+  }, [reread]);
+
+  const open = (build: () => ReactNode, name: string) => void navigator.push(build, { name });
+  const paper = new URLSearchParams(window.location.search).get("pdf") ?? "wp-1001-01";
+
+  return (
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}>
+      <PageAppBar title="账号页面" showBack={false} />
+      <div
+        data-testid="account-demo"
+        data-ready={ready ? "true" : "false"}
+        style={{ padding: 16, fontSize: 14, color: "#3A436E" }}
+      >
+        <div data-testid="demo-nickname" style={{ fontSize: 17, fontWeight: 600 }}>
+          {user?.nickname ?? "未登录"}
+        </div>
+        <div data-testid="demo-grade-school" style={{ color: "#666666", marginTop: 4 }}>
+          {user ? `${UserUtils.gradeMaps.get(user.grade ?? 1) ?? ""}  ${user.schoName ?? ""}` : ""}
+        </div>
+      </div>
+      <Entry
+        label="个人信息"
+        testId="open-profile"
+        onTap={() =>
+          void navigator
+            .push(() => <PageModifyUserInfo />, { name: "PageModifyUserInfo" })
+            .then(() => reread())
+        }
+      />
+      <Entry label="设置" testId="open-setting" onTap={() => open(() => <PageSetting />, "PageSetting")} />
+      <Entry label="关于" testId="open-about" onTap={() => open(() => <AboutFragment />, "AboutFragment")} />
+      <Entry
+        label="意见反馈"
+        testId="open-feedback"
+        onTap={() => open(() => <FeedBackFragment />, "FeedBack")}
+      />
+      <Entry
+        label="客服中心"
+        testId="open-service"
+        onTap={() => open(() => <PageCustomServerCenter />, "PageCustomServerCenter")}
+      />
+      <Entry
+        label="文件预览"
+        testId="open-pdf"
+        onTap={() =>
+          open(
+            () => <PageDownload url={`${AppConfig.baseOf("bff")}/wrongQues/printFile/${paper}.pdf`} />,
+            "PageDownload",
+          )
+        }
+      />
+    </div>
+  );
+}
+
+export default function AccountDemo(): ReactNode {
+  const nav = GlobalResource.navigatorState;
+  const [started] = useState(() => {
+    nav.setRouteTable(ROUTE_TABLE);
+    installSystemBack(nav);
+    if (nav.routes.length === 0) void nav.push(() => <AccountHome />, { name: "AccountDemo" });
+    return true;
+  });
+  return started ? <NavigatorHost navigator={nav} /> : null;
+}
