@@ -80,6 +80,17 @@ describe("AboutFragment", () => {
     expect(recordedNativeCalls()).toHaveLength(0);
   });
 
+  it("on Android, an offer closed by a tap beside it lets the student check again", async () => {
+    await open("android");
+    checkUpdate();
+    await screen.findByTestId("message-dialog");
+    fireEvent.click(screen.getByTestId("route-barrier"));
+    await waitFor(() => expect(screen.queryByTestId("message-dialog")).toBeNull());
+    checkUpdate();
+    await screen.findByTestId("message-dialog");
+    expect(versionRequests()).toHaveLength(2);
+  });
+
   it("on iOS says there is nothing newer", async () => {
     await open("ios");
     checkUpdate();

@@ -135,7 +135,10 @@ export function AboutFragment(): ReactNode {
       ),
       { kind: "dialog", name: "update-dialog" },
     );
-    void navigator.pushRoute(route);
+    // However the offer closes (a button, a tap beside it, back), the check can be made again.
+    void navigator.pushRoute(route).then(() => {
+      isUpdating.current = false;
+    });
   };
 
   const toCheckUpdate = () => {
