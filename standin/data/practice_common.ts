@@ -67,15 +67,6 @@ export function knowByCode(code: string | null | undefined): DemoKnow | undefine
   return KNOWLEDGE_POINTS.find((k) => k.code === code);
 }
 
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** "yyyy-MM-dd HH:mm:ss" in local time, as the platform writes its times. */
-export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(
-    d.getMinutes(),
-  )}:${pad(d.getSeconds())}`;
-}
-
 /** The time `days` days (and `hours` hours) before now, at a fixed minute so lists sort stably. */
 export function daysAgo(days: number, hour = 10, minute = 0): Date {
   const d = new Date();

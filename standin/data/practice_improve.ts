@@ -1,6 +1,8 @@
 // Improvement data of the demo students: the latest exams per subject with their weak
 // knowledge points, and the wrong rate of each knowledge point in the wrong-question book.
-import { dateTimeText, daysAgo, KNOWLEDGE_POINTS, subjectByName } from "./practice_common";
+
+import { dateTimeText } from "../core/time_text";
+import { daysAgo, KNOWLEDGE_POINTS, subjectByName } from "./practice_common";
 
 export interface LatestExam {
   id: string;

@@ -1,6 +1,8 @@
 // Practices the demo students have done, and this week's pushed practice per subject.
+
+import { dateTimeText } from "../core/time_text";
 import { bankQuestion } from "./practice_bank";
-import { dateTimeText, daysAgo, knowByCode } from "./practice_common";
+import { daysAgo, knowByCode } from "./practice_common";
 import type { WrongQuesRecord } from "./practice_wrong_ques";
 
 /** 1 personalised, 2 weak knowledge point, 3 wrong-question book, 4 one question's knowledge point, 5 weekly. */

@@ -1,6 +1,8 @@
 // Photo searches of the demo students: what was photographed and which questions matched.
+
+import { dateTimeText } from "../core/time_text";
 import { BANK } from "./practice_bank";
-import { dateTimeText, daysAgo } from "./practice_common";
+import { daysAgo } from "./practice_common";
 
 export interface SearchRecord {
   id: string;

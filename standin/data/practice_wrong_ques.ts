@@ -1,6 +1,8 @@
 // The demo students' wrong-question books and the papers printed from them.
+
+import { dateTimeText } from "../core/time_text";
 import { BANK, bankQuestion } from "./practice_bank";
-import { dateTimeText, daysAgo } from "./practice_common";
+import { daysAgo } from "./practice_common";
 
 /** Where a wrong question came from (the list page's source filter). */
 export type WrongSource = 1 | 2 | 3;

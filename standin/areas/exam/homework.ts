@@ -3,13 +3,14 @@
 
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, ok } from "../../core/envelope";
+import { dateTimeText } from "../../core/time_text";
 import type { DemoStudent } from "../../data/directory";
 import { HOMEWORK, type HomeworkDef } from "../../data/exam_homework";
 import { BANKS, type BankQuestion, isObjective, SUBJECTS } from "../../data/exam_questions";
 import { CLASS_SIZE, chance, questionResult, rankOf, round2 } from "../../data/exam_scores";
 import type { ExamStore, HomeworkAnswer, HomeworkState } from "./exam_store";
 import { storeOf } from "./exam_store";
-import { dateTimeText, queryValue } from "./exam_util";
+import { queryValue } from "./exam_util";
 import { questionTitle } from "./online_exam";
 
 const DAY = 86_400_000;

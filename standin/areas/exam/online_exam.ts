@@ -5,6 +5,7 @@ import type { Context } from "hono";
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, jsonBody, ok } from "../../core/envelope";
 import { escapeMarkup } from "../../core/markup";
+import { dateTimeText } from "../../core/time_text";
 import type { ExamDef, PaperDef } from "../../data/exam_catalog";
 import { TIME } from "../../data/exam_catalog";
 import { BANKS, type BankQuestion, isObjective, SUBJECTS } from "../../data/exam_questions";
@@ -19,7 +20,7 @@ import {
   type StoredImage,
   storeOf,
 } from "./exam_store";
-import { dateTimeText, queryValue } from "./exam_util";
+import { queryValue } from "./exam_util";
 
 const textFail = (c: Context, message: string) => c.json({ success: "false", message });
 

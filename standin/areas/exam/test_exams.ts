@@ -3,6 +3,7 @@
 
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, ok } from "../../core/envelope";
+import { dateTimeText } from "../../core/time_text";
 import type { ExamDef } from "../../data/exam_catalog";
 import { isObjective, SUBJECTS } from "../../data/exam_questions";
 import {
@@ -14,7 +15,7 @@ import {
   subjectResult,
 } from "../../data/exam_scores";
 import { storeOf } from "./exam_store";
-import { dateTimeText, queryValue } from "./exam_util";
+import { queryValue } from "./exam_util";
 
 function testConfig(test: ExamDef) {
   const d = new Date(test.begin);

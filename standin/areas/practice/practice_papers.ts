@@ -3,8 +3,9 @@
 import type { Context } from "hono";
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, jsonBody, ok } from "../../core/envelope";
+import { dateTimeText } from "../../core/time_text";
 import { BANK, type BankQuestion, bankChild, bankQuestion } from "../../data/practice_bank";
-import { dateTimeText, knowByCode, subjectByName } from "../../data/practice_common";
+import { knowByCode, subjectByName } from "../../data/practice_common";
 import {
   itemsForQuestions,
   itemsForWrongQues,

@@ -2,8 +2,9 @@
 // matched questions for the result page, and the history with its deletions.
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, formFields, jsonBody, ok } from "../../core/envelope";
+import { dateTimeText } from "../../core/time_text";
 import { bankQuestion, plainText } from "../../data/practice_bank";
-import { dateTimeText, knowByCode } from "../../data/practice_common";
+import { knowByCode } from "../../data/practice_common";
 import { matchesFor, SEEDED_SEARCH_IDS, type SearchRecord } from "../../data/practice_search";
 import { intQuery, newestFirst, openToAnyOrigin, pageOf, paging } from "./params";
 import { questionVoJson } from "./practice_papers";

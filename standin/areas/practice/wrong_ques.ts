@@ -3,14 +3,9 @@
 import { randomUUID } from "node:crypto";
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, jsonBody, ok } from "../../core/envelope";
+import { dateTimeText } from "../../core/time_text";
 import { bankQuestion } from "../../data/practice_bank";
-import {
-  dateTimeText,
-  knowByCode,
-  parseDateTime,
-  SENIOR_SUBJECTS,
-  subjectByName,
-} from "../../data/practice_common";
+import { knowByCode, parseDateTime, SENIOR_SUBJECTS, subjectByName } from "../../data/practice_common";
 import {
   BANK_PICTURE_IDS,
   PHOTO_QUESTION_IDS,
