@@ -5,6 +5,9 @@ import { SplashPage } from "./page/page_splash/splash_page";
 import { PlaceholderPage } from "./page/placeholder_page";
 import type { RouteFactory } from "./platform/navigator";
 
+// Loaded after the sign-in screens, so that they stay light.
+const HomePage = lazy(() => import("./page/page_home/home_page").then((m) => ({ default: m.HomePage })));
+
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
  * Screens not built yet are placeholders: replace the placeholder with the page when it lands.
@@ -14,7 +17,7 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   // `LoginPage`, the older single-form login.
   [RouteNames.login]: () => <LoginPage />,
   // `HomePage`, the four-tab shell.
-  [RouteNames.home]: () => <PlaceholderPage title="首页" />,
+  [RouteNames.home]: () => lazyPage(<HomePage />),
   PageWrongQues: () => <PlaceholderPage title="错题本" />,
   PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
   // Opened by name without its question image.

@@ -63,7 +63,7 @@ describe("MySelfFragment header", () => {
   it("reads the user again when the profile page closes", async () => {
     const nav = await mount(LI_MING);
     fireEvent.click(await screen.findByTestId("my-nickname"));
-    expect(screen.getByTestId("page-modify-user-info")).toBeInTheDocument();
+    expect(await screen.findByTestId("page-modify-user-info")).toBeInTheDocument();
     await AuthUtils.saveUserRecord(User.create({ ...LI_MING, nickname: "李小明", grade: 3 }));
     await act(async () => {
       nav.pop();
@@ -100,7 +100,7 @@ describe("MySelfFragment entries", () => {
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: label }));
     });
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
     expect(nav.routes).toHaveLength(2);
   });
 

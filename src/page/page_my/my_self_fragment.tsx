@@ -8,15 +8,8 @@ import { assetUrl } from "../../widget/asset";
 import { D, H, W } from "../../widget/status/status_card";
 import { PageLoginNew } from "../page_login/page_login_new";
 import { replaceOwnRoute } from "../page_login/replace_own_route";
-import {
-  FeedBackFragment,
-  PageCustomServerCenter,
-  PageHomeWorkList,
-  PageModifyUserInfo,
-  PageMyCourse,
-  PagePracticeHistory,
-  PageSetting,
-} from "../placeholders/later_pages";
+import { PageHomeWorkList, PageMyCourse, PagePracticeHistory } from "../placeholders/later_pages";
+import { FeedBackFragment, PageCustomServerCenter, PageModifyUserInfo, PageSetting } from "./account_pages";
 
 /** The grade's name (grade 1 when missing, empty when unknown), two spaces, then the school. */
 export function gradeAndSchool(user: User): string {

@@ -128,19 +128,3 @@ export function PageNewsList(): ReactNode {
 export function PageGoodsList(): ReactNode {
   return <LaterPage title="提分计划" testId="page-goods-list" />;
 }
-
-export function PageSetting(): ReactNode {
-  return <LaterPage title="设置" testId="page-setting" />;
-}
-
-export function PageModifyUserInfo(): ReactNode {
-  return <LaterPage title="个人资料" testId="page-modify-user-info" />;
-}
-
-export function PageCustomServerCenter(): ReactNode {
-  return <LaterPage title="客服中心" testId="page-custom-server-center" />;
-}
-
-export function FeedBackFragment(): ReactNode {
-  return <LaterPage title="意见反馈" testId="feed-back-fragment" />;
-}

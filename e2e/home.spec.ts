@@ -1,0 +1,308 @@
+import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { HOME, loginByAccount, toast, toLoginPage, topPage } from "./support/login_steps";
+import { openApp, roleUrl, standin } from "./support/standin";
+
+type Platform = "android" | "ios" | "web";
+
+const HOME_DATA = "/appStud/listIndexInfos";
+
+/** Signs 李明 in at the stand-in and stores the session where the browser build keeps it. */
+async function seedSignedIn(page: Page): Promise<void> {
+  const form = new URLSearchParams({ loginText: "13800000001", password: "demo1234" });
+  const login = (await (
+    await fetch(`${roleUrl("sso")}/api/login`, { method: "POST", body: form })
+  ).json()) as {
+    data: { token: string; refreshToken: string };
+  };
+  const { token, refreshToken } = login.data;
+  const info = (await (
+    await fetch(`${roleUrl("bff")}/sso/userInfo`, { headers: { Authorization: token } })
+  ).json()) as { data: Record<string, unknown> };
+  const d = info.data;
+  const user = {
+    success: true,
+    userId: d.userId,
+    nickname: d.nickname,
+    headImg: d.avatar ?? null,
+    schoName: d.schoName,
+    mobile: d.mobile,
+    token,
+    refreshToken,
+    schoolId: d.schoId,
+    studId: d.studId,
+    gender: d.gender,
+    grade: d.grade,
+    provinceName: d.provinceName,
+    cityName: d.cityName,
+    userStatus: d.userStatus,
+    initData: d.initData,
+  };
+  await page.addInitScript(
+    ({ user, token }) => {
+      // Only before the first start: later reloads keep what the app stored.
+      if (sessionStorage.getItem("seeded")) return;
+      sessionStorage.setItem("seeded", "1");
+      localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
+      localStorage.setItem("CapacitorStorage.token", token);
+      localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
+    },
+    { user, token },
+  );
+}
+
+/** Records the links the app hands to the browser instead of opening them. */
+async function recordOpenedLinks(page: Page, fail = false): Promise<void> {
+  await page.addInitScript((shouldFail) => {
+    const w = window as unknown as { __OPENED__: string[] };
+    w.__OPENED__ = [];
+    window.open = (url?: string | URL) => {
+      if (shouldFail) throw new Error("no app for this link");
+      w.__OPENED__.push(String(url));
+      return null;
+    };
+  }, fail);
+}
+
+async function openHome(page: Page, platform: Platform = "web"): Promise<void> {
+  await seedSignedIn(page);
+  await openApp(page, { platform });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByTestId("news-item").first()).toBeVisible();
+  await expect(page.locator(".main-carousel")).toBeVisible();
+}
+
+async function homeLoads(): Promise<number> {
+  return (await standin.log({ path: HOME_DATA })).length;
+}
+
+const swiper = (page: Page, script: string) =>
+  page.evaluate((s) => {
+    const el = document.querySelector(".main-carousel") as unknown as { swiper: Record<string, unknown> };
+    return new Function("swiper", s)(el.swiper) as unknown;
+  }, script);
+
+async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test("after login the home tab shows the stand-in's banners, courses, goods and news", async ({ page }) => {
+  await toLoginPage(page);
+  await loginByAccount(page, "13800000001", "demo1234");
+  await expect(page.locator(HOME)).toBeVisible();
+  await expect(page.getByText("李明 同学")).toBeVisible();
+  await expect(page.getByTestId("main-banner")).toHaveCount(6);
+  await expect(page.getByTestId("course-item").first()).toBeVisible();
+  await expect(page.getByTestId("goods-item")).toHaveCount(4);
+  await expect(page.getByTestId("news-item")).toHaveCount(5);
+  await expect(page.getByTestId("latest-report")).not.toContainText("暂无");
+  await expect(page.getByTestId("goods-price").first()).toHaveText("￥9.90");
+  await expect(page.getByTestId("news-item").first()).toContainText("教育部发布2025年普通高校招生工作通知");
+  // A still carousel for the picture.
+  await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(0, 0);");
+  await page.screenshot({ path: "screenshots/home_tab.png" });
+  await page.getByTestId("main-list").evaluate((el) => el.scrollTo(0, 560));
+  await page.screenshot({ path: "screenshots/home_tab_sections.png" });
+  await page.getByTestId("main-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await page.screenshot({ path: "screenshots/home_tab_news.png" });
+});
+
+test("the update offer: a dialog on the Android branch that hands the package over; nothing on the web", async ({
+  page,
+  browser,
+}) => {
+  await openHome(page, "android");
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toContainText("有新的版本,是否更新?");
+  await expect(dialog).toContainText("错题本支持打印记录查看");
+  await page.screenshot({ path: "screenshots/home_update_dialog.png" });
+  await page.getByRole("button", { name: "现在更新" }).click();
+  await expect(dialog).toHaveCount(0);
+  const calls = await page.evaluate(
+    () => (window as unknown as { __NATIVE_CHANNEL_CALLS__?: unknown[] }).__NATIVE_CHANNEL_CALLS__,
+  );
+  expect(calls).toEqual([
+    {
+      channel: "com.corvanel.student/update",
+      method: "update",
+      args: { updateUrl: `${roleUrl("marking")}/api/marking/download/student_238.apk` },
+    },
+  ]);
+  const checks = await standin.log({ path: "/api/marking/appVersion" });
+  expect(checks.map((r) => r.rawQuery)).toEqual(["appType=android_student"]);
+
+  await standin.clearLog();
+  const web = await browser.newPage();
+  await openHome(web, "web");
+  await expect(web.getByTestId("message-dialog")).toHaveCount(0);
+  expect(await standin.log({ path: "/api/marking/appVersion" })).toEqual([]);
+  await web.close();
+});
+
+test("the carousel advances by itself", async ({ page }) => {
+  await openHome(page);
+  const active = () => page.locator(".swiper-slide-active").getAttribute("data-banner-index");
+  const first = await active();
+  await expect.poll(active, { timeout: 8000 }).not.toBe(first);
+});
+
+test("pulling the list down reloads the home data", async ({ page }) => {
+  await openHome(page);
+  const before = await homeLoads();
+  const cdp = await page.context().newCDPSession(page);
+  await touchDrag(cdp, 120, 40, 330);
+  await expect.poll(homeLoads).toBe(before + 1);
+  await expect(page.getByTestId("pull-refresh-indicator")).toHaveAttribute("data-refreshing", "false");
+  await expect(page.getByTestId("news-item")).toHaveCount(5);
+});
+
+test.describe("each banner opens what its link type says", () => {
+  const cases: Array<{ index: number; name: string; check: (page: Page) => Promise<void> }> = [
+    {
+      index: 0,
+      name: "1: the web page",
+      check: async (page) => {
+        await expect(topPage(page).getByRole("heading", { name: "秋季学习计划" })).toBeVisible();
+        const frame = page.getByTestId("outside-web-view");
+        await expect(frame).toHaveAttribute("src", `${roleUrl("cdn")}/static/demo/page/activity-hb1.html`);
+        await expect(page.frameLocator('[data-testid="outside-web-view"]').locator("body")).not.toBeEmpty();
+        await page.screenshot({ path: "screenshots/home_banner_web_page.png" });
+      },
+    },
+    {
+      index: 1,
+      name: "2: the HTML page",
+      check: async (page) => {
+        await expect(topPage(page).getByRole("heading", { name: "期中复习指南" })).toBeVisible();
+        await expect(page.getByTestId("page-html-content")).toContainText("期中复习三步走");
+        await page.screenshot({ path: "screenshots/home_banner_html.png" });
+      },
+    },
+    {
+      index: 2,
+      name: "3: the course detail",
+      check: async (page) => {
+        await expect(page.getByTestId("page-course-detail")).toBeVisible();
+        await expect(page.getByTestId("placeholder-args")).toHaveText("courseId=c101");
+      },
+    },
+    ...(
+      [
+        [3, "6: Taobao", "taobao://item.taobao.com/item.html?id=600001234567"],
+        [4, "7: Tmall", 'tmall://tmallclient/?{"action":"item:id=600009876543"}'],
+        [5, "8: JD", "openapp.jdmobile://virtual?params="],
+      ] as const
+    ).map(([index, name, link]) => ({
+      index,
+      name: `${name}: the shop app's link`,
+      check: async (page: Page) => {
+        const openedLinks = () =>
+          page.evaluate(() => (window as unknown as { __OPENED__: string[] }).__OPENED__);
+        await expect.poll(async () => (await openedLinks()).length).toBe(1);
+        const opened = await openedLinks();
+        expect(opened[0]!.startsWith(link)).toBe(true);
+        if (index === 5) expect(opened[0]).toContain("100012345678");
+        await expect(page.locator(HOME)).toBeVisible();
+      },
+    })),
+  ];
+
+  for (const c of cases) {
+    test(c.name, async ({ page }) => {
+      await recordOpenedLinks(page);
+      await openHome(page);
+      await swiper(page, `swiper.autoplay.stop(); swiper.slideToLoop(${c.index}, 0);`);
+      await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] [role=button]`).click();
+      await c.check(page);
+    });
+  }
+
+  test("a shop link that cannot open says so", async ({ page }) => {
+    await recordOpenedLinks(page, true);
+    await openHome(page);
+    await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(3, 0);");
+    await page.locator('.swiper-slide-active[data-banner-index="3"] [role=button]').click();
+    await expect(toast(page)).toHaveText("无法打开淘宝,请确认已安装淘宝App");
+    await expect(page.locator(HOME)).toBeVisible();
+  });
+});
+
+test("a tab shown again loads afresh", async ({ page }) => {
+  await openHome(page);
+  const before = await homeLoads();
+  await page.getByRole("tab", { name: "课程" }).click();
+  await expect(page.getByTestId("page-course")).toBeVisible();
+  await expect(page.getByTestId("main-page")).toHaveCount(0);
+  await page.getByRole("tab", { name: "首页" }).click();
+  await expect(page.getByTestId("news-item").first()).toBeVisible();
+  expect(await homeLoads()).toBe(before + 1);
+  // 历次学情 switches to the exam-list tab.
+  await page.getByRole("button", { name: "历次学情" }).click();
+  await expect(page.getByRole("tab", { name: "评测" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("exam-list-page")).toBeVisible();
+});
+
+test("the my tab shows the stored user's name, grade and school", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("李明");
+  await expect(page.getByTestId("my-grade-school")).toHaveText("高二  示范中学");
+  await page.screenshot({ path: "screenshots/home_my_tab.png" });
+  await page.getByRole("button", { name: "客服中心" }).click();
+  await expect(topPage(page).getByRole("heading", { name: "客服中心" })).toBeVisible();
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("李明");
+});
+
+test("the my tab reads the user again when the profile page closes", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("my-nickname").click();
+  await expect(page.getByTestId("page-modify-user-info")).toBeVisible();
+  await page.getByTestId("profile-nickname").click();
+  await page.getByTestId("text-sheet-input").fill("李明明");
+  await page.getByTestId("text-sheet-confirm").click();
+  await expect(page.getByTestId("profile-nickname")).toContainText("李明明");
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("李明明");
+  await expect(page.getByTestId("my-grade-school")).toHaveText("高二  示范中学");
+});
+
+test("back: one press toasts and stays; a second within two seconds leaves the app", async ({ page }) => {
+  await openHome(page);
+  const appUrl = page.url();
+  await page.evaluate(() => history.back());
+  await expect(toast(page)).toHaveText("再按一次离开App");
+  expect(page.url()).toBe(appUrl);
+  await expect(page.locator(HOME)).toBeVisible();
+  await page.evaluate(() => history.back());
+  await page.waitForURL("about:blank");
+});
+
+test("offline: the no-network view; tap-to-retry reloads", async ({ page, context }) => {
+  await openHome(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await context.setOffline(true);
+  await page.getByRole("tab", { name: "首页" }).click();
+  await expect(toast(page)).toHaveText("请检查网络链连接");
+  await expect(page.getByText("网络不给力,点击重新加载")).toHaveCount(3);
+  await expect(page.getByTestId("latest-report")).toContainText("抱歉，暂无您的学情报报告！");
+  await page.screenshot({ path: "screenshots/home_offline.png" });
+  await context.setOffline(false);
+  const before = await homeLoads();
+  await page.getByText("网络不给力,点击重新加载").first().click();
+  await expect(page.getByTestId("news-item")).toHaveCount(5);
+  expect(await homeLoads()).toBe(before + 1);
+});
