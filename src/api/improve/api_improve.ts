@@ -1,5 +1,5 @@
 import { callApi } from "../api_call";
-import { blankMessageAsMissing, readWithSuccess } from "../wrongques/reply_message";
+import { blankMessageAsMissing, callWithSuccess } from "../wrongques/reply_message";
 import { ImproveLatestInfo } from "./improve_latest_info";
 import { ImproveQuesKnow } from "./improve_ques_know";
 import { PracticeHistory } from "./practice_history";
@@ -11,16 +11,16 @@ const FAILED = "请求失败";
 export class ApiImprove {
   /** The latest exams of one subject with the student's level and weak knowledge points. */
   static async getLastInfo(subName: string): Promise<ImproveLatestInfo> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", path: "/practice/latestExamScoreInfo", query: [["subName", subName]] },
-      readWithSuccess((b) => ImproveLatestInfo.fromJson(b)),
-      () => ImproveLatestInfo.create({ success: false, message: FAILED }),
+      ImproveLatestInfo,
+      { success: false, message: FAILED },
     );
   }
 
   /** One page of the wrong-question book's knowledge points; an empty `subName` means every subject. */
   static async listKonwInfoPage(page: number, size: number, subName: string): Promise<ImproveQuesKnow> {
-    return callApi(
+    return callWithSuccess(
       {
         role: "bff",
         path: "/wrongQues/listKonwInfoPage",
@@ -30,8 +30,8 @@ export class ApiImprove {
           ["subName", subName],
         ],
       },
-      readWithSuccess((b) => ImproveQuesKnow.fromJson(b)),
-      () => ImproveQuesKnow.create({ success: false, message: FAILED }),
+      ImproveQuesKnow,
+      { success: false, message: FAILED },
     );
   }
 
@@ -49,15 +49,15 @@ export class ApiImprove {
 
   /** One page (20 records) of the practices of one type code (1 to 5). */
   static async practiceInfoDetailByType(page: number, type: number): Promise<PracticeHistory> {
-    return callApi(
+    return callWithSuccess(
       {
         role: "bff",
         method: "POST",
         path: "/practice/getPracticeByType",
         text: JSON.stringify({ page, size: 20, type }),
       },
-      readWithSuccess((b) => PracticeHistory.fromJson(b)),
-      () => PracticeHistory.create({ success: false, message: FAILED }),
+      PracticeHistory,
+      { success: false, message: FAILED },
     );
   }
 }

@@ -1,6 +1,5 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callApi } from "../api_call";
-import { readWithSuccess } from "../wrongques/reply_message";
+import { callWithSuccess } from "../wrongques/reply_message";
 import { SearchHistory } from "./search_history";
 
 /** Photo search: recognition of an uploaded picture and the search history. */
@@ -9,7 +8,7 @@ export class ApiSearchQues {
 
   /** One page (10 records) of the search history, first page 1. */
   static async getSearchHistory(page: number): Promise<SearchHistory> {
-    return callApi(
+    return callWithSuccess(
       {
         role: "bff",
         path: "/picSearchQues/listHistory",
@@ -18,26 +17,26 @@ export class ApiSearchQues {
           ["page", page],
         ],
       },
-      readWithSuccess((b) => SearchHistory.fromJson(b)),
-      () => SearchHistory.create({ success: false }),
+      SearchHistory,
+      { success: false },
     );
   }
 
   /** Deletes the chosen records; the body is the JSON array of their ids. */
   static async delSearchHistory(ids: readonly string[]): Promise<MessageVo> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", method: "POST", path: "/picSearchQues/deleteSearchHistory", text: JSON.stringify(ids) },
-      readWithSuccess((b) => MessageVo.fromJson(b)),
-      () => MessageVo.create({ success: false }),
+      MessageVo,
+      { success: false },
     );
   }
 
   /** Deletes every record of the student. */
   static async delSearchHistoryAll(): Promise<MessageVo> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", method: "POST", path: "/picSearchQues/deleteAllSearchHistory" },
-      readWithSuccess((b) => MessageVo.fromJson(b)),
-      () => MessageVo.create({ success: false }),
+      MessageVo,
+      { success: false },
     );
   }
 
@@ -46,7 +45,7 @@ export class ApiSearchQues {
    * page. On success `data` is the new search record's id.
    */
   static async getImageInfo(imgPath: string, cutType: string): Promise<MessageVo> {
-    return callApi(
+    return callWithSuccess(
       {
         role: "bff",
         method: "POST",
@@ -56,8 +55,8 @@ export class ApiSearchQues {
           ["cutType", cutType],
         ],
       },
-      readWithSuccess((b) => MessageVo.fromJson(b)),
-      () => MessageVo.create({ success: false }),
+      MessageVo,
+      { success: false },
     );
   }
 }

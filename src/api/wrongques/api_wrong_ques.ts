@@ -1,6 +1,6 @@
 import { MessageVo } from "../../entry/message_vo";
 import { callApi } from "../api_call";
-import { blankMessageAsMissing, readWithSuccess } from "./reply_message";
+import { blankMessageAsMissing, callWithSuccess } from "./reply_message";
 import { WeekWrongPracticeResult } from "./week_wrong_practice_result";
 import { WrongPracticeResult } from "./wrong_practice_result";
 import { WrongQuesPrint } from "./wrong_ques_print";
@@ -36,43 +36,43 @@ export class ApiWrongQues {
 
   /** Question-type names of one subject. A failure carries no message. */
   static async getWrongQuesType(subName: string): Promise<WrongQuesType> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", path: "/wrongQues/findQuesTypeList", query: [["subName", subName]] },
-      readWithSuccess((b) => WrongQuesType.fromJson(b)),
-      () => WrongQuesType.create({ success: false }),
+      WrongQuesType,
+      { success: false },
     );
   }
 
   /** One stored question, for changing it. */
   static async getWrongQuesInfoById(wrongQuesId: string): Promise<AddWrongQuesVo> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", path: "/wrongQues/getMyWrongQuesById", query: [["wrongQuesId", wrongQuesId]] },
-      readWithSuccess((b) => AddWrongQuesVo.fromJson(b)),
-      () => AddWrongQuesVo.create({ success: false, message: FAILED }),
+      AddWrongQuesVo,
+      { success: false, message: FAILED },
     );
   }
 
   /** Saves a question the student entered; `text` is the JSON the caller built, sent unchanged. */
   static async saveWrongQues(text: string): Promise<SaveQues> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", method: "POST", path: "/wrongQues/saveCustomWrongQues", text },
-      readWithSuccess((b) => SaveQues.fromJson(b)),
-      () => SaveQues.create({ success: false, message: FAILED }),
+      SaveQues,
+      { success: false, message: FAILED },
     );
   }
 
   /** Changes a stored question; `text` is the whole question as JSON, sent unchanged. */
   static async changeWrongQues(text: string): Promise<SaveQues> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", method: "POST", path: "/wrongQues/changeMyWrongQuesById", text },
-      readWithSuccess((b) => SaveQues.fromJson(b)),
-      () => SaveQues.create({ success: false, message: FAILED }),
+      SaveQues,
+      { success: false, message: FAILED },
     );
   }
 
   /** One page (20) of the papers generated from the book. A failure carries no message. */
   static async getWrongPaperList(page: number): Promise<WrongQuesPrint> {
-    return callApi(
+    return callWithSuccess(
       {
         role: "bff",
         path: "/wrongQues/findWrongQuesPrints",
@@ -81,44 +81,44 @@ export class ApiWrongQues {
           ["size", 20],
         ],
       },
-      readWithSuccess((b) => WrongQuesPrint.fromJson(b)),
-      () => WrongQuesPrint.create({ success: false }),
+      WrongQuesPrint,
+      { success: false },
     );
   }
 
   /** The report of a wrong-question practice. */
   static async getWrongPraResult(practiceId: string): Promise<WrongPracticeResult> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", path: "/wrongQues/getPracticeAnalysis", query: [["practiceId", practiceId]] },
-      readWithSuccess((b) => WrongPracticeResult.fromJson(b)),
-      () => WrongPracticeResult.create({ success: false, message: FAILED }),
+      WrongPracticeResult,
+      { success: false, message: FAILED },
     );
   }
 
   /** The report of a weekly, knowledge-point or variant practice. */
   static async getWeekWrongPraResult(practiceId: string): Promise<WeekWrongPracticeResult> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", path: "/practice/getPracticeAnalysis", query: [["practiceId", practiceId]] },
-      readWithSuccess((b) => WeekWrongPracticeResult.fromJson(b)),
-      () => WeekWrongPracticeResult.create({ success: false, message: FAILED }),
+      WeekWrongPracticeResult,
+      { success: false, message: FAILED },
     );
   }
 
   /** This week's practice per subject. */
   static async getWrongWeekPraStatus(gradeId: number): Promise<WrongQuesWeekStatus> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", path: "/practice/findWeeklyPracticeStatus", query: [["gradeId", gradeId]] },
-      readWithSuccess((b) => WrongQuesWeekStatus.fromJson(b)),
-      () => WrongQuesWeekStatus.create({ success: false, message: FAILED }),
+      WrongQuesWeekStatus,
+      { success: false, message: FAILED },
     );
   }
 
   /** Puts the questions of a practice into the book (a GET, as the server has it). */
   static async apiAddWrongQues(practiceId: string): Promise<MessageVo> {
-    return callApi(
+    return callWithSuccess(
       { role: "bff", path: "/practice/insertIntoWrongQues", query: [["practiceId", practiceId]] },
-      readWithSuccess((b) => MessageVo.fromJson(b)),
-      () => MessageVo.create({ success: false, message: FAILED }),
+      MessageVo,
+      { success: false, message: FAILED },
     );
   }
 }

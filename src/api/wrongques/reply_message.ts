@@ -1,3 +1,6 @@
+import type { Model } from "../../entry/model";
+import { type ApiRequest, callApi } from "../api_call";
+
 /**
  * A failure whose message is empty or blank carries no message at all, so screens show
  * their own fallback text instead of an empty toast.
@@ -15,4 +18,20 @@ export function readWithSuccess<T extends { message: string | null; success: boo
     const r = read(body);
     return blankMessageAsMissing(r, r.success !== true);
   };
+}
+
+/**
+ * The usual call for such replies: read as a `model` record with `readWithSuccess`; on
+ * failure a record of `model` with just `failure` set.
+ */
+export function callWithSuccess<T extends { message: string | null; success: boolean | null }>(
+  req: ApiRequest,
+  model: Model<T>,
+  failure: Partial<T>,
+): Promise<T> {
+  return callApi(
+    req,
+    readWithSuccess((b) => model.fromJson(b)),
+    () => model.create(failure),
+  );
 }
