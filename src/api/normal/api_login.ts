@@ -17,6 +17,31 @@ const userInfoFailure = () => ApiUserInfo.create({ success: false, message: USER
 const actionFailure = () => MessageVo.create({ success: false });
 const readMessage = (b: unknown) => MessageVo.fromJson(b);
 
+/** Registering and finding back a password send the same form, checked by the SMS code. */
+function sendNewPassword(
+  path: string,
+  mobile: string,
+  password: string,
+  confirmPassword: string,
+  smsCode: string,
+): Promise<MessageVo> {
+  return callApi(
+    {
+      role: "bff",
+      method: "POST",
+      path,
+      form: [
+        ["mobile", mobile],
+        ["password", password],
+        ["confirmPassword", confirmPassword],
+        ["smsCode", smsCode],
+      ],
+    },
+    readMessage,
+    actionFailure,
+  );
+}
+
 /** Sign-in, profile and account changes. */
 export class ApiLogin {
   static async login(loginText: string, password: string): Promise<ApiLoginVo> {
@@ -89,21 +114,7 @@ export class ApiLogin {
     confirmPassword: string,
     smsCode: string,
   ): Promise<MessageVo> {
-    return callApi(
-      {
-        role: "bff",
-        method: "POST",
-        path: "/sso/register",
-        form: [
-          ["mobile", mobile],
-          ["password", password],
-          ["confirmPassword", confirmPassword],
-          ["smsCode", smsCode],
-        ],
-      },
-      readMessage,
-      actionFailure,
-    );
+    return sendNewPassword("/sso/register", mobile, password, confirmPassword, smsCode);
   }
 
   static async findBackPassword(
@@ -112,21 +123,7 @@ export class ApiLogin {
     confirmPassword: string,
     smsCode: string,
   ): Promise<MessageVo> {
-    return callApi(
-      {
-        role: "bff",
-        method: "POST",
-        path: "/sso/findBackPassword",
-        form: [
-          ["mobile", mobile],
-          ["password", password],
-          ["confirmPassword", confirmPassword],
-          ["smsCode", smsCode],
-        ],
-      },
-      readMessage,
-      actionFailure,
-    );
+    return sendNewPassword("/sso/findBackPassword", mobile, password, confirmPassword, smsCode);
   }
 
   static async modifyPassword(
