@@ -161,8 +161,12 @@ test("the carousel advances by itself", async ({ page }) => {
 test("pulling the list down reloads the home data", async ({ page }) => {
   await openHome(page);
   const before = await homeLoads();
+  await standin.switchOn({ kind: "slow", path: HOME_DATA, delayMs: 1500, times: 1 });
   const cdp = await page.context().newCDPSession(page);
   await touchDrag(cdp, 120, 40, 330);
+  // The indicator stays while the reload runs.
+  await expect(page.getByTestId("pull-refresh-indicator")).toHaveAttribute("data-refreshing", "true");
+  await page.screenshot({ path: "screenshots/home_pull_to_refresh.png" });
   await expect.poll(homeLoads).toBe(before + 1);
   await expect(page.getByTestId("pull-refresh-indicator")).toHaveAttribute("data-refreshing", "false");
   await expect(page.getByTestId("news-item")).toHaveCount(5);
@@ -299,7 +303,6 @@ test("offline: the no-network view; tap-to-retry reloads", async ({ page, contex
   await expect(toast(page)).toHaveText("请检查网络链连接");
   await expect(page.getByText("网络不给力,点击重新加载")).toHaveCount(3);
   await expect(page.getByTestId("latest-report")).toContainText("抱歉，暂无您的学情报报告！");
-  await page.screenshot({ path: "screenshots/home_offline.png" });
   await context.setOffline(false);
   const before = await homeLoads();
   await page.getByText("网络不给力,点击重新加载").first().click();
