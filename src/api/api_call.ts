@@ -104,19 +104,16 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
 }
 
 /**
- * The usual call: the reply read as a `model` record; on failure a record of `model` with
- * just `failure` set (a fresh one each time).
+ * The usual call: the reply read as a `model` record (or by `read`, which builds one); on
+ * failure a record of `model` with just `failure` set (a fresh one each time).
  */
 export function callModel<T extends object>(
   req: ApiRequest,
   model: Model<T>,
   failure: Partial<T>,
+  read: (body: unknown) => T = model.fromJson,
 ): Promise<T> {
-  return callApi(
-    req,
-    (b) => model.fromJson(b),
-    () => model.create(failure),
-  );
+  return callApi(req, read, () => model.create(failure));
 }
 
 export { redactSecrets };

@@ -1,5 +1,5 @@
 import type { Model } from "../../entry/model";
-import { type ApiRequest, callApi } from "../api_call";
+import { type ApiRequest, callModel } from "../api_call";
 
 /**
  * A failure whose message is empty or blank carries no message at all, so screens show
@@ -29,9 +29,5 @@ export function callWithSuccess<T extends { message: string | null; success: boo
   model: Model<T>,
   failure: Partial<T>,
 ): Promise<T> {
-  return callApi(
-    req,
-    readWithSuccess((b) => model.fromJson(b)),
-    () => model.create(failure),
-  );
+  return callModel(req, model, failure, readWithSuccess(model.fromJson));
 }
