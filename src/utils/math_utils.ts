@@ -41,6 +41,14 @@ function roundHalfAway(n: number): number {
   return n < 0 ? -r : r;
 }
 
+/** a ÷ b × 100, or null when either is missing or not a number, or b is 0. */
+function percentOf(a: unknown, b: unknown): number | null {
+  const x = readNumber(a);
+  const y = readNumber(b);
+  if (x === null || y === null || y === 0) return null;
+  return (x / y) * 100;
+}
+
 export class MathUtils {
   /** "-" for null; "0" when not a number; integer text when whole; else 2 decimals. */
   static toClearData(value: unknown): string {
@@ -67,28 +75,20 @@ export class MathUtils {
 
   /** a ÷ b × 100 as toClearData; "-" when either is missing, b is 0 or a text is not a number. */
   static toGetRate(a: unknown, b: unknown): string {
-    if (a === null || a === undefined || b === null || b === undefined) return "-";
-    const x = readNumber(a);
-    const y = readNumber(b);
-    if (x === null || y === null || y === 0) return "-";
-    return MathUtils.toClearData((x / y) * 100);
+    const p = percentOf(a, b);
+    return p === null ? "-" : MathUtils.toClearData(p);
   }
 
   /** a ÷ b × 100 rounded to an integer; "0" when either is missing, b is 0 or not a number. */
   static toGetRateWithInt(a: unknown, b: unknown): string {
-    if (a === null || a === undefined || b === null || b === undefined) return "0";
-    const x = readNumber(a);
-    const y = readNumber(b);
-    if (x === null || y === null || y === 0) return "0";
-    return MathUtils.toClearDataToInt((x / y) * 100);
+    const p = percentOf(a, b);
+    return p === null ? "0" : MathUtils.toClearDataToInt(p);
   }
 
   /** a ÷ b × 100 rounded to an integer; "-" when b is 0 or a value is not a number. */
   static toGetRateToInt(a: number, b: number): string {
-    const x = readNumber(a);
-    const y = readNumber(b);
-    if (x === null || y === null || y === 0) return "-";
-    return MathUtils.toClearDataToInt((x / y) * 100);
+    const p = percentOf(a, b);
+    return p === null ? "-" : MathUtils.toClearDataToInt(p);
   }
 
   /** Rounded to an integer, halves away from zero; "0" when it cannot be read. */
