@@ -1,19 +1,41 @@
 import { expect, type Page, test } from "@playwright/test";
-import { openApp, standin } from "./support/standin";
+import { openApp, roleUrl, standin } from "./support/standin";
 
 type Platform = "android" | "ios" | "web";
 
 interface Seed {
   user?: Record<string, unknown>;
   consent?: boolean;
+  /** Sign the user in at the stand-in first, so the home shell's requests carry a live token. */
+  session?: { loginText: string; password: string };
+}
+
+async function signIn(loginText: string, password: string): Promise<{ token: string; refreshToken: string }> {
+  const form = new FormData();
+  form.append("loginText", loginText);
+  form.append("password", password);
+  const r = await fetch(`${roleUrl("sso")}/api/login`, { method: "POST", body: form });
+  const body = (await r.json()) as { data: { token: string; refreshToken: string } };
+  return body.data;
 }
 
 /** Puts a stored user and the consent flag where the browser build keeps its preferences. */
 async function seed(page: Page, s: Seed): Promise<void> {
-  await page.addInitScript((given: Seed) => {
-    if (given.user) localStorage.setItem("CapacitorStorage.user", JSON.stringify(given.user));
-    if (given.consent) localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
-  }, s);
+  let user = s.user;
+  let token: string | null = null;
+  if (s.session && user) {
+    const granted = await signIn(s.session.loginText, s.session.password);
+    user = { ...user, token: granted.token, refreshToken: granted.refreshToken };
+    token = granted.token;
+  }
+  await page.addInitScript(
+    (given: { user?: Record<string, unknown>; consent?: boolean; token: string | null }) => {
+      if (given.user) localStorage.setItem("CapacitorStorage.user", JSON.stringify(given.user));
+      if (given.token) localStorage.setItem("CapacitorStorage.token", given.token);
+      if (given.consent) localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
+    },
+    { user, consent: s.consent, token },
+  );
 }
 
 // The pages a start leads to, as each shows itself.
@@ -21,7 +43,7 @@ const DESTINATION = {
   consent: (page: Page) => page.getByTestId("page-check-permission"),
   login: (page: Page) => page.getByTestId("page-login-new"),
   personInfo: (page: Page) => page.getByTestId("page-add-person-info"),
-  home: (page: Page) => title(page, "首页"),
+  home: (page: Page) => page.getByTestId("home-page"),
 };
 type Destination = keyof typeof DESTINATION;
 
@@ -61,7 +83,7 @@ test.describe("start routing after the splash", () => {
     {
       name: "user with details complete: home shell",
       platform: "android",
-      seed: { user: LI_MING },
+      seed: { user: LI_MING, session: { loginText: "13800000001", password: "demo1234" } },
       expected: "home",
     },
     {
@@ -88,8 +110,10 @@ test.describe("start routing after the splash", () => {
       // The splash stays for its two seconds before anything replaces it.
       expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
       await expect(page.getByTestId("splash-page")).toHaveCount(0);
-      // The splash was replaced, not covered.
-      expect(await routeNames(page)).toHaveLength(1);
+      // The splash was replaced, not covered (the home shell may have opened its update offer on top).
+      const names = await routeNames(page);
+      expect(names).not.toContain("/page/splash");
+      expect(names.length).toBeLessThanOrEqual(c.expected === "home" ? 2 : 1);
     });
   }
 });
