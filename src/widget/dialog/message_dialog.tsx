@@ -78,7 +78,9 @@ export function MessageDialog({
           color: "#1F242E",
           fontSize: D(26),
           lineHeight: 1.3,
-          overflow: "hidden",
+          // A long message (an update's change log) keeps its line breaks and scrolls in place.
+          whiteSpace: "pre-line",
+          overflowY: "auto",
         }}
       >
         {message}
