@@ -72,7 +72,8 @@ export function MessageDialog({
           padding: W(20),
           boxSizing: "border-box",
           display: "flex",
-          alignItems: "center",
+          // "safe": a message taller than the box starts at its top instead of being cut above.
+          alignItems: "safe center",
           justifyContent: "center",
           textAlign: "center",
           color: "#1F242E",
