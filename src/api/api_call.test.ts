@@ -1,37 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MessageVo } from "../entry/message_vo";
-import { defineModel, f } from "../entry/model";
 import { setErrorReporter } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
 import { AppConfig } from "../setting/app_config";
 import { signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
 import { type ApiRequest, buildQuery, callApi } from "./api_call";
+import { Echo, echo } from "./echo_test_support";
 
 const standin = withStandin();
-
-const EchoData = defineModel("EchoData", {
-  method: f.text(),
-  query: f.text(),
-  contentType: f.text(),
-  form: f.any(),
-  json: f.any(),
-  userId: f.text(),
-});
-const Echo = defineModel("Echo", {
-  success: f.bool(),
-  errorCode: f.dropped(f.int()),
-  message: f.text(),
-  data: f.obj(EchoData),
-});
-type Echo = ReturnType<typeof Echo.create>;
-
-const echo = (req: Partial<ApiRequest> = {}): Promise<Echo> =>
-  callApi(
-    { role: "bff", path: "/test/echo", ...req },
-    (b) => Echo.fromJson(b),
-    () => Echo.create({ success: false, message: "请求失败" }),
-  );
 
 const requestsTo = (path: string) => standin.handle.state.log.filter((r) => r.path === path);
 

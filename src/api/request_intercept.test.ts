@@ -1,33 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalResource, RouteNames } from "../constant/global_resource";
-import { defineModel, f } from "../entry/model";
 import { AppConfig } from "../setting/app_config";
 import { cannedBase, signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
 import { AuthUtils } from "../utils/auth_utils";
 import { HttpClientUtils } from "../utils/http_client_utils";
-import { type ApiRequest, callApi } from "./api_call";
+import type { ApiRequest } from "./api_call";
+import { Echo, echo } from "./echo_test_support";
 
 const standin = withStandin();
 const nav = GlobalResource.navigatorState;
 
-const EchoData = defineModel("EchoData", {
-  method: f.text(),
-  query: f.text(),
-  form: f.any(),
-  json: f.any(),
-  userId: f.text(),
-});
-const Echo = defineModel("Echo", { success: f.bool(), message: f.text(), data: f.obj(EchoData) });
-type Echo = ReturnType<typeof Echo.create>;
 const FAILED = Echo.create({ success: false, message: "请求失败" });
-
-const echo = (req: Partial<ApiRequest> = {}): Promise<Echo> =>
-  callApi(
-    { role: "bff", path: "/test/echo", ...req },
-    (b) => Echo.fromJson(b),
-    () => Echo.create({ success: false, message: "请求失败" }),
-  );
 
 const log = (path: string) => standin.handle.state.log.filter((r) => r.path === path);
 const loginPages = () => nav.routes.filter((r) => r.name === RouteNames.login);
