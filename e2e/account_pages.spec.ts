@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
+import { HOME, loginByAccount } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
 
 // The account pages as a student meets them: profile, settings, about, feedback, customer
@@ -8,6 +9,25 @@ import { openApp, roleUrl, standin } from "./support/standin";
 const toast = (page: Page) => page.getByTestId("toast");
 const top = (page: Page) => page.locator(".route-page:visible").last();
 
+/** A first start as a new student would make it: consent, login, then the "my" tab. */
+async function openMyTab(page: Page, platform: "android" | "ios" | "web" = "web") {
+  await openApp(page, { platform });
+  if (platform !== "ios") {
+    await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
+    await page.getByRole("button", { name: "同意并使用" }).click();
+  }
+  await expect(page.getByTestId("page-login-new")).toBeVisible({ timeout: 8000 });
+  await loginByAccount(page, "13800000001", "demo1234");
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  if (platform === "android") {
+    // The home shell offers the newer Android version at start.
+    await page.getByTestId("message-dialog-cancel").click();
+  }
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("李明");
+}
+
+/** The development page that lists the account pages, for the ones no tab opens (the PDF viewer). */
 async function openAccountPages(page: Page, platform: "android" | "ios" | "web" = "web") {
   await openApp(page, { platform, path: "/dev.html?page=account" });
   await expect(page.getByTestId("account-demo")).toHaveAttribute("data-ready", "true");
@@ -96,9 +116,11 @@ test.beforeEach(async () => {
 });
 
 test.describe("profile", () => {
-  test("each field changed on the page is shown, stored and held by the server", async ({ page }) => {
-    await openAccountPages(page);
-    await page.getByTestId("open-profile").click();
+  test("each field changed on the page is shown, stored, held by the server and on the my tab", async ({
+    page,
+  }) => {
+    await openMyTab(page);
+    await page.getByTestId("my-nickname").click();
     const rows = page.getByTestId("profile-rows");
     await expect(rows).toBeVisible();
     await expect(page.getByTestId("profile-nickname-value")).toHaveText("李明");
@@ -145,15 +167,15 @@ test.describe("profile", () => {
     );
     expect(stored).toMatchObject({ nickname: "明明", gender: "2", grade: 11, provinceName: "江苏省" });
 
-    // Back on the page that opened it, the new name, grade and school show at once.
-    await page.getByRole("button", { name: "返回" }).click();
-    await expect(page.getByTestId("demo-nickname")).toHaveText("明明");
-    await expect(page.getByTestId("demo-grade-school")).toHaveText("初一  杭州第二中学");
+    // Back on the my tab, the new name, grade and school show at once.
+    await top(page).getByRole("button", { name: "返回" }).click();
+    await expect(page.getByTestId("my-nickname")).toHaveText("明明");
+    await expect(page.getByTestId("my-grade-school")).toHaveText("初一  杭州第二中学");
   });
 
   test("an empty nickname is refused and nothing is sent", async ({ page }) => {
-    await openAccountPages(page);
-    await page.getByTestId("open-profile").click();
+    await openMyTab(page);
+    await page.getByTestId("my-nickname").click();
     await page.getByTestId("profile-nickname").click();
     await page.getByTestId("text-sheet-input").fill("   ");
     await page.getByTestId("text-sheet-confirm").click();
@@ -163,8 +185,8 @@ test.describe("profile", () => {
   });
 
   test("the avatar changes to a chosen, cropped and uploaded picture", async ({ page }) => {
-    await openAccountPages(page);
-    await page.getByTestId("open-profile").click();
+    await openMyTab(page);
+    await page.getByTestId("my-nickname").click();
     await page.getByTestId("profile-avatar-row").click();
     await pickAndCrop(page, () =>
       page.getByTestId("choice-sheet").getByRole("button", { name: "相册" }).click(),
@@ -177,18 +199,20 @@ test.describe("profile", () => {
     const address = await avatar.getAttribute("src");
     expect((await serverProfile(page)).avatar).toBe(address);
     await page.screenshot({ path: "screenshots/account_profile_avatar.png" });
+    await top(page).getByRole("button", { name: "返回" }).click();
+    await expect(page.getByTestId("my-avatar")).toHaveAttribute("src", address ?? "");
   });
 });
 
 test.describe("settings", () => {
   test("shows the cache size and clears it", async ({ page }) => {
-    await openAccountPages(page);
+    await openMyTab(page);
     await seedTemporaryFolder(page, [
       { path: "crop/a.jpg", size: 700_000 },
       { path: "crop/old/b.jpg", size: 348_576 },
       { path: "share.tmp", size: 2048 },
     ]);
-    await page.getByTestId("open-setting").click();
+    await page.getByTestId("my-setting").click();
     await expect(page.getByTestId("setting-cache-value")).toHaveText("1.00M");
     await page.screenshot({ path: "screenshots/account_settings.png" });
     await page.getByTestId("setting-cache").click();
@@ -199,8 +223,8 @@ test.describe("settings", () => {
   });
 
   test("logout leaves only the login page, and back does not return", async ({ page }) => {
-    await openAccountPages(page);
-    await page.getByTestId("open-setting").click();
+    await openMyTab(page);
+    await page.getByTestId("my-setting").click();
     await page.getByTestId("setting-logout").click();
     await expect(page.getByTestId("message-dialog")).toContainText("是否确认退出登录?");
     await page.getByTestId("message-dialog-confirm").click();
@@ -212,10 +236,11 @@ test.describe("settings", () => {
     // brings back the settings or the pages under them.
     await page.goBack().catch(() => {});
     await page.waitForTimeout(500);
-    if (page.url().includes("dev.html")) await expect(page.getByTestId("page-login-new")).toBeVisible();
-    else expect(page.url()).toBe("about:blank");
+    await page.waitForURL("about:blank");
+    await page.goForward();
+    await expect(page.getByTestId("page-login-new")).toBeVisible({ timeout: 8000 });
     await expect(page.getByTestId("page-setting")).toHaveCount(0);
-    await expect(page.getByTestId("account-demo")).toHaveCount(0);
+    await expect(page.locator(HOME)).toHaveCount(0);
   });
 });
 
@@ -223,8 +248,8 @@ test.describe("about", () => {
   test("Android: the version, then the newer version's offer handed to the update handler", async ({
     page,
   }) => {
-    await openAccountPages(page, "android");
-    await page.getByTestId("open-setting").click();
+    await openMyTab(page, "android");
+    await page.getByTestId("my-setting").click();
     await page.getByTestId("setting-about").click();
     await expect(page.getByTestId("about-version")).toHaveText("Version 2.3.7");
     await page.getByTestId("about-check-update").click();
@@ -232,24 +257,27 @@ test.describe("about", () => {
     await expect(dialog).toContainText("有新的版本,是否更新?");
     await page.screenshot({ path: "screenshots/account_about_update.png" });
     await dialog.getByTestId("message-dialog-confirm").click();
-    await expect
-      .poll(() =>
-        page.evaluate(
-          () => (window as unknown as { __NATIVE_CHANNEL_CALLS__?: unknown[] }).__NATIVE_CHANNEL_CALLS__,
-        ),
-      )
-      .toEqual([
-        {
-          channel: "com.corvanel.brindlow/update",
-          method: "update",
-          args: { updateUrl: `${roleUrl("marking")}/api/marking/download/student_238.apk` },
-        },
-      ]);
+    // What the app asked of the phone's update handler (the login page asked for permissions before).
+    const updateCalls = () =>
+      page.evaluate(() =>
+        (
+          (window as unknown as { __NATIVE_CHANNEL_CALLS__?: Array<{ channel: string }> })
+            .__NATIVE_CHANNEL_CALLS__ ?? []
+        ).filter((c) => c.channel.endsWith("/update")),
+      );
+    await expect.poll(updateCalls).toEqual([
+      {
+        channel: "com.corvanel.brindlow/update",
+        method: "update",
+        args: { updateUrl: `${roleUrl("marking")}/api/marking/download/student_238.apk` },
+      },
+    ]);
   });
 
   test("iOS: nothing newer", async ({ page }) => {
-    await openAccountPages(page, "ios");
-    await page.getByTestId("open-about").click();
+    await openMyTab(page, "ios");
+    await page.getByTestId("my-setting").click();
+    await page.getByTestId("setting-about").click();
     await expect(page.getByTestId("about-version")).toHaveText("Version 2.3.7");
     await page.getByTestId("about-check-update").click();
     await expect(toast(page)).toHaveText("已是最新版本");
@@ -259,8 +287,8 @@ test.describe("about", () => {
 });
 
 test("feedback with two pictures is recorded by the stand-in", async ({ page }) => {
-  await openAccountPages(page);
-  await page.getByTestId("open-feedback").click();
+  await openMyTab(page);
+  await page.getByRole("button", { name: "意见反馈" }).click();
   await page.getByTestId("feedback-content").fill("拍照答题上传后图片有点模糊,希望能支持原图");
   for (const source of ["相册", "拍照"]) {
     await page.getByTestId("feedback-add-picture").click();
@@ -291,8 +319,8 @@ test("feedback with two pictures is recorded by the stand-in", async ({ page }) 
 });
 
 test("the customer-service page opens a frequent question with its answer", async ({ page }) => {
-  await openAccountPages(page);
-  await page.getByTestId("open-service").click();
+  await openMyTab(page);
+  await page.getByRole("button", { name: "客服中心" }).click();
   await expect(page.getByTestId("ques-row")).toHaveCount(8);
   await page.screenshot({ path: "screenshots/account_service.png" });
   await page.getByTestId("ques-row").filter({ hasText: "忘记密码如何处理" }).click();
