@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { MessageVo } from "../entry/message_vo";
+import { defineModel, f } from "../entry/model";
 import { setErrorReporter } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
 import { AppConfig } from "../setting/app_config";
