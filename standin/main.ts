@@ -2,6 +2,9 @@ import { DEFAULT_PORT_BASE } from "./core/roles";
 import { DEMO_PASSWORD } from "./data/directory";
 import { type StandinHandle, startStandin } from "./server";
 
+// The platform is a Chinese school platform: its clock is China Standard Time wherever it runs.
+process.env.TZ ??= "Asia/Shanghai";
+
 const portBase = Number(process.env.STANDIN_PORT_BASE ?? DEFAULT_PORT_BASE);
 let handle: StandinHandle;
 try {
