@@ -1,0 +1,11 @@
+import type { CapacitorConfig } from "@capacitor/cli";
+
+const config: CapacitorConfig = {
+  appId: "com.corvanel.student",
+  appName: "Tarnwick学生端",
+  webDir: "dist",
+  // webContentsDebuggingEnabled is left to Capacitor's default: on in debug builds of the
+  // shells, off in release builds, so web content can be inspected only while developing.
+};
+
+export default config;
