@@ -127,6 +127,9 @@ test("the update offer: a dialog on the Android branch that hands the package ov
   await expect(dialog).toBeVisible();
   await expect(dialog).toContainText("有新的版本,是否更新?");
   await expect(dialog).toContainText("错题本支持打印记录查看");
+  // The whole change log shows at once: the message box needs no scrolling.
+  const message = dialog.locator("div").first();
+  expect(await message.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
   await page.screenshot({ path: "screenshots/home_update_dialog.png" });
   await page.getByRole("button", { name: "现在更新" }).click();
   await expect(dialog).toHaveCount(0);

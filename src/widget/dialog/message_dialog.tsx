@@ -58,7 +58,8 @@ export function MessageDialog({
       aria-modal="true"
       style={{
         width: W(686),
-        height: H(240),
+        // h240 for a one-line question; a longer message (an update's change log) makes it taller.
+        minHeight: H(240),
         background: "#FFFFFF",
         borderRadius: W(20),
         overflow: "hidden",
@@ -68,7 +69,9 @@ export function MessageDialog({
     >
       <div
         style={{
-          height: H(120),
+          minHeight: H(120),
+          maxHeight: "60vh",
+          flexShrink: 0,
           padding: W(20),
           boxSizing: "border-box",
           display: "flex",
@@ -79,14 +82,22 @@ export function MessageDialog({
           color: "#1F242E",
           fontSize: D(26),
           lineHeight: 1.3,
-          // A long message (an update's change log) keeps its line breaks and scrolls in place.
+          // A message keeps its line breaks; one taller than the cap scrolls in place.
           whiteSpace: "pre-line",
           overflowY: "auto",
         }}
       >
         {message}
       </div>
-      <div style={{ height: H(120), display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+      <div
+        style={{
+          height: H(120),
+          flexShrink: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-around",
+        }}
+      >
         <Pill
           label={cancelText ?? "取消"}
           background="#D7E6EF"
