@@ -1,24 +1,21 @@
 import type { ReactNode } from "react";
-import { usePopSelf } from "../platform/navigator";
+import { D } from "../widget/status/status_card";
+import { PageAppBar } from "./normal/page_app_bar";
 
-/** Stands in for a screen that is not built yet: its title and a way back. */
+/** Stands in for a screen that is not built yet: the standard bar with its back arrow, and the title. */
 export function PlaceholderPage({ title }: { title: string }): ReactNode {
-  const pop = usePopSelf();
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#fff" }}>
-      <div style={{ display: "flex", alignItems: "center", height: 44, borderBottom: "1px solid #eee" }}>
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => pop()}
-          style={{ border: 0, background: "none", fontSize: 18, width: 44 }}
-        >
-          ‹
-        </button>
-        <div style={{ flex: 1, textAlign: "center", marginRight: 44, fontSize: 17 }}>{title}</div>
-      </div>
+    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}>
+      <PageAppBar title={title} />
       <div
-        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center", color: "#999" }}
+        style={{
+          flex: 1,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          color: "#8F97A7",
+          fontSize: D(28),
+        }}
       >
         {title}
       </div>
