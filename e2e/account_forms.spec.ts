@@ -59,7 +59,11 @@ test("register a new phone number, then sign in with it and complete the persona
   const code = await smsCode(NEW_PHONE);
   await fill(page, { "register-code": code });
   await submitRegister(page, "请同意协议");
-  await page.getByTestId("radio-button").click();
+  // The mark is 18 px across; a thumb that lands just beside it still ticks it.
+  const mark = await page.getByTestId("radio-button").boundingBox();
+  if (!mark) throw new Error("no agreement mark");
+  await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height + 6);
+  await expect(page.getByTestId("radio-button")).toHaveAttribute("data-selected", "true");
   await page.screenshot({ path: "screenshots/account_register.png" });
   await submitRegister(page, "注册成功");
   await expect(page.getByTestId("page-register")).toHaveCount(0);

@@ -24,6 +24,10 @@ export function Radiobutton({
         cursor: onTap ? "pointer" : undefined,
       }}
     >
+      {onTap ? (
+        // The mark is small on a phone; the tap area reaches a little beyond it.
+        <div data-testid="radio-button-hit" style={{ position: "absolute", inset: -10 }} />
+      ) : null}
       <div
         style={{
           position: "absolute",

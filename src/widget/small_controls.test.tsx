@@ -17,9 +17,13 @@ describe("Radiobutton", () => {
     const { rerender } = render(<Radiobutton selected={false} onTap={onTap} />);
     fireEvent.click(screen.getByTestId("radio-button"));
     expect(onTap).toHaveBeenCalledTimes(1);
+    // The widened tap area around the small mark counts as the mark.
+    fireEvent.click(screen.getByTestId("radio-button-hit"));
+    expect(onTap).toHaveBeenCalledTimes(2);
     rerender(<Radiobutton selected={false} />);
+    expect(screen.queryByTestId("radio-button-hit")).toBeNull();
     fireEvent.click(screen.getByTestId("radio-button"));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
 
