@@ -56,9 +56,12 @@ export function coverSvg(name: string, tag: string, p: Palette): string {
 /** A round teacher portrait with the family name, 160 x 160. */
 export function teacherSvg(name: string, p: Palette): string {
   const initial = name.slice(0, 1);
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160">${gradient("g", p)}
-<circle cx="80" cy="80" r="80" fill="url(#g)"/>
-<text x="80" y="100" ${FONT} font-size="60" font-weight="700" text-anchor="middle" fill="#fff">${escapeMarkup(initial)}</text>
+  // A portrait card (5:6), the shape of the course card's picture slot.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="240" viewBox="0 0 200 240">${gradient("g", p)}
+<rect width="200" height="240" fill="url(#g)"/>
+<circle cx="100" cy="96" r="42" fill="#fff" opacity="0.92"/>
+<path d="M30 240 C30 178 62 150 100 150 C138 150 170 178 170 240 Z" fill="#fff" opacity="0.92"/>
+<text x="100" y="114" ${FONT} font-size="48" font-weight="700" text-anchor="middle" fill="${p.from}">${escapeMarkup(initial)}</text>
 </svg>`;
 }
 
@@ -75,7 +78,9 @@ export function goodsSvg(name: string, p: Palette): string {
 
 /** A news picture, 240 x 160. */
 export function newsSvg(title: string, p: Palette): string {
-  const short = title.slice(0, 5);
+  // Quotes and other punctuation would leave a half word; keep the first few letters only.
+  const letters = [...title.replace(/[“”"'‘’《》「」()（）:：,，。!！?？、\s]/g, "")];
+  const short = letters.length > 5 ? `${letters.slice(0, 5).join("")}…` : letters.join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="160" viewBox="0 0 240 160">${gradient("g", p)}
 <rect width="240" height="160" fill="url(#g)"/>
 <rect x="20" y="20" width="70" height="26" rx="13" fill="#fff" opacity="0.9"/><text x="55" y="39" ${FONT} font-size="15" text-anchor="middle" fill="${p.from}">资讯</text>
