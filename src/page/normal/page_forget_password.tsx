@@ -1,80 +1,23 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { ApiCheckUser } from "../../api/normal/api_check_user";
 import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
 import { useNavigator, useRoute } from "../../platform/navigator";
-import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
-import { type CodeState, NoBorderTextField } from "../../widget/sms_countdown_field";
+import { NoBorderTextField } from "../../widget/sms_countdown_field";
 import { H } from "../../widget/status/status_card";
-import { TextEditingController } from "../../widget/text_editing_controller";
 import { PageLoginNew } from "../page_login/page_login_new";
 import { replaceOwnRoute } from "../page_login/replace_own_route";
-import { blurEntries, FormCard, GradientButton, showSliderVerifyDialog } from "./account_form";
+import { blurEntries, FormCard, GradientButton } from "./account_form";
 import { PageAppBar } from "./page_app_bar";
-
-const isPhone = (n: string) => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
+import { isPhone, useSmsCodeForm } from "./sms_code_form";
 
 /** Sets a new password for the account of a mobile number, proven by an SMS code. */
 export function PageForgetPassword(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [ctl] = useState(() => ({
-    phone: new TextEditingController(),
-    code: new TextEditingController(),
-    password: new TextEditingController(),
-    confirm: new TextEditingController(),
-  }));
-  const codeFocusNode = useRef<HTMLInputElement | null>(null);
-  const codeState = useRef<CodeState>(1);
-  const codeSerial = useRef(0);
-  const savedPhone = useRef<string | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const toGetSms = async (): Promise<CodeState> => {
-    const reply = await ApiCheckUser.sendSmsForForgetPass(savedPhone.current ?? "");
-    if (reply.success === true) {
-      codeFocusNode.current?.focus();
-      codeState.current = 2;
-      codeSerial.current += 1;
-    } else {
-      ToastUtils.showToastShort(replyMessage(reply.message, "获取验证码失败"));
-      codeState.current = 3;
-    }
-    if (mounted.current) rebuild();
-    return codeState.current;
-  };
-
-  const toConfirmVCode = async (): Promise<number> => {
-    blurEntries();
-    const phone = ctl.phone.text.trim();
-    const password = ctl.password.text.trim();
-    const confirm = ctl.confirm.text.trim();
-    if (!isPhone(phone)) {
-      ToastUtils.showToast("手机号有误,请重新输入");
-      return 1;
-    }
-    if (password.length < 6) {
-      ToastUtils.showToast("密码长度需大于6位");
-      return 1;
-    }
-    if (password !== confirm) {
-      ToastUtils.showToast("两次密码不一致");
-      return 1;
-    }
-    savedPhone.current = phone;
-    showSliderVerifyDialog(navigator, () => void toGetSms());
-    return 1;
-  };
+  const { ctl, saved, codeField } = useSmsCodeForm(ApiCheckUser.sendSmsForForgetPass);
 
   const toConfirmNum = async () => {
     blurEntries();
@@ -86,7 +29,7 @@ export function PageForgetPassword(): ReactNode {
     if (code === "") return ToastUtils.showToast("请输入验证码");
     if (password.length < 6) return ToastUtils.showToast("密码长度需大于6位");
     if (password !== confirm) return ToastUtils.showToast("两次密码不一致");
-    if (savedPhone.current !== phone) return ToastUtils.showToastShort("前后手机号不一致");
+    if (saved.current.phone !== phone) return ToastUtils.showToastShort("前后手机号不一致");
     LoadingUtils.getInstance(navigator).showLoading({ text: "密码重置中" });
     const reply = await ApiLogin.findBackPassword(phone, password, confirm, code);
     LoadingUtils.getInstance(navigator).dismissLoading();
@@ -160,10 +103,7 @@ export function PageForgetPassword(): ReactNode {
                   maxLength={10}
                   keyboardType="number"
                   obscureText={false}
-                  onGetCode={toConfirmVCode}
-                  codeState={codeState.current}
-                  codeSerial={codeSerial.current}
-                  inputRef={codeFocusNode}
+                  {...codeField}
                   testId="forget-code"
                 />
               ),

@@ -1,88 +1,30 @@
-import { type ReactNode, useEffect, useReducer, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ApiCheckUser } from "../../api/normal/api_check_user";
 import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
 import { useNavigator, useRoute } from "../../platform/navigator";
-import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { Radiobutton } from "../../widget/radio_button";
-import { type CodeState, NoBorderTextField } from "../../widget/sms_countdown_field";
+import { NoBorderTextField } from "../../widget/sms_countdown_field";
 import { D, H, W } from "../../widget/status/status_card";
-import { TextEditingController } from "../../widget/text_editing_controller";
 import { PageLoginNew } from "../page_login/page_login_new";
 import { PrivacyPolicyFragment } from "../page_login/privacy_policy_fragment";
 import { replaceOwnRoute } from "../page_login/replace_own_route";
 import { UserPolicyFragment } from "../page_login/user_policy_fragment";
-import { blurEntries, FormCard, GradientButton, showSliderVerifyDialog } from "./account_form";
+import { blurEntries, FormCard, GradientButton } from "./account_form";
 import { PageAppBar } from "./page_app_bar";
-
-const isPhone = (n: string) => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
+import { isPhone, useSmsCodeForm } from "./sms_code_form";
 
 /** Creates an account from a mainland mobile number, a password and an SMS code. */
 export function PageRegister(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [ctl] = useState(() => ({
-    phone: new TextEditingController(),
-    password: new TextEditingController(),
-    confirm: new TextEditingController(),
-    code: new TextEditingController(),
-  }));
-  const codeFocusNode = useRef<HTMLInputElement | null>(null);
+  const { ctl, saved, codeField, stopCountdown } = useSmsCodeForm(ApiCheckUser.sendSmsForRegister);
   const [agreed, setAgreed] = useState(false);
-  const codeState = useRef<CodeState>(1);
-  const codeSerial = useRef(0);
-  const saved = useRef<{ phone: string | null; password: string | null }>({ phone: null, password: null });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const toGetSms = async (): Promise<CodeState> => {
-    const reply = await ApiCheckUser.sendSmsForRegister(saved.current.phone ?? "");
-    if (reply.success === true) {
-      codeFocusNode.current?.focus();
-      codeState.current = 2;
-      codeSerial.current += 1;
-    } else {
-      ToastUtils.showToastShort(replyMessage(reply.message, "获取验证码失败"));
-      codeState.current = 3;
-    }
-    if (mounted.current) rebuild();
-    return codeState.current;
-  };
-
-  const toConfirmVCode = async (): Promise<number> => {
-    blurEntries();
-    const phone = ctl.phone.text.trim();
-    const password = ctl.password.text.trim();
-    const confirm = ctl.confirm.text.trim();
-    if (!isPhone(phone)) {
-      ToastUtils.showToast("手机号有误,请重新输入");
-      return 1;
-    }
-    if (password.length < 6) {
-      ToastUtils.showToast("密码长度需大于6位");
-      return 1;
-    }
-    if (password !== confirm) {
-      ToastUtils.showToast("两次密码不一致");
-      return 1;
-    }
-    saved.current = { phone, password };
-    showSliderVerifyDialog(navigator, () => void toGetSms());
-    return 1;
-  };
 
   const toResisterAccount = async () => {
-    // Later rebuilds must not start another countdown for the code already used.
-    codeState.current = 3;
+    stopCountdown();
     blurEntries();
     const phone = ctl.phone.text.trim();
     const password = ctl.password.text.trim();
@@ -166,10 +108,7 @@ export function PageRegister(): ReactNode {
                   maxLength={10}
                   keyboardType="number"
                   obscureText={false}
-                  onGetCode={toConfirmVCode}
-                  codeState={codeState.current}
-                  codeSerial={codeSerial.current}
-                  inputRef={codeFocusNode}
+                  {...codeField}
                   testId="register-code"
                 />
               ),

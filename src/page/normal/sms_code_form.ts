@@ -1,0 +1,103 @@
+import { type RefObject, useEffect, useReducer, useRef, useState } from "react";
+import { replyMessage } from "../../api/normal/reply_message";
+import type { MessageVo } from "../../entry/message_vo";
+import { useNavigator } from "../../platform/navigator";
+import { CommonUtils } from "../../utils/common_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import type { CodeState, NoBorderTextFieldProps } from "../../widget/sms_countdown_field";
+import { TextEditingController } from "../../widget/text_editing_controller";
+import { blurEntries, showSliderVerifyDialog } from "./account_form";
+
+export const isPhone = (n: string): boolean => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
+
+export interface SmsCodeForm {
+  ctl: {
+    phone: TextEditingController;
+    password: TextEditingController;
+    confirm: TextEditingController;
+    code: TextEditingController;
+  };
+  /** The phone and password as they were checked when the code was asked for. */
+  saved: RefObject<{ phone: string | null; password: string | null }>;
+  /** Spread onto the code entry: its button, countdown state and focus. */
+  codeField: Pick<NoBorderTextFieldProps, "onGetCode" | "codeState" | "codeSerial" | "inputRef">;
+  /** Keeps later rebuilds from starting another countdown for a code already sent. */
+  stopCountdown: () => void;
+}
+
+/**
+ * The phone, password and SMS-code entries of the register and forgot-password forms: the
+ * code button checks the entries, asks for the slide-to-verify step, then has the code sent.
+ */
+export function useSmsCodeForm(sendSms: (phone: string) => Promise<MessageVo>): SmsCodeForm {
+  const navigator = useNavigator();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [ctl] = useState(() => ({
+    phone: new TextEditingController(),
+    password: new TextEditingController(),
+    confirm: new TextEditingController(),
+    code: new TextEditingController(),
+  }));
+  const codeFocusNode = useRef<HTMLInputElement | null>(null);
+  const codeState = useRef<CodeState>(1);
+  const codeSerial = useRef(0);
+  const saved = useRef<{ phone: string | null; password: string | null }>({ phone: null, password: null });
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toGetSms = async (): Promise<CodeState> => {
+    const reply = await sendSms(saved.current.phone ?? "");
+    if (reply.success === true) {
+      codeFocusNode.current?.focus();
+      codeState.current = 2;
+      codeSerial.current += 1;
+    } else {
+      ToastUtils.showToastShort(replyMessage(reply.message, "获取验证码失败"));
+      codeState.current = 3;
+    }
+    if (mounted.current) rebuild();
+    return codeState.current;
+  };
+
+  const toConfirmVCode = async (): Promise<number> => {
+    blurEntries();
+    const phone = ctl.phone.text.trim();
+    const password = ctl.password.text.trim();
+    const confirm = ctl.confirm.text.trim();
+    if (!isPhone(phone)) {
+      ToastUtils.showToast("手机号有误,请重新输入");
+      return 1;
+    }
+    if (password.length < 6) {
+      ToastUtils.showToast("密码长度需大于6位");
+      return 1;
+    }
+    if (password !== confirm) {
+      ToastUtils.showToast("两次密码不一致");
+      return 1;
+    }
+    saved.current = { phone, password };
+    showSliderVerifyDialog(navigator, () => void toGetSms());
+    return 1;
+  };
+
+  return {
+    ctl,
+    saved,
+    codeField: {
+      onGetCode: toConfirmVCode,
+      codeState: codeState.current,
+      codeSerial: codeSerial.current,
+      inputRef: codeFocusNode,
+    },
+    stopCountdown: () => {
+      codeState.current = 3;
+    },
+  };
+}
