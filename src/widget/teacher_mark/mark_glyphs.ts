@@ -51,6 +51,38 @@ export function drawHalfWrong(canvas: MarkCanvas, position: Position, scale: num
   drawGlyph(canvas, "half-tick", position, scale);
 }
 
+/** The glyph of each tick-like mark type. */
+const GLYPH_OF_TYPE: ReadonlyMap<number, GlyphKind> = new Map([
+  [1, "tick"],
+  [2, "cross"],
+  [3, "half-tick"],
+]);
+
+/** Draws the glyph of a tick (1), cross (2) or half tick (3); false for any other type. */
+export function drawTypeGlyph(
+  canvas: MarkCanvas,
+  type: number | null | undefined,
+  position: Position,
+  scale: number,
+): boolean {
+  const kind = type == null ? undefined : GLYPH_OF_TYPE.get(type);
+  if (kind === undefined) return false;
+  drawGlyph(canvas, kind, position, scale);
+  return true;
+}
+
+/** Paints each mark on its own: one broken mark is skipped and the others are still drawn. */
+export function eachMark<T>(marks: readonly (T | null | undefined)[], paintOne: (mark: T) => void): void {
+  for (const mark of marks) {
+    if (!mark) continue;
+    try {
+      paintOne(mark);
+    } catch (e) {
+      console.debug("teacher mark skipped", e);
+    }
+  }
+}
+
 /** A mark's scale divides its coordinates; zero, negative or unreadable ones make it unusable. */
 export function isUsableScale(scale: number | null | undefined): scale is number {
   return typeof scale === "number" && Number.isFinite(scale) && scale > 0;

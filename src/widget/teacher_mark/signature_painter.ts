@@ -4,14 +4,7 @@ import type { PathPoint } from "../../utils/path_utils";
 import { PathUtils } from "../../utils/path_utils";
 import type { ImageSignContent } from "../../vo/marking_submit_vo";
 import type { MarkCanvas, MarkPainter } from "./mark_canvas";
-import {
-  drawHalfWrong,
-  drawRight,
-  drawWrong,
-  isFiniteNumber,
-  isUsableScale,
-  type Position,
-} from "./mark_glyphs";
+import { drawTypeGlyph, eachMark, isFiniteNumber, isUsableScale, type Position } from "./mark_glyphs";
 
 /**
  * The plain viewer's mark layer: a free point list and the marks filed under one key of the
@@ -30,14 +23,7 @@ export class SignaturePainter implements MarkPainter {
     }
     const marks = PointsConstance.signContents.get(this.signKey);
     if (!marks || marks.length === 0) return;
-    for (const mark of marks) {
-      if (!mark) continue;
-      try {
-        this.paintOne(canvas, mark, width);
-      } catch (e) {
-        console.debug("teacher mark skipped", e);
-      }
-    }
+    eachMark(marks, (mark) => this.paintOne(canvas, mark, width));
   }
 
   private paintOne(canvas: MarkCanvas, mark: ImageSignContent, width: number): void {
@@ -55,22 +41,9 @@ export class SignaturePainter implements MarkPainter {
     }
     if (!isFiniteNumber(mark.x) || !isFiniteNumber(mark.y)) return;
     const at: Position = { x: mark.x, y: mark.y };
-    switch (mark.type) {
-      case 1:
-        drawRight(canvas, at, s);
-        return;
-      case 2:
-        drawWrong(canvas, at, s);
-        return;
-      case 3:
-        drawHalfWrong(canvas, at, s);
-        return;
-      case 4:
-      case 5:
-        if (typeof mark.text === "string") this.drawScoreOrText(canvas, at, s, mark.text);
-        return;
-      default:
-        return;
+    if (drawTypeGlyph(canvas, mark.type, at, s)) return;
+    if ((mark.type === 4 || mark.type === 5) && typeof mark.text === "string") {
+      this.drawScoreOrText(canvas, at, s, mark.text);
     }
   }
 

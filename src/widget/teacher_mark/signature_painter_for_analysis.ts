@@ -3,14 +3,7 @@ import { MathUtils } from "../../utils/math_utils";
 import { PathUtils } from "../../utils/path_utils";
 import type { ImageSignContent } from "../../vo/marking_submit_vo";
 import type { MarkCanvas, MarkPainter } from "./mark_canvas";
-import {
-  drawHalfWrong,
-  drawRight,
-  drawWrong,
-  isFiniteNumber,
-  isUsableScale,
-  type Position,
-} from "./mark_glyphs";
+import { drawTypeGlyph, eachMark, isFiniteNumber, isUsableScale, type Position } from "./mark_glyphs";
 
 /** The answer-sheet layer's strokes share the glyphs' width. */
 const MAIN_STROKE_WIDTH = 5.0;
@@ -148,14 +141,7 @@ export class SignaturePainterForAnalysis implements MarkPainter {
 
   /** The marks of one area, placed from the area's top-left corner (x1, y1). */
   toPrintSign(x1: number, y1: number, marks: ImageSignContent[], canvas: MarkCanvas): void {
-    for (const mark of marks) {
-      if (!mark) continue;
-      try {
-        this.printOne(x1, y1, mark, canvas);
-      } catch (e) {
-        console.debug("teacher mark skipped", e);
-      }
-    }
+    eachMark(marks, (mark) => this.printOne(x1, y1, mark, canvas));
   }
 
   private printOne(x1: number, y1: number, mark: ImageSignContent, canvas: MarkCanvas): void {
@@ -171,16 +157,8 @@ export class SignaturePainterForAnalysis implements MarkPainter {
     }
     if (!isFiniteNumber(mark.x) || !isFiniteNumber(mark.y)) return;
     const at: Position = { x: mark.x + x1, y: mark.y + y1 };
+    if (drawTypeGlyph(canvas, type, at, s)) return;
     switch (type) {
-      case 1:
-        drawRight(canvas, at, s);
-        return;
-      case 2:
-        drawWrong(canvas, at, s);
-        return;
-      case 3:
-        drawHalfWrong(canvas, at, s);
-        return;
       case 4:
       case 5:
         if (typeof mark.text === "string") this.drawScoreOrText(canvas, at, s, mark.text, { fontSize: 50 });
