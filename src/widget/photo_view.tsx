@@ -1,10 +1,8 @@
-import { type CSSProperties, type ReactNode, useRef } from "react";
-import { Centered, ImageFailedView, SmallSpinner } from "./src/image_status_views";
+import type { CSSProperties, ReactNode } from "react";
+import { SmallSpinner } from "./src/image_status_views";
+import { PhotoViewFrame } from "./src/photo_view_frame";
 import { type BoxDecoration, PhotoViewImageWrapper } from "./src/photo_view_image_wrapper";
 import type { ScaleSetting } from "./src/scale_boundaries";
-import { useImageInfo } from "./src/use_image_info";
-import { useOuterSize } from "./src/use_outer_size";
-import { useOwnedController } from "./src/use_owned_controller";
 import { photoViewBoundaries } from "./src/viewer_boundaries";
 
 export interface PhotoViewProps {
@@ -22,35 +20,20 @@ export interface PhotoViewProps {
  * whole picture in view.
  */
 export function PhotoView(props: PhotoViewProps): ReactNode {
-  const ref = useRef<HTMLDivElement | null>(null);
-  const outerSize = useOuterSize(ref);
-  const controller = useOwnedController();
-  const { info, retry } = useImageInfo(props.imageProvider);
-
-  let body: ReactNode;
-  if (info.status === "failed") body = <ImageFailedView onRetry={retry} />;
-  else if (info.status === "loading" || !controller)
-    body = (
-      <Centered>
-        <SmallSpinner />
-      </Centered>
-    );
-  else
-    body = (
-      <PhotoViewImageWrapper
-        controller={controller}
-        image={props.imageProvider}
-        backgroundDecoration={props.backgroundDecoration}
-        scaleBoundaries={photoViewBoundaries(props.minScale, outerSize, info.size)}
-      />
-    );
   return (
-    <div
-      ref={ref}
-      data-testid="photo-view-box"
-      style={{ width: "100%", height: "100%", position: "relative", ...props.style }}
-    >
-      {body}
-    </div>
+    <PhotoViewFrame
+      imageProvider={props.imageProvider}
+      loadingChild={<SmallSpinner />}
+      testId="photo-view-box"
+      style={props.style}
+      renderPicture={({ controller, imageSize, outerSize }) => (
+        <PhotoViewImageWrapper
+          controller={controller}
+          image={props.imageProvider}
+          backgroundDecoration={props.backgroundDecoration}
+          scaleBoundaries={photoViewBoundaries(props.minScale, outerSize, imageSize)}
+        />
+      )}
+    />
   );
 }
