@@ -3,12 +3,15 @@
 //    (dynamic import() chunks load later and are left out).
 // 2. In Chromium, when one is found: every script the page really loads until the first
 //    screen after the splash (splash, then consent or login) has settled.
+// 3. Start-up against the bench's own stand-in (bench_startup.mjs): paint and screen times,
+//    long tasks and JavaScript loaded, fresh and signed in.
 // Sizes are gzip-compressed, as a phone downloads them. Nothing here asserts a time.
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize } from "node:path";
 import { gzipSync } from "node:zlib";
+import { benchStartup } from "./bench_startup.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
 const BUDGET_KB = 150;
@@ -127,4 +130,12 @@ try {
 } finally {
   await browser.close();
   server.close();
+}
+
+// 3. Start-up times, long tasks and the JavaScript of a signed-in start.
+try {
+  await benchStartup({ chromium });
+} catch (e) {
+  console.error(`\nStart-up measurement could not run: ${e instanceof Error ? e.message : String(e)}`);
+  process.exitCode = 1;
 }

@@ -1,0 +1,51 @@
+// Runs in the page before the app (an init script): notes, in ms since navigation, when the
+// watched elements first appear and paint, every image load and every long task.
+export function installProbe(watched) {
+  const probe = { seen: {}, painted: {}, imageLoads: [], longTasks: [], contentPaints: [] };
+  window.__BENCH__ = probe;
+
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) probe.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+
+  // The browser's own paint times of the largest element so far (the splash cover, at first).
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const box = e.element?.closest("[data-testid]");
+      probe.contentPaints.push({ t: e.startTime, within: box ? box.getAttribute("data-testid") : null });
+    }
+  }).observe({ type: "largest-contentful-paint", buffered: true });
+
+  document.addEventListener(
+    "load",
+    (e) => {
+      const el = e.target;
+      if (el instanceof HTMLImageElement) {
+        const box = el.closest("[data-testid]");
+        probe.imageLoads.push({
+          t: performance.now(),
+          src: el.currentSrc || el.src,
+          within: box ? box.getAttribute("data-testid") : null,
+          banner: el.closest('[data-testid="main-banner-box"]') !== null,
+        });
+      }
+    },
+    true,
+  );
+
+  const check = () => {
+    for (const [name, selector] of Object.entries(watched)) {
+      if (probe.seen[name] !== undefined) continue;
+      const el = document.querySelector(selector);
+      if (!el || el.getClientRects().length === 0) continue;
+      probe.seen[name] = performance.now();
+      // The frame after the one that carries it: by then it has been painted.
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          probe.painted[name] = performance.now();
+        }, 0);
+      });
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+}
