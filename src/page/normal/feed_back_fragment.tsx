@@ -2,15 +2,14 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "rea
 import { ApiFeedBack } from "../../api/api_feed_back";
 import { useNavigator, useWillPop } from "../../platform/navigator";
 import { ImagePathUtils } from "../../utils/image_path_utils";
-import { cropOnScreen, ImagePickerUtils } from "../../utils/image_picker_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
 import { D, H, W } from "../../widget/status/status_card";
 import { blurEntries } from "./account_form";
-import { showChoiceSheet } from "./list_card";
 import { PageAppBar } from "./page_app_bar";
+import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "./photo_source";
 
 // The zoom viewer loads only when a picture is opened full screen.
 const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
@@ -140,17 +139,12 @@ export function FeedBackFragment(): ReactNode {
     return false;
   });
 
-  async function toGetImage(type: number): Promise<void> {
+  async function toGetImage(source: PhotoSource): Promise<void> {
     if (picking.current || imageCount.current >= MAX_IMAGES) return;
     picking.current = true;
     const loading = LoadingUtils.getInstance(navigator);
     try {
-      const job = new ImagePickerUtils(type, undefined, async (image) => {
-        const cropped = await cropOnScreen(image);
-        if (cropped) loading.showLoading({ text: "上传中..." });
-        return cropped;
-      });
-      const address = await job.toPickerAndCropImage();
+      const address = await pickCropAndUpload(source, loading);
       // An empty address: cancelled, or the upload failed and the picker has said so.
       if (address !== "" && mounted.current)
         setImages((list) => (list.length < MAX_IMAGES ? [...list, address] : list));
@@ -189,10 +183,7 @@ export function FeedBackFragment(): ReactNode {
 
   const toShowPickSheet = () => {
     blurEntries();
-    void showChoiceSheet(navigator, [
-      { label: "拍照", onTap: () => void toGetImage(1) },
-      { label: "相册", onTap: () => void toGetImage(2) },
-    ]);
+    showPhotoSourceSheet(navigator, (source) => void toGetImage(source));
   };
 
   const { pictures, addTile } = tileCount(images.length);

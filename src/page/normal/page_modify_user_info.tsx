@@ -4,7 +4,6 @@ import { GlobalResource } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { type NavigatorState, useNavigator, usePopSelf } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
-import { cropOnScreen, ImagePickerUtils } from "../../utils/image_picker_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { UserUtils } from "../../utils/user_utils";
@@ -18,6 +17,7 @@ import { TextEditingController } from "../../widget/text_editing_controller";
 import { blurEntries } from "./account_form";
 import { ListCard, ListRow, showChoiceSheet } from "./list_card";
 import { PageAppBar } from "./page_app_bar";
+import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "./photo_source";
 
 /** The field of `User` that each change type sets, and the toast when the server refuses it. */
 const CHANGES = {
@@ -213,18 +213,12 @@ export function PageModifyUserInfo(): ReactNode {
   const toChangeGrade = (gradeId: number) => toChange(4, String(gradeId));
   const toChangeProvince = (province: string) => toChange(5, province);
 
-  async function toGetImage(type: number): Promise<void> {
+  async function toGetImage(source: PhotoSource): Promise<void> {
     if (busy.current) return;
     busy.current = true;
     const loading = LoadingUtils.getInstance(navigator);
     try {
-      // The overlay covers the upload too, once the crop has been accepted.
-      const job = new ImagePickerUtils(type, undefined, async (image) => {
-        const cropped = await cropOnScreen(image);
-        if (cropped) loading.showLoading({ text: "上传中..." });
-        return cropped;
-      });
-      const address = await job.toPickerAndCropImage();
+      const address = await pickCropAndUpload(source, loading);
       loading.dismissLoading();
       // Cancelled, or the upload failed (the picker has said so): nothing changes.
       if (address === "") return;
@@ -252,11 +246,7 @@ export function PageModifyUserInfo(): ReactNode {
   const toShowModifyName = () => showTextSheet("请输入昵称", "请输入昵称", (t) => void toModifyName(t));
   const toShowModifySchool = () => showTextSheet("修改学校", "请输入学校名称", (t) => void toModifySchool(t));
 
-  const toShowAvatarSheet = () =>
-    void showChoiceSheet(navigator, [
-      { label: "拍照", onTap: () => void toGetImage(1) },
-      { label: "相册", onTap: () => void toGetImage(2) },
-    ]);
+  const toShowAvatarSheet = () => showPhotoSourceSheet(navigator, (source) => void toGetImage(source));
 
   const toShowGenderSheet = () =>
     void showChoiceSheet(
