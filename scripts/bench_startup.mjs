@@ -103,7 +103,6 @@ async function oneStart(browser, { session, screen }) {
         const banner = p.imageLoads.find((l) => l.banner && !l.src.startsWith(origin));
         const up = screen === "home" ? Math.max(p.painted.home, banner.t) : p.painted[screen];
         const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
-        const splashCover = p.imageLoads.find((l) => l.within === "splash-page")?.t ?? null;
         const tasks = p.longTasks.filter((t) => t.start < up);
         const scripts = performance
           .getEntriesByType("resource")
@@ -115,7 +114,6 @@ async function oneStart(browser, { session, screen }) {
           fcp,
           // Painted as the browser saw it; else the frame after the splash came into the page.
           splash: p.contentPaints.find((c) => c.within === "splash-page")?.t ?? p.painted.splash ?? null,
-          splashCover,
           screen: p.painted[screen],
           banner: banner?.t ?? null,
           longTaskCount: tasks.length,
@@ -143,7 +141,6 @@ function summarise(runs, gzOf) {
   return {
     fcp: pick("fcp"),
     splash: pick("splash"),
-    splashCover: pick("splashCover"),
     screen: pick("screen"),
     screens: runs.map((r) => r.screen),
     banner: pick("banner"),
@@ -160,9 +157,8 @@ const kb = (n) => (n === null ? "-" : `${(n / 1024).toFixed(1)} KB`);
 
 function printTable(fresh, signed) {
   const rows = [
-    ["first contentful paint", ms(fresh.fcp), ms(signed.fcp)],
+    ["splash first paint (FCP)", ms(fresh.fcp), ms(signed.fcp)],
     ["splash shown (cover painted)", ms(fresh.splash), ms(signed.splash)],
-    ["splash cover picture loaded", ms(fresh.splashCover), ms(signed.splashCover)],
     ["first screen after the splash", ms(fresh.screen), ms(signed.screen)],
     ["first banner picture loaded", "-", ms(signed.banner)],
     ["long tasks until up (count)", String(fresh.longTaskCount), String(signed.longTaskCount)],
@@ -189,6 +185,7 @@ function printTable(fresh, signed) {
   console.log(`  first screen, each run: fresh ${each(fresh)}; signed-in ${each(signed)}`);
   console.log("  The splash holds 2000 ms by design: of the first screen's time, only what is not the hold");
   console.log("  (the splash appearing, the routing after it) is start-up cost.");
+  console.log("  FCP is when the frame reached the screen; the cover's paint is the renderer's own time.");
   console.log("  Up = the screen painted; for the home shell also its first banner picture loaded.");
 }
 
@@ -199,7 +196,7 @@ export async function benchStartup({ chromium }) {
     ["the app port", APP],
     ["the stand-in's ports", `${BFF}/`],
   ]) {
-    if (await answers(url)) throw new Error(`${what} (${url}) already answer: stop what runs there.`);
+    if (await answers(url)) throw new Error(`${what} (${url}) is already in use: stop what runs there.`);
   }
   const build = spawnSync(
     "npx",
