@@ -3,6 +3,7 @@ import {
   HOME,
   loginByAccount,
   pushTestRoute,
+  signInToHome,
   slide,
   smsCode,
   storedUser,
@@ -190,9 +191,7 @@ test("recover the password of a demo account and sign in with the new one", asyn
 });
 
 test("change the password and sign in with it", async ({ page }) => {
-  await toLoginPage(page);
-  await loginByAccount(page, "13800000001", "demo1234");
-  await expect(page.locator(HOME)).toBeVisible();
+  await signInToHome(page);
   await pushTestRoute(page, "/__test/change-password");
   await expect(page.getByTestId("page-change-password")).toBeVisible();
   const confirmButton = page.getByRole("button", { name: "确认修改" });

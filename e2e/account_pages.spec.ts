@@ -1,13 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
-import { HOME, loginByAccount } from "./support/login_steps";
+import { HOME, loginByAccount, toast, topPage as top } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
 
 // The account pages as a student meets them: profile, settings, about, feedback, customer
 // service and the PDF viewer, against the browser tests' stand-in.
-
-const toast = (page: Page) => page.getByTestId("toast");
-const top = (page: Page) => page.locator(".route-page:visible").last();
 
 /** A first start as a new student would make it: consent, login, then the "my" tab. */
 async function openMyTab(page: Page, platform: "android" | "ios" | "web" = "web") {

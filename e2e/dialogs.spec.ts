@@ -1,14 +1,11 @@
 import { expect, type Page, test } from "@playwright/test";
+import { pushTestRoute } from "./support/login_steps";
 import { openApp } from "./support/standin";
 
 async function openDialogCheck(page: Page): Promise<void> {
   await openApp(page, { platform: "android" });
   await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
-  await page.evaluate(() =>
-    (window as unknown as { __TEST_HOOKS__: { pushNamed: (n: string) => void } }).__TEST_HOOKS__.pushNamed(
-      "/__test/dialogs",
-    ),
-  );
+  await pushTestRoute(page, "/__test/dialogs");
   await expect(page.getByTestId("open-message")).toBeVisible();
 }
 

@@ -1,5 +1,5 @@
 import { type CDPSession, expect, type Page, test } from "@playwright/test";
-import { HOME, loginByAccount, toast, toLoginPage, topPage } from "./support/login_steps";
+import { HOME, signInToHome, toast, topPage } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
 
 type Platform = "android" | "ios" | "web";
@@ -98,9 +98,7 @@ test.beforeEach(async () => {
 });
 
 test("after login the home tab shows the stand-in's banners, courses, goods and news", async ({ page }) => {
-  await toLoginPage(page);
-  await loginByAccount(page, "13800000001", "demo1234");
-  await expect(page.locator(HOME)).toBeVisible();
+  await signInToHome(page);
   await expect(page.getByText("李明 同学")).toBeVisible();
   await expect(page.getByTestId("main-banner")).toHaveCount(6);
   await expect(page.getByTestId("course-item").first()).toBeVisible();

@@ -4,6 +4,8 @@ import {
   HOME,
   loginByAccount,
   pushTestRoute,
+  routeNames,
+  signInToHome,
   storedUser,
   toast,
   toLoginPage,
@@ -31,9 +33,7 @@ test("first start: consent, a policy page, agree, login page", async ({ page }) 
 });
 
 test("account login of a complete user opens the home shell", async ({ page }) => {
-  await toLoginPage(page);
-  await loginByAccount(page, "13800000001", "demo1234");
-  await expect(page.locator(HOME)).toBeVisible();
+  await signInToHome(page);
   const user = await storedUser(page);
   expect(user).toMatchObject({ userId: "u1001", initData: 1, grade: 2, studId: "st1001" });
 });
@@ -165,9 +165,7 @@ test("the login button does nothing while a login runs", async ({ page }) => {
 });
 
 test("after a failed token refresh the older login page opens once and leads back", async ({ page }) => {
-  await toLoginPage(page);
-  await loginByAccount(page, "13800000001", "demo1234");
-  await expect(page.locator(HOME)).toBeVisible();
+  await signInToHome(page);
   await pushTestRoute(page, "/__test/change-password");
   await expect(page.getByTestId("page-change-password")).toBeVisible();
 
@@ -195,8 +193,6 @@ test("after a failed token refresh the older login page opens once and leads bac
     studId: "st1001",
     gender: "1",
   });
-  const routes = await page.evaluate(() =>
-    (window as unknown as { __TEST_HOOKS__: { routeNames: () => string[] } }).__TEST_HOOKS__.routeNames(),
-  );
+  const routes = await routeNames(page);
   expect(routes.filter((r) => r === "/page/login")).toHaveLength(0);
 });

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { pushTestRoute, routeNames } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
 
 type Platform = "android" | "ios" | "web";
@@ -49,12 +50,6 @@ type Destination = keyof typeof DESTINATION;
 
 const title = (page: Page, text: string) =>
   page.locator(".route-page:visible").getByText(text, { exact: true }).first();
-
-async function routeNames(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    (window as unknown as { __TEST_HOOKS__: { routeNames: () => string[] } }).__TEST_HOOKS__.routeNames(),
-  );
-}
 
 const LI_MING = { userId: "u1001", nickname: "李明", schoName: "示范中学", grade: 2, initData: 1 };
 
@@ -129,11 +124,7 @@ test("the splash shows the cover picture, and back after it never shows it again
 
   await expect(DESTINATION.consent(page)).toBeVisible({ timeout: 8000 });
   // A page on top, then back twice: the first returns to the consent page, the second leaves the app.
-  await page.evaluate(() =>
-    (window as unknown as { __TEST_HOOKS__: { pushNamed: (n: string) => void } }).__TEST_HOOKS__.pushNamed(
-      "PageWrongQues",
-    ),
-  );
+  await pushTestRoute(page, "PageWrongQues");
   await expect(title(page, "错题本")).toBeVisible();
   await page.goBack();
   await expect(DESTINATION.consent(page)).toBeVisible();
@@ -158,13 +149,7 @@ test.describe("error reporting", () => {
   async function openErrorCheck(page: Page, route: string): Promise<void> {
     await openApp(page, { platform: "android" });
     await expect(DESTINATION.consent(page)).toBeVisible({ timeout: 8000 });
-    await page.evaluate(
-      (name) =>
-        (
-          window as unknown as { __TEST_HOOKS__: { pushNamed: (n: string) => void } }
-        ).__TEST_HOOKS__.pushNamed(name),
-      route,
-    );
+    await pushTestRoute(page, route);
   }
 
   async function reportsWith(text: string): Promise<Array<{ items: unknown[] }>> {

@@ -25,6 +25,13 @@ export async function toLoginPage(page: Page): Promise<void> {
   await expect(page.getByTestId("page-login-new")).toBeVisible();
 }
 
+/** First start, consent given, 李明 signed in with his password: the home shell. */
+export async function signInToHome(page: Page): Promise<void> {
+  await toLoginPage(page);
+  await loginByAccount(page, "13800000001", "demo1234");
+  await expect(page.locator(HOME)).toBeVisible();
+}
+
 export async function loginByAccount(page: Page, account: string, password: string): Promise<void> {
   const top = topPage(page);
   await top.getByTestId("login-account").fill(account);
@@ -64,4 +71,11 @@ export async function pushTestRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((n) => {
     (window as unknown as { __TEST_HOOKS__: { pushNamed: (x: string) => void } }).__TEST_HOOKS__.pushNamed(n);
   }, name);
+}
+
+/** The names of the routes on the stack, bottom first. */
+export async function routeNames(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __TEST_HOOKS__: { routeNames: () => string[] } }).__TEST_HOOKS__.routeNames(),
+  );
 }
