@@ -1,24 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiUpdate } from "../../api/api_update";
 import { failNext } from "../../api/normal/contract_test_support";
 import { clearRecordedNativeCalls, recordedNativeCalls } from "../../platform/native_channel";
-import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { PlatformIdentity, type PlatformKind } from "../../platform/platform_identity";
 import { withStandin } from "../../test/standin_fixture";
 import { ToastUtils } from "../../utils/toast_utils";
 import { AboutFragment, CHECK_FAILED_TEXT } from "./about_fragment";
+import { captureToasts, openPages } from "./page_test_support";
 
 const standin = withStandin();
 const versionRequests = () => standin.handle.state.log.filter((r) => r.path === "/api/marking/appVersion");
 
-let nav: NavigatorState;
 let toasts: string[];
 
 beforeEach(() => {
   clearRecordedNativeCalls();
-  toasts = [];
-  vi.spyOn(ToastUtils, "showToast").mockImplementation((t) => void toasts.push(t));
+  toasts = captureToasts("showToast");
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -28,11 +26,7 @@ afterEach(() => {
 
 async function open(platform: PlatformKind) {
   PlatformIdentity.setOverride(platform);
-  nav = new NavigatorState();
-  render(<NavigatorHost navigator={nav} />);
-  act(() => {
-    void nav.push(() => <AboutFragment />, { name: "AboutFragment" });
-  });
+  openPages([() => <AboutFragment />, "AboutFragment"]);
   await screen.findByTestId("about-version");
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiCheckUser } from "../../api/normal/api_check_user";
@@ -6,7 +6,7 @@ import { ApiLogin } from "../../api/normal/api_login";
 import { RouteNames } from "../../constant/global_resource";
 import { MessageVo } from "../../entry/message_vo";
 import { User } from "../../entry/user";
-import { NavigatorHost, NavigatorState } from "../../platform/navigator";
+import type { NavigatorState } from "../../platform/navigator";
 import { PreferenceStore } from "../../platform/preference_store";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -15,6 +15,7 @@ import { PageAddPersonInfo } from "./page_add_person_info";
 import { PageChangePassword } from "./page_change_password";
 import { PageForgetPassword } from "./page_forget_password";
 import { PageRegister } from "./page_register";
+import { openPages, type TestPage } from "./page_test_support";
 
 let nav: NavigatorState;
 let toasts: Array<[string, string]>;
@@ -34,13 +35,9 @@ afterEach(() => {
 const msg = (success: boolean, message: string | null = null) => MessageVo.create({ success, message });
 
 function open(page: () => ReactNode, below = true) {
-  nav = new NavigatorState();
+  const opener: TestPage = [() => <div data-testid="opener">opener</div>, "opener"];
+  nav = openPages(...(below ? [opener] : []), [page, "form"]);
   nav.setRouteTable({ [RouteNames.home]: () => <div data-testid="home">home</div> });
-  render(<NavigatorHost navigator={nav} />);
-  act(() => {
-    if (below) void nav.push(() => <div data-testid="opener">opener</div>, { name: "opener" });
-    void nav.push(page, { name: "form" });
-  });
 }
 
 const type = (testId: string, value: string) =>

@@ -1,13 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiFeedBack } from "../../api/api_feed_back";
 import { failNext } from "../../api/normal/contract_test_support";
-import { NavigatorHost, NavigatorState } from "../../platform/navigator";
+import type { NavigatorState } from "../../platform/navigator";
 import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
-import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { FeedBackFragment, tileCount } from "./feed_back_fragment";
+import { captureToasts, openPages } from "./page_test_support";
 
 const picked = vi.hoisted(() => ({ next: [] as string[], jobs: [] as number[] }));
 vi.mock("../../utils/image_picker_utils", () => ({
@@ -35,19 +35,14 @@ beforeEach(async () => {
   LoadingUtils.resetForTests();
   picked.next = [];
   picked.jobs = [];
-  toasts = [];
-  vi.spyOn(ToastUtils, "showToast").mockImplementation((t) => void toasts.push(t));
+  toasts = captureToasts("showToast");
   vi.spyOn(console, "debug").mockImplementation(() => {});
   await signInAs(standin.handle);
 });
 afterEach(() => vi.restoreAllMocks());
 
 function open() {
-  nav = new NavigatorState();
-  render(<NavigatorHost navigator={nav} />);
-  act(() => {
-    void nav.push(() => <FeedBackFragment />, { name: "FeedBackFragment" });
-  });
+  nav = openPages([() => <FeedBackFragment />, "FeedBackFragment"]);
 }
 
 const comment = () => screen.getByTestId("feedback-content") as HTMLTextAreaElement;

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigatorHost, NavigatorState } from "../../platform/navigator";
+import type { NavigatorState } from "../../platform/navigator";
 import { PageCustomQues } from "./page_custom_ques";
 import { PageCustomServerCenter } from "./page_custom_server_center";
+import { openPages } from "./page_test_support";
 
 let nav: NavigatorState;
 
@@ -11,11 +12,7 @@ beforeEach(() => {
 });
 
 function open(page: () => React.ReactNode) {
-  nav = new NavigatorState();
-  render(<NavigatorHost navigator={nav} />);
-  act(() => {
-    void nav.push(page);
-  });
+  nav = openPages([page]);
 }
 
 describe("PageCustomServerCenter", () => {

@@ -7,8 +7,8 @@ import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { Sharing } from "../../platform/share";
 import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
-import { ToastUtils } from "../../utils/toast_utils";
 import { downloadFileName, downloadPdf, PageDownload, webAddress } from "./page_download";
+import { captureToasts } from "./page_test_support";
 
 // The viewer itself is drawn by pdf.js in a browser; here it only reports what it found.
 vi.mock("./pdf_preview", () => ({
@@ -26,8 +26,7 @@ let toasts: string[];
 beforeEach(() => {
   fs = new MemoryFileSystem();
   setFileSystemForTests(fs);
-  toasts = [];
-  vi.spyOn(ToastUtils, "showToastShort").mockImplementation((t) => void toasts.push(t));
+  toasts = captureToasts("showToastShort");
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {

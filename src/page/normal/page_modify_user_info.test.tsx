@@ -1,17 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiLogin } from "../../api/normal/api_login";
 import { failNext } from "../../api/normal/contract_test_support";
 import { MessageVo } from "../../entry/message_vo";
 import type { User } from "../../entry/user";
-import { NavigatorHost, NavigatorState } from "../../platform/navigator";
+import type { NavigatorState } from "../../platform/navigator";
 import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
 import { AuthUtils } from "../../utils/auth_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
-import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { genderText, gradeText, PageModifyUserInfo } from "./page_modify_user_info";
+import { captureToasts, openPages } from "./page_test_support";
 
 const picked = vi.hoisted(() => ({ address: "", jobs: [] as number[] }));
 vi.mock("../../utils/image_picker_utils", () => ({
@@ -37,8 +37,7 @@ beforeEach(() => {
   LoadingUtils.resetForTests();
   picked.address = "";
   picked.jobs = [];
-  toasts = [];
-  vi.spyOn(ToastUtils, "showToastShort").mockImplementation((t) => void toasts.push(t));
+  toasts = captureToasts("showToastShort");
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -52,11 +51,7 @@ async function given(fields: Partial<User>): Promise<User> {
 }
 
 async function open() {
-  nav = new NavigatorState();
-  render(<NavigatorHost navigator={nav} />);
-  act(() => {
-    void nav.push(() => <PageModifyUserInfo />, { name: "PageModifyUserInfo" });
-  });
+  nav = openPages([() => <PageModifyUserInfo />, "PageModifyUserInfo"]);
   await screen.findByTestId("profile-rows");
 }
 

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { User } from "../../entry/user";
 import { setFileSystemForTests } from "../../platform/files";
 import { MemoryFileSystem } from "../../platform/files_test_support";
-import { NavigatorHost, NavigatorState } from "../../platform/navigator";
+import type { NavigatorState } from "../../platform/navigator";
 import { PreferenceStore } from "../../platform/preference_store";
 import { AuthUtils } from "../../utils/auth_utils";
-import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { _renderSize, PageSetting } from "./page_setting";
+import { captureToasts, openPages } from "./page_test_support";
 
 vi.mock("../page_login/page_login_new", () => ({
   PageLoginNew: () => <div data-testid="page-login-new">login</div>,
@@ -24,8 +24,7 @@ beforeEach(() => {
   LoadingUtils.resetForTests();
   fs = new MemoryFileSystem();
   setFileSystemForTests(fs);
-  toasts = [];
-  vi.spyOn(ToastUtils, "showToastShort").mockImplementation((t) => void toasts.push(t));
+  toasts = captureToasts("showToastShort");
   vi.spyOn(console, "debug").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -34,12 +33,10 @@ afterEach(() => {
 });
 
 function open() {
-  nav = new NavigatorState();
-  render(<NavigatorHost navigator={nav} />);
-  act(() => {
-    void nav.push(() => <div data-testid="home-shell">shell</div>, { name: "/page/home" });
-    void nav.push(() => <PageSetting />, { name: "PageSetting" });
-  });
+  nav = openPages(
+    [() => <div data-testid="home-shell">shell</div>, "/page/home"],
+    [() => <PageSetting />, "PageSetting"],
+  );
 }
 
 const cacheValue = () => screen.getByTestId("setting-cache-value").textContent;
