@@ -5,19 +5,19 @@ import { replyMessage } from "../../api/normal/reply_message";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
-import { NoBorderTextField } from "../../widget/sms_countdown_field";
 import { H } from "../../widget/status/status_card";
 import { PageLoginNew } from "../page_login/page_login_new";
 import { replaceOwnRoute } from "../page_login/replace_own_route";
 import { blurEntries, FormCard, GradientButton } from "./account_form";
 import { PageAppBar } from "./page_app_bar";
-import { isPhone, useSmsCodeForm } from "./sms_code_form";
+import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
 
 /** Sets a new password for the account of a mobile number, proven by an SMS code. */
 export function PageForgetPassword(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const { ctl, saved, codeField } = useSmsCodeForm(ApiCheckUser.sendSmsForForgetPass);
+  const form = useSmsCodeForm(ApiCheckUser.sendSmsForForgetPass);
+  const { ctl, saved } = form;
 
   const toConfirmNum = async () => {
     blurEntries();
@@ -54,61 +54,11 @@ export function PageForgetPassword(): ReactNode {
       <PageAppBar title="忘记密码" />
       <div style={{ flex: 1, minHeight: 0, paddingTop: H(20) }}>
         <FormCard
-          rows={[
-            {
-              label: "手机号",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.phone}
-                  hintText="请输入您的手机号"
-                  maxLength={11}
-                  keyboardType="number"
-                  obscureText={false}
-                  testId="forget-phone"
-                />
-              ),
-            },
-            {
-              label: "密码",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.password}
-                  hintText="请输入6位以上密码"
-                  maxLength={20}
-                  keyboardType="text"
-                  obscureText
-                  testId="forget-password"
-                />
-              ),
-            },
-            {
-              label: "确认密码",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.confirm}
-                  hintText="请输入确认密码"
-                  maxLength={20}
-                  keyboardType="text"
-                  obscureText
-                  testId="forget-confirm"
-                />
-              ),
-            },
-            {
-              label: "手机验证",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.code}
-                  hintText="请输入手机验证码"
-                  maxLength={10}
-                  keyboardType="number"
-                  obscureText={false}
-                  {...codeField}
-                  testId="forget-code"
-                />
-              ),
-            },
-          ]}
+          rows={smsFormRows(
+            form,
+            { phone: "请输入您的手机号", password: "请输入6位以上密码", confirm: "请输入确认密码" },
+            "forget",
+          )}
         />
         <GradientButton label="立即修改" onTap={() => void toConfirmNum()} />
       </div>

@@ -6,7 +6,6 @@ import { useNavigator, useRoute } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { Radiobutton } from "../../widget/radio_button";
-import { NoBorderTextField } from "../../widget/sms_countdown_field";
 import { D, H, W } from "../../widget/status/status_card";
 import { PageLoginNew } from "../page_login/page_login_new";
 import { PrivacyPolicyFragment } from "../page_login/privacy_policy_fragment";
@@ -14,13 +13,14 @@ import { replaceOwnRoute } from "../page_login/replace_own_route";
 import { UserPolicyFragment } from "../page_login/user_policy_fragment";
 import { blurEntries, FormCard, GradientButton } from "./account_form";
 import { PageAppBar } from "./page_app_bar";
-import { isPhone, useSmsCodeForm } from "./sms_code_form";
+import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
 
 /** Creates an account from a mainland mobile number, a password and an SMS code. */
 export function PageRegister(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  const { ctl, saved, codeField, stopCountdown } = useSmsCodeForm(ApiCheckUser.sendSmsForRegister);
+  const form = useSmsCodeForm(ApiCheckUser.sendSmsForRegister);
+  const { ctl, saved, stopCountdown } = form;
   const [agreed, setAgreed] = useState(false);
 
   const toResisterAccount = async () => {
@@ -59,61 +59,11 @@ export function PageRegister(): ReactNode {
       <div style={{ flex: 1, minHeight: 0, overflowY: "scroll", paddingTop: H(20), paddingBottom: H(60) }}>
         <FormCard
           dividerAfterLast
-          rows={[
-            {
-              label: "手机号",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.phone}
-                  hintText="请输入中国大陆11位手机号"
-                  maxLength={11}
-                  keyboardType="number"
-                  obscureText={false}
-                  testId="register-phone"
-                />
-              ),
-            },
-            {
-              label: "密码",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.password}
-                  hintText="请设置6位以上密码"
-                  maxLength={20}
-                  keyboardType="text"
-                  obscureText
-                  testId="register-password"
-                />
-              ),
-            },
-            {
-              label: "确认密码",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.confirm}
-                  hintText="请再次输入密码"
-                  maxLength={20}
-                  keyboardType="text"
-                  obscureText
-                  testId="register-confirm"
-                />
-              ),
-            },
-            {
-              label: "手机验证",
-              entry: (
-                <NoBorderTextField
-                  controller={ctl.code}
-                  hintText="请输入手机验证码"
-                  maxLength={10}
-                  keyboardType="number"
-                  obscureText={false}
-                  {...codeField}
-                  testId="register-code"
-                />
-              ),
-            },
-          ]}
+          rows={smsFormRows(
+            form,
+            { phone: "请输入中国大陆11位手机号", password: "请设置6位以上密码", confirm: "请再次输入密码" },
+            "register",
+          )}
         />
         <div
           style={{

@@ -4,9 +4,13 @@ import type { MessageVo } from "../../entry/message_vo";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
-import type { CodeState, NoBorderTextFieldProps } from "../../widget/sms_countdown_field";
+import {
+  type CodeState,
+  NoBorderTextField,
+  type NoBorderTextFieldProps,
+} from "../../widget/sms_countdown_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { blurEntries, showSliderVerifyDialog } from "./account_form";
+import { blurEntries, type FormRowSpec, showSliderVerifyDialog } from "./account_form";
 
 export const isPhone = (n: string): boolean => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
 
@@ -100,4 +104,70 @@ export function useSmsCodeForm(sendSms: (phone: string) => Promise<MessageVo>): 
       codeState.current = 3;
     },
   };
+}
+
+export interface SmsFormHints {
+  phone: string;
+  password: string;
+  confirm: string;
+}
+
+/** The form's four rows: phone, password, its confirmation, and the code with its button. */
+export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix: string): FormRowSpec[] {
+  const { ctl, codeField } = form;
+  return [
+    {
+      label: "手机号",
+      entry: (
+        <NoBorderTextField
+          controller={ctl.phone}
+          hintText={hints.phone}
+          maxLength={11}
+          keyboardType="number"
+          obscureText={false}
+          testId={`${testIdPrefix}-phone`}
+        />
+      ),
+    },
+    {
+      label: "密码",
+      entry: (
+        <NoBorderTextField
+          controller={ctl.password}
+          hintText={hints.password}
+          maxLength={20}
+          keyboardType="text"
+          obscureText
+          testId={`${testIdPrefix}-password`}
+        />
+      ),
+    },
+    {
+      label: "确认密码",
+      entry: (
+        <NoBorderTextField
+          controller={ctl.confirm}
+          hintText={hints.confirm}
+          maxLength={20}
+          keyboardType="text"
+          obscureText
+          testId={`${testIdPrefix}-confirm`}
+        />
+      ),
+    },
+    {
+      label: "手机验证",
+      entry: (
+        <NoBorderTextField
+          controller={ctl.code}
+          hintText="请输入手机验证码"
+          maxLength={10}
+          keyboardType="number"
+          obscureText={false}
+          {...codeField}
+          testId={`${testIdPrefix}-code`}
+        />
+      ),
+    },
+  ];
 }
