@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { HiddenObscuredField } from "../../platform/web_view";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { sandboxFor } from "../page_login/policy_web_page";
@@ -65,14 +66,7 @@ function WhiteNoData({ text }: { text: string }): ReactNode {
 function OutsideFrame({ address, created }: { address: string; created: number }): ReactNode {
   return (
     <>
-      {/* The obscured one-line field under the page; nothing reads it. */}
-      <input
-        type="password"
-        tabIndex={-1}
-        aria-hidden="true"
-        readOnly
-        style={{ position: "absolute", left: 0, top: 0, width: 1, height: 1, border: "none", opacity: 0 }}
-      />
+      <HiddenObscuredField />
       <iframe
         title="web-view"
         data-testid="outside-web-view"

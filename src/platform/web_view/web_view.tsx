@@ -3,6 +3,19 @@ import { reportError } from "../error_sink";
 import { ownPageUrl } from "./page_address";
 import { expectedWindow, WebViewController, type WebViewFrameHost } from "./web_view_controller";
 
+/** The hidden obscured field under a page frame, as every web-page screen has; nothing reads it. */
+export function HiddenObscuredField(): ReactNode {
+  return (
+    <input
+      type="password"
+      tabIndex={-1}
+      aria-hidden="true"
+      readOnly
+      style={{ position: "absolute", left: 0, top: 0, width: 1, height: 1, border: "none", opacity: 0 }}
+    />
+  );
+}
+
 export type ChannelHandler = (message: string) => void;
 
 export interface WebViewProps {
@@ -173,14 +186,7 @@ export function WebView(props: WebViewProps): ReactNode {
   if (!expected) return <div className={className} style={box} data-testid={`${testId}-refused`} />;
   return (
     <div className={className} style={box}>
-      {/* A hidden obscured field under the frame, as every web-page screen has; nothing reads it. */}
-      <input
-        type="password"
-        tabIndex={-1}
-        aria-hidden="true"
-        readOnly
-        style={{ position: "absolute", left: 0, top: 0, width: 1, height: 1, border: "none", opacity: 0 }}
-      />
+      <HiddenObscuredField />
       <iframe
         ref={frameRef}
         src={expected.href}
