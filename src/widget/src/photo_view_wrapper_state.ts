@@ -41,7 +41,7 @@ export class PhotoViewWrapperState {
 
   constructor(
     readonly controller: PhotoViewController,
-    private boundariesOf: () => ScaleBoundaries,
+    private readonly boundariesOf: () => ScaleBoundaries,
     clock: FrameClock,
   ) {
     this.scaleAnimationController = new AnimationController(clock);
@@ -51,11 +51,6 @@ export class PhotoViewWrapperState {
 
   get scaleBoundaries(): ScaleBoundaries {
     return this.boundariesOf();
-  }
-
-  /** The boundaries change with the viewport and the picture; the component keeps them current. */
-  setBoundariesSource(source: () => ScaleBoundaries): void {
-    this.boundariesOf = source;
   }
 
   initState(): void {
