@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { RouteNames } from "../../constant/global_resource";
-import type { User } from "../../entry/user";
 import { exitApp, useNavigator, useRoute, useWillPop } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
@@ -27,8 +26,6 @@ export function HomePage(): ReactNode {
   const started = useRef(false);
   const backPresses = useRef<BackPressWindow | null>(null);
   backPresses.current ??= new BackPressWindow();
-  // Set by toMakeWrongQues; nothing else in the shell reads it.
-  const user = useRef<User | null>(null);
 
   const onItemTap = useCallback((index: number) => {
     if (mounted.current) setCurrentIndex(index);
@@ -41,14 +38,11 @@ export function HomePage(): ReactNode {
       started.current = true;
       // None of these waits for another; their replies arrive in any order.
       void AuthUtils.getUser().then((stored) => {
-        if (stored === null && mounted.current) replaceOwnRoute(navigator, route, { name: RouteNames.login });
+        if (stored !== null) void ApiWrongQues.createWrongQues();
+        else if (mounted.current) replaceOwnRoute(navigator, route, { name: RouteNames.login });
       });
       void toCheckNewVersion().then((version) => {
         if (version !== null && mounted.current) void showUpDateDialog(navigator, version);
-      });
-      void AuthUtils.getUser().then((stored) => {
-        user.current = stored;
-        if (stored !== null) void ApiWrongQues.createWrongQues();
       });
       void SubNameUtils.toGetSubNames();
     }
