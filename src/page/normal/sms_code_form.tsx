@@ -115,59 +115,32 @@ export interface SmsFormHints {
 /** The form's four rows: phone, password, its confirmation, and the code with its button. */
 export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix: string): FormRowSpec[] {
   const { ctl, codeField } = form;
+  // Secret rows take text and hide it; the others take digits.
+  const row = (
+    label: string,
+    key: keyof SmsCodeForm["ctl"],
+    hintText: string,
+    maxLength: number,
+    secret: boolean,
+    extra?: SmsCodeForm["codeField"],
+  ): FormRowSpec => ({
+    label,
+    entry: (
+      <NoBorderTextField
+        controller={ctl[key]}
+        hintText={hintText}
+        maxLength={maxLength}
+        keyboardType={secret ? "text" : "number"}
+        obscureText={secret}
+        {...extra}
+        testId={`${testIdPrefix}-${key}`}
+      />
+    ),
+  });
   return [
-    {
-      label: "手机号",
-      entry: (
-        <NoBorderTextField
-          controller={ctl.phone}
-          hintText={hints.phone}
-          maxLength={11}
-          keyboardType="number"
-          obscureText={false}
-          testId={`${testIdPrefix}-phone`}
-        />
-      ),
-    },
-    {
-      label: "密码",
-      entry: (
-        <NoBorderTextField
-          controller={ctl.password}
-          hintText={hints.password}
-          maxLength={20}
-          keyboardType="text"
-          obscureText
-          testId={`${testIdPrefix}-password`}
-        />
-      ),
-    },
-    {
-      label: "确认密码",
-      entry: (
-        <NoBorderTextField
-          controller={ctl.confirm}
-          hintText={hints.confirm}
-          maxLength={20}
-          keyboardType="text"
-          obscureText
-          testId={`${testIdPrefix}-confirm`}
-        />
-      ),
-    },
-    {
-      label: "手机验证",
-      entry: (
-        <NoBorderTextField
-          controller={ctl.code}
-          hintText="请输入手机验证码"
-          maxLength={10}
-          keyboardType="number"
-          obscureText={false}
-          {...codeField}
-          testId={`${testIdPrefix}-code`}
-        />
-      ),
-    },
+    row("手机号", "phone", hints.phone, 11, false),
+    row("密码", "password", hints.password, 20, true),
+    row("确认密码", "confirm", hints.confirm, 20, true),
+    row("手机验证", "code", "请输入手机验证码", 10, false, codeField),
   ];
 }
