@@ -141,6 +141,8 @@ function TextSheet({
   );
 }
 
+type ProfileRow = [testId: string, label: string, value: ReactNode, onTap: (() => void) | undefined];
+
 const PICK_ROW_STYLE = { color: "#1F242E", fontSize: D(32) };
 
 /** "个人信息": the stored user's avatar, nickname, gender, grade, province and school, one change at a time. */
@@ -277,53 +279,26 @@ export function PageModifyUserInfo(): ReactNode {
   else if (!user) body = <NoDataWidget text="暂无用户信息" />;
   else {
     const when = (open: () => void) => (editable ? open : undefined);
+    // The avatar can be changed whatever the user's status; the other rows only while editable.
+    const rows: ReadonlyArray<ProfileRow> = [
+      [
+        "profile-avatar-row",
+        "头像",
+        <Avatar key={user.headImg ?? ""} address={user.headImg} />,
+        toShowAvatarSheet,
+      ],
+      ["profile-nickname", "昵称", user.nickname ?? NOT_SET, when(toShowModifyName)],
+      ["profile-gender", "性别", genderText(user.gender), when(toShowGenderSheet)],
+      ["profile-grade", "年级", gradeText(user.grade), when(toShowGradeSheet)],
+      ["profile-province", "省份", user.provinceName || NOT_SET, when(toShowProvinceSheet)],
+      ["profile-school", "学校", user.schoName ?? NOT_SET, when(toShowModifySchool)],
+    ];
     body = (
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", paddingTop: H(20) }}>
         <ListCard testId="profile-rows">
-          {[
-            <ListRow
-              key="avatar"
-              label="头像"
-              value={<Avatar key={user.headImg ?? ""} address={user.headImg} />}
-              onTap={toShowAvatarSheet}
-              testId="profile-avatar-row"
-            />,
-            <ListRow
-              key="nickname"
-              label="昵称"
-              value={user.nickname ?? NOT_SET}
-              onTap={when(toShowModifyName)}
-              testId="profile-nickname"
-            />,
-            <ListRow
-              key="gender"
-              label="性别"
-              value={genderText(user.gender)}
-              onTap={when(toShowGenderSheet)}
-              testId="profile-gender"
-            />,
-            <ListRow
-              key="grade"
-              label="年级"
-              value={gradeText(user.grade)}
-              onTap={when(toShowGradeSheet)}
-              testId="profile-grade"
-            />,
-            <ListRow
-              key="province"
-              label="省份"
-              value={user.provinceName ? user.provinceName : NOT_SET}
-              onTap={when(toShowProvinceSheet)}
-              testId="profile-province"
-            />,
-            <ListRow
-              key="school"
-              label="学校"
-              value={user.schoName ?? NOT_SET}
-              onTap={when(toShowModifySchool)}
-              testId="profile-school"
-            />,
-          ]}
+          {rows.map(([testId, label, value, onTap]) => (
+            <ListRow key={testId} label={label} value={value} onTap={onTap} testId={testId} />
+          ))}
         </ListCard>
       </div>
     );
