@@ -1,3 +1,5 @@
+import { StatusNotifier } from "./change_notifier";
+
 export type AnimationStatus = "dismissed" | "forward" | "reverse" | "completed";
 
 type Frame = (cb: (t: number) => void) => number;
@@ -19,16 +21,14 @@ const now = () => (typeof performance !== "undefined" ? performance.now() : Date
  * A value running between 0 and 1 over a fixed duration, frame by frame, with value and
  * status listeners. Setting the value directly stops a run.
  */
-export class AnimationController {
+export class AnimationController extends StatusNotifier<AnimationStatus> {
   duration: number;
   private _value = 0;
-  private _status: AnimationStatus = "dismissed";
   private frame: number | null = null;
-  private readonly valueListeners = new Set<() => void>();
-  private readonly statusListeners = new Set<(s: AnimationStatus) => void>();
   private disposed = false;
 
   constructor(durationMs: number) {
+    super("dismissed");
     this.duration = durationMs;
   }
 
@@ -39,34 +39,12 @@ export class AnimationController {
   set value(v: number) {
     this.stop();
     this.setInternal(v);
-    this.notifyValue();
-    this.checkStatus(
-      this._value <= 0 ? "dismissed" : this._value >= 1 ? "completed" : this.directionStatus(),
-    );
-  }
-
-  get status(): AnimationStatus {
-    return this._status;
+    this.notifyListeners();
+    this.setStatus(this._value <= 0 ? "dismissed" : this._value >= 1 ? "completed" : this.directionStatus());
   }
 
   get isAnimating(): boolean {
     return this.frame !== null;
-  }
-
-  addListener(l: () => void): void {
-    this.valueListeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.valueListeners.delete(l);
-  }
-
-  addStatusListener(l: (s: AnimationStatus) => void): void {
-    this.statusListeners.add(l);
-  }
-
-  removeStatusListener(l: (s: AnimationStatus) => void): void {
-    this.statusListeners.delete(l);
   }
 
   forward(from?: number): void {
@@ -88,15 +66,14 @@ export class AnimationController {
     this.frame = null;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
     this.disposed = true;
-    this.valueListeners.clear();
-    this.statusListeners.clear();
+    super.dispose();
   }
 
   private directionStatus(): AnimationStatus {
-    return this._status === "reverse" ? "reverse" : "forward";
+    return this.status === "reverse" ? "reverse" : "forward";
   }
 
   private setInternal(v: number): void {
@@ -110,11 +87,11 @@ export class AnimationController {
     const distance = Math.abs(target - start);
     if (distance === 0 || this.duration <= 0) {
       this.setInternal(target);
-      this.notifyValue();
-      this.checkStatus(target === 1 ? "completed" : "dismissed");
+      this.notifyListeners();
+      this.setStatus(target === 1 ? "completed" : "dismissed");
       return;
     }
-    this.checkStatus(direction);
+    this.setStatus(direction);
     const total = this.duration * distance;
     const began = now();
     const { request } = frameFns();
@@ -124,24 +101,14 @@ export class AnimationController {
       if (t >= 1) {
         this.frame = null;
         this.setInternal(target);
-        this.notifyValue();
-        this.checkStatus(target === 1 ? "completed" : "dismissed");
+        this.notifyListeners();
+        this.setStatus(target === 1 ? "completed" : "dismissed");
         return;
       }
       this.frame = request(tick);
-      this.notifyValue();
+      this.notifyListeners();
     };
     this.frame = request(tick);
-  }
-
-  private notifyValue(): void {
-    for (const l of [...this.valueListeners]) l();
-  }
-
-  private checkStatus(next: AnimationStatus): void {
-    if (next === this._status) return;
-    this._status = next;
-    for (const l of [...this.statusListeners]) l(next);
   }
 }
 

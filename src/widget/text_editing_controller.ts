@@ -1,14 +1,16 @@
+import { ChangeNotifier } from "./change_notifier";
+
 /**
  * The text of one entry, owned by the page that reads it. Fields listen to it; a change of
  * the text, the selection or the composing state notifies every listener.
  */
-export class TextEditingController {
+export class TextEditingController extends ChangeNotifier {
   private _text: string;
   private _selectionStart: number;
   private _selectionEnd: number;
-  private readonly listeners = new Set<() => void>();
 
   constructor(text = "") {
+    super();
     this._text = text;
     this._selectionStart = text.length;
     this._selectionEnd = text.length;
@@ -38,7 +40,7 @@ export class TextEditingController {
     this._text = text;
     this._selectionStart = start;
     this._selectionEnd = end;
-    this.notify();
+    this.notifyListeners();
   }
 
   setSelection(start: number, end: number): void {
@@ -49,19 +51,7 @@ export class TextEditingController {
     this.text = "";
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   get hasListeners(): boolean {
-    return this.listeners.size > 0;
-  }
-
-  private notify(): void {
-    for (const l of [...this.listeners]) l();
+    return this.listenerCount > 0;
   }
 }

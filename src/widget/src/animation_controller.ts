@@ -1,3 +1,4 @@
+import { StatusNotifier } from "../change_notifier";
 import { flingSpring, type SpringFling } from "./spring";
 
 export type AnimationStatus = "dismissed" | "forward" | "completed";
@@ -19,17 +20,16 @@ export const browserFrameClock: FrameClock = {
  * A value from 0 to 1 moved only by a spring fling. Listeners hear every new value, status
  * listeners hear when the fling completes.
  */
-export class AnimationController {
+export class AnimationController extends StatusNotifier<AnimationStatus> {
   private _value = 0;
-  private _status: AnimationStatus = "dismissed";
-  private readonly listeners = new Set<() => void>();
-  private readonly statusListeners = new Set<(s: AnimationStatus) => void>();
   private cancelFrame: (() => void) | null = null;
   private simulation: SpringFling | null = null;
   private startMs: number | null = null;
   private disposed = false;
 
-  constructor(private readonly clock: FrameClock) {}
+  constructor(private readonly clock: FrameClock) {
+    super("dismissed");
+  }
 
   get value(): number {
     return this._value;
@@ -42,28 +42,8 @@ export class AnimationController {
     this.setStatus(this._value === 0 ? "dismissed" : this._value === 1 ? "completed" : "forward");
   }
 
-  get status(): AnimationStatus {
-    return this._status;
-  }
-
   get isAnimating(): boolean {
     return this.simulation !== null;
-  }
-
-  addListener(l: () => void): void {
-    this.listeners.add(l);
-  }
-
-  removeListener(l: () => void): void {
-    this.listeners.delete(l);
-  }
-
-  addStatusListener(l: (s: AnimationStatus) => void): void {
-    this.statusListeners.add(l);
-  }
-
-  removeStatusListener(l: (s: AnimationStatus) => void): void {
-    this.statusListeners.delete(l);
   }
 
   /** Drives the value towards 1 (or 0 for a negative velocity) with the default spring. */
@@ -83,11 +63,10 @@ export class AnimationController {
     this.simulation = null;
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stop();
     this.disposed = true;
-    this.listeners.clear();
-    this.statusListeners.clear();
+    super.dispose();
   }
 
   private schedule(): void {
@@ -112,12 +91,6 @@ export class AnimationController {
 
   private setValueAndNotify(v: number): void {
     this._value = v;
-    for (const l of [...this.listeners]) l();
-  }
-
-  private setStatus(s: AnimationStatus): void {
-    if (s === this._status) return;
-    this._status = s;
-    for (const l of [...this.statusListeners]) l(s);
+    this.notifyListeners();
   }
 }

@@ -1,3 +1,4 @@
+import { ChangeNotifier } from "../change_notifier";
 import { BroadcastStream } from "./broadcast_stream";
 import { Offset } from "./offset";
 import { hashText } from "./photo_view_computed_scale";
@@ -65,14 +66,14 @@ export interface PhotoViewControllerValueFields {
  * Holds the picture's position, scale, rotation and scale state; every change is told to the
  * listeners at once and published on `outputStateStream` in a later microtask.
  */
-export class PhotoViewController {
+export class PhotoViewController extends ChangeNotifier {
   readonly initial: PhotoViewControllerValue;
   private _value: PhotoViewControllerValue;
   private _prevValue: PhotoViewControllerValue;
   private readonly stream = new BroadcastStream<PhotoViewControllerValue>();
-  private readonly listeners = new Set<() => void>();
 
   constructor() {
+    super();
     this.initial = new PhotoViewControllerValue(Offset.zero, null, 0.0, null, PhotoViewScaleState.initial);
     this._value = this.initial;
     this._prevValue = this.initial;
@@ -93,21 +94,13 @@ export class PhotoViewController {
     return this.stream;
   }
 
-  addListener(listener: () => void): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-
   private setValue(next: PhotoViewControllerValue): void {
     if (next.equals(this._value)) {
       this._value = next;
       return;
     }
     this._value = next;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   get position(): Offset {
@@ -174,8 +167,8 @@ export class PhotoViewController {
     );
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.stream.close();
-    this.listeners.clear();
+    super.dispose();
   }
 }
