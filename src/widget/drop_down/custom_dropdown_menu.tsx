@@ -52,7 +52,7 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
 
     const animationListener = () => {
       const full = s.menuHeight ?? 0;
-      s.maskOpacity = full === 0 ? 0 : MASK_ALPHA * ((animation.value * full) / full);
+      s.maskOpacity = full === 0 ? 0 : MASK_ALPHA * animation.value;
       rebuild();
     };
     const animationStatusListener = (status: AnimationStatus) => {
@@ -75,11 +75,6 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
       onMenuToggle?.(s.toggle, s.currentIndex);
       s.maskVisible = true;
       s.menuHeight = entry.height;
-      // Fresh listeners for the panel just taken.
-      animation.removeListener(animationListener);
-      animation.removeStatusListener(animationStatusListener);
-      animation.addListener(animationListener);
-      animation.addStatusListener(animationStatusListener);
       if (s.disposed) return;
       if (controller.isShowing) animation.forward();
       else if (controller.isShowHideAnimation) animation.reverse();
@@ -87,10 +82,10 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
       rebuild();
     };
 
+    animation.addListener(animationListener);
+    animation.addStatusListener(animationStatusListener);
     controller.addListener(onController);
     return () => {
-      animation.removeListener(animationListener);
-      animation.removeStatusListener(animationStatusListener);
       controller.removeListener(onController);
       animation.dispose();
       s.disposed = true;
