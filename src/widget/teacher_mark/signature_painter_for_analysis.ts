@@ -2,11 +2,8 @@ import type { ApiExamImageData, ApiMarkImageData } from "../../api/exam/api_exam
 import { MathUtils } from "../../utils/math_utils";
 import { PathUtils } from "../../utils/path_utils";
 import type { ImageSignContent } from "../../vo/marking_submit_vo";
-import type { MarkCanvas, MarkPainter } from "./mark_canvas";
+import { GLYPH_STROKE_WIDTH, type MarkCanvas, type MarkPainter } from "./mark_canvas";
 import { drawTypeGlyph, eachMark, isFiniteNumber, isUsableScale, type Position } from "./mark_glyphs";
-
-/** The answer-sheet layer's strokes share the glyphs' width. */
-const MAIN_STROKE_WIDTH = 5.0;
 
 /** Only exam image data draws: the viewer hands on whatever its caller gave. */
 export function isApiExamImageData(value: unknown): value is ApiExamImageData {
@@ -152,7 +149,7 @@ export class SignaturePainterForAnalysis implements MarkPainter {
       if (!mark.path) return;
       const points = PathUtils.toChangeString2PathForAna(mark.path, x1, y1, s);
       if (points.length < 2) return;
-      canvas.add({ op: "polyline", kind: "stroke", points, width: MAIN_STROKE_WIDTH });
+      canvas.add({ op: "polyline", kind: "stroke", points, width: GLYPH_STROKE_WIDTH });
       return;
     }
     if (!isFiniteNumber(mark.x) || !isFiniteNumber(mark.y)) return;
