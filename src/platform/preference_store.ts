@@ -26,10 +26,12 @@ export class PreferenceStore {
     const store = new PreferenceStore();
     try {
       const { keys } = await Preferences.keys();
-      for (const key of keys) {
-        const { value } = await Preferences.get({ key });
+      // One read per key, all at once: on a phone each is a trip over the native bridge.
+      const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+      keys.forEach((key, i) => {
+        const value = values[i]?.value ?? null;
         if (value !== null) store.cache.set(key, value);
-      }
+      });
     } catch (e) {
       // An unreadable store must not stop the app: start empty (signed out), keep writing.
       console.warn("preferences could not be read", e instanceof Error ? e.name : "");
