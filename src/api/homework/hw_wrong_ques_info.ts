@@ -1,5 +1,6 @@
 import { defineModel, f, type Infer } from "../../entry/model";
 import { withDefaults } from "../../entry/model_fields";
+import { HomeworkConfigInfo } from "./homework_result_vo";
 
 // Rates here are fractions (1.0 is 100 %). Each row record reads the same keys but keeps
 // and checks only some of them; the kept rates are 0 when missing.
@@ -53,33 +54,12 @@ export const HwWrongQuesInfoQuesKnowVo = withDefaults(
 );
 export type HwWrongQuesInfoQuesKnowVo = Infer<typeof HwWrongQuesInfoQuesKnowVo>;
 
-/** The homework's settings, only checked. */
-export const HwWrongQuesInfoDataConfig = defineModel("HwWrongQuesInfoDataConfig", {
-  publishTime: f.text(),
-  schoGrade: f.text(),
-  studNum: f.int(),
-  creatorId: f.text(),
-  updateTime: f.text(),
-  duration: f.int(),
-  completeNum: f.int(),
-  createTime: f.text(),
-  subName: f.text(),
-  markType: f.int(),
-  schoolId: f.text(),
-  name: f.text(),
-  showAnswer: f.int(),
-  schoYear: f.text(),
-  id: f.text(),
-  markMode: f.int(),
-  paperId: f.text(),
-  status: f.int(),
-});
-
 export const HwWrongQuesInfoData = defineModel("HwWrongQuesInfoData", {
   scoreVoList: f.list(HwWrongQuesInfoScoreVo),
   quesTypeVoList: f.list(HwWrongQuesInfoQuesTypeVo),
   quesKnowVoList: f.list(HwWrongQuesInfoQuesKnowVo),
-  config: f.dropped(f.obj(HwWrongQuesInfoDataConfig)),
+  // The homework's settings, only checked.
+  config: f.dropped(f.obj(HomeworkConfigInfo)),
 });
 export type HwWrongQuesInfoData = Infer<typeof HwWrongQuesInfoData>;
 
