@@ -1,4 +1,5 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
+import { standin } from "./support/standin";
 
 // The answer-sheet demo page draws each page of a marked sheet with PhotoViewAnalysis. Here the
 // sheet is a fixture of our own: the expected positions are worked out below from the marking
@@ -370,7 +371,9 @@ function expectedFor(vo: Record<string, unknown>, pageNo: number): Expected {
 }
 
 test("the stand-in's demo sheet shows every mark where the marking rules put it", async ({ page }) => {
-  const reply = page.waitForResponse((r) => r.url().includes("/studApp/getImageInfo"));
+  // Other specs change the demo student's password; start from the seeded accounts.
+  await standin.reset();
+  const reply = page.waitForResponse((r) => r.url().includes("/studApp/getImageInfo") && r.ok());
   await page.goto("/dev.html?page=answer-sheet&examId=ex-midterm&subId=sub-math");
   const body = (await (await reply).json()) as { data: { markImageVo: Record<string, unknown> } };
   const vo = body.data.markImageVo;
