@@ -28,8 +28,6 @@ export class SubNameUtils {
   /** One list for the whole app; refills change it in place, so screens holding it see them. */
   static readonly subNames: string[] = [];
 
-  static readonly fallbackNames: readonly string[] = FALLBACK_NAMES;
-
   /** Refills `subNames` from the server, or with the fallback names; never fails. */
   static async toGetSubNames(): Promise<void> {
     try {
