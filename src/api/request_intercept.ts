@@ -3,9 +3,7 @@ import { GlobalResource, RouteNames } from "../constant/global_resource";
 import type { User } from "../entry/user";
 import { AppConfig } from "../setting/app_config";
 import { AuthUtils } from "../utils/auth_utils";
-
-const TIMEOUT_MS = 30000;
-const validate2xx = (s: number) => s >= 200 && s <= 299;
+import { acceptOnly2xx, REQUEST_TIMEOUT_MS } from "../utils/http_client_utils";
 
 /**
  * Turns a 401 into one token refresh and one retry of the failed request. One refresh runs
@@ -46,7 +44,7 @@ export class TokenInterceptor {
 
   /** The failed request once more, as it was sent (method, address, body), with the new token. */
   private static async retry(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-    const client = axios.create({ timeout: TIMEOUT_MS, validateStatus: validate2xx });
+    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
     const headers = config.headers.toJSON() as Record<string, string>;
     headers.Authorization = token;
     headers.Accept = "application/json";
@@ -76,7 +74,7 @@ export class TokenInterceptor {
     try {
       const form = new FormData();
       form.append("refreshToken", user.refreshToken);
-      const client = axios.create({ timeout: TIMEOUT_MS, validateStatus: validate2xx });
+      const client = axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
       const reply = await client.post<unknown>(`${AppConfig.baseOf("sso")}/api/refreshToken`, form);
       const body = reply.data;
       if (typeof body !== "object" || body === null || Array.isArray(body)) return "";
