@@ -1,5 +1,5 @@
 // What the installed app is: its name, package and version.
-import { Capacitor } from "@capacitor/core";
+import { PlatformIdentity } from "./platform_identity";
 
 export interface PackageInfo {
   appName: string;
@@ -26,7 +26,7 @@ function webPackageInfo(): PackageInfo {
 
 export const AppInfo = {
   async getPackageInfo(): Promise<PackageInfo> {
-    if (!Capacitor.isNativePlatform()) return webPackageInfo();
+    if (!PlatformIdentity.isNativeShell) return webPackageInfo();
     const { App } = await import("@capacitor/app");
     const info = await App.getInfo();
     return { appName: info.name, packageName: info.id, version: info.version, buildNumber: info.build };

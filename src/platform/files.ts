@@ -1,6 +1,8 @@
 // The app's own folders on the device: the temporary folder (measured and emptied by the
 // settings page) and the documents folder (downloaded files). The Capacitor plugin is loaded
 // on first use, so screens that only import this module cost nothing at start.
+import { Capacitor } from "@capacitor/core";
+import { PlatformIdentity } from "./platform_identity";
 
 /** The app's temporary folder, or its own documents folder. */
 export type Folder = "temporary" | "documents";
@@ -59,12 +61,9 @@ function base64ToBlob(data: string, type: string): Blob {
 /** The Capacitor file-system plugin; its web build keeps files in IndexedDB. */
 class CapacitorFileSystem implements FileSystemPort {
   private async fs() {
-    const [{ Filesystem, Directory }, { Capacitor }] = await Promise.all([
-      import("@capacitor/filesystem"),
-      import("@capacitor/core"),
-    ]);
+    const { Filesystem, Directory } = await import("@capacitor/filesystem");
     const directoryOf = (folder: Folder) => (folder === "temporary" ? Directory.Cache : Directory.Data);
-    return { Filesystem, directoryOf, native: Capacitor.isNativePlatform(), Capacitor };
+    return { Filesystem, directoryOf, native: PlatformIdentity.isNativeShell };
   }
 
   async list(folder: Folder, path: string): Promise<FileEntry[]> {
@@ -105,7 +104,7 @@ class CapacitorFileSystem implements FileSystemPort {
   }
 
   async readFile(folder: Folder, path: string): Promise<Blob> {
-    const { Filesystem, directoryOf, native, Capacitor } = await this.fs();
+    const { Filesystem, directoryOf, native } = await this.fs();
     const directory = directoryOf(folder);
     if (native) {
       // Large files are read through the web view's file address, not as base64 text.

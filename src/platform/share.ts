@@ -1,6 +1,7 @@
 // Hands a file to other apps: the system share sheet on a phone; in a browser the Web Share
 // API where it takes files, otherwise a download of the file.
 import { DocumentFiles, type SavedFile } from "./files";
+import { PlatformIdentity } from "./platform_identity";
 
 /** How the file left: through a share sheet, as a browser download, or not (the user cancelled). */
 export type ShareOutcome = "shared" | "downloaded" | "cancelled";
@@ -36,8 +37,7 @@ function downloadLink(file: File): void {
 export const Sharing = {
   /** Offers one saved file; waits until the share sheet has closed. */
   async shareFile(saved: SavedFile): Promise<ShareOutcome> {
-    const { Capacitor } = await import("@capacitor/core");
-    if (Capacitor.isNativePlatform()) {
+    if (PlatformIdentity.isNativeShell) {
       const { Share } = await import("@capacitor/share");
       try {
         await Share.share({ files: [saved.uri] });
