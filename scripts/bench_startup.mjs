@@ -7,13 +7,13 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { installProbe } from "./bench_probe.mjs";
 import { answers, startChild, stopAll } from "./bench_processes.mjs";
+import { standinAppEnv } from "./standin_env.mjs";
 
 const RUNS = 5;
 const STANDIN_PORT_BASE = 34080;
 const APP_PORT = 4194;
 const APP = `http://127.0.0.1:${APP_PORT}/`;
 const OUT = join("dist-bench", "startup");
-const ROLES = ["BFF", "SSO", "EXAM", "MARKING", "BUCKET", "CDN", "DOWNLOAD"];
 const roleUrl = (offset) => `http://127.0.0.1:${STANDIN_PORT_BASE + offset}`;
 const BFF = roleUrl(0);
 const SSO = roleUrl(1);
@@ -26,13 +26,9 @@ const WATCHED = {
 };
 
 function appEnv() {
-  const env = { ...process.env };
+  const env = { ...process.env, ...standinAppEnv(STANDIN_PORT_BASE) };
   // A build as users get it: without the pages that fail on purpose.
   delete env.VITE_TEST_HOOKS;
-  ROLES.forEach((role, i) => {
-    env[`VITE_${role}_BASE`] = roleUrl(i);
-  });
-  env.VITE_SENTRY_DSN = `http://publickey@127.0.0.1:${STANDIN_PORT_BASE + 7}/1`;
   return env;
 }
 

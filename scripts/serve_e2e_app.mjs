@@ -1,18 +1,11 @@
 // Builds the app against the browser tests' stand-in and serves the build.
 import { spawn, spawnSync } from "node:child_process";
+import { standinAppEnv } from "./standin_env.mjs";
 
 const [port = "4180", standinBase = "20080"] = process.argv.slice(2);
-const base = Number(standinBase);
 const env = {
   ...process.env,
-  VITE_BFF_BASE: `http://127.0.0.1:${base}`,
-  VITE_SSO_BASE: `http://127.0.0.1:${base + 1}`,
-  VITE_EXAM_BASE: `http://127.0.0.1:${base + 2}`,
-  VITE_MARKING_BASE: `http://127.0.0.1:${base + 3}`,
-  VITE_BUCKET_BASE: `http://127.0.0.1:${base + 4}`,
-  VITE_CDN_BASE: `http://127.0.0.1:${base + 5}`,
-  VITE_DOWNLOAD_BASE: `http://127.0.0.1:${base + 6}`,
-  VITE_SENTRY_DSN: `http://publickey@127.0.0.1:${base + 7}/1`,
+  ...standinAppEnv(Number(standinBase)),
   // The browser tests' build carries the pages that fail on purpose (error reporting checks).
   VITE_TEST_HOOKS: "1",
 };

@@ -2,18 +2,14 @@
 import { spawn } from "node:child_process";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
+import { standinAppEnv } from "./standin_env.mjs";
 
 const require = createRequire(import.meta.url);
 const APP_PORT = Number(process.env.APP_PORT ?? 5173);
 const STANDIN_PORT_BASE = Number(process.env.STANDIN_PORT_BASE ?? 18080);
-const ROLES = ["BFF", "SSO", "EXAM", "MARKING", "BUCKET", "CDN", "DOWNLOAD"];
 
-// The app must talk to the stand-in on the ports it really uses.
-const appEnv = { ...process.env };
-ROLES.forEach((role, i) => {
-  appEnv[`VITE_${role}_BASE`] ??= `http://127.0.0.1:${STANDIN_PORT_BASE + i}`;
-});
-appEnv.VITE_SENTRY_DSN ??= `http://publickey@127.0.0.1:${STANDIN_PORT_BASE + 7}/1`;
+// The app must talk to the stand-in on the ports it really uses (unless told otherwise).
+const appEnv = { ...standinAppEnv(STANDIN_PORT_BASE), ...process.env };
 
 const children = [];
 let stopping = false;
