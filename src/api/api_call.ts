@@ -23,6 +23,8 @@ export interface ApiRequest {
   form?: FormPairs;
   /** A JSON text sent unchanged. */
   text?: string;
+  /** Sent with exactly this token instead of the stored one, and no token refresh on a 401. */
+  token?: string;
 }
 
 /** "?k=v&k2=v2" with URL-encoded values; missing values are left out. */
@@ -64,7 +66,10 @@ function describeFailure(e: unknown): string {
  */
 export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, failure: () => T): Promise<T> {
   try {
-    const client = await HttpClientUtils.getClient();
+    const client =
+      req.token === undefined
+        ? await HttpClientUtils.getClient()
+        : HttpClientUtils.clientWithToken(req.token);
     const url = buildUrl(req.role, req.path, req.query);
     let data: unknown;
     const headers: Record<string, string> = {};
@@ -115,5 +120,3 @@ export function callModel<T extends object>(
 ): Promise<T> {
   return callApi(req, read, () => model.create(failure));
 }
-
-export { redactSecrets };

@@ -21,19 +21,23 @@ export class HttpClientUtils {
 
   /** A fresh client carrying the stored token, for one request. */
   async getClient(): Promise<AxiosInstance> {
-    const token = await AuthUtils.getToken();
-    const headers: Record<string, string> = { Accept: "application/json" };
-    if (token) headers.Authorization = token;
-    const client = axios.create({
-      headers,
-      timeout: REQUEST_TIMEOUT_MS,
-      validateStatus: acceptOnly2xx,
-    });
+    const client = HttpClientUtils.clientWithToken(await AuthUtils.getToken());
     client.interceptors.response.use(undefined, (error: unknown) => TokenInterceptor.onError(error));
     return client;
   }
 
   static getClient(): Promise<AxiosInstance> {
     return HttpClientUtils.getInstance().getClient();
+  }
+
+  /** A fresh client carrying exactly this token and no token refresh: a 401 is simply a failure. */
+  static clientWithToken(token: string | null): AxiosInstance {
+    const headers: Record<string, string> = { Accept: "application/json" };
+    if (token) headers.Authorization = token;
+    return axios.create({
+      headers,
+      timeout: REQUEST_TIMEOUT_MS,
+      validateStatus: acceptOnly2xx,
+    });
   }
 }

@@ -1,10 +1,5 @@
-import axios from "axios";
 import { MessageVo } from "../../entry/message_vo";
-import { ModelTypeError } from "../../entry/model";
-import { reportError } from "../../platform/error_sink";
-import { acceptOnly2xx, REQUEST_TIMEOUT_MS } from "../../utils/http_client_utils";
-import { ResponseCheckUtils } from "../../utils/response_check_utils";
-import { buildUrl, callApi, redactSecrets } from "../api_call";
+import { callApi } from "../api_call";
 import { ApiLoginVo, ApiUserInfo, SchoolTips } from "./api_login_vo";
 
 const LOGIN_FAILED = "登陆失败,请重试";
@@ -86,26 +81,15 @@ export class ApiLogin {
   }
 
   /**
-   * The profile right after a sign-in, with the token just received (not yet stored). Its own
-   * client: the given token, no token refresh, so a 401 here is simply a failure.
+   * The profile right after a sign-in, with the token just received (not yet stored), and no
+   * token refresh, so a 401 here is simply a failure.
    */
   static async getUserInfo(token: string): Promise<ApiUserInfo> {
-    const path = "/sso/userInfo";
-    try {
-      const client = axios.create({
-        headers: { Authorization: token, Accept: "application/json" },
-        timeout: REQUEST_TIMEOUT_MS,
-        validateStatus: acceptOnly2xx,
-      });
-      const reply = await client.get<unknown>(buildUrl("bff", path));
-      if (import.meta.env.DEV) console.debug("reply", "GET", path, redactSecrets(reply.data));
-      if (!ResponseCheckUtils.checkResponse(reply.data)) return userInfoFailure();
-      return ApiUserInfo.fromJson(reply.data);
-    } catch (e) {
-      if (e instanceof ModelTypeError) reportError(e, { path, role: "bff" });
-      else console.debug("request failed", path, axios.isAxiosError(e) ? (e.response?.status ?? e.code) : e);
-      return userInfoFailure();
-    }
+    return callApi(
+      { role: "bff", path: "/sso/userInfo", token },
+      (b) => ApiUserInfo.fromJson(b),
+      userInfoFailure,
+    );
   }
 
   static async toRegister(
