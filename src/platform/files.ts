@@ -170,12 +170,8 @@ export async function deleteEntry(entry: FileEntry): Promise<number> {
   return left;
 }
 
-const TEMPORARY_ROOT: FileEntry = { folder: "temporary", path: "", type: "directory" };
-
 /** The app's temporary folder. */
 export const TemporaryFolder = {
-  root: TEMPORARY_ROOT,
-
   /** Bytes in the folder; entries that cannot be read count 0. Rejects when the folder cannot be listed. */
   async size(): Promise<number> {
     let total = 0;

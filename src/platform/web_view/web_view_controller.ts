@@ -40,11 +40,6 @@ export class WebViewController {
 
   constructor(private readonly host: WebViewFrameHost) {}
 
-  /** The text form of a call, as logs and tests show it. */
-  static callText(name: string, arg?: unknown): string {
-    return scriptCallText(name, arg);
-  }
-
   /**
    * Calls `name(arg)` in the page. Completes with the function's result (awaited when it
    * is a promise), or undefined when the page is not the expected one or lacks the function.
@@ -72,15 +67,6 @@ export class WebViewController {
     } catch (e) {
       console.debug("page script failed", name, e instanceof Error ? e.message : String(e));
       return undefined;
-    }
-  }
-
-  /** The address the frame shows now, or null when it is of another origin. */
-  currentUrl(): string | null {
-    try {
-      return this.host.frame()?.contentWindow?.location.href ?? null;
-    } catch {
-      return null;
     }
   }
 
