@@ -12,9 +12,3 @@ export type MessageVo = Infer<typeof MessageVo>;
 export interface SubmitResult {
   success: string | null;
 }
-
-/** One tab of a screen's tab bar. */
-export interface TabBarVo {
-  title: string;
-  index: number;
-}

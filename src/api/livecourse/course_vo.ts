@@ -31,11 +31,6 @@ export const LiveCourseType = defineModel("LiveCourseType", {
 });
 export type LiveCourseType = Infer<typeof LiveCourseType>;
 
-/** The recorded-course filter's first entry: every type. */
-export function allCourseTypes(): LiveCourseType {
-  return LiveCourseType.create({ typeName: "全部", id: "" });
-}
-
 /** The selection of one grade. */
 export const WellCourseData = defineModel("WellCourseData", {
   recommendCourse: f.list(HomeDataCourse),
