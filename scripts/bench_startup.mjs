@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { installProbe } from "./bench_probe.mjs";
 import { answers, startChild, stopAll } from "./bench_processes.mjs";
+import { CHROMIUM_ARGS } from "./find_chromium.mjs";
 import { standinAppEnv } from "./standin_env.mjs";
 
 const RUNS = 5;
@@ -229,14 +230,7 @@ export async function benchStartup({ chromium }) {
     const { chromium: pw } = await import("@playwright/test");
     browser = await pw.launch({
       executablePath: chromium,
-      args: [
-        "--disable-gpu",
-        "--disable-quic",
-        "--no-first-run",
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-      ],
+      args: CHROMIUM_ARGS,
     });
     const reset = () =>
       json(`${BFF}/__standin/reset`, {

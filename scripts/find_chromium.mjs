@@ -1,6 +1,16 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 
+/** Flags for a quiet headless Chromium: no GPU, no QUIC, no background traffic of its own. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
 /** The Chromium to drive: CHROMIUM_PATH, else `chromium` on PATH, else null. */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
