@@ -1,5 +1,6 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
 import { GlobalResource, RouteNames } from "../constant/global_resource";
+import { isJsonObject } from "../entry/model";
 import type { User } from "../entry/user";
 import { AppConfig } from "../setting/app_config";
 import { AuthUtils } from "../utils/auth_utils";
@@ -76,9 +77,8 @@ export class TokenInterceptor {
       form.append("refreshToken", user.refreshToken);
       const client = axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
       const reply = await client.post<unknown>(`${AppConfig.baseOf("sso")}/api/refreshToken`, form);
-      const body = reply.data;
-      if (typeof body !== "object" || body === null || Array.isArray(body)) return "";
-      const rec = body as Record<string, unknown>;
+      const rec = reply.data;
+      if (!isJsonObject(rec)) return "";
       if (rec.success !== true || typeof rec.token !== "string" || rec.token === "") return "";
       const updated: User = { ...user, token: rec.token };
       // Refresh tokens rotate: the old one is spent.

@@ -1,4 +1,4 @@
-import { ModelTypeError } from "../entry/model";
+import { isJsonObject, ModelTypeError } from "../entry/model";
 import { User } from "../entry/user";
 import { reportError } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
@@ -30,9 +30,7 @@ async function readJsonObject(key: string): Promise<Record<string, unknown> | nu
   if (text === null || text === "") return null;
   try {
     const value: unknown = JSON.parse(text);
-    if (typeof value === "object" && value !== null && !Array.isArray(value)) {
-      return value as Record<string, unknown>;
-    }
+    if (isJsonObject(value)) return value;
   } catch {
     // handled below
   }
@@ -78,9 +76,8 @@ export class AuthUtils {
     let json: Record<string, unknown>;
     try {
       const value: unknown = JSON.parse(text);
-      if (typeof value !== "object" || value === null || Array.isArray(value))
-        throw new Error("not an object");
-      json = value as Record<string, unknown>;
+      if (!isJsonObject(value)) throw new Error("not an object");
+      json = value;
     } catch {
       reportError(new ModelTypeError("user to store is not a JSON object"));
       return false;
