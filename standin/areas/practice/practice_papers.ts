@@ -1,6 +1,5 @@
 // Practice papers as the practice pages load them, their hand-in, the reports, this week's
 // practice per subject, and putting a practice's questions into the wrong-question book.
-import type { Context } from "hono";
 import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, jsonBody, ok } from "../../core/envelope";
 import { dateTimeText } from "../../core/time_text";
@@ -228,10 +227,6 @@ function ownPractice(s: StudentPractice, id: string | undefined): PracticeRecord
   return id === undefined ? undefined : s.practices.find((p) => p.id === id);
 }
 
-function reply(c: Context, body: Record<string, unknown>) {
-  return c.json({ success: true, errorCode: 0, message: "操作成功", ...body });
-}
-
 export function practicePapersArea(): AreaModule {
   return {
     name: "practice-papers",
@@ -246,7 +241,7 @@ export function practicePapersArea(): AreaModule {
         if (practiceId !== undefined) {
           const p = ownPractice(s, practiceId);
           if (p?.practiceType !== 3) return fail(c, "练习不存在");
-          return reply(c, { data: wrongPaperJson(store, s, p) });
+          return ok(c, wrongPaperJson(store, s, p));
         }
         const subName = c.req.query("subName") ?? "";
         if (!subjectByName(subName)) return fail(c, "请选择科目");
@@ -274,7 +269,7 @@ export function practicePapersArea(): AreaModule {
           items: itemsForWrongQues(id, book),
         };
         s.practices.push(p);
-        return reply(c, { data: wrongPaperJson(store, s, p) });
+        return ok(c, wrongPaperJson(store, s, p));
       });
 
       bff.post("/wrongQues/submitPractice", async (c) => {
@@ -369,14 +364,14 @@ export function practicePapersArea(): AreaModule {
         const push = store.of(c).pushes.find((p) => p.pushId === c.req.query("pushId"));
         if (!push) return fail(c, "本周练习不存在");
         if (push.practiceId !== null) return fail(c, "本周练习已完成");
-        return reply(c, { data: weekPaperJson({ id: null, pushId: push.pushId, quesIds: push.quesIds }) });
+        return ok(c, weekPaperJson({ id: null, pushId: push.pushId, quesIds: push.quesIds }));
       });
 
       // The paper of any other practice done, with its answers, for the review pages.
       bff.get("/practice/getPracticePaper", (c) => {
         const p = ownPractice(store.of(c), c.req.query("practiceId"));
         if (!p || p.practiceType === 3) return fail(c, "练习不存在");
-        return reply(c, { data: weekPaperJson({ id: p.id, pushId: p.pushId, quesIds: topLevelIds(p) }, p) });
+        return ok(c, weekPaperJson({ id: p.id, pushId: p.pushId, quesIds: topLevelIds(p) }, p));
       });
 
       bff.get("/practice/getKnowPaper", (c) => {
@@ -396,7 +391,7 @@ export function practicePapersArea(): AreaModule {
         } else {
           return fail(c, "练习类型错误");
         }
-        return reply(c, { data: pool.slice(0, 5).map(questionVoJson) });
+        return ok(c, pool.slice(0, 5).map(questionVoJson));
       });
 
       bff.get("/practice/getVariantPaper", (c) => {
@@ -415,7 +410,7 @@ export function practicePapersArea(): AreaModule {
           data.push({ s: data.length + 1, questionVo: questionVoJson(variant), quesId: origin.id });
           if (data.length === 5) break;
         }
-        return reply(c, { data });
+        return ok(c, data);
       });
 
       bff.post("/practice/submitPractice", async (c) => {

@@ -1,5 +1,6 @@
 import type { Context, Hono } from "hono";
 import type { AreaContext, AreaModule } from "../../core/context";
+import { ok } from "../../core/envelope";
 import type { StandinState } from "../../core/state";
 import { CONTENT_TYPES, rotateImage, rotationOf, sniffImage } from "./image_rotate";
 import { parseMultipart } from "./multipart";
@@ -88,7 +89,7 @@ export const bucketArea: AreaModule = {
 
     apps.exam.post("/qing/sign", (c) => {
       const signed = signUpload(ctx.userIdOf(c));
-      return c.json({ success: true, errorCode: 0, message: "签名成功", data: signed });
+      return ok(c, signed, "签名成功");
     });
 
     apps.bucket.post("/", async (c) => {
