@@ -49,6 +49,15 @@ export interface WeeklyPush {
   practiceId: string | null;
 }
 
+/** Items with an answer judged (right, wrong or half right). */
+export function answeredCount(items: readonly PracticeItem[]): number {
+  return items.filter((i) => i.result === 1 || i.result === 2 || i.result === 3).length;
+}
+
+export function rightCount(items: readonly PracticeItem[]): number {
+  return items.filter((i) => i.result === 1).length;
+}
+
 export function practiceName(kind: PracticeKind, subName: string, knowCode: string | null): string {
   const know = knowByCode(knowCode)?.name ?? subName;
   switch (kind) {

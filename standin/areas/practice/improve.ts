@@ -4,6 +4,7 @@ import type { AreaContext, AreaModule } from "../../core/context";
 import { fail, jsonBody, ok } from "../../core/envelope";
 import { subjectByName } from "../../data/practice_common";
 import { levelOf } from "../../data/practice_improve";
+import { answeredCount, rightCount } from "../../data/practice_records";
 import { intQuery, isRecord, newestFirst, pageOf, paging } from "./params";
 import { practiceStore } from "./store";
 
@@ -75,8 +76,8 @@ export function improveArea(): AreaModule {
         let rightNum = 0;
         for (const p of done) {
           useTime += p.useTime;
-          quesNum += p.items.filter((i) => i.result === 1 || i.result === 2 || i.result === 3).length;
-          rightNum += p.items.filter((i) => i.result === 1).length;
+          quesNum += answeredCount(p.items);
+          rightNum += rightCount(p.items);
         }
         // The platform sends these counts as texts.
         return ok(c, { useTime: String(useTime), quesNum: String(quesNum), rightNum: String(rightNum) });
@@ -99,8 +100,8 @@ export function improveArea(): AreaModule {
             subName: p.subName,
             practiceName: p.name,
             quesNum: p.items.length,
-            answerNum: p.items.filter((i) => i.result === 1 || i.result === 2 || i.result === 3).length,
-            rightNum: p.items.filter((i) => i.result === 1).length,
+            answerNum: answeredCount(p.items),
+            rightNum: rightCount(p.items),
             status: p.status,
             createTime: p.createTime,
           })),

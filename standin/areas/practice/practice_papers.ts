@@ -6,12 +6,13 @@ import { dateTimeText } from "../../core/time_text";
 import { BANK, type BankQuestion, bankChild, bankQuestion } from "../../data/practice_bank";
 import { knowByCode, subjectByName } from "../../data/practice_common";
 import {
+  answeredCount,
   itemsForQuestions,
   itemsForWrongQues,
-  type PracticeItem,
   type PracticeKind,
   type PracticeRecord,
   practiceName,
+  rightCount,
 } from "../../data/practice_records";
 import type { WrongQuesRecord } from "../../data/practice_wrong_ques";
 import { intQuery, isRecord } from "./params";
@@ -67,10 +68,6 @@ function judge(quesId: string, answer: string | null, selfJudged: unknown): numb
   return selfJudged === 1 || selfJudged === 2 || selfJudged === 3 ? selfJudged : 2;
 }
 
-function answered(items: readonly PracticeItem[]): number {
-  return items.filter((i) => i.result === 1 || i.result === 2 || i.result === 3).length;
-}
-
 function knowList(s: StudentPractice, p: PracticeRecord): string[] {
   const names: string[] = [];
   for (const it of p.items) {
@@ -87,11 +84,11 @@ function summary(p: PracticeRecord, nameKey: "paperName" | "practiceName"): Reco
     createTime: p.createTime,
     subName: p.subName,
     [nameKey]: p.name,
-    answerNum: answered(p.items),
+    answerNum: answeredCount(p.items),
     useTime: p.useTime,
     updateTime: p.updateTime,
     id: p.id,
-    rightNum: p.items.filter((i) => i.result === 1).length,
+    rightNum: rightCount(p.items),
     addToWrong: p.addToWrong,
     studId: p.studId,
     quesNum: p.items.length,
@@ -158,11 +155,11 @@ function wrongPaperJson(
       createTime: p.createTime,
       subName: p.subName,
       paperName: p.name,
-      answerNum: answered(p.items),
+      answerNum: answeredCount(p.items),
       useTime: p.useTime,
       updateTime: p.updateTime,
       id: p.id,
-      rightNum: p.items.filter((i) => i.result === 1).length,
+      rightNum: rightCount(p.items),
       studId: p.studId,
       quesNum: p.items.length,
       status: p.status,
