@@ -120,6 +120,19 @@ function secondsOf(v: unknown): number | null {
   return typeof v === "number" && Number.isInteger(v) && v >= 0 && v < 24 * 3600 ? v : null;
 }
 
+/** The items of a wrong-question practice as its paper and its analysis list them. */
+function wrongDetailJson(p: PracticeRecord): Array<Record<string, unknown>> {
+  return p.items.map((it) => ({
+    quesNo: it.quesNo,
+    result: it.result,
+    wrongQuesId: it.wrongQuesId,
+    answer: it.answer,
+    practiceId: p.id,
+    id: it.id,
+    type: it.type,
+  }));
+}
+
 function wrongPaperJson(
   store: PracticeStore,
   s: StudentPractice,
@@ -131,7 +144,8 @@ function wrongPaperJson(
   for (const it of p.items) {
     const w = s.book.find((x) => x.id === it.wrongQuesId);
     if (!w) continue;
-    detailQuesIdMap[w.id] = wrongQuesJson(store, w);
+    const wrong = wrongQuesJson(store, w);
+    detailQuesIdMap[w.id] = wrong;
     const q = bankQuestion(w.quesId);
     if (q) questionVoMap[q.id] = questionVoJson(q);
     else
@@ -139,7 +153,7 @@ function wrongPaperJson(
         {
           quesTitle: null,
           quesAnswer: w.answer,
-          answerImg: wrongQuesJson(store, w).answerImg,
+          answerImg: wrong.answerImg,
           createTime: w.createTime,
           subName: w.subName,
           quesImg: store.address(w.quesImg),
@@ -150,31 +164,12 @@ function wrongPaperJson(
         },
       ];
   }
+  const { addToWrong: _, ...practice } = summary(p, "paperName");
   return {
-    practice: {
-      createTime: p.createTime,
-      subName: p.subName,
-      paperName: p.name,
-      answerNum: answeredCount(p.items),
-      useTime: p.useTime,
-      updateTime: p.updateTime,
-      id: p.id,
-      rightNum: rightCount(p.items),
-      studId: p.studId,
-      quesNum: p.items.length,
-      status: p.status,
-    },
+    practice,
     customMap,
     questionVoMap,
-    paperDetailList: p.items.map((it) => ({
-      quesNo: it.quesNo,
-      result: it.result,
-      wrongQuesId: it.wrongQuesId,
-      answer: it.answer,
-      practiceId: p.id,
-      id: it.id,
-      type: it.type,
-    })),
+    paperDetailList: wrongDetailJson(p),
     detailQuesIdMap,
   };
 }
@@ -306,15 +301,7 @@ export function practicePapersArea(): AreaModule {
         if (p.status !== 1) return fail(c, "练习尚未提交");
         return ok(c, {
           practice: summary(p, "paperName"),
-          detailList: p.items.map((it) => ({
-            quesNo: it.quesNo,
-            result: it.result,
-            wrongQuesId: it.wrongQuesId,
-            answer: it.answer,
-            practiceId: p.id,
-            id: it.id,
-            type: it.type,
-          })),
+          detailList: wrongDetailJson(p),
           knowList: knowList(s, p),
         });
       });
