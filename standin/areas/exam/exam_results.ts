@@ -19,11 +19,9 @@ import {
 import { type Box, boxKey, layoutSheet, objectiveCell, type SheetArea } from "./answer_sheet_layout";
 import { sheetPath } from "./exam_files";
 import { storeOf } from "./exam_store";
-import { queryInt, queryValue } from "./exam_util";
+import { queryInt, queryValue, textFail } from "./exam_util";
 
 const PAGE_SIZE_LIMIT = 100;
-
-const textFail = (c: Context, message: string) => c.json({ success: "false", message });
 
 export function paperIdFor(exam: ExamDef, subject: SubjectKey): string {
   return exam.papers.find((p) => p.subject === subject)?.id ?? `pa-${exam.id}-${subject}`;

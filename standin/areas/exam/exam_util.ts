@@ -11,3 +11,6 @@ export function queryInt(c: Context, key: string): number | undefined {
   if (v === undefined || !/^-?\d+$/.test(v)) return undefined;
   return Number(v);
 }
+
+/** A failure of the exam servers that send their success flag as text. */
+export const textFail = (c: Context, message: string) => c.json({ success: "false", message });

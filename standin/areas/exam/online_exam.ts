@@ -20,9 +20,7 @@ import {
   type StoredImage,
   storeOf,
 } from "./exam_store";
-import { queryValue } from "./exam_util";
-
-const textFail = (c: Context, message: string) => c.json({ success: "false", message });
+import { queryValue, textFail } from "./exam_util";
 
 function paperName(exam: ExamDef, paper: PaperDef): string {
   return `${exam.name}${SUBJECTS[paper.subject].name}`;
