@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import {
+  agreeToConsent,
   HOME,
   loginByAccount,
   pushTestRoute,
@@ -212,8 +213,7 @@ test("change the password and sign in with it", async ({ page }) => {
   // Signed out, the new password works and the old one does not.
   await page.evaluate(() => localStorage.clear());
   await page.reload();
-  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
-  await page.getByRole("button", { name: "同意并使用" }).click();
+  await agreeToConsent(page);
   await loginByAccount(page, "13800000001", "demo1234");
   await expect(toast(page)).toHaveText("密码错误,请重新输入");
   await loginByAccount(page, "13800000001", "changed1");

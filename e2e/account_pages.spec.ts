@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
-import { HOME, loginByAccount, toast, topPage as top } from "./support/login_steps";
+import { agreeToConsent, HOME, loginByAccount, toast, topPage as top } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
 
 // The account pages as a student meets them: profile, settings, about, feedback, customer
@@ -9,10 +9,7 @@ import { openApp, roleUrl, standin } from "./support/standin";
 /** A first start as a new student would make it: consent, login, then the "my" tab. */
 async function openMyTab(page: Page, platform: "android" | "ios" | "web" = "web") {
   await openApp(page, { platform });
-  if (platform !== "ios") {
-    await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
-    await page.getByRole("button", { name: "同意并使用" }).click();
-  }
+  if (platform !== "ios") await agreeToConsent(page);
   await expect(page.getByTestId("page-login-new")).toBeVisible({ timeout: 8000 });
   await loginByAccount(page, "13800000001", "demo1234");
   await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });

@@ -18,10 +18,16 @@ export async function firstStart(page: Page): Promise<void> {
   await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
 }
 
+/** The consent page, once it shows, agreed to. */
+export async function agreeToConsent(page: Page): Promise<void> {
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
+  await page.getByRole("button", { name: "同意并使用" }).click();
+}
+
 /** First start, consent given: the two-tab login page. */
 export async function toLoginPage(page: Page): Promise<void> {
-  await firstStart(page);
-  await page.getByRole("button", { name: "同意并使用" }).click();
+  await openApp(page, { platform: "web" });
+  await agreeToConsent(page);
   await expect(page.getByTestId("page-login-new")).toBeVisible();
 }
 
