@@ -229,7 +229,6 @@ test.describe("settings", () => {
     // Back from the only page leaves the app (in a browser: to the page before it); it never
     // brings back the settings or the pages under them.
     await page.goBack().catch(() => {});
-    await page.waitForTimeout(500);
     await page.waitForURL("about:blank");
     await page.goForward();
     await expect(page.getByTestId("page-login-new")).toBeVisible({ timeout: 8000 });
