@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
-import { StartDestinations } from "./page/page_splash/start_destinations";
+import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
 import { installSystemBack } from "./platform/navigator";

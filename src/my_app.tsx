@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { Colors } from "./constant/colors";
 import { GlobalResource } from "./constant/global_resource";
-import { ScreenPartBoundary } from "./page/page_error/screen_part_boundary";
+import { ScreenPartBoundary } from "./page/error/screen_part_boundary";
 import { NavigatorHost, type RouteFactory, type RouteWrapper } from "./platform/navigator";
 import { ROUTE_TABLE, TEST_ROUTES } from "./route_table";
 import { AppSetting, FONT_SIZE_PX, type SettingListener } from "./setting/app_setting";
@@ -60,9 +61,14 @@ export class MyAppState implements SettingListener {
     const bodyFontSize = FONT_SIZE_PX[this.settings.fontSize] ?? 22;
     switch (this.settings.themeMode) {
       case "normal":
-        return { brightness: "light", primary: "#2196F3", accent: "#2196F3", bodyFontSize };
+        return {
+          brightness: "light",
+          primary: Colors.materialBlue,
+          accent: Colors.materialBlue,
+          bodyFontSize,
+        };
       case "dark":
-        return { brightness: "dark", primary: "#212121", accent: "#FF5252", bodyFontSize };
+        return { brightness: "dark", primary: Colors.textNearBlack, accent: Colors.redAccent, bodyFontSize };
       default:
         return null;
     }

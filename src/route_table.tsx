@@ -1,12 +1,12 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { RouteNames } from "./constant/global_resource";
-import { LoginPage } from "./page/page_login/login_page";
-import { SplashPage } from "./page/page_splash/splash_page";
-import { PlaceholderPage } from "./page/placeholder_page";
+import { PlaceholderPage } from "./page/common/placeholder_page";
+import { LoginPage } from "./page/login/login_page";
+import { SplashPage } from "./page/splash/splash_page";
 import type { RouteFactory } from "./platform/navigator";
 
 // Loaded after the sign-in screens, so that they stay light.
-const HomePage = lazy(() => import("./page/page_home/home_page").then((m) => ({ default: m.HomePage })));
+const HomePage = lazy(() => import("./page/home/home_page").then((m) => ({ default: m.HomePage })));
 
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
@@ -31,9 +31,9 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
 export const TEST_HOOKS_ENABLED: boolean =
   import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_TEST_HOOKS === "1";
 
-const ErrorCheckPage = lazy(() => import("./page/page_error/error_check_page"));
+const ErrorCheckPage = lazy(() => import("./page/error/error_check_page"));
 const PageChangePassword = lazy(() =>
-  import("./page/normal/page_change_password").then((m) => ({ default: m.PageChangePassword })),
+  import("./page/my/page_change_password").then((m) => ({ default: m.PageChangePassword })),
 );
 const DialogCheckPage = lazy(() => import("./widget/dialog/dialog_check_page"));
 

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { Colors } from "./colors";
 import { SizeConstance } from "./size_constance";
 
 export type TextStyle = Readonly<Pick<CSSProperties, "color" | "fontSize" | "fontWeight">>;
@@ -17,67 +18,71 @@ function style(name: string, make: () => TextStyle): TextStyle {
 /** Named text styles: a colour and a scaled font size (font sizes in px). */
 export const TextStyleConstance = {
   get text26_3A436E(): TextStyle {
-    return style("text26_3A436E", () => ({ color: "#3A436E", fontSize: SizeConstance.d26 }));
+    return style("text26_3A436E", () => ({ color: Colors.textNavy, fontSize: SizeConstance.d26 }));
   },
   get text28_C2C2C2(): TextStyle {
-    return style("text28_C2C2C2", () => ({ color: "#C2C2C2", fontSize: SizeConstance.d28 }));
+    return style("text28_C2C2C2", () => ({ color: Colors.greyC2, fontSize: SizeConstance.d28 }));
   },
   get text22_999999(): TextStyle {
-    return style("text22_999999", () => ({ color: "#999999", fontSize: SizeConstance.d22 }));
+    return style("text22_999999", () => ({ color: Colors.textGrey, fontSize: SizeConstance.d22 }));
   },
   get text24_999999(): TextStyle {
-    return style("text24_999999", () => ({ color: "#999999", fontSize: SizeConstance.d24 }));
+    return style("text24_999999", () => ({ color: Colors.textGrey, fontSize: SizeConstance.d24 }));
   },
   get text32_3A436E(): TextStyle {
-    return style("text32_3A436E", () => ({ color: "#3A436E", fontSize: SizeConstance.d32, fontWeight: 700 }));
+    return style("text32_3A436E", () => ({
+      color: Colors.textNavy,
+      fontSize: SizeConstance.d32,
+      fontWeight: 700,
+    }));
   },
   get tipsRed(): TextStyle {
-    return style("tipsRed", () => ({ color: "#F56C6C", fontSize: SizeConstance.d30 }));
+    return style("tipsRed", () => ({ color: Colors.redSoft, fontSize: SizeConstance.d30 }));
   },
   get tipsBlack(): TextStyle {
-    return style("tipsBlack", () => ({ color: "#4D5D6D", fontSize: SizeConstance.d30 }));
+    return style("tipsBlack", () => ({ color: Colors.textSlate, fontSize: SizeConstance.d30 }));
   },
   get tableTextDay(): TextStyle {
-    return style("tableTextDay", () => ({ color: "#666666", fontSize: SizeConstance.d22 }));
+    return style("tableTextDay", () => ({ color: Colors.textBody, fontSize: SizeConstance.d22 }));
   },
   get tableTextWeekSel(): TextStyle {
-    return style("tableTextWeekSel", () => ({ color: "#0195ED", fontSize: SizeConstance.d22 }));
+    return style("tableTextWeekSel", () => ({ color: Colors.brand, fontSize: SizeConstance.d22 }));
   },
   get tableTextNum(): TextStyle {
-    return style("tableTextNum", () => ({ color: "#1F242E", fontSize: SizeConstance.d28 }));
+    return style("tableTextNum", () => ({ color: Colors.textTitle, fontSize: SizeConstance.d28 }));
   },
   get tableItem(): TextStyle {
-    return style("tableItem", () => ({ color: "#1B8AB4", fontSize: SizeConstance.d26 }));
+    return style("tableItem", () => ({ color: Colors.teal, fontSize: SizeConstance.d26 }));
   },
   get tableHeadItem(): TextStyle {
-    return style("tableHeadItem", () => ({ color: "#3A436E", fontSize: SizeConstance.d22 }));
+    return style("tableHeadItem", () => ({ color: Colors.textNavy, fontSize: SizeConstance.d22 }));
   },
   get textQuesNo(): TextStyle {
-    return style("textQuesNo", () => ({ color: "#858D9D", fontSize: SizeConstance.d32 }));
+    return style("textQuesNo", () => ({ color: Colors.textMuted, fontSize: SizeConstance.d32 }));
   },
   get textTitleBlue(): TextStyle {
-    return style("textTitleBlue", () => ({ color: "#6DD5FA", fontSize: SizeConstance.d32 }));
+    return style("textTitleBlue", () => ({ color: Colors.cyan, fontSize: SizeConstance.d32 }));
   },
   get homeworkAna1(): TextStyle {
-    return style("homeworkAna1", () => ({ color: "#4D5D6D", fontSize: SizeConstance.d28 }));
+    return style("homeworkAna1", () => ({ color: Colors.textSlate, fontSize: SizeConstance.d28 }));
   },
   get homeworkAna2(): TextStyle {
-    return style("homeworkAna2", () => ({ color: "#1B8AB4", fontSize: SizeConstance.d28 }));
+    return style("homeworkAna2", () => ({ color: Colors.teal, fontSize: SizeConstance.d28 }));
   },
   get homeworkAna3(): TextStyle {
-    return style("homeworkAna3", () => ({ color: "#FFA500", fontSize: SizeConstance.d28 }));
+    return style("homeworkAna3", () => ({ color: Colors.orange, fontSize: SizeConstance.d28 }));
   },
   get homeworkOrange(): TextStyle {
-    return style("homeworkOrange", () => ({ color: "#FF9800", fontSize: SizeConstance.d30 }));
+    return style("homeworkOrange", () => ({ color: Colors.materialOrange, fontSize: SizeConstance.d30 }));
   },
   get homeworkCom(): TextStyle {
-    return style("homeworkCom", () => ({ color: "#6DD5FA", fontSize: SizeConstance.d28 }));
+    return style("homeworkCom", () => ({ color: Colors.cyan, fontSize: SizeConstance.d28 }));
   },
   get homeworkUnCom(): TextStyle {
-    return style("homeworkUnCom", () => ({ color: "#CCCCCC", fontSize: SizeConstance.d28 }));
+    return style("homeworkUnCom", () => ({ color: Colors.greyCC, fontSize: SizeConstance.d28 }));
   },
   get mainHeadText(): TextStyle {
-    return style("mainHeadText", () => ({ color: "#999999", fontSize: SizeConstance.d30 }));
+    return style("mainHeadText", () => ({ color: Colors.textGrey, fontSize: SizeConstance.d30 }));
   },
   /** Tests measure again on another screen. */
   resetForTests(): void {

@@ -1,3 +1,4 @@
+import { Colors } from "../constant/colors";
 // Toasts drawn by the app itself: the same look on phones and in the browser.
 
 export type ToastDuration = "short" | "long";
@@ -21,8 +22,8 @@ function ensureContainer(): HTMLDivElement {
     maxWidth: "80vw",
     padding: "8px 16px",
     borderRadius: "6px",
-    background: "#9E9E9E",
-    color: "#FFFFFF",
+    background: Colors.grey9E,
+    color: Colors.white,
     fontSize: "calc(32 * var(--d, 0.5px))",
     lineHeight: "1.4",
     textAlign: "center",

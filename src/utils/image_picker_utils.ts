@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense } from "react";
 import { ApiPostImage } from "../api/api_post_image";
+import { Colors } from "../constant/colors";
 import { GlobalResource } from "../constant/global_resource";
 import { type ImagePicker, PlatformImagePicker } from "../platform/camera";
 import { ToastUtils } from "./toast_utils";
@@ -11,10 +12,10 @@ export const UPLOAD_FAILED_TEXT = "图片上传失败,请重试";
 export const PICK_FAILED_TEXT = "无法获取图片,请重试";
 
 // The crop screen and its library load only when a picture is cropped.
-const LazyPageCrop = lazy(() => import("../page/page_crop/page_crop"));
+const LazyPageCrop = lazy(() => import("../page/common/page_crop"));
 
 function CropLoading() {
-  return createElement("div", { style: { flex: 1, background: "#000000" } });
+  return createElement("div", { style: { flex: 1, background: Colors.black } });
 }
 
 /** The app's own crop screen, pushed as a page; it pops with the cropped JPEG or nothing. */

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { H, W } from "../constant/design_units";
 import { TextStyleConstance } from "../constant/text_style_constance";
 import { CommonUtils } from "../utils/common_utils";
-import { H, W } from "./status/status_card";
 
 export interface EndTimerWidgetProps {
   /** Milliseconds left when the countdown is first shown; later values are ignored. */

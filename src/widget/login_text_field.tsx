@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
 import { ScreenUtil } from "../platform/screen_util";
 import { assetUrl } from "./asset";
@@ -32,7 +33,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
         alignItems: "center",
         height: SizeConstance.h90,
         padding: `0 ${ScreenUtil.w(24)}px 0 ${props.iconPath ? SizeConstance.w20 : SizeConstance.w32}px`,
-        background: "#FFFFFF",
+        background: Colors.white,
         border: "1px solid #DCE3EE",
         borderRadius: SizeConstance.h90 / 2,
         gap: ScreenUtil.w(12),
@@ -62,9 +63,9 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
         maxLength={MAX_LENGTH}
         hintText={props.hintText}
         obscureText={isPassword && !isShowPassword}
-        textColor="#4D5D6D"
+        textColor={Colors.textSlate}
         textSize={SizeConstance.d30}
-        hintColor="#B4BCCA"
+        hintColor={Colors.greyB4}
         hintSize={SizeConstance.d26}
         testId={props.testId}
       />

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
 import { assetUrl } from "./asset";
 import { ControllerInput } from "./controller_input";
@@ -24,7 +25,7 @@ export function NormalTextField({ controller, hintText, testId }: NormalTextFiel
         alignItems: "center",
         height: SizeConstance.h80,
         padding: `0 ${SizeConstance.w20}px`,
-        background: "#F1F6FA",
+        background: Colors.lightBackground,
         border: "1px solid #E1E8F0",
         borderRadius: SizeConstance.w10,
         gap: SizeConstance.w10,
@@ -35,9 +36,9 @@ export function NormalTextField({ controller, hintText, testId }: NormalTextFiel
         keyboardType="multiline"
         maxLength={MAX_LENGTH}
         hintText={hintText}
-        textColor="#1F242E"
+        textColor={Colors.textTitle}
         textSize={SizeConstance.d28}
-        hintColor="#999999"
+        hintColor={Colors.textGrey}
         hintSize={SizeConstance.d26}
         testId={testId}
       />

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { W } from "./status/status_card";
+import { Colors } from "../constant/colors";
+import { W } from "../constant/design_units";
 
-const BLUE = "#0195ED";
+const BLUE = Colors.brand;
 
 /** A round selection mark; a tap runs `onTap` when one is given. */
 export function Radiobutton({

@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, useEffect, useReducer, useRef } from "react";
+import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
 import { ScreenUtil } from "../platform/screen_util";
 import { ControllerInput } from "./controller_input";
@@ -123,7 +124,7 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
           minWidth: 0,
           padding: `${SizeConstance.w10}px 0`,
           paddingRight: hasButton ? SizeConstance.w160 + SizeConstance.w10 : 0,
-          background: "#FFFFFF",
+          background: Colors.white,
         }}
       >
         <ControllerInput
@@ -132,9 +133,9 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
           maxLength={props.maxLength}
           hintText={props.hintText}
           obscureText={props.obscureText}
-          textColor="#858D9D"
+          textColor={Colors.textMuted}
           textSize={SizeConstance.d32}
-          hintColor="#8F97A7"
+          hintColor={Colors.textSecondary}
           hintSize={SizeConstance.d26}
           inputRef={props.inputRef}
           testId={props.testId}
@@ -161,8 +162,8 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
             padding: 0,
             fontSize: SizeConstance.d22,
             whiteSpace: "nowrap",
-            background: s.canGetCode ? "#0195ED" : "#F5F8FC",
-            color: s.canGetCode ? "#FFFFFF" : "#666666",
+            background: s.canGetCode ? Colors.brand : Colors.pageBackground,
+            color: s.canGetCode ? Colors.white : Colors.textBody,
             cursor: "pointer",
           }}
         >

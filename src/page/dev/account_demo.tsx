@@ -1,6 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import { buildLoginUser, saveLoginUser } from "../../api/normal/login_user_builder";
+import { Colors } from "../../constant/colors";
 import { GlobalResource } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { installSystemBack, NavigatorHost, useNavigator } from "../../platform/navigator";
@@ -8,13 +9,13 @@ import { ROUTE_TABLE } from "../../route_table";
 import { AppConfig } from "../../setting/app_config";
 import { AuthUtils } from "../../utils/auth_utils";
 import { UserUtils } from "../../utils/user_utils";
-import { AboutFragment } from "../normal/about_fragment";
-import { FeedBackFragment } from "../normal/feed_back_fragment";
-import { PageAppBar } from "../normal/page_app_bar";
-import { PageCustomServerCenter } from "../normal/page_custom_server_center";
-import { PageDownload } from "../normal/page_download";
-import { PageModifyUserInfo } from "../normal/page_modify_user_info";
-import { PageSetting } from "../normal/page_setting";
+import { PageAppBar } from "../common/page_app_bar";
+import { PageDownload } from "../common/page_download";
+import { AboutFragment } from "../my/about_fragment";
+import { FeedBackFragment } from "../my/feed_back_fragment";
+import { PageCustomServerCenter } from "../my/page_custom_server_center";
+import { PageModifyUserInfo } from "../my/page_modify_user_info";
+import { PageSetting } from "../my/page_setting";
 
 // The account pages on their own: /dev.html?page=account signs the demo student in (the
 // full stored user, as the login page keeps it) and lists the pages the "my" tab opens.
@@ -44,11 +45,11 @@ function Entry({ label, testId, onTap }: { label: string; testId: string; onTap:
         height: 48,
         border: 0,
         borderBottom: "1px solid #F1F6FA",
-        background: "#FFFFFF",
+        background: Colors.white,
         textAlign: "left",
         padding: "0 16px",
         fontSize: 15,
-        color: "#1F242E",
+        color: Colors.textTitle,
       }}
     >
       {label}
@@ -74,17 +75,19 @@ function AccountHome(): ReactNode {
   const paper = new URLSearchParams(window.location.search).get("pdf") ?? "wp-1001-01";
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
       <PageAppBar title="账号页面" showBack={false} />
       <div
         data-testid="account-demo"
         data-ready={ready ? "true" : "false"}
-        style={{ padding: 16, fontSize: 14, color: "#3A436E" }}
+        style={{ padding: 16, fontSize: 14, color: Colors.textNavy }}
       >
         <div data-testid="demo-nickname" style={{ fontSize: 17, fontWeight: 600 }}>
           {user?.nickname ?? "未登录"}
         </div>
-        <div data-testid="demo-grade-school" style={{ color: "#666666", marginTop: 4 }}>
+        <div data-testid="demo-grade-school" style={{ color: Colors.textBody, marginTop: 4 }}>
           {user ? `${UserUtils.gradeMaps.get(user.grade ?? 1) ?? ""}  ${user.schoName ?? ""}` : ""}
         </div>
       </div>

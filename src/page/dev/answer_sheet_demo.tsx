@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { type ApiExamImageEntity, ApiExamTeaAnalyStuImage } from "../../api/exam/api_exam_stu_image";
+import { Colors } from "../../constant/colors";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PhotoViewAnalysis } from "../../widget/photo_view_analysis";
@@ -14,13 +15,13 @@ function PageLoading(): ReactNode {
       style={{
         width: "calc(260 * var(--w))",
         height: "calc(260 * var(--w))",
-        background: "#FFFFFF",
+        background: Colors.white,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
         justifyContent: "center",
         gap: 10,
-        color: "#858D9D",
+        color: Colors.textMuted,
         fontSize: 13,
       }}
     >
@@ -63,12 +64,12 @@ export default function AnswerSheetDemo(): ReactNode {
       <div
         key={`${i}-${path}`}
         data-testid={`sheet-page-${i + 1}`}
-        style={{ width: "100%", aspectRatio: "1000 / 1414", background: "#FFFFFF", marginBottom: 8 }}
+        style={{ width: "100%", aspectRatio: "1000 / 1414", background: Colors.white, marginBottom: 8 }}
       >
         <PhotoViewAnalysis
           imageProvider={ImagePathUtils.changePath(path)}
           loadingChild={<PageLoading />}
-          backgroundDecoration={{ color: "#FFFFFF" }}
+          backgroundDecoration={{ color: Colors.white }}
           minScale={PhotoViewComputedScale.contained.times(0.8)}
           pageNo={i + 1}
           imageData={entity?.data}
@@ -77,7 +78,9 @@ export default function AnswerSheetDemo(): ReactNode {
     ));
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#F5F8FC" }}>
+    <div
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: Colors.pageBackground }}
+    >
       <div
         style={{
           height: "calc(60 * var(--h))",
@@ -85,9 +88,9 @@ export default function AnswerSheetDemo(): ReactNode {
           display: "flex",
           alignItems: "center",
           padding: "0 16px",
-          color: "#858D9D",
+          color: Colors.textMuted,
           fontSize: 15,
-          background: "#FFFFFF",
+          background: Colors.white,
           borderBottom: "1px solid #EEF1F6",
         }}
       >

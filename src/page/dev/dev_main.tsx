@@ -8,6 +8,7 @@ import {
   Suspense,
 } from "react";
 import { createRoot } from "react-dom/client";
+import { Colors } from "../../constant/colors";
 import { ScreenUtil } from "../../platform/screen_util";
 
 type DevPage = LazyExoticComponent<ComponentType>;
@@ -33,7 +34,7 @@ function Index(): ReactNode {
         <a
           key={name}
           href={`?page=${name}`}
-          style={{ display: "block", padding: "10px 0", color: "#2F7BFF" }}
+          style={{ display: "block", padding: "10px 0", color: Colors.brightBlue }}
         >
           {title}
         </a>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
 import { ScreenUtil } from "../../platform/screen_util";
 import { GradientCircularProgressIndicator } from "../../widget/progress/gradient_circular_progress_indicator";
@@ -8,20 +9,20 @@ import {
 } from "../../widget/progress/half_circle_progress_painter";
 import { SeekBar } from "../../widget/progress/seek_bar";
 
-const RING_COLORS = ["#FF6464", "#EF7EC5", "#0195ED"];
+const RING_COLORS = [Colors.red, Colors.pink, Colors.brand];
 
 function Card({ title, children }: { title: string; children: ReactNode }): ReactNode {
   return (
     <section
       style={{
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: 12,
         margin: "12px 16px",
         padding: "14px 16px 18px",
         boxShadow: "0 2px 10px rgba(58, 67, 110, 0.06)",
       }}
     >
-      <div style={{ color: "#1A1A1A", fontSize: 15, fontWeight: 600, marginBottom: 12 }}>{title}</div>
+      <div style={{ color: Colors.textStrong, fontSize: 15, fontWeight: 600, marginBottom: 12 }}>{title}</div>
       {children}
     </section>
   );
@@ -45,7 +46,7 @@ function Ring({ label, value, rank }: { label: string; value: number; rank: stri
             display: "flex",
             alignItems: "center",
             justifyContent: "center",
-            color: "#0195ED",
+            color: Colors.brand,
             fontSize: 15,
             fontWeight: 600,
           }}
@@ -53,7 +54,7 @@ function Ring({ label, value, rank }: { label: string; value: number; rank: stri
           {rank}
         </div>
       </div>
-      <div style={{ color: "#858D9D", fontSize: 13 }}>{label}</div>
+      <div style={{ color: Colors.textMuted, fontSize: 13 }}>{label}</div>
     </div>
   );
 }
@@ -73,14 +74,14 @@ function Gauge({ answered, total }: { answered: number; total: number }): ReactN
             display: "flex",
             alignItems: "flex-end",
             justifyContent: "center",
-            color: "#3A436E",
+            color: Colors.textNavy,
           }}
         >
           <span style={{ fontSize: 26, fontWeight: 700 }}>{answered} </span>
           <span style={{ fontSize: 14, marginBottom: 4 }}>/ {total}</span>
         </div>
       </CustomPaintBehind>
-      <div style={{ color: "#858D9D", fontSize: 13, marginTop: -r + 6 }}>答题数</div>
+      <div style={{ color: Colors.textMuted, fontSize: 13, marginTop: -r + 6 }}>答题数</div>
     </div>
   );
 }
@@ -111,7 +112,7 @@ export default function ProgressDemo(): ReactNode {
             <div style={{ width: ScreenUtil.w(400) }}>
               <SeekBar value={v} barHeight={ScreenUtil.h(5)} />
             </div>
-            <span style={{ color: "#3A436E", fontSize: 13 }}>{v}%</span>
+            <span style={{ color: Colors.textNavy, fontSize: 13 }}>{v}%</span>
           </div>
         ))}
       </Card>

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { Colors } from "../../constant/colors";
 import { GlobalResource } from "../../constant/global_resource";
 import { NavigatorHost } from "../../platform/navigator";
 import { ImagePathUtils } from "../../utils/image_path_utils";
@@ -29,8 +30,8 @@ function Button({
         height: 44,
         borderRadius: 22,
         border: "none",
-        background: disabled ? "#A9D6F5" : "#0195ED",
-        color: "#FFFFFF",
+        background: disabled ? Colors.skyBlue : Colors.brand,
+        color: Colors.white,
         fontSize: 15,
       }}
     >
@@ -56,14 +57,16 @@ function UploadHome(): ReactNode {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F6FA" }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.cardBackground }}
+    >
       <div
         style={{
           height: 44,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          background: "#FFFFFF",
+          background: Colors.white,
           fontSize: 17,
           borderBottom: "1px solid #EEF1F6",
         }}
@@ -87,7 +90,7 @@ function UploadHome(): ReactNode {
       <div
         data-testid="upload-phase"
         data-phase={phase}
-        style={{ padding: "0 16px", color: "#858D9D", fontSize: 13 }}
+        style={{ padding: "0 16px", color: Colors.textMuted, fontSize: 13 }}
       >
         {phase === "signing-in"
           ? "正在登录演示账号..."
@@ -96,9 +99,12 @@ function UploadHome(): ReactNode {
             : "选择一张图片,剪裁后上传"}
       </div>
       {phase === "done" ? (
-        <div style={{ margin: 16, padding: 12, background: "#FFFFFF", borderRadius: 12 }}>
-          <div style={{ fontSize: 13, color: "#3A436E", marginBottom: 8 }}>上传结果</div>
-          <div data-testid="upload-result" style={{ fontSize: 12, color: "#666666", wordBreak: "break-all" }}>
+        <div style={{ margin: 16, padding: 12, background: Colors.white, borderRadius: 12 }}>
+          <div style={{ fontSize: 13, color: Colors.textNavy, marginBottom: 8 }}>上传结果</div>
+          <div
+            data-testid="upload-result"
+            style={{ fontSize: 12, color: Colors.textBody, wordBreak: "break-all" }}
+          >
             {address || "(空)"}
           </div>
           {address ? (

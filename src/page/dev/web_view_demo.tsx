@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import { Colors } from "../../constant/colors";
 import { WebView, type WebViewController } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
 import { LocalServerUtils } from "../../utils/local_server_utils";
@@ -9,8 +10,8 @@ const chip = {
   padding: "0 12px",
   borderRadius: 16,
   border: "1px solid #0195ED",
-  background: "#FFFFFF",
-  color: "#0195ED",
+  background: Colors.white,
+  color: Colors.brand,
   fontSize: 13,
 } as const;
 
@@ -33,8 +34,10 @@ export default function WebViewDemo(): ReactNode {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F6FA" }}>
-      <div style={{ display: "flex", gap: 8, padding: 8, flexWrap: "wrap", background: "#FFFFFF" }}>
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.cardBackground }}
+    >
+      <div style={{ display: "flex", gap: 8, padding: 8, flexWrap: "wrap", background: Colors.white }}>
         <button
           type="button"
           data-testid="call-echo"
@@ -60,7 +63,7 @@ export default function WebViewDemo(): ReactNode {
           请页面发消息
         </button>
       </div>
-      <div style={{ padding: "4px 8px", fontSize: 12, color: "#3A436E", background: "#FFFFFF" }}>
+      <div style={{ padding: "4px 8px", fontSize: 12, color: Colors.textNavy, background: Colors.white }}>
         页面加载完成 <span data-testid="page-finished-count">{finished}</span> 次 · 拒绝{" "}
         <span data-testid="refused-count">{refused}</span> 次 · echo 返回{" "}
         <span data-testid="echo-result">{echo}</span>

@@ -1,9 +1,10 @@
 import { type ReactNode, useState } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
+import { Colors } from "../../constant/colors";
+import { D, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { assetUrl } from "../../widget/asset";
-import { D, W } from "../../widget/status/status_card";
 import { PageCourseDetail } from "./later_pages";
 
 // The course card until the course centre's own card lands: the same look and the same tap
@@ -13,8 +14,8 @@ const label = {
   height: W(36),
   padding: `0 ${W(12)}`,
   borderRadius: W(18),
-  background: "#EDF6FA",
-  color: "#0195ED",
+  background: Colors.paleBlue,
+  color: Colors.brand,
   fontSize: D(22),
   display: "inline-flex",
   alignItems: "center",
@@ -42,7 +43,7 @@ export function CourseItemWidget({
         display: "flex",
         height: W(240),
         margin: `0 ${W(32)} ${W(20)}`,
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: W(20),
         overflow: "hidden",
         cursor: "pointer",
@@ -66,7 +67,7 @@ export function CourseItemWidget({
         }}
       >
         <div style={{ display: "flex", alignItems: "center", gap: W(10) }}>
-          <span style={{ flex: 1, fontWeight: 600, color: "#1F242E", fontSize: D(28) }}>
+          <span style={{ flex: 1, fontWeight: 600, color: Colors.textTitle, fontSize: D(28) }}>
             {course.teachName ?? ""}
           </span>
           <span style={label}>{course.payType === 1 ? "免费" : "付费"}</span>
@@ -74,7 +75,7 @@ export function CourseItemWidget({
         </div>
         <div
           style={{
-            color: "#1F242E",
+            color: Colors.textTitle,
             fontSize: D(28),
             whiteSpace: "nowrap",
             overflow: "hidden",
@@ -83,10 +84,10 @@ export function CourseItemWidget({
         >
           {course.name ?? "-"}
         </div>
-        <div style={{ color: "#666666", fontSize: D(22) }}>
+        <div style={{ color: Colors.textBody, fontSize: D(22) }}>
           {`${CommonUtils.toBuildDate(course.startTime)} 开播`}
         </div>
-        <div style={{ color: "#B1B2B3", fontSize: D(22) }}>{`${course.receiveNum ?? 0}人已领取`}</div>
+        <div style={{ color: Colors.textHint, fontSize: D(22) }}>{`${course.receiveNum ?? 0}人已领取`}</div>
       </div>
     </div>
   );

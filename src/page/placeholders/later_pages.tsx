@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { D, H } from "../../widget/status/status_card";
-import { PageAppBar } from "../normal/page_app_bar";
+import { Colors } from "../../constant/colors";
+import { D, H } from "../../constant/design_units";
+import { PageAppBar } from "../common/page_app_bar";
 
 // Screens of later work that the home shell, the home tab and the "my" tab open. Each takes
 // the arguments its callers already pass; swap an export for the real screen when it lands.
@@ -15,13 +16,13 @@ function LaterBody({ title, detail }: { title: string; detail?: string | undefin
         alignItems: "center",
         justifyContent: "center",
         gap: H(16),
-        color: "#8F97A7",
+        color: Colors.textSecondary,
         fontSize: D(28),
       }}
     >
       <div>{title}</div>
       {detail ? (
-        <div data-testid="placeholder-args" style={{ fontSize: D(24), color: "#B1B2B3" }}>
+        <div data-testid="placeholder-args" style={{ fontSize: D(24), color: Colors.textHint }}>
           {detail}
         </div>
       ) : null}
@@ -42,7 +43,7 @@ function LaterPage({
   return (
     <div
       data-testid={testId}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
     >
       <PageAppBar title={title} />
       <LaterBody title={title} detail={detail} />
@@ -55,7 +56,7 @@ function LaterTab({ title, testId }: { title: string; testId: string }): ReactNo
   return (
     <div
       data-testid={testId}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: "#F5F8FC" }}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
     >
       <PageAppBar title={title} showBack={false} />
       <LaterBody title={title} />

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import { Colors } from "../../constant/colors";
 import type { AppRoute, NavigatorState, WillPopHandler } from "./navigator_state";
 
 interface RouteContextValue {
@@ -92,7 +93,7 @@ function RouteLayer({
           display: hidden ? "none" : "flex",
           flexDirection: "column",
           overflow: "hidden",
-          background: "#F5F6FA",
+          background: Colors.cardBackground,
         }}
       >
         <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { Colors } from "../../constant/colors";
 import { reportError } from "../error_sink";
 import { ownPageUrl } from "./page_address";
 import { expectedWindow, WebViewController, type WebViewFrameHost } from "./web_view_controller";
@@ -200,7 +201,7 @@ export function WebView(props: WebViewProps): ReactNode {
           width: "100%",
           height: "100%",
           border: "none",
-          background: "#FFFFFF",
+          background: Colors.white,
         }}
       />
     </div>

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
 import { useNavigator } from "../../platform/navigator";
 import { NoDataWidget } from "../no_data_widget";
 import { CustomStatus } from "../status/custom_status";
@@ -15,7 +16,7 @@ const button = {
   fontSize: 13,
   borderRadius: 6,
   border: "1px solid #C9D6EA",
-  background: "#fff",
+  background: Colors.white,
 };
 
 export default function DialogCheckPage(): ReactNode {
@@ -48,7 +49,7 @@ export default function DialogCheckPage(): ReactNode {
   };
   return (
     <div style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", gap: 12 }}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 6, padding: 12, background: "#fff" }}>
+      <div style={{ display: "flex", flexWrap: "wrap", gap: 6, padding: 12, background: Colors.white }}>
         <button type="button" style={button} data-testid="open-message" onClick={() => openMessage(true)}>
           消息对话框
         </button>

@@ -1,8 +1,9 @@
 import { type ReactNode, useState } from "react";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
 import { TextStyleConstance } from "../../constant/text_style_constance";
 import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../asset";
-import { D, H, W } from "../status/status_card";
 
 const RULES = [
   "1.进入考试后，需要在规定时间以内完成并交卷，交卷后答案不能再做修改",
@@ -29,9 +30,9 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
         justifyContent: "center",
       }}
     >
-      <div style={{ margin: 12, background: "#FFFFFF", borderRadius: 6, overflow: "hidden" }}>
+      <div style={{ margin: 12, background: Colors.white, borderRadius: 6, overflow: "hidden" }}>
         <div style={{ position: "relative", paddingTop: W(20), paddingBottom: W(20) }}>
-          <div style={{ textAlign: "center", color: "#003300", fontSize: D(36), fontWeight: 500 }}>
+          <div style={{ textAlign: "center", color: Colors.darkGreen, fontSize: D(36), fontWeight: 500 }}>
             注意事项
           </div>
           <button
@@ -49,7 +50,7 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
               padding: 0,
               border: 0,
               cursor: "pointer",
-              backgroundColor: "#4381E5",
+              backgroundColor: Colors.royalBlue,
               maskImage: closeUrl,
               WebkitMaskImage: closeUrl,
               maskSize: "100% 100%",
@@ -57,7 +58,7 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
             }}
           />
         </div>
-        <div style={{ height: H(2), background: "#999999", marginLeft: W(20), marginRight: W(20) }} />
+        <div style={{ height: H(2), background: Colors.textGrey, marginLeft: W(20), marginRight: W(20) }} />
         {RULES.map((rule, i) => (
           <div
             key={rule}
@@ -84,11 +85,11 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
               height: H(60),
               marginTop: H(40),
               marginBottom: H(20),
-              background: pressed ? "#3357D0" : "#416BF5",
+              background: pressed ? Colors.indigoDark : Colors.indigo,
               borderRadius: 20,
               border: 0,
               padding: 0,
-              color: "#FFFFFF",
+              color: Colors.white,
               fontSize: D(34),
               fontFamily: "inherit",
               cursor: "pointer",

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { D, H, W } from "../status/status_card";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
 
 export interface MessageDialogProps {
   message: string;
@@ -60,7 +61,7 @@ export function MessageDialog({
         width: W(686),
         // h240 for a one-line question; a longer message (an update's change log) makes it taller.
         minHeight: H(240),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: W(20),
         overflow: "hidden",
         display: "flex",
@@ -79,7 +80,7 @@ export function MessageDialog({
           alignItems: "safe center",
           justifyContent: "center",
           textAlign: "center",
-          color: "#1F242E",
+          color: Colors.textTitle,
           fontSize: D(26),
           lineHeight: 1.3,
           // A message keeps its line breaks; one taller than the cap scrolls in place.
@@ -100,15 +101,15 @@ export function MessageDialog({
       >
         <Pill
           label={cancelText ?? "取消"}
-          background="#D7E6EF"
-          color="#0195ED"
+          background={Colors.border}
+          color={Colors.brand}
           onTap={onCancel}
           testId="message-dialog-cancel"
         />
         <Pill
           label={confirmText}
-          background="#0195ED"
-          color="#FFFFFF"
+          background={Colors.brand}
+          color={Colors.white}
           onTap={onConfirm}
           testId="message-dialog-confirm"
         />

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useReducer, useRef } from "react";
+import { Colors } from "../../constant/colors";
 import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
 import { DropArrow } from "./drop_arrow";
 
@@ -27,7 +28,7 @@ export interface CustomDropDownHeaderProps {
   primaryColor?: string;
 }
 
-const CLOSED_ARROW = "#AFADA7";
+const CLOSED_ARROW = Colors.greyWarm;
 export const DEFAULT_PRIMARY = "var(--color-primary, #2196F3)";
 
 export function justifyOf(a: MainAxisAlignment): CSSProperties["justifyContent"] {

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
 import { AnimationController, type AnimationStatus } from "../animation_controller";
 import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
@@ -109,7 +110,7 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
         aria-hidden={!s.maskVisible}
         inert={!s.maskVisible}
         style={{
-          background: "#FFFFFF",
+          background: Colors.white,
           margin: `0 ${sideMargin}px`,
           width: `calc(100% - ${sideMargin * 2}px)`,
           height,

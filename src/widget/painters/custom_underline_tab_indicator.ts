@@ -1,3 +1,4 @@
+import { Colors } from "../../constant/colors";
 import type { CanvasLike, Rect, Size } from "./canvas_like";
 
 export interface BorderSide {
@@ -33,7 +34,7 @@ function lerpColor(a: string, b: string, t: number): string {
 /** The selected tab's decoration: a line with round ends along its bottom edge. */
 export class CustomUnderlineTabIndicator {
   constructor(
-    readonly borderSide: BorderSide = { color: "#FFFFFF", width: 2 },
+    readonly borderSide: BorderSide = { color: Colors.white, width: 2 },
     readonly insets: DirectionalInsets = ZERO_INSETS,
   ) {}
 

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
 import { ProgressCanvas } from "./progress_canvas";
 import { type RingGeometry, ringGeometry } from "./progress_geometry";
 
-const TRACK_COLOR = "#EEEEEE";
+const TRACK_COLOR = Colors.greyEE;
 
 export interface GradientCircularProgressIndicatorProps {
   strokeWidth: number;

@@ -1,10 +1,11 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { Colors } from "../../constant/colors";
 import { useOuterSize } from "../src/use_outer_size";
 import { ProgressCanvas } from "./progress_canvas";
 import { halfRingGeometry } from "./progress_geometry";
 
-const TRACK_COLOR = "#F5F8FC";
-const GRADIENT = ["#FF6464", "#EF7EC5", "#0195ED"] as const;
+const TRACK_COLOR = Colors.pageBackground;
+const GRADIENT = [Colors.red, Colors.pink, Colors.brand] as const;
 
 /** A half-ring gauge: a light track of half a turn and a gradient arc of π x value over it. */
 export class HalfCircleProgressPainter {

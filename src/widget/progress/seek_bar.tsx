@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
 import { seekBarGeometry } from "./progress_geometry";
 
 // The app's light blue theme: its background colour (blue 200) and accent colour (blue 500).
-const THEME_BACKGROUND = "#90CAF9";
-const THEME_ACCENT = "#2196F3";
+const THEME_BACKGROUND = Colors.lightBlue;
+const THEME_ACCENT = Colors.materialBlue;
 
 export interface SeekBarProps {
   /** Thickness of the bar; 5 when not given. */

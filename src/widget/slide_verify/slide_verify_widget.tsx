@@ -1,4 +1,5 @@
 import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
 import { AnimationController, Curves } from "../animation_controller";
 
@@ -145,7 +146,7 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
           alignItems: "center",
           justifyContent: "center",
           fontSize: 14,
-          color: s.verified ? "#FFFFFF" : "rgba(0, 0, 0, 0.54)",
+          color: s.verified ? Colors.white : "rgba(0, 0, 0, 0.54)",
           pointerEvents: "none",
           whiteSpace: "nowrap",
         }}
@@ -160,13 +161,13 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
           left: knobLeft,
           width: KNOB_WIDTH,
           height: inner,
-          background: "#0195ED",
+          background: Colors.brand,
           border: `1px solid ${props.borderColor}`,
           borderRadius: height,
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#FFFFFF",
+          color: Colors.white,
           fontSize: SizeConstance.d26,
           whiteSpace: "nowrap",
           boxShadow: "0 1px 4px rgba(0, 0, 0, 0.2)",

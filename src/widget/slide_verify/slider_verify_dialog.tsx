@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
 import { ScreenUtil } from "../../platform/screen_util";
 import { SlideVerifyWidget } from "./slide_verify_widget";
@@ -8,7 +9,7 @@ export interface SliderVerifyDialogProps {
   onSuccess: () => void;
 }
 
-const divider = { height: SizeConstance.w2, background: "#F1F6FA", flex: "none" } as const;
+const divider = { height: SizeConstance.w2, background: Colors.lightBackground, flex: "none" } as const;
 
 /** The card of the slide-to-verify dialog; the host opens it and closes it from both callbacks. */
 export function SliderVerifyDialog({ onCancel, onSuccess }: SliderVerifyDialogProps): ReactNode {
@@ -21,7 +22,7 @@ export function SliderVerifyDialog({ onCancel, onSuccess }: SliderVerifyDialogPr
       style={{
         width: SizeConstance.w750 - 2 * SizeConstance.w32,
         height: ScreenUtil.h(280),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: radius,
         display: "flex",
         flexDirection: "column",
@@ -34,7 +35,7 @@ export function SliderVerifyDialog({ onCancel, onSuccess }: SliderVerifyDialogPr
           display: "flex",
           alignItems: "center",
           justifyContent: "center",
-          color: "#1A1A1A",
+          color: Colors.textStrong,
           fontSize: SizeConstance.d34,
           flex: "none",
         }}
@@ -55,9 +56,9 @@ export function SliderVerifyDialog({ onCancel, onSuccess }: SliderVerifyDialogPr
         }}
       >
         <SlideVerifyWidget
-          backgroundColor="#607D8B"
-          fillColor="#4CAF50"
-          borderColor="#9E9E9E"
+          backgroundColor={Colors.blueGreyDark}
+          fillColor={Colors.green}
+          borderColor={Colors.grey9E}
           height={44}
           width={240}
           onSuccess={onSuccess}
@@ -72,10 +73,10 @@ export function SliderVerifyDialog({ onCancel, onSuccess }: SliderVerifyDialogPr
           height: SizeConstance.h88,
           flex: "none",
           border: 0,
-          background: "#FFFFFF",
+          background: Colors.white,
           borderBottomLeftRadius: radius,
           borderBottomRightRadius: radius,
-          color: "#0195ED",
+          color: Colors.brand,
           fontSize: SizeConstance.d26,
           cursor: "pointer",
         }}

@@ -1,12 +1,19 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
 import { NoDataWidget } from "../no_data_widget";
 
 /** The plain viewer's 20 x 20 spinner. */
 export function SmallSpinner(): ReactNode {
   return (
     <svg width={20} height={20} viewBox="0 0 20 20" role="progressbar" aria-label="图片加载中">
-      <circle cx={10} cy={10} r={8} fill="none" stroke="#E3E8F0" strokeWidth={2.5} />
-      <path d="M10 2 a8 8 0 0 1 8 8" fill="none" stroke="#2196F3" strokeWidth={2.5} strokeLinecap="round">
+      <circle cx={10} cy={10} r={8} fill="none" stroke={Colors.divider3} strokeWidth={2.5} />
+      <path
+        d="M10 2 a8 8 0 0 1 8 8"
+        fill="none"
+        stroke={Colors.materialBlue}
+        strokeWidth={2.5}
+        strokeLinecap="round"
+      >
         <animateTransform
           attributeName="transform"
           type="rotate"

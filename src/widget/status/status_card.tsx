@@ -1,9 +1,7 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
 import { assetUrl } from "../asset";
-
-export const W = (n: number): string => `calc(${n} * var(--w, 0.5px))`;
-export const H = (n: number): string => `calc(${n} * var(--h, 0.5px))`;
-export const D = (n: number): string => `calc(${n} * var(--d, 0.5px))`;
 
 /** Picture and line under it; only this column reacts to a tap, not the card around it. */
 export function StatusTapColumn(props: {
@@ -32,7 +30,9 @@ export function StatusTapColumn(props: {
         draggable={false}
         style={{ width: W(160), height: W(160), objectFit: props.fit, display: "block" }}
       />
-      <div style={{ marginTop: H(20), color: "#666666", fontSize: D(22), lineHeight: 1.3 }}>{props.text}</div>
+      <div style={{ marginTop: H(20), color: Colors.textBody, fontSize: D(22), lineHeight: 1.3 }}>
+        {props.text}
+      </div>
     </div>
   );
 }
@@ -45,7 +45,7 @@ export function StatusCard(props: { height: string; children: ReactNode }): Reac
         height: props.height,
         marginLeft: W(32),
         marginRight: W(32),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: W(20),
         display: "flex",
         alignItems: "center",

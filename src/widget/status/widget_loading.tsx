@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
+import { D, W } from "../../constant/design_units";
 import { assetUrl } from "../asset";
-import { D, W } from "./status_card";
 
 /** The white loading card: the animation and a line under it. Shared with the loading dialog. */
 export function LoadingCard({ text }: { text: string }): ReactNode {
@@ -12,7 +13,7 @@ export function LoadingCard({ text }: { text: string }): ReactNode {
       style={{
         width: W(300),
         height: W(300),
-        background: "#FFFFFF",
+        background: Colors.white,
         borderRadius: W(20),
         display: "flex",
         flexDirection: "column",
@@ -26,7 +27,7 @@ export function LoadingCard({ text }: { text: string }): ReactNode {
         alt=""
         style={{ width: W(200), height: W(200), objectFit: "fill", display: "block" }}
       />
-      <div style={{ marginTop: W(20), color: "#666666", fontSize: D(22), lineHeight: 1.3 }}>{text}</div>
+      <div style={{ marginTop: W(20), color: Colors.textBody, fontSize: D(22), lineHeight: 1.3 }}>{text}</div>
     </div>
   );
 }

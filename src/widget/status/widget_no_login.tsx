@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
+import { W } from "../../constant/design_units";
 import { useNavigator, useRoute } from "../../platform/navigator";
-import { StatusCard, StatusTapColumn, W } from "./status_card";
+import { StatusCard, StatusTapColumn } from "./status_card";
 
 // The login page lives above the widgets; the route table tells this view how to build it.
 let buildLoginPage: (() => ReactNode) | null = null;

@@ -1,7 +1,8 @@
+import { Colors } from "../../constant/colors";
 import type { PathPoint } from "../../utils/path_utils";
 
 /** The red of every teacher mark. */
-export const MARK_COLOR = "#F44336";
+export const MARK_COLOR = Colors.materialRed;
 /** Line width of the glyphs and of the answer-sheet layer's strokes. */
 export const GLYPH_STROKE_WIDTH = 5.0;
 

@@ -1,0 +1,230 @@
+import axios, { type AxiosInstance } from "axios";
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
+import { DocumentFiles, type SavedFile } from "../../platform/files";
+import { Sharing } from "../../platform/share";
+import { AppConfig, type ServerRole } from "../../setting/app_config";
+import { acceptOnly2xx, HttpClientUtils, REQUEST_TIMEOUT_MS } from "../../utils/http_client_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { NoDataWidget } from "../../widget/no_data_widget";
+import { PageAppBar } from "./page_app_bar";
+
+// pdf.js is large: it loads only when a file is shown.
+const PdfPreview = lazy(() => import("./pdf_preview"));
+
+/** The platform's own servers: only these are sent the student's token. */
+const OWN_ROLES: readonly ServerRole[] = ["bff", "sso", "exam", "marking", "download"];
+
+export const OPEN_FAILED_TEXT = "文件打开失败";
+
+/** An http(s) address, or null for anything else (file:, data:, javascript:, text that is no address). */
+export function webAddress(url: string): URL | null {
+  try {
+    const u = new URL(url);
+    return u.protocol === "http:" || u.protocol === "https:" ? u : null;
+  } catch {
+    return null;
+  }
+}
+
+export function isOwnServer(address: URL): boolean {
+  return OWN_ROLES.some((role) => {
+    try {
+      return new URL(AppConfig.baseOf(role)).origin === address.origin;
+    } catch {
+      return false;
+    }
+  });
+}
+
+/** The authorised client for the platform's servers; a plain one, without the token, elsewhere. */
+export async function clientFor(address: URL): Promise<AxiosInstance> {
+  if (isOwnServer(address)) return HttpClientUtils.getInstance().getClient();
+  return axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
+}
+
+/** The saved file's name: the download's start in epoch milliseconds. Never taken from the address. */
+export function downloadFileName(now: number = Date.now()): string {
+  return `${Math.floor(now)}.pdf`;
+}
+
+async function looksLikePdf(data: Blob): Promise<boolean> {
+  const head = new Uint8Array(await data.slice(0, 1024).arrayBuffer());
+  return new TextDecoder("latin1").decode(head).includes("%PDF-");
+}
+
+/**
+ * Downloads a PDF into the documents folder under `name`. Rejects when the address is not
+ * http(s), the request fails, the reply is no PDF or the file cannot be written.
+ */
+export async function downloadPdf(
+  url: string,
+  name: string,
+  onProgress: (fraction: number | null) => void,
+  signal: AbortSignal,
+): Promise<SavedFile> {
+  const address = webAddress(url);
+  if (!address) throw new Error("not an http(s) address");
+  const client = await clientFor(address);
+  const reply = await client.get<Blob>(address.href, {
+    responseType: "blob",
+    signal,
+    onDownloadProgress: (e) => onProgress(e.total ? Math.min(1, e.loaded / e.total) : null),
+  });
+  const data = reply.data instanceof Blob ? reply.data : new Blob([reply.data as BlobPart]);
+  if (!(await looksLikePdf(data))) throw new Error("the reply is no PDF");
+  return DocumentFiles.save(name, new Blob([data], { type: "application/pdf" }));
+}
+
+function Downloading({ progress }: { progress: number | null }): ReactNode {
+  return (
+    <div
+      data-testid="download-progress"
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      <style>{"@keyframes download-spin { to { transform: rotate(360deg); } }"}</style>
+      <div
+        aria-hidden
+        style={{
+          width: W(80),
+          height: W(80),
+          boxSizing: "border-box",
+          borderRadius: "50%",
+          border: "4px solid #FFFFFF",
+          borderTopColor: Colors.brand,
+          animation: "download-spin 0.8s linear infinite",
+        }}
+      />
+      <div style={{ marginTop: H(20), color: Colors.textStrong, fontSize: D(28) }}>下载中...</div>
+      <div
+        data-testid="download-percent"
+        style={{ marginTop: H(8), minHeight: D(24), color: Colors.textSecondary, fontSize: D(24) }}
+      >
+        {progress === null ? "" : `${Math.round(progress * 100)}%`}
+      </div>
+    </div>
+  );
+}
+
+/** "文件预览": downloads a PDF at once, shows it and lets the student share it. */
+export function PageDownload({ url }: { url: string }): ReactNode {
+  const [status, setStatus] = useState<0 | 1 | 2>(0);
+  const [filePath, setFilePath] = useState("No Data");
+  const [file, setFile] = useState<SavedFile | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const mounted = useRef(true);
+  const sharing = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one download per opening
+  useEffect(() => {
+    mounted.current = true;
+    const abort = new AbortController();
+    void toStartDownLoadFile(abort.signal);
+    return () => {
+      mounted.current = false;
+      abort.abort();
+    };
+  }, []);
+
+  async function toStartDownLoadFile(signal: AbortSignal): Promise<void> {
+    const name = downloadFileName();
+    let saved: SavedFile;
+    try {
+      saved = await downloadPdf(url, name, (p) => mounted.current && setProgress(p), signal);
+    } catch (e) {
+      if (signal.aborted) return;
+      console.debug("download failed", e instanceof Error ? e.message : String(e));
+      // The viewer finds no file there and says so.
+      saved = { folder: "documents", path: name, name, uri: "" };
+    }
+    if (!mounted.current) return;
+    setFile(saved);
+    setFilePath(saved.uri || saved.path);
+    setStatus(1);
+  }
+
+  const onFailed = (e: unknown) => {
+    console.debug("file not opened", e instanceof Error ? e.message : String(e));
+    ToastUtils.showToastShort(OPEN_FAILED_TEXT);
+    if (mounted.current) setStatus(2);
+  };
+
+  async function toShareFile(): Promise<void> {
+    if (filePath === "" || !file || sharing.current) return;
+    sharing.current = true;
+    try {
+      await Sharing.shareFile(file);
+    } catch (e) {
+      console.debug("not shared", e instanceof Error ? e.message : String(e));
+      ToastUtils.showToastShort("分享失败,请重试");
+    } finally {
+      sharing.current = false;
+    }
+  }
+
+  let body: ReactNode;
+  if (status === 0) body = <Downloading progress={progress} />;
+  else if (status === 2 || !file) body = <NoDataWidget text={OPEN_FAILED_TEXT} />;
+  else
+    body = (
+      <>
+        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          <Suspense fallback={<Downloading progress={null} />}>
+            <PdfPreview file={file} onFailed={onFailed} />
+          </Suspense>
+        </div>
+        <div
+          style={{
+            height: H(88),
+            minHeight: 48,
+            flex: "none",
+            background: Colors.white,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            paddingBottom: "env(safe-area-inset-bottom)",
+            boxShadow: "0 -1px 0 #EEF1F6",
+          }}
+        >
+          <button
+            type="button"
+            data-testid="download-share"
+            onClick={() => void toShareFile()}
+            style={{
+              width: W(320),
+              height: H(68),
+              minHeight: 34,
+              borderRadius: 999,
+              border: 0,
+              background: Colors.brand,
+              color: Colors.white,
+              fontSize: W(26),
+              fontFamily: "inherit",
+              cursor: "pointer",
+            }}
+          >
+            分享
+          </button>
+        </div>
+      </>
+    );
+
+  return (
+    <div
+      data-testid="page-download"
+      data-status={status}
+      data-file-path={filePath}
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <PageAppBar title="文件预览" />
+      {body}
+    </div>
+  );
+}

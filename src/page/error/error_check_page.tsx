@@ -1,0 +1,51 @@
+import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
+import { ScreenPartBoundary } from "./screen_part_boundary";
+
+// Only in development and browser-test builds: one part of a screen, or a whole page,
+// fails on purpose, and buttons throw the other kinds of uncaught error.
+
+function FailingPart(): ReactNode {
+  throw new Error("error check: a screen part failed to build");
+}
+
+export default function ErrorCheckPage({ mode }: { mode: "part" | "page" }): ReactNode {
+  if (mode === "page") return <FailingPart />;
+  return (
+    <div
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.cardBackground }}
+    >
+      <div data-testid="error-check-header" style={{ padding: 12, fontSize: 17, background: Colors.white }}>
+        错误检查
+      </div>
+      <div data-testid="error-check-healthy" style={{ padding: 12, fontSize: 14 }}>
+        这一部分正常
+      </div>
+      <div style={{ height: 260, position: "relative", display: "flex" }}>
+        <ScreenPartBoundary part="error check">
+          <FailingPart />
+        </ScreenPartBoundary>
+      </div>
+      <div style={{ display: "flex", gap: 8, padding: 12 }}>
+        <button
+          type="button"
+          data-testid="error-check-throw"
+          onClick={() => {
+            throw new Error("error check: a tap handler failed");
+          }}
+        >
+          点击出错
+        </button>
+        <button
+          type="button"
+          data-testid="error-check-reject"
+          onClick={() => {
+            void Promise.reject(new Error("error check: nothing awaited this"));
+          }}
+        >
+          异步出错
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
+import { Colors } from "../../constant/colors";
+import { RouteNames } from "../../constant/global_resource";
+import { exitApp, useNavigator, useRoute, useWillPop } from "../../platform/navigator";
+import { AuthUtils } from "../../utils/auth_utils";
+import { LocalServerUtils } from "../../utils/local_server_utils";
+import { SubNameUtils } from "../../utils/sub_name_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { replaceOwnRoute } from "../login/replace_own_route";
+import { MySelfFragment } from "../my/my_self_fragment";
+import { ExamListPage, PageCourse } from "../placeholders/later_pages";
+import { BackPressWindow } from "./back_press_window";
+import { HomeTabBar } from "./home_tab_bar";
+import { MainPage } from "./main_page";
+import { showUpDateDialog, toCheckNewVersion } from "./update_offer";
+
+/**
+ * The shell after login: one tab body at a time above the tab bar. Only the current tab is
+ * built, so a tab shown again starts afresh and loads again.
+ */
+export function HomePage(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const mounted = useRef(true);
+  const started = useRef(false);
+  const backPresses = useRef<BackPressWindow | null>(null);
+  backPresses.current ??= new BackPressWindow();
+
+  const onItemTap = useCallback((index: number) => {
+    if (mounted.current) setCurrentIndex(index);
+  }, []);
+  const toChangeItem = onItemTap;
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      // None of these waits for another; their replies arrive in any order.
+      void AuthUtils.getUser().then((stored) => {
+        if (stored !== null) void ApiWrongQues.createWrongQues();
+        else if (mounted.current) replaceOwnRoute(navigator, route, { name: RouteNames.login });
+      });
+      void toCheckNewVersion().then((version) => {
+        if (version !== null && mounted.current) void showUpDateDialog(navigator, version);
+      });
+      void SubNameUtils.toGetSubNames();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [navigator, route]);
+
+  useWillPop(() => {
+    if (backPresses.current?.press()) {
+      LocalServerUtils.getInstance().stopServer();
+      exitApp();
+      return false;
+    }
+    ToastUtils.showToast("再按一次离开App");
+    return false;
+  });
+
+  const tabs: ReadonlyArray<() => ReactNode> = [
+    () => <MainPage callback={toChangeItem} />,
+    () => <PageCourse />,
+    () => <ExamListPage />,
+    () => <MySelfFragment />,
+  ];
+
+  return (
+    <div
+      data-testid="home-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <div
+        key={currentIndex}
+        data-testid="home-tab-body"
+        style={{ flex: 1, minHeight: 0, position: "relative" }}
+      >
+        {tabs[currentIndex]?.()}
+      </div>
+      <HomeTabBar current={currentIndex} onItemTap={onItemTap} />
+    </div>
+  );
+}
+
+HomePage.tag = RouteNames.home;

@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import { ApiCheckUser } from "../../api/normal/api_check_user";
+import { ApiLogin } from "../../api/normal/api_login";
+import { replyMessage } from "../../api/normal/reply_message";
+import { Colors } from "../../constant/colors";
+import { H } from "../../constant/design_units";
+import { useNavigator, useRoute } from "../../platform/navigator";
+import { ToastUtils } from "../../utils/toast_utils";
+import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { PageAppBar } from "../common/page_app_bar";
+import { blurEntries, FormCard, GradientButton } from "./account_form";
+import { PageLoginNew } from "./page_login_new";
+import { replaceOwnRoute } from "./replace_own_route";
+import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
+
+/** Sets a new password for the account of a mobile number, proven by an SMS code. */
+export function PageForgetPassword(): ReactNode {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const form = useSmsCodeForm(ApiCheckUser.sendSmsForForgetPass);
+  const { ctl, saved } = form;
+
+  const toConfirmNum = async () => {
+    blurEntries();
+    const phone = ctl.phone.text.trim();
+    const code = ctl.code.text.trim();
+    const password = ctl.password.text.trim();
+    const confirm = ctl.confirm.text.trim();
+    if (!isPhone(phone)) return ToastUtils.showToast("手机号有误,请重新输入");
+    if (code === "") return ToastUtils.showToast("请输入验证码");
+    if (password.length < 6) return ToastUtils.showToast("密码长度需大于6位");
+    if (password !== confirm) return ToastUtils.showToast("两次密码不一致");
+    if (saved.current.phone !== phone) return ToastUtils.showToastShort("前后手机号不一致");
+    LoadingUtils.getInstance(navigator).showLoading({ text: "密码重置中" });
+    const reply = await ApiLogin.findBackPassword(phone, password, confirm, code);
+    LoadingUtils.getInstance(navigator).dismissLoading();
+    if (reply.success === true) {
+      replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
+    } else {
+      ToastUtils.showToastShort(replyMessage(reply.message, "密码找回失败,请重新找回"));
+    }
+  };
+
+  return (
+    <div
+      data-testid="page-forget-password"
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        background: Colors.pageBackground,
+        overflow: "hidden",
+      }}
+    >
+      <PageAppBar title="忘记密码" />
+      <div style={{ flex: 1, minHeight: 0, paddingTop: H(20) }}>
+        <FormCard
+          rows={smsFormRows(
+            form,
+            { phone: "请输入您的手机号", password: "请输入6位以上密码", confirm: "请输入确认密码" },
+            "forget",
+          )}
+        />
+        <GradientButton label="立即修改" onTap={() => void toConfirmNum()} />
+      </div>
+    </div>
+  );
+}

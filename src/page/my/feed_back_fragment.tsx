@@ -1,0 +1,353 @@
+import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { ApiFeedBack } from "../../api/api_feed_back";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
+import { useNavigator, useWillPop } from "../../platform/navigator";
+import { ImagePathUtils } from "../../utils/image_path_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { assetUrl } from "../../widget/asset";
+import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { PageAppBar } from "../common/page_app_bar";
+import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
+import { blurEntries } from "../login/account_form";
+
+// The zoom viewer loads only when a picture is opened full screen.
+const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
+
+export const MAX_IMAGES = 3;
+export const MAX_COMMENT = 200;
+
+/** How many tiles show: every picture, and the add tile while there is room. */
+export function tileCount(n: number): { pictures: number; addTile: boolean } {
+  if (n > MAX_IMAGES) return { pictures: 0, addTile: false };
+  return { pictures: n, addTile: n < MAX_IMAGES };
+}
+
+function PictureTile({
+  address,
+  onOpen,
+  onDelete,
+}: {
+  address: string;
+  onOpen: () => void;
+  onDelete: () => void;
+}): ReactNode {
+  return (
+    <div data-testid="feedback-picture" style={{ position: "relative", width: W(140), height: W(140) }}>
+      <button
+        type="button"
+        aria-label="查看图片"
+        onClick={onOpen}
+        style={{
+          position: "absolute",
+          inset: W(10),
+          padding: 0,
+          border: 0,
+          background: Colors.lightBackground,
+          cursor: "pointer",
+        }}
+      >
+        <img
+          src={ImagePathUtils.changePath(address)}
+          alt=""
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block", borderRadius: W(8) }}
+        />
+      </button>
+      <button
+        type="button"
+        aria-label="删除图片"
+        data-testid="feedback-picture-delete"
+        onClick={onDelete}
+        style={{
+          position: "absolute",
+          top: 0,
+          right: 0,
+          width: W(30),
+          height: W(30),
+          padding: 0,
+          border: 0,
+          background: "none",
+          cursor: "pointer",
+        }}
+      >
+        <img
+          src={assetUrl("assets/errr_icon.png")}
+          alt=""
+          style={{ width: "100%", height: "100%", display: "block" }}
+        />
+      </button>
+    </div>
+  );
+}
+
+function AddTile({ onTap }: { onTap: () => void }): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="feedback-add-picture"
+      onClick={onTap}
+      style={{
+        width: W(140),
+        height: W(140),
+        boxSizing: "border-box",
+        border: `max(1px, ${H(2)}) solid #0195ED`,
+        borderRadius: W(26),
+        background: Colors.white,
+        color: Colors.brand,
+        fontSize: D(22),
+        fontFamily: "inherit",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        padding: 0,
+        cursor: "pointer",
+        lineHeight: 1.3,
+      }}
+    >
+      <span style={{ fontSize: D(40), lineHeight: 1 }}>+</span>
+      <span>上传图片</span>
+    </button>
+  );
+}
+
+/** "意见反馈": a comment of up to 200 characters and up to three pictures. */
+export function FeedBackFragment(): ReactNode {
+  const navigator = useNavigator();
+  const [content, setContent] = useState("");
+  const [images, setImages] = useState<string[]>([]);
+  const [previewShown, setPreviewShown] = useState(false);
+  const [previewUrl, setPreviewUrl] = useState("");
+  const mounted = useRef(true);
+  // One submission, and one picture job, at a time.
+  const sending = useRef(false);
+  const picking = useRef(false);
+  const imageCount = useRef(0);
+  imageCount.current = images.length;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Back closes the full-screen picture before it leaves the page.
+  useWillPop(() => {
+    if (!previewShown) return true;
+    setPreviewShown(false);
+    return false;
+  });
+
+  async function toGetImage(source: PhotoSource): Promise<void> {
+    if (picking.current || imageCount.current >= MAX_IMAGES) return;
+    picking.current = true;
+    const loading = LoadingUtils.getInstance(navigator);
+    try {
+      const address = await pickCropAndUpload(source, loading);
+      // An empty address: cancelled, or the upload failed and the picker has said so.
+      if (address !== "" && mounted.current)
+        setImages((list) => (list.length < MAX_IMAGES ? [...list, address] : list));
+    } finally {
+      loading.dismissLoading();
+      picking.current = false;
+    }
+  }
+
+  async function toCommitFeedBack(): Promise<void> {
+    if (sending.current) return;
+    const comment = content.trim();
+    if (comment === "") {
+      ToastUtils.showToast("请填写反馈内容");
+      return;
+    }
+    sending.current = true;
+    const loading = LoadingUtils.getInstance(navigator);
+    loading.showLoading({ text: "提交中..." });
+    try {
+      const reply = await ApiFeedBack.feedBack(comment, images.join(";"));
+      if (reply.success === true) {
+        ToastUtils.showToast("反馈提交成功");
+        if (mounted.current) {
+          setContent("");
+          setImages([]);
+        }
+      } else {
+        ToastUtils.showToast("反馈提交失败");
+      }
+    } finally {
+      loading.dismissLoading();
+      sending.current = false;
+    }
+  }
+
+  const toShowPickSheet = () => {
+    blurEntries();
+    showPhotoSourceSheet(navigator, (source) => void toGetImage(source));
+  };
+
+  const { pictures, addTile } = tileCount(images.length);
+
+  return (
+    <div
+      data-testid="feed-back-fragment"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <PageAppBar title="意见反馈" />
+      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ background: Colors.white, padding: `${H(20)} ${W(32)}` }}>
+          <div
+            style={{
+              height: H(250),
+              minHeight: 120,
+              borderRadius: W(20),
+              background: Colors.pageBackground,
+              overflow: "hidden",
+            }}
+          >
+            <textarea
+              data-testid="feedback-content"
+              value={content}
+              maxLength={MAX_COMMENT}
+              placeholder="请输入您的反馈..."
+              rows={10}
+              onChange={(e) => setContent(e.target.value.slice(0, MAX_COMMENT))}
+              style={{
+                width: "100%",
+                height: "100%",
+                boxSizing: "border-box",
+                resize: "none",
+                border: 0,
+                outline: "none",
+                background: "transparent",
+                padding: `${H(20)} ${W(28)}`,
+                color: Colors.textBody,
+                fontSize: D(28),
+                lineHeight: 1.5,
+                fontFamily: "inherit",
+                caretColor: Colors.textMuted,
+              }}
+            />
+          </div>
+        </div>
+        <div
+          style={{
+            height: H(100),
+            minHeight: 44,
+            padding: `0 ${W(32)}`,
+            background: Colors.white,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            marginTop: 1,
+          }}
+        >
+          <span style={{ color: Colors.textTitle, fontSize: D(28) }}>请提供相关的截图或者照片</span>
+          <span data-testid="feedback-count" style={{ color: Colors.brand, fontSize: D(22) }}>
+            {images.length}/{MAX_IMAGES}
+          </span>
+        </div>
+        <div style={{ minHeight: W(160), padding: `0 ${W(32)} ${W(20)}`, background: Colors.white }}>
+          <div
+            data-testid="feedback-tiles"
+            style={{
+              display: "grid",
+              gridTemplateColumns: `repeat(3, ${W(140)})`,
+              columnGap: W(120),
+              rowGap: W(20),
+            }}
+          >
+            {images.slice(0, pictures).map((address, i) => (
+              <PictureTile
+                key={`${i}-${address}`}
+                address={address}
+                onOpen={() => {
+                  setPreviewUrl(address);
+                  setPreviewShown(true);
+                }}
+                onDelete={() => setImages((list) => list.filter((_, j) => j !== i))}
+              />
+            ))}
+            {addTile ? <AddTile onTap={toShowPickSheet} /> : null}
+          </div>
+        </div>
+        <div style={{ flex: 1 }} />
+        <div
+          style={{
+            height: H(88),
+            minHeight: 48,
+            marginBottom: `calc(${H(20)} + env(safe-area-inset-bottom))`,
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+          }}
+        >
+          <button
+            type="button"
+            data-testid="feedback-submit"
+            onClick={() => void toCommitFeedBack()}
+            style={{
+              minWidth: W(686),
+              height: H(72),
+              minHeight: 38,
+              borderRadius: H(36),
+              border: 0,
+              background: Colors.brand,
+              color: Colors.white,
+              fontSize: D(28),
+              fontFamily: "inherit",
+              cursor: "pointer",
+            }}
+          >
+            提交反馈
+          </button>
+        </div>
+        {previewShown ? (
+          <div
+            data-testid="feedback-preview"
+            style={{ position: "absolute", inset: 0, background: Colors.white, zIndex: 2 }}
+          >
+            <Suspense fallback={null}>
+              <PhotoView
+                imageProvider={ImagePathUtils.changePath(previewUrl)}
+                backgroundDecoration={{ color: Colors.white }}
+                minScale={PhotoViewComputedScale.contained.times(0.8)}
+              />
+            </Suspense>
+            <button
+              type="button"
+              aria-label="关闭"
+              data-testid="feedback-preview-close"
+              onClick={() => setPreviewShown(false)}
+              style={{
+                position: "absolute",
+                top: 0,
+                right: 0,
+                padding: W(20),
+                border: 0,
+                background: "none",
+                cursor: "pointer",
+                lineHeight: 0,
+              }}
+            >
+              <span
+                aria-hidden
+                style={{
+                  display: "block",
+                  width: 18,
+                  height: 18,
+                  backgroundColor: Colors.royalBlue,
+                  maskImage: `url(${assetUrl("assets/close.png")})`,
+                  maskSize: "contain",
+                  WebkitMaskImage: `url(${assetUrl("assets/close.png")})`,
+                  WebkitMaskSize: "contain",
+                }}
+              />
+            </button>
+          </div>
+        ) : null}
+      </div>
+    </div>
+  );
+}

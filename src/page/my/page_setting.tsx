@@ -1,0 +1,168 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
+import { TemporaryFolder } from "../../platform/files";
+import { AppRoute, keepNone, type NavigatorState, useNavigator } from "../../platform/navigator";
+import { AuthUtils } from "../../utils/auth_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { MessageDialog } from "../../widget/dialog/message_dialog";
+import { ListCard, ListRow } from "../common/list_card";
+import { PageAppBar } from "../common/page_app_bar";
+import { PageLoginNew } from "../login/page_login_new";
+import { AboutFragment } from "./about_fragment";
+import { PageChangePassword } from "./page_change_password";
+
+const UNITS = ["B", "K", "M", "G"] as const;
+
+/**
+ * Bytes as shown on the clear-cache row: divided by 1024 while above 1024, two decimals, the
+ * unit letter. Sizes beyond the last unit stay in G.
+ */
+export function _renderSize(value: number): string {
+  let index = 0;
+  while (value > 1024 && index < UNITS.length - 1) {
+    value /= 1024;
+    index++;
+  }
+  return `${value.toFixed(2)}${UNITS[index]}`;
+}
+
+function showDialog(
+  navigator: NavigatorState,
+  message: string,
+  confirmText: string,
+  onConfirm: () => void,
+): void {
+  const route: AppRoute = new AppRoute(
+    () => (
+      <MessageDialog
+        message={message}
+        cancelText="取消"
+        confirmText={confirmText}
+        onCancel={() => navigator.removeRoute(route)}
+        onConfirm={() => {
+          navigator.removeRoute(route);
+          onConfirm();
+        }}
+      />
+    ),
+    { kind: "dialog" },
+  );
+  void navigator.pushRoute(route);
+}
+
+/** "设置": change password, the cache size and its clearing, about, and logout. */
+export function PageSetting(): ReactNode {
+  const navigator = useNavigator();
+  const [cacheSize, setCacheSize] = useState<string | null>(null);
+  const mounted = useRef(true);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once
+  useEffect(() => {
+    mounted.current = true;
+    void loadCache();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function loadCache(): Promise<void> {
+    try {
+      const total = await TemporaryFolder.size();
+      console.debug(`临时目录大小: ${total}`);
+      if (mounted.current) setCacheSize(_renderSize(total));
+    } catch (e) {
+      console.debug("cache not measured", e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  const _clearCache = async () => {
+    const loading = LoadingUtils.getInstance(navigator);
+    loading.showLoading({ text: "缓存清理中" });
+    try {
+      const left = await TemporaryFolder.clearContents();
+      await loadCache();
+      ToastUtils.showToastShort(left === 0 ? "清除缓存成功" : "清除缓存失败");
+    } catch (e) {
+      console.debug("cache not cleared", e instanceof Error ? e.message : String(e));
+      ToastUtils.showToastShort("清除缓存失败");
+    } finally {
+      loading.dismissLoading();
+    }
+  };
+
+  const showConfirmDialog = () => showDialog(navigator, "是否清除缓存?", "确定", () => void _clearCache());
+
+  const _showConfirmDialog = () =>
+    showDialog(navigator, "是否确认退出登录?", "退出登录", () => {
+      void AuthUtils.saveToken(null);
+      void AuthUtils.saveUser(null);
+      void navigator.pushAndRemoveUntil(() => <PageLoginNew />, keepNone);
+    });
+
+  return (
+    <div
+      data-testid="page-setting"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <PageAppBar title="设置" />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", paddingTop: H(20) }}>
+        <ListCard testId="setting-rows">
+          {[
+            <ListRow
+              key="password"
+              label="修改密码"
+              testId="setting-password"
+              onTap={() => void navigator.push(() => <PageChangePassword />, { name: "PageChangePassword" })}
+            />,
+            <ListRow
+              key="cache"
+              label="清除缓存"
+              value={<span style={{ fontSize: W(26) }}>{cacheSize ?? ""}</span>}
+              testId="setting-cache"
+              onTap={showConfirmDialog}
+            />,
+            <ListRow
+              key="about"
+              label="关于Velmora"
+              testId="setting-about"
+              onTap={() => void navigator.push(() => <AboutFragment />, { name: "AboutFragment" })}
+            />,
+          ]}
+        </ListCard>
+        <div style={{ flex: 1 }} />
+        <div
+          style={{
+            height: H(100),
+            minHeight: 52,
+            padding: `0 ${W(32)}`,
+            marginBottom: "env(safe-area-inset-bottom)",
+            display: "flex",
+            alignItems: "center",
+          }}
+        >
+          <button
+            type="button"
+            data-testid="setting-logout"
+            onClick={_showConfirmDialog}
+            style={{
+              width: "100%",
+              height: H(68),
+              minHeight: 36,
+              borderRadius: 999,
+              border: 0,
+              background: "linear-gradient(to bottom right, #04AEF0, #0195ED)",
+              color: Colors.white,
+              fontSize: D(28),
+              fontFamily: "inherit",
+              cursor: "pointer",
+            }}
+          >
+            退出登录
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+import { type ReactNode, useEffect } from "react";
+import { Colors } from "../../constant/colors";
+import { RouteNames } from "../../constant/global_resource";
+import type { User } from "../../entry/user";
+import { type AppRoute, type NavigatorState, useNavigator, useRoute } from "../../platform/navigator";
+import { PlatformIdentity } from "../../platform/platform_identity";
+import { isLandscapeNow, lockPortrait } from "../../platform/screen_orientation";
+import { ScreenUtil } from "../../platform/screen_util";
+import { AuthUtils } from "../../utils/auth_utils";
+import { LocalServerUtils } from "../../utils/local_server_utils";
+import { assetUrl } from "../../widget/asset";
+import { StartDestinations } from "./start_destinations";
+
+const SPLASH_MS = 2000;
+
+/** Where a start leads. */
+export type StartPage =
+  { page: "login" } | { page: "consent" } | { page: "home" } | { page: "personInfo"; userId: string | null };
+
+/** The start rule: no user → login on iOS, elsewhere consent unless given; a user → home once set up. */
+export async function decideStartPage(): Promise<StartPage> {
+  const user: User | null = await AuthUtils.getUser();
+  if (!user) {
+    if (PlatformIdentity.isIOS) return { page: "login" };
+    return (await AuthUtils.getIsCheckPermission()) ? { page: "login" } : { page: "consent" };
+  }
+  if (user.initData === 1) return { page: "home" };
+  return { page: "personInfo", userId: user.userId };
+}
+
+/** Puts the next page in the splash's own place, so back on it does not come here again. */
+function replaceSplash(navigator: NavigatorState, splash: AppRoute | null, next: StartPage): void {
+  const own = splash === null || navigator.top === splash;
+  if (next.page === "home") {
+    if (own) void navigator.pushReplacementNamed(RouteNames.home);
+    else void navigator.pushNamed(RouteNames.home);
+  } else {
+    const build =
+      next.page === "login"
+        ? StartDestinations.loginNewPage
+        : next.page === "consent"
+          ? StartDestinations.consentPage
+          : () => StartDestinations.personInfoPage(next.userId);
+    if (own) void navigator.pushReplacement(build);
+    else void navigator.push(build);
+  }
+  if (!own && splash) navigator.removeRoute(splash);
+}
+
+/** The cover shown at start for two seconds; then the page that suits the stored user. */
+export function SplashPage(): ReactNode {
+  // The design size is fixed before any scaled size is read.
+  ScreenUtil.init();
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  useEffect(() => {
+    void lockPortrait();
+    let decided = false;
+    const timer = setTimeout(() => {
+      void (async () => {
+        if (decided || (route && !route.isActive)) return;
+        decided = true;
+        replaceSplash(navigator, route, await decideStartPage());
+      })();
+    }, SPLASH_MS);
+    // The page server lives from here until the app exits; nobody waits for it.
+    void LocalServerUtils.getInstance().startServer();
+    return () => clearTimeout(timer);
+  }, [navigator, route]);
+
+  const cover = isLandscapeNow() ? "assets/launch-l.jpg" : "assets/launch_image.png";
+  return (
+    <div data-testid="splash-page" style={{ position: "absolute", inset: 0, background: Colors.brightBlue }}>
+      <img
+        src={assetUrl(cover)}
+        alt=""
+        draggable={false}
+        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+      />
+    </div>
+  );
+}
+
+SplashPage.tag = "/page/splash";

@@ -1,0 +1,83 @@
+import { act, renderHook, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { type PageReply, usePagedList } from "./use_paged_list";
+
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+const ok = (items: number[]): PageReply<number> => ({ ok: true, items });
+
+describe("usePagedList", () => {
+  it("loads pages in order and ends on a short page", async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2], 2: [3, 4], 3: [5] };
+    const asked: number[] = [];
+    const { result } = renderHook(() =>
+      usePagedList({
+        queryKey: "a",
+        pageSize: 2,
+        load: async (p) => {
+          asked.push(p);
+          return ok(pages[p] ?? []);
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.status).toBe(1));
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual([1, 2, 3, 4, 5]);
+    expect(result.current.hasMore).toBe(false);
+    await act(() => result.current.loadMore());
+    expect(asked).toEqual([1, 2, 3]);
+  });
+
+  it("drops the reply of an older query that arrives after the newer one", async () => {
+    const slow = deferred<PageReply<number>>();
+    const { result, rerender } = renderHook(
+      ({ key }) =>
+        usePagedList({
+          queryKey: key,
+          pageSize: 20,
+          load: async () => (key === "old" ? slow.promise : ok([9])),
+        }),
+      { initialProps: { key: "old" } },
+    );
+    rerender({ key: "new" });
+    await waitFor(() => expect(result.current.items).toEqual([9]));
+    await act(async () => slow.resolve(ok([1, 2, 3])));
+    expect(result.current.items).toEqual([9]);
+  });
+
+  it("keeps the list after a failed next page and lets it be tried again", async () => {
+    let fail = true;
+    const { result } = renderHook(() =>
+      usePagedList({
+        queryKey: "a",
+        pageSize: 1,
+        load: async (p) => (p === 1 ? ok([1]) : fail ? { ok: false } : ok([2])),
+      }),
+    );
+    await waitFor(() => expect(result.current.status).toBe(1));
+    await act(() => result.current.loadMore());
+    expect(result.current.loadingMore).toBe(false);
+    expect(result.current.items).toEqual([1]);
+    fail = false;
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual([1, 2]);
+  });
+
+  it.each([
+    ["offline", { ok: false, offline: true } as PageReply<number>, 3],
+    ["failed", { ok: false } as PageReply<number>, 2],
+    ["empty", ok([]), 4],
+  ])("first page %s gives status %i", async (_name, reply, status) => {
+    const { result } = renderHook(() =>
+      usePagedList({ queryKey: "a", pageSize: 20, load: async () => reply }),
+    );
+    await waitFor(() => expect(result.current.status).toBe(status));
+  });
+});
