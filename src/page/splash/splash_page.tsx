@@ -57,6 +57,8 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     void lockPortrait();
     let decided = false;
+    // The bench measures from here how soon the next page follows the hold.
+    performance.mark("splash-hold");
     const timer = setTimeout(() => {
       void (async () => {
         if (decided || (route && !route.isActive)) return;
