@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { prepareApiClient } from "./api/api_call";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
 import { StartDestinations } from "./page/splash/start_destinations";
@@ -41,6 +42,9 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
+  // The page after the splash signs in or loads data soon: its HTTP client is fetched now.
+  if ("requestIdleCallback" in window) requestIdleCallback(prepareApiClient, { timeout: 1000 });
+  else prepareApiClient();
   setTimeout(() => {
     if ("requestIdleCallback" in window)
       requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });

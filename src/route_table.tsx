@@ -1,12 +1,10 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { RouteNames } from "./constant/global_resource";
 import { PlaceholderPage } from "./page/common/placeholder_page";
-import { LoginPage } from "./page/login/login_page";
+import { LoginPage } from "./page/login/lazy_login_pages";
 import { SplashPage } from "./page/splash/splash_page";
+import { HomeShell } from "./page/splash/start_destinations";
 import type { RouteFactory } from "./platform/navigator";
-
-// Loaded after the sign-in screens, so that they stay light.
-const HomePage = lazy(() => import("./page/home/home_page").then((m) => ({ default: m.HomePage })));
 
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
@@ -17,7 +15,7 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   // `LoginPage`, the older single-form login.
   [RouteNames.login]: () => <LoginPage />,
   // `HomePage`, the four-tab shell.
-  [RouteNames.home]: () => lazyPage(<HomePage />),
+  [RouteNames.home]: () => <HomeShell.Screen />,
   PageWrongQues: () => <PlaceholderPage title="错题本" />,
   PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
   // Opened by name without its question image.

@@ -18,10 +18,8 @@ import { CustomUnderlineTabIndicator } from "../../widget/painters/custom_underl
 import { TabIndicatorView } from "../../widget/painters/tab_indicator_view";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { TextEditingController } from "../../widget/text_editing_controller";
+import { PageAddPersonInfo, PageForgetPassword, PageRegister } from "./lazy_login_pages";
 import { LoginButton } from "./login_button";
-import { PageAddPersonInfo } from "./page_add_person_info";
-import { PageForgetPassword } from "./page_forget_password";
-import { PageRegister } from "./page_register";
 import { replaceOwnRoute } from "./replace_own_route";
 import { SchoolTipList } from "./school_tip_list";
 

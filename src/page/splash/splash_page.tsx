@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { Colors } from "../../constant/colors";
 import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
+import { removeBootSplash } from "../../platform/boot_splash";
 import { type AppRoute, type NavigatorState, useNavigator, useRoute } from "../../platform/navigator";
 import { PlatformIdentity } from "../../platform/platform_identity";
 import { isLandscapeNow, lockPortrait } from "../../platform/screen_orientation";
@@ -59,16 +60,26 @@ export function SplashPage(): ReactNode {
     let decided = false;
     // The bench measures from here how soon the next page follows the hold.
     performance.mark("splash-hold");
+    // The page this start leads to loads during the hold; the decision itself waits for it.
+    void decideStartPage()
+      .then((next) => StartDestinations.preload(next.page))
+      .catch(() => {});
     const timer = setTimeout(() => {
       void (async () => {
         if (decided || (route && !route.isActive)) return;
         decided = true;
-        replaceSplash(navigator, route, await decideStartPage());
+        const next = await decideStartPage();
+        // Normally here already; offline it fails, and the page then shows its own error.
+        await StartDestinations.preload(next.page).catch(() => {});
+        replaceSplash(navigator, route, next);
       })();
     }, SPLASH_MS);
     // The page server lives from here until the app exits; nobody waits for it.
     void LocalServerUtils.getInstance().startServer();
-    return () => clearTimeout(timer);
+    return () => {
+      clearTimeout(timer);
+      removeBootSplash();
+    };
   }, [navigator, route]);
 
   const cover = isLandscapeNow() ? "assets/launch-l.jpg" : "assets/launch_image.png";
@@ -78,6 +89,9 @@ export function SplashPage(): ReactNode {
         src={assetUrl(cover)}
         alt=""
         draggable={false}
+        // Under the copy index.html drew until this picture is on screen too.
+        onLoad={removeBootSplash}
+        onError={removeBootSplash}
         style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
       />
     </div>
