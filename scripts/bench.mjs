@@ -22,6 +22,8 @@ const RUNS = 5;
 const JS_RATIO_BUDGET = 1.75;
 const JS_BUDGET_KB = 115;
 const FCP_RATIO_BUDGET = 1.0;
+// After the consent page is up (first run only), how long to keep listing what else loads.
+const SETTLE_MS = 5000;
 const AFTER_HOLD_BUDGET_MS = 100;
 
 const OUT = resolve("dist-bench");
@@ -279,7 +281,14 @@ try {
   for (let i = 0; i < RUNS; i++) {
     floor.push(await oneFloorStart(browser, { url: FLOOR }));
     await reset();
-    fresh.push(await oneAppStart(browser, { url: APP, session: null, screen: "consent" }));
+    fresh.push(
+      await oneAppStart(browser, {
+        url: APP,
+        session: null,
+        screen: "consent",
+        settleMs: i === 0 ? SETTLE_MS : 0,
+      }),
+    );
     await reset();
     signed.push(await oneAppStart(browser, { url: APP, session: await signedInSession(), screen: "home" }));
   }
@@ -289,6 +298,7 @@ try {
   over = printFigures(f, a, s);
   printFiles("Entry and its static imports (every start loads these):", entryFiles, APP_OUT);
   printFiles("Loaded before the consent page was drawn:", a.scripts, APP_OUT);
+  printFiles(`Loaded in the ${SETTLE_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
   printFiles("Floor page:", f.scripts, FLOOR_OUT);
 } catch (e) {
   console.error(`\nThe start-up measurement could not run: ${e instanceof Error ? e.message : String(e)}`);

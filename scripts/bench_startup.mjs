@@ -58,7 +58,7 @@ function collect({ up, origin }) {
 }
 
 /** One start of the app; `screen` is the watched page that follows the splash. */
-export async function oneAppStart(browser, { url, session, screen }) {
+export async function oneAppStart(browser, { url, session, screen, settleMs = 0 }) {
   const { context, page } = await newPhonePage(browser);
   try {
     await page.addInitScript(() => {
@@ -89,8 +89,24 @@ export async function oneAppStart(browser, { url, session, screen }) {
     );
     const up = screen === "home" ? Math.max(shown, banner) : shown;
     const seen = await page.evaluate(collect, { up, origin });
+    let later = [];
+    if (settleMs > 0) {
+      // What else loads while the screen is up (the HTTP client, error reporting).
+      await page.waitForTimeout(settleMs);
+      later = await page.evaluate(
+        ({ up, origin }) =>
+          performance
+            .getEntriesByType("resource")
+            .filter((e) => e.responseEnd > up)
+            .map((e) => new URL(e.name))
+            .filter((u) => u.origin === origin && u.pathname.endsWith(".js"))
+            .map((u) => u.pathname.slice(1)),
+        { up, origin },
+      );
+    }
     return {
       ...seen,
+      later,
       screen: shown,
       banner,
       // How long after the hold's end the next page reached the screen.

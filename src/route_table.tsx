@@ -9,6 +9,8 @@ import type { RouteFactory } from "./platform/navigator";
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
  * Screens not built yet are placeholders: replace the placeholder with the page when it lands.
+ * Only the splash is built into the entry: every other screen loads when opened (a lazy
+ * import), or the first screen grows; `npm run bench` shows what it costs.
  */
 export const ROUTE_TABLE: Record<string, RouteFactory> = {
   [RouteNames.splash]: () => <SplashPage />,
