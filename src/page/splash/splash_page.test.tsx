@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
@@ -113,6 +113,17 @@ describe("SplashPage", () => {
     });
     expect(preload).toHaveBeenCalledWith("consent");
     expect(screen.getByTestId("splash-page")).toBeInTheDocument();
+  });
+
+  it("draws the page it leads to hidden during the hold, then shows it in the splash's place", async () => {
+    await given("android", null, false);
+    const nav = start();
+    expect(await screen.findByTestId("page-check-permission", {}, { timeout: 1500 })).not.toBeVisible();
+    expect(screen.getByTestId("splash-page")).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId("splash-page")).toBeNull(), { timeout: 3000 });
+    expect(screen.getAllByTestId("page-check-permission")).toHaveLength(1);
+    expect(screen.getByTestId("page-check-permission")).toBeVisible();
+    expect(nav.routes).toHaveLength(1);
   });
 
   it("opens the home shell by its route name", async () => {

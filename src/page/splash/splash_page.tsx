@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
@@ -10,13 +10,11 @@ import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { assetUrl } from "../../widget/asset";
-import { StartDestinations } from "./start_destinations";
+import { StartDestinations, type StartPage } from "./start_destinations";
 
 const SPLASH_MS = 2000;
 
-/** Where a start leads. */
-export type StartPage =
-  { page: "login" } | { page: "consent" } | { page: "home" } | { page: "personInfo"; userId: string | null };
+export type { StartPage };
 
 /** The start rule: no user → login on iOS, elsewhere consent unless given; a user → home once set up. */
 export async function decideStartPage(): Promise<StartPage> {
@@ -54,15 +52,21 @@ export function SplashPage(): ReactNode {
   ScreenUtil.init();
   const navigator = useNavigator();
   const route = useRoute();
+  const [rehearsed, setRehearsed] = useState<StartPage | null>(null);
 
   useEffect(() => {
     void lockPortrait();
     let decided = false;
     // The bench measures from here how soon the next page follows the hold.
     performance.mark("splash-hold");
-    // The page this start leads to loads during the hold; the decision itself waits for it.
+    let live = true;
+    // The page this start leads to loads (and is drawn once, hidden) during the hold; the
+    // decision when the hold ends is made afresh and waits for the code it needs.
     void decideStartPage()
-      .then((next) => StartDestinations.preload(next.page))
+      .then(async (next) => {
+        await StartDestinations.preload(next.page);
+        if (live) setRehearsed(next);
+      })
       .catch(() => {});
     const timer = setTimeout(() => {
       void (async () => {
@@ -77,6 +81,7 @@ export function SplashPage(): ReactNode {
     // The page server lives from here until the app exits; nobody waits for it.
     void LocalServerUtils.getInstance().startServer();
     return () => {
+      live = false;
       clearTimeout(timer);
       removeBootSplash();
     };
@@ -84,17 +89,23 @@ export function SplashPage(): ReactNode {
 
   const cover = isLandscapeNow() ? "assets/launch-l.jpg" : "assets/launch_image.png";
   return (
-    <div data-testid="splash-page" style={{ position: "absolute", inset: 0, background: Colors.brightBlue }}>
-      <img
-        src={assetUrl(cover)}
-        alt=""
-        draggable={false}
-        // Under the copy index.html drew until this picture is on screen too.
-        onLoad={removeBootSplash}
-        onError={removeBootSplash}
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
-    </div>
+    <>
+      {rehearsed && StartDestinations.rehearsal(rehearsed)}
+      <div
+        data-testid="splash-page"
+        style={{ position: "absolute", inset: 0, background: Colors.brightBlue }}
+      >
+        <img
+          src={assetUrl(cover)}
+          alt=""
+          draggable={false}
+          // Under the copy index.html drew until this picture is on screen too.
+          onLoad={removeBootSplash}
+          onError={removeBootSplash}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      </div>
+    </>
   );
 }
 
