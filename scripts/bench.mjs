@@ -48,17 +48,7 @@ const appEnv = { ...process.env, ...standinAppEnv(standinBase) };
 delete appEnv.VITE_TEST_HOOKS;
 const build = spawnSync(
   "npx",
-  [
-    "vite",
-    "build",
-    "--outDir",
-    APP_OUT,
-    "--emptyOutDir",
-    "--manifest",
-    "--logLevel",
-    "error",
-    "--bypass-lock",
-  ],
+  ["vite", "build", "--outDir", APP_OUT, "--emptyOutDir", "--logLevel", "error", "--bypass-lock"],
   { env: appEnv, stdio: "inherit" },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
@@ -83,16 +73,10 @@ const ms = (n) => (n === null ? "-" : `${Math.round(n)} ms`);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? null : a / b);
 const times = (r) => (r === null ? "-" : `${r.toFixed(2)}x`);
 
-// The entry and the chunks it imports statically: what any start of the app loads.
-const manifest = JSON.parse(readFileSync(join(APP_OUT, ".vite", "manifest.json"), "utf8"));
-const entryFiles = [];
-const visit = (key, seen = new Set()) => {
-  if (seen.has(key) || !manifest[key]) return;
-  seen.add(key);
-  if (manifest[key].file.endsWith(".js")) entryFiles.push(manifest[key].file);
-  for (const dep of manifest[key].imports ?? []) visit(dep, seen);
-};
-visit("index.html");
+// What index.html loads itself: its script and the chunks it preloads for it.
+const entryFiles = [
+  ...readFileSync(join(APP_OUT, "index.html"), "utf8").matchAll(/(?:src|href)="\/([^"]+\.js)"/g),
+].map((m) => m[1]);
 
 // 2. Both builds served plainly, each on a port of its own.
 const TYPES = {
@@ -178,6 +162,7 @@ function summarise(runs, dir) {
     js: median(runs.map(jsOf)),
     scripts: biggest.scripts,
     each: runs.map((r) => r.afterHold),
+    fcps: runs.map((r) => r.fcp),
   };
 }
 
@@ -222,6 +207,8 @@ function printFigures(floor, fresh, signed) {
     `  after the hold, each run: ${fresh.each.map((t) => (t === null ? "-" : Math.round(t))).join(", ")} ms` +
       ` (hold: ${SPLASH_HOLD_MS} ms from the splash's start)`,
   );
+  const each = (xs) => xs.map((t) => (t === null ? "-" : Math.round(t))).join(", ");
+  console.log(`  first paint, each run: floor ${each(floor.fcps)}; app ${each(fresh.fcps)} ms`);
 
   const detail = [
     ["first paint (the splash)", ms(fresh.fcp), ms(signed.fcp)],
@@ -296,7 +283,11 @@ try {
   const a = summarise(fresh, APP_OUT);
   const s = summarise(signed, APP_OUT);
   over = printFigures(f, a, s);
-  printFiles("Entry and its static imports (every start loads these):", entryFiles, APP_OUT);
+  printFiles(
+    "Loaded by index.html (its script and the chunks it preloads; every start):",
+    entryFiles,
+    APP_OUT,
+  );
   printFiles("Loaded before the consent page was drawn:", a.scripts, APP_OUT);
   printFiles(`Loaded in the ${SETTLE_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
   printFiles("Floor page:", f.scripts, FLOOR_OUT);
