@@ -57,6 +57,10 @@ export const Colors = {
   orangeDark: "#E57E00",
   green: "#4CAF50",
   darkGreen: "#003300",
+  highlightYellow: "#FFE470",
+  scoreHeaderOrange: "#F29B38",
+  rowTintBlue: "#9AC1FF",
+  linkBlue: "#5AA9F8",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -78,15 +78,7 @@ export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode 
   return <LaterPage title="课程详情" testId="page-course-detail" detail={`courseId=${courseId}`} />;
 }
 
-export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
-  return (
-    <LaterPage
-      title={examName}
-      testId="page-exam-all-result"
-      detail={`examId=${examId} examName=${examName}`}
-    />
-  );
-}
+export { PageExamAllResult } from "../exam/exam_result_pages";
 
 export function PageTestExamResult({ examName, examId }: { examName: string; examId: string }): ReactNode {
   return (
