@@ -1,6 +1,6 @@
 import { expect, type FrameLocator, type Page, type Response, test } from "@playwright/test";
 import { HOME, signInToHome, toast, topPage } from "./support/login_steps";
-import { standin } from "./support/standin";
+import { roleUrl, standin } from "./support/standin";
 
 // The exam report of 李明's latest exam (the home tab's report card), its subject scores with
 // the marked answer sheets, and the web analysis pages, all against the stand-in.
@@ -175,6 +175,8 @@ test("the knowledge page asks for a subject's data and reloads it when the subje
   expect(firstUrl.searchParams.get("subId")).toBe("sub-chn");
   await expect(know.getByTestId("know-table-row").first()).toBeVisible();
   await expect(know.getByTestId("ability-chart")).toBeVisible();
+  // The stage from 李明's grade (高二) came with the base data.
+  await expect(know.getByText("高中语文知识点得分率")).toBeVisible();
   const chnKnows = await know.getByTestId("know-table-row").allTextContents();
   await page.screenshot({ path: "screenshots/exam_analysis_know.png" });
 
@@ -186,4 +188,34 @@ test("the knowledge page asks for a subject's data and reloads it when the subje
   await expect(know.getByTestId("know-table-row")).toHaveCount(knows.length);
   await expect(know.getByTestId("know-table-row").first()).toContainText(knows[0]!.knowName);
   expect(await know.getByTestId("know-table-row").allTextContents()).not.toEqual(chnKnows);
+});
+
+test("the paper analysis page shows the questions, answers and analyses of a handed-in paper", async ({
+  page,
+}) => {
+  await signInToHome(page);
+  const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token") ?? "");
+  expect(token).not.toBe("");
+  // On its own, as the app's paper list opens it: the page waits for its base data.
+  await page.goto("/html/exam/examAnalysis.html");
+  await expect(page.getByTestId("page-loading")).toBeVisible();
+  const questions = page.waitForResponse((r) => r.url().includes("/onlineExam/getWXQuestionInlinelist"));
+  await page.evaluate(
+    ([t, baseUrl]) =>
+      (window as unknown as { setBaseData: (d: unknown) => void }).setBaseData({
+        examId: "ex-online-weekly",
+        paperId: "pp-weekly-math",
+        token: t,
+        baseUrl,
+      }),
+    [token, roleUrl("exam")],
+  );
+  const reply = (await json(await questions)) as {
+    eExamPaperlist: Array<{ quesMold: number; quesAnswer: string }>;
+  };
+  const shown = reply.eExamPaperlist.filter((q) => q.quesMold !== 0);
+  await expect(page.getByTestId("analysis-item")).toHaveCount(shown.length);
+  await expect(page.getByTestId("paper-count")).toHaveText(String(shown.length));
+  await expect(page.getByTestId("analysis-item").first()).toContainText("参考答案");
+  await expect(page.getByTestId("analysis-item").first()).not.toContainText("暂未公布");
 });
