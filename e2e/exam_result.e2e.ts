@@ -218,4 +218,5 @@ test("the paper analysis page shows the questions, answers and analyses of a han
   await expect(page.getByTestId("paper-count")).toHaveText(String(shown.length));
   await expect(page.getByTestId("analysis-item").first()).toContainText("参考答案");
   await expect(page.getByTestId("analysis-item").first()).not.toContainText("暂未公布");
+  await page.screenshot({ path: "screenshots/exam_paper_analysis.png" });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiExamResult } from "../../api/exam/api_exam_result";
 import { ExamSubject } from "../../api/exam/exam_ques_ana_vo";
@@ -103,7 +103,7 @@ describe("PageExamAllResult", () => {
       fireEvent.click(target);
       expect(await screen.findByTestId(testId)).toBeInTheDocument();
       expect(nav.routes).toHaveLength(2);
-      if (testId === "page-sub-score") expect(sub).toHaveBeenCalledWith("ex-1");
+      if (testId === "page-sub-score") await waitFor(() => expect(sub).toHaveBeenCalledWith("ex-1"));
     });
   });
 });

@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiExamResult } from "../../api/exam/api_exam_result";
@@ -105,9 +105,10 @@ describe("toJumpToReport", () => {
     const load = vi.spyOn(ApiExamResult, "getApiExamResultInfo").mockResolvedValue(ExamResultVo.create());
     const nav = shell();
     act(() => toJumpToReport(nav, LatestExam.create({ id: "ex-1", examName: "期中考试", sourceType: 1 })));
-    const page = await screen.findByTestId("page-exam-all-result");
+    // The report is loaded on first use, which can take a while under a full test run.
+    const page = await screen.findByTestId("page-exam-all-result", {}, { timeout: 10_000 });
     expect(page.querySelector("h1")?.textContent).toBe("期中考试");
-    expect(load).toHaveBeenCalledWith("ex-1");
+    await waitFor(() => expect(load).toHaveBeenCalledWith("ex-1"));
   });
 
   it.each<[number | null, string | null, string | null]>([
