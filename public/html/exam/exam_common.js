@@ -40,7 +40,7 @@
     const doc = new DOMParser().parseFromString(String(html), "text/html");
     for (const el of doc.querySelectorAll("script, style, template")) el.remove();
     for (const el of doc.querySelectorAll("br")) el.replaceWith("\n");
-    for (const el of doc.querySelectorAll("p, div, li")) el.append("\n");
+    for (const el of doc.querySelectorAll("p, div, li, choice, tr")) el.append("\n");
     return (doc.body.textContent || "").replace(/\n{2,}/g, "\n").trim();
   }
 
