@@ -197,7 +197,7 @@ test("the paper analysis page shows the questions, answers and analyses of a han
   const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token") ?? "");
   expect(token).not.toBe("");
   // On its own, as the app's paper list opens it: the page waits for its base data.
-  await page.goto("/html/exam/examAnalysis.html");
+  await page.goto(`${roleUrl("download")}/apps/plenvio/exam/examAnalysis.html`);
   await expect(page.getByTestId("page-loading")).toBeVisible();
   const questions = page.waitForResponse((r) => r.url().includes("/onlineExam/getWXQuestionInlinelist"));
   await page.evaluate(
@@ -237,7 +237,7 @@ test("an analysis frame sent to another origin gets neither base data nor token,
   const token = await page.evaluate(() => localStorage.getItem("CapacitorStorage.token") ?? "");
   const sub = await openAnalysis(page, "立即查看", "page-exam-result-sub", "sub-ana");
   await expect(sub.getByTestId("sub-table-row")).toHaveCount(6);
-  const frame = page.frames().find((f) => f.url().endsWith("/html/exam/examResultSub.html"))!;
+  const frame = page.frames().find((f) => f.url().endsWith("/exam/examResultSub.html"))!;
   await frame.evaluate((to) => {
     window.location.href = to;
   }, `${OUTSIDE}/evil.html`);

@@ -42,7 +42,7 @@ describe("the analysis pages with a loading cover", () => {
       const page = await screen.findByTestId(testId);
       expect(page.querySelector("h1")?.textContent).toBe(title);
       await waitFor(() => expect(frame()).not.toBeNull());
-      expect(new URL(frame()!.src).pathname).toBe(`/html/${asset}`);
+      expect(new URL(frame()!.src).pathname.endsWith(`/${asset}`)).toBe(true);
       expect(screen.getByTestId("web-loading-cover")).toBeInTheDocument();
     },
   );
@@ -66,7 +66,7 @@ describe("PageExamAnalysis", () => {
     vi.spyOn(AuthUtils, "getToken").mockResolvedValue("tok");
     openPages([() => <PageExamAnalysis examId="ex-1" paperId="p-1" title="数学试卷" />]);
     await waitFor(() => expect(frame()).not.toBeNull());
-    expect(new URL(frame()!.src).pathname).toBe("/html/exam/examAnalysis.html");
+    expect(new URL(frame()!.src).pathname.endsWith("/exam/examAnalysis.html")).toBe(true);
     expect(screen.getByTestId("page-exam-analysis").querySelector("h1")?.textContent).toBe("数学试卷");
     expect(screen.queryByTestId("web-loading-cover")).toBeNull();
   });
