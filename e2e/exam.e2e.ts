@@ -71,6 +71,18 @@ async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number)
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
+async function touchSwipe(cdp: CDPSession, y: number, fromX: number, toX: number): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: fromX, y }] });
+  const steps = 12;
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchMove",
+      touchPoints: [{ x: fromX + ((toX - fromX) * i) / steps, y }],
+    });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 test.beforeEach(async () => {
   await standin.reset();
 });
@@ -158,6 +170,25 @@ test("pulling the list down reloads it from page 1", async ({ page }) => {
   await expect(page.getByTestId("exam-card").first()).toBeVisible();
   await expect(page.getByTestId("pull-refresh-indicator")).toHaveAttribute("data-refreshing", "false");
   expect((await examQueries()).map((q) => q.get("page"))).toEqual(["1"]);
+});
+
+test("a swipe or a tap on 进阶 shows the improvement tab with the grade; back on 考试 the filters start over", async ({
+  page,
+}) => {
+  await openExamTab(page);
+  await choose(page, 1, "测验");
+  const cdp = await page.context().newCDPSession(page);
+  await touchSwipe(cdp, 420, 320, 56);
+  await expect(page.getByRole("tab", { name: "进阶" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("exam-grade")).toHaveText("高二");
+  await expect(page.getByTestId("improve-list-fragment")).toBeInViewport();
+  await page.screenshot({ path: "screenshots/exam_tab_improve.png" });
+  await page.getByRole("tab", { name: "考试" }).click();
+  await expect(page.getByRole("tab", { name: "考试" })).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("dropdown-title-1")).toHaveText("全部");
+  await expect(page.getByTestId("exam-card").first()).toBeVisible();
+  await page.getByRole("tab", { name: "进阶" }).click();
+  await expect(page.getByTestId("improve-list-fragment")).toBeInViewport();
 });
 
 test("a card opens the paper list, the exam report or the test-exam report", async ({ page }) => {
