@@ -324,7 +324,8 @@ test.describe("each paper state shows the buttons its gate allows", () => {
         await expect(paper(page, "pp-now-math").getByTestId("paper-time")).toHaveText(
           /^考试时间: \d{2}-\d{2} \d{2}:\d{2}-\d{2}:\d{2}$/,
         );
-        await expect(paper(page, "pp-now-math").getByTestId("paper-marks")).toHaveText(
+        // As shown: the two spaces before the length are kept.
+        expect(await paper(page, "pp-now-math").getByTestId("paper-marks").innerText()).toBe(
           "满分: 150分  考试时长: 120分钟",
         );
         await page.screenshot({ path: "screenshots/exam_paper_list.png" });

@@ -100,7 +100,8 @@ export function ExamPaperCard({
           fontSize: D(28),
         }}
       >
-        <span data-testid="paper-marks" style={{ ...oneLine, color: Colors.lavenderGrey }}>
+        {/* "pre": the two spaces between the marks and the length stay two. */}
+        <span data-testid="paper-marks" style={{ ...oneLine, whiteSpace: "pre", color: Colors.lavenderGrey }}>
           {`满分: ${MathUtils.toClearDataWithOne(paper.fullS)}分  考试时长: ${paper.eLen ?? 0}分钟`}
         </span>
         <span style={{ ...oneLine, flex: "none", maxWidth: "40%", color: Colors.markerBlue }}>
