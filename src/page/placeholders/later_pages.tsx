@@ -173,20 +173,4 @@ export function PageAddRecord({
   );
 }
 
-export function PageExamAnalysis({
-  examId,
-  paperId,
-  title,
-}: {
-  examId: string;
-  paperId: string;
-  title?: string | undefined;
-}): ReactNode {
-  return (
-    <LaterPage
-      title={title ?? "解析"}
-      testId="page-exam-analysis"
-      detail={`examId=${examId} paperId=${paperId} title=${title ?? ""}`}
-    />
-  );
-}
+export { PageExamAnalysis } from "../exam/exam_result_pages";
