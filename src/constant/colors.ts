@@ -57,6 +57,11 @@ export const Colors = {
   orangeDark: "#E57E00",
   green: "#4CAF50",
   darkGreen: "#003300",
+  courseOrange: "#FF9F02",
+  disabledText: "#94A1AA",
+  tableBand: "#EAEEF4",
+  tableCell: "#FBFBFB",
+  afternoonBar: "#FCD872",
 } as const;
 
 export type ColorName = keyof typeof Colors;

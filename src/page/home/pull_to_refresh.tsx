@@ -12,10 +12,13 @@ export function PullToRefresh({
   onRefresh,
   children,
   testId,
+  onScroll,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   testId?: string;
+  /** Told of every scroll of the list (paged lists load their next page near the end). */
+  onScroll?: ((el: HTMLDivElement) => void) | undefined;
 }): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -165,6 +168,7 @@ export function PullToRefresh({
       <div
         ref={scrollRef}
         data-testid={testId}
+        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
         style={{
           height: "100%",
           overflowY: "auto",

@@ -64,19 +64,14 @@ function LaterTab({ title, testId }: { title: string; testId: string }): ReactNo
   );
 }
 
-/** The course centre, the second tab. */
-export function PageCourse(): ReactNode {
-  return <LaterTab title="课程中心" testId="page-course" />;
-}
+export { PageCourse } from "../course/page_course";
 
 /** The exam list, the third tab. */
 export function ExamListPage(): ReactNode {
   return <LaterTab title="评测" testId="exam-list-page" />;
 }
 
-export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode {
-  return <LaterPage title="课程详情" testId="page-course-detail" detail={`courseId=${courseId}`} />;
-}
+export { PageCourseDetail } from "../course/page_course_detail";
 
 export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
   return (
@@ -114,18 +109,8 @@ export function PageSearchHistory(): ReactNode {
   return <LaterPage title="拍题记录" testId="page-search-history" />;
 }
 
-export function PageMyCourse(): ReactNode {
-  return <LaterPage title="我的课程" testId="page-my-course" />;
-}
+export { PageGoodsList } from "../course/page_goods_list";
+export { PageMyCourse } from "../course/page_my_course";
 
-export function PageStuCourse(): ReactNode {
-  return <LaterPage title="课表" testId="page-stu-course" />;
-}
-
-export function PageNewsList(): ReactNode {
-  return <LaterPage title="教育快讯" testId="page-news-list" />;
-}
-
-export function PageGoodsList(): ReactNode {
-  return <LaterPage title="提分计划" testId="page-goods-list" />;
-}
+export { PageNewsList } from "../course/page_news_list";
+export { PageStuCourse } from "../course/page_stu_course";
