@@ -171,9 +171,10 @@ test.describe("course detail: the button by the course's kind, sign-up and clock
     const button = detail.getByTestId("course-detail-button");
     await expect(button).toHaveText("直播未开始");
     await page.clock.pauseAt(start - 500);
-    await page.clock.runFor(300);
+    await page.clock.runFor(400);
     await expect(button).toHaveText("直播未开始");
-    await page.clock.runFor(2000);
+    // Up to two seconds past the start: one re-check falls in that time.
+    await page.clock.runFor(2100);
     await expect(button).toHaveText("进入教室");
   });
 });

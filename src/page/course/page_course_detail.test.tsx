@@ -94,16 +94,18 @@ describe("PageCourseDetail", () => {
 
   it("re-checks every two seconds while the lesson has not started, and stops when the screen closes", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval", "Date"] });
-    const now = Date.now();
+    // A whole second, so that the start time's text is exact; vi.waitFor moves the clock a little.
+    const now = new Date(2021, 2, 5, 19, 0, 0).getTime();
+    vi.setSystemTime(now);
     vi.spyOn(ApiCourse, "getCourseDetail").mockResolvedValue(
-      detail({ liveType: 1, studStatus: 1, startTime: at(now + 3_000), endTime: at(now + 3_600_000) }),
+      detail({ liveType: 1, studStatus: 1, startTime: at(now + 5_000), endTime: at(now + 3_600_000) }),
     );
     const nav = openPages([() => <div>课程</div>], [() => <PageCourseDetail courseId="c1" />]);
     await vi.waitFor(() => expect(button()).toHaveTextContent("直播未开始"));
     expect(vi.getTimerCount()).toBe(1);
     await act(async () => vi.advanceTimersByTime(2_000));
     expect(button()).toHaveTextContent("直播未开始");
-    await act(async () => vi.advanceTimersByTime(2_000));
+    await act(async () => vi.advanceTimersByTime(4_000));
     expect(button()).toHaveTextContent("进入教室");
     // Started, no more re-checks.
     expect(vi.getTimerCount()).toBe(0);
