@@ -129,3 +129,21 @@ export function PageNewsList(): ReactNode {
 export function PageGoodsList(): ReactNode {
   return <LaterPage title="提分计划" testId="page-goods-list" />;
 }
+
+export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] }): ReactNode {
+  return (
+    <LaterPage title="错题练习" testId="page-wrong-ques-sel-sub" detail={`subNames=${subNames.join(",")}`} />
+  );
+}
+
+export function PageWrongQuesWeekSub(): ReactNode {
+  return <LaterPage title="每周易错题TOP5" testId="page-wrong-ques-week-sub" />;
+}
+
+export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNode {
+  return <LaterPage title="错题练习" testId="page-wrong-ques-practise" detail={`subName=${subName}`} />;
+}
+
+export function PageModifyQuesInfo({ quesId }: { quesId: string }): ReactNode {
+  return <LaterPage title="题干详情" testId="page-modify-ques-info" detail={`quesId=${quesId}`} />;
+}
