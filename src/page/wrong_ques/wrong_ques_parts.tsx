@@ -302,7 +302,7 @@ export function FilterMenus({
   const menus = rows.map((list, m) => ({
     height: menuHeight(list.length, rowHeight + 1),
     content: (
-      <div data-testid={`filter-menu-${m}`} style={{ height: "100%", overflowY: "auto" }}>
+      <div key={m} data-testid={`filter-menu-${m}`} style={{ height: "100%", overflowY: "auto" }}>
         {list.map((label, r) => {
           const on = selected[m] === r;
           return (
