@@ -104,6 +104,7 @@ for (const f of FILTERS) {
       await expect(page.getByTestId("filter-menu-2").getByText("掌握程度", { exact: true })).toBeInViewport({
         ratio: 1,
       });
+      await page.waitForTimeout(300); // the menu has finished opening
       await page.screenshot({ path: "screenshots/wrong_ques_list_filter.png" });
     }
   });
