@@ -77,5 +77,10 @@
     noticeTimer = setTimeout(() => el.classList.remove("show"), 2200);
   }
 
-  window.QuesView = { richText, levelLabel, dateOf, notice, SOURCES };
+  /** Only pictures from http(s) addresses are shown. */
+  function isWebAddress(text) {
+    return typeof text === "string" && /^https?:\/\//i.test(text);
+  }
+
+  window.QuesView = { richText, levelLabel, dateOf, notice, isWebAddress, SOURCES };
 })();

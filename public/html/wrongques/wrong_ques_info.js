@@ -45,7 +45,7 @@
             h("span", { className: `stars${q.level === 0 ? " done" : ""}` }, QuesView.levelLabel(q.level)),
             h("span", { className: "date" }, QuesView.dateOf(q.createTime)),
           ),
-          q.quesImg
+          QuesView.isWebAddress(q.quesImg)
             ? h("img", { className: "stem-img", src: q.quesImg, alt: "题目图片" })
             : QuesView.richText(q.quesTitle, "stem"),
         ),

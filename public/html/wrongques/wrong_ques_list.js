@@ -141,7 +141,7 @@
   function item(q) {
     const on = state.selected.has(q.id);
     const source = QuesView.SOURCES[q.type] || "";
-    const stem = q.quesImg
+    const stem = QuesView.isWebAddress(q.quesImg)
       ? h("img", { className: "stem-img", src: q.quesImg, alt: "题目图片", loading: "lazy" })
       : QuesView.richText(q.quesTitle, "stem");
     return h(
