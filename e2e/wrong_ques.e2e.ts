@@ -36,6 +36,10 @@ async function shownIds(frame: FrameLocator): Promise<string[]> {
 
 async function openBook(page: Page): Promise<void> {
   await signInToHome(page);
+  // The home shell brings the book up to date at start; the counts are read after that.
+  await expect
+    .poll(async () => (await standin.log({ path: "/wrongQues/geneWrongQues" })).length)
+    .toBeGreaterThan(0);
   await page.getByText("错题本", { exact: true }).first().click();
   await expect(page.getByTestId("page-wrong-ques")).toBeVisible();
   await expect(page.getByTestId("subject-cell").first()).toBeVisible();
