@@ -4,7 +4,7 @@ import { D, H, W } from "../../constant/design_units";
 import { useNavigator, withName } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
 import { PageWrongQuesInfo } from "./page_wrong_ques_info";
-import { WrongQuesAppBar } from "./wrong_ques_parts";
+import { WrongQuesAppBar } from "./wrong_ques_widgets";
 
 function OutlineButton({
   label,

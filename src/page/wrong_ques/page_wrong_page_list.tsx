@@ -11,7 +11,7 @@ import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PageReply, usePagedList } from "../../widget/use_paged_list";
 import { PageDownload } from "../common/page_download";
 import { PullToRefresh } from "../home/pull_to_refresh";
-import { WrongQuesAppBar } from "./wrong_ques_parts";
+import { WrongQuesAppBar } from "./wrong_ques_widgets";
 
 export const PAPER_PAGE_SIZE = 20;
 /** A next page is asked for when the list ends within this many pixels. */

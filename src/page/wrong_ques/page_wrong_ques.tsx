@@ -9,7 +9,7 @@ import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { PullToRefresh } from "../home/pull_to_refresh";
 import { usePageWrongQues } from "./use_page_wrong_ques";
-import { BarAction, WrongQuesAppBar } from "./wrong_ques_parts";
+import { BarAction, WrongQuesAppBar } from "./wrong_ques_widgets";
 
 const SUBJECT_ICONS: Readonly<Record<string, string>> = {
   语文: "assets/wrongques/icon19.png",

@@ -8,7 +8,7 @@ import { LocalServerUtils } from "../../utils/local_server_utils";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageModifyQuesInfo } from "../placeholders/later_pages";
-import { WrongQuesAppBar } from "./wrong_ques_parts";
+import { WrongQuesAppBar } from "./wrong_ques_widgets";
 
 /** "试题详情": one wrong question, drawn by the detail page, which leads to its change screen. */
 export function PageWrongQuesInfo({ quesId }: { quesId: string | undefined }): ReactNode {

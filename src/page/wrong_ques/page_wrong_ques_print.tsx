@@ -14,7 +14,7 @@ import {
   FilterMenus,
   ManageBar,
   WrongQuesAppBar,
-} from "./wrong_ques_parts";
+} from "./wrong_ques_widgets";
 
 /** One tab per subject; the selected label black and bold with a blue line under it. */
 function SubjectTabs({

@@ -15,7 +15,7 @@ import {
   ManageBar,
   PillButton,
   WrongQuesAppBar,
-} from "./wrong_ques_parts";
+} from "./wrong_ques_widgets";
 
 /** The wrong questions of one subject, drawn by the list page, with filters and manage mode. */
 export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {

@@ -6,7 +6,7 @@ import { MessageDialog } from "../../widget/dialog/message_dialog";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { PageDownload, webAddress } from "../common/page_download";
 import { PageWrongQuesInfo } from "./page_wrong_ques_info";
-import { PrintSheet } from "./wrong_ques_parts";
+import { PrintSheet } from "./wrong_ques_widgets";
 
 export const PDF_REFUSED_TEXT = "试卷地址无效,无法打开";
 

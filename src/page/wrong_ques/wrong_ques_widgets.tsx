@@ -1,4 +1,4 @@
-// Parts shared by the wrong-question list, print and detail screens: the bar with an action,
+// Widgets shared by the wrong-question list, print and detail screens: the bar with an action,
 // the filter header and its menus, the manage bar, the check box and the print sheet.
 import { type ReactNode, type RefObject, useReducer } from "react";
 import { Colors } from "../../constant/colors";
