@@ -7,10 +7,10 @@ import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PageReply, usePagedList } from "../../widget/use_paged_list";
 import { PageDownload } from "../common/page_download";
-import { PullToRefresh } from "../home/pull_to_refresh";
 import { WrongQuesAppBar } from "./wrong_ques_widgets";
 
 export const PAPER_PAGE_SIZE = 20;

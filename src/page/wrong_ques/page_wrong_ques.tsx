@@ -5,9 +5,9 @@ import { CommonUtils } from "../../utils/common_utils";
 import { UserUtils } from "../../utils/user_utils";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
-import { PullToRefresh } from "../home/pull_to_refresh";
 import { usePageWrongQues } from "./use_page_wrong_ques";
 import { BarAction, WrongQuesAppBar } from "./wrong_ques_widgets";
 
