@@ -143,3 +143,21 @@ export function PageAddRecord({
 export { PageNewsList } from "../course/page_news_list";
 export { PageStuCourse } from "../course/page_stu_course";
 export { PageExamAnalysis } from "../exam/exam_result_pages";
+
+export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] }): ReactNode {
+  return (
+    <LaterPage title="错题练习" testId="page-wrong-ques-sel-sub" detail={`subNames=${subNames.join(",")}`} />
+  );
+}
+
+export function PageWrongQuesWeekSub(): ReactNode {
+  return <LaterPage title="每周易错题TOP5" testId="page-wrong-ques-week-sub" />;
+}
+
+export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNode {
+  return <LaterPage title="错题练习" testId="page-wrong-ques-practise" detail={`subName=${subName}`} />;
+}
+
+export function PageModifyQuesInfo({ quesId }: { quesId: string }): ReactNode {
+  return <LaterPage title="题干详情" testId="page-modify-ques-info" detail={`quesId=${quesId}`} />;
+}
