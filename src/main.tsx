@@ -1,3 +1,4 @@
+import "./platform/frame_guard";
 import { bootSplashShown } from "./platform/boot_splash";
 
 // The app's code is fetched along with the page (the build preloads it) but runs only once

@@ -6,6 +6,12 @@ import { SplashPage } from "./page/splash/splash_page";
 import { HomeShell } from "./page/splash/start_destinations";
 import type { RouteFactory } from "./platform/navigator";
 
+const PageWrongQues = lazy(() =>
+  import("./page/wrong_ques/page_wrong_ques").then((m) => ({ default: m.PageWrongQues })),
+);
+const PageSaveQuesResult = lazy(() =>
+  import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
+);
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
  * Screens not built yet are placeholders: replace the placeholder with the page when it lands.
@@ -18,12 +24,12 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   [RouteNames.login]: () => <LoginPage />,
   // `HomePage`, the four-tab shell.
   [RouteNames.home]: () => <HomeShell.Screen />,
-  PageWrongQues: () => <PlaceholderPage title="错题本" />,
+  PageWrongQues: () => lazyPage(<PageWrongQues />),
   PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
   // Opened by name without its question image.
   PageAddQuesInfo: () => <PlaceholderPage title="完善错题信息" />,
   // Opened by name without its question id.
-  PageSaveQuesResult: () => <PlaceholderPage title="保存成功" />,
+  PageSaveQuesResult: () => lazyPage(<PageSaveQuesResult />),
   PageSearchQues: () => <PlaceholderPage title="拍照搜题" />,
 };
 
