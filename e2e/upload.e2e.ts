@@ -30,9 +30,10 @@ test.beforeEach(async () => {
   await standin.reset();
 });
 
-test("a chosen photo is cropped, uploaded under a UUID name and its address serves the crop", async ({
-  page,
-}) => {
+// Also run against the development server (`npm start`), where strict mode mounts twice.
+test("a chosen photo is cropped, uploaded under a UUID name and its address serves the crop", {
+  tag: "@dev-server",
+}, async ({ page }) => {
   await page.goto("/dev.html?page=upload");
   await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
   await chooseAndCrop(page, "square");
