@@ -97,3 +97,17 @@ test("cancelling the crop uploads nothing; the camera asks the browser for a cap
   await expect(page.getByTestId("upload-result")).toHaveText("(空)");
   expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
 });
+
+test("a chosen file that is not a picture says so and opens no crop screen", async ({ page }) => {
+  await page.goto("/dev.html?page=upload");
+  await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("pick-gallery").click(),
+  ]);
+  await chooser.setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("不是图片") });
+  await expect(page.getByTestId("toast")).toHaveText("无法获取图片,请重试");
+  await expect(page.getByTestId("upload-result")).toHaveText("(空)");
+  await expect(page.getByTestId("page-crop")).toHaveCount(0);
+  expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
+});
