@@ -118,6 +118,22 @@ test("a new account that lands on the personal details reaches the home shell", 
   expect(await storedUser(page)).toMatchObject({ userId: "u1002", initData: 1, provinceName: "浙江省" });
 });
 
+test("first-run details with only a province chosen save with an empty school and open the home shell", async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  await loginByAccount(page, "13800000002", "demo1234");
+  await expect(page.getByTestId("page-add-person-info")).toBeVisible();
+  await page.getByRole("button", { name: "请选择省份" }).click();
+  await page.getByTestId("province-row").filter({ hasText: "北京市" }).click();
+  await expect(page.getByTestId("dropdown-title-0")).toHaveText("北京市");
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(page.locator(HOME)).toBeVisible();
+  const [save] = await standin.log({ role: "bff", path: "/sso/modifyUserInfo" });
+  expect(JSON.parse(save?.body ?? "{}")).toMatchObject({ schoName: "", gender: 1, grade: 1 });
+  expect(await storedUser(page)).toMatchObject({ userId: "u1002", initData: 1, schoName: "" });
+});
+
 test("slide-to-verify: a short drag returns and sends nothing; a full drag sends one code request", async ({
   page,
 }) => {
