@@ -159,6 +159,64 @@ test("the carousel advances by itself", async ({ page }) => {
   await expect.poll(active, { timeout: 8000 }).not.toBe(first);
 });
 
+/** The active banner, read every half second for `ms`: how many times it changed. */
+async function carouselSteps(page: Page, ms: number): Promise<number> {
+  let last = await page.locator(".swiper-slide-active").getAttribute("data-banner-index");
+  let steps = 0;
+  for (let t = 0; t < ms; t += 500) {
+    await page.waitForTimeout(500);
+    const now = await page.locator(".swiper-slide-active").getAttribute("data-banner-index");
+    if (now !== last) steps += 1;
+    last = now;
+  }
+  return steps;
+}
+
+test("the carousel goes on advancing after a page pushed over the home shell is closed", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "拍题记录" }).click();
+  await expect(page.locator(HOME)).toBeHidden();
+  // Long enough for the carousel to try a step while hidden.
+  await page.waitForTimeout(4000);
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expect(page.locator(HOME)).toBeVisible();
+  // Every 3 s: at least three steps in 12 s, without any swipe.
+  expect(await carouselSteps(page, 12_000)).toBeGreaterThanOrEqual(3);
+});
+
+test("the three default banners: neighbours on both sides, three dots, no loop warning", async ({ page }) => {
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (/Swiper Loop Warning/.test(m.text())) warnings.push(m.text());
+  });
+  await standin.switchOn({ kind: "500", path: HOME_DATA });
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("暂无数据").first()).toBeVisible();
+  await expect(page.locator(".main-carousel")).toBeVisible();
+  await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(0, 0);");
+  const box = await page.getByTestId("main-banner-box").boundingBox();
+  if (!box) throw new Error("no banner box");
+  // A banner peeks in at each side of the centred one.
+  const visible = await page.locator(".swiper-slide").evaluateAll((els, b) => {
+    return els
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.right > b.x + 1 && r.left < b.x + b.width - 1)
+      .map((r) => ({ left: r.left, right: r.right }))
+      .sort((a, b) => a.left - b.left);
+  }, box);
+  expect(visible).toHaveLength(3);
+  expect(visible[0]!.left).toBeLessThan(box.x);
+  expect(visible[2]!.right).toBeGreaterThan(box.x + box.width);
+  await expect(page.getByTestId("carousel-dots").locator("span")).toHaveCount(3);
+  await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "0");
+  await page.screenshot({ path: "screenshots/home_default_banners.png" });
+  await swiper(page, "swiper.autoplay.start();");
+  await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "1", { timeout: 5000 });
+  expect(warnings).toEqual([]);
+});
+
 test("pulling the list down reloads the home data", async ({ page }) => {
   await openHome(page);
   const before = await homeLoads();
