@@ -104,7 +104,8 @@ export function ListRow({
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
-            display: "flex",
+            // A text value is a block so that a long one ends in an ellipsis; a picture is centred.
+            display: typeof value === "string" ? "block" : "flex",
             alignItems: "center",
           }}
         >

@@ -134,7 +134,15 @@ export function MySelfFragment(): ReactNode {
               <>
                 <span
                   data-testid="my-nickname"
-                  style={{ fontSize: D(34), fontWeight: 700, color: TEXT, minHeight: "1.2em" }}
+                  style={{
+                    fontSize: D(34),
+                    fontWeight: 700,
+                    color: TEXT,
+                    minHeight: "1.2em",
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                  }}
                 >
                   {user.nickname ?? ""}
                 </span>

@@ -54,8 +54,8 @@ function Avatar({ address }: { address: string | null }): ReactNode {
       alt="头像"
       onError={() => setFailed(true)}
       style={{
-        width: `max(28px, ${W(40)})`,
-        height: `max(28px, ${W(40)})`,
+        width: W(40),
+        height: W(40),
         borderRadius: "50%",
         objectFit: "cover",
         display: "block",
