@@ -363,6 +363,7 @@ export function PageLoginNew(): ReactNode {
               failed={schoolSearchFailed}
               pickedId={schoId}
               onPick={toPickSchool}
+              onDismiss={() => setIsShowSchoolTips(false)}
               style={{ left: W(SIDE), right: W(SIDE), top: H(510) }}
             />
           ) : null}
