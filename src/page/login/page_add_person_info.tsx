@@ -57,8 +57,8 @@ function Chip({
       style={{
         fontFamily: "inherit",
         width: W(214),
+        // No floor on the height: the grid is h332 for four rows of h68, at every screen size.
         height: H(68),
-        minHeight: 32,
         borderRadius: H(34),
         border: selected ? 0 : `1px solid #D7E6EF`,
         background: selected ? ACCENT : Colors.white,
@@ -118,6 +118,7 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
 
   const toBuildGradeItems = () => (
     <div
+      data-testid="grade-grid"
       style={{
         display: "grid",
         gridTemplateColumns: `repeat(3, ${W(214)})`,
