@@ -58,9 +58,14 @@ async function recordOpenedLinks(page: Page, fail = false): Promise<void> {
     window.open = (url?: string | URL) => {
       if (shouldFail) throw new Error("no app for this link");
       w.__OPENED__.push(String(url));
-      return null;
+      // A stand-in for the new tab.
+      return {} as Window;
     };
   }, fail);
+}
+
+async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __OPENED__: string[] }).__OPENED__);
 }
 
 async function openHome(page: Page, platform: Platform = "web"): Promise<void> {
@@ -231,7 +236,7 @@ test("pulling the list down reloads the home data", async ({ page }) => {
   await expect(page.getByTestId("news-item")).toHaveCount(5);
 });
 
-test.describe("each banner opens what its link type says", () => {
+test.describe("each banner and goods button opens what its link type says", () => {
   const cases: Array<{ index: number; name: string; check: (page: Page) => Promise<void> }> = [
     {
       index: 0,
@@ -263,20 +268,16 @@ test.describe("each banner opens what its link type says", () => {
     },
     ...(
       [
-        [3, "6: Taobao", "taobao://item.taobao.com/item.html?id=600001234567"],
-        [4, "7: Tmall", 'tmall://tmallclient/?{"action":"item:id=600009876543"}'],
-        [5, "8: JD", "openapp.jdmobile://virtual?params="],
+        // A browser has no shop app: the item's web page opens in a new tab.
+        [3, "6: Taobao", "https://item.taobao.com/item.htm?id=600001234567"],
+        [4, "7: Tmall", "https://detail.tmall.com/item.htm?id=600009876543"],
+        [5, "8: JD", "https://item.jd.com/100012345678.html"],
       ] as const
     ).map(([index, name, link]) => ({
       index,
-      name: `${name}: the shop app's link`,
+      name: `${name}: the shop's item page`,
       check: async (page: Page) => {
-        const openedLinks = () =>
-          page.evaluate(() => (window as unknown as { __OPENED__: string[] }).__OPENED__);
-        await expect.poll(async () => (await openedLinks()).length).toBe(1);
-        const opened = await openedLinks();
-        expect(opened[0]!.startsWith(link)).toBe(true);
-        if (index === 5) expect(opened[0]).toContain("100012345678");
+        await expect.poll(() => openedLinks(page)).toEqual([link]);
         await expect(page.locator(HOME)).toBeVisible();
       },
     })),
@@ -289,6 +290,19 @@ test.describe("each banner opens what its link type says", () => {
       await swiper(page, `swiper.autoplay.stop(); swiper.slideToLoop(${c.index}, 0);`);
       await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] [role=button]`).click();
       await c.check(page);
+    });
+  }
+
+  for (const [index, link] of [
+    [0, "https://item.taobao.com/item.htm?id=600000001111"],
+    [1, "https://detail.tmall.com/item.htm?id=600000002222"],
+    [2, "https://item.jd.com/600000003333.html"],
+  ] as const) {
+    test(`去购买 of goods link type ${index + 1} opens the shop's item page`, async ({ page }) => {
+      await recordOpenedLinks(page);
+      await openHome(page);
+      await page.getByRole("button", { name: "去购买" }).nth(index).click();
+      await expect.poll(() => openedLinks(page)).toEqual([link]);
     });
   }
 
