@@ -368,6 +368,34 @@ test("back: one press toasts and stays; a second within two seconds leaves the a
   await page.waitForURL("about:blank");
 });
 
+test("offline, the app's own pictures that were not shown yet still show", async ({ page, context }) => {
+  await openHome(page);
+  // Online, nothing showed the no-network picture or the default banners; give the start time.
+  await page.waitForTimeout(1500);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await context.setOffline(true);
+  await page.getByRole("tab", { name: "首页" }).click();
+  await expect(page.getByText("网络不给力,点击重新加载")).toHaveCount(3);
+  const images = page.getByTestId("main-page").locator("img");
+  await expect
+    .poll(() =>
+      images.evaluateAll((els) =>
+        els
+          .map((el) => el as HTMLImageElement)
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.getAttribute("src")),
+      ),
+    )
+    .toEqual([]);
+  expect(await images.evaluateAll((els) => els.map((el) => el.getAttribute("src")))).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining("noExamOrHw.png"),
+      expect.stringContaining("banner01.png"),
+    ]),
+  );
+  await page.screenshot({ path: "screenshots/home_offline.png" });
+});
+
 test("offline: the no-network view; tap-to-retry reloads", async ({ page, context }) => {
   await openHome(page);
   await page.getByRole("tab", { name: "我的" }).click();
