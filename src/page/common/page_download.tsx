@@ -8,6 +8,7 @@ import { AppConfig, type ServerRole } from "../../setting/app_config";
 import { acceptOnly2xx, HttpClientUtils, REQUEST_TIMEOUT_MS } from "../../utils/http_client_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { useMountedRef } from "../../widget/use_lifecycle";
 import { PageAppBar } from "./page_app_bar";
 
 // pdf.js is large: it loads only when a file is shown.
@@ -119,18 +120,14 @@ export function PageDownload({ url }: { url: string }): ReactNode {
   const [filePath, setFilePath] = useState("No Data");
   const [file, setFile] = useState<SavedFile | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sharing = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one download per opening
   useEffect(() => {
-    mounted.current = true;
     const abort = new AbortController();
     void toStartDownLoadFile(abort.signal);
-    return () => {
-      mounted.current = false;
-      abort.abort();
-    };
+    return () => abort.abort();
   }, []);
 
   async function toStartDownLoadFile(signal: AbortSignal): Promise<void> {

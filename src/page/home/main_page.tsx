@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { HomeDataVo } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
@@ -12,6 +12,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageLoginNew } from "../login/page_login_new";
 import { replaceOwnRoute } from "../login/replace_own_route";
 import { CourseItemWidget } from "../placeholders/course_item_widget";
@@ -35,8 +36,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
   const [status, setStatus] = useState<MainPageStatus>(0);
   const [user, setUser] = useState<User | null>(null);
   const userRef = useRef<User | null>(null);
-  const mounted = useRef(true);
-  const started = useRef(false);
+  const mounted = useMountedRef();
 
   const toGetHomeData = useCallback(async (): Promise<void> => {
     if (userRef.current === null) {
@@ -55,18 +55,9 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
     }
     // One turn later, so that the pull-to-refresh indicator ends after the rebuild.
     await new Promise((resolve) => setTimeout(resolve, 0));
-  }, []);
+  }, [mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void toGetHomeData();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [toGetHomeData]);
+  useStartOnce(() => void toGetHomeData());
 
   if (status === 0) {
     return (
