@@ -57,6 +57,15 @@ export const Colors = {
   orangeDark: "#E57E00",
   green: "#4CAF50",
   darkGreen: "#003300",
+  brandLight: "#04AEF0",
+  homeTopTint: "#E3F1FD",
+  paleBlue4: "#F7FAFF",
+  dividerCool: "#EEF1F6",
+  dividerMenu: "#EEF2F6",
+  borderField: "#DCE3EE",
+  borderFieldSoft: "#E1E8F0",
+  greyDD: "#DDDDDD",
+  greyE5: "#E5E5E5",
 } as const;
 
 export type ColorName = keyof typeof Colors;

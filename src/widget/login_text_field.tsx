@@ -41,7 +41,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
         height: SizeConstance.h90,
         padding: `0 ${ScreenUtil.w(24)}px 0 ${props.iconPath ? SizeConstance.w20 : SizeConstance.w32}px`,
         background: Colors.white,
-        border: "1px solid #DCE3EE",
+        border: `1px solid ${Colors.borderField}`,
         borderRadius: SizeConstance.h90 / 2,
         gap: ScreenUtil.w(12),
       }}

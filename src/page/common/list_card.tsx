@@ -51,7 +51,10 @@ export function ListCard({
       }}
     >
       {children.map((child, i) => (
-        <div key={i} style={i > 0 ? { borderTop: `max(1px, ${H(2)}) solid #F1F6FA` } : undefined}>
+        <div
+          key={i}
+          style={i > 0 ? { borderTop: `max(1px, ${H(2)}) solid ${Colors.lightBackground}` } : undefined}
+        >
           {child}
         </div>
       ))}

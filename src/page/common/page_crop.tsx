@@ -114,7 +114,7 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
       data-testid="page-crop"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.black }}
     >
-      <div style={{ ...BAR, borderBottom: "1px solid #EEEEEE" }}>
+      <div style={{ ...BAR, borderBottom: `1px solid ${Colors.greyEE}` }}>
         <button
           type="button"
           aria-label="取消"
@@ -198,7 +198,7 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
                   flex: 1,
                   height: 30,
                   borderRadius: 15,
-                  border: selected ? "1px solid #0195ED" : "1px solid #DDDDDD",
+                  border: selected ? `1px solid ${Colors.brand}` : `1px solid ${Colors.greyDD}`,
                   background: selected ? Colors.brand : Colors.white,
                   color: selected ? Colors.white : Colors.textDarkGrey,
                   fontSize: 13,

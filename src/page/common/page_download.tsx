@@ -98,7 +98,7 @@ function Downloading({ progress }: { progress: number | null }): ReactNode {
           height: W(80),
           boxSizing: "border-box",
           borderRadius: "50%",
-          border: "4px solid #FFFFFF",
+          border: `4px solid ${Colors.white}`,
           borderTopColor: Colors.brand,
           animation: "download-spin 0.8s linear infinite",
         }}
@@ -187,7 +187,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
             alignItems: "center",
             justifyContent: "center",
             paddingBottom: "env(safe-area-inset-bottom)",
-            boxShadow: "0 -1px 0 #EEF1F6",
+            boxShadow: `0 -1px 0 ${Colors.dividerCool}`,
           }}
         >
           <button

@@ -80,9 +80,9 @@ export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
 }
 
 const CONTENT_CSS = `
-.page-html-content { color: #1F242E; font-size: ${D(28)}; line-height: 1.7; word-break: break-word; }
+.page-html-content { color: ${Colors.textTitle}; font-size: ${D(28)}; line-height: 1.7; word-break: break-word; }
 .page-html-content img { max-width: 100%; height: auto; }
-.page-html-content a { color: var(--color-accent, #2196F3); text-decoration: underline; }
+.page-html-content a { color: var(--color-accent, ${Colors.materialBlue}); text-decoration: underline; }
 .page-html-content h1, .page-html-content h2, .page-html-content h3 { line-height: 1.4; margin: 0.6em 0; }
 .page-html-content p { margin: 0.5em 0; }
 .page-html-content ul, .page-html-content ol { padding-left: 1.4em; }

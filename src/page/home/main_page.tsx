@@ -111,7 +111,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
               height: W(68),
               borderRadius: "50%",
               objectFit: "cover",
-              border: `${W(3)} solid #FFFFFF`,
+              border: `${W(3)} solid ${Colors.white}`,
               boxShadow: "0 2px 6px rgba(1, 149, 237, 0.15)",
               flexShrink: 0,
             }}
@@ -170,7 +170,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
       data-testid="main-page"
       style={{
         height: "100%",
-        background: "linear-gradient(180deg, #E3F1FD 0, #F5F8FC 260px)",
+        background: `linear-gradient(180deg, ${Colors.homeTopTint} 0, ${Colors.pageBackground} 260px)`,
         paddingTop: "env(safe-area-inset-top)",
         boxSizing: "border-box",
       }}

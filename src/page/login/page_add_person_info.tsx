@@ -18,7 +18,7 @@ import { TextEditingController } from "../../widget/text_editing_controller";
 import { PageAppBar } from "../common/page_app_bar";
 import { replaceOwnRoute } from "./replace_own_route";
 
-const PRIMARY = "var(--color-primary, #2196F3)";
+const PRIMARY = `var(--color-primary, ${Colors.materialBlue})`;
 const ACCENT = Colors.brand;
 
 /** The request body of the save, keys in the server's order. */
@@ -60,7 +60,7 @@ function Chip({
         // No floor on the height: the grid is h332 for four rows of h68, at every screen size.
         height: H(68),
         borderRadius: H(34),
-        border: selected ? 0 : `1px solid #D7E6EF`,
+        border: selected ? 0 : `1px solid ${Colors.border}`,
         background: selected ? ACCENT : Colors.white,
         color: selected ? Colors.white : ACCENT,
         fontSize: D(26),
@@ -183,7 +183,7 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
           padding: `0 ${W(24)}`,
           width: "100%",
           border: 0,
-          borderBottom: "1px solid #EEF2F6",
+          borderBottom: `1px solid ${Colors.dividerMenu}`,
           background: Colors.white,
           font: "inherit",
           textAlign: "left",

@@ -237,7 +237,7 @@ const page = {
   position: "absolute",
   inset: 0,
   overflowY: "auto",
-  background: "linear-gradient(180deg, #EAF3FF 0%, #F7FAFF 38%, #FFFFFF 100%)",
+  background: `linear-gradient(180deg, ${Colors.paleBlue2} 0%, ${Colors.paleBlue4} 38%, ${Colors.white} 100%)`,
 } as const;
 
 const tabBody = { display: "flex", flexDirection: "column", gap: H(36) } as const;

@@ -70,7 +70,7 @@ export function SchoolTipList({
               style={{
                 fontFamily: "inherit",
                 ...row,
-                color: picked ? "var(--color-primary, #2196F3)" : Colors.black,
+                color: picked ? `var(--color-primary, ${Colors.materialBlue})` : Colors.black,
                 cursor: "pointer",
               }}
             >
@@ -105,7 +105,7 @@ const row: CSSProperties = {
   gap: W(10),
   padding: `0 ${W(24)}`,
   fontSize: D(28),
-  borderBottom: "1px solid #F1F6FA",
+  borderBottom: `1px solid ${Colors.lightBackground}`,
   boxSizing: "border-box",
   width: "100%",
   background: Colors.white,

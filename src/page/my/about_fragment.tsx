@@ -37,7 +37,7 @@ function Spinner({ size }: { size: number | string }): ReactNode {
         height: size,
         boxSizing: "border-box",
         borderRadius: "50%",
-        border: "4px solid #FFFFFF",
+        border: `4px solid ${Colors.white}`,
         borderTopColor: Colors.brand,
         animation: "about-spin 0.8s linear infinite",
       }}

@@ -85,7 +85,7 @@ function AddTile({ onTap }: { onTap: () => void }): ReactNode {
         width: W(140),
         height: W(140),
         boxSizing: "border-box",
-        border: `max(1px, ${H(2)}) solid #0195ED`,
+        border: `max(1px, ${H(2)}) solid ${Colors.brand}`,
         borderRadius: W(26),
         background: Colors.white,
         color: Colors.brand,

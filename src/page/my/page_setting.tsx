@@ -145,7 +145,7 @@ export function PageSetting(): ReactNode {
               minHeight: 36,
               borderRadius: 999,
               border: 0,
-              background: "linear-gradient(to bottom right, #04AEF0, #0195ED)",
+              background: `linear-gradient(to bottom right, ${Colors.brandLight}, ${Colors.brand})`,
               color: Colors.white,
               fontSize: D(28),
               fontFamily: "inherit",
