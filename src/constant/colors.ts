@@ -66,6 +66,7 @@ export const Colors = {
   borderFieldSoft: "#E1E8F0",
   greyDD: "#DDDDDD",
   greyE5: "#E5E5E5",
+  cropFrame: "#FFD100",
 } as const;
 
 export type ColorName = keyof typeof Colors;
