@@ -1,3 +1,4 @@
+import "./platform/frame_guard";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { GlobalResource, RouteNames } from "./constant/global_resource";

@@ -1,3 +1,4 @@
+import "../../platform/frame_guard";
 // Development pages, opened as /dev.html?page=<name>; never part of the app's first screen.
 import {
   type ComponentType,
