@@ -8,6 +8,7 @@ import { initErrorReporting, installErrorHooks } from "./platform/error_reportin
 import { reportError } from "./platform/error_sink";
 import { installSystemBack } from "./platform/navigator";
 import { TEST_HOOKS_ENABLED } from "./route_table";
+import { OFFLINE_IMAGES, preloadImages } from "./widget/image_preload";
 import { setNoLoginDestination } from "./widget/status/widget_no_login";
 
 // The hooks come first: whatever fails from here on is reported (queued until the client is up).
@@ -42,6 +43,7 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
+  preloadImages(OFFLINE_IMAGES);
   setTimeout(() => {
     if ("requestIdleCallback" in window)
       requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });

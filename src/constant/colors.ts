@@ -68,6 +68,16 @@ export const Colors = {
   tableBand: "#EAEEF4",
   tableCell: "#FBFBFB",
   afternoonBar: "#FCD872",
+  brandLight: "#04AEF0",
+  homeTopTint: "#E3F1FD",
+  paleBlue4: "#F7FAFF",
+  dividerCool: "#EEF1F6",
+  dividerMenu: "#EEF2F6",
+  borderField: "#DCE3EE",
+  borderFieldSoft: "#E1E8F0",
+  greyDD: "#DDDDDD",
+  greyE5: "#E5E5E5",
+  cropFrame: "#FFD100",
 } as const;
 
 export type ColorName = keyof typeof Colors;
