@@ -1,8 +1,8 @@
 import { createElement, lazy, Suspense } from "react";
-import { ApiPostImage } from "../api/api_post_image";
 import { Colors } from "../constant/colors";
 import { GlobalResource } from "../constant/global_resource";
 import { type ImagePicker, PlatformImagePicker } from "../platform/camera";
+import { ApiPostImage } from "./api_post_image";
 import { ToastUtils } from "./toast_utils";
 
 /** Crops a picture; completes with the cropped picture, or null when the student cancelled. */

@@ -4,9 +4,10 @@ import { defineModel, f } from "../entry/model";
 import { setErrorReporter } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
 import { AppConfig } from "../setting/app_config";
-import { signInAs } from "../test/session";
+import { cannedBase, signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
 import { type ApiRequest, buildQuery, callApi } from "./api_call";
+import { setIdleTimeoutForTests } from "./create_http_client";
 import { Echo, echo } from "./echo_test_support";
 
 const standin = withStandin();
@@ -15,7 +16,10 @@ const requestsTo = (path: string) => standin.handle.state.log.filter((r) => r.pa
 
 afterEach(() => {
   setErrorReporter(null);
+  setIdleTimeoutForTests(null);
 });
+
+const FAILED = Echo.create({ success: false, message: "请求失败" });
 
 describe("the headers every request carries", () => {
   it.each([
@@ -73,6 +77,77 @@ describe("replies that give the failure result", () => {
     expect(reports).toHaveLength(1);
     expect(String(reports[0])).toContain("Strict.data");
   });
+});
+
+describe("only a reply that says it is JSON is read", () => {
+  const BODY = '{"success":true,"message":"ok","data":{"method":"GET"}}';
+  it.each([
+    { contentType: "application/json; charset=utf-8", success: true },
+    { contentType: "application/problem+json", success: true },
+    { contentType: "text/plain; charset=utf-8", success: false },
+    { contentType: "text/html", success: false },
+    { contentType: "application/octet-stream", success: false },
+    { contentType: "", success: false },
+  ])(
+    "a JSON body sent as $contentType: success $success, nothing reported",
+    async ({ contentType, success }) => {
+      const reports: unknown[] = [];
+      setErrorReporter((e) => reports.push(e));
+      const bff = AppConfig.baseOf("bff");
+      AppConfig.overrideForTests({ bff: cannedBase(standin.handle, { contentType, body: BODY }) });
+      try {
+        const r = await echo({ path: "" });
+        expect(r.success).toBe(success);
+        if (!success) expect(r).toEqual(FAILED);
+      } finally {
+        AppConfig.overrideForTests({ bff });
+      }
+      expect(reports).toEqual([]);
+    },
+  );
+});
+
+describe("time-outs are time without progress", () => {
+  // The stand-in's slow switch: `delayMs` of silence before the reply, or the body trickling over `trickleMs`.
+  it.each([
+    {
+      reply: "a body trickling for four times the limit",
+      slow: { trickleMs: 1600, trickleEveryMs: 100 },
+      success: true,
+    },
+    { reply: "silence for longer than the limit", slow: { delayMs: 700 }, success: false },
+    {
+      reply: "silence, then a trickle that completes",
+      slow: { delayMs: 250, trickleMs: 1200, trickleEveryMs: 100 },
+      success: true,
+    },
+  ])("$reply: success $success", async ({ slow, success }) => {
+    setIdleTimeoutForTests(400);
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "slow", path: "/test/echo", ...slow });
+    const r = await echo();
+    expect(r.success).toBe(success);
+    if (success) expect(r.data?.userId).toBe("u1001");
+    else expect(r).toEqual(FAILED);
+  });
+
+  it("with the real 30 s: a reply trickling for 40 s completes, a server silent for 31 s fails", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push(
+      { kind: "slow", path: "/test/echo", trickleMs: 40000, trickleEveryMs: 1000, times: 1 },
+      { kind: "slow", path: "/appStud/getSubjects", delayMs: 31000, times: 1 },
+    );
+    const [trickled, silent] = await Promise.all([
+      echo(),
+      callApi(
+        { role: "bff", path: "/appStud/getSubjects", query: [["gradeId", 1]] },
+        () => "read",
+        () => "failed",
+      ),
+    ]);
+    expect(trickled.success).toBe(true);
+    expect(silent).toBe("failed");
+  }, 60000);
 });
 
 describe("what a request sends", () => {
