@@ -7,10 +7,11 @@ import { initErrorReporting, installErrorHooks } from "./platform/error_reportin
 import { reportError } from "./platform/error_sink";
 import { installSystemBack } from "./platform/navigator";
 import { TEST_HOOKS_ENABLED } from "./route_table";
+import { AppConfig } from "./setting/app_config";
 import { setNoLoginDestination } from "./widget/status/widget_no_login";
 
 // The hooks come first: whatever fails from here on is reported (queued until the client is up).
-installErrorHooks({ startClientOnFirstError: true });
+installErrorHooks({ sentryDsn: AppConfig.sentryDsn, startClientOnFirstError: true });
 
 const navigator = GlobalResource.navigatorState;
 navigator.setRouteTable(new MyAppState().routes);

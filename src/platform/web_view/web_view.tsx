@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
-import { Colors } from "../../constant/colors";
 import { reportError } from "../error_sink";
 import { ownPageUrl } from "./page_address";
 import { expectedWindow, WebViewController, type WebViewFrameHost } from "./web_view_controller";
@@ -201,7 +200,8 @@ export function WebView(props: WebViewProps): ReactNode {
           width: "100%",
           height: "100%",
           border: "none",
-          background: Colors.white,
+          // The browser's own page colour until the page paints its own.
+          background: "Canvas",
         }}
       />
     </div>
