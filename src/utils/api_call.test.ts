@@ -6,7 +6,7 @@ import { PreferenceStore } from "../platform/preference_store";
 import { AppConfig } from "../setting/app_config";
 import { cannedBase, signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
-import { type ApiRequest, buildQuery, callApi } from "./api_call";
+import { type ApiRequest, buildQuery, callApi, callModel } from "./api_call";
 import { setIdleTimeoutForTests } from "./create_http_client";
 import { Echo, echo } from "./echo_test_support";
 
@@ -44,13 +44,28 @@ describe("replies that give the failure result", () => {
     { reply: "an HTML page with status 200", kind: "html" as const },
     { reply: "status 500", kind: "500" as const },
     { reply: "status 404", kind: "404" as const },
-  ])("$reply: failure result, and no token refresh", async ({ kind }) => {
+  ])("$reply: failure result, no token refresh and no error report", async ({ kind }) => {
     await signInAs(standin.handle);
+    const reports: unknown[] = [];
+    setErrorReporter((e) => reports.push(e));
     standin.handle.state.switches.push({ kind, path: "/test/echo" });
     const r = await echo();
     expect(r).toEqual(Echo.create({ success: false, message: "请求失败" }));
+    // A gateway's page is a condition of the network, not a fault of the app.
+    expect(reports).toEqual([]);
     expect(requestsTo("/test/echo")).toHaveLength(1);
     expect(requestsTo("/api/refreshToken")).toHaveLength(0);
+  });
+
+  it("each failure is a record of its own, with its own message", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "500", path: "/test/echo" });
+    const call = (message: string) =>
+      callModel({ role: "bff", path: "/test/echo" }, MessageVo, { success: false, message });
+    const first = await call("提交失败");
+    const second = await call("验证码错误");
+    expect([first.message, second.message]).toEqual(["提交失败", "验证码错误"]);
+    expect(first).not.toBe(second);
   });
 
   it("a server that cannot be reached", async () => {
@@ -80,21 +95,25 @@ describe("replies that give the failure result", () => {
 });
 
 describe("only a reply that says it is JSON is read", () => {
-  const BODY = '{"success":true,"message":"ok","data":{"method":"GET"}}';
+  const JSON_BODY = '{"success":true,"message":"ok","data":{"method":"GET"}}';
+  const HTML_BODY = "<html><head><title>认证</title></head><body>请先登录校园网</body></html>";
   it.each([
-    { contentType: "application/json; charset=utf-8", success: true },
-    { contentType: "application/problem+json", success: true },
-    { contentType: "text/plain; charset=utf-8", success: false },
-    { contentType: "text/html", success: false },
-    { contentType: "application/octet-stream", success: false },
-    { contentType: "", success: false },
+    { body: "JSON", contentType: "application/json; charset=utf-8", success: true },
+    { body: "JSON", contentType: "application/problem+json", success: true },
+    { body: "JSON", contentType: "text/plain; charset=utf-8", success: false },
+    { body: "JSON", contentType: "text/html", success: false },
+    { body: "JSON", contentType: "application/octet-stream", success: false },
+    { body: "JSON", contentType: "", success: false },
+    // A gateway's page with the type of the request it stood in for.
+    { body: "an HTML page", contentType: "application/json", success: false },
   ])(
-    "a JSON body sent as $contentType: success $success, nothing reported",
-    async ({ contentType, success }) => {
+    "$body sent as $contentType: success $success, nothing reported",
+    async ({ body, contentType, success }) => {
       const reports: unknown[] = [];
       setErrorReporter((e) => reports.push(e));
       const bff = AppConfig.baseOf("bff");
-      AppConfig.overrideForTests({ bff: cannedBase(standin.handle, { contentType, body: BODY }) });
+      const canned = { contentType, body: body === "JSON" ? JSON_BODY : HTML_BODY };
+      AppConfig.overrideForTests({ bff: cannedBase(standin.handle, canned) });
       try {
         const r = await echo({ path: "" });
         expect(r.success).toBe(success);
