@@ -1,23 +1,79 @@
+import { rmSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { type Connect, defineConfig, loadEnv, type Plugin } from "vite";
+import { contentSecurityPolicy, settingsOf } from "./src/setting/build_settings";
 
-export default defineConfig({
-  plugins: [react()],
-  server: { host: "127.0.0.1", port: 5173, strictPort: true },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
-  build: {
-    target: "es2022",
-    sourcemap: true,
-    // dev.html holds the development pages (demo sign-in included): only the browser tests'
-    // build carries it; a release build starts from index.html alone.
-    rolldownOptions: {
-      input: {
-        main: fileURLToPath(new URL("./index.html", import.meta.url)),
-        ...(process.env.VITE_TEST_HOOKS === "1"
-          ? { dev: fileURLToPath(new URL("./dev.html", import.meta.url)) }
-          : {}),
+// The platform's web pages live in public/html/ but are served from the download base (the
+// stand-in's download role), an origin apart from the app: the app's own origin never
+// serves them, so no page runs with the app's rights.
+const notOnAppOrigin: Connect.NextHandleFunction = (req, res, next) => {
+  if (req.url?.startsWith("/html/")) {
+    res.statusCode = 404;
+    res.end("Not Found");
+    return;
+  }
+  next();
+};
+
+function pagesApart(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "pages-apart",
+    configResolved(config) {
+      outDir = join(config.root, config.build.outDir);
+    },
+    configureServer(server) {
+      server.middlewares.use(notOnAppOrigin);
+    },
+    configurePreviewServer(server) {
+      server.middlewares.use(notOnAppOrigin);
+    },
+    writeBundle() {
+      rmSync(join(outDir, "html"), { recursive: true, force: true });
+    },
+  };
+}
+
+/** The build's pages carry the Content-Security-Policy made from the settings. */
+function securityPolicy(policy: string): Plugin {
+  return {
+    name: "security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "pre",
+      handler: () => [
+        {
+          tag: "meta",
+          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
+          injectTo: "head-prepend",
+        },
+      ],
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  const settings = settingsOf(env);
+  return {
+    plugins: [react(), pagesApart(), securityPolicy(contentSecurityPolicy(settings))],
+    server: { host: "127.0.0.1", port: 5173, strictPort: true },
+    preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+    build: {
+      target: "es2022",
+      sourcemap: true,
+      // dev.html holds the development pages (demo sign-in included): only the browser tests'
+      // build carries it; a release build starts from index.html alone.
+      rolldownOptions: {
+        input: {
+          main: fileURLToPath(new URL("./index.html", import.meta.url)),
+          ...(process.env.VITE_TEST_HOOKS === "1"
+            ? { dev: fileURLToPath(new URL("./dev.html", import.meta.url)) }
+            : {}),
+        },
       },
     },
-  },
+  };
 });

@@ -1,7 +1,8 @@
 import { expect, type Request, test } from "@playwright/test";
-import { standin } from "./support/standin";
+import { roleUrl, standin } from "./support/standin";
 
 const OUTSIDE = "http://outside.test";
+const PAGES = `${roleUrl("download")}/apps/plenvio/`;
 
 // A page of another origin that reports what it can see: channels, and any base data.
 const OUTSIDE_PAGE = `<!doctype html><html><body><p>outside</p><script>
@@ -18,6 +19,13 @@ test("the host and the echo page talk over channels and script calls", async ({ 
   await page.goto("/dev.html?page=web-view");
   await expect(page.getByTestId("page-finished-count")).toHaveText("1");
   const frame = page.frameLocator("[data-testid=web-view]");
+
+  // The page is on the download base's origin, never the app's.
+  const echo = page.frames().find((f) => f.url().startsWith(PAGES))!;
+  expect(echo.url()).toBe(`${PAGES}test_echo.html`);
+  expect(new URL(echo.url()).origin).not.toBe(new URL(page.url()).origin);
+  // The page's own copy is not served on the app's origin.
+  expect((await page.request.get("/html/test_echo.html")).status()).toBe(404);
 
   // The channels were in place before the page's own scripts ran; the base data arrived.
   await expect(frame.getByTestId("channels")).toHaveText("toEcho,toSendMessage");
@@ -69,7 +77,7 @@ test("a frame sent to another origin gets no channels, no base data and no token
 
   await page.goto("/dev.html?page=web-view");
   await expect(page.getByTestId("page-finished-count")).toHaveText("1");
-  const echoFrame = page.frames().find((f) => f.url().endsWith("/html/test_echo.html"));
+  const echoFrame = page.frames().find((f) => f.url() === `${PAGES}test_echo.html`);
   expect(echoFrame).toBeDefined();
   const base = JSON.parse((await echoFrame!.getByTestId("base-data").textContent()) ?? "{}") as {
     token?: string;
@@ -106,10 +114,54 @@ test("a frame sent to another origin gets no channels, no base data and no token
 test("a frame sent to another page of the app is sent back without its data", async ({ page }) => {
   await page.goto("/dev.html?page=web-view");
   await expect(page.getByTestId("page-finished-count")).toHaveText("1");
-  const echoFrame = page.frames().find((f) => f.url().endsWith("/html/test_echo.html"))!;
+  const echoFrame = page.frames().find((f) => f.url() === `${PAGES}test_echo.html`)!;
   await echoFrame.evaluate(() => {
-    window.location.href = "/html/bridge.js";
+    window.location.href = "bridge.js";
   });
   await expect(page.getByTestId("refused-count")).toHaveText("1");
   await expect(page.getByTestId("page-finished-count")).toHaveText("2");
+});
+
+test("a page that reaches for the app's storage, its window or posts from a child frame gets nothing and changes nothing", async ({
+  page,
+}) => {
+  await page.goto("/dev.html?page=web-view&html=test_probe.html");
+  await expect(page.getByTestId("page-finished-count")).toHaveText("1");
+  const stored = await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()));
+  expect(stored).toContain("token");
+  const probe = page.getByTestId("message-item").filter({ hasText: /^toProbe: \{/ });
+  await expect(probe).toHaveCount(1);
+  const results = JSON.parse((await probe.textContent())!.slice("toProbe: ".length)) as Record<
+    string,
+    unknown
+  >;
+  expect(results).toEqual({
+    ownStorage: "",
+    parentStorage: "blocked",
+    parentDocument: "blocked",
+    parentHook: "blocked",
+    topNavigation: expect.anything(),
+  });
+
+  // The child frames: one of the pages' origin posting forged messages, one of the app's own
+  // origin (the app refuses to start inside a frame).
+  const children = page.frames().filter((f) => f.parentFrame()?.url() === `${PAGES}test_probe.html`);
+  expect(children).toHaveLength(2);
+  const pageChild = children.find((f) => f.url().startsWith(PAGES))!;
+  await expect(pageChild.locator("body")).toContainText("channels: none");
+  const appChild = children.find((f) => f.url().startsWith(new URL(page.url()).origin))!;
+  await expect.poll(() => appChild.evaluate(() => document.readyState)).toBe("complete");
+  expect(await appChild.evaluate(() => document.getElementById("root")?.childElementCount ?? 0)).toBe(0);
+
+  // Nothing forged got through, and the app is as it was.
+  await page.waitForTimeout(500);
+  const messages = await page.getByTestId("message-item").allTextContents();
+  expect(messages.filter((m) => !m.startsWith('toEcho: {"fn"') && !m.startsWith("toProbe: {"))).toEqual([]);
+  expect(messages.join()).not.toContain("from child");
+  expect(messages.join()).not.toContain("leaked");
+  expect(new URL(page.url()).pathname).toBe("/dev.html");
+  await expect(page.getByTestId("page-finished-count")).toHaveText("1");
+  await expect(page.getByTestId("call-echo")).toBeVisible();
+  expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(stored);
+  await page.screenshot({ path: "screenshots/web_view_probe.png" });
 });

@@ -1,24 +1,76 @@
 /*
- * The bridge between the app's web pages and the app. Include it first in <head>:
- *   <script src="../bridge.js"></script>   (or "bridge.js" for pages at /html/)
+ * The bridge between the platform's web pages and the app. Include it first in <head>:
+ *   <script src="../bridge.js"></script>   (or "bridge.js" for pages at the top folder)
+ * Pages carry <meta http-equiv="Content-Security-Policy" content="script-src 'self'"> and
+ * keep their script in .js files beside them.
  *
  * Page to app:  Bridge.post("toSendQuesInfo", text)   — a channel message; objects are sent as JSON text.
- * App to page:  Bridge.expose("gotoSwiper", (n) => …)  — a function the app calls with a value.
+ *               window.toSendQuesInfo.postMessage(text) does the same.
+ * App to page:  Bridge.expose("gotoSwiper", (n) => …)  — a function the app calls with a value;
+ *                                                        what it returns (or resolves to) goes back.
  *               Bridge.onBaseData((data) => …)         — the page's setBaseData; Bridge.baseData keeps it.
  * Helpers:      Bridge.request({ baseUrl, path, query, method, json, form, token }) — JSON from a server role;
  *               Bridge.h(tag, props, ...children)       — builds elements; texts stay text, never HTML;
  *               Bridge.query(name)                      — a query parameter of the page's address.
+ *
+ * The page runs on an origin of its own and talks to the app only by postMessage: to the
+ * app's origin that the frame's name gives, and only from the frame's parent at that origin.
  */
 (() => {
   if (window.Bridge) return;
 
-  // Ask the hosting web view for this page's channels while the page is still being parsed.
+  const TAG = "plenvio-bridge";
+  const NAME = /^[A-Za-z_$][\w$]*$/;
+
+  // The hosting web view names the frame with its origin and its channels. Only a frame
+  // right under the app counts: a page framed inside another page is not hosted by the app.
+  let host = null;
   try {
-    if (window.parent !== window && typeof window.parent.__studentWebViewAttach === "function") {
-      window.parent.__studentWebViewAttach(window);
+    const ancestors = window.location.ancestorOrigins;
+    if (
+      window.parent !== window &&
+      window.parent === window.top &&
+      typeof window.name === "string" &&
+      window.name.startsWith(`${TAG}:`)
+    ) {
+      const config = JSON.parse(window.name.slice(TAG.length + 1));
+      if (
+        config &&
+        typeof config.origin === "string" &&
+        config.origin &&
+        config.origin !== window.location.origin &&
+        (!ancestors || ancestors.length === 0 || ancestors[0] === config.origin) &&
+        Array.isArray(config.channels)
+      ) {
+        host = {
+          origin: config.origin,
+          channels: config.channels.filter((c) => typeof c === "string" && NAME.test(c)),
+        };
+      }
     }
   } catch (_e) {
-    // not hosted by the app (another origin or opened on its own)
+    host = null; // not hosted by the app (opened on its own or by someone else)
+  }
+
+  function send(message) {
+    window.parent.postMessage({ bridge: TAG, ...message }, host.origin);
+  }
+
+  function channelText(message) {
+    if (typeof message === "string") return message;
+    return message === null || message === undefined ? "" : String(message);
+  }
+
+  const channels = new Map();
+  if (host) {
+    for (const name of host.channels) {
+      if (name in window) continue; // never shadow what the page or the browser defines
+      const channel = Object.freeze({
+        postMessage: (message) => send({ type: "channel", channel: name, text: channelText(message) }),
+      });
+      channels.set(name, channel);
+      Object.defineProperty(window, name, { value: channel, configurable: true, enumerable: true });
+    }
   }
 
   const unsent = [];
@@ -35,15 +87,14 @@
   const Bridge = {
     /** Whether the app placed this channel in the page. */
     has(channel) {
-      const c = window[channel];
-      return !!c && typeof c.postMessage === "function";
+      return channels.has(channel);
     },
 
     /** Sends one text on a named channel. */
     post(channel, message) {
       const text = textOf(message);
       if (Bridge.has(channel)) {
-        window[channel].postMessage(text);
+        channels.get(channel).postMessage(text);
         return true;
       }
       unsent.push({ channel, text });
@@ -130,4 +181,52 @@
   };
 
   window.Bridge = Bridge;
+
+  if (!host) return;
+
+  function isNative(fn) {
+    try {
+      return /\{\s*\[native code\]\s*\}\s*$/.test(Function.prototype.toString.call(fn));
+    } catch (_e) {
+      return true;
+    }
+  }
+
+  function answer(id, status, value) {
+    try {
+      send({ type: "result", id, status, value });
+    } catch (_e) {
+      // not cloneable (a function, a node): its JSON form, or nothing
+      let plain;
+      try {
+        plain = value === undefined ? undefined : JSON.parse(JSON.stringify(value) ?? "null");
+      } catch (_e2) {
+        plain = undefined;
+      }
+      send({ type: "result", id, status, value: plain });
+    }
+  }
+
+  // The app's calls: only from the parent window at the app's origin.
+  window.addEventListener("message", async (event) => {
+    if (event.source !== window.parent || event.origin !== host.origin) return;
+    const call = event.data;
+    if (!call || call.bridge !== TAG || call.type !== "call" || typeof call.fn !== "string") return;
+    const fn = NAME.test(call.fn) ? window[call.fn] : undefined;
+    // Only the page's own functions: never eval, setTimeout or any other built-in.
+    if (typeof fn !== "function" || isNative(fn)) {
+      answer(call.id, "missing");
+      return;
+    }
+    try {
+      const result = call.hasArg ? fn.call(window, call.arg) : fn.call(window);
+      answer(call.id, "ok", await result);
+    } catch (e) {
+      console.error("bridge: page function failed", call.fn, e);
+      answer(call.id, "failed");
+    }
+  });
+
+  window.addEventListener("pagehide", () => send({ type: "leave" }));
+  send({ type: "ready", href: window.location.href });
 })();

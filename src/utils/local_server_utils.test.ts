@@ -1,21 +1,25 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PlatformIdentity } from "../platform/platform_identity";
+import { AppConfig } from "../setting/app_config";
 import { LocalServerUtils } from "./local_server_utils";
 
 describe("LocalServerUtils", () => {
+  const download = AppConfig.baseOf("download");
   afterEach(() => {
     PlatformIdentity.setOverride(null);
+    AppConfig.overrideForTests({ download });
   });
 
   it.each(["android", "ios", "web"] as const)(
-    "on %s a page's address is the app's origin + /html/ + its name",
+    "on %s a page's address is the download base + /apps/plenvio/ + its name, never the app's origin",
     (kind) => {
       PlatformIdentity.setOverride(kind);
+      AppConfig.overrideForTests({ download: "https://dl.example.com" });
       expect(LocalServerUtils.getServerAddress("exam/examAnalysis.html")).toBe(
-        `${location.origin}/html/exam/examAnalysis.html`,
+        "https://dl.example.com/apps/plenvio/exam/examAnalysis.html",
       );
       expect(LocalServerUtils.getInstance().getServerAddress("searchques/showQues.html")).toBe(
-        `${location.origin}/html/searchques/showQues.html`,
+        "https://dl.example.com/apps/plenvio/searchques/showQues.html",
       );
     },
   );

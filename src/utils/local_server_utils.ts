@@ -1,6 +1,8 @@
-// Addresses of the web pages that come with the app. The app's own origin already serves
-// them under /html/ (Capacitor's local server on a phone, Vite in development, the built
-// site elsewhere), so no second server is started and every page has one address rule.
+import { pagesBase } from "../platform/web_view";
+
+// Addresses of the platform's web pages. Every system loads them from the download base,
+// where a copy is published: an origin of their own, never the app's, so a page cannot
+// reach into the app. No page server runs inside the app.
 
 export class LocalServerUtils {
   private static instance: LocalServerUtils | null = null;
@@ -10,20 +12,15 @@ export class LocalServerUtils {
     return LocalServerUtils.instance;
   }
 
-  /** Nothing to start: the app's own origin serves the pages. */
+  /** Nothing to start: the pages come from the download base. */
   static async startServer(): Promise<void> {}
 
   /** Nothing to stop; safe before or without a start. */
   static stopServer(): void {}
 
-  /** The app's origin + "/html/" + the page name, the name unchanged. */
+  /** The download base + "/apps/plenvio/" + the page name, the name unchanged. */
   static getServerAddress(name: string): string {
-    return `${LocalServerUtils.origin()}/html/${name}`;
-  }
-
-  /** The origin that serves the app's own pages. */
-  static origin(): string {
-    return globalThis.location?.origin ?? "";
+    return `${pagesBase()}${name}`;
   }
 
   // Instance forms, for callers that go through getInstance().

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Colors } from "../../constant/colors";
-import { HiddenObscuredField } from "../../platform/web_view";
+import { appOrigin, HiddenObscuredField } from "../../platform/web_view";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { sandboxFor } from "../login/policy_web_page";
@@ -72,7 +72,7 @@ function OutsideFrame({ address, created }: { address: string; created: number }
         title="web-view"
         data-testid="outside-web-view"
         src={address}
-        sandbox={sandboxFor(address, window.location.origin)}
+        sandbox={sandboxFor(address, appOrigin())}
         allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
         referrerPolicy="no-referrer"
         style={{

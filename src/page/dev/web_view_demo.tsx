@@ -15,8 +15,17 @@ const chip = {
   fontSize: 13,
 } as const;
 
-/** The web-view host with the echo test page: /dev.html?page=web-view */
+// The test pages this demo may show (?html=...); the echo page unless told.
+const TEST_PAGES = ["test_echo.html", "test_probe.html"];
+
+function testPage(): string {
+  const asked = new URLSearchParams(window.location.search).get("html") ?? "";
+  return TEST_PAGES.includes(asked) ? asked : "test_echo.html";
+}
+
+/** The web-view host with a test page: /dev.html?page=web-view[&html=test_probe.html] */
 export default function WebViewDemo(): ReactNode {
+  const [pageName] = useState(testPage);
   const controller = useRef<WebViewController | null>(null);
   const [finished, setFinished] = useState(0);
   const [refused, setRefused] = useState(0);
@@ -79,8 +88,8 @@ export default function WebViewDemo(): ReactNode {
         ))}
       </ul>
       <WebView
-        url={LocalServerUtils.getServerAddress("test_echo.html")}
-        channels={{ toEcho: add("toEcho"), toSendMessage: add("toSendMessage") }}
+        url={LocalServerUtils.getServerAddress(pageName)}
+        channels={{ toEcho: add("toEcho"), toSendMessage: add("toSendMessage"), toProbe: add("toProbe") }}
         onPageFinished={(url, c) => void onPageFinished(url, c)}
         onRefused={() => setRefused((n) => n + 1)}
         style={{ flex: 1 }}

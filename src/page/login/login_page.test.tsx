@@ -99,6 +99,12 @@ describe("policy pages", () => {
       "http://localhost:3000",
       "allow-scripts",
     ],
+    [
+      "the iOS shell's own origin gets no same-origin rights either",
+      "capacitor://localhost/index.html",
+      "capacitor://localhost",
+      "allow-scripts",
+    ],
     ["an address that cannot be read gets nothing", "not a url", "http://localhost:3000", ""],
   ])("sandbox: %s", (_n, address, origin, expected) => {
     expect(sandboxFor(address, origin)).toBe(expected);

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
+import { appOrigin, originOf } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
 import { PageAppBar } from "../common/page_app_bar";
 
@@ -9,12 +10,8 @@ import { PageAppBar } from "../common/page_app_bar";
  * no pop-ups, no top navigation, no forms.
  */
 export function sandboxFor(address: string, appOrigin: string): string {
-  let origin: string;
-  try {
-    origin = new URL(address).origin;
-  } catch {
-    return "";
-  }
+  const origin = originOf(address);
+  if (origin === null) return "";
   return origin !== appOrigin ? "allow-scripts allow-same-origin" : "allow-scripts";
 }
 
@@ -37,7 +34,7 @@ export function PolicyWebPage({ title, path }: { title: string; path: string }):
           title={title}
           src={address}
           data-testid="policy-frame"
-          sandbox={sandboxFor(address, window.location.origin)}
+          sandbox={sandboxFor(address, appOrigin())}
           allow="geolocation 'none'; camera 'none'; microphone 'none'; autoplay 'none'"
           referrerPolicy="no-referrer"
           onLoad={() => setLoaded(true)}

@@ -1,24 +1,74 @@
-// Which addresses a web view may show: only the app's own pages, from its own origin
-// under /html/. Anything else (another host, another scheme, a page outside /html/) is
-// refused, so the token and the channels never reach a page that is not ours.
+// Which addresses a web view may show: only the platform's pages, published under the
+// download base + /apps/plenvio/, on an origin that is never the app's own. Anything else
+// (another host, another scheme, a path outside the pages) is refused, so the token and the
+// channels never reach a page that is not ours.
 
-export const PAGE_ROOT = "/html/";
+export const PAGE_PATH = "/apps/plenvio/";
 
-export function appOrigin(): string {
-  return globalThis.location?.origin ?? "";
-}
+// Schemes whose origin the URL standard defines; the shells' own schemes (capacitor://
+// on iOS) come out as the opaque "null" there, though the web view gives them a real one.
+const SPECIAL = new Set(["http:", "https:", "ws:", "wss:", "ftp:"]);
 
-/** The address as a URL when it is one of the app's own pages, else null. */
-export function ownPageUrl(address: string, origin = appOrigin()): URL | null {
+/**
+ * The origin of an address as the web views see it: scheme://host[:port] for http(s) and
+ * for the shells' schemes alike; null for opaque addresses (data:, javascript:, file:,
+ * about:blank) and for text that is no address.
+ */
+export function originOf(address: string): string | null {
   let u: URL;
   try {
-    u = new URL(address, origin || undefined);
+    u = new URL(address);
   } catch {
     return null;
   }
-  if (!origin || u.origin !== origin) return null;
-  if (u.protocol !== "http:" && u.protocol !== "https:" && u.protocol !== "capacitor:") return null;
-  if (!u.pathname.startsWith(PAGE_ROOT) || u.username || u.password) return null;
+  if (SPECIAL.has(u.protocol)) return u.origin;
+  if (!/^[a-z][a-z0-9+.-]*:$/.test(u.protocol) || u.protocol === "file:" || !u.host) return null;
+  return `${u.protocol}//${u.host}`;
+}
+
+/** The app's own origin (the document the host runs in). */
+export function appOrigin(): string {
+  const href = globalThis.location?.href;
+  return (href && originOf(href)) || "";
+}
+
+let downloadBase: () => string = () => "";
+
+/**
+ * The download base comes from the app's settings, which this layer does not import: start-up
+ * gives it. Until then no address is one of the pages.
+ */
+export function setDownloadBase(source: () => string): void {
+  downloadBase = source;
+}
+
+/** Where the pages live: the download base + /apps/plenvio/. */
+export function pagesBase(): string {
+  return `${downloadBase()}${PAGE_PATH}`;
+}
+
+/** The origin the pages are served from, or null when the setting is no usable address. */
+export function pagesOrigin(base = pagesBase()): string | null {
+  return originOf(base);
+}
+
+/**
+ * The address as a URL when it is one of the platform's pages, else null. A page on the
+ * app's own origin is refused too: it could reach into the app.
+ */
+export function ownPageUrl(address: string, base = pagesBase(), app = appOrigin()): URL | null {
+  const origin = pagesOrigin(base);
+  if (!origin || origin === app || originOf(address) !== origin) return null;
+  let u: URL;
+  let root: URL;
+  try {
+    u = new URL(address);
+    root = new URL(base);
+  } catch {
+    return null;
+  }
+  if (u.protocol !== "http:" && u.protocol !== "https:") return null;
+  if (!u.pathname.startsWith(root.pathname) || u.username || u.password) return null;
   return u;
 }
 
@@ -26,7 +76,7 @@ export function ownPageUrl(address: string, origin = appOrigin()): URL | null {
 export function isSamePage(href: string, expected: URL): boolean {
   try {
     const u = new URL(href);
-    return u.origin === expected.origin && u.pathname === expected.pathname;
+    return originOf(u.href) === originOf(expected.href) && u.pathname === expected.pathname;
   } catch {
     return false;
   }

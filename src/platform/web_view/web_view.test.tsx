@@ -1,73 +1,173 @@
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
-import { isSamePage, ownPageUrl, scriptCallText } from "./page_address";
-import { WebView } from "./web_view";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppConfig } from "../../setting/app_config";
+import { BRIDGE_TAG, type CallMessage, frameName } from "./bridge_message";
+import { isSamePage, originOf, ownPageUrl, scriptCallText } from "./page_address";
+import { ANNOUNCE_GRACE_MS, WebView } from "./web_view";
 import type { WebViewController } from "./web_view_controller";
 
-const PAGE = `${location.origin}/html/test_echo.html`;
+const PAGES = "http://pages.test:8086";
+const PAGE = `${PAGES}/apps/plenvio/test_echo.html`;
+const savedDownload = AppConfig.baseOf("download");
 
-type FrameWindow = Window & Record<string, unknown>;
+/**
+ * The frame's window as the app sees a page of another origin: its location cannot be read,
+ * it receives posted messages, and it answers as the page's bridge does.
+ */
+class FakePage {
+  readonly posted: Array<{ message: CallMessage; origin: string }> = [];
+  readonly navigations: string[] = [];
+  functions: Record<string, (arg?: unknown) => unknown> = {};
+  readonly location = {
+    get href(): string {
+      throw new DOMException("Blocked a frame with origin", "SecurityError");
+    },
+    replace: (to: string) => this.navigations.push(to),
+  };
 
-function frameWindow(): FrameWindow {
-  const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
-  return frame.contentWindow as FrameWindow;
-}
+  postMessage(message: CallMessage, origin: string): void {
+    this.posted.push({ message, origin });
+    if (origin !== PAGES) return; // the browser drops it
+    const fn = this.functions[message.fn];
+    queueMicrotask(async () => {
+      if (!fn) return this.send({ type: "result", id: message.id, status: "missing" });
+      const value = await (message.hasArg ? fn(message.arg) : fn());
+      this.send({ type: "result", id: message.id, status: "ok", value });
+    });
+  }
 
-async function finishLoading() {
-  const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
-  await act(async () => {
-    frame.dispatchEvent(new Event("load"));
-  });
-}
-
-async function flush() {
-  await act(async () => {
-    await Promise.resolve();
-  });
+  /** A message from this window, as the page's bridge posts it. */
+  send(data: Record<string, unknown>, from: { origin?: string; source?: unknown } = {}): void {
+    window.dispatchEvent(
+      new MessageEvent("message", {
+        data: { bridge: BRIDGE_TAG, ...data },
+        origin: from.origin ?? PAGES,
+        source: (from.source ?? this) as Window,
+      }),
+    );
+  }
 }
 
 function setup(channels: Record<string, (m: string) => void> = {}) {
-  let controller: WebViewController | null = null;
+  const page = new FakePage();
+  const controllers: WebViewController[] = [];
   const onPageFinished = vi.fn((_url: string, c: WebViewController) => {
-    controller = c;
+    controllers.push(c);
   });
   const onRefused = vi.fn();
   render(<WebView url={PAGE} channels={channels} onPageFinished={onPageFinished} onRefused={onRefused} />);
+  const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
+  Object.defineProperty(frame, "contentWindow", { get: () => page });
   return {
+    page,
+    frame,
     onPageFinished,
     onRefused,
     get controller() {
-      if (!controller) throw new Error("page not finished");
-      return controller;
+      const c = controllers.at(-1);
+      if (!c) throw new Error("page not finished");
+      return c;
+    },
+    async load() {
+      await act(async () => {
+        frame.dispatchEvent(new Event("load"));
+      });
+    },
+    async announce(href = PAGE) {
+      await act(async () => {
+        page.send({ type: "ready", href });
+      });
+    },
+    async finish() {
+      await this.announce();
+      await this.load();
     },
   };
 }
 
-describe("page addresses", () => {
+async function flush() {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+beforeEach(() => {
+  AppConfig.overrideForTests({ download: PAGES });
+});
+
+afterEach(() => {
+  AppConfig.overrideForTests({ download: savedDownload });
+  vi.useRealTimers();
+});
+
+describe("origins and page addresses", () => {
   it.each([
-    [PAGE, true],
-    [`${location.origin}/html/exam/examAnalysis.html?x=1`, true],
-    [`${location.origin}/index.html`, false],
-    [`${location.origin}/assets/x.png`, false],
-    ["http://outside.example/html/test_echo.html", false],
-    ["javascript:alert(1)", false],
-    ["data:text/html,<p>x</p>", false],
-    ["", false],
-  ])("%s is one of the app's pages: %s", (address, ok) => {
-    expect(ownPageUrl(address) !== null).toBe(ok);
+    ["iOS shell", "capacitor://localhost/index.html", "capacitor://localhost"],
+    ["iOS shell, other scheme", "ionic://localhost", "ionic://localhost"],
+    ["Android shell", "https://localhost/", "https://localhost"],
+    ["Android shell over http", "http://localhost/index.html", "http://localhost"],
+    ["browser", "http://127.0.0.1:5173/?a=1#x", "http://127.0.0.1:5173"],
+    ["pages", "https://dl.example.com/apps/plenvio/exam/examAnalysis.html", "https://dl.example.com"],
+    ["default port", "https://dl.example.com:443/x", "https://dl.example.com"],
+    ["a file", "file:///android_asset/index.html", null],
+    ["an empty frame", "about:blank", null],
+    ["a data address", "data:text/html,<p>x</p>", null],
+    ["script", "javascript:alert(1)", null],
+    ["no address", "apps/plenvio/x.html", null],
+  ])("%s: the origin of %s is %s", (_system, address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  it.each([
+    ["a page, iOS app", PAGE, PAGES, "capacitor://localhost", true],
+    [
+      "a page, Android app",
+      `${PAGES}/apps/plenvio/exam/examAnalysis.html?x=1`,
+      PAGES,
+      "https://localhost",
+      true,
+    ],
+    ["a page, browser app", PAGE, PAGES, "http://127.0.0.1:5173", true],
+    [
+      "pages on the app's own origin",
+      "https://localhost/apps/plenvio/x.html",
+      "https://localhost",
+      "https://localhost",
+      false,
+    ],
+    [
+      "the shell's scheme",
+      "capacitor://localhost/apps/plenvio/x.html",
+      "capacitor://localhost",
+      "https://localhost",
+      false,
+    ],
+    ["another host", "http://outside.example/apps/plenvio/test_echo.html", PAGES, "https://localhost", false],
+    ["another port", "http://pages.test:9999/apps/plenvio/test_echo.html", PAGES, "https://localhost", false],
+    ["outside the pages", `${PAGES}/index.html`, PAGES, "https://localhost", false],
+    [
+      "credentials",
+      "http://u:p@pages.test:8086/apps/plenvio/test_echo.html",
+      PAGES,
+      "https://localhost",
+      false,
+    ],
+    ["script", "javascript:alert(1)", PAGES, "https://localhost", false],
+    ["nothing", "", PAGES, "https://localhost", false],
+  ])("%s: %s is accepted %s", (_label, address, download, app, ok) => {
+    expect(ownPageUrl(address, `${download}/apps/plenvio/`, app) !== null).toBe(ok);
   });
 
   it("the same page ignores query and hash, not the path", () => {
     const expected = new URL(PAGE);
     expect(isSamePage(`${PAGE}?a=1#top`, expected)).toBe(true);
-    expect(isSamePage(`${location.origin}/html/other.html`, expected)).toBe(false);
+    expect(isSamePage(`${PAGES}/apps/plenvio/other.html`, expected)).toBe(false);
     expect(isSamePage("about:blank", expected)).toBe(false);
   });
 
   it.each([
     ["setBaseData", { token: "t", examId: 7 }, 'setBaseData({"token":"t","examId":7})'],
     ["gotoSwiper", 3, "gotoSwiper(3)"],
-    ["showSheetCard", { data: "" }, 'showSheetCard({"data":""})'],
     ["reload", undefined, "reload()"],
   ])("text form of %s", (name, arg, text) => {
     expect(scriptCallText(name, arg)).toBe(text);
@@ -75,94 +175,153 @@ describe("page addresses", () => {
 });
 
 describe("WebView", () => {
-  it("reports page-finished and places the channels in the frame's window", async () => {
-    const got: string[] = [];
-    const view = setup({ toEcho: (m) => got.push(m) });
-    expect(view.onPageFinished).not.toHaveBeenCalled();
-    await finishLoading();
-    expect(view.onPageFinished).toHaveBeenCalledTimes(1);
-    expect(view.onPageFinished.mock.calls[0]?.[0]).toBe(PAGE);
-    const channel = frameWindow().toEcho as { postMessage(m: unknown): void };
-    channel.postMessage('{"a":1}');
-    channel.postMessage(5);
-    channel.postMessage(undefined);
-    await flush();
-    expect(got).toEqual(['{"a":1}', "5", ""]);
+  it("names the frame with the app's origin and its channels, and keeps the page's origin apart", () => {
+    setup({ toEcho: () => {}, "bad name": () => {}, toSendMessage: () => {} });
+    const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
+    expect(frame.name).toBe(frameName(location.origin, ["toEcho", "toSendMessage"]));
+    expect(frame.getAttribute("src")).toBe(PAGE);
+    expect(frame.getAttribute("sandbox")).not.toContain("allow-top-navigation");
   });
 
-  it("a script call reaches the page's function with the argument as the page's own value", async () => {
+  it.each([
+    ["the page announces itself, then loads", ["announce", "load"]],
+    ["the frame loads, then the announcement arrives", ["load", "announce"]],
+  ] as const)("page-finished once %s", async (_label, steps) => {
     const view = setup();
-    const win = frameWindow();
+    for (const step of steps) {
+      expect(view.onPageFinished).not.toHaveBeenCalled();
+      await (step === "load" ? view.load() : view.announce(`${PAGE}?a=1`));
+    }
+    expect(view.onPageFinished).toHaveBeenCalledTimes(1);
+    expect(view.onPageFinished.mock.calls[0]?.[0]).toBe(`${PAGE}?a=1`);
+    expect(view.onRefused).not.toHaveBeenCalled();
+  });
+
+  it("delivers channel messages only from the frame's window at the page's origin", async () => {
+    const got: string[] = [];
+    const view = setup({ toEcho: (m) => got.push(m) });
+    await view.finish();
+    const other = new FakePage();
+    await act(async () => {
+      view.page.send({ type: "channel", channel: "toEcho", text: "ok" });
+      view.page.send(
+        { type: "channel", channel: "toEcho", text: "other origin" },
+        { origin: "http://evil.test" },
+      );
+      view.page.send({ type: "channel", channel: "toEcho", text: "app origin" }, { origin: location.origin });
+      view.page.send({ type: "channel", channel: "toEcho", text: "child frame" }, { source: other });
+      view.page.send({ type: "channel", channel: "toSendMessage", text: "unknown channel" });
+      view.page.send({ type: "channel", channel: "toString", text: "inherited name" });
+      view.page.send({ type: "channel", channel: "toEcho", text: 5 });
+      window.dispatchEvent(
+        new MessageEvent("message", {
+          data: { type: "channel", channel: "toEcho", text: "untagged" },
+          origin: PAGES,
+          source: view.page as unknown as Window,
+        }),
+      );
+    });
+    expect(got).toEqual(["ok"]);
+  });
+
+  it("a script call is posted as {fn, arg} to the page's exact origin and its result comes back", async () => {
+    const view = setup();
     const received: unknown[] = [];
-    win.setBaseData = (data: unknown) => {
-      received.push(data);
+    view.page.functions.setBaseData = (d) => {
+      received.push(d);
       return "done";
     };
-    await finishLoading();
-    const result = await view.controller.runJavascript("setBaseData", { token: "tk", ids: [1, 2] });
-    expect(result).toBe("done");
-    expect(received).toEqual([{ token: "tk", ids: [1, 2] }]);
-    const arg = received[0] as { ids: unknown };
-    expect(arg instanceof (win as unknown as { Object: ObjectConstructor }).Object).toBe(true);
-    expect((win as unknown as { Array: ArrayConstructor }).Array.isArray(arg.ids)).toBe(true);
-    expect(view.controller.calls.at(-1)).toEqual({
-      text: 'setBaseData({"token":"tk","ids":[1,2]})',
+    view.page.functions.setChoiceData = (n) => Promise.resolve((n as number) * 2);
+    await view.finish();
+    const at = new Date(Date.UTC(2024, 0, 2));
+    expect(
+      await view.controller.runJavascript("setBaseData", { token: "tk", ids: [1, 2], at, none: undefined }),
+    ).toBe("done");
+    expect(await view.controller.runJavascript("setChoiceData", 21)).toBe(42);
+    // The argument goes as its JSON value, exactly what the text form shows.
+    expect(received).toEqual([{ token: "tk", ids: [1, 2], at: "2024-01-02T00:00:00.000Z" }]);
+    expect(view.page.posted.map((p) => p.origin)).toEqual([PAGES, PAGES]);
+    expect(view.page.posted[0]?.message).toMatchObject({
+      bridge: BRIDGE_TAG,
+      type: "call",
+      fn: "setBaseData",
+    });
+    expect(view.controller.calls.at(0)).toEqual({
+      text: 'setBaseData({"token":"tk","ids":[1,2],"at":"2024-01-02T00:00:00.000Z"})',
       outcome: "sent",
     });
   });
 
-  it("awaits a page function that returns a promise", async () => {
-    const view = setup();
-    frameWindow().setChoiceData = (n: number) => Promise.resolve(n * 2);
-    await finishLoading();
-    expect(await view.controller.runJavascript("setChoiceData", 21)).toBe(42);
-  });
-
   it.each([
-    ["a missing function", "notThere", "missing"],
-    ["a name that is not a function name", "alert(1);x", "refused"],
-  ] as const)("%s does nothing", async (_label, name, outcome) => {
+    ["a missing function", "notThere", "missing", 1],
+    ["a name that is not a function name", "alert(1);x", "refused", 0],
+  ] as const)("%s does nothing", async (_label, name, outcome, posts) => {
     const view = setup();
-    await finishLoading();
+    await view.finish();
     expect(await view.controller.runJavascript(name, 1)).toBeUndefined();
     expect(view.controller.calls.at(-1)?.outcome).toBe(outcome);
+    expect(view.page.posted).toHaveLength(posts);
   });
 
-  it("a frame on another page gets no calls and no messages through, and is not reported finished", async () => {
+  it("a call the page has not answered when it leaves completes with nothing; later calls are refused", async () => {
+    const view = setup();
+    view.page.functions.wait = () => new Promise(() => {});
+    await view.finish();
+    const pending = view.controller.runJavascript("wait");
+    await act(async () => {
+      view.page.send({ type: "leave" });
+    });
+    expect(await pending).toBeUndefined();
+    expect(await view.controller.runJavascript("setBaseData", { token: "t" })).toBeUndefined();
+    expect(view.controller.calls.at(-1)?.outcome).toBe("refused");
+    expect(view.page.posted).toHaveLength(1);
+  });
+
+  it("a frame that loads without the expected page announcing gets nothing and is sent back, three times at most", async () => {
+    vi.useFakeTimers();
     const got: string[] = [];
     const view = setup({ toEcho: (m) => got.push(m) });
-    const win = frameWindow();
-    const received: unknown[] = [];
-    win.setBaseData = (d: unknown) => received.push(d);
-    await finishLoading();
+    await view.finish();
     const controller = view.controller;
-    const channel = win.toEcho as { postMessage(m: string): void };
-    // The page moves itself elsewhere within the app's origin.
-    win.history.replaceState(null, "", `${location.origin}/html/other.html`);
-    await controller.runJavascript("setBaseData", { token: "secret" });
-    channel.postMessage("late");
-    await flush();
-    expect(received).toEqual([]);
+    // Another page of the pages' origin announces itself: it is not the expected one.
+    await view.announce(`${PAGES}/apps/plenvio/other.html`);
+    await view.load();
+    await act(async () => {
+      view.page.send({ type: "channel", channel: "toEcho", text: "late" });
+    });
+    expect(await controller.runJavascript("setBaseData", { token: "secret" })).toBeUndefined();
+    expect(view.page.posted).toEqual([]);
+    expect(view.onRefused).not.toHaveBeenCalled();
+    for (let i = 1; i <= 4; i++) {
+      await act(async () => {
+        vi.advanceTimersByTime(ANNOUNCE_GRACE_MS);
+      });
+      expect(view.onRefused).toHaveBeenCalledTimes(i);
+      if (i < 4) await view.load();
+    }
+    expect(view.page.navigations).toEqual([PAGE, PAGE, PAGE, "about:blank"]);
     expect(got).toEqual([]);
-    expect(controller.calls.at(-1)?.outcome).toBe("refused");
-    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    await finishLoading();
-    errors.mockRestore();
     expect(view.onPageFinished).toHaveBeenCalledTimes(1);
-    expect(view.onRefused).toHaveBeenCalledWith(null);
+    // The blank frame's own load starts nothing more.
+    await view.load();
+    await act(async () => {
+      vi.advanceTimersByTime(ANNOUNCE_GRACE_MS * 2);
+    });
+    expect(view.onRefused).toHaveBeenCalledTimes(4);
   });
 
-  it("refuses an address outside the app's pages", () => {
+  it("refuses an address outside the platform's pages", () => {
     const onRefused = vi.fn();
-    render(<WebView url="http://outside.example/html/test_echo.html" onRefused={onRefused} />);
+    render(<WebView url={`${location.origin}/html/test_echo.html`} onRefused={onRefused} />);
     expect(screen.queryByTestId("web-view")).toBeNull();
     expect(screen.getByTestId("web-view-refused")).toBeInTheDocument();
-    expect(onRefused).toHaveBeenCalledWith("http://outside.example/html/test_echo.html");
+    expect(onRefused).toHaveBeenCalledWith(`${location.origin}/html/test_echo.html`);
   });
 
-  it("hands the controller out once it is created", () => {
+  it("hands the controller out once it is created", async () => {
     const onWebViewCreated = vi.fn();
     render(<WebView url={PAGE} onWebViewCreated={onWebViewCreated} />);
+    await flush();
     expect(onWebViewCreated).toHaveBeenCalledTimes(1);
     expect(typeof onWebViewCreated.mock.calls[0]?.[0]?.runJavascript).toBe("function");
   });

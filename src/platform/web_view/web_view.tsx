@@ -1,7 +1,8 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useMemo, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { reportError } from "../error_sink";
-import { ownPageUrl } from "./page_address";
-import { expectedWindow, WebViewController, type WebViewFrameHost } from "./web_view_controller";
+import { BRIDGE_TAG, type CallMessage, frameName, readPageMessage } from "./bridge_message";
+import { appOrigin, isFunctionName, isSamePage, originOf, ownPageUrl } from "./page_address";
+import { WebViewController, type WebViewFrameHost } from "./web_view_controller";
 
 /** The hidden obscured field under a page frame, as every web-page screen has; nothing reads it. */
 export function HiddenObscuredField(): ReactNode {
@@ -25,7 +26,7 @@ export interface WebViewProps {
   channels?: Readonly<Record<string, ChannelHandler>>;
   /** Once, with the controller that runs the page's script functions. */
   onWebViewCreated?: (controller: WebViewController) => void;
-  /** Each time the expected page has finished loading (the frame's load). */
+  /** Each time the expected page has finished loading (the frame's load, confirmed by the page's bridge). */
   onPageFinished?: (url: string, controller: WebViewController) => void;
   /** The address was refused, or the frame went elsewhere (null) and is being sent back. */
   onRefused?: (address: string | null) => void;
@@ -35,61 +36,70 @@ export interface WebViewProps {
   testId?: string;
 }
 
-interface AttachTarget {
-  frame(): HTMLIFrameElement | null;
-  attach(win: Window): void;
-}
-
-// Pages that include the bridge script ask for their channels while they are still being
-// parsed, so the channels exist before the page's own scripts run.
-const ATTACH_HOOK = "__studentWebViewAttach";
-const targets = new Set<AttachTarget>();
-
-function installAttachHook(): void {
-  const w = window as unknown as Record<string, unknown>;
-  if (typeof w[ATTACH_HOOK] === "function") return;
-  Object.defineProperty(window, ATTACH_HOOK, {
-    configurable: true,
-    value: (child: Window) => {
-      for (const t of targets) if (t.frame()?.contentWindow === child) t.attach(child);
-    },
-  });
-}
-
 const MAX_SEND_BACKS = 3;
+/** How long after the frame's load the page's bridge may still announce itself. */
+export const ANNOUNCE_GRACE_MS = 1500;
+// The page keeps its own origin (allow-same-origin), which is never the app's: so it has
+// its own storage and can reach nothing of the app. No top navigation.
 const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-downloads";
 
-function messageText(message: unknown): string {
-  if (typeof message === "string") return message;
-  return message === null || message === undefined ? "" : String(message);
-}
-
 /**
- * Hosts one of the app's own pages in a same-origin frame: page-finished is the frame's
- * load, channels are objects placed in the frame's window, script calls go through the
- * controller. Base data and channels reach only the expected page; a frame that goes
+ * Hosts one of the platform's pages in a frame on the pages' own origin. The two sides talk
+ * only by postMessage: script calls go to that frame's window at that exact origin, and
+ * messages count only when they come from that window and origin. Page-finished is the
+ * frame's load once the page's bridge has announced the expected page; a frame that goes
  * elsewhere gets nothing and is sent back.
  */
 export function WebView(props: WebViewProps): ReactNode {
   const { url, className, style, title, testId = "web-view" } = props;
   const expected = useMemo(() => ownPageUrl(url), [url]);
+  const pageOrigin = expected ? originOf(expected.href) : null;
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const expectedRef = useRef<URL | null>(expected);
   expectedRef.current = expected;
   const propsRef = useRef(props);
   propsRef.current = props;
-  const installedDoc = useRef<Document | null>(null);
+  // The present document announced the expected page: calls and channel messages may cross.
+  const docOk = useRef(false);
+  // The document announced itself since the last load (it belongs to the next load).
+  const announced = useRef<string | null>(null);
+  const loadSeen = useRef(false);
+  const graceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const sendBacks = useRef(0);
+  // Sent back too often: the frame stays blank until a reload.
+  const gaveUp = useRef(false);
+
+  const channelNames = Object.keys(props.channels ?? {})
+    .filter(isFunctionName)
+    .sort()
+    .join(",");
+  const name = useMemo(
+    () => frameName(appOrigin(), channelNames ? channelNames.split(",") : []),
+    [channelNames],
+  );
 
   const host = useMemo<WebViewFrameHost>(
     () => ({
-      frame: () => frameRef.current,
-      expected: () => expectedRef.current,
+      post: (message: CallMessage) => {
+        const win = frameRef.current?.contentWindow;
+        const target = expectedRef.current;
+        const origin = target ? originOf(target.href) : null;
+        if (!win || !origin || !docOk.current) return false;
+        try {
+          win.postMessage(message, origin);
+          return true;
+        } catch (e) {
+          console.debug("page call not posted", e instanceof Error ? e.message : String(e));
+          return false;
+        }
+      },
       reload: () => {
         const frame = frameRef.current;
         const target = expectedRef.current;
         if (!frame || !target) return;
         sendBacks.current = 0;
+        gaveUp.current = false;
+        leaveRef.current();
         navigate(frame, target.href);
       },
     }),
@@ -99,51 +109,90 @@ export function WebView(props: WebViewProps): ReactNode {
   controllerRef.current ??= new WebViewController(host);
   const controller = controllerRef.current;
 
-  const installChannels = (win: Window) => {
-    const doc = win.document;
-    if (installedDoc.current === doc) return;
-    installedDoc.current = doc;
-    for (const name of Object.keys(propsRef.current.channels ?? {})) {
-      const channel = Object.freeze({
-        postMessage: (message: unknown) => deliver(name, message, doc),
-      });
-      try {
-        Object.defineProperty(win, name, { value: channel, configurable: true, enumerable: true });
-      } catch (e) {
-        console.debug("channel not placed", name, e instanceof Error ? e.message : String(e));
-      }
-    }
+  const clearGrace = () => {
+    if (graceTimer.current !== null) clearTimeout(graceTimer.current);
+    graceTimer.current = null;
   };
 
-  const deliver = (name: string, message: unknown, doc: Document) => {
+  function leave() {
+    docOk.current = false;
+    announced.current = null;
+    loadSeen.current = false;
+    clearGrace();
+    controller.dropPending();
+  }
+
+  const leaveRef = useRef(leave);
+  leaveRef.current = leave;
+
+  const finish = (href: string) => {
+    clearGrace();
+    announced.current = null;
+    loadSeen.current = false;
+    sendBacks.current = 0;
+    propsRef.current.onPageFinished?.(href, controller);
+  };
+
+  const sendBack = () => {
     const frame = frameRef.current;
-    // A message from a document that is no longer the expected page is dropped.
-    if (!frame || frame.contentDocument !== doc || !expectedWindow(host)) return;
-    const text = messageText(message);
-    queueMicrotask(() => {
-      const handler = propsRef.current.channels?.[name];
-      if (!handler) return;
-      try {
-        handler(text);
-      } catch (e) {
-        reportError(e, { where: "web view channel", channel: name });
-      }
-    });
+    const target = expectedRef.current;
+    leave();
+    if (!frame || !target) return;
+    console.debug("web view left its page; sending it back");
+    propsRef.current.onRefused?.(null);
+    if (sendBacks.current >= MAX_SEND_BACKS) {
+      gaveUp.current = true;
+      navigate(frame, "about:blank");
+      return;
+    }
+    sendBacks.current += 1;
+    navigate(frame, target.href);
   };
+  const sendBackRef = useRef(sendBack);
+  sendBackRef.current = sendBack;
+  const finishRef = useRef(finish);
+  finishRef.current = finish;
 
-  useLayoutEffect(() => {
-    installAttachHook();
-    const target: AttachTarget = {
-      frame: () => frameRef.current,
-      attach: (win) => {
-        if (expectedWindow(host) === win) installChannels(win);
-      },
+  useEffect(() => {
+    if (!pageOrigin) return;
+    const onMessage = (e: MessageEvent) => {
+      const frame = frameRef.current;
+      const target = expectedRef.current;
+      if (!frame || !target || e.source !== frame.contentWindow || e.origin !== pageOrigin) return;
+      const m = readPageMessage(e.data);
+      if (!m) return;
+      switch (m.type) {
+        case "ready":
+          // Another page of the pages' origin is not the expected one: it gets nothing.
+          if (!isSamePage(m.href, target)) return;
+          docOk.current = true;
+          announced.current = m.href;
+          if (loadSeen.current) finishRef.current(m.href);
+          return;
+        case "leave":
+          docOk.current = false;
+          announced.current = null;
+          controller.dropPending();
+          return;
+        case "result":
+          controller.settle(m.id, m.status, m.value);
+          return;
+        case "channel": {
+          if (!docOk.current) return;
+          const handler = propsRef.current.channels?.[m.channel];
+          if (!handler || !Object.hasOwn(propsRef.current.channels ?? {}, m.channel)) return;
+          try {
+            handler(m.text);
+          } catch (err) {
+            reportError(err, { where: "web view channel", channel: m.channel });
+          }
+          return;
+        }
+      }
     };
-    targets.add(target);
-    return () => {
-      targets.delete(target);
-    };
-  });
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [pageOrigin, controller]);
 
   useEffect(() => {
     propsRef.current.onWebViewCreated?.(controller);
@@ -153,33 +202,30 @@ export function WebView(props: WebViewProps): ReactNode {
     if (!expected) propsRef.current.onRefused?.(url);
   }, [expected, url]);
 
+  useEffect(
+    () => () => {
+      if (graceTimer.current !== null) clearTimeout(graceTimer.current);
+      controller.dropPending();
+    },
+    [controller],
+  );
+
   const onLoad = () => {
     const frame = frameRef.current;
-    const target = expectedRef.current;
-    if (!frame || !target) return;
-    const win = expectedWindow(host);
-    if (win) {
-      sendBacks.current = 0;
-      installChannels(win);
-      propsRef.current.onPageFinished?.(win.location.href, controller);
+    if (!frame || !expectedRef.current) return;
+    if (gaveUp.current || isBlank(frame)) return;
+    if (announced.current !== null) {
+      finish(announced.current);
       return;
     }
-    let href: string | null = null;
-    try {
-      href = frame.contentWindow?.location.href ?? null;
-    } catch {
-      href = null; // another origin
-    }
-    if (href === "about:blank") return;
-    installedDoc.current = null;
-    console.debug("web view left its page; sending it back");
-    propsRef.current.onRefused?.(null);
-    if (sendBacks.current >= MAX_SEND_BACKS) {
-      navigate(frame, "about:blank");
-      return;
-    }
-    sendBacks.current += 1;
-    navigate(frame, target.href);
+    // The page's announcement may still be on its way; without one the frame is elsewhere.
+    docOk.current = false;
+    loadSeen.current = true;
+    clearGrace();
+    graceTimer.current = setTimeout(() => {
+      graceTimer.current = null;
+      if (loadSeen.current) sendBackRef.current();
+    }, ANNOUNCE_GRACE_MS);
   };
 
   const box: CSSProperties = { position: "relative", overflow: "hidden", ...style };
@@ -190,9 +236,12 @@ export function WebView(props: WebViewProps): ReactNode {
       <iframe
         ref={frameRef}
         src={expected.href}
+        name={name}
         title={title ?? "web-view"}
         data-testid={testId}
+        data-bridge={BRIDGE_TAG}
         sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
         onLoad={onLoad}
         style={{
           position: "relative",
@@ -206,6 +255,15 @@ export function WebView(props: WebViewProps): ReactNode {
       />
     </div>
   );
+}
+
+/** The frame's first empty document (readable: it shares the app's origin). */
+function isBlank(frame: HTMLIFrameElement): boolean {
+  try {
+    return frame.contentWindow?.location.href === "about:blank";
+  } catch {
+    return false; // another origin: a real page
+  }
 }
 
 function navigate(frame: HTMLIFrameElement, href: string): void {

@@ -1,10 +1,11 @@
 import { redactSecrets } from "../redact";
-import { isFunctionName, isSamePage, scriptCallText } from "./page_address";
+import { type CallMessage, callMessage, type ResultStatus } from "./bridge_message";
+import { isFunctionName, scriptCallText } from "./page_address";
 
-/** What the controller needs of its host: the frame and the page it must show. */
+/** What the controller needs of its host: a way to post to the expected page, and a reload. */
 export interface WebViewFrameHost {
-  frame(): HTMLIFrameElement | null;
-  expected(): URL | null;
+  /** Posts to the frame's window at the page's exact origin; false when the frame shows no expected page. */
+  post(message: CallMessage): boolean;
   reload(): void;
 }
 
@@ -16,58 +17,49 @@ export interface ScriptCallRecord {
   outcome: CallOutcome;
 }
 
-/** The frame's window when it shows the expected page, else null (another page or origin). */
-export function expectedWindow(host: WebViewFrameHost): Window | null {
-  const frame = host.frame();
-  const expected = host.expected();
-  if (!frame || !expected) return null;
-  try {
-    const win = frame.contentWindow;
-    if (!win) return null;
-    return isSamePage(win.location.href, expected) ? win : null;
-  } catch {
-    return null; // another origin
-  }
+interface PendingCall {
+  record: ScriptCallRecord;
+  resolve(value: unknown): void;
 }
 
 /**
- * Runs the page's script functions. A call invokes the frame's own function with the
- * argument as a value of the frame (never text evaluated as code), and only while the
- * frame shows the expected page of the app.
+ * Runs the page's script functions. A call is posted to the page as {fn, arg} (a value,
+ * never text evaluated as code) and only while the frame shows the expected page; the page's
+ * bridge runs window[fn](arg) and posts the result back.
  */
 export class WebViewController {
   readonly calls: ScriptCallRecord[] = [];
+  private readonly pending = new Map<number, PendingCall>();
+  private nextId = 1;
 
   constructor(private readonly host: WebViewFrameHost) {}
 
   /**
    * Calls `name(arg)` in the page. Completes with the function's result (awaited when it
-   * is a promise), or undefined when the page is not the expected one or lacks the function.
+   * is a promise), or undefined when the page is not the expected one, lacks the function,
+   * fails, or goes away before it answers.
    */
-  async runJavascript(name: string, arg?: unknown): Promise<unknown> {
-    const text = scriptCallText(name, arg);
-    const win = isFunctionName(name) ? expectedWindow(this.host) : null;
-    if (!win) {
-      this.record(text, "refused", name, arg);
-      return undefined;
-    }
-    const fn = (win as unknown as Record<string, unknown>)[name];
-    if (typeof fn !== "function") {
-      this.record(text, "missing", name, arg);
-      return undefined;
-    }
-    this.record(text, "sent", name, arg);
-    // The argument is rebuilt in the frame's own realm, so the page sees plain objects of its own.
-    const json = arg === undefined ? undefined : (JSON.stringify(arg) ?? "null");
-    const frameJson = (win as unknown as { JSON: JSON }).JSON;
-    const value = json === undefined ? undefined : frameJson.parse(json);
+  runJavascript(name: string, arg?: unknown): Promise<unknown> {
+    const record: ScriptCallRecord = { text: scriptCallText(name, arg), outcome: "refused" };
+    this.remember(record, name, arg);
+    if (!isFunctionName(name)) return Promise.resolve(undefined);
+    const id = this.nextId++;
+    let message: CallMessage;
     try {
-      const result: unknown = json === undefined ? fn.call(win) : fn.call(win, value);
-      return await result;
+      message = callMessage(id, name, arg);
     } catch (e) {
-      console.debug("page script failed", name, e instanceof Error ? e.message : String(e));
-      return undefined;
+      console.debug("page call not sent", name, e instanceof Error ? e.message : String(e));
+      return Promise.resolve(undefined);
     }
+    return new Promise((resolve) => {
+      this.pending.set(id, { record, resolve });
+      if (this.host.post(message)) {
+        record.outcome = "sent";
+        return;
+      }
+      this.pending.delete(id);
+      resolve(undefined);
+    });
   }
 
   /** Loads the expected page again. */
@@ -75,9 +67,26 @@ export class WebViewController {
     this.host.reload();
   }
 
-  private record(text: string, outcome: CallOutcome, name: string, arg: unknown): void {
-    this.calls.push({ text, outcome });
+  /** The page's answer to one call. */
+  settle(id: number, status: ResultStatus, value: unknown): void {
+    const call = this.pending.get(id);
+    if (!call) return;
+    this.pending.delete(id);
+    if (status === "missing") call.record.outcome = "missing";
+    if (status === "failed") console.debug("page script failed", call.record.text.split("(")[0]);
+    call.resolve(status === "ok" ? value : undefined);
+  }
+
+  /** The page went away: calls it has not answered complete with undefined. */
+  dropPending(): void {
+    const calls = [...this.pending.values()];
+    this.pending.clear();
+    for (const c of calls) c.resolve(undefined);
+  }
+
+  private remember(record: ScriptCallRecord, name: string, arg: unknown): void {
+    this.calls.push(record);
     if (this.calls.length > 200) this.calls.splice(0, this.calls.length - 200);
-    console.debug("web view call", outcome, scriptCallText(name, redactSecrets(arg)));
+    console.debug("web view call", scriptCallText(name, redactSecrets(arg)));
   }
 }

@@ -1,0 +1,50 @@
+import { describe, expect, it } from "vitest";
+import { contentSecurityPolicy, settingsOf } from "./build_settings";
+
+const RELEASE = {
+  VITE_BFF_BASE: "https://bff.example.com/",
+  VITE_SSO_BASE: "https://sso.example.com",
+  VITE_EXAM_BASE: "https://exam.example.com",
+  VITE_MARKING_BASE: "https://marking.example.com",
+  VITE_BUCKET_BASE: "https://bucket.example.com",
+  VITE_CDN_BASE: "https://cdn.example.com",
+  VITE_DOWNLOAD_BASE: "https://dl.example.com",
+  VITE_SENTRY_DSN: "https://key@errors.example.com/12",
+};
+
+function directives(policy: string): Record<string, string[]> {
+  return Object.fromEntries(
+    policy.split(";").map((d) => {
+      const [name = "", ...values] = d.trim().split(/\s+/);
+      return [name, values];
+    }),
+  );
+}
+
+describe("the release build's Content-Security-Policy", () => {
+  const policy = directives(contentSecurityPolicy(settingsOf(RELEASE)));
+
+  it("runs scripts of the app alone: no inline, no eval, no other host", () => {
+    expect(policy["script-src"]).toEqual(["'self'"]);
+    expect(policy["object-src"]).toEqual(["'none'"]);
+    expect(policy["default-src"]).toEqual(["'self'"]);
+  });
+
+  it("frames only the pages' origin and outside http(s) pages", () => {
+    expect(policy["frame-src"]).toEqual(["https://dl.example.com", "http:", "https:"]);
+  });
+
+  it("connects only to the platform's roles and the error sink", () => {
+    expect(policy["connect-src"]).toEqual([
+      "'self'",
+      "https://bff.example.com",
+      "https://sso.example.com",
+      "https://exam.example.com",
+      "https://marking.example.com",
+      "https://bucket.example.com",
+      "https://cdn.example.com",
+      "https://dl.example.com",
+      "https://errors.example.com",
+    ]);
+  });
+});

@@ -1,0 +1,113 @@
+// The build settings (VITE_* variables) and what the release build makes of them: the
+// Content-Security-Policy. Read by the app (app_config.ts) and by vite.config.ts at build
+// time, so it imports nothing.
+
+export type ServerRole = "bff" | "sso" | "exam" | "marking" | "bucket" | "cdn" | "download";
+
+export interface BuildSettings {
+  bff: string;
+  sso: string;
+  exam: string;
+  marking: string;
+  bucket: string;
+  cdn: string;
+  download: string;
+  /** The error-reporting DSN (its host receives the reports). */
+  sentryDsn: string;
+}
+
+export const ROLE_KEYS = ["bff", "sso", "exam", "marking", "bucket", "cdn", "download"] as const;
+
+/** The build variable of each setting. */
+export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
+  bff: "VITE_BFF_BASE",
+  sso: "VITE_SSO_BASE",
+  exam: "VITE_EXAM_BASE",
+  marking: "VITE_MARKING_BASE",
+  bucket: "VITE_BUCKET_BASE",
+  cdn: "VITE_CDN_BASE",
+  download: "VITE_DOWNLOAD_BASE",
+  sentryDsn: "VITE_SENTRY_DSN",
+};
+
+const PORT_OFFSETS: Record<ServerRole, number> = {
+  bff: 0,
+  sso: 1,
+  exam: 2,
+  marking: 3,
+  bucket: 4,
+  cdn: 5,
+  download: 6,
+};
+
+/** Port base of the stand-in platform when no build variable names an address. */
+export const STANDIN_DEFAULT_PORT_BASE = 18080;
+
+export type BuildEnv = Readonly<Record<string, string | boolean | undefined>>;
+
+function variable(env: BuildEnv, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === "string" && value.length > 0 ? value : undefined;
+}
+
+function stripSlash(url: string): string {
+  return url.endsWith("/") ? url.slice(0, -1) : url;
+}
+
+function loopback(role: ServerRole): string {
+  return `http://127.0.0.1:${STANDIN_DEFAULT_PORT_BASE + PORT_OFFSETS[role]}`;
+}
+
+/** The settings the build variables give; missing ones point at the stand-in on loopback. */
+export function settingsOf(env: BuildEnv): BuildSettings {
+  const role = (r: ServerRole) => stripSlash(variable(env, SETTING_VARIABLES[r]) ?? loopback(r));
+  return {
+    bff: role("bff"),
+    sso: role("sso"),
+    exam: role("exam"),
+    marking: role("marking"),
+    bucket: role("bucket"),
+    cdn: role("cdn"),
+    download: role("download"),
+    sentryDsn:
+      variable(env, SETTING_VARIABLES.sentryDsn) ??
+      `http://publickey@127.0.0.1:${STANDIN_DEFAULT_PORT_BASE + 7}/1`,
+  };
+}
+
+function originOfSetting(value: string): string | null {
+  try {
+    const u = new URL(value);
+    return u.protocol === "http:" || u.protocol === "https:" ? u.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Scripts only from the app itself; frames only from the pages' origin and, for outside
+ * pages, http(s); connections only to the platform's roles and the error sink.
+ */
+export function contentSecurityPolicy(settings: BuildSettings): string {
+  const roles = [...ROLE_KEYS.map((k) => settings[k]), settings.sentryDsn]
+    .map(originOfSetting)
+    .filter((o): o is string => o !== null);
+  const unique = [...new Set(roles)];
+  const pages = originOfSetting(settings.download);
+  const directives: Array<[string, string[]]> = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'"]],
+    ["style-src", ["'self'", "'unsafe-inline'"]],
+    // Pictures and audio come from addresses in the servers' replies, on any host.
+    ["img-src", ["'self'", "data:", "blob:", "http:", "https:"]],
+    ["media-src", ["'self'", "data:", "blob:", "http:", "https:"]],
+    ["font-src", ["'self'", "data:"]],
+    ["connect-src", ["'self'", ...unique]],
+    ["frame-src", [...(pages ? [pages] : []), "http:", "https:"]],
+    ["worker-src", ["'self'", "blob:"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'self'"]],
+    ["form-action", ["'none'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(" ")}`).join("; ");
+}
