@@ -51,42 +51,11 @@ function LaterPage({
   );
 }
 
-/** A tab body not built yet: the title over the content area, no back arrow (it is a tab). */
-function LaterTab({ title, testId }: { title: string; testId: string }): ReactNode {
-  return (
-    <div
-      data-testid={testId}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
-      <PageAppBar title={title} showBack={false} />
-      <LaterBody title={title} />
-    </div>
-  );
-}
+export { PageCourse } from "../course/page_course";
+export { PageCourseDetail } from "../course/page_course_detail";
+export { ExamListPage } from "../exam/exam_list_page";
 
-/** The course centre, the second tab. */
-export function PageCourse(): ReactNode {
-  return <LaterTab title="课程中心" testId="page-course" />;
-}
-
-/** The exam list, the third tab. */
-export function ExamListPage(): ReactNode {
-  return <LaterTab title="评测" testId="exam-list-page" />;
-}
-
-export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode {
-  return <LaterPage title="课程详情" testId="page-course-detail" detail={`courseId=${courseId}`} />;
-}
-
-export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
-  return (
-    <LaterPage
-      title={examName}
-      testId="page-exam-all-result"
-      detail={`examId=${examId} examName=${examName}`}
-    />
-  );
-}
+export { PageExamAllResult } from "../exam/exam_result_pages";
 
 export function PageTestExamResult({ examName, examId }: { examName: string; examId: string }): ReactNode {
   return (
@@ -114,18 +83,63 @@ export function PageSearchHistory(): ReactNode {
   return <LaterPage title="拍题记录" testId="page-search-history" />;
 }
 
-export function PageMyCourse(): ReactNode {
-  return <LaterPage title="我的课程" testId="page-my-course" />;
+export { PageGoodsList } from "../course/page_goods_list";
+export { PageMyCourse } from "../course/page_my_course";
+
+/** The "进阶" body of the exam tab. */
+export function ImproveListFragment(): ReactNode {
+  return (
+    <div
+      data-testid="improve-list-fragment"
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <LaterBody title="进阶" />
+    </div>
+  );
 }
 
-export function PageStuCourse(): ReactNode {
-  return <LaterPage title="课表" testId="page-stu-course" />;
+export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
+  return <LaterPage title="在线考试" testId="page-do-exam" detail={`examId=${examId} paperId=${paperId}`} />;
 }
 
-export function PageNewsList(): ReactNode {
-  return <LaterPage title="教育快讯" testId="page-news-list" />;
+export function PageSheetCard({
+  examId,
+  paperId,
+  subId,
+  beginTime,
+}: {
+  examId: string;
+  paperId: string;
+  subId: string;
+  beginTime: number;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="答题卡"
+      testId="page-sheet-card"
+      detail={`examId=${examId} paperId=${paperId} subId=${subId} beginTime=${beginTime}`}
+    />
+  );
 }
 
-export function PageGoodsList(): ReactNode {
-  return <LaterPage title="提分计划" testId="page-goods-list" />;
+export function PageAddRecord({
+  examId,
+  paperId,
+  subName,
+}: {
+  examId: string;
+  paperId: string;
+  subName: string;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="补录"
+      testId="page-add-record"
+      detail={`examId=${examId} paperId=${paperId} subName=${subName}`}
+    />
+  );
 }
+
+export { PageNewsList } from "../course/page_news_list";
+export { PageStuCourse } from "../course/page_stu_course";
+export { PageExamAnalysis } from "../exam/exam_result_pages";
