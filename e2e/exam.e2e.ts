@@ -207,9 +207,8 @@ test("a card opens the paper list, the exam report or the test-exam report", asy
   // An offline exam with its results out: the exam report.
   await chooseYear(page, yearOf(45));
   await card(page, "ex-midterm").getByRole("button", { name: "成绩" }).click();
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(
-    /^examId=ex-midterm examName=.+期中联考$/,
-  );
+  await expect(topPage(page).getByTestId("page-exam-all-result")).toBeVisible();
+  await expect(topPage(page).getByTestId("page-app-bar")).toHaveText(/期中联考$/);
   await topPage(page).getByRole("button", { name: "返回" }).click();
 
   await chooseYear(page, yearOf(18));
