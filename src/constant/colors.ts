@@ -65,6 +65,11 @@ export const Colors = {
   tableHeaderOrange: "#FF7F6A",
   whiteTranslucent60: "#FFFFFF99",
   linkBlue: "#5AA9F8",
+  courseOrange: "#FF9F02",
+  disabledText: "#94A1AA",
+  tableBand: "#EAEEF4",
+  tableCell: "#FBFBFB",
+  afternoonBar: "#FCD872",
 } as const;
 
 export type ColorName = keyof typeof Colors;
