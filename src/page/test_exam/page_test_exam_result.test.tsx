@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiTestExamResult } from "../../api/testexam/api_test_exam_result";
 import { TestExamKnowAna, TestExamQuesType } from "../../api/testexam/test_exam_ques_type";
 import { TestExamScoreInfo } from "../../api/testexam/test_exam_score_info";
@@ -9,6 +9,8 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { openPages } from "../common/page_test_support";
 import { PageTestExamResult } from "./page_test_exam_result";
 
+// jsdom draws nothing; the rings' values are read from the page instead.
+beforeEach(() => void vi.spyOn(HTMLCanvasElement.prototype, "getContext").mockReturnValue(null));
 afterEach(() => vi.restoreAllMocks());
 
 const SCORE = {
