@@ -62,6 +62,8 @@ export const Colors = {
   highlightYellow: "#FFE470",
   scoreHeaderOrange: "#F29B38",
   rowTintBlue: "#9AC1FF",
+  tableHeaderOrange: "#FF7F6A",
+  whiteTranslucent60: "#FFFFFF99",
   linkBlue: "#5AA9F8",
   courseOrange: "#FF9F02",
   disabledText: "#94A1AA",
