@@ -1,17 +1,22 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { prepareApiClient } from "./api/api_call";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
 import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
 import { installSystemBack } from "./platform/navigator";
+// On its own, not through the web-view host's index: the first screen shows no web page.
+import { setDownloadBase } from "./platform/web_view/page_address";
 import { TEST_HOOKS_ENABLED } from "./route_table";
+import { AppConfig } from "./setting/app_config";
+import { prepareApiClient } from "./utils/api_call";
+import { OFFLINE_IMAGES, preloadImages } from "./widget/image_preload";
 import { setNoLoginDestination } from "./widget/status/widget_no_login";
 
 // The hooks come first: whatever fails from here on is reported (queued until the client is up).
-installErrorHooks({ startClientOnFirstError: true });
+installErrorHooks({ sentryDsn: AppConfig.sentryDsn, startClientOnFirstError: true });
+setDownloadBase(() => AppConfig.baseOf("download"));
 
 const navigator = GlobalResource.navigatorState;
 navigator.setRouteTable(new MyAppState().routes);
@@ -42,6 +47,7 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
+  preloadImages(OFFLINE_IMAGES);
   // The page after the splash signs in or loads data soon: its HTTP client is fetched now.
   if ("requestIdleCallback" in window) requestIdleCallback(prepareApiClient, { timeout: 1000 });
   else prepareApiClient();

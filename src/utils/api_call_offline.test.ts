@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 
 afterEach(() => {
-  vi.doUnmock("../utils/http_client_utils");
+  vi.doUnmock("./http_client_utils");
   vi.resetModules();
 });
 
 describe("the HTTP client's code cannot be fetched (offline before the first request)", () => {
   it("the call gives its failure result and reports nothing", async () => {
     vi.resetModules();
-    vi.doMock("../utils/http_client_utils", () => {
+    vi.doMock("./http_client_utils", () => {
       throw new Error("Failed to fetch dynamically imported module");
     });
     const { setErrorReporter } = await import("../platform/error_sink");

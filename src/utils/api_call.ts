@@ -3,7 +3,7 @@ import { type Model, ModelTypeError } from "../entry/model";
 import { reportError } from "../platform/error_sink";
 import { redactSecrets, redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
-import { ResponseCheckUtils } from "../utils/response_check_utils";
+import { ResponseCheckUtils } from "./response_check_utils";
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
@@ -51,7 +51,13 @@ export function buildForm(fields: FormPairs): FormData {
 }
 
 // axios and the token refresh load with the first request, not with the first screen.
-const loadClient = () => import("../utils/http_client_utils");
+const loadClient = async () => {
+  const [{ HttpClientUtils }, { contentTypeOf, isJsonContentType }] = await Promise.all([
+    import("./http_client_utils"),
+    import("./create_http_client"),
+  ]);
+  return { HttpClientUtils, contentTypeOf, isJsonContentType };
+};
 
 /** Starts loading the HTTP client ahead of the first request (a failure shows at that request). */
 export function prepareApiClient(): void {
@@ -72,19 +78,21 @@ function describeFailure(e: unknown): string {
 }
 
 /**
- * The one way the app talks to its servers. Never throws: any transport error, status
- * outside 2xx (after the token refresh), HTML page or reply that does not fit its record
- * gives `failure()`. A reply that does not fit is also reported.
+ * The one way the app talks to its servers. Never throws: any transport error, time-out,
+ * status outside 2xx (after the token refresh), HTML page, reply without a JSON content type
+ * or reply that does not fit its record gives `failure()`. A reply that does not fit is also
+ * reported.
  */
 export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, failure: () => T): Promise<T> {
-  let HttpClientUtils: Awaited<ReturnType<typeof loadClient>>["HttpClientUtils"];
+  let transport: Awaited<ReturnType<typeof loadClient>>;
   try {
-    ({ HttpClientUtils } = await loadClient());
+    transport = await loadClient();
   } catch (e) {
     // The client's code could not be fetched (offline): a transport failure like any other.
     console.debug("request failed", req.path, e instanceof Error ? e.message : String(e));
     return failure();
   }
+  const { HttpClientUtils, contentTypeOf, isJsonContentType } = transport;
   try {
     const client =
       req.token === undefined
@@ -111,6 +119,11 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
     });
     if (import.meta.env.DEV) console.debug("reply", req.method ?? "GET", req.path, redactSecrets(reply.data));
     if (!ResponseCheckUtils.checkResponse(reply.data)) return failure();
+    // A reply that is not JSON (a gateway's text, a file) is no answer of the server's, and not a fault here.
+    if (!isJsonContentType(contentTypeOf(reply.headers))) {
+      console.debug("request failed", req.path, "reply is not JSON:", contentTypeOf(reply.headers));
+      return failure();
+    }
     return read(reply.data);
   } catch (e) {
     if (isTransportError(e)) {
