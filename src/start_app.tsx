@@ -47,10 +47,14 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
-  preloadImages(OFFLINE_IMAGES);
-  // The page after the splash signs in or loads data soon: its HTTP client is fetched now.
-  if ("requestIdleCallback" in window) requestIdleCallback(prepareApiClient, { timeout: 1000 });
-  else prepareApiClient();
+  // Once that page is drawn (not while it is): the HTTP client it signs in or loads data with,
+  // and the pictures that must show offline.
+  const soon = () => {
+    prepareApiClient();
+    preloadImages(OFFLINE_IMAGES);
+  };
+  if ("requestIdleCallback" in window) requestIdleCallback(soon, { timeout: 1000 });
+  else setTimeout(soon, 0);
   setTimeout(() => {
     if ("requestIdleCallback" in window)
       requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });
