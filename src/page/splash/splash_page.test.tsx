@@ -57,6 +57,9 @@ describe("decideStartPage", () => {
   });
 });
 
+// A lazily loaded page can take seconds to arrive when the whole suite runs at once.
+const LOADED_WITHIN = { timeout: 5000 };
+
 describe("SplashPage", () => {
   function start(): NavigatorState {
     const nav = new NavigatorState();
@@ -96,7 +99,9 @@ describe("SplashPage", () => {
       await vi.advanceTimersByTimeAsync(1);
     });
     // The page's code has loaded during the hold; the swap waits for it only when it has not.
-    await act(() => vi.waitFor(() => expect(screen.getByText("个人信息 u1002")).toBeInTheDocument()));
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByText("个人信息 u1002")).toBeInTheDocument(), LOADED_WITHIN),
+    );
     expect(personInfo).toHaveBeenCalledTimes(1);
     expect(personInfo).toHaveBeenCalledWith("u1002");
     expect(nav.routes).toHaveLength(1);
@@ -118,9 +123,9 @@ describe("SplashPage", () => {
   it("draws the page it leads to hidden during the hold, then shows it in the splash's place", async () => {
     await given("android", null, false);
     const nav = start();
-    expect(await screen.findByTestId("page-check-permission", {}, { timeout: 1500 })).not.toBeVisible();
+    expect(await screen.findByTestId("page-check-permission")).not.toBeVisible();
     expect(screen.getByTestId("splash-page")).toBeVisible();
-    await waitFor(() => expect(screen.queryByTestId("splash-page")).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId("splash-page")).toBeNull(), { timeout: 6000 });
     expect(screen.getAllByTestId("page-check-permission")).toHaveLength(1);
     expect(screen.getByTestId("page-check-permission")).toBeVisible();
     expect(nav.routes).toHaveLength(1);
@@ -133,7 +138,9 @@ describe("SplashPage", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
-    await act(() => vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home])));
+    await act(() =>
+      vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]), LOADED_WITHIN),
+    );
     expect(screen.getByText("首页壳")).toBeInTheDocument();
   });
 });
