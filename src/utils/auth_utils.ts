@@ -2,6 +2,7 @@ import { isJsonObject, ModelTypeError } from "../entry/model";
 import { User } from "../entry/user";
 import { reportError } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
+import { rememberSecrets } from "../platform/redact";
 import { getSecretStore, secretsAreSeparate } from "../platform/secret_store";
 
 const KEY_USER = "user";
@@ -39,6 +40,23 @@ async function readJsonObject(key: string): Promise<Record<string, unknown> | nu
   return null;
 }
 
+/** The user text's token values, for error reports to mask wherever they appear. */
+function rememberTokensOf(text: string | null): void {
+  if (!text) return;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isJsonObject(value)) {
+      const { token, refreshToken } = value;
+      rememberSecrets(
+        typeof token === "string" ? token : null,
+        typeof refreshToken === "string" ? refreshToken : null,
+      );
+    }
+  } catch {
+    // not a user: nothing to remember
+  }
+}
+
 export class AuthUtils {
   static async getUser(): Promise<User | null> {
     const json = await readJsonObject(KEY_USER);
@@ -56,11 +74,13 @@ export class AuthUtils {
       user.token = await secrets.get(SECRET_USER_TOKEN);
       user.refreshToken = await secrets.get(SECRET_USER_REFRESH);
     }
+    rememberSecrets(user.token, user.refreshToken);
     return user;
   }
 
   /** Stores the user's JSON text; null removes the stored user. Completes with the write's outcome. */
   static async saveUser(text: string | null): Promise<boolean> {
+    rememberTokensOf(text);
     const s = await store();
     if (text === null) {
       let ok = await s.remove(KEY_USER);
@@ -102,10 +122,12 @@ export class AuthUtils {
     const token = secretsAreSeparate()
       ? await getSecretStore().get(KEY_TOKEN)
       : (await store()).getString(KEY_TOKEN);
+    rememberSecrets(token);
     return token === null || token === "" ? null : token;
   }
 
   static async saveToken(token: string | null): Promise<boolean> {
+    rememberSecrets(token);
     if (secretsAreSeparate()) return getSecretStore().set(KEY_TOKEN, token);
     const s = await store();
     return token === null ? s.remove(KEY_TOKEN) : s.setString(KEY_TOKEN, token);
