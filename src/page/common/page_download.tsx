@@ -1,11 +1,12 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
 import { Sharing } from "../../platform/share";
 import { AppConfig, type ServerRole } from "../../setting/app_config";
-import { acceptOnly2xx, HttpClientUtils, REQUEST_TIMEOUT_MS } from "../../utils/http_client_utils";
+import { createHttpClient } from "../../utils/create_http_client";
+import { HttpClientUtils } from "../../utils/http_client_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PageAppBar } from "./page_app_bar";
@@ -41,7 +42,7 @@ export function isOwnServer(address: URL): boolean {
 /** The authorised client for the platform's servers; a plain one, without the token, elsewhere. */
 export async function clientFor(address: URL): Promise<AxiosInstance> {
   if (isOwnServer(address)) return HttpClientUtils.getInstance().getClient();
-  return axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
+  return createHttpClient();
 }
 
 /** The saved file's name: the download's start in epoch milliseconds. Never taken from the address. */

@@ -4,7 +4,7 @@ import { D, H, W } from "../../constant/design_units";
 import { AppRoute, type NavigatorState } from "../../platform/navigator";
 import { SliderVerifyDialog } from "../../widget/slide_verify/slider_verify_dialog";
 
-export interface FormRowSpec {
+export interface FormRow {
   label: string;
   entry: ReactNode;
 }
@@ -15,7 +15,7 @@ export function FormCard({
   dividerAfterLast = false,
   rounded = true,
 }: {
-  rows: FormRowSpec[];
+  rows: FormRow[];
   dividerAfterLast?: boolean;
   rounded?: boolean;
 }): ReactNode {

@@ -10,7 +10,7 @@ import {
   type NoBorderTextFieldProps,
 } from "../../widget/sms_countdown_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { blurEntries, type FormRowSpec, showSliderVerifyDialog } from "./account_form";
+import { blurEntries, type FormRow, showSliderVerifyDialog } from "./account_form";
 
 export const isPhone = (n: string): boolean => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
 
@@ -113,7 +113,7 @@ export interface SmsFormHints {
 }
 
 /** The form's four rows: phone, password, its confirmation, and the code with its button. */
-export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix: string): FormRowSpec[] {
+export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix: string): FormRow[] {
   const { ctl, codeField } = form;
   // Secret rows take text and hide it; the others take digits.
   const row = (
@@ -123,7 +123,7 @@ export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix
     maxLength: number,
     secret: boolean,
     extra?: SmsCodeForm["codeField"],
-  ): FormRowSpec => ({
+  ): FormRow => ({
     label,
     entry: (
       <NoBorderTextField
