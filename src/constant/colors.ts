@@ -15,6 +15,8 @@ export const Colors = {
   divider3: "#E3E8F0",
   border: "#D7E6EF",
   borderBlue: "#C9D6EA",
+  markerBlue: "#9AC1FF",
+  lavenderGrey: "#C4C2D7",
   textTitle: "#1F242E",
   textStrong: "#1A1A1A",
   textNavy: "#3A436E",
@@ -57,6 +59,10 @@ export const Colors = {
   orangeDark: "#E57E00",
   green: "#4CAF50",
   darkGreen: "#003300",
+  highlightYellow: "#FFE470",
+  scoreHeaderOrange: "#F29B38",
+  rowTintBlue: "#9AC1FF",
+  linkBlue: "#5AA9F8",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DocumentFiles, setFileSystemForTests } from "./files";
 import { MemoryFileSystem } from "./files_test_support";
-import { Sharing } from "./share";
+import { mimeOf, Sharing } from "./share";
 
 let fs: MemoryFileSystem;
 
@@ -62,5 +62,25 @@ describe("Sharing.shareFile in a browser", () => {
     const gone = await saved();
     await fs.deleteFile("documents", gone.path);
     await expect(Sharing.shareFile(gone)).rejects.toThrow();
+  });
+});
+
+describe("the shared file's type", () => {
+  it.each([
+    ["1.pdf", "", "application/pdf"],
+    ["1.DOCX", "", "application/vnd.openxmlformats-officedocument.wordprocessingml.document"],
+    ["1.zip", "application/octet-stream", "application/zip"],
+    ["1.png", "image/webp", "image/webp"],
+    ["1.xyz", "", "application/octet-stream"],
+    ["noext", "", "application/octet-stream"],
+  ])("%s saved as %j is %s", (name, saved, type) => {
+    expect(mimeOf(name, new Blob(["x"], { type: saved }))).toBe(type);
+  });
+
+  it("goes with the subject and text given", async () => {
+    const share = vi.fn(async (_d: ShareData) => {});
+    Object.assign(navigator, { share, canShare: () => true });
+    await Sharing.shareFile(await saved(), { title: "试卷", text: "数学" });
+    expect(share.mock.calls[0]?.[0]).toMatchObject({ title: "试卷", text: "数学" });
   });
 });

@@ -15,9 +15,34 @@ function isCancel(e: unknown): boolean {
   );
 }
 
-function mimeOf(name: string, blob: Blob): string {
+const MIME_BY_EXTENSION: Readonly<Record<string, string>> = {
+  pdf: "application/pdf",
+  doc: "application/msword",
+  docx: "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
+  xls: "application/vnd.ms-excel",
+  xlsx: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  ppt: "application/vnd.ms-powerpoint",
+  pptx: "application/vnd.openxmlformats-officedocument.presentationml.presentation",
+  zip: "application/zip",
+  txt: "text/plain",
+  jpg: "image/jpeg",
+  jpeg: "image/jpeg",
+  png: "image/png",
+  mp3: "audio/mpeg",
+};
+
+/** The file's type: what it was saved with, else what its name's extension says. */
+export function mimeOf(name: string, blob: Blob): string {
   if (blob.type && blob.type !== "application/octet-stream") return blob.type;
-  return name.toLowerCase().endsWith(".pdf") ? "application/pdf" : "application/octet-stream";
+  const dot = name.lastIndexOf(".");
+  const ext = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  return MIME_BY_EXTENSION[ext] ?? "application/octet-stream";
+}
+
+/** What the share sheet shows with the file, where the receiving app reads it. */
+export interface ShareText {
+  readonly title?: string;
+  readonly text?: string;
 }
 
 function downloadLink(file: File): void {
@@ -36,11 +61,11 @@ function downloadLink(file: File): void {
 
 export const Sharing = {
   /** Offers one saved file; waits until the share sheet has closed. */
-  async shareFile(saved: SavedFile): Promise<ShareOutcome> {
+  async shareFile(saved: SavedFile, words: ShareText = {}): Promise<ShareOutcome> {
     if (PlatformIdentity.isNativeShell) {
       const { Share } = await import("@capacitor/share");
       try {
-        await Share.share({ files: [saved.uri] });
+        await Share.share({ files: [saved.uri], ...words });
         return "shared";
       } catch (e) {
         if (isCancel(e)) return "cancelled";
@@ -52,7 +77,7 @@ export const Sharing = {
     const nav = globalThis.navigator as Navigator | undefined;
     if (nav?.share && nav.canShare?.({ files: [file] })) {
       try {
-        await nav.share({ files: [file] });
+        await nav.share({ files: [file], ...words });
         return "shared";
       } catch (e) {
         if (isCancel(e)) return "cancelled";

@@ -206,6 +206,32 @@ export function buildCatalog(anchor: number): ExamDef[] {
       ],
     },
     {
+      // A drill whose papers show the paper-list states the exams above do not.
+      id: "ex-online-drill",
+      name: `高二${monthOf(dec)}月线上模拟练习`,
+      sourceType: 1,
+      kind: 2,
+      online: 1,
+      begin: dec,
+      published: 0,
+      subjects: ["chem", "bio", "math", "eng", "phy", "chn"],
+      papers: [
+        paper({ id: "pp-drill-chem", subject: "chem", model: 2, beginOffset: -1 * HOUR }),
+        paper({ id: "pp-drill-bio", subject: "bio", model: 3, beginOffset: -1 * HOUR }),
+        paper({ id: "pp-drill-math", subject: "math", beginOffset: -1 * HOUR, checkExam: 0 }),
+        paper({ id: "pp-drill-eng", subject: "eng", beginOffset: -1 * HOUR, checkExam: 0, pStauts: -1 }),
+        paper({ id: "pp-drill-phy", subject: "phy", beginOffset: -26 * HOUR, openAnal: 1 }),
+        paper({
+          id: "pp-drill-chn",
+          subject: "chn",
+          beginOffset: 3 * DAY,
+          scanStatus: 0,
+          pStauts: -1,
+          download: true,
+        }),
+      ],
+    },
+    {
       id: "ex-midterm",
       name: `${termName(mid)}期中联考`,
       sourceType: 1,

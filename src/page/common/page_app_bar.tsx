@@ -8,7 +8,15 @@ import { assetUrl } from "../../widget/asset";
  * The standard bar of a pushed screen: the title on one line and, unless `showBack` is
  * false, a back arrow at the left that pops this screen.
  */
-export function PageAppBar({ title, showBack = true }: { title: string; showBack?: boolean }): ReactNode {
+export function PageAppBar({
+  title,
+  showBack = true,
+  background = Colors.pageBackground,
+}: {
+  title: string;
+  showBack?: boolean;
+  background?: string;
+}): ReactNode {
   const pop = usePopSelf();
   return (
     <div
@@ -18,7 +26,7 @@ export function PageAppBar({ title, showBack = true }: { title: string; showBack
         height: H(88),
         minHeight: 44,
         flex: "none",
-        background: Colors.pageBackground,
+        background,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

@@ -1,49 +1,19 @@
-import type { AxiosInstance } from "axios";
 import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
 import { Sharing } from "../../platform/share";
-import { AppConfig, type ServerRole } from "../../setting/app_config";
-import { createHttpClient } from "../../utils/create_http_client";
-import { HttpClientUtils } from "../../utils/http_client_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { fetchFile } from "./file_download";
 import { PageAppBar } from "./page_app_bar";
 
 // pdf.js is large: it loads only when a file is shown.
 const PdfPreview = lazy(() => import("./pdf_preview"));
 
-/** The platform's own servers: only these are sent the student's token. */
-const OWN_ROLES: readonly ServerRole[] = ["bff", "sso", "exam", "marking", "download"];
-
 export const OPEN_FAILED_TEXT = "文件打开失败";
 
-/** An http(s) address, or null for anything else (file:, data:, javascript:, text that is no address). */
-export function webAddress(url: string): URL | null {
-  try {
-    const u = new URL(url);
-    return u.protocol === "http:" || u.protocol === "https:" ? u : null;
-  } catch {
-    return null;
-  }
-}
-
-export function isOwnServer(address: URL): boolean {
-  return OWN_ROLES.some((role) => {
-    try {
-      return new URL(AppConfig.baseOf(role)).origin === address.origin;
-    } catch {
-      return false;
-    }
-  });
-}
-
-/** The authorised client for the platform's servers; a plain one, without the token, elsewhere. */
-export async function clientFor(address: URL): Promise<AxiosInstance> {
-  if (isOwnServer(address)) return HttpClientUtils.getInstance().getClient();
-  return createHttpClient();
-}
+export { clientFor, isOwnServer, webAddress } from "./file_download";
 
 /** The saved file's name: the download's start in epoch milliseconds. Never taken from the address. */
 export function downloadFileName(now: number = Date.now()): string {
@@ -65,15 +35,7 @@ export async function downloadPdf(
   onProgress: (fraction: number | null) => void,
   signal: AbortSignal,
 ): Promise<SavedFile> {
-  const address = webAddress(url);
-  if (!address) throw new Error("not an http(s) address");
-  const client = await clientFor(address);
-  const reply = await client.get<Blob>(address.href, {
-    responseType: "blob",
-    signal,
-    onDownloadProgress: (e) => onProgress(e.total ? Math.min(1, e.loaded / e.total) : null),
-  });
-  const data = reply.data instanceof Blob ? reply.data : new Blob([reply.data as BlobPart]);
+  const data = await fetchFile(url, onProgress, signal);
   if (!(await looksLikePdf(data))) throw new Error("the reply is no PDF");
   return DocumentFiles.save(name, new Blob([data], { type: "application/pdf" }));
 }

@@ -11,6 +11,7 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { PageLoginNew } from "../login/page_login_new";
 import { replaceOwnRoute } from "../login/replace_own_route";
@@ -20,7 +21,6 @@ import { MainPageBanner } from "./main_page_banner";
 import { toJumpByBanner, toJumpToGoodDetail, toJumpToNews, toJumpToReport } from "./main_page_links";
 import { GoodsContent, LatestReportCard, NewsContent, SectionTitle } from "./main_page_sections";
 import { MainPageTopHeaderArea } from "./main_page_top_header_area";
-import { PullToRefresh } from "./pull_to_refresh";
 
 /** 0 loading, 1 loaded, 2 failed, 3 no network. */
 export type MainPageStatus = 0 | 1 | 2 | 3;

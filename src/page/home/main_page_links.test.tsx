@@ -1,6 +1,8 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiExamResult } from "../../api/exam/api_exam_result";
+import { ExamResultVo } from "../../api/exam/exam_result_vo";
 import { HomeDataBanner, HomeDataGood, LatestExam } from "../../api/home/home_data_vo";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
@@ -99,8 +101,17 @@ describe("toJumpToGoodDetail", () => {
 });
 
 describe("toJumpToReport", () => {
+  it("source type 1 opens the exam report of that exam, titled with its name", async () => {
+    const load = vi.spyOn(ApiExamResult, "getApiExamResultInfo").mockResolvedValue(ExamResultVo.create());
+    const nav = shell();
+    act(() => toJumpToReport(nav, LatestExam.create({ id: "ex-1", examName: "期中考试", sourceType: 1 })));
+    // The report is loaded on first use, which can take a while under a full test run.
+    const page = await screen.findByTestId("page-exam-all-result", {}, { timeout: 10_000 });
+    expect(page.querySelector("h1")?.textContent).toBe("期中考试");
+    await waitFor(() => expect(load).toHaveBeenCalledWith("ex-1"));
+  });
+
   it.each<[number | null, string | null, string | null]>([
-    [1, "page-exam-all-result", "examId=ex-1 examName=期中考试"],
     [2, "page-test-exam-result", "examName=期中考试 examId=ex-1"],
     [3, "page-homework-analysis", "homeworkId=ex-1"],
     [4, null, null],

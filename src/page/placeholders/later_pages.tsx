@@ -69,24 +69,13 @@ export function PageCourse(): ReactNode {
   return <LaterTab title="课程中心" testId="page-course" />;
 }
 
-/** The exam list, the third tab. */
-export function ExamListPage(): ReactNode {
-  return <LaterTab title="评测" testId="exam-list-page" />;
-}
+export { ExamListPage } from "../exam/exam_list_page";
 
 export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode {
   return <LaterPage title="课程详情" testId="page-course-detail" detail={`courseId=${courseId}`} />;
 }
 
-export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
-  return (
-    <LaterPage
-      title={examName}
-      testId="page-exam-all-result"
-      detail={`examId=${examId} examName=${examName}`}
-    />
-  );
-}
+export { PageExamAllResult } from "../exam/exam_result_pages";
 
 export function PageTestExamResult({ examName, examId }: { examName: string; examId: string }): ReactNode {
   return (
@@ -128,4 +117,76 @@ export function PageNewsList(): ReactNode {
 
 export function PageGoodsList(): ReactNode {
   return <LaterPage title="提分计划" testId="page-goods-list" />;
+}
+
+/** The "进阶" body of the exam tab. */
+export function ImproveListFragment(): ReactNode {
+  return (
+    <div
+      data-testid="improve-list-fragment"
+      style={{ display: "flex", flexDirection: "column", height: "100%" }}
+    >
+      <LaterBody title="进阶" />
+    </div>
+  );
+}
+
+export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
+  return <LaterPage title="在线考试" testId="page-do-exam" detail={`examId=${examId} paperId=${paperId}`} />;
+}
+
+export function PageSheetCard({
+  examId,
+  paperId,
+  subId,
+  beginTime,
+}: {
+  examId: string;
+  paperId: string;
+  subId: string;
+  beginTime: number;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="答题卡"
+      testId="page-sheet-card"
+      detail={`examId=${examId} paperId=${paperId} subId=${subId} beginTime=${beginTime}`}
+    />
+  );
+}
+
+export function PageAddRecord({
+  examId,
+  paperId,
+  subName,
+}: {
+  examId: string;
+  paperId: string;
+  subName: string;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="补录"
+      testId="page-add-record"
+      detail={`examId=${examId} paperId=${paperId} subName=${subName}`}
+    />
+  );
+}
+
+export function PageExamAnalysis({
+  examId,
+  paperId,
+  title,
+}: {
+  examId: string;
+  paperId: string;
+  title?: string | undefined;
+}): ReactNode {
+  return (
+    <LaterPage
+      title={title ?? "解析"}
+      testId="page-exam-analysis"
+      detail={`examId=${examId} paperId=${paperId} title=${title ?? ""}`}
+    />
+  );
 }

@@ -22,6 +22,8 @@ import { storeOf } from "./exam_store";
 import { queryInt, queryValue, textFail } from "./exam_util";
 
 const PAGE_SIZE_LIMIT = 100;
+/** Exams on the trend page: this one and the marked ones before it. */
+const TREND_LENGTH = 6;
 
 export function paperIdFor(exam: ExamDef, subject: SubjectKey): string {
   return exam.papers.find((p) => p.subject === subject)?.id ?? `pa-${exam.id}-${subject}`;
@@ -264,6 +266,73 @@ function register(ctx: AreaContext): void {
     if (!sub || !exam.subjects.includes(sub.key)) return fail(c, "科目不存在");
     if (exam.published !== 1) return fail(c, "成绩尚未发布");
     return ok(c, analysis(userId, exam, sub.key));
+  });
+
+  // The trend page: the student's standard scores in this exam and the marked exams before it.
+  app.get("/studApp/getStudScoreTrend", (c) => {
+    const userId = ctx.userIdOf(c);
+    const exam = markedExam(c);
+    if (!exam) return fail(c, "考试不存在");
+    if (exam.published !== 1) return fail(c, "成绩尚未发布");
+    const list = store
+      .catalog()
+      .filter(
+        (e) =>
+          e.id === exam.id ||
+          (e.sourceType === 1 && e.published === 1 && e.kind !== 3 && e.begin < exam.begin),
+      )
+      .sort((a, b) => a.begin - b.begin)
+      .slice(-TREND_LENGTH)
+      .map((e) => {
+        const r = examResult(userId, e.id, e.subjects);
+        const stand = r.bySubject.reduce((a, s) => a + s.standScore, 0) / Math.max(1, r.bySubject.length);
+        return {
+          examId: e.id,
+          examName: e.name,
+          beginTime: e.begin,
+          myScore: r.myScore,
+          totalScore: r.fullScore,
+          standScore: round2(stand),
+          classRank: r.classRank,
+          schoolRank: r.schoolRank,
+          subjects: r.bySubject.map((s) => ({
+            subId: SUBJECTS[s.subject].subId,
+            subName: SUBJECTS[s.subject].name,
+            myScore: s.myScore,
+            standScore: s.standScore,
+          })),
+        };
+      });
+    return ok(c, list);
+  });
+
+  // The wrong-question page: the questions of one subject the student lost marks on.
+  app.get("/studApp/getExamWrongQues", (c) => {
+    const userId = ctx.userIdOf(c);
+    const exam = markedExam(c);
+    const sub = subjectById(queryValue(c, "subId"));
+    if (!exam) return fail(c, "考试不存在");
+    if (!sub || !exam.subjects.includes(sub.key)) return fail(c, "科目不存在");
+    if (exam.published !== 1) return fail(c, "成绩尚未发布");
+    const r = subjectResult(userId, exam.id, sub.key);
+    return ok(
+      c,
+      r.questions
+        .filter((q) => q.myScore < q.q.score)
+        .map((q) => ({
+          quesNo: q.q.no,
+          quesType: q.q.kind,
+          score: q.q.score,
+          myScore: q.myScore,
+          stem: q.q.stem,
+          options: q.q.options ?? null,
+          answer: q.q.answer,
+          myAnswer: isObjective(q.q) ? q.myAnswer : null,
+          analysis: q.q.analysis,
+          knows: q.q.know,
+          schoolScoreRate: q.schoolRate,
+        })),
+    );
   });
 
   app.get("/studApp/getImageInfo", (c) => {

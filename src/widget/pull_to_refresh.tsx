@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Colors } from "../../constant/colors";
+import { Colors } from "../constant/colors";
 
 // A list that reloads when it is pulled down from its top. The indicator stays until the
 // reload completes; a pull that is not far enough springs back.
@@ -12,10 +12,16 @@ export function PullToRefresh({
   onRefresh,
   children,
   testId,
+  onScroll,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   testId?: string;
+  /**
+   * The list moved, or was pushed past its end (a wheel turn, a lifted finger) where it cannot
+   * move: for a next-page load near the end.
+   */
+  onScroll?: ((list: HTMLDivElement) => void) | undefined;
 }): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const [pull, setPull] = useState(0);
@@ -165,6 +171,9 @@ export function PullToRefresh({
       <div
         ref={scrollRef}
         data-testid={testId}
+        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+        onWheel={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
+        onTouchEnd={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
         style={{
           height: "100%",
           overflowY: "auto",

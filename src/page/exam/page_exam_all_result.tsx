@@ -1,0 +1,316 @@
+import { type ReactNode, useState } from "react";
+import { ApiExamResult } from "../../api/exam/api_exam_result";
+import type { ExamResultVo } from "../../api/exam/exam_result_vo";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
+import { type NavigatorState, useNavigator } from "../../platform/navigator";
+import { MathUtils } from "../../utils/math_utils";
+import { assetUrl } from "../../widget/asset";
+import { NoDataWidget } from "../../widget/no_data_widget";
+import { LoadingWidget } from "../../widget/status/widget_loading";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { PageAppBar } from "../common/page_app_bar";
+import { PageExamResultKnowledgeAna } from "./page_exam_result_knowledge_ana";
+import { PageExamResultQuesAna } from "./page_exam_result_ques_ana";
+import { PageExamResultSub } from "./page_exam_result_sub";
+import { PageExamResultTrend } from "./page_exam_result_trend";
+import { PageExamWrongQues } from "./page_exam_wrong_ques";
+import { PageSubSCore } from "./page_sub_score";
+
+type LoadStatus = 0 | 1 | 2;
+
+/** Share of the level's candidates the student beat, as digits; "-" when it cannot be told. */
+export function surpassedShare(rank: number | null, candidates: number | null): string {
+  const n = candidates ?? 0;
+  if (n === 0 || rank === null) return "-";
+  return MathUtils.toGetRateToInt(n - rank, n);
+}
+
+const card = {
+  margin: `${H(20)} ${W(32)} 0`,
+  background: Colors.white,
+  borderRadius: W(16),
+  overflow: "hidden",
+} as const;
+
+const pill = {
+  flex: "none",
+  border: 0,
+  borderRadius: W(28),
+  background: Colors.brand,
+  color: Colors.white,
+  fontFamily: "inherit",
+  fontSize: D(24),
+  height: W(52),
+  minHeight: 26,
+  padding: `0 ${W(24)}`,
+  cursor: "pointer",
+  whiteSpace: "nowrap",
+} as const;
+
+const description = {
+  color: Colors.textSecondary,
+  fontSize: D(24),
+  lineHeight: 1.6,
+  marginTop: H(12),
+} as const;
+
+/** The report of one exam: score and surpassed shares, ranks, and the ways into the analyses. */
+export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>(0);
+  const [resultVo, setResultVo] = useState<ExamResultVo | null>(null);
+
+  const toGetExamResultData = async () => {
+    const reply = await ApiExamResult.getApiExamResultInfo(examId);
+    if (!mounted.current) return;
+    setResultVo(reply);
+    setLoadStatus(reply.success === "success" ? 1 : 2);
+  };
+  useStartOnce(() => void toGetExamResultData());
+
+  let body: ReactNode;
+  if (loadStatus === 0) body = <LoadingWidget />;
+  else if (loadStatus === 2 || resultVo === null) body = <NoDataWidget text="暂时没有数据" />;
+  else body = toBuildContent(resultVo, examId, navigator);
+
+  return (
+    <div
+      data-testid="page-exam-all-result"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <PageAppBar title={examName} />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+    </div>
+  );
+}
+
+function toBuildContent(vo: ExamResultVo, examId: string, navigator: NavigatorState): ReactNode {
+  const open = (build: () => ReactNode) => void navigator.push(build);
+  return (
+    <div data-testid="exam-result-content" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+      {toBuildTopInfo(vo)}
+      {toBuildRank(vo, () => open(() => <PageSubSCore examId={examId} />))}
+      {toBuildAnaCard({
+        testId: "sub-ana",
+        icon: "assets/exam/icon1.png",
+        title: "科目对比分析",
+        text: "科目对比分析指科目标准分的对比分析，标准分能够反映考生在全体考生成绩中的位置。",
+        onOpen: () => open(() => <PageExamResultSub examId={examId} />),
+      })}
+      {toBuildAnaCard({
+        testId: "result-ana",
+        icon: "assets/exam/image1.png",
+        title: "成绩趋势分析",
+        text: "当每次考试都有了标准分以后，就可以将考生群体一致的多次考试进行对比分析，对比标准分的变化反映的就是成绩真正变化的结果。",
+        onOpen: () => open(() => <PageExamResultTrend examId={examId} />),
+      })}
+      {toBuildImprovePlan(examId, open)}
+      <div style={{ height: H(40) }} />
+    </div>
+  );
+}
+
+function toBuildTopInfo(vo: ExamResultVo): ReactNode {
+  const highlight = { color: Colors.highlightYellow } as const;
+  const row = { display: "flex", gap: W(16), fontSize: D(26), marginTop: H(16), minWidth: 0 } as const;
+  return (
+    <div
+      data-testid="score-card"
+      style={{
+        ...card,
+        marginTop: H(10),
+        height: W(476),
+        boxSizing: "border-box",
+        padding: `${W(48)} ${W(40)} 0`,
+        background: `${Colors.brand} url(${assetUrl("assets/exam/bg1.png")}) center / cover no-repeat`,
+        color: Colors.white,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <div style={{ display: "flex", alignItems: "baseline", justifyContent: "center", gap: W(6) }}>
+        <span data-testid="my-score" style={{ fontSize: D(84), fontWeight: 700, lineHeight: 1.1 }}>
+          {MathUtils.toClearDataWithOne(vo.myScore)}
+        </span>
+        <span style={{ fontSize: D(40) }}>/</span>
+        <span data-testid="total-score" style={{ fontSize: D(40) }}>
+          {MathUtils.toClearDataWithOne(vo.totalScore)}
+        </span>
+      </div>
+      <div style={{ textAlign: "center", fontSize: D(26), opacity: 0.9, marginTop: H(6) }}>考试得分</div>
+      <div style={{ ...row, marginTop: H(30) }}>
+        <span style={{ flex: "none" }}>学生姓名</span>
+        <span data-testid="stud-name" style={highlight}>
+          {vo.studName}
+        </span>
+      </div>
+      <div style={row}>
+        <span style={{ flex: "none" }}>学生学号</span>
+        <span
+          data-testid="stud-no"
+          style={{ ...highlight, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
+        >
+          {vo.studNo}
+        </span>
+      </div>
+      <p data-testid="surpassed" style={{ margin: `${H(20)} 0 0`, fontSize: D(26), lineHeight: 1.7 }}>
+        <span>你在本次考试成绩超过本班</span>
+        <span style={highlight}>{` ${surpassedShare(vo.classSum, vo.allClassNum)}% `}</span>
+        <span>的考生，超过本校</span>
+        <span style={highlight}>{` ${surpassedShare(vo.schoolSum, vo.allSchoolNum)}% `}</span>
+        <span>的考生，超过联校</span>
+        <span style={highlight}>{` ${surpassedShare(vo.unionSum, vo.allExamNum)}% `}</span>
+        <span>的考生。</span>
+      </p>
+    </div>
+  );
+}
+
+function toBuildRank(vo: ExamResultVo, onOpenSubScore: () => void): ReactNode {
+  const cell = { flex: 1, textAlign: "center" } as const;
+  const divider = { height: 1, background: Colors.divider, margin: `0 ${W(24)}` } as const;
+  const ranks: Array<[string, number | null]> = [
+    ["class-rank", vo.classSum],
+    ["school-rank", vo.schoolSum],
+    ["union-rank", vo.unionSum],
+  ];
+  return (
+    <div data-testid="rank-card" style={card}>
+      <div style={{ display: "flex", padding: `${H(24)} 0`, color: Colors.textNavy, fontSize: D(26) }}>
+        <div style={cell}>班级排名</div>
+        <div style={cell}>年级排名</div>
+        <div style={cell}>联校排名</div>
+      </div>
+      <div style={divider} />
+      <div style={{ display: "flex", padding: `${H(26)} 0`, color: Colors.brand }}>
+        {ranks.map(([id, rank]) => (
+          <div key={id} data-testid={id} style={cell}>
+            <span style={{ fontSize: D(52), fontWeight: 700 }}>{rank ?? "-"}</span>
+            <span style={{ fontSize: D(22), marginLeft: W(4) }}>th</span>
+          </div>
+        ))}
+      </div>
+      <div style={divider} />
+      <button
+        type="button"
+        data-testid="open-sub-score"
+        onClick={onOpenSubScore}
+        style={{
+          width: "100%",
+          height: H(88),
+          minHeight: 44,
+          border: 0,
+          background: "none",
+          fontFamily: "inherit",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          gap: W(12),
+          color: Colors.textSecondary,
+          fontSize: D(26),
+          cursor: "pointer",
+        }}
+      >
+        查看科目分数
+        <img src={assetUrl("assets/home/arrow_right.png")} alt="" style={{ width: W(12), height: W(20) }} />
+      </button>
+    </div>
+  );
+}
+
+function toBuildAnaCard(p: {
+  testId: string;
+  icon: string;
+  title: string;
+  text: string;
+  onOpen: () => void;
+}): ReactNode {
+  return (
+    <div
+      data-testid={p.testId}
+      style={{ ...card, display: "flex", gap: W(24), padding: `${W(28)} ${W(28)}`, boxSizing: "border-box" }}
+    >
+      <img src={assetUrl(p.icon)} alt="" style={{ flex: "none", width: W(96), height: W(96) }} />
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: W(12) }}>
+          <span style={{ color: Colors.textTitle, fontSize: D(30), fontWeight: 600 }}>{p.title}</span>
+          <button type="button" onClick={p.onOpen} style={pill}>
+            立即查看
+          </button>
+        </div>
+        <div style={description}>{p.text}</div>
+      </div>
+    </div>
+  );
+}
+
+const QUES_ANA_TEXT = "试题分析能精确的了解这份试卷的难易程度以及自身学习的缺失便于接下来复习计划的制定。";
+
+function toBuildImprovePlan(examId: string, open: (build: () => ReactNode) => void): ReactNode {
+  const rows = [
+    {
+      icon: "assets/exam/num.png",
+      title: "试题分析",
+      button: "进入试题分析",
+      text: QUES_ANA_TEXT,
+      build: () => <PageExamResultQuesAna examId={examId} />,
+    },
+    {
+      icon: "assets/exam/num2.png",
+      title: "知识点分析",
+      button: "进入知识点分析",
+      text: "知识点分析通过对比本次考试考察的所有知识点，能够迅速的帮助我们找到自身的薄弱点，更好的做到查缺补漏。",
+      build: () => <PageExamResultKnowledgeAna examId={examId} />,
+    },
+    {
+      icon: "assets/exam/num3.png",
+      title: "错题本",
+      button: "进入错题本",
+      text: QUES_ANA_TEXT,
+      build: () => <PageExamWrongQues examId={examId} />,
+    },
+  ];
+  return (
+    <div data-testid="improve-plan" style={{ margin: `${H(20)} ${W(32)} 0` }}>
+      <img
+        src={assetUrl("assets/exam/bg2.png")}
+        alt="提分计划"
+        style={{ display: "block", width: "100%", aspectRatio: "686 / 186" }}
+      />
+      <div
+        style={{
+          background: Colors.white,
+          borderRadius: `0 0 ${W(16)} ${W(16)}`,
+          padding: `0 ${W(28)}`,
+        }}
+      >
+        {rows.map((r, i) => (
+          <div
+            key={r.title}
+            style={{
+              display: "flex",
+              gap: W(24),
+              padding: `${W(28)} 0`,
+              borderTop: i === 0 ? "none" : `1px solid ${Colors.divider}`,
+            }}
+          >
+            <img src={assetUrl(r.icon)} alt="" style={{ flex: "none", width: W(64), height: W(64) }} />
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <div
+                style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: W(12) }}
+              >
+                <span style={{ color: Colors.textTitle, fontSize: D(30), fontWeight: 600 }}>{r.title}</span>
+                <button type="button" onClick={() => open(r.build)} style={pill}>
+                  {r.button}
+                </button>
+              </div>
+              <div style={description}>{r.text}</div>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,140 @@
+import { useCallback, useMemo, useState } from "react";
+import {
+  ApiStudentExams,
+  STUDENT_EXAMS_PAGE_SIZE,
+  type StudentExamVo,
+} from "../../api/exam/api_student_exams";
+import { AuthUtils } from "../../utils/auth_utils";
+import { NetStateUtils } from "../../utils/net_state_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { type PageReply, usePagedList } from "../../widget/use_paged_list";
+
+/** One choice of the type filter; `id` goes to the server as the exam status. */
+export interface ExamType {
+  id: number;
+  name: string;
+}
+
+export const EXAM_TYPES: readonly ExamType[] = [
+  { id: 0, name: "全部" },
+  { id: 1, name: "线下考试" },
+  { id: 2, name: "线上考试" },
+  { id: 3, name: "测验" },
+];
+
+/** Next year, this year and the three before it, from the device's local date. */
+export function yearsAround(now: Date = new Date()): number[] {
+  const y = now.getFullYear();
+  return [y + 1, y, y - 1, y - 2, y - 3];
+}
+
+/** 0 loading, 1 no data, 2 list, 3 no network, 5 not signed in. */
+export type ExamListStatus = 0 | 1 | 2 | 3 | 5;
+
+/** How near the end (in CSS pixels) a scroll asks for the next page. */
+export const LOAD_MORE_DISTANCE = 40;
+
+export interface ExamListFragmentState {
+  yearList: readonly number[];
+  examTypeList: readonly ExamType[];
+  yearIndex: number;
+  typeIndex: number;
+  loadStatus: ExamListStatus;
+  examList: readonly StudentExamVo[];
+  hasMore: boolean;
+  loadingMore: boolean;
+  /** Chooses a year (menu 0) or a type (menu 1); false when it was already chosen. */
+  select: (menu: 0 | 1, index: number) => boolean;
+  /** Reloads from page 1 (pull-to-refresh, retry, back from the paper list). */
+  reload: () => Promise<void>;
+  /** The list's scroll position changed: loads the next page near the end. */
+  _onNotification: (list: Pick<HTMLElement, "scrollHeight" | "clientHeight" | "scrollTop">) => void;
+}
+
+/** The exams of the chosen year and type, 20 a page, from page 1. */
+export function useExamListFragment(): ExamListFragmentState {
+  const mounted = useMountedRef();
+  const [yearList] = useState(() => yearsAround());
+  const [yearIndex, setYearIndex] = useState(1);
+  const [typeIndex, setTypeIndex] = useState(0);
+  // null until the stored user has been read; without one nothing is asked of the server.
+  const [signedIn, setSignedIn] = useState<boolean | null>(null);
+
+  useStartOnce(() => {
+    void AuthUtils.getUser().then((user) => {
+      if (mounted.current) setSignedIn(user !== null);
+    });
+  });
+
+  const year = yearList[yearIndex] ?? new Date().getFullYear();
+  const status = EXAM_TYPES[typeIndex]?.id ?? 0;
+
+  const toGetExamList = useCallback(
+    async (page: number): Promise<PageReply<StudentExamVo>> => {
+      const connected = await NetStateUtils.isConnected();
+      // The request goes out all the same: the check may be wrong, the reply is not.
+      if (!connected) ToastUtils.showToast("请连接网络...");
+      const reply = await ApiStudentExams.getStudentExams(year, status, page);
+      if (reply.success !== true) return { ok: false, offline: !connected };
+      return { ok: true, items: reply.data ?? [] };
+    },
+    [year, status],
+  );
+
+  const paged = usePagedList<StudentExamVo>({
+    load: toGetExamList,
+    queryKey: `${year}|${status}`,
+    pageSize: STUDENT_EXAMS_PAGE_SIZE,
+    auto: signedIn === true,
+  });
+
+  const select = useCallback(
+    (menu: 0 | 1, index: number): boolean => {
+      const current = menu === 0 ? yearIndex : typeIndex;
+      if (index === current) return false;
+      if (menu === 0) setYearIndex(index);
+      else setTypeIndex(index);
+      return true;
+    },
+    [yearIndex, typeIndex],
+  );
+
+  const { loadMore, hasMore } = paged;
+  const _onNotification = useCallback(
+    (list: Pick<HTMLElement, "scrollHeight" | "clientHeight" | "scrollTop">) => {
+      const remaining = list.scrollHeight - list.clientHeight - list.scrollTop;
+      if (Number.isFinite(remaining) && remaining <= LOAD_MORE_DISTANCE && hasMore) void loadMore();
+    },
+    [hasMore, loadMore],
+  );
+
+  const loadStatus = useMemo((): ExamListStatus => {
+    if (signedIn === false) return 5;
+    if (signedIn === null) return 0;
+    switch (paged.status) {
+      case 0:
+        return 0;
+      case 1:
+        return 2;
+      case 3:
+        return 3;
+      default:
+        return 1;
+    }
+  }, [signedIn, paged.status]);
+
+  return {
+    yearList,
+    examTypeList: EXAM_TYPES,
+    yearIndex,
+    typeIndex,
+    loadStatus,
+    examList: paged.items,
+    hasMore: paged.hasMore,
+    loadingMore: paged.loadingMore,
+    select,
+    reload: paged.refresh,
+    _onNotification,
+  };
+}

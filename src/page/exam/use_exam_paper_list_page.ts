@@ -1,0 +1,180 @@
+import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
+import { type ApiExamPaperListVo, ApiExamPapers } from "../../api/exam/api_exam_paper";
+import type { SavedFile } from "../../platform/files";
+import { useNavigator } from "../../platform/navigator";
+import { Sharing } from "../../platform/share";
+import { CommonUtils } from "../../utils/common_utils";
+import { NetStateUtils } from "../../utils/net_state_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { ExamTipsDialog } from "../../widget/dialog/exam_tips_dialog";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { PageAddRecord, PageDoExam, PageExamAnalysis, PageSheetCard } from "../placeholders/later_pages";
+import type { PaperActionCode } from "./exam_paper_buttons";
+import { downloadPaperFile } from "./paper_file";
+
+/** 0 loading, 1 list, 2 no data, 3 list under the download overlay, 4 no network. */
+export type PaperListStatus = 0 | 1 | 2 | 3 | 4;
+
+export const DOWNLOAD_FAILED_TEXT = "文件下载失败,请重试";
+export const SHARE_FAILED_TEXT = "分享失败,请重试";
+
+/** What the share sheet carries with the file. */
+export const SHARE_WORDS = { title: "Example share text", text: "Example share" } as const;
+
+/** "下载中", and the share received once there is one. */
+export function downloadText(progress: number | null): string {
+  if (progress === null || !(progress > 0)) return "下载中";
+  return `下载中:${Math.round(Math.min(1, progress) * 100)}%`;
+}
+
+export interface ExamPaperListState {
+  paperList: readonly ApiExamPaperListVo[];
+  loadStatus: PaperListStatus;
+  progress: number | null;
+  _refreshData: () => Promise<void>;
+  itemClick: (paper: ApiExamPaperListVo, code: PaperActionCode) => void;
+  toStartDownLoadFile: (url: string) => Promise<void>;
+}
+
+/** Loading, actions and the paper-file download of the paper list of one exam. */
+export function useExamPaperListPage(examId: string): ExamPaperListState {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [paperList, setPaperList] = useState<readonly ApiExamPaperListVo[]>([]);
+  const [baseStatus, setBaseStatus] = useState<0 | 1 | 2 | 4>(0);
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  // A pull while a load runs starts a newer one: only the newest reply is shown.
+  const generation = useRef(0);
+  const downloadBusy = useRef(false);
+
+  const _refreshData = useCallback(async (): Promise<void> => {
+    const gen = ++generation.current;
+    if (mounted.current) setBaseStatus(0);
+    if (!(await NetStateUtils.isConnected())) {
+      ToastUtils.showToast("请连接网络...");
+      if (mounted.current && gen === generation.current) setBaseStatus(4);
+      return;
+    }
+    const reply = await ApiExamPapers.getExamPapers(examId);
+    if (!mounted.current || gen !== generation.current) return;
+    if (reply.success === "success") {
+      if (reply.eExamPaperListVos == null) {
+        setBaseStatus(2);
+      } else {
+        setPaperList(reply.eExamPaperListVos);
+        setBaseStatus(1);
+      }
+      return;
+    }
+    ToastUtils.showToast("获取数据失败");
+    setBaseStatus(2);
+  }, [examId, mounted]);
+
+  useStartOnce(() => void _refreshData());
+
+  /** Opens a page of the paper; the list reloads when it closes, as the paper's state may have moved on. */
+  const openThenReload = useCallback(
+    async (build: () => ReactNode, name: string) => {
+      await navigator.push(build, { name });
+      if (mounted.current) await _refreshData();
+    },
+    [navigator, mounted, _refreshData],
+  );
+
+  const showConfirmDialog = useCallback(
+    async (paper: ApiExamPaperListVo) => {
+      const started = await navigator.push(
+        () => createElement(ExamTipsDialog, { onStart: () => navigator.pop("start") }),
+        { kind: "dialog", name: "ExamTipsDialog" },
+      );
+      if (started !== "start" || !mounted.current) return;
+      await openThenReload(
+        () => createElement(PageDoExam, { examId, paperId: paper.paperId ?? "" }),
+        "PageDoExam",
+      );
+    },
+    [navigator, mounted, openThenReload, examId],
+  );
+
+  const toShareFile = useCallback(async (file: SavedFile): Promise<void> => {
+    try {
+      await Sharing.shareFile(file, SHARE_WORDS);
+    } catch (e) {
+      console.debug("paper file not shared", e instanceof Error ? e.message : String(e));
+      ToastUtils.showToastShort(SHARE_FAILED_TEXT);
+    }
+  }, []);
+
+  const toStartDownLoadFile = useCallback(
+    async (url: string): Promise<void> => {
+      // One download at a time: a second tap while one runs changes nothing.
+      if (downloadBusy.current) return;
+      downloadBusy.current = true;
+      if (mounted.current) setDownloading(true);
+      try {
+        let saved: SavedFile;
+        try {
+          saved = await downloadPaperFile(url, (p) => {
+            if (mounted.current) setProgress(p);
+          });
+        } catch (e) {
+          console.debug("paper file not downloaded", e instanceof Error ? e.message : String(e));
+          ToastUtils.showToastShort(DOWNLOAD_FAILED_TEXT);
+          return;
+        }
+        if (mounted.current) setDownloading(false);
+        await toShareFile(saved);
+      } finally {
+        downloadBusy.current = false;
+        if (mounted.current) {
+          setDownloading(false);
+          setProgress(null);
+        }
+      }
+    },
+    [mounted, toShareFile],
+  );
+
+  const itemClick = useCallback(
+    (paper: ApiExamPaperListVo, code: PaperActionCode) => {
+      const paperId = paper.paperId ?? "";
+      switch (code) {
+        case 1:
+          void showConfirmDialog(paper);
+          return;
+        case 2:
+          void openThenReload(
+            () =>
+              createElement(PageSheetCard, {
+                examId,
+                paperId,
+                subId: paper.subId ?? "",
+                beginTime: CommonUtils.changeString2Date(paper.beginExamStr),
+              }),
+            "PageSheetCard",
+          );
+          return;
+        case 3:
+          void openThenReload(
+            () => createElement(PageAddRecord, { examId, paperId, subName: paper.sub ?? "" }),
+            "PageAddRecord",
+          );
+          return;
+        case 4:
+          void navigator.push(
+            () => createElement(PageExamAnalysis, { examId, paperId, title: paper.pName ?? undefined }),
+            { name: "PageExamAnalysis" },
+          );
+          return;
+        case 5:
+          if (paper.downUrl) void toStartDownLoadFile(paper.downUrl);
+          return;
+      }
+    },
+    [examId, navigator, openThenReload, showConfirmDialog, toStartDownLoadFile],
+  );
+
+  const loadStatus: PaperListStatus = baseStatus === 1 && downloading ? 3 : baseStatus;
+  return { paperList, loadStatus, progress, _refreshData, itemClick, toStartDownLoadFile };
+}
