@@ -207,9 +207,8 @@ test("a card opens the paper list, the exam report or the test-exam report", asy
   // An offline exam with its results out: the exam report.
   await chooseYear(page, yearOf(45));
   await card(page, "ex-midterm").getByRole("button", { name: "成绩" }).click();
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(
-    /^examId=ex-midterm examName=.+期中联考$/,
-  );
+  await expect(topPage(page).getByRole("heading", { level: 1 })).toHaveText(/期中联考$/);
+  await expect(topPage(page).getByText("575")).toBeVisible();
   await topPage(page).getByRole("button", { name: "返回" }).click();
 
   await chooseYear(page, yearOf(18));
@@ -354,7 +353,8 @@ test("考试 shows the rules first; each action opens its page and the list relo
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expect.poll(loads).toBe(before + 1);
 
-  const cases: Array<{ paperId: string; button: string; args: RegExp; reloads: boolean }> = [
+  // Placeholders show their arguments; the built analysis page shows its title.
+  const cases: Array<{ paperId: string; button: string; args: RegExp; reloads: boolean; page?: string }> = [
     {
       paperId: "pp-now-eng",
       button: "录答案",
@@ -370,13 +370,15 @@ test("考试 shows the rules first; each action opens its page and the list relo
     {
       paperId: "pp-now-chn",
       button: "解析",
-      args: /^examId=ex-online-now paperId=pp-now-chn title=.+语文$/,
+      args: /语文/,
       reloads: false,
+      page: "page-exam-analysis",
     },
   ];
   for (const c of cases) {
     await paper(page, c.paperId).getByRole("button", { name: c.button, exact: true }).click();
-    await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(c.args);
+    if (c.page) await expect(topPage(page).getByTestId(c.page).locator("h1")).toHaveText(c.args);
+    else await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(c.args);
     const n = await loads();
     await topPage(page).getByRole("button", { name: "返回" }).click();
     await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");

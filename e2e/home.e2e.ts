@@ -157,7 +157,7 @@ test.describe("each banner opens what its link type says", () => {
       name: "3: the course detail",
       check: async (page) => {
         await expect(page.getByTestId("page-course-detail")).toBeVisible();
-        await expect(page.getByTestId("placeholder-args")).toHaveText("courseId=c101");
+        await expect(page.getByTestId("course-detail-name")).toHaveText("函数与导数专题直播");
       },
     },
     ...(

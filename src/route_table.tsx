@@ -11,6 +11,12 @@ import type { RouteFactory } from "./platform/navigator";
 const HomePage = lazy(() => import("./page/home/home_page").then((m) => ({ default: m.HomePage })));
 // The crop screen and its library load only when a picture is cropped.
 const PageCrop = lazy(() => import("./page/common/page_crop"));
+const PageWrongQues = lazy(() =>
+  import("./page/wrong_ques/page_wrong_ques").then((m) => ({ default: m.PageWrongQues })),
+);
+const PageSaveQuesResult = lazy(() =>
+  import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
+);
 
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
@@ -22,12 +28,12 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   [RouteNames.login]: () => <LoginPage />,
   // `HomePage`, the four-tab shell.
   [RouteNames.home]: () => lazyPage(<HomePage />),
-  PageWrongQues: () => <PlaceholderPage title="错题本" />,
+  PageWrongQues: () => lazyPage(<PageWrongQues />),
   PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
   // Opened by name without its question image.
   PageAddQuesInfo: () => <PlaceholderPage title="完善错题信息" />,
   // Opened by name without its question id.
-  PageSaveQuesResult: () => <PlaceholderPage title="保存成功" />,
+  PageSaveQuesResult: () => lazyPage(<PageSaveQuesResult />),
   PageSearchQues: () => <PlaceholderPage title="拍照搜题" />,
 };
 

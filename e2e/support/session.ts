@@ -1,14 +1,14 @@
-// A signed-in start without the login pages: the session the browser build would have stored.
+// A signed-in start without the login pages, and a record of the links handed to shop apps.
 import type { Page } from "@playwright/test";
 import { roleUrl } from "./standin";
 
-/** Signs a demo student in at the stand-in and stores the session where the browser build keeps it. */
+/** Signs 李明 in at the stand-in and stores the session where the browser build keeps it. */
 export async function seedSignedIn(
   page: Page,
-  loginText = "13800000001",
+  account = "13800000001",
   password = "demo1234",
 ): Promise<void> {
-  const form = new URLSearchParams({ loginText, password });
+  const form = new URLSearchParams({ loginText: account, password });
   const login = (await (
     await fetch(`${roleUrl("sso")}/api/login`, { method: "POST", body: form })
   ).json()) as {
@@ -39,7 +39,6 @@ export async function seedSignedIn(
   };
   await page.addInitScript(
     ({ user, token }) => {
-      // Only before the first start: later reloads keep what the app stored.
       if (sessionStorage.getItem("seeded")) return;
       sessionStorage.setItem("seeded", "1");
       localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
@@ -48,4 +47,20 @@ export async function seedSignedIn(
     },
     { user, token },
   );
+}
+
+/** Records the links the app hands to the browser instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __OPENED__: string[] };
+    w.__OPENED__ = [];
+    window.open = (url?: string | URL) => {
+      w.__OPENED__.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __OPENED__: string[] }).__OPENED__);
 }

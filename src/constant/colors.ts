@@ -63,6 +63,11 @@ export const Colors = {
   scoreHeaderOrange: "#F29B38",
   rowTintBlue: "#9AC1FF",
   linkBlue: "#5AA9F8",
+  courseOrange: "#FF9F02",
+  disabledText: "#94A1AA",
+  tableBand: "#EAEEF4",
+  tableCell: "#FBFBFB",
+  afternoonBar: "#FCD872",
 } as const;
 
 export type ColorName = keyof typeof Colors;

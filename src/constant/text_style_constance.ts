@@ -51,6 +51,15 @@ export const TextStyleConstance = {
   get tableTextNum(): TextStyle {
     return style("tableTextNum", () => ({ color: Colors.textTitle, fontSize: SizeConstance.d28 }));
   },
+  get text22_0195ED(): TextStyle {
+    return style("text22_0195ED", () => ({ color: Colors.brand, fontSize: SizeConstance.d22 }));
+  },
+  get tableTextWeek(): TextStyle {
+    return style("tableTextWeek", () => ({ color: Colors.textTitle, fontSize: SizeConstance.d22 }));
+  },
+  get tableTextDaySel(): TextStyle {
+    return style("tableTextDaySel", () => ({ color: Colors.brand, fontSize: SizeConstance.d22 }));
+  },
   get tableItem(): TextStyle {
     return style("tableItem", () => ({ color: Colors.teal, fontSize: SizeConstance.d26 }));
   },

@@ -61,3 +61,6 @@ export const MOVING_CLASS: Record<string, string> = {
 
 /** In odd weeks of the year one lesson changes, so moving between weeks shows a difference. */
 export const ODD_WEEK_SWAP = { day: 4, section: 5, subject: "物理" };
+
+/** The week this many weeks after the current one is a holiday: no lessons at all. */
+export const HOLIDAY_WEEK_OFFSET = 2;

@@ -14,3 +14,19 @@ export function PageExamAllResult({ examId, examName }: { examId: string; examNa
     </Suspense>
   );
 }
+
+const LazyPageExamAnalysis = lazy(() =>
+  import("./page_exam_analysis").then((m) => ({ default: m.PageExamAnalysis })),
+);
+
+export function PageExamAnalysis(props: {
+  examId: string;
+  paperId: string;
+  title?: string | null | undefined;
+}): ReactNode {
+  return (
+    <Suspense fallback={<LoadingWidget />}>
+      <LazyPageExamAnalysis {...props} />
+    </Suspense>
+  );
+}

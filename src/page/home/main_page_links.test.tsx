@@ -1,9 +1,10 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { act } from "react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiExamResult } from "../../api/exam/api_exam_result";
 import { ExamResultVo } from "../../api/exam/exam_result_vo";
 import { HomeDataBanner, HomeDataGood, LatestExam } from "../../api/home/home_data_vo";
+import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
 import { courseIdOfLink, toJumpByBanner, toJumpToGoodDetail, toJumpToReport } from "./main_page_links";
@@ -45,6 +46,12 @@ function expectOutcome(nav: NavigatorState, shops: ReturnType<typeof spyShops>, 
 }
 
 describe("toJumpByBanner", () => {
+  // The course detail asks for its course; the request stays unanswered here.
+  let detail: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    detail = vi.spyOn(ApiCourse, "getCourseDetail").mockReturnValue(new Promise(() => {}));
+  });
+
   const banner = (linkType: number | null, linkUrl: string | null, extra: Partial<HomeDataBanner> = {}) =>
     HomeDataBanner.create({ linkType, linkUrl, name: "横幅", ...extra });
 
@@ -55,7 +62,7 @@ describe("toJumpByBanner", () => {
     [
       "3: the course detail of course 42",
       banner(3, "course@42"),
-      { page: "page-course-detail", text: "courseId=42" },
+      { page: "page-course-detail", text: "课程详情" },
     ],
     ["3 with another word", banner(3, "lesson@42"), null],
     ["3 without a second part", banner(3, "course"), null],
@@ -70,6 +77,12 @@ describe("toJumpByBanner", () => {
     const shops = spyShops();
     act(() => toJumpByBanner(nav, b));
     expectOutcome(nav, shops, outcome);
+  });
+
+  it("3 opens the detail of the linked course", async () => {
+    const nav = shell();
+    act(() => toJumpByBanner(nav, banner(3, "course@42")));
+    await vi.waitFor(() => expect(detail).toHaveBeenCalledExactlyOnceWith("42"));
   });
 
   it("a web banner without a name has an empty title", () => {

@@ -51,29 +51,9 @@ function LaterPage({
   );
 }
 
-/** A tab body not built yet: the title over the content area, no back arrow (it is a tab). */
-function LaterTab({ title, testId }: { title: string; testId: string }): ReactNode {
-  return (
-    <div
-      data-testid={testId}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
-      <PageAppBar title={title} showBack={false} />
-      <LaterBody title={title} />
-    </div>
-  );
-}
-
-/** The course centre, the second tab. */
-export function PageCourse(): ReactNode {
-  return <LaterTab title="课程中心" testId="page-course" />;
-}
-
+export { PageCourse } from "../course/page_course";
+export { PageCourseDetail } from "../course/page_course_detail";
 export { ExamListPage } from "../exam/exam_list_page";
-
-export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode {
-  return <LaterPage title="课程详情" testId="page-course-detail" detail={`courseId=${courseId}`} />;
-}
 
 export { PageExamAllResult } from "../exam/exam_result_pages";
 
@@ -103,21 +83,8 @@ export function PageSearchHistory(): ReactNode {
   return <LaterPage title="拍题记录" testId="page-search-history" />;
 }
 
-export function PageMyCourse(): ReactNode {
-  return <LaterPage title="我的课程" testId="page-my-course" />;
-}
-
-export function PageStuCourse(): ReactNode {
-  return <LaterPage title="课表" testId="page-stu-course" />;
-}
-
-export function PageNewsList(): ReactNode {
-  return <LaterPage title="教育快讯" testId="page-news-list" />;
-}
-
-export function PageGoodsList(): ReactNode {
-  return <LaterPage title="提分计划" testId="page-goods-list" />;
-}
+export { PageGoodsList } from "../course/page_goods_list";
+export { PageMyCourse } from "../course/page_my_course";
 
 /** The "进阶" body of the exam tab. */
 export function ImproveListFragment(): ReactNode {
@@ -173,20 +140,24 @@ export function PageAddRecord({
   );
 }
 
-export function PageExamAnalysis({
-  examId,
-  paperId,
-  title,
-}: {
-  examId: string;
-  paperId: string;
-  title?: string | undefined;
-}): ReactNode {
+export { PageNewsList } from "../course/page_news_list";
+export { PageStuCourse } from "../course/page_stu_course";
+export { PageExamAnalysis } from "../exam/exam_result_pages";
+
+export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] }): ReactNode {
   return (
-    <LaterPage
-      title={title ?? "解析"}
-      testId="page-exam-analysis"
-      detail={`examId=${examId} paperId=${paperId} title=${title ?? ""}`}
-    />
+    <LaterPage title="错题练习" testId="page-wrong-ques-sel-sub" detail={`subNames=${subNames.join(",")}`} />
   );
+}
+
+export function PageWrongQuesWeekSub(): ReactNode {
+  return <LaterPage title="每周易错题TOP5" testId="page-wrong-ques-week-sub" />;
+}
+
+export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNode {
+  return <LaterPage title="错题练习" testId="page-wrong-ques-practise" detail={`subName=${subName}`} />;
+}
+
+export function PageModifyQuesInfo({ quesId }: { quesId: string }): ReactNode {
+  return <LaterPage title="题干详情" testId="page-modify-ques-info" detail={`quesId=${quesId}`} />;
 }

@@ -1,6 +1,7 @@
 import type { AreaModule } from "../../core/context";
 import { DAY_MS, dayText, mondayOf, parseDay, today } from "../../data/api2_time";
 import {
+  HOLIDAY_WEEK_OFFSET,
   MOVING_CLASS,
   ODD_WEEK_SWAP,
   SECTION_CONFIG,
@@ -72,7 +73,9 @@ export const timetableArea: AreaModule = {
       if (!student || !day) return c.json({ success: "false" });
       const monday = mondayOf(day);
       const days = Array.from({ length: 7 }, (_, i) => dayText(new Date(monday.getTime() + i * DAY_MS)));
-      const hasClass = student.className !== "" && student.schoId !== "";
+      const weeksAhead = Math.round((monday.getTime() - mondayOf(today()).getTime()) / (7 * DAY_MS));
+      const hasClass =
+        student.className !== "" && student.schoId !== "" && weeksAhead !== HOLIDAY_WEEK_OFFSET;
       return c.json({
         datadayhtml: days,
         tdate: dayText(day),

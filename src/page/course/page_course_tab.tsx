@@ -1,0 +1,31 @@
+import type { ReactNode } from "react";
+import type { HomeDataCourse } from "../../api/home/home_data_vo";
+import { ApiCourse } from "../../api/livecourse/api_course_data";
+import { CourseItemWidget } from "./course_item_widget";
+import { PagedListBody } from "./paged_list_body";
+import { useCoursePagedList } from "./use_course_paged_list";
+
+/**
+ * The courses of one type for one grade, page by page. A new grade or type reloads it from
+ * the first page; a reply for the grade or type before is dropped.
+ */
+export function PageCourseTab({ typeId, gradeId }: { typeId: string; gradeId: string }): ReactNode {
+  const list = useCoursePagedList<HomeDataCourse>({
+    queryKey: `${gradeId}|${typeId}`,
+    needUser: false,
+    fetch: (page) => ApiCourse.getCourseList(gradeId, typeId, page),
+  });
+  const toRefreshData = () => void list.refresh();
+  return (
+    <div data-testid="page-course-tab" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <PagedListBody
+        list={list}
+        testId="course-tab-list"
+        emptyText="暂无数据"
+        offlineText="请检查网络状况"
+        footer
+        renderItem={(c, i) => <CourseItemWidget key={c.id ?? i} course={c} callback={toRefreshData} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import type { ReactNode } from "react";
+import { ApiHomeData } from "../../api/home/api_home_data";
+import type { HomeDataGood } from "../../api/home/home_data_vo";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
+import type { NavigatorState } from "../../platform/navigator";
+import { useNavigator } from "../../platform/navigator";
+import { ScreenUtil } from "../../platform/screen_util";
+import { ImagePathUtils } from "../../utils/image_path_utils";
+import { JumpUtils } from "../../utils/jump_utils";
+import { MathUtils } from "../../utils/math_utils";
+import { assetUrl } from "../../widget/asset";
+import { ImageWidget } from "../../widget/custom_image";
+import { PageAppBar } from "../common/page_app_bar";
+import { oneLine } from "./course_chip";
+import { openWebAddress } from "./course_links";
+import { Panel } from "./page_news_list";
+import { PagedListBody } from "./paged_list_body";
+import { useCoursePagedList } from "./use_course_paged_list";
+
+/** The buy action: the shop app by the goods' link type, or its web page. */
+export function toJumpToGoodDetail(navigator: NavigatorState, goods: HomeDataGood): void {
+  const link = goods.linkUrl ?? "";
+  if (link === "") return;
+  switch (goods.linkType) {
+    case 1:
+      void JumpUtils.launchTaoBao(link);
+      return;
+    case 2:
+      void JumpUtils.launchTM(link);
+      return;
+    case 3:
+      void JumpUtils.launchJD(link);
+      return;
+    case 4:
+      void openWebAddress(navigator, goods.name ?? "", link);
+      return;
+    default:
+      return;
+  }
+}
+
+/** The goods ("提分计划"), page by page; each opens in its shop app or web page. */
+export function PageGoodsList(): ReactNode {
+  const navigator = useNavigator();
+  const list = useCoursePagedList<HomeDataGood>({
+    queryKey: "goods",
+    fetch: (page) => ApiHomeData.getGoodsData(page),
+  });
+  const side = ScreenUtil.w(180);
+  const toBuildImproveItem = (g: HomeDataGood, i: number, count: number) => (
+    <div
+      key={`${g.name ?? ""}-${i}`}
+      data-testid="goods-list-item"
+      style={{
+        display: "flex",
+        gap: W(24),
+        padding: `${H(28)} 0`,
+        borderBottom: i < count - 1 ? `1px solid ${Colors.lightBackground}` : 0,
+      }}
+    >
+      <div
+        style={{
+          width: side,
+          height: side,
+          borderRadius: W(12),
+          overflow: "hidden",
+          flexShrink: 0,
+          background: Colors.paleBlue3,
+        }}
+      >
+        {g.imgPath ? (
+          <ImageWidget url={ImagePathUtils.changePath(g.imgPath)} width={side} height={side} />
+        ) : (
+          <img
+            src={assetUrl("assets/home/iconNormal.png")}
+            alt=""
+            style={{ width: side, height: side, display: "block" }}
+          />
+        )}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+        }}
+      >
+        <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28), fontWeight: 700 }}>
+          {g.name ?? ""}
+        </div>
+        <div
+          style={{
+            color: Colors.textGrey,
+            fontSize: D(22),
+            lineHeight: 1.5,
+            display: "-webkit-box",
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: "vertical",
+            overflow: "hidden",
+          }}
+        >
+          {g.profile ?? ""}
+        </div>
+        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+          <span
+            data-testid="goods-list-price"
+            style={{ color: Colors.redStrong, fontSize: D(30), fontWeight: 700 }}
+          >
+            {`￥${MathUtils.changeMoney(g.price)}`}
+          </span>
+          <button
+            type="button"
+            data-testid="goods-buy"
+            onClick={() => toJumpToGoodDetail(navigator, g)}
+            style={{
+              fontFamily: "inherit",
+              height: H(52),
+              minHeight: 26,
+              padding: `0 ${W(26)}`,
+              border: 0,
+              borderRadius: 999,
+              background: Colors.brand,
+              color: Colors.white,
+              fontSize: D(24),
+              cursor: "pointer",
+            }}
+          >
+            去购买
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+  return (
+    <div
+      data-testid="page-goods-list"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <PageAppBar title="提分计划" />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <PagedListBody
+          list={list}
+          testId="goods-list"
+          renderItem={(g, i) => toBuildImproveItem(g, i, list.items.length)}
+          wrap={(rows) => <Panel>{rows}</Panel>}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,133 @@
+import { type ReactNode, useState } from "react";
+import { ApiHomeData } from "../../api/home/api_home_data";
+import type { NewData } from "../../api/home/home_data_vo";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
+import { useNavigator } from "../../platform/navigator";
+import { assetUrl } from "../../widget/asset";
+import { PageAppBar } from "../common/page_app_bar";
+import { cardReset, oneLine } from "./course_chip";
+import { openWebAddress } from "./course_links";
+import { PagedListBody } from "./paged_list_body";
+import { useCoursePagedList } from "./use_course_paged_list";
+
+const pad = (n: number) => String(n).padStart(2, "0");
+
+/** yyyy-MM-dd of a text of milliseconds since the epoch; "" when it is not a number. */
+export function publDateOf(publTime: string | null | undefined): string {
+  if (!publTime || !/^-?\d+$/.test(publTime.trim())) return "";
+  const d = new Date(Number(publTime));
+  if (Number.isNaN(d.getTime())) return "";
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** The education news, page by page; a tap opens the article. */
+export function PageNewsList(): ReactNode {
+  const navigator = useNavigator();
+  const list = useCoursePagedList<NewData>({
+    queryKey: "news",
+    fetch: (page) => ApiHomeData.getNewsData(page),
+  });
+  const toBuildNewsItem = (n: NewData, i: number, count: number) => (
+    <button
+      type="button"
+      key={`${n.artiUrl ?? ""}-${i}`}
+      data-testid="news-list-item"
+      onClick={() => void openWebAddress(navigator, n.artiTitle ?? "", n.artiUrl)}
+      style={{
+        ...cardReset,
+        width: "100%",
+        background: "none",
+        display: "flex",
+        gap: W(24),
+        padding: `${H(24)} 0`,
+        borderBottom: i < count - 1 ? `1px solid ${Colors.lightBackground}` : 0,
+        cursor: "pointer",
+      }}
+    >
+      <NewsPicture url={n.imgUrl} />
+      <div
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: "flex",
+          flexDirection: "column",
+          justifyContent: "space-between",
+        }}
+      >
+        <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28), fontWeight: 500 }}>
+          {n.artiTitle ?? ""}
+        </div>
+        <div data-testid="news-date" style={{ color: Colors.textHint, fontSize: D(22) }}>
+          {publDateOf(n.publTime)}
+        </div>
+      </div>
+    </button>
+  );
+  return (
+    <div
+      data-testid="page-news-list"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <PageAppBar title="教育快讯" />
+      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <PagedListBody
+          list={list}
+          testId="news-list"
+          renderItem={(n, i) => toBuildNewsItem(n, i, list.items.length)}
+          wrap={(rows) => <Panel>{rows}</Panel>}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The picture fades in over the app's own one; the address is used as it is. */
+function NewsPicture({ url }: { url: string | null }): ReactNode {
+  const [loaded, setLoaded] = useState(false);
+  return (
+    <div
+      style={{
+        position: "relative",
+        width: W(140),
+        height: W(140),
+        borderRadius: W(12),
+        overflow: "hidden",
+        flexShrink: 0,
+        background: Colors.paleBlue3,
+      }}
+    >
+      <img
+        src={assetUrl("assets/home/iconNormal.png")}
+        alt=""
+        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
+      />
+      {url ? (
+        <img
+          src={url}
+          alt=""
+          onLoad={() => setLoaded(true)}
+          style={{
+            position: "absolute",
+            inset: 0,
+            width: "100%",
+            height: "100%",
+            objectFit: "cover",
+            opacity: loaded ? 1 : 0,
+            transition: "opacity 300ms ease-in",
+          }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+export function Panel({ children }: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{ margin: `0 ${W(32)}`, padding: `0 ${W(28)}`, background: Colors.white, borderRadius: W(20) }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,67 @@
+import type { ReactNode } from "react";
+import { Colors } from "../../constant/colors";
+import { D, H } from "../../constant/design_units";
+import { NoDataWidget } from "../../widget/no_data_widget";
+import { PullToRefresh } from "../../widget/pull_to_refresh";
+import { LoadingWidget } from "../../widget/status/widget_loading";
+import { WidgetNoLogin } from "../../widget/status/widget_no_login";
+import { type CoursePagedList, nearEnd } from "./use_course_paged_list";
+
+/**
+ * The body of a paged list by its state: loading, the login view, empty or failed (tap to
+ * retry), no network (tap to retry), or the list with pull-to-refresh and paging near the end.
+ */
+export function PagedListBody<T>({
+  list,
+  renderItem,
+  testId,
+  emptyText = "暂时没有数据",
+  offlineText = "请检查网络",
+  footer = false,
+  wrap,
+}: {
+  list: CoursePagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  testId: string;
+  emptyText?: string;
+  offlineText?: string;
+  /** Shows "上拉加载更多" under the list while more pages may follow. */
+  footer?: boolean;
+  /** Puts the rows on a panel. */
+  wrap?: (rows: ReactNode) => ReactNode;
+}): ReactNode {
+  if (list.noUser) return <WidgetNoLogin />;
+  const retry = () => void list.refresh();
+  if (list.items.length === 0) {
+    if (list.status === 0) return <LoadingWidget />;
+    if (list.status === 3) return <NoDataWidget text={offlineText} onTap={retry} />;
+    if (list.status === 2 || list.status === 4) return <NoDataWidget text={emptyText} onTap={retry} />;
+  }
+  const rows = list.items.map(renderItem);
+  return (
+    <PullToRefresh
+      onRefresh={list.refresh}
+      testId={testId}
+      onScroll={(el) => {
+        if (nearEnd(el)) void list.loadMore();
+      }}
+    >
+      <div style={{ paddingTop: H(20) }}>{wrap ? wrap(rows) : rows}</div>
+      {footer && list.hasMore ? (
+        <div
+          data-testid="load-more-row"
+          style={{
+            textAlign: "center",
+            color: Colors.grey9E,
+            fontSize: D(28),
+            padding: `${H(20)} 0 ${H(40)}`,
+          }}
+        >
+          {list.loadingMore ? "正在加载..." : "上拉加载更多"}
+        </div>
+      ) : (
+        <div style={{ height: H(40) }} />
+      )}
+    </PullToRefresh>
+  );
+}

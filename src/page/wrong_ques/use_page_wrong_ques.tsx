@@ -1,0 +1,120 @@
+import { useRef, useState } from "react";
+import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
+import type { WrongStatistic } from "../../api/wrongques/wrong_statistic";
+import type { User } from "../../entry/user";
+import { useNavigator } from "../../platform/navigator";
+import { Permissions } from "../../platform/permissions";
+import { AuthUtils } from "../../utils/auth_utils";
+import { NetStateUtils } from "../../utils/net_state_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { PageWrongQuesSelSub, PageWrongQuesWeekSub } from "../placeholders/later_pages";
+import { PageWrongQuesPrint } from "./page_wrong_ques_print";
+import { PageWrongQuesSub } from "./page_wrong_ques_sub";
+
+/** 0 loading, 1 no data ("暂无数据"), 2 content, 3 no network on first entry, 5 not signed in. */
+export type HomeLoadStatus = 0 | 1 | 2 | 3 | 5;
+
+/** State and handlers of `PageWrongQues`, the book's home. */
+export function usePageWrongQues() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [loadStatus, setLoadStatus] = useState<HomeLoadStatus>(0);
+  const [user, setUser] = useState<User | null>(null);
+  const [statistics, setStatistics] = useState<WrongStatistic | null>(null);
+  const userRef = useRef<User | null>(null);
+  const shown = useRef(false);
+  // Loads may overlap (a pull during a load): the newest one's reply wins.
+  const loadNo = useRef(0);
+
+  async function toGetUserWrongQuesInfo(): Promise<void> {
+    const load = ++loadNo.current;
+    if (!(await NetStateUtils.isConnected())) {
+      ToastUtils.showToast("请连接网络...");
+      if (mounted.current && !shown.current) setLoadStatus(3);
+      return;
+    }
+    const reply = await ApiWrongQues.getWrongStatics(userRef.current?.grade ?? 1);
+    void ApiWrongQues.createWrongQues();
+    if (!mounted.current || load !== loadNo.current) return;
+    if (reply.data === null) {
+      // A failed reload keeps the numbers already shown.
+      if (shown.current) ToastUtils.showToastShort(reply.message ?? "请求失败");
+      else setLoadStatus(1);
+      return;
+    }
+    shown.current = true;
+    setStatistics(reply);
+    setLoadStatus(2);
+  }
+
+  async function toGetUserInfo(): Promise<void> {
+    const u = await AuthUtils.getUser();
+    if (!mounted.current) return;
+    userRef.current = u;
+    setUser(u);
+    if (!u) {
+      setLoadStatus(5);
+      return;
+    }
+    await toGetUserWrongQuesInfo();
+  }
+  useStartOnce(() => void toGetUserInfo());
+
+  const subNames = (): string[] | null => statistics?.data?.subNameList ?? null;
+
+  async function toCheckPermiss(): Promise<void> {
+    const permissions = Permissions.get();
+    let granted: boolean;
+    try {
+      await permissions.request(["camera", "storage"]);
+      granted = (await permissions.status("camera")) === "granted";
+    } catch (e) {
+      console.debug("permission check failed", e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!granted) {
+      ToastUtils.showToastShort("暂无拍照权限");
+      return;
+    }
+    await navigator.pushNamed("PageWrongQuesAdd");
+    if (mounted.current) void toGetUserWrongQuesInfo();
+  }
+
+  const toPrint = () => {
+    const list = subNames();
+    if (!list) return;
+    void navigator.push(() => <PageWrongQuesPrint subNames={list} />);
+  };
+
+  const toPractise = () => {
+    void navigator.push(() => <PageWrongQuesSelSub subNames={subNames() ?? []} />);
+  };
+
+  const toWeekPractise = async () => {
+    const list = subNames();
+    if (!list || list.length === 0) {
+      ToastUtils.showToastShort("您暂时没有科目信息");
+      return;
+    }
+    await navigator.push(() => <PageWrongQuesWeekSub />);
+    if (mounted.current) void toGetUserWrongQuesInfo();
+  };
+
+  const toSubQuesPage = async (subName: string) => {
+    await navigator.push(() => <PageWrongQuesSub subName={subName} />);
+    if (mounted.current) void toGetUserWrongQuesInfo();
+  };
+
+  return {
+    loadStatus,
+    user,
+    statistics,
+    toGetUserWrongQuesInfo,
+    toCheckPermiss,
+    toPrint,
+    toPractise,
+    toWeekPractise,
+    toSubQuesPage,
+  };
+}
