@@ -9,14 +9,14 @@ import type { RouteFactory } from "./platform/navigator";
 
 // Loaded after the sign-in screens, so that they stay light.
 const HomePage = lazy(() => import("./page/home/home_page").then((m) => ({ default: m.HomePage })));
-// The crop screen and its library load only when a picture is cropped.
-const PageCrop = lazy(() => import("./page/common/page_crop"));
 const PageWrongQues = lazy(() =>
   import("./page/wrong_ques/page_wrong_ques").then((m) => ({ default: m.PageWrongQues })),
 );
 const PageSaveQuesResult = lazy(() =>
   import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
 );
+// The crop screen and its library load only when a picture is cropped.
+const PageCrop = lazy(() => import("./page/common/page_crop"));
 
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.

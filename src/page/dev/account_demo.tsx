@@ -44,7 +44,7 @@ function Entry({ label, testId, onTap }: { label: string; testId: string; onTap:
         width: "100%",
         height: 48,
         border: 0,
-        borderBottom: "1px solid #F1F6FA",
+        borderBottom: `1px solid ${Colors.lightBackground}`,
         background: Colors.white,
         textAlign: "left",
         padding: "0 16px",

@@ -69,7 +69,7 @@ function UploadHome(): ReactNode {
           justifyContent: "center",
           background: Colors.white,
           fontSize: 17,
-          borderBottom: "1px solid #EEF1F6",
+          borderBottom: `1px solid ${Colors.dividerCool}`,
         }}
       >
         图片上传演示

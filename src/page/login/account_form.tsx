@@ -76,7 +76,7 @@ export function GradientButton({
         minHeight: 36,
         borderRadius: H(34),
         border: 0,
-        background: "linear-gradient(135deg, #04AEF0 0%, #0195ED 100%)",
+        background: `linear-gradient(135deg, ${Colors.brandLight} 0%, ${Colors.brand} 100%)`,
         color: Colors.white,
         fontSize: D(28),
         cursor: "pointer",
