@@ -48,7 +48,19 @@ const appEnv = { ...process.env, ...standinAppEnv(standinBase) };
 delete appEnv.VITE_TEST_HOOKS;
 const build = spawnSync(
   "npx",
-  ["vite", "build", "--outDir", APP_OUT, "--emptyOutDir", "--logLevel", "error", "--bypass-lock"],
+  // The stand-in's loopback addresses: a release build refuses them.
+  [
+    "vite",
+    "build",
+    "--mode",
+    "standin",
+    "--outDir",
+    APP_OUT,
+    "--emptyOutDir",
+    "--logLevel",
+    "error",
+    "--bypass-lock",
+  ],
   { env: appEnv, stdio: "inherit" },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
