@@ -80,12 +80,13 @@ test("the improvement tab charts the subject's recent scores and lists its weak 
   await page.screenshot({ path: "screenshots/improve_tab_bottom.png" });
 });
 
-test("a weak point opens its practice: answer, open the sheet, hand in; the stand-in keeps it", async ({
+test("a weak point opens its practice: answer, open the sheet, hand in; the stand-in keeps it and the history shows it under its type", async ({
   page,
 }) => {
   await openImproveTab(page);
   await chooseSubject(page, "数学");
   const cell = page.getByTestId("weak-cell").first();
+  const knowName = (await cell.locator("span").first().textContent()) ?? "";
   await cell.click();
   const frame = await practiceFrame(page);
   const counter = page.getByTestId("practice-counter");
@@ -134,6 +135,22 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   );
   expect(report.success).toBe(true);
   expect(report.data.practice.answerNum).toBe(1);
+
+  // Back on the tab, the history holds it under "薄弱知识点攻克".
+  await page.goBack();
+  await expect(page.getByTestId("improve-list-fragment")).toBeVisible();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("进阶记录", { exact: true }).click();
+  const history = topPage(page).getByTestId("page-practice-history");
+  await expect(history).toBeVisible();
+  await history.getByRole("tab", { name: "薄弱知识点攻克" }).click();
+  const row = history.locator(`[data-testid=record-row][data-id="${practiceId}"]`);
+  await expect(row).toBeVisible();
+  await expect(row).toContainText(knowName);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "screenshots/improve_practice_history.png" });
+  await row.click();
+  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(`practiceId=${practiceId} type=2`);
 });
 
 /** Answers the question on show: its first choice, or a line of text. */

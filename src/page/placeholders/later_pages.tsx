@@ -75,9 +75,7 @@ export function PageHomeWorkList(): ReactNode {
   return <LaterPage title="作业" testId="page-home-work-list" />;
 }
 
-export function PagePracticeHistory(): ReactNode {
-  return <LaterPage title="进阶记录" testId="page-practice-history" />;
-}
+export { PagePracticeHistory } from "../improve/page_practice_history";
 
 export function PageSearchHistory(): ReactNode {
   return <LaterPage title="拍题记录" testId="page-search-history" />;
