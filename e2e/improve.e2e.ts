@@ -215,3 +215,31 @@ test("a hand-in the stand-in refuses keeps the practice, says so, and can be han
   const sent = await standin.log({ path: "/practice/submitPractice" });
   expect(sent.map((r) => (JSON.parse(r.body) as { practiceType: number }).practiceType)).toEqual([1, 1]);
 });
+
+test("the practice clock counts whole seconds from the paper and hands in the time it shows", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openImproveTab(page);
+  await chooseSubject(page, "数学");
+  await page.getByTestId("weak-cell").first().click();
+  await practiceFrame(page);
+  await page.clock.pauseAt(Date.now() + 2000);
+  const clock = page.getByTestId("practice-clock");
+  const seconds = (text: string | null) => {
+    const [m, s] = (text ?? "").split(":").map(Number);
+    return (m ?? 0) * 60 + (s ?? 0);
+  };
+  const before = seconds(await clock.textContent());
+  await page.clock.runFor(65_000);
+  await expect(clock).toHaveText(
+    `${String(Math.trunc((before + 65) / 60)).padStart(2, "0")}:${String((before + 65) % 60).padStart(2, "0")}`,
+  );
+  const total = Number((await page.getByTestId("practice-counter").textContent())?.split("/")[1]);
+  for (let i = 1; i < total; i++) await page.getByTestId("practice-next").click();
+  await standin.clearLog();
+  await page.getByTestId("practice-next").click();
+  await expect.poll(async () => (await standin.log({ path: "/practice/submitPractice" })).length).toBe(1);
+  const [sent] = await standin.log({ path: "/practice/submitPractice" });
+  expect((JSON.parse(sent?.body ?? "{}") as { useTime: number }).useTime).toBe(before + 65);
+});
