@@ -171,7 +171,12 @@ function applySwitches(role: Role, state: StandinState): MiddlewareHandler {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith("/__standin") || c.req.method === "OPTIONS") return next();
     const slow = state.takeSwitch(role, path, ["slow"]);
-    if (slow) await new Promise((r) => setTimeout(r, slow.delayMs ?? 3000));
+    if (slow) await new Promise((r) => setTimeout(r, slow.delayMs ?? (slow.trickleMs ? 0 : 3000)));
+    if (slow?.trickleMs) {
+      await next();
+      c.res = await trickled(c.res, slow.trickleMs, slow.trickleEveryMs ?? 1000);
+      return;
+    }
     const s = state.takeSwitch(role, path, ["401", "500", "404", "html"]);
     if (!s) return next();
     switch (s.kind) {
@@ -185,6 +190,36 @@ function applySwitches(role: Role, state: StandinState): MiddlewareHandler {
         return c.html(HTML_PAGE, 200);
     }
   };
+}
+
+/**
+ * The same reply, its body sent in pieces spread over `totalMs` (one every `everyMs`, fewer
+ * when the body is short): a slow link whose bytes keep moving.
+ */
+async function trickled(reply: Response, totalMs: number, everyMs: number): Promise<Response> {
+  const bytes = new Uint8Array(await reply.arrayBuffer());
+  const pieces = Math.max(1, Math.min(bytes.length, Math.ceil(totalMs / everyMs)));
+  const gap = totalMs / pieces;
+  let sent = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const body = new ReadableStream<Uint8Array>({
+    start(controller) {
+      const sendNext = () => {
+        const end = Math.floor(((sent + 1) * bytes.length) / pieces);
+        controller.enqueue(bytes.slice(Math.floor((sent * bytes.length) / pieces), end));
+        sent += 1;
+        if (sent >= pieces) controller.close();
+        else timer = setTimeout(sendNext, gap);
+      };
+      sendNext();
+    },
+    cancel() {
+      clearTimeout(timer);
+    },
+  });
+  const headers = new Headers(reply.headers);
+  headers.set("Content-Length", String(bytes.length));
+  return new Response(body, { status: reply.status, headers });
 }
 
 function checkToken(role: Role, state: StandinState, publicPaths: Map<Role, Set<string>>): MiddlewareHandler {
@@ -208,6 +243,10 @@ function checkSwitch(s: Switch | null): string | null {
   if (s.times !== undefined && !(Number.isInteger(s.times) && s.times > 0)) return "times must be 1 or more";
   if (s.delayMs !== undefined && !(typeof s.delayMs === "number" && s.delayMs >= 0))
     return "delayMs must be 0 or more";
+  for (const key of ["trickleMs", "trickleEveryMs"] as const) {
+    const v = s[key];
+    if (v !== undefined && !(typeof v === "number" && v > 0)) return `${key} must be more than 0`;
+  }
   return null;
 }
 

@@ -1,6 +1,6 @@
 import { defineModel, f, type Infer } from "../entry/model";
 import { AppConfig } from "../setting/app_config";
-import { callModel } from "./api_call";
+import { callModel } from "../utils/api_call";
 
 /** The flat version reply: the version's values stand beside "success" and "message". */
 export const ApiAppVersion = defineModel("ApiAppVersion", {

@@ -1,12 +1,7 @@
-import axios, { type AxiosInstance } from "axios";
-import { TokenInterceptor } from "../api/request_intercept";
+import type { AxiosInstance } from "axios";
 import { AuthUtils } from "./auth_utils";
-
-export const REQUEST_TIMEOUT_MS = 30000;
-
-export function acceptOnly2xx(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
+import { createHttpClient } from "./create_http_client";
+import { TokenInterceptor } from "./request_intercept";
 
 export class HttpClientUtils {
   private static instance: HttpClientUtils | null = null;
@@ -34,10 +29,6 @@ export class HttpClientUtils {
   static clientWithToken(token: string | null): AxiosInstance {
     const headers: Record<string, string> = { Accept: "application/json" };
     if (token) headers.Authorization = token;
-    return axios.create({
-      headers,
-      timeout: REQUEST_TIMEOUT_MS,
-      validateStatus: acceptOnly2xx,
-    });
+    return createHttpClient(headers);
   }
 }

@@ -25,7 +25,11 @@ export interface Switch {
   role?: Role;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
+  /** "slow": silence before the reply (3 s unless set; none before a trickle). */
   delayMs?: number;
+  /** "slow": the reply's body trickles over this long, a piece every `trickleEveryMs` (1 s). */
+  trickleMs?: number;
+  trickleEveryMs?: number;
 }
 
 export const SWITCH_KINDS: readonly SwitchKind[] = ["401", "refresh-fail", "500", "404", "html", "slow"];

@@ -3,8 +3,8 @@ import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { isJsonObject } from "../entry/model";
 import type { User } from "../entry/user";
 import { AppConfig } from "../setting/app_config";
-import { AuthUtils } from "../utils/auth_utils";
-import { acceptOnly2xx, REQUEST_TIMEOUT_MS } from "../utils/http_client_utils";
+import { AuthUtils } from "./auth_utils";
+import { createHttpClient } from "./create_http_client";
 
 /**
  * Turns a 401 into one token refresh and one retry of the failed request. One refresh runs
@@ -45,7 +45,7 @@ export class TokenInterceptor {
 
   /** The failed request once more, as it was sent (method, address, body), with the new token. */
   private static async retry(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
-    const client = axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
+    const client = createHttpClient();
     const headers = config.headers.toJSON() as Record<string, string>;
     headers.Authorization = token;
     headers.Accept = "application/json";
@@ -75,7 +75,7 @@ export class TokenInterceptor {
     try {
       const form = new FormData();
       form.append("refreshToken", user.refreshToken);
-      const client = axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
+      const client = createHttpClient();
       const reply = await client.post<unknown>(`${AppConfig.baseOf("sso")}/api/refreshToken`, form);
       const rec = reply.data;
       if (!isJsonObject(rec)) return "";

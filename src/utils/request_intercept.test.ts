@@ -3,10 +3,10 @@ import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { AppConfig } from "../setting/app_config";
 import { cannedBase, signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
-import { AuthUtils } from "../utils/auth_utils";
-import { HttpClientUtils } from "../utils/http_client_utils";
 import type { ApiRequest } from "./api_call";
+import { AuthUtils } from "./auth_utils";
 import { Echo, echo } from "./echo_test_support";
+import { HttpClientUtils } from "./http_client_utils";
 
 const standin = withStandin();
 const nav = GlobalResource.navigatorState;
