@@ -5,7 +5,7 @@ import type { NavigatorState } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
 import { captureToasts, openPages } from "../common/page_test_support";
 import { knowPracticeConfig } from "../improve/page_know_practice";
-import { sheetRows, type PracticeFrame, usePracticeFrame } from "./use_practice_frame";
+import { type PracticeFrame, sheetRows, usePracticeFrame } from "./use_practice_frame";
 
 // The shared frame driven as the page drives it: channel messages in, script calls out.
 
@@ -20,7 +20,9 @@ const PAPER = JSON.stringify({
 let frame: PracticeFrame<unknown>;
 function Probe(): ReactNode {
   frame = usePracticeFrame(knowPracticeConfig("数学", "MA0101", 2) as never);
-  return <div data-testid="probe">{`${frame.currentIndex}/${frame.total}|${frame.bottomLabel}|${frame.elapsedSeconds}`}</div>;
+  return (
+    <div data-testid="probe">{`${frame.currentIndex}/${frame.total}|${frame.bottomLabel}|${frame.elapsedSeconds}`}</div>
+  );
 }
 
 function fakeController(): { controller: WebViewController; calls: string[] } {
@@ -53,7 +55,9 @@ describe("practice frame: paper, counter and clock", () => {
   it("sends the base data, counts sub-questions and ticks once a second, with one clock for two papers", async () => {
     vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"], shouldAdvanceTime: true });
     const { calls } = await openFrame();
-    expect(calls[0]).toMatch(/^setBaseData\(\{"knowCode":"MA0101","token":.*,"practiceType":2,"subName":"数学"\}\)$/);
+    expect(calls[0]).toMatch(
+      /^setBaseData\(\{"knowCode":"MA0101","token":.*,"practiceType":2,"subName":"数学"\}\)$/,
+    );
     send("toSendQuesInfo", PAPER);
     send("toSendQuesInfo", PAPER);
     expect(screen.getByTestId("probe")).toHaveTextContent("1/7|下一题|0");
@@ -150,7 +154,9 @@ describe("practice frame: sheet and hand-in", () => {
     expect(calls.filter((c) => c.startsWith("commitResultFromBrenvik"))).toHaveLength(2);
 
     send("toSendPractice", "pr-9");
-    await waitFor(() => expect(screen.getByTestId("placeholder-args")).toHaveTextContent("practiceId=pr-9 type=2"));
+    await waitFor(() =>
+      expect(screen.getByTestId("placeholder-args")).toHaveTextContent("practiceId=pr-9 type=2"),
+    );
     // The practice was replaced, not covered: back leads below it.
     expect(nav.routes).toHaveLength(2);
   });
