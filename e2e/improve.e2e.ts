@@ -99,6 +99,9 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
 
   // The first question answered, the second left open.
   await answerShown(frame);
+  await page.getByTestId("show-analysis").click();
+  await expect(frame.getByTestId("analysis")).toContainText("参考答案");
+  await page.screenshot({ path: "screenshots/improve_practice.png" });
   await page.getByTestId("practice-next").click();
   await expect(counter).toHaveText(`2/${total}`);
   await expect(frame.locator("body")).toHaveAttribute("data-index", "2");
