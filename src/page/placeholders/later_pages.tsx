@@ -56,16 +56,10 @@ export { PageCourseDetail } from "../course/page_course_detail";
 export { ExamListPage } from "../exam/exam_list_page";
 
 export { PageExamAllResult } from "../exam/exam_result_pages";
+export { PageHomeWorkList } from "../homework/page_home_work_list";
 
+export { PageHomeworkAnalysis } from "../homework/page_homework_analysis";
 export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
-
-export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): ReactNode {
-  return <LaterPage title="作业分析" testId="page-homework-analysis" detail={`homeworkId=${homeworkId}`} />;
-}
-
-export function PageHomeWorkList(): ReactNode {
-  return <LaterPage title="作业" testId="page-home-work-list" />;
-}
 
 export function PagePracticeHistory(): ReactNode {
   return <LaterPage title="进阶记录" testId="page-practice-history" />;
