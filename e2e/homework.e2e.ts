@@ -77,7 +77,7 @@ async function addPhoto(page: Page, frame: FrameLocator): Promise<void> {
   await expect(frame.locator("img[data-photo]")).toHaveCount(1);
 }
 
-test("a draft outlives the page; the hand-in reaches the stand-in, clears the draft and shows the result", async ({
+test("a draft outlives the page; the hand-in reaches the stand-in, clears the draft and shows the result @dev-server", async ({
   page,
 }) => {
   await openList(page);

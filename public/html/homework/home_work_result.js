@@ -158,7 +158,11 @@
           stat("年级排名", shown(stud.gradeRank), "result-grade-rank"),
         ),
       ),
-      h("div", { className: "list" }, qs.map(questionCard)),
+      h(
+        "div",
+        { className: "list" },
+        V.withLeads(data, qs).map((e) => (e.lead ? V.leadCard(e.lead) : questionCard(e, qs.indexOf(e)))),
+      ),
     );
   }
 

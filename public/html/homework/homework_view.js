@@ -56,7 +56,7 @@
    * A question's stem without its choices, and the choices' labels by letter: the page draws
    * the choices as its own buttons.
    */
-  function stemAndChoices(html) {
+  function stemAndChoices(html, dropTips = false) {
     const body = parse(html);
     const labels = {};
     for (const c of body.querySelectorAll("choice")) {
@@ -66,6 +66,8 @@
       labels[letter] = (c.textContent || "").trim();
     }
     for (const el of body.querySelectorAll(".ques-choices, .ques-no")) el.remove();
+    // A group's own stem asks for no answer: its parts do.
+    if (dropTips) for (const el of body.querySelectorAll(".answer-tip")) el.remove();
     const stem = h("div", { className: "stem" });
     for (const child of body.childNodes) copyNode(child, stem);
     return { stem, labels };
@@ -85,9 +87,53 @@
         ? text.filter(isWebAddress)
         : [];
 
+  /**
+   * The questions with, before the first part of a group, the group's shared stem (a lead
+   * entry `{ lead: question }`).
+   */
+  function withLeads(data, questions) {
+    const all = data?.questInfoList || [];
+    const seen = new Set();
+    const out = [];
+    for (const q of questions) {
+      const parentId = q.parentId;
+      if (parentId !== null && parentId !== undefined && !seen.has(parentId)) {
+        seen.add(parentId);
+        const parent = all.find((p) => p.questId === parentId);
+        if (parent) out.push({ lead: parent });
+      }
+      out.push(q);
+    }
+    return out;
+  }
+
+  function leadCard(parent) {
+    const { stem } = stemAndChoices(parent.questTitle, true);
+    return h(
+      "section",
+      { className: "card lead", "data-lead-id": parent.questId },
+      h(
+        "div",
+        { className: "q-head" },
+        h("span", { className: "q-no" }, `${parent.questNo || ""}`),
+        h("span", { className: "q-type" }, parent.quesType || ""),
+      ),
+      stem,
+    );
+  }
+
   function notice(text, retry) {
     return h("div", { className: "notice", "data-testid": "notice" }, text, retry || null);
   }
 
-  window.HomeworkView = { richText, stemAndChoices, questionsOf, imagesOf, notice, isWebAddress };
+  window.HomeworkView = {
+    richText,
+    stemAndChoices,
+    questionsOf,
+    withLeads,
+    leadCard,
+    imagesOf,
+    notice,
+    isWebAddress,
+  };
 })();

@@ -289,7 +289,15 @@
         state.sending ? "提交中..." : confirmBox.open ? "确定提交" : "提交作业",
       ),
     );
-    root.replaceChildren(header, h("div", { className: "list" }, qs.map(questionCard)), footer);
+    root.replaceChildren(
+      header,
+      h(
+        "div",
+        { className: "list" },
+        V.withLeads(data, qs).map((e) => (e.lead ? V.leadCard(e.lead) : questionCard(e, qs.indexOf(e)))),
+      ),
+      footer,
+    );
   }
 
   Bridge.onBaseData((data) => {
