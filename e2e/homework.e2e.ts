@@ -176,3 +176,26 @@ test("查成绩 opens the score and wrong-question tabs with the stand-in's data
   const result = page.frameLocator(RESULT);
   await expect(result.getByTestId("result-status")).toHaveText("已批改");
 });
+
+test("without a network the list and the answering page say so, and a tap loads them", async ({
+  page,
+  context,
+}) => {
+  await openList(page);
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await context.setOffline(true);
+  await page.getByRole("button", { name: "作业" }).first().click();
+  const top = topPage(page);
+  await expect(top.getByText("请检查您的网络")).toBeVisible();
+  await page.screenshot({ path: "screenshots/homework_offline.png" });
+  await context.setOffline(false);
+  await top.getByText("请检查您的网络").click();
+  await expect(card(page, TODO)).toBeVisible();
+
+  await context.setOffline(true);
+  await card(page, TODO).click();
+  await expect(topPage(page).getByTestId("page-do-home-work").getByText("请检查您的网络")).toBeVisible();
+  await context.setOffline(false);
+  await topPage(page).getByText("请检查您的网络").click();
+  await expect(page.frameLocator(PAPER).locator("body")).toHaveAttribute("data-loading", "0");
+});
