@@ -56,18 +56,11 @@ export { PageCourseDetail } from "../course/page_course_detail";
 export { ExamListPage } from "../exam/exam_list_page";
 
 export { PageExamAllResult } from "../exam/exam_result_pages";
+export { PageHomeWorkList } from "../homework/page_home_work_list";
 
-export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
-
-export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): ReactNode {
-  return <LaterPage title="作业分析" testId="page-homework-analysis" detail={`homeworkId=${homeworkId}`} />;
-}
-
-export function PageHomeWorkList(): ReactNode {
-  return <LaterPage title="作业" testId="page-home-work-list" />;
-}
-
+export { PageHomeworkAnalysis } from "../homework/page_homework_analysis";
 export { PagePracticeHistory } from "../improve/improve_pages";
+export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 
 export function PageSearchHistory(): ReactNode {
   return <LaterPage title="拍题记录" testId="page-search-history" />;
