@@ -346,9 +346,13 @@ test("考试 shows the rules first; each action opens its page and the list relo
   await page.screenshot({ path: "screenshots/exam_paper_rules.png" });
   await dialog.getByTestId("exam-tips-start").click();
   await expect(page.getByTestId("exam-tips-dialog")).toHaveCount(0);
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(
-    "examId=ex-online-now paperId=pp-now-math",
-  );
+  // The exam page of that paper, with its web paper loaded.
+  await expect(topPage(page).getByTestId("page-do-exam")).toHaveAttribute("data-stack", "1");
+  await expect(
+    topPage(page)
+      .frameLocator("[data-testid=exam-paper-web-view]")
+      .locator('[data-ques-id="q-pp-now-math-1"]'),
+  ).toBeVisible();
   const before = await loads();
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expect.poll(loads).toBe(before + 1);

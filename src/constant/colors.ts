@@ -68,6 +68,10 @@ export const Colors = {
   tableBand: "#EAEEF4",
   tableCell: "#FBFBFB",
   afternoonBar: "#FCD872",
+  // Online exam: answered numbers on the card, option letters on the sheet, pressed buttons.
+  sheetAnswered: "#34AADC",
+  optionBlue: "#66A1FF",
+  pressedAmber: "#FFB400",
 } as const;
 
 export type ColorName = keyof typeof Colors;

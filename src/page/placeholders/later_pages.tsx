@@ -98,9 +98,7 @@ export function ImproveListFragment(): ReactNode {
   );
 }
 
-export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
-  return <LaterPage title="在线考试" testId="page-do-exam" detail={`examId=${examId} paperId=${paperId}`} />;
-}
+export { PageDoExam } from "../online_exam/page_do_exam";
 
 export function PageSheetCard({
   examId,

@@ -1,0 +1,193 @@
+import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
+import { HOME, toast, topPage } from "./support/login_steps";
+import { seedSignedIn } from "./support/session";
+import { openApp, roleUrl, standin } from "./support/standin";
+
+const USER = "u1001";
+const EXAM = "ex-online-now";
+const SUBMIT = "/onlineExam/savePaperStuQuestion";
+
+interface HandedIn {
+  handedIn: boolean;
+  answers: Array<{ quesId: string; geneId: string; answer: string }>;
+  images: Array<{ areaId: string; imgPath: string; orderNum: number; imgType: number }>;
+}
+
+async function handedIn(paperId: string): Promise<HandedIn> {
+  const r = await fetch(`${roleUrl("exam")}/__standin/handed-in?userId=${USER}&paperId=${paperId}`);
+  return (await r.json()) as HandedIn;
+}
+
+/** A small answer photo: dark strokes on white. */
+function photo(): Buffer {
+  const img = new PNG({ width: 240, height: 180 });
+  for (let y = 0; y < 180; y++)
+    for (let x = 0; x < 240; x++) {
+      const ink = (x + y) % 40 < 4;
+      img.data.set(ink ? [30, 30, 30, 255] : [250, 250, 250, 255], (y * 240 + x) * 4);
+    }
+  return PNG.sync.write(img);
+}
+
+async function openPaperList(page: Page): Promise<void> {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("tab", { name: "评测" }).click();
+  const card = page.locator(`[data-testid="exam-card"][data-exam-id="${EXAM}"]`);
+  await card.getByRole("button", { name: "试卷" }).click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+}
+
+const paperCard = (page: Page, paperId: string): Locator =>
+  page.locator(`[data-testid="paper-card"][data-paper-id="${paperId}"]`);
+
+/** From the paper list: 考试, the rules, and the paper in its frame once the questions are in. */
+async function openExam(page: Page, paperId: string): Promise<FrameLocator> {
+  await paperCard(page, paperId).getByRole("button", { name: "考试", exact: true }).click();
+  await page.getByTestId("exam-tips-start").click();
+  const exam = topPage(page).getByTestId("page-do-exam");
+  await expect(exam).toHaveAttribute("data-stack", "1");
+  const frame = topPage(page).frameLocator("[data-testid=exam-paper-web-view]");
+  await expect(frame.getByTestId("paper-ques").first()).toBeVisible();
+  return frame;
+}
+
+const ques = (frame: FrameLocator, no: string): Locator =>
+  frame.locator(`[data-testid=paper-ques][data-ques-id$="-${no}"]`).first();
+
+const choice = (frame: FrameLocator, no: string, letter: string): Locator =>
+  ques(frame, no).locator(`[data-testid=choice][data-letter="${letter}"]`);
+
+/** Picks the photo in the gallery and accepts the crop. */
+async function addPhotoFromGallery(page: Page, block: Locator): Promise<void> {
+  await block.getByTestId("area-add-photo").click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("sheet-row").filter({ hasText: "相册" }).click(),
+  ]);
+  await chooser.setFiles({ name: "answer.png", mimeType: "image/png", buffer: photo() });
+  await expect(page.getByTestId("page-crop")).toBeVisible();
+  await page.getByTestId("crop-done").click();
+  await expect(page.getByTestId("page-crop")).toHaveCount(0);
+}
+
+async function back(page: Page): Promise<void> {
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test("the web exam: answers and photos survive leaving the page, and the hand-in holds exactly them", async ({
+  page,
+}) => {
+  await openPaperList(page);
+  let frame = await openExam(page, "pp-now-math");
+  await expect(frame.getByTestId("paper-time")).toHaveText(/距离考试结束 \d{2}:\d{2}:\d{2}/);
+
+  await choice(frame, "1", "B").click();
+  await choice(frame, "2", "C").click();
+  // Multiple choice: D then A, sent sorted.
+  await choice(frame, "7", "D").click();
+  await choice(frame, "7", "A").click();
+  await expect(choice(frame, "7", "A")).toHaveAttribute("aria-pressed", "true");
+  await page.screenshot({ path: "screenshots/online_exam_paper.png" });
+
+  // The first answer area's photo, through the photo view.
+  const area = frame.getByTestId("paper-area").first();
+  const areaId = (await area.getAttribute("data-area-id")) ?? "";
+  await area.getByTestId("paper-area-photo").click();
+  const exam = topPage(page).getByTestId("page-do-exam");
+  await expect(exam).toHaveAttribute("data-stack", "3");
+  const block = topPage(page).locator(`[data-testid=area-block][data-area-id="${areaId}"]`);
+  await addPhotoFromGallery(page, block);
+  await expect(block.getByTestId("area-photo")).toHaveCount(1);
+  await page.screenshot({ path: "screenshots/online_exam_photos.png" });
+  await topPage(page).getByTestId("photo-answers-close").click();
+  await expect(exam).toHaveAttribute("data-stack", "1");
+  await expect(
+    frame.locator(`[data-testid=paper-area][data-area-id="${areaId}"] [data-testid=paper-photo]`),
+  ).toHaveCount(1);
+
+  // Leave and come back: every answer and the photo are there again.
+  await back(page);
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+  frame = await openExam(page, "pp-now-math");
+  await expect(choice(frame, "1", "B")).toHaveAttribute("aria-pressed", "true");
+  await expect(choice(frame, "2", "C")).toHaveAttribute("aria-pressed", "true");
+  await expect(choice(frame, "7", "A")).toHaveAttribute("aria-pressed", "true");
+  await expect(choice(frame, "7", "D")).toHaveAttribute("aria-pressed", "true");
+  await expect(
+    frame.locator(`[data-testid=paper-area][data-area-id="${areaId}"] [data-testid=paper-photo]`),
+  ).toHaveCount(1);
+
+  // The answer card marks the answered numbers.
+  await frame.getByTestId("paper-show-card").click();
+  await expect(exam).toHaveAttribute("data-stack", "2");
+  const card = topPage(page).getByTestId("sheet-card");
+  await expect(card.locator("[data-testid=sheet-no][data-answered='1']")).not.toHaveCount(0);
+  await page.screenshot({ path: "screenshots/online_exam_answer_card.png" });
+
+  await card.getByTestId("commit-paper").click();
+  await expect(page.getByTestId("message-dialog")).toContainText(
+    "有部分题目没有作答，确认交卷吗？ 交卷后不能修改哦！",
+  );
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(toast(page)).toHaveText("提交成功");
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+
+  const held = await handedIn("pp-now-math");
+  expect(held.handedIn).toBe(true);
+  expect(held.answers.map((a) => [a.quesId, a.answer])).toEqual([
+    ["q-pp-now-math-1", "B"],
+    ["q-pp-now-math-2", "C"],
+    ["q-pp-now-math-7", "AD"],
+  ]);
+  expect(held.images.map((i) => [i.areaId, i.orderNum])).toEqual([[areaId, 1]]);
+  expect(held.images[0]?.imgPath).toContain(`${roleUrl("bucket")}/`);
+  // The paper list shows it handed in.
+  await expect(paperCard(page, "pp-now-math").getByRole("button", { name: "完成" })).toBeVisible();
+});
+
+test("a refused or failed hand-in keeps every answer, says so, and a later hand-in succeeds", async ({
+  page,
+}) => {
+  await openPaperList(page);
+  const frame = await openExam(page, "pp-now-math");
+  await choice(frame, "1", "A").click();
+  await choice(frame, "3", "D").click();
+  await frame.getByTestId("paper-show-card").click();
+  const card = topPage(page).getByTestId("sheet-card");
+
+  const handIn = async () => {
+    await card.getByTestId("commit-paper").click();
+    await page.getByTestId("message-dialog-confirm").click();
+  };
+
+  // 500 from the server.
+  await standin.switchOn({ kind: "500", path: SUBMIT, role: "exam", times: 1 });
+  await handIn();
+  await expect(toast(page)).toHaveText("提交失败,请重新提交");
+  await expect(card).toBeVisible();
+  expect((await handedIn("pp-now-math")).handedIn).toBe(false);
+
+  // No network at all.
+  await page.context().setOffline(true);
+  await handIn();
+  await expect(toast(page).last()).toHaveText("提交失败,请重新提交");
+  await page.context().setOffline(false);
+  expect((await handedIn("pp-now-math")).handedIn).toBe(false);
+
+  // The token runs out during the hand-in: refreshed, then the hand-in goes through.
+  await standin.switchOn({ kind: "401", path: SUBMIT, role: "exam", times: 1 });
+  await handIn();
+  await expect(toast(page).last()).toHaveText("提交成功");
+  const held = await handedIn("pp-now-math");
+  expect(held.answers.map((a) => [a.quesId, a.answer])).toEqual([
+    ["q-pp-now-math-1", "A"],
+    ["q-pp-now-math-3", "D"],
+  ]);
+});
