@@ -191,3 +191,146 @@ test("a refused or failed hand-in keeps every answer, says so, and a later hand-
     ["q-pp-now-math-3", "D"],
   ]);
 });
+
+async function openSheet(page: Page, paperId: string): Promise<Locator> {
+  await paperCard(page, paperId).getByRole("button", { name: "录答案", exact: true }).click();
+  const sheet = topPage(page).getByTestId("page-sheet-card");
+  await expect(sheet).toHaveAttribute("data-status", "1");
+  return sheet;
+}
+
+const letter = (sheet: Locator, no: string, l: string): Locator =>
+  sheet.locator(
+    `[data-testid=ques-row][data-ques-id$="-${no}"] [data-testid=sheet-letter][data-letter="${l}"]`,
+  );
+
+/** "HH:mm:SS" as seconds. */
+const seconds = (text: string): number => {
+  const [h = 0, m = 0, s = 0] = text.split(":").map(Number);
+  return h * 3600 + m * 60 + s;
+};
+
+test("the native sheet: letters and photos come back, the countdown runs on the driven clock, time-out and hand-in", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openPaperList(page);
+  let sheet = await openSheet(page, "pp-now-math");
+  await letter(sheet, "1", "C").click();
+  // Multiple choice: B then A, stored in that order and sent sorted.
+  await letter(sheet, "7", "B").click();
+  await letter(sheet, "7", "A").click();
+  const block = sheet.getByTestId("area-block").first();
+  const areaId = (await block.getAttribute("data-area-id")) ?? "";
+  await addPhotoFromGallery(page, block);
+  await expect(block.getByTestId("area-photo")).toHaveCount(1);
+
+  await back(page);
+  sheet = await openSheet(page, "pp-now-math");
+  await expect(letter(sheet, "1", "C")).toHaveAttribute("aria-pressed", "true");
+  await expect(letter(sheet, "7", "A")).toHaveAttribute("aria-pressed", "true");
+  await expect(letter(sheet, "7", "B")).toHaveAttribute("aria-pressed", "true");
+  await expect(
+    sheet.locator(`[data-testid=area-block][data-area-id="${areaId}"] [data-testid=area-photo]`),
+  ).toHaveCount(1);
+
+  // The countdown starts from the stand-in's end and clock, and follows the test's clock.
+  const timer = sheet.getByTestId("end-timer");
+  await expect(timer).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  const left = seconds(await timer.innerText());
+  // The stand-in's paper opened an hour ago for 150 minutes.
+  expect(left).toBeGreaterThan(85 * 60);
+  expect(left).toBeLessThanOrEqual(90 * 60);
+  await page.screenshot({ path: "screenshots/online_exam_sheet.png" });
+  await page.clock.runFor(60_000);
+  await expect(timer).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  expect(seconds(await timer.innerText())).toBe(left - 60);
+
+  // Run out the time: the time-out dialog, closed by a tap beside it, comes only once.
+  await page.clock.runFor((left - 60) * 1000);
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("考试时间已到,请交卷.  交卷后不能修改哦！");
+  await page.screenshot({ path: "screenshots/online_exam_sheet_time_out.png" });
+  await page.mouse.click(20, 640);
+  await expect(dialog).toHaveCount(0);
+  await page.clock.runFor(5_000);
+  await expect(dialog).toHaveCount(0);
+  await expect(timer).toHaveText("00:00:00");
+
+  await sheet.getByTestId("commit-sheet").click();
+  await expect(dialog).toContainText("有部分题目没有作答，确认交卷吗？ 交卷后不能修改哦！");
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+  const held = await handedIn("pp-now-math");
+  expect(held.answers.map((a) => [a.quesId, a.answer])).toEqual([
+    ["q-pp-now-math-1", "C"],
+    ["q-pp-now-math-7", "AB"],
+  ]);
+  expect(held.images.map((i) => [i.areaId, i.orderNum])).toEqual([[areaId, 1]]);
+  await expect(paperCard(page, "pp-now-math").getByRole("button", { name: "完成" })).toBeVisible();
+});
+
+test("the native sheet starts no countdown while the server's time is unknown", async ({ page }) => {
+  await page.clock.install();
+  await openPaperList(page);
+  await standin.switchOn({ kind: "500", path: "/onlineExam/getServiceDate", role: "exam", times: 1 });
+  const sheet = await openSheet(page, "pp-now-math");
+  await expect(sheet.getByTestId("end-timer-waiting")).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(page.getByTestId("message-dialog")).toHaveCount(0);
+  // The next try gets it.
+  await page.clock.runFor(10_000);
+  await expect(sheet.getByTestId("end-timer")).toHaveText(/^01:(2\d|30):\d{2}$/);
+});
+
+test("listening plays once: leaving keeps the place, a return resumes 3 s before it, and after the end it is done", async ({
+  page,
+}) => {
+  // Record seeks, and play fast so the test does not wait out the whole recording.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __SEEKS__: number[] };
+    w.__SEEKS__ = [];
+    const desc = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, "currentTime");
+    Object.defineProperty(HTMLMediaElement.prototype, "currentTime", {
+      get() {
+        return desc?.get?.call(this);
+      },
+      set(v: number) {
+        w.__SEEKS__.push(v);
+        desc?.set?.call(this, v);
+      },
+    });
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      this.playbackRate = 4;
+      return play.call(this);
+    };
+  });
+  await openPaperList(page);
+  await openExam(page, "pp-now-eng");
+  const bar = topPage(page).getByTestId("listening-bar");
+  await bar.getByTestId("listening-play").click();
+  await expect(bar).toHaveAttribute("data-playing", "1");
+  await expect(bar.getByTestId("listening-time")).toHaveText(/^00:(0[6-9]|1\d)$/, { timeout: 15_000 });
+  await back(page);
+  const stored = await page.evaluate(() =>
+    Number(localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%timer")),
+  );
+  expect(stored).toBeGreaterThan(5000);
+
+  await openExam(page, "pp-now-eng");
+  // The bar shows the stored place before anything plays.
+  await expect(bar.getByTestId("listening-time")).not.toHaveText("00:00");
+  await bar.getByTestId("listening-play").click();
+  await expect(bar).toHaveAttribute("data-playing", "1");
+  const seeks = await page.evaluate(() => (window as unknown as { __SEEKS__: number[] }).__SEEKS__);
+  expect(seeks).toContain((stored - 3000) / 1000);
+  await expect(bar).toHaveAttribute("data-playing", "0", { timeout: 20_000 });
+
+  await bar.getByTestId("listening-play").click();
+  await expect(toast(page)).toHaveText("听力已播放完毕");
+  await expect(bar).toHaveAttribute("data-playing", "0");
+  expect(
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%complete")),
+  ).toBe("true");
+});

@@ -95,13 +95,13 @@ export function useListening(
           }
         },
       });
-      const stored = await AuthUtils.getExamListenTime(paperId, examId);
-      if (stored > RESUME_BEFORE_MS) p.seek(stored - RESUME_BEFORE_MS);
       const r = await p.play(url);
       listenTotal.current = Math.max(
         listenTotal.current,
         await AuthUtils.getExamListenTotal(paperId, examId),
       );
+      const stored = await AuthUtils.getExamListenTime(paperId, examId);
+      if (stored > RESUME_BEFORE_MS) p.seek(stored - RESUME_BEFORE_MS);
       if (r === 1 && player.current === p) {
         isPlaying.current = true;
         refresh();
