@@ -358,7 +358,14 @@ test("考试 shows the rules first; each action opens its page and the list relo
   await expect.poll(loads).toBe(before + 1);
 
   // Each page shows its title once it has loaded that paper.
-  const cases: Array<{ paperId: string; button: string; args: RegExp; reloads: boolean; page?: string; loaded?: string }> = [
+  const cases: Array<{
+    paperId: string;
+    button: string;
+    args: RegExp;
+    reloads: boolean;
+    page?: string;
+    loaded?: string;
+  }> = [
     { paperId: "pp-now-eng", button: "录答案", args: /^答案录入$/, reloads: true, loaded: "page-sheet-card" },
     { paperId: "pp-now-chn", button: "补录", args: /^答案补录$/, reloads: true, loaded: "page-add-record" },
     {

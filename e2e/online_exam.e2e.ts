@@ -334,3 +334,36 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
     await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%complete")),
   ).toBe("true");
 });
+
+test("the supplementary upload hands in only the photos added, numbered after the server's, and leaves the saved answers alone", async ({
+  page,
+}) => {
+  await openPaperList(page);
+  const before = (await handedIn("pp-now-chn")).images;
+  await paperCard(page, "pp-now-chn").getByRole("button", { name: "补录", exact: true }).click();
+  const add = topPage(page).getByTestId("page-add-record");
+  await expect(add).toHaveAttribute("data-status", "1");
+  const block = add.getByTestId("area-block").first();
+  const areaId = (await block.getAttribute("data-area-id")) ?? "";
+  const held = before.filter((i) => i.areaId === areaId).length;
+  expect(held).toBeGreaterThan(0);
+  // The server's photos cannot be removed here.
+  await expect(block.getByTestId("area-photo")).toHaveCount(held);
+  await expect(block.getByTestId("area-photo-delete")).toHaveCount(0);
+
+  await addPhotoFromGallery(page, block);
+  await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
+  await expect(block.getByTestId("area-photo-delete")).toHaveCount(1);
+  await page.screenshot({ path: "screenshots/online_exam_add_record.png" });
+
+  await add.getByTestId("commit-photos").click();
+  await expect(page.getByTestId("message-dialog")).toContainText("是否确认提交?");
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(toast(page)).toHaveText("提交成功");
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+
+  const after = (await handedIn("pp-now-chn")).images;
+  const added = after.slice(before.length);
+  expect(added.map((i) => [i.areaId, i.orderNum, i.imgType])).toEqual([[areaId, held + 1, 2]]);
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-chn%%u1001"))).toBeNull();
+});
