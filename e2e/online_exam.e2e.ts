@@ -60,17 +60,23 @@ const ques = (frame: FrameLocator, no: string): Locator =>
 const choice = (frame: FrameLocator, no: string, letter: string): Locator =>
   ques(frame, no).locator(`[data-testid=choice][data-letter="${letter}"]`);
 
-/** Picks the photo in the gallery and accepts the crop. */
-async function addPhotoFromGallery(page: Page, block: Locator): Promise<void> {
+/** Takes the photo ("拍照": the browser's capture input) or picks it ("相册") and accepts the crop. */
+async function addPhoto(page: Page, block: Locator, source: "拍照" | "相册" = "相册"): Promise<void> {
   await block.getByTestId("area-add-photo").click();
   const [chooser] = await Promise.all([
     page.waitForEvent("filechooser"),
-    page.getByTestId("sheet-row").filter({ hasText: "相册" }).click(),
+    page.getByTestId("sheet-row").filter({ hasText: source }).click(),
   ]);
   await chooser.setFiles({ name: "answer.png", mimeType: "image/png", buffer: photo() });
   await expect(page.getByTestId("page-crop")).toBeVisible();
   await page.getByTestId("crop-done").click();
   await expect(page.getByTestId("page-crop")).toHaveCount(0);
+}
+
+/** The first photo area of the sheet, with its id. */
+async function firstArea(sheet: Locator): Promise<{ block: Locator; areaId: string }> {
+  const block = sheet.getByTestId("area-block").first();
+  return { block, areaId: (await block.getAttribute("data-area-id")) ?? "" };
 }
 
 async function back(page: Page): Promise<void> {
@@ -103,7 +109,7 @@ test("the web exam: answers and photos survive leaving the page, and the hand-in
   const exam = topPage(page).getByTestId("page-do-exam");
   await expect(exam).toHaveAttribute("data-stack", "3");
   const block = topPage(page).locator(`[data-testid=area-block][data-area-id="${areaId}"]`);
-  await addPhotoFromGallery(page, block);
+  await addPhoto(page, block);
   await expect(block.getByTestId("area-photo")).toHaveCount(1);
   await page.screenshot({ path: "screenshots/online_exam_photos.png" });
   await topPage(page).getByTestId("photo-answers-close").click();
@@ -220,9 +226,8 @@ test("the native sheet: letters and photos come back, the countdown runs on the 
   // Multiple choice: B then A, stored in that order and sent sorted.
   await letter(sheet, "7", "B").click();
   await letter(sheet, "7", "A").click();
-  const block = sheet.getByTestId("area-block").first();
-  const areaId = (await block.getAttribute("data-area-id")) ?? "";
-  await addPhotoFromGallery(page, block);
+  const { block, areaId } = await firstArea(sheet);
+  await addPhoto(page, block, "拍照");
   await expect(block.getByTestId("area-photo")).toHaveCount(1);
 
   await back(page);
@@ -351,7 +356,7 @@ test("the supplementary upload hands in only the photos added, numbered after th
   await expect(block.getByTestId("area-photo")).toHaveCount(held);
   await expect(block.getByTestId("area-photo-delete")).toHaveCount(0);
 
-  await addPhotoFromGallery(page, block);
+  await addPhoto(page, block);
   await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
   await expect(block.getByTestId("area-photo-delete")).toHaveCount(1);
   await page.screenshot({ path: "screenshots/online_exam_add_record.png" });
@@ -366,4 +371,17 @@ test("the supplementary upload hands in only the photos added, numbered after th
   const added = after.slice(before.length);
   expect(added.map((i) => [i.areaId, i.orderNum, i.imgType])).toEqual([[areaId, held + 1, 2]]);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-chn%%u1001"))).toBeNull();
+});
+
+test("a photo whose upload failed is not added, and the student is told", async ({ page }) => {
+  await openPaperList(page);
+  const sheet = await openSheet(page, "pp-now-math");
+  await letter(sheet, "2", "D").click();
+  const { block } = await firstArea(sheet);
+  await standin.switchOn({ kind: "500", path: "/", role: "bucket" });
+  await addPhoto(page, block);
+  await expect(toast(page)).toHaveText("图片上传失败,请重试");
+  await expect(block.getByTestId("area-photo")).toHaveCount(0);
+  const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-math%%u1001"));
+  expect(JSON.parse(stored ?? "{}")).toEqual({ "q-pp-now-math-2": "D" });
 });
