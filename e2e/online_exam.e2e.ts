@@ -317,6 +317,7 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
   await bar.getByTestId("listening-play").click();
   await expect(bar).toHaveAttribute("data-playing", "1");
   await expect(bar.getByTestId("listening-time")).toHaveText(/^00:(0[6-9]|1\d)$/, { timeout: 15_000 });
+  await page.screenshot({ path: "screenshots/online_exam_listening.png" });
   await back(page);
   const stored = await page.evaluate(() =>
     Number(localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%timer")),

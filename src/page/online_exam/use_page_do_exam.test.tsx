@@ -151,3 +151,41 @@ it("shows the sign-in view when nobody is stored, instead of loading for ever", 
   await waitFor(() => expect(state.loadStatus).toBe(3));
   expect(ApiPaperInfo.getPaperQuesInfo).not.toHaveBeenCalled();
 });
+
+it("hands the server's time to the web paper every 300 seconds, not when the page loads", async () => {
+  const ticks: Array<() => void> = [];
+  const realSetInterval = globalThis.setInterval;
+  vi.spyOn(globalThis, "setInterval").mockImplementation(((fn: () => void, ms?: number) => {
+    if (ms !== 300_000) return realSetInterval(fn, ms);
+    ticks.push(fn);
+    return realSetInterval(() => {}, 1 << 30);
+  }) as typeof setInterval);
+  const reply = ServiceDate.fromJson({
+    success: true,
+    data: {
+      startTime: "2026-12-26 08:00:00",
+      endTime: "2026-12-26 10:30:00",
+      curTime: "2026-12-26 09:00:00",
+    },
+  });
+  await openLoaded();
+  const { controller, calls } = fakeController();
+  state.onWebViewCreated(controller);
+  await act(async () => state.onPageFinished("", controller));
+  expect(calls.map(([n]) => n)).not.toContain("ServerDate");
+  vi.mocked(ApiServiceDate.getServiceDate).mockResolvedValue(reply);
+  expect(ticks).toHaveLength(1);
+  await act(async () => ticks[0]?.());
+  expect(ApiServiceDate.getServiceDate).toHaveBeenLastCalledWith("e1", null);
+  expect(calls.filter(([n]) => n === "ServerDate").map(([, a]) => a)).toEqual([
+    {
+      data: {
+        startTime: "2026-12-26 08:00:00",
+        endTime: "2026-12-26 10:30:00",
+        curTime: "2026-12-26 09:00:00",
+      },
+      success: true,
+      message: null,
+    },
+  ]);
+});
