@@ -87,6 +87,10 @@ export const Colors = {
   markerYellow: "#FFFF00",
   starAmber: "#FFC107",
   greyF3: "#F2F3F5",
+  // Online exam: answered numbers on the card, option letters on the sheet, pressed buttons.
+  sheetAnswered: "#34AADC",
+  optionBlue: "#66A1FF",
+  pressedAmber: "#FFB400",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -68,54 +68,13 @@ export function PageSearchHistory(): ReactNode {
 
 export { PageGoodsList } from "../course/page_goods_list";
 export { PageMyCourse } from "../course/page_my_course";
-
-export { ImproveListFragment } from "../improve/improve_pages";
-
-export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
-  return <LaterPage title="在线考试" testId="page-do-exam" detail={`examId=${examId} paperId=${paperId}`} />;
-}
-
-export function PageSheetCard({
-  examId,
-  paperId,
-  subId,
-  beginTime,
-}: {
-  examId: string;
-  paperId: string;
-  subId: string;
-  beginTime: number;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="答题卡"
-      testId="page-sheet-card"
-      detail={`examId=${examId} paperId=${paperId} subId=${subId} beginTime=${beginTime}`}
-    />
-  );
-}
-
-export function PageAddRecord({
-  examId,
-  paperId,
-  subName,
-}: {
-  examId: string;
-  paperId: string;
-  subName: string;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="补录"
-      testId="page-add-record"
-      detail={`examId=${examId} paperId=${paperId} subName=${subName}`}
-    />
-  );
-}
-
 export { PageNewsList } from "../course/page_news_list";
 export { PageStuCourse } from "../course/page_stu_course";
 export { PageExamAnalysis } from "../exam/exam_result_pages";
+export { ImproveListFragment } from "../improve/improve_pages";
+export { PageAddRecord } from "../online_exam/page_add_record";
+export { PageDoExam } from "../online_exam/page_do_exam";
+export { PageSheetCard } from "../online_exam/page_sheet_card";
 
 export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] }): ReactNode {
   return (
