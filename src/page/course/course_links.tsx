@@ -1,26 +1,10 @@
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
 import type { NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
-import { ToastUtils } from "../../utils/toast_utils";
-import { PageWebView, webAddressOf } from "../common/page_web_view";
+import { openWebAddress } from "../common/open_links";
 import { PageCourseDetail } from "./page_course_detail";
 
-// Where the course screens' links lead. Outside pages open only as http(s) addresses;
-// shop items go through JumpUtils, which encodes the id and reports a failed launch.
-
-/** Opens an outside page in the web view; anything but an http(s) address is refused with a toast. */
-export function openWebAddress(
-  navigator: NavigatorState,
-  title: string | null | undefined,
-  url: string | null | undefined,
-): Promise<unknown> | null {
-  const address = webAddressOf(url);
-  if (address === null) {
-    ToastUtils.showToastShort("无法打开该链接");
-    return null;
-  }
-  return navigator.push(() => <PageWebView title={title ?? ""} url={address} />);
-}
+// Where the course screens' banners lead; outside pages and goods open through ../common/open_links.
 
 /** The course id of a banner link "course@<id>"; null when it is not one or the id is empty. */
 export function courseIdOfBannerLink(linkUrl: string | null | undefined): string | null {

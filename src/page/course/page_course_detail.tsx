@@ -7,9 +7,9 @@ import { CommonUtils } from "../../utils/common_utils";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import { CourseChip, oneLine } from "./course_chip";
-import { openWebAddress } from "./course_links";
 import { DETAIL_BUTTONS, liveKindOf, NO_DETAIL_BUTTON, payLabelOf } from "./course_states";
 import { usePageCourseDetail } from "./use_page_course_detail";
 

@@ -8,8 +8,9 @@ import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
 import { JumpUtils } from "../../utils/jump_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { toJumpToGoodDetail } from "../common/open_links";
 import { captureToasts, openPages } from "../common/page_test_support";
-import { PageGoodsList, toJumpToGoodDetail } from "./page_goods_list";
+import { PageGoodsList } from "./page_goods_list";
 
 const page = (n: number, from = 0) =>
   GoodsVo.fromJson({

@@ -3,42 +3,18 @@ import { ApiHomeData } from "../../api/home/api_home_data";
 import type { HomeDataGood } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
-import type { NavigatorState } from "../../platform/navigator";
 import { useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { ImagePathUtils } from "../../utils/image_path_utils";
-import { JumpUtils } from "../../utils/jump_utils";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { ImageWidget } from "../../widget/custom_image";
+import { toJumpToGoodDetail } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import { oneLine } from "./course_chip";
-import { openWebAddress } from "./course_links";
 import { Panel } from "./page_news_list";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
-
-/** The buy action: the shop app by the goods' link type, or its web page. */
-export function toJumpToGoodDetail(navigator: NavigatorState, goods: HomeDataGood): void {
-  const link = goods.linkUrl ?? "";
-  if (link === "") return;
-  switch (goods.linkType) {
-    case 1:
-      void JumpUtils.launchTaoBao(link);
-      return;
-    case 2:
-      void JumpUtils.launchTM(link);
-      return;
-    case 3:
-      void JumpUtils.launchJD(link);
-      return;
-    case 4:
-      void openWebAddress(navigator, goods.name ?? "", link);
-      return;
-    default:
-      return;
-  }
-}
 
 /** The goods ("提分计划"), page by page; each opens in its shop app or web page. */
 export function PageGoodsList(): ReactNode {

@@ -5,9 +5,9 @@ import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
+import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import { cardReset, oneLine } from "./course_chip";
-import { openWebAddress } from "./course_links";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 

@@ -14,12 +14,13 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { toJumpToGoodDetail } from "../common/open_links";
 import { CourseItemWidget } from "../course/course_item_widget";
 import { PageLoginNew } from "../login/page_login_new";
 import { replaceOwnRoute } from "../login/replace_own_route";
 import { PageGoodsList, PageNewsList, PageSearchHistory } from "../placeholders/later_pages";
 import { MainPageBanner } from "./main_page_banner";
-import { toJumpByBanner, toJumpToGoodDetail, toJumpToNews, toJumpToReport } from "./main_page_links";
+import { toJumpByBanner, toJumpToNews, toJumpToReport } from "./main_page_links";
 import { GoodsContent, LatestReportCard, NewsContent, SectionTitle } from "./main_page_sections";
 import { MainPageTopHeaderArea } from "./main_page_top_header_area";
 

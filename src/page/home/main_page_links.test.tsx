@@ -11,7 +11,8 @@ import { ApiTestExamResult } from "../../api/testexam/api_test_exam_result";
 import { TestExamScoreInfo } from "../../api/testexam/test_exam_score_info";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
-import { courseIdOfLink, toJumpByBanner, toJumpToGoodDetail, toJumpToReport } from "./main_page_links";
+import { toJumpToGoodDetail } from "../common/open_links";
+import { courseIdOfLink, toJumpByBanner, toJumpToReport } from "./main_page_links";
 
 afterEach(() => vi.restoreAllMocks());
 

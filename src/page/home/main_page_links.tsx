@@ -1,4 +1,4 @@
-import type { HomeDataBanner, HomeDataGood, LatestExam, NewData } from "../../api/home/home_data_vo";
+import type { HomeDataBanner, LatestExam, NewData } from "../../api/home/home_data_vo";
 import type { NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
 import { PageHtml } from "../common/page_html";
@@ -46,26 +46,6 @@ export function toJumpByBanner(navigator: NavigatorState, banner: HomeDataBanner
       return;
     default:
       // Missing, 4, 5 and unknown types open nothing.
-      return;
-  }
-}
-
-export function toJumpToGoodDetail(navigator: NavigatorState, goods: HomeDataGood): void {
-  const link = goods.linkUrl ?? "";
-  switch (goods.linkType) {
-    case 1:
-      void JumpUtils.launchTaoBao(link);
-      return;
-    case 2:
-      void JumpUtils.launchTM(link);
-      return;
-    case 3:
-      void JumpUtils.launchJD(link);
-      return;
-    case 4:
-      if (link !== "") void navigator.push(() => <PageWebView title={goods.name ?? ""} url={link} />);
-      return;
-    default:
       return;
   }
 }
