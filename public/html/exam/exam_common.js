@@ -356,6 +356,71 @@
       .map((s) => ({ id: String(s.id), name: String(s.subName ?? s.id) }));
   }
 
+  /**
+   * Loads the exam's subjects into `root` with its status views, then hands them to
+   * `onReady`; a failed load offers a retry, no subjects show `emptyText`.
+   */
+  async function withSubjects(root, base, emptyText, onReady) {
+    loading(root);
+    let list;
+    try {
+      list = await subjects(base);
+    } catch (_e) {
+      failed(root, "科目加载失败，请检查网络", () => withSubjects(root, base, emptyText, onReady));
+      return;
+    }
+    if (list.length === 0) {
+      empty(root, emptyText);
+      return;
+    }
+    onReady(list);
+  }
+
+  const answerText = (a) => (a === "T" ? "正确" : a === "F" ? "错误" : a || "-");
+
+  /** One question the student lost marks on: stem, choices, both answers, then `extra` lines. */
+  function wrongQuesItem(q, ...extra) {
+    const options = Array.isArray(q.options) ? q.options : [];
+    return h(
+      "section",
+      { className: "card", "data-testid": "wrong-item" },
+      h(
+        "div",
+        {
+          style: {
+            display: "flex",
+            justifyContent: "space-between",
+            alignItems: "center",
+            marginBottom: "8px",
+          },
+        },
+        h("b", { style: { fontSize: "15px" } }, `第 ${q.quesNo} 题`),
+        h(
+          "span",
+          { style: { fontSize: "12px", color: "#8f97a7" } },
+          `${q.quesType || ""} · 得分 ${score(q.myScore)}/${score(q.score)}`,
+        ),
+      ),
+      h("div", { style: { lineHeight: "1.7", whiteSpace: "pre-wrap" } }, plainText(q.stem)),
+      options.length > 0
+        ? h(
+            "ol",
+            { style: { margin: "6px 0 0", paddingLeft: "0", listStyle: "none", lineHeight: "1.7" } },
+            options.map((o, i) => h("li", null, `${"ABCDEFG"[i] || ""}. ${plainText(o)}`)),
+          )
+        : null,
+      h(
+        "div",
+        { style: { marginTop: "8px", fontSize: "13px", display: "flex", gap: "16px", flexWrap: "wrap" } },
+        h("span", null, "正确答案：", h("b", { style: { color: "#4caf50" } }, answerText(q.answer))),
+        q.myAnswer !== null && q.myAnswer !== undefined
+          ? h("span", null, "我的答案：", h("b", { style: { color: "#f56c6c" } }, answerText(q.myAnswer)))
+          : null,
+      ),
+      ...extra,
+    );
+  }
+
   window.Exam = {
     svg,
     h,
@@ -375,6 +440,8 @@
     radarChart,
     onStart,
     subjects,
+    withSubjects,
+    wrongQuesItem,
     isNum,
     num,
   };

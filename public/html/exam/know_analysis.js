@@ -9,20 +9,12 @@
   let chosen = null;
   let body = null;
 
-  async function start(b) {
+  function start(b) {
     base = b;
-    Exam.loading(root);
-    try {
-      subjects = await Exam.subjects(base);
-    } catch (_e) {
-      Exam.failed(root, "科目加载失败，请检查网络", () => start(base));
-      return;
-    }
-    if (subjects.length === 0) {
-      Exam.empty(root, "本次考试还没有可分析的科目");
-      return;
-    }
-    choose(subjects[0]);
+    Exam.withSubjects(root, base, "本次考试还没有可分析的科目", (list) => {
+      subjects = list;
+      choose(subjects[0]);
+    });
   }
 
   function choose(sub) {

@@ -5,8 +5,6 @@
   const root = document.getElementById("root");
   let ticket = 0;
 
-  const answerText = (a) => (a === "T" ? "正确" : a === "F" ? "错误" : a || "-");
-
   async function start(base) {
     const mine = ++ticket;
     Exam.loading(root);
@@ -48,43 +46,8 @@
   }
 
   function item(q) {
-    const options = Array.isArray(q.options) ? q.options : [];
-    return h(
-      "section",
-      { className: "card", "data-testid": "wrong-item" },
-      h(
-        "div",
-        {
-          style: {
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
-            marginBottom: "8px",
-          },
-        },
-        h("b", { style: { fontSize: "15px" } }, `第 ${q.quesNo} 题`),
-        h(
-          "span",
-          { style: { fontSize: "12px", color: "#8f97a7" } },
-          `${q.quesType || ""} · 得分 ${score(q.myScore)}/${score(q.score)}`,
-        ),
-      ),
-      h("div", { style: { lineHeight: "1.7", whiteSpace: "pre-wrap" } }, Exam.plainText(q.stem)),
-      options.length > 0
-        ? h(
-            "ol",
-            { style: { margin: "6px 0 0", paddingLeft: "0", listStyle: "none", lineHeight: "1.7" } },
-            options.map((o, i) => h("li", null, `${"ABCDEFG"[i] || ""}. ${Exam.plainText(o)}`)),
-          )
-        : null,
-      h(
-        "div",
-        { style: { marginTop: "8px", fontSize: "13px", display: "flex", gap: "16px", flexWrap: "wrap" } },
-        h("span", null, "正确答案：", h("b", { style: { color: "#4caf50" } }, answerText(q.answer))),
-        q.myAnswer !== null && q.myAnswer !== undefined
-          ? h("span", null, "我的答案：", h("b", { style: { color: "#f56c6c" } }, answerText(q.myAnswer)))
-          : null,
-      ),
+    return Exam.wrongQuesItem(
+      q,
       h(
         "p",
         { className: "hint" },

@@ -1,29 +1,19 @@
 // The exam's wrong questions: per subject, each question the student lost marks on, with the
 // right answer, the student's answer and the analysis.
 (() => {
-  const { h, score } = Exam;
+  const { h } = Exam;
   const root = document.getElementById("root");
   let base = null;
   let subjects = [];
   let chosen = null;
   let ticket = 0;
 
-  const answerText = (a) => (a === "T" ? "正确" : a === "F" ? "错误" : a || "-");
-
-  async function start(b) {
+  function start(b) {
     base = b;
-    Exam.loading(root);
-    try {
-      subjects = await Exam.subjects(base);
-    } catch (_e) {
-      Exam.failed(root, "科目加载失败，请检查网络", () => start(base));
-      return;
-    }
-    if (subjects.length === 0) {
-      Exam.empty(root, "本次考试还没有错题");
-      return;
-    }
-    choose(subjects[0]);
+    Exam.withSubjects(root, base, "本次考试还没有错题", (list) => {
+      subjects = list;
+      choose(subjects[0]);
+    });
   }
 
   async function choose(sub) {
@@ -69,43 +59,8 @@
   }
 
   function item(q) {
-    const options = Array.isArray(q.options) ? q.options : [];
-    return h(
-      "section",
-      { className: "card", "data-testid": "wrong-item" },
-      h(
-        "div",
-        {
-          style: {
-            display: "flex",
-            justifyContent: "space-between",
-            alignItems: "center",
-            marginBottom: "8px",
-          },
-        },
-        h("b", { style: { fontSize: "15px" } }, `第 ${q.quesNo} 题`),
-        h(
-          "span",
-          { style: { fontSize: "12px", color: "#8f97a7" } },
-          `${q.quesType || ""} · 得分 ${score(q.myScore)}/${score(q.score)}`,
-        ),
-      ),
-      h("div", { style: { lineHeight: "1.7", whiteSpace: "pre-wrap" } }, Exam.plainText(q.stem)),
-      options.length > 0
-        ? h(
-            "ol",
-            { style: { margin: "6px 0 0", paddingLeft: "0", listStyle: "none", lineHeight: "1.7" } },
-            options.map((o, i) => h("li", null, `${"ABCDEFG"[i] || ""}. ${Exam.plainText(o)}`)),
-          )
-        : null,
-      h(
-        "div",
-        { style: { marginTop: "8px", fontSize: "13px", display: "flex", gap: "16px", flexWrap: "wrap" } },
-        h("span", null, "正确答案：", h("b", { style: { color: "#4caf50" } }, answerText(q.answer))),
-        q.myAnswer !== null && q.myAnswer !== undefined
-          ? h("span", null, "我的答案：", h("b", { style: { color: "#f56c6c" } }, answerText(q.myAnswer)))
-          : null,
-      ),
+    return Exam.wrongQuesItem(
+      q,
       q.knows ? h("p", { className: "hint" }, `考查知识点：${q.knows}`) : null,
       q.analysis ? h("p", { className: "hint" }, `解析：${Exam.plainText(q.analysis)}`) : null,
     );
