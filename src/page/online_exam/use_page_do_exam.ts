@@ -1,28 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiPaperInfo } from "../../api/exam/api_paper_info";
 import { ApiServiceDate, ServiceDate } from "../../api/exam/api_service_date";
-import { ApiSubmit } from "../../api/exam/api_submit";
-import { useNavigator, usePopSelf } from "../../platform/navigator";
+import { useNavigator } from "../../platform/navigator";
 import type { ChannelHandler, WebViewController } from "../../platform/web_view";
 import { AuthUtils } from "../../utils/auth_utils";
 import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { ExamQues, type ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import { QuesAreaInfo } from "../../vo/ques_area_info_vo";
-import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import {
-  type AnswerMap,
-  buildSubmitBody,
-  COMMIT_FAILED_TEXT,
-  countAnswered,
-  emptyIndex,
-  imagesOf,
-  indexPaper,
-  type PaperIndex,
-} from "./exam_answers";
-import { showConfirmDialog } from "./exam_dialogs";
+import { type AnswerMap, emptyIndex, imagesOf, indexPaper, type PaperIndex } from "./exam_answers";
 import { type ExamAnswers, useExamAnswers } from "./use_exam_answers";
+import { useExamHandIn } from "./use_exam_hand_in";
 import { type ListeningState, useListening } from "./use_listening";
 
 /** 0 loading, 1 no data, 2 content, 3 nobody signed in. */
@@ -55,7 +44,6 @@ export interface PageDoExamState {
 /** The online exam page: loading, the bridge to the web paper, saved answers and the hand-in. */
 export function usePageDoExam(examId: string, paperId: string): PageDoExamState {
   const navigator = useNavigator();
-  const popSelf = usePopSelf();
   const mounted = useMountedRef();
   const answers = useExamAnswers(paperId, navigator);
   const [loadStatus, setLoadStatus] = useState<DoExamStatus>(0);
@@ -66,8 +54,6 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
   const [index, setIndex] = useState<PaperIndex>(emptyIndex);
   const indexRef = useRef<PaperIndex>(index);
   const [showImageUrl, setShowImageUrl] = useState<string | null>(null);
-  const [committing, setCommitting] = useState(false);
-  const committingRef = useRef(false);
   const webController = useRef<WebViewController | null>(null);
   const refreshTimer = useRef<ReturnType<typeof setInterval> | null>(null);
   const musicUrl = quesInfo?.paperStuInfoVo?.musicUrl ?? "";
@@ -237,42 +223,14 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
     [setStackIndex],
   );
 
-  const toCommitExamValue = useCallback(async () => {
-    // One hand-in at a time: a second tap while one runs sends nothing.
-    if (committingRef.current) return;
-    committingRef.current = true;
-    setCommitting(true);
-    const loading = LoadingUtils.getInstance(navigator);
-    loading.showLoading({ text: "提交中..." });
-    const idx = indexRef.current;
-    // The web paper sends no gene ids with a hand-in photo.
-    const body = buildSubmitBody(examId, answers.current(), idx.objectiveQuestions, idx.areas, false);
-    let ok = false;
-    try {
-      const result = await ApiSubmit.commitResult(body, paperId);
-      ok = result.success === "success";
-    } finally {
-      loading.dismissLoading();
-      committingRef.current = false;
-      if (mounted.current) setCommitting(false);
-    }
-    if (!ok) {
-      ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
-      return;
-    }
-    ToastUtils.showToastShort("提交成功");
-    if (mounted.current) popSelf();
-  }, [navigator, examId, paperId, answers.current, mounted, popSelf]);
-
-  const toCommitData = useCallback(() => {
-    if (committingRef.current) return;
-    const answered = countAnswered(answers.current(), indexRef.current);
-    showConfirmDialog(
-      navigator,
-      answered === indexRef.current.quesCount ? 2 : 1,
-      () => void toCommitExamValue(),
-    );
-  }, [answers.current, navigator, toCommitExamValue]);
+  const handIn = useExamHandIn({
+    examId,
+    paperId,
+    answers,
+    indexRef,
+    withGeneIds: false,
+    toastSuccess: true,
+  });
 
   return {
     loadStatus,
@@ -285,7 +243,7 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
     musicUrl,
     showImageUrl,
     setShowImageUrl,
-    committing,
+    committing: handIn.committing,
     channels,
     onWebViewCreated: (c) => {
       webController.current = c;
@@ -293,7 +251,7 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
     onPageFinished,
     SheetCardItemClick,
     toSendImageToWebView,
-    toCommitData,
+    toCommitData: handIn.toConfirmCommit,
   };
 }
 

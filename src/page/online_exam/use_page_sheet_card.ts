@@ -1,24 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiPaperInfo } from "../../api/exam/api_paper_info";
 import { ApiServiceDate } from "../../api/exam/api_service_date";
-import { ApiSubmit } from "../../api/exam/api_submit";
-import { useNavigator, usePopSelf } from "../../platform/navigator";
+import { useNavigator } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import type { ExamQues, ExamQuesPaperList } from "../../vo/exam_ques_vo";
-import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import {
-  buildSubmitBody,
-  COMMIT_FAILED_TEXT,
-  countAnswered,
-  emptyIndex,
-  indexPaper,
-  type PaperIndex,
-} from "./exam_answers";
-import { showConfirmDialog, showTimeOutDialog } from "./exam_dialogs";
+import { emptyIndex, indexPaper, type PaperIndex } from "./exam_answers";
+import { showTimeOutDialog } from "./exam_dialogs";
 import { type ExamAnswers, useExamAnswers } from "./use_exam_answers";
+import { useExamHandIn } from "./use_exam_hand_in";
 import { type ListeningState, useListening } from "./use_listening";
 import { SERVER_TIME_PERIOD_MS } from "./use_page_do_exam";
 
@@ -78,7 +70,6 @@ export function usePageSheetCard(
   beginTime: number,
 ): PageSheetCardState {
   const navigator = useNavigator();
-  const popSelf = usePopSelf();
   const mounted = useMountedRef();
   const answers = useExamAnswers(paperId, navigator);
   const [loadStatus, setLoadStatus] = useState<SheetCardStatus>(0);
@@ -92,8 +83,6 @@ export function usePageSheetCard(
     known: false,
   }));
   const [showImageUrl, setShowImageUrl] = useState<string | null>(null);
-  const [committing, setCommitting] = useState(false);
-  const committingRef = useRef(false);
   const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const listening = useListening(paperId, examId, musicUrl, false);
   const loadStored = listening.loadStored;
@@ -187,31 +176,14 @@ export function usePageSheetCard(
     [answers.current, answers.update],
   );
 
-  const toCommitExamValue = useCallback(async () => {
-    if (committingRef.current) return;
-    committingRef.current = true;
-    setCommitting(true);
-    const loading = LoadingUtils.getInstance(navigator);
-    loading.showLoading({ text: "提交中..." });
-    const idx = indexRef.current;
-    const body = buildSubmitBody(examId, answers.current(), idx.objectiveQuestions, idx.areas, true);
-    let ok = false;
-    try {
-      ok = (await ApiSubmit.commitResult(body, paperId)).success === "success";
-    } finally {
-      loading.dismissLoading();
-      committingRef.current = false;
-      if (mounted.current) setCommitting(false);
-    }
-    if (!ok) {
-      console.debug(COMMIT_FAILED_TEXT);
-      // The answers stay as they are; the student is told and can hand in again.
-      ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
-      return;
-    }
-    console.debug("提交成功");
-    if (mounted.current) popSelf();
-  }, [navigator, examId, paperId, answers.current, mounted, popSelf]);
+  const { committing, toCommitExamValue, toConfirmCommit } = useExamHandIn({
+    examId,
+    paperId,
+    answers,
+    indexRef,
+    withGeneIds: true,
+    toastSuccess: false,
+  });
 
   const toCommitData = useCallback(
     (kind: number) => {
@@ -219,15 +191,9 @@ export function usePageSheetCard(
         showTimeOutDialog(navigator, () => void toCommitExamValue());
         return;
       }
-      if (committingRef.current) return;
-      const answered = countAnswered(answers.current(), indexRef.current);
-      showConfirmDialog(
-        navigator,
-        answered === indexRef.current.quesCount ? 2 : 1,
-        () => void toCommitExamValue(),
-      );
+      toConfirmCommit();
     },
-    [navigator, answers.current, toCommitExamValue],
+    [navigator, toCommitExamValue, toConfirmCommit],
   );
 
   return {

@@ -1,0 +1,76 @@
+import { type RefObject, useCallback, useRef, useState } from "react";
+import { ApiSubmit } from "../../api/exam/api_submit";
+import { useNavigator, usePopSelf } from "../../platform/navigator";
+import { ToastUtils } from "../../utils/toast_utils";
+import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { useMountedRef } from "../../widget/use_lifecycle";
+import { buildSubmitBody, COMMIT_FAILED_TEXT, countAnswered, type PaperIndex } from "./exam_answers";
+import { showConfirmDialog } from "./exam_dialogs";
+import type { ExamAnswers } from "./use_exam_answers";
+
+export interface ExamHandIn {
+  committing: boolean;
+  /** Sends the answers and closes the page once the server took them. */
+  toCommitExamValue: () => Promise<void>;
+  /** Asks first, telling whether every question has an answer. */
+  toConfirmCommit: () => void;
+}
+
+/** The hand-in of an online exam, shared by the web paper and the native answer sheet. */
+export function useExamHandIn(opts: {
+  examId: string;
+  paperId: string;
+  answers: ExamAnswers;
+  indexRef: RefObject<PaperIndex>;
+  /** The native sheet sends the areas' gene ids with the photos; the web paper has none. */
+  withGeneIds: boolean;
+  /** The web paper tells the student "提交成功"; the sheet just closes. */
+  toastSuccess: boolean;
+}): ExamHandIn {
+  const { examId, paperId, answers, indexRef, withGeneIds, toastSuccess } = opts;
+  const navigator = useNavigator();
+  const popSelf = usePopSelf();
+  const mounted = useMountedRef();
+  const [committing, setCommitting] = useState(false);
+  const committingRef = useRef(false);
+
+  const toCommitExamValue = useCallback(async () => {
+    // One hand-in at a time: a second tap while one runs sends nothing.
+    if (committingRef.current) return;
+    committingRef.current = true;
+    setCommitting(true);
+    const loading = LoadingUtils.getInstance(navigator);
+    loading.showLoading({ text: "提交中..." });
+    const idx = indexRef.current;
+    const body = buildSubmitBody(examId, answers.current(), idx.objectiveQuestions, idx.areas, withGeneIds);
+    let ok = false;
+    try {
+      ok = (await ApiSubmit.commitResult(body, paperId)).success === "success";
+    } finally {
+      loading.dismissLoading();
+      committingRef.current = false;
+      if (mounted.current) setCommitting(false);
+    }
+    if (!ok) {
+      console.debug(COMMIT_FAILED_TEXT);
+      // The answers stay as they are; the student is told and can hand in again.
+      ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
+      return;
+    }
+    if (toastSuccess) ToastUtils.showToastShort("提交成功");
+    else console.debug("提交成功");
+    if (mounted.current) popSelf();
+  }, [navigator, examId, paperId, answers.current, indexRef, withGeneIds, toastSuccess, mounted, popSelf]);
+
+  const toConfirmCommit = useCallback(() => {
+    if (committingRef.current) return;
+    const answered = countAnswered(answers.current(), indexRef.current);
+    showConfirmDialog(
+      navigator,
+      answered === indexRef.current.quesCount ? 2 : 1,
+      () => void toCommitExamValue(),
+    );
+  }, [answers.current, indexRef, navigator, toCommitExamValue]);
+
+  return { committing, toCommitExamValue, toConfirmCommit };
+}
