@@ -5,21 +5,12 @@ import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
+import { newsDate } from "../common/news_date";
 import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import { cardReset, oneLine } from "./course_chip";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
-
-const pad = (n: number) => String(n).padStart(2, "0");
-
-/** yyyy-MM-dd of a text of milliseconds since the epoch; "" when it is not a number. */
-export function publDateOf(publTime: string | null | undefined): string {
-  if (!publTime || !/^-?\d+$/.test(publTime.trim())) return "";
-  const d = new Date(Number(publTime));
-  if (Number.isNaN(d.getTime())) return "";
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-}
 
 /** The education news, page by page; a tap opens the article. */
 export function PageNewsList(): ReactNode {
@@ -59,7 +50,7 @@ export function PageNewsList(): ReactNode {
           {n.artiTitle ?? ""}
         </div>
         <div data-testid="news-date" style={{ color: Colors.textHint, fontSize: D(22) }}>
-          {publDateOf(n.publTime)}
+          {newsDate(n.publTime)}
         </div>
       </div>
     </button>

@@ -1,4 +1,3 @@
-import dayjs from "dayjs";
 import { type ReactNode, useState } from "react";
 import type { HomeDataGood, LatestExam, NewData } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
@@ -7,6 +6,7 @@ import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { ImageWidget } from "../../widget/custom_image";
+import { newsDate } from "../common/news_date";
 
 // The parts of the home tab below the shortcuts: the latest report card, the section
 // titles and the goods and news cards.
@@ -195,12 +195,6 @@ function GoodsItem({ goods, onBuy }: { goods: HomeDataGood; onBuy: (g: HomeDataG
       </div>
     </div>
   );
-}
-
-/** "yyyy-MM-dd" of a text of epoch milliseconds; empty when it is not a whole number. */
-export function newsDate(publTime: string | null): string {
-  if (publTime === null || !/^\d+$/.test(publTime.trim())) return "";
-  return dayjs(Number(publTime.trim())).format("YYYY-MM-DD");
 }
 
 /** The news card: a row per article with its picture, title and date, each closed by a line. */
