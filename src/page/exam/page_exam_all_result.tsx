@@ -7,6 +7,13 @@ import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import {
+  ResultAnaCard,
+  ResultScoreCard,
+  resultCard,
+  resultDescription,
+  resultPill,
+} from "../../widget/result_cards";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
@@ -26,34 +33,9 @@ export function surpassedShare(rank: number | null, candidates: number | null): 
   return MathUtils.toGetRateToInt(n - rank, n);
 }
 
-const card = {
-  margin: `${H(20)} ${W(32)} 0`,
-  background: Colors.white,
-  borderRadius: W(16),
-  overflow: "hidden",
-} as const;
-
-const pill = {
-  flex: "none",
-  border: 0,
-  borderRadius: W(28),
-  background: Colors.brand,
-  color: Colors.white,
-  fontFamily: "inherit",
-  fontSize: D(24),
-  height: W(52),
-  minHeight: 26,
-  padding: `0 ${W(24)}`,
-  cursor: "pointer",
-  whiteSpace: "nowrap",
-} as const;
-
-const description = {
-  color: Colors.textSecondary,
-  fontSize: D(24),
-  lineHeight: 1.6,
-  marginTop: H(12),
-} as const;
+const card = resultCard;
+const pill = resultPill;
+const description = resultDescription;
 
 /** The report of one exam: score and surpassed shares, ranks, and the ways into the analyses. */
 export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
@@ -92,20 +74,22 @@ function toBuildContent(vo: ExamResultVo, examId: string, navigator: NavigatorSt
     <div data-testid="exam-result-content" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
       {toBuildTopInfo(vo)}
       {toBuildRank(vo, () => open(() => <PageSubSCore examId={examId} />))}
-      {toBuildAnaCard({
-        testId: "sub-ana",
-        icon: "assets/exam/icon1.png",
-        title: "科目对比分析",
-        text: "科目对比分析指科目标准分的对比分析，标准分能够反映考生在全体考生成绩中的位置。",
-        onOpen: () => open(() => <PageExamResultSub examId={examId} />),
-      })}
-      {toBuildAnaCard({
-        testId: "result-ana",
-        icon: "assets/exam/image1.png",
-        title: "成绩趋势分析",
-        text: "当每次考试都有了标准分以后，就可以将考生群体一致的多次考试进行对比分析，对比标准分的变化反映的就是成绩真正变化的结果。",
-        onOpen: () => open(() => <PageExamResultTrend examId={examId} />),
-      })}
+      <ResultAnaCard
+        testId="sub-ana"
+        icon="assets/exam/icon1.png"
+        iconSize={96}
+        title="科目对比分析"
+        text="科目对比分析指科目标准分的对比分析，标准分能够反映考生在全体考生成绩中的位置。"
+        onOpen={() => open(() => <PageExamResultSub examId={examId} />)}
+      />
+      <ResultAnaCard
+        testId="result-ana"
+        icon="assets/exam/image1.png"
+        iconSize={96}
+        title="成绩趋势分析"
+        text="当每次考试都有了标准分以后，就可以将考生群体一致的多次考试进行对比分析，对比标准分的变化反映的就是成绩真正变化的结果。"
+        onOpen={() => open(() => <PageExamResultTrend examId={examId} />)}
+      />
       {toBuildImprovePlan(examId, open)}
       <div style={{ height: H(40) }} />
     </div>
@@ -116,30 +100,12 @@ function toBuildTopInfo(vo: ExamResultVo): ReactNode {
   const highlight = { color: Colors.highlightYellow } as const;
   const row = { display: "flex", gap: W(16), fontSize: D(26), marginTop: H(16), minWidth: 0 } as const;
   return (
-    <div
-      data-testid="score-card"
-      style={{
-        ...card,
-        marginTop: H(10),
-        height: W(476),
-        boxSizing: "border-box",
-        padding: `${W(48)} ${W(40)} 0`,
-        background: `${Colors.brand} url(${assetUrl("assets/exam/bg1.png")}) center / cover no-repeat`,
-        color: Colors.white,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <ResultScoreCard
+      score={MathUtils.toClearDataWithOne(vo.myScore)}
+      fullScore={MathUtils.toClearDataWithOne(vo.totalScore)}
+      fullScoreTestId="total-score"
+      padding={`${W(48)} ${W(40)} 0`}
     >
-      <div style={{ display: "flex", alignItems: "baseline", justifyContent: "center", gap: W(6) }}>
-        <span data-testid="my-score" style={{ fontSize: D(84), fontWeight: 700, lineHeight: 1.1 }}>
-          {MathUtils.toClearDataWithOne(vo.myScore)}
-        </span>
-        <span style={{ fontSize: D(40) }}>/</span>
-        <span data-testid="total-score" style={{ fontSize: D(40) }}>
-          {MathUtils.toClearDataWithOne(vo.totalScore)}
-        </span>
-      </div>
-      <div style={{ textAlign: "center", fontSize: D(26), opacity: 0.9, marginTop: H(6) }}>考试得分</div>
       <div style={{ ...row, marginTop: H(30) }}>
         <span style={{ flex: "none" }}>学生姓名</span>
         <span data-testid="stud-name" style={highlight}>
@@ -164,7 +130,7 @@ function toBuildTopInfo(vo: ExamResultVo): ReactNode {
         <span style={highlight}>{` ${surpassedShare(vo.unionSum, vo.allExamNum)}% `}</span>
         <span>的考生。</span>
       </p>
-    </div>
+    </ResultScoreCard>
   );
 }
 
@@ -216,32 +182,6 @@ function toBuildRank(vo: ExamResultVo, onOpenSubScore: () => void): ReactNode {
         查看科目分数
         <img src={assetUrl("assets/home/arrow_right.png")} alt="" style={{ width: W(12), height: W(20) }} />
       </button>
-    </div>
-  );
-}
-
-function toBuildAnaCard(p: {
-  testId: string;
-  icon: string;
-  title: string;
-  text: string;
-  onOpen: () => void;
-}): ReactNode {
-  return (
-    <div
-      data-testid={p.testId}
-      style={{ ...card, display: "flex", gap: W(24), padding: `${W(28)} ${W(28)}`, boxSizing: "border-box" }}
-    >
-      <img src={assetUrl(p.icon)} alt="" style={{ flex: "none", width: W(96), height: W(96) }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: W(12) }}>
-          <span style={{ color: Colors.textTitle, fontSize: D(30), fontWeight: 600 }}>{p.title}</span>
-          <button type="button" onClick={p.onOpen} style={pill}>
-            立即查看
-          </button>
-        </div>
-        <div style={description}>{p.text}</div>
-      </div>
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { D, H, W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
-import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { GradientCircularProgressIndicator } from "../../widget/progress/gradient_circular_progress_indicator";
+import { ResultAnaCard, ResultScoreCard, resultCard } from "../../widget/result_cards";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
@@ -23,12 +23,7 @@ type LoadStatus = 0 | 1 | 2;
 
 const RING_COLORS = [Colors.red, Colors.pink, Colors.brand] as const;
 
-const card = {
-  margin: `${H(20)} ${W(32)} 0`,
-  background: Colors.white,
-  borderRadius: W(16),
-  overflow: "hidden",
-} as const;
+const card = resultCard;
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
@@ -124,9 +119,17 @@ function toBuildContent(data: TestExamScoreInfoData, testId: string, navigator: 
     <div data-testid="test-exam-result-content" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
       {toBuildTopInfo(data)}
       {toBuildRank(data)}
-      {ANA_CARDS.map((c) =>
-        toBuildAnaCard(c, () => void navigator.push(() => c.build(testId, paperId), { name: c.name })),
-      )}
+      {ANA_CARDS.map((c) => (
+        <ResultAnaCard
+          key={c.key}
+          testId={c.key}
+          icon={c.image}
+          iconSize={160}
+          title={c.title}
+          text={c.text}
+          onOpen={() => void navigator.push(() => c.build(testId, paperId), { name: c.name })}
+        />
+      ))}
       <div style={{ height: H(40) }} />
     </div>
   );
@@ -137,30 +140,12 @@ function toBuildTopInfo(data: TestExamScoreInfoData): ReactNode {
   const row = { display: "flex", gap: W(24), fontSize: D(28), marginTop: H(20), minWidth: 0 } as const;
   const value = { color: Colors.highlightYellow, ...oneLine } as const;
   return (
-    <div
-      data-testid="score-card"
-      style={{
-        ...card,
-        marginTop: H(10),
-        height: W(476),
-        boxSizing: "border-box",
-        padding: `${W(56)} ${W(48)} 0`,
-        background: `${Colors.brand} url(${assetUrl("assets/exam/bg1.png")}) center / cover no-repeat`,
-        color: Colors.white,
-        display: "flex",
-        flexDirection: "column",
-      }}
+    <ResultScoreCard
+      score={MathUtils.toClearDataWithOne(s?.score ?? "0.0")}
+      fullScore={MathUtils.toClearDataWithOne(data.fullScore ?? "0.0")}
+      fullScoreTestId="full-score"
+      padding={`${W(56)} ${W(48)} 0`}
     >
-      <div style={{ display: "flex", alignItems: "baseline", justifyContent: "center", gap: W(6) }}>
-        <span data-testid="my-score" style={{ fontSize: D(84), fontWeight: 700, lineHeight: 1.1 }}>
-          {MathUtils.toClearDataWithOne(s?.score ?? "0.0")}
-        </span>
-        <span style={{ fontSize: D(40) }}>/</span>
-        <span data-testid="full-score" style={{ fontSize: D(40) }}>
-          {MathUtils.toClearDataWithOne(data.fullScore ?? "0.0")}
-        </span>
-      </div>
-      <div style={{ textAlign: "center", fontSize: D(26), opacity: 0.9, marginTop: H(6) }}>考试得分</div>
       <div style={{ ...row, marginTop: H(40) }}>
         <span style={{ flex: "none" }}>学生姓名</span>
         <span data-testid="stud-name" style={value}>
@@ -179,7 +164,7 @@ function toBuildTopInfo(data: TestExamScoreInfoData): ReactNode {
           {toGetLevel(s?.standardScore)}
         </span>
       </div>
-    </div>
+    </ResultScoreCard>
   );
 }
 
@@ -246,49 +231,6 @@ function toBuildRank(data: TestExamScoreInfoData): ReactNode {
             </div>
           </div>
         ))}
-      </div>
-    </div>
-  );
-}
-
-function toBuildAnaCard(c: AnaCard, onOpen: () => void): ReactNode {
-  return (
-    <div
-      key={c.key}
-      data-testid={c.key}
-      style={{ ...card, display: "flex", gap: W(24), padding: W(28), boxSizing: "border-box" }}
-    >
-      <img src={assetUrl(c.image)} alt="" style={{ flex: "none", width: W(160), height: W(160) }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: W(12) }}>
-          <span style={{ color: Colors.textTitle, fontSize: D(30), fontWeight: 600, ...oneLine }}>
-            {c.title}
-          </span>
-          <button
-            type="button"
-            data-testid={`open-${c.key}`}
-            onClick={onOpen}
-            style={{
-              flex: "none",
-              border: 0,
-              borderRadius: W(28),
-              background: Colors.brand,
-              color: Colors.white,
-              fontFamily: "inherit",
-              fontSize: D(24),
-              height: W(52),
-              minHeight: 26,
-              padding: `0 ${W(24)}`,
-              cursor: "pointer",
-              whiteSpace: "nowrap",
-            }}
-          >
-            立即查看
-          </button>
-        </div>
-        <div style={{ color: Colors.textSecondary, fontSize: D(24), lineHeight: 1.6, marginTop: H(12) }}>
-          {c.text}
-        </div>
       </div>
     </div>
   );
