@@ -1,10 +1,11 @@
 import { type ReactNode, useReducer, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { D, H } from "../../constant/design_units";
 import { ScreenUtil } from "../../platform/screen_util";
 import { CustomDropDownHeader, DEFAULT_PRIMARY } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
+import { choiceMenuHeight, DropDownChoiceList } from "../../widget/drop_down/drop_down_choice_list";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
@@ -14,14 +15,6 @@ import { useExamListFragment } from "./use_exam_list_fragment";
 
 const ROWS_SHOWN = 4;
 
-function CheckIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden style={{ width: D(40), height: D(40), flex: "none" }}>
-      <path fill={DEFAULT_PRIMARY} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-    </svg>
-  );
-}
-
 /** "考试": the student's exams of one year and type, 20 a page, with the two filter menus. */
 export function ExamListFragment(): ReactNode {
   const state = useExamListFragment();
@@ -30,65 +23,19 @@ export function ExamListFragment(): ReactNode {
   const [menuController] = useState(() => new CustomDropdownMenuController());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  /** One row of a filter menu; the chosen one is in the primary colour with a check. */
-  const gestureDetector = (menu: 0 | 1, index: number): ReactNode => {
-    const selected = index === (menu === 0 ? yearIndex : typeIndex);
-    const text = menu === 0 ? String(yearList[index] ?? "") : (examTypeList[index]?.name ?? "");
-    return (
-      <button
-        type="button"
-        key={text}
-        data-testid={menu === 0 ? "year-row" : "type-row"}
-        aria-pressed={selected}
-        onClick={() => {
-          if (!state.select(menu, index)) return;
-          menuController.hide();
-        }}
-        style={{
-          width: "100%",
-          height: H(60),
-          minHeight: 32,
-          display: "flex",
-          alignItems: "center",
-          padding: `0 16px 0 ${W(32)}`,
-          border: 0,
-          background: "transparent",
-          fontFamily: "inherit",
-          cursor: "pointer",
-          textAlign: "left",
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            fontSize: D(28),
-            color: selected ? DEFAULT_PRIMARY : Colors.black,
-          }}
-        >
-          {text}
-        </span>
-        {selected ? <CheckIcon /> : null}
-      </button>
-    );
-  };
-
-  const _buildConditionListWidget = (menu: 0 | 1, count: number): ReactNode => (
-    <div style={{ height: "100%", overflowY: "auto" }}>
-      {Array.from({ length: count }, (_, i) => (
-        <div key={i}>
-          {i > 0 ? <div style={{ height: 1, background: Colors.divider }} /> : null}
-          {gestureDetector(menu, i)}
-        </div>
-      ))}
-    </div>
+  /** A filter menu's rows; a tap on another row chooses it and closes the menu. */
+  const _buildConditionListWidget = (menu: 0 | 1): ReactNode => (
+    <DropDownChoiceList
+      names={menu === 0 ? yearList.map(String) : examTypeList.map((t) => t.name ?? "")}
+      selected={menu === 0 ? yearIndex : typeIndex}
+      rowTestId={menu === 0 ? "year-row" : "type-row"}
+      onTap={(index) => {
+        if (state.select(menu, index)) menuController.hide();
+      }}
+    />
   );
 
-  const rowHeight = Math.max(32, ScreenUtil.h(60));
-  const menuHeight = ROWS_SHOWN * rowHeight + (ROWS_SHOWN - 1);
+  const menuHeight = choiceMenuHeight(ROWS_SHOWN);
 
   let body: ReactNode = null;
   if (loadStatus === 0) body = <LoadingWidget />;
@@ -155,8 +102,8 @@ export function ExamListFragment(): ReactNode {
       <CustomDropDownMenu
         controller={menuController}
         menus={[
-          { content: _buildConditionListWidget(0, yearList.length), height: menuHeight },
-          { content: _buildConditionListWidget(1, examTypeList.length), height: menuHeight },
+          { content: _buildConditionListWidget(0), height: menuHeight },
+          { content: _buildConditionListWidget(1), height: menuHeight },
         ]}
         onMenuToggle={rebuild}
         onMenuSettled={rebuild}

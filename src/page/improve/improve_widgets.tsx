@@ -3,19 +3,11 @@
 import type { ReactNode, RefObject } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
-import { ScreenUtil } from "../../platform/screen_util";
 import { assetUrl } from "../../widget/asset";
 import { CustomDropDownHeader, DEFAULT_PRIMARY } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import type { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
-
-function CheckIcon(): ReactNode {
-  return (
-    <svg viewBox="0 0 24 24" aria-hidden style={{ width: D(40), height: D(40), flex: "none" }}>
-      <path fill={DEFAULT_PRIMARY} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
-    </svg>
-  );
-}
+import { choiceMenuHeight, DropDownChoiceList } from "../../widget/drop_down/drop_down_choice_list";
 
 /** The header that opens the subject menu, showing the chosen subject. */
 export function SubjectHeader({
@@ -65,56 +57,22 @@ export function SubjectMenu({
   onSelect: (index: number) => boolean;
   rebuild: () => void;
 }): ReactNode {
-  const rowHeight = Math.max(32, ScreenUtil.h(60));
   const shown = Math.min(names.length, 6);
   const content = (
-    <div style={{ height: "100%", overflowY: "auto" }} data-testid="subject-menu">
-      {names.map((name, i) => (
-        <div key={`${i}-${name}`}>
-          {i > 0 ? <div style={{ height: 1, background: Colors.divider }} /> : null}
-          <button
-            type="button"
-            data-testid="subject-row"
-            aria-pressed={i === selected}
-            onClick={() => {
-              if (onSelect(i)) controller.hide();
-            }}
-            style={{
-              width: "100%",
-              height: rowHeight,
-              display: "flex",
-              alignItems: "center",
-              padding: `0 16px 0 ${W(32)}`,
-              border: 0,
-              background: "transparent",
-              fontFamily: "inherit",
-              cursor: "pointer",
-              textAlign: "left",
-            }}
-          >
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                fontSize: D(28),
-                color: i === selected ? DEFAULT_PRIMARY : Colors.black,
-              }}
-            >
-              {name}
-            </span>
-            {i === selected ? <CheckIcon /> : null}
-          </button>
-        </div>
-      ))}
-    </div>
+    <DropDownChoiceList
+      names={names}
+      selected={selected}
+      rowTestId="subject-row"
+      testId="subject-menu"
+      onTap={(i) => {
+        if (onSelect(i)) controller.hide();
+      }}
+    />
   );
   return (
     <CustomDropDownMenu
       controller={controller}
-      menus={[{ content, height: shown * rowHeight + Math.max(0, shown - 1) }]}
+      menus={[{ content, height: choiceMenuHeight(shown) }]}
       onMenuToggle={rebuild}
       onMenuSettled={rebuild}
     />
