@@ -12,6 +12,7 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { CourseBanner } from "./course_banner";
 import { toJumpByBanner } from "./course_links";
+import { CourseMenuList } from "./course_menu_list";
 import { CourseTabBar } from "./course_tab_bar";
 import { PageCourseTab } from "./page_course_tab";
 import { PageMyCourse } from "./page_my_course";
@@ -64,58 +65,17 @@ export function PageCourse(): ReactNode {
   const courseTypes: readonly LiveCourseType[] = model.wellCourse?.data?.courseTypes ?? [];
   const gradeId = model.selectedGrade?.id ?? "";
 
-  const gestureDetector = (index: number) => {
-    const grade = model.grades[index];
-    const selected = index === model.selectedGradeIndex;
-    return (
-      <button
-        type="button"
-        key={`${grade?.id ?? ""}-${index}`}
-        data-testid="grade-row"
-        aria-pressed={selected}
-        onClick={() => {
-          if (selected) return;
-          model.toSelectGrade(index);
-          controller.hide();
-        }}
-        style={{
-          fontFamily: "inherit",
-          width: "100%",
-          height: H(60),
-          minHeight: 30,
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${W(24)}`,
-          border: 0,
-          borderBottom: index < model.grades.length - 1 ? `1px solid ${Colors.divider}` : 0,
-          background: Colors.white,
-          color: selected ? Colors.brand : Colors.black,
-          textAlign: "left",
-          cursor: "pointer",
-          boxSizing: "border-box",
-        }}
-      >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            fontSize: D(28),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {grade?.gradeName ?? ""}
-        </span>
-        {selected ? <CheckMark /> : null}
-      </button>
-    );
-  };
-
   const _buildConditionListWidget = () => (
-    <div data-testid="grade-menu" style={{ height: "100%", overflowY: "auto" }}>
-      {model.grades.map((_, i) => gestureDetector(i))}
-    </div>
+    <CourseMenuList
+      names={model.grades.map((g) => g?.gradeName ?? "")}
+      selected={model.selectedGradeIndex}
+      testId="grade-menu"
+      rowTestId="grade-row"
+      onSelect={(index) => {
+        model.toSelectGrade(index);
+        controller.hide();
+      }}
+    />
   );
   const menuRows = Math.min(model.grades.length, MAX_MENU_ROWS);
 
@@ -212,14 +172,6 @@ export function PageCourse(): ReactNode {
         onMenuSettled={() => rebuild()}
       />
     </div>,
-  );
-}
-
-function CheckMark(): ReactNode {
-  return (
-    <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-      <path d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" style={{ fill: "currentColor" }} />
-    </svg>
   );
 }
 

@@ -3,13 +3,14 @@ import type { HomeDataCourse } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { LiveCourseType } from "../../api/livecourse/course_vo";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { D } from "../../constant/design_units";
 import { SizeConstance } from "../../constant/size_constance";
 import { CustomDropDownHeader } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { oneLine } from "./course_chip";
 import { CourseItemWidget2 } from "./course_item_widget2";
+import { CourseMenuList } from "./course_menu_list";
 import { CourseTopBar } from "./course_top_bar";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
@@ -39,51 +40,17 @@ export function PageRecordCourseList({
     fetch: (page) => ApiCourse.getRecordCourse(gradeId, selectedTypeId, page),
   });
 
-  const gestureDetector = (index: number) => {
-    const selected = index === selectedTypeIndex;
-    return (
-      <button
-        type="button"
-        key={index}
-        data-testid="type-row"
-        aria-pressed={selected}
-        onClick={() => {
-          if (selected) return;
-          setSelectedTypeIndex(index);
-          controller.hide();
-        }}
-        style={{
-          fontFamily: "inherit",
-          width: "100%",
-          height: H(60),
-          minHeight: 30,
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${W(24)}`,
-          border: 0,
-          borderBottom: index < types.length - 1 ? `1px solid ${Colors.divider}` : 0,
-          background: Colors.white,
-          color: selected ? Colors.brand : Colors.black,
-          cursor: "pointer",
-          boxSizing: "border-box",
-        }}
-      >
-        <span style={{ ...oneLine, flex: 1, textAlign: "left", fontSize: D(28) }}>
-          {types[index]?.typeName ?? ""}
-        </span>
-        {selected ? (
-          <svg width={20} height={20} viewBox="0 0 24 24" aria-hidden>
-            <path d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" style={{ fill: "currentColor" }} />
-          </svg>
-        ) : null}
-      </button>
-    );
-  };
-
   const _buildConditionListWidget = () => (
-    <div data-testid="type-menu" style={{ height: "100%", overflowY: "auto" }}>
-      {types.map((_, i) => gestureDetector(i))}
-    </div>
+    <CourseMenuList
+      names={types.map((t) => t?.typeName ?? "")}
+      selected={selectedTypeIndex}
+      testId="type-menu"
+      rowTestId="type-row"
+      onSelect={(index) => {
+        setSelectedTypeIndex(index);
+        controller.hide();
+      }}
+    />
   );
 
   return (
