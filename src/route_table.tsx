@@ -10,6 +10,10 @@ const HomePage = lazy(() => import("./page/home/home_page").then((m) => ({ defau
 const PageWrongQues = lazy(() =>
   import("./page/wrong_ques/page_wrong_ques").then((m) => ({ default: m.PageWrongQues })),
 );
+const PageWrongQuesAdd = lazy(() => import("./page/wrong_ques/capture/page_wrong_ques_add"));
+const PageAddQuesInfo = lazy(() =>
+  import("./page/wrong_ques/page_add_ques_info").then((m) => ({ default: m.PageAddQuesInfo })),
+);
 const PageSaveQuesResult = lazy(() =>
   import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
 );
@@ -25,9 +29,9 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   // `HomePage`, the four-tab shell.
   [RouteNames.home]: () => lazyPage(<HomePage />),
   PageWrongQues: () => lazyPage(<PageWrongQues />),
-  PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
+  PageWrongQuesAdd: () => lazyPage(<PageWrongQuesAdd />),
   // Opened by name without its question image.
-  PageAddQuesInfo: () => <PlaceholderPage title="完善错题信息" />,
+  PageAddQuesInfo: () => lazyPage(<PageAddQuesInfo />),
   // Opened by name without its question id.
   PageSaveQuesResult: () => lazyPage(<PageSaveQuesResult />),
   PageSearchQues: () => <PlaceholderPage title="拍照搜题" />,

@@ -68,6 +68,8 @@ export const Colors = {
   tableBand: "#EAEEF4",
   tableCell: "#FBFBFB",
   afternoonBar: "#FCD872",
+  amber: "#FFC107",
+  frameYellow: "#FFD100",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -158,6 +158,4 @@ export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNo
   return <LaterPage title="错题练习" testId="page-wrong-ques-practise" detail={`subName=${subName}`} />;
 }
 
-export function PageModifyQuesInfo({ quesId }: { quesId: string }): ReactNode {
-  return <LaterPage title="题干详情" testId="page-modify-ques-info" detail={`quesId=${quesId}`} />;
-}
+export { PageModifyQuesInfo } from "../wrong_ques/page_modify_ques_info";
