@@ -1,6 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { RouteNames } from "./constant/global_resource";
-import { PlaceholderPage } from "./page/common/placeholder_page";
 import { LoginPage } from "./page/login/login_page";
 import { SplashPage } from "./page/splash/splash_page";
 import type { RouteFactory } from "./platform/navigator";
@@ -14,6 +13,7 @@ const PageWrongQuesAdd = lazy(() => import("./page/wrong_ques/capture/page_wrong
 const PageAddQuesInfo = lazy(() =>
   import("./page/wrong_ques/page_add_ques_info").then((m) => ({ default: m.PageAddQuesInfo })),
 );
+const PageSearchQues = lazy(() => import("./page/search_ques/page_search_ques"));
 const PageSaveQuesResult = lazy(() =>
   import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
 );
@@ -34,7 +34,7 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   PageAddQuesInfo: () => lazyPage(<PageAddQuesInfo />),
   // Opened by name without its question id.
   PageSaveQuesResult: () => lazyPage(<PageSaveQuesResult />),
-  PageSearchQues: () => <PlaceholderPage title="拍照搜题" />,
+  PageSearchQues: () => lazyPage(<PageSearchQues />),
 };
 
 /** Development and browser-test builds only: pages that fail on purpose, to watch error reporting. */

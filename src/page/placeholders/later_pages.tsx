@@ -79,12 +79,9 @@ export function PagePracticeHistory(): ReactNode {
   return <LaterPage title="进阶记录" testId="page-practice-history" />;
 }
 
-export function PageSearchHistory(): ReactNode {
-  return <LaterPage title="拍题记录" testId="page-search-history" />;
-}
-
 export { PageGoodsList } from "../course/page_goods_list";
 export { PageMyCourse } from "../course/page_my_course";
+export { PageSearchHistory } from "../search_ques/page_search_history";
 
 /** The "进阶" body of the exam tab. */
 export function ImproveListFragment(): ReactNode {
