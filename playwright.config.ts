@@ -12,6 +12,8 @@ if (!chromium) {
 // Several people can run them at once on one machine by choosing other ports.
 const E2E_STANDIN_BASE = Number(process.env.E2E_STANDIN_BASE ?? 20080);
 const E2E_APP_PORT = Number(process.env.E2E_APP_PORT ?? 4180);
+// The development server (what `npm start` serves) for the tests tagged @dev-server.
+const E2E_DEV_PORT = Number(process.env.E2E_DEV_PORT ?? E2E_APP_PORT + 500);
 
 export default defineConfig({
   testDir: "e2e",
@@ -40,6 +42,15 @@ export default defineConfig({
     screenshot: "only-on-failure",
     trace: "off",
   },
+  projects: [
+    { name: "build" },
+    {
+      // Strict mode runs effects twice there, and modules load on demand: what the build hides.
+      name: "dev-server",
+      grep: /@dev-server/,
+      use: { baseURL: `http://127.0.0.1:${E2E_DEV_PORT}` },
+    },
+  ],
   webServer: [
     {
       command: `npx tsx standin/main.ts`,
@@ -53,6 +64,12 @@ export default defineConfig({
       url: `http://127.0.0.1:${E2E_APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 180_000,
+    },
+    {
+      command: `node scripts/serve_e2e_dev.mjs ${E2E_DEV_PORT} ${E2E_STANDIN_BASE}`,
+      url: `http://127.0.0.1:${E2E_DEV_PORT}/dev.html`,
+      reuseExistingServer: false,
+      timeout: 60_000,
     },
   ],
 });

@@ -118,6 +118,50 @@ test("a new account that lands on the personal details reaches the home shell", 
   expect(await storedUser(page)).toMatchObject({ userId: "u1002", initData: 1, provinceName: "浙江省" });
 });
 
+test("first-run details with only a province chosen save with an empty school and open the home shell", async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  await loginByAccount(page, "13800000002", "demo1234");
+  await expect(page.getByTestId("page-add-person-info")).toBeVisible();
+  await page.getByRole("button", { name: "请选择省份" }).click();
+  await page.getByTestId("province-row").filter({ hasText: "北京市" }).click();
+  await expect(page.getByTestId("dropdown-title-0")).toHaveText("北京市");
+  await page.getByRole("button", { name: "保存" }).click();
+  await expect(page.locator(HOME)).toBeVisible();
+  const [save] = await standin.log({ role: "bff", path: "/sso/modifyUserInfo" });
+  expect(JSON.parse(save?.body ?? "{}")).toMatchObject({ schoName: "", gender: 1, grade: 1 });
+  expect(await storedUser(page)).toMatchObject({ userId: "u1002", initData: 1, schoName: "" });
+});
+
+test.describe("at 320 x 568", () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test("the personal details keep the grade chips inside their grid, clear of the province label", async ({
+    page,
+  }) => {
+    await toLoginPage(page);
+    await loginByAccount(page, "13800000002", "demo1234");
+    await expect(page.getByTestId("page-add-person-info")).toBeVisible();
+    const grid = await page.getByTestId("grade-grid").boundingBox();
+    const label = await page.getByText("省份（必选）").boundingBox();
+    if (!grid || !label) throw new Error("no grade grid");
+    const chips = await page
+      .getByTestId("grade-grid")
+      .getByRole("button")
+      .evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON() as DOMRect));
+    expect(chips).toHaveLength(12);
+    for (const chip of chips) {
+      expect(chip.bottom).toBeLessThanOrEqual(grid.y + grid.height + 0.5);
+      expect(chip.right).toBeLessThanOrEqual(grid.x + grid.width + 0.5);
+    }
+    expect(grid.y + grid.height).toBeLessThanOrEqual(label.y);
+    // The design's proportions: a chip is h68 of the grid's h332.
+    expect(chips[0]!.height / grid.height).toBeCloseTo(68 / 332, 2);
+    await page.screenshot({ path: "screenshots/person_info_320x568.png" });
+  });
+});
+
 test("slide-to-verify: a short drag returns and sends nothing; a full drag sends one code request", async ({
   page,
 }) => {

@@ -7,7 +7,7 @@ import { openApp, roleUrl, standin } from "./support/standin";
 // service and the PDF viewer, against the browser tests' stand-in.
 
 /** A first start as a new student would make it: consent, login, then the "my" tab. */
-async function openMyTab(page: Page, platform: "android" | "ios" | "web" = "web") {
+async function openMyTab(page: Page, platform: "android" | "ios" | "web" = "web", nickname = "李明") {
   await openApp(page, { platform });
   if (platform !== "ios") await agreeToConsent(page);
   await expect(page.getByTestId("page-login-new")).toBeVisible({ timeout: 8000 });
@@ -18,7 +18,7 @@ async function openMyTab(page: Page, platform: "android" | "ios" | "web" = "web"
     await page.getByTestId("message-dialog-cancel").click();
   }
   await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByTestId("my-nickname")).toHaveText("李明");
+  await expect(page.getByTestId("my-nickname")).toHaveText(nickname);
 }
 
 /** The development page that lists the account pages, for the ones no tab opens (the PDF viewer). */
@@ -195,6 +195,81 @@ test.describe("profile", () => {
     await page.screenshot({ path: "screenshots/account_profile_avatar.png" });
     await top(page).getByRole("button", { name: "返回" }).click();
     await expect(page.getByTestId("my-avatar")).toHaveAttribute("src", address ?? "");
+  });
+});
+
+/** Changes 李明's profile at the stand-in before he signs in, as another device would. */
+async function setProfileAtServer(changes: Array<[type: number, value: string]>): Promise<void> {
+  const form = new URLSearchParams({ loginText: "13800000001", password: "demo1234" });
+  const login = (await (
+    await fetch(`${roleUrl("sso")}/api/login`, { method: "POST", body: form })
+  ).json()) as {
+    data: { token: string };
+  };
+  for (const [type, value] of changes) {
+    const r = await fetch(`${roleUrl("bff")}/sso/modifyUserSingleInfo`, {
+      method: "POST",
+      headers: { Authorization: login.data.token },
+      body: new URLSearchParams({ type: String(type), value }),
+    });
+    expect(((await r.json()) as { success: boolean }).success).toBe(true);
+  }
+}
+
+/** Whether a text element is cut at its edge and can draw an ellipsis there. */
+function cutWithEllipsis(el: Element): boolean {
+  const s = getComputedStyle(el);
+  return (
+    el.scrollWidth > el.clientWidth &&
+    s.textOverflow === "ellipsis" &&
+    s.whiteSpace !== "normal" &&
+    !s.display.includes("flex")
+  );
+}
+
+test.describe("long values", () => {
+  const NICKNAME = "欧阳诸葛司马上官慕容长孙宇文轩辕令狐钟离";
+  const SCHOOL = "浙江省杭州市西湖区第一实验中学高中部国际班";
+
+  test.beforeEach(async () => {
+    await setProfileAtServer([
+      [2, NICKNAME],
+      [6, SCHOOL],
+    ]);
+  });
+
+  test("a 20-character nickname stays on one line on the my tab, clear of the grade and school", async ({
+    page,
+  }) => {
+    await openApp(page, { platform: "web" });
+    await agreeToConsent(page);
+    await loginByAccount(page, "13800000001", "demo1234");
+    await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole("tab", { name: "我的" }).click();
+    const name = page.getByTestId("my-nickname");
+    await expect(name).toHaveText(NICKNAME);
+    const nameBox = await name.boundingBox();
+    const lineBox = await page.getByTestId("my-grade-school").boundingBox();
+    if (!nameBox || !lineBox) throw new Error("no header text");
+    const fontSize = await name.evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(nameBox.height).toBeLessThan(fontSize * 1.6);
+    expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(lineBox.y);
+    expect(await name.evaluate(cutWithEllipsis)).toBe(true);
+    await page.screenshot({ path: "screenshots/my_tab_long_nickname.png" });
+  });
+
+  test("the profile page cuts long values with an ellipsis and shows a w40 avatar", async ({ page }) => {
+    await openMyTab(page, "web", NICKNAME);
+    await page.getByTestId("my-nickname").click();
+    await expect(page.getByTestId("profile-school-value")).toHaveText(SCHOOL);
+    for (const row of ["profile-nickname", "profile-school"]) {
+      expect(await page.getByTestId(`${row}-value`).evaluate(cutWithEllipsis)).toBe(true);
+    }
+    // w40 of the 750 design: 20 px on a 375 px wide screen.
+    const avatar = await page.getByTestId("profile-avatar").boundingBox();
+    expect(avatar?.width).toBeCloseTo(20, 0);
+    expect(avatar?.height).toBeCloseTo(20, 0);
+    await page.screenshot({ path: "screenshots/profile_long_values.png" });
   });
 });
 

@@ -214,9 +214,8 @@ test("a card opens the paper list, the exam report or the test-exam report", asy
   await chooseYear(page, yearOf(18));
   await card(page, "te-math-stage").getByRole("button", { name: "成绩" }).click();
   await expect(topPage(page).getByTestId("page-test-exam-result")).toBeVisible();
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(
-    "examName=高二数学阶段性测验 examId=te-math-stage",
-  );
+  await expect(topPage(page).getByTestId("page-app-bar")).toHaveText("高二数学阶段性测验");
+  await expect(topPage(page).getByTestId("stud-name")).toHaveText("李明");
 });
 
 test.describe("each paper state shows the buttons its gate allows", () => {

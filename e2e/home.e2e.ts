@@ -15,9 +15,14 @@ async function recordOpenedLinks(page: Page, fail = false): Promise<void> {
     window.open = (url?: string | URL) => {
       if (shouldFail) throw new Error("no app for this link");
       w.__OPENED__.push(String(url));
-      return null;
+      // A stand-in for the new tab.
+      return {} as Window;
     };
   }, fail);
+}
+
+async function openedLinks(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __OPENED__: string[] }).__OPENED__);
 }
 
 async function openHome(page: Page, platform: Platform = "web"): Promise<void> {
@@ -116,6 +121,64 @@ test("the carousel advances by itself", async ({ page }) => {
   await expect.poll(active, { timeout: 8000 }).not.toBe(first);
 });
 
+/** The active banner, read every half second for `ms`: how many times it changed. */
+async function carouselSteps(page: Page, ms: number): Promise<number> {
+  let last = await page.locator(".swiper-slide-active").getAttribute("data-banner-index");
+  let steps = 0;
+  for (let t = 0; t < ms; t += 500) {
+    await page.waitForTimeout(500);
+    const now = await page.locator(".swiper-slide-active").getAttribute("data-banner-index");
+    if (now !== last) steps += 1;
+    last = now;
+  }
+  return steps;
+}
+
+test("the carousel goes on advancing after a page pushed over the home shell is closed", async ({ page }) => {
+  await openHome(page);
+  await page.getByRole("button", { name: "拍题记录" }).click();
+  await expect(page.locator(HOME)).toBeHidden();
+  // Long enough for the carousel to try a step while hidden.
+  await page.waitForTimeout(4000);
+  await topPage(page).getByRole("button", { name: "返回" }).click();
+  await expect(page.locator(HOME)).toBeVisible();
+  // Every 3 s: at least three steps in 12 s, without any swipe.
+  expect(await carouselSteps(page, 12_000)).toBeGreaterThanOrEqual(3);
+});
+
+test("the three default banners: neighbours on both sides, three dots, no loop warning", async ({ page }) => {
+  const warnings: string[] = [];
+  page.on("console", (m) => {
+    if (/Swiper Loop Warning/.test(m.text())) warnings.push(m.text());
+  });
+  await standin.switchOn({ kind: "500", path: HOME_DATA });
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText("暂无数据").first()).toBeVisible();
+  await expect(page.locator(".main-carousel")).toBeVisible();
+  await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(0, 0);");
+  const box = await page.getByTestId("main-banner-box").boundingBox();
+  if (!box) throw new Error("no banner box");
+  // A banner peeks in at each side of the centred one.
+  const visible = await page.locator(".swiper-slide").evaluateAll((els, b) => {
+    return els
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.right > b.x + 1 && r.left < b.x + b.width - 1)
+      .map((r) => ({ left: r.left, right: r.right }))
+      .sort((a, b) => a.left - b.left);
+  }, box);
+  expect(visible).toHaveLength(3);
+  expect(visible[0]!.left).toBeLessThan(box.x);
+  expect(visible[2]!.right).toBeGreaterThan(box.x + box.width);
+  await expect(page.getByTestId("carousel-dots").locator("span")).toHaveCount(3);
+  await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "0");
+  await page.screenshot({ path: "screenshots/home_default_banners.png" });
+  await swiper(page, "swiper.autoplay.start();");
+  await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "1", { timeout: 5000 });
+  expect(warnings).toEqual([]);
+});
+
 test("pulling the list down reloads the home data", async ({ page }) => {
   await openHome(page);
   const before = await homeLoads();
@@ -130,7 +193,7 @@ test("pulling the list down reloads the home data", async ({ page }) => {
   await expect(page.getByTestId("news-item")).toHaveCount(5);
 });
 
-test.describe("each banner opens what its link type says", () => {
+test.describe("each banner and goods button opens what its link type says", () => {
   const cases: Array<{ index: number; name: string; check: (page: Page) => Promise<void> }> = [
     {
       index: 0,
@@ -162,20 +225,16 @@ test.describe("each banner opens what its link type says", () => {
     },
     ...(
       [
-        [3, "6: Taobao", "taobao://item.taobao.com/item.html?id=600001234567"],
-        [4, "7: Tmall", 'tmall://tmallclient/?{"action":"item:id=600009876543"}'],
-        [5, "8: JD", "openapp.jdmobile://virtual?params="],
+        // A browser has no shop app: the item's web page opens in a new tab.
+        [3, "6: Taobao", "https://item.taobao.com/item.htm?id=600001234567"],
+        [4, "7: Tmall", "https://detail.tmall.com/item.htm?id=600009876543"],
+        [5, "8: JD", "https://item.jd.com/100012345678.html"],
       ] as const
     ).map(([index, name, link]) => ({
       index,
-      name: `${name}: the shop app's link`,
+      name: `${name}: the shop's item page`,
       check: async (page: Page) => {
-        const openedLinks = () =>
-          page.evaluate(() => (window as unknown as { __OPENED__: string[] }).__OPENED__);
-        await expect.poll(async () => (await openedLinks()).length).toBe(1);
-        const opened = await openedLinks();
-        expect(opened[0]!.startsWith(link)).toBe(true);
-        if (index === 5) expect(opened[0]).toContain("100012345678");
+        await expect.poll(() => openedLinks(page)).toEqual([link]);
         await expect(page.locator(HOME)).toBeVisible();
       },
     })),
@@ -188,6 +247,19 @@ test.describe("each banner opens what its link type says", () => {
       await swiper(page, `swiper.autoplay.stop(); swiper.slideToLoop(${c.index}, 0);`);
       await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] [role=button]`).click();
       await c.check(page);
+    });
+  }
+
+  for (const [index, link] of [
+    [0, "https://item.taobao.com/item.htm?id=600000001111"],
+    [1, "https://detail.tmall.com/item.htm?id=600000002222"],
+    [2, "https://item.jd.com/600000003333.html"],
+  ] as const) {
+    test(`去购买 of goods link type ${index + 1} opens the shop's item page`, async ({ page }) => {
+      await recordOpenedLinks(page);
+      await openHome(page);
+      await page.getByRole("button", { name: "去购买" }).nth(index).click();
+      await expect.poll(() => openedLinks(page)).toEqual([link]);
     });
   }
 
@@ -251,6 +323,34 @@ test("back: one press toasts and stays; a second within two seconds leaves the a
   await expect(page.locator(HOME)).toBeVisible();
   await page.evaluate(() => history.back());
   await page.waitForURL("about:blank");
+});
+
+test("offline, the app's own pictures that were not shown yet still show", async ({ page, context }) => {
+  await openHome(page);
+  // Online, nothing showed the no-network picture or the default banners; give the start time.
+  await page.waitForTimeout(1500);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await context.setOffline(true);
+  await page.getByRole("tab", { name: "首页" }).click();
+  await expect(page.getByText("网络不给力,点击重新加载")).toHaveCount(3);
+  const images = page.getByTestId("main-page").locator("img");
+  await expect
+    .poll(() =>
+      images.evaluateAll((els) =>
+        els
+          .map((el) => el as HTMLImageElement)
+          .filter((img) => !img.complete || img.naturalWidth === 0)
+          .map((img) => img.getAttribute("src")),
+      ),
+    )
+    .toEqual([]);
+  expect(await images.evaluateAll((els) => els.map((el) => el.getAttribute("src")))).toEqual(
+    expect.arrayContaining([
+      expect.stringContaining("noExamOrHw.png"),
+      expect.stringContaining("banner01.png"),
+    ]),
+  );
+  await page.screenshot({ path: "screenshots/home_offline.png" });
 });
 
 test("offline: the no-network view; tap-to-retry reloads", async ({ page, context }) => {

@@ -371,7 +371,7 @@ function expectedFor(vo: Record<string, unknown>, pageNo: number): Expected {
 }
 
 test("the stand-in's demo sheet shows every mark where the marking rules put it", async ({ page }) => {
-  // Other specs change the demo student's password; start from the seeded accounts.
+  // Other browser test files change the demo student's password; start from the seeded accounts.
   await standin.reset();
   const reply = page.waitForResponse((r) => r.url().includes("/studApp/getImageInfo") && r.ok());
   await page.goto("/dev.html?page=answer-sheet&examId=ex-midterm&subId=sub-math");

@@ -138,6 +138,44 @@ test("the school list follows typing; a late answer to an old keyword is dropped
   await expect(rows).toHaveText(["示范中学初中部"]);
 });
 
+test("a tap anywhere in a field's pill, its icon included, focuses the entry", async ({ page }) => {
+  await toLoginPage(page);
+  for (const id of ["login-account", "login-password"]) {
+    const entry = page.getByTestId(id);
+    const pill = page.locator(".login-text-field", { has: entry });
+    const box = await pill.boundingBox();
+    if (!box) throw new Error(`no pill for ${id}`);
+    // The icon at the left, then the pill's lower edge below the text line.
+    for (const [x, y] of [
+      [box.x + 22, box.y + box.height / 2],
+      [box.x + box.width / 2, box.y + box.height - 4],
+    ] as const) {
+      await page.locator("h1").click();
+      await expect(entry).not.toBeFocused();
+      await page.touchscreen.tap(x, y);
+      await expect(entry).toBeFocused();
+    }
+  }
+});
+
+test("a failed school search says so, and a tap outside closes the box", async ({ page }) => {
+  await toLoginPage(page);
+  await page.getByRole("tab", { name: "学号登录" }).click();
+  await standin.switchOn({ kind: "500", path: "/sso/schoolTips", role: "sso", times: 1 });
+  await page.getByTestId("login-school").fill("示范");
+  const box = page.getByTestId("school-tips");
+  await expect(box).toHaveText("学校列表获取失败,请修改关键词重试");
+  // The box lies over the student-number field; a tap on that field closes it and focuses it.
+  const stuNo = page.getByTestId("login-stuno");
+  const pill = await page.locator(".login-text-field", { has: stuNo }).boundingBox();
+  if (!pill) throw new Error("no student-number field");
+  await page.touchscreen.tap(pill.x + pill.width - 12, pill.y + pill.height / 2);
+  await expect(box).toHaveCount(0);
+  // The next keystroke searches again, and a good answer shows its rows.
+  await page.getByTestId("login-school").fill("示范中");
+  await expect(page.getByTestId("school-tip")).toHaveText(["示范中学", "示范中学初中部"]);
+});
+
 test("editing the school after a pick clears the pick", async ({ page }) => {
   await toLoginPage(page);
   await page.getByRole("tab", { name: "学号登录" }).click();

@@ -30,9 +30,10 @@ test.beforeEach(async () => {
   await standin.reset();
 });
 
-test("a chosen photo is cropped, uploaded under a UUID name and its address serves the crop", async ({
-  page,
-}) => {
+// Also run against the development server (`npm start`), where strict mode mounts twice.
+test("a chosen photo is cropped, uploaded under a UUID name and its address serves the crop", {
+  tag: "@dev-server",
+}, async ({ page }) => {
   await page.goto("/dev.html?page=upload");
   await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
   await chooseAndCrop(page, "square");
@@ -94,5 +95,19 @@ test("cancelling the crop uploads nothing; the camera asks the browser for a cap
   await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo() });
   await page.getByTestId("crop-cancel").click();
   await expect(page.getByTestId("upload-result")).toHaveText("(空)");
+  expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
+});
+
+test("a chosen file that is not a picture says so and opens no crop screen", async ({ page }) => {
+  await page.goto("/dev.html?page=upload");
+  await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("pick-gallery").click(),
+  ]);
+  await chooser.setFiles({ name: "notes.txt", mimeType: "text/plain", buffer: Buffer.from("不是图片") });
+  await expect(page.getByTestId("toast")).toHaveText("无法获取图片,请重试");
+  await expect(page.getByTestId("upload-result")).toHaveText("(空)");
+  await expect(page.getByTestId("page-crop")).toHaveCount(0);
   expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
 });

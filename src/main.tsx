@@ -7,11 +7,15 @@ import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
 import { installSystemBack } from "./platform/navigator";
+import { setDownloadBase } from "./platform/web_view";
 import { TEST_HOOKS_ENABLED } from "./route_table";
+import { AppConfig } from "./setting/app_config";
+import { OFFLINE_IMAGES, preloadImages } from "./widget/image_preload";
 import { setNoLoginDestination } from "./widget/status/widget_no_login";
 
 // The hooks come first: whatever fails from here on is reported (queued until the client is up).
-installErrorHooks({ startClientOnFirstError: true });
+installErrorHooks({ sentryDsn: AppConfig.sentryDsn, startClientOnFirstError: true });
+setDownloadBase(() => AppConfig.baseOf("download"));
 
 const navigator = GlobalResource.navigatorState;
 navigator.setRouteTable(new MyAppState().routes);
@@ -42,6 +46,7 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
+  preloadImages(OFFLINE_IMAGES);
   setTimeout(() => {
     if ("requestIdleCallback" in window)
       requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });

@@ -3,7 +3,7 @@ import { Colors } from "./constant/colors";
 import { GlobalResource } from "./constant/global_resource";
 import { ScreenPartBoundary } from "./page/error/screen_part_boundary";
 import { NavigatorHost, type RouteFactory, type RouteWrapper } from "./platform/navigator";
-import { ROUTE_TABLE, TEST_ROUTES } from "./route_table";
+import { INNER_ROUTES, ROUTE_TABLE, TEST_ROUTES } from "./route_table";
 import { AppSetting, FONT_SIZE_PX, type SettingListener } from "./setting/app_setting";
 import { MaxScaleTextWidget } from "./widget/no_scale_text";
 
@@ -44,7 +44,7 @@ export interface AppTheme {
 }
 
 export class MyAppState implements SettingListener {
-  readonly routes: Record<string, RouteFactory> = { ...ROUTE_TABLE, ...TEST_ROUTES };
+  readonly routes: Record<string, RouteFactory> = { ...ROUTE_TABLE, ...INNER_ROUTES, ...TEST_ROUTES };
   readonly settings = AppSetting.getInstance();
 
   initState(): () => void {
@@ -105,7 +105,11 @@ export function MyApp(): ReactNode {
   return (
     <div className="app-shell" style={shellStyle(state.theme)}>
       <ScreenPartBoundary part="app">
-        <NavigatorHost navigator={GlobalResource.navigatorState} wrapRoute={wrapRoute} />
+        <NavigatorHost
+          navigator={GlobalResource.navigatorState}
+          wrapRoute={wrapRoute}
+          pageBackground={Colors.cardBackground}
+        />
       </ScreenPartBoundary>
     </div>
   );

@@ -1,6 +1,8 @@
 import { lazy, type ReactNode, Suspense } from "react";
+import { Colors } from "./constant/colors";
 import { RouteNames } from "./constant/global_resource";
 import { LoginPage } from "./page/login/login_page";
+import { PageLoginNew } from "./page/login/page_login_new";
 import { SplashPage } from "./page/splash/splash_page";
 import type { RouteFactory } from "./platform/navigator";
 
@@ -17,6 +19,8 @@ const PageSearchQues = lazy(() => import("./page/search_ques/page_search_ques"))
 const PageSaveQuesResult = lazy(() =>
   import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
 );
+// The crop screen and its library load only when a picture is cropped.
+const PageCrop = lazy(() => import("./page/common/page_crop"));
 
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
@@ -35,6 +39,21 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   // Opened by name without its question id.
   PageSaveQuesResult: () => lazyPage(<PageSaveQuesResult />),
   PageSearchQues: () => lazyPage(<PageSearchQues />),
+};
+
+/**
+ * Screens opened by name so that their openers need not import them: the crop screen (opened by
+ * the picture picker, below the screens; its argument is the picture) and the two-tab login page
+ * (which registration and password recovery lead back to, and which opens them itself).
+ */
+export const INNER_ROUTES: Record<string, RouteFactory> = {
+  [RouteNames.loginNew]: () => <PageLoginNew />,
+  [RouteNames.crop]: (image) =>
+    image instanceof Blob ? (
+      <Suspense fallback={<div style={{ flex: 1, background: Colors.black }} />}>
+        <PageCrop image={image} />
+      </Suspense>
+    ) : null,
 };
 
 /** Development and browser-test builds only: pages that fail on purpose, to watch error reporting. */

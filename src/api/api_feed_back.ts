@@ -1,5 +1,5 @@
 import { MessageVo } from "../entry/message_vo";
-import { callModel } from "./api_call";
+import { callModel } from "../utils/api_call";
 
 /** The student's written feedback. */
 export class ApiFeedBack {

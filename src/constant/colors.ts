@@ -62,6 +62,8 @@ export const Colors = {
   highlightYellow: "#FFE470",
   scoreHeaderOrange: "#F29B38",
   rowTintBlue: "#9AC1FF",
+  tableHeaderOrange: "#FF7F6A",
+  whiteTranslucent60: "#FFFFFF99",
   linkBlue: "#5AA9F8",
   courseOrange: "#FF9F02",
   disabledText: "#94A1AA",
@@ -69,7 +71,16 @@ export const Colors = {
   tableCell: "#FBFBFB",
   afternoonBar: "#FCD872",
   amber: "#FFC107",
-  frameYellow: "#FFD100",
+  brandLight: "#04AEF0",
+  homeTopTint: "#E3F1FD",
+  paleBlue4: "#F7FAFF",
+  dividerCool: "#EEF1F6",
+  dividerMenu: "#EEF2F6",
+  borderField: "#DCE3EE",
+  borderFieldSoft: "#E1E8F0",
+  greyDD: "#DDDDDD",
+  greyE5: "#E5E5E5",
+  cropFrame: "#FFD100",
 } as const;
 
 export type ColorName = keyof typeof Colors;

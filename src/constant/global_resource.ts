@@ -45,4 +45,8 @@ export const RouteNames = {
   login: "/page/login",
   home: "/page/home",
   splash: "/page/splash",
+  /** `PageLoginNew`, the two-tab login page: registration and password recovery lead back to it. */
+  loginNew: "PageLoginNew",
+  /** The crop screen; its argument is the picture to crop, and it pops with the cropped JPEG or nothing. */
+  crop: "PageCrop",
 } as const;

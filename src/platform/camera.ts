@@ -10,6 +10,18 @@ export interface ImagePicker {
 
 const CANCELLED = /cancel/i;
 
+/** Fails when the file is not a picture the browser can decode (the chooser lets any file through). */
+async function checkPicture(file: Blob): Promise<void> {
+  if (typeof createImageBitmap !== "function") return;
+  let bitmap: ImageBitmap;
+  try {
+    bitmap = await createImageBitmap(file);
+  } catch {
+    throw new Error("the chosen file is not a picture");
+  }
+  bitmap.close();
+}
+
 /**
  * The phone's camera and gallery through the camera plugin (full size, full quality, rear
  * camera); in a browser a file chooser, which a phone's browser opens on its camera.
@@ -17,9 +29,11 @@ const CANCELLED = /cancel/i;
 export class PlatformImagePicker implements ImagePicker {
   async pickImage(source: ImageSource): Promise<Blob | null> {
     if (!PlatformIdentity.isNativeShell) {
-      return pickFile(
+      const file = await pickFile(
         source === "camera" ? { accept: "image/*", capture: "environment" } : { accept: "image/*" },
       );
+      if (file) await checkPicture(file);
+      return file;
     }
     const { Camera, CameraDirection, CameraResultType, CameraSource } = await import("@capacitor/camera");
     try {

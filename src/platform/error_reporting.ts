@@ -2,7 +2,6 @@
 // queue what they catch; the client itself is loaded after the first screen is up, so it
 // costs the first screen nothing.
 
-import { AppConfig } from "../setting/app_config";
 import { reportError, setErrorReporter } from "./error_sink";
 
 export type ReportContext = Record<string, unknown>;
@@ -22,6 +21,7 @@ let seen = new WeakSet<object>();
 let removeHooks: (() => void) | null = null;
 let starting: Promise<void> | null = null;
 let startOnFirstError = false;
+let sentryDsn = "";
 
 function textOf(error: unknown): string {
   if (error instanceof Error) return `${error.name}: ${error.message}`;
@@ -70,12 +70,19 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
   if (!import.meta.env.DEV) event.preventDefault();
 }
 
+export interface ErrorReportingSettings {
+  /** The reporting service's DSN (a build setting); empty sends nothing. */
+  sentryDsn?: string;
+  startClientOnFirstError?: boolean;
+}
+
 /**
  * Catches errors thrown in event handlers and timers (window "error") and promises nothing
  * awaits ("unhandledrejection"), and gives the foundation's error sink its reporter.
  */
-export function installErrorHooks(options: { startClientOnFirstError?: boolean } = {}): void {
+export function installErrorHooks(options: ErrorReportingSettings = {}): void {
   startOnFirstError = options.startClientOnFirstError ?? false;
+  sentryDsn = options.sentryDsn ?? "";
   setErrorReporter(reportToService);
   if (removeHooks || typeof window === "undefined") return;
   window.addEventListener("error", onWindowError);
@@ -92,7 +99,7 @@ export function initErrorReporting(): Promise<void> {
     starting = (async () => {
       try {
         const { startSentry } = await import("./sentry_client");
-        setCapture(startSentry(AppConfig.sentryDsn));
+        setCapture(startSentry(sentryDsn));
       } catch (e) {
         // Without the client (chunk not loadable) the app still runs; reports stay queued.
         if (import.meta.env.DEV) console.error("error reporting unavailable", e);
@@ -125,5 +132,6 @@ export function resetErrorReportingForTests(): void {
   seen = new WeakSet();
   starting = null;
   startOnFirstError = false;
+  sentryDsn = "";
   setErrorReporter(null);
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../setting/app_config";
 import { initErrorReporting, installErrorHooks, resetErrorReportingForTests } from "./error_reporting";
 import { reportError } from "./error_sink";
+import { forgetSecretsForTests, rememberSecrets } from "./redact";
 
 const sentry = vi.hoisted(() => ({
   init: vi.fn(),
@@ -21,6 +21,8 @@ vi.mock("@sentry/react", () => {
   };
 });
 
+const DSN = "http://publickey@127.0.0.1:9/1";
+
 beforeEach(() => {
   resetErrorReportingForTests();
   sentry.init.mockReset();
@@ -33,8 +35,8 @@ afterEach(() => {
 });
 
 describe("the reporting client", () => {
-  it("starts with the DSN setting and environment release, without global handlers of its own", async () => {
-    installErrorHooks();
+  it("starts with the DSN it was given and environment release, without global handlers of its own", async () => {
+    installErrorHooks({ sentryDsn: DSN });
     await initErrorReporting();
     await initErrorReporting();
     expect(sentry.init).toHaveBeenCalledTimes(1);
@@ -44,14 +46,19 @@ describe("the reporting client", () => {
       defaultIntegrations: unknown;
       integrations: Array<{ name: string }>;
     };
-    expect(options.dsn).toBe(AppConfig.sentryDsn);
+    expect(options.dsn).toBe(DSN);
     expect(options.environment).toBe("release");
     expect(options.defaultIntegrations).toBe(false);
     expect(options.integrations.map((i) => i.name)).not.toContain("GlobalHandlers");
+    // Every event passes the mask of the session's token values on its way out.
+    rememberSecrets("at-0123456789ab");
+    const beforeSend = (options as unknown as { beforeSend: (e: unknown) => unknown }).beforeSend;
+    expect(beforeSend({ message: "token at-0123456789ab" })).toEqual({ message: "token ***" });
+    forgetSecretsForTests();
   });
 
   it("sends what was queued before it was up, then each new report", async () => {
-    installErrorHooks();
+    installErrorHooks({ sentryDsn: DSN });
     const early = new Error("before the client");
     reportError(early, { source: "render" });
     expect(sentry.captureException).not.toHaveBeenCalled();
@@ -62,7 +69,7 @@ describe("the reporting client", () => {
   });
 
   it("is fetched at once by the first error when asked to", async () => {
-    installErrorHooks({ startClientOnFirstError: true });
+    installErrorHooks({ sentryDsn: DSN, startClientOnFirstError: true });
     reportError(new Error("at start"));
     await vi.waitFor(() => expect(sentry.captureException).toHaveBeenCalledTimes(1));
     expect(sentry.init).toHaveBeenCalledTimes(1);

@@ -1,15 +1,23 @@
-import { Colors } from "../constant/colors";
 // Toasts drawn by the app itself: the same look on phones and in the browser.
 
 export type ToastDuration = "short" | "long";
+
+/** The toast's colours, which the app passes in. */
+export interface ToastLook {
+  background: string;
+  color: string;
+}
 
 const DURATION_MS: Record<ToastDuration, number> = { short: 2000, long: 3500 };
 
 let container: HTMLDivElement | null = null;
 let hideTimer: ReturnType<typeof setTimeout> | null = null;
 
-function ensureContainer(): HTMLDivElement {
-  if (container && document.body.contains(container)) return container;
+function ensureContainer(look: ToastLook): HTMLDivElement {
+  if (container && document.body.contains(container)) {
+    Object.assign(container.style, { background: look.background, color: look.color });
+    return container;
+  }
   container = document.createElement("div");
   container.setAttribute("data-testid", "toast");
   container.setAttribute("role", "status");
@@ -22,8 +30,8 @@ function ensureContainer(): HTMLDivElement {
     maxWidth: "80vw",
     padding: "8px 16px",
     borderRadius: "6px",
-    background: Colors.grey9E,
-    color: Colors.white,
+    background: look.background,
+    color: look.color,
     fontSize: "calc(32 * var(--d, 0.5px))",
     lineHeight: "1.4",
     textAlign: "center",
@@ -36,9 +44,9 @@ function ensureContainer(): HTMLDivElement {
   return container;
 }
 
-export function showPlatformToast(text: string, duration: ToastDuration): void {
+export function showPlatformToast(text: string, duration: ToastDuration, look: ToastLook): void {
   if (typeof document === "undefined") return;
-  const el = ensureContainer();
+  const el = ensureContainer(look);
   el.textContent = text;
   el.style.display = "block";
   if (hideTimer) clearTimeout(hideTimer);

@@ -1,12 +1,12 @@
 // Starts a private stand-in platform for one test file and points the app at it.
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type StandinHandle, startStandin } from "../../standin/server";
-import { TokenInterceptor } from "../api/request_intercept";
 import { GlobalResource } from "../constant/global_resource";
 import { PlatformIdentity } from "../platform/platform_identity";
 import { PreferenceStore } from "../platform/preference_store";
 import { resetSecretStoreForTests } from "../platform/secret_store";
 import { AppConfig } from "../setting/app_config";
+import { TokenInterceptor } from "../utils/request_intercept";
 
 export interface StandinFixture {
   readonly handle: StandinHandle;

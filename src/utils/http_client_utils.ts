@@ -1,12 +1,7 @@
-import axios, { type AxiosInstance } from "axios";
-import { TokenInterceptor } from "../api/request_intercept";
+import type { AxiosInstance } from "axios";
 import { AuthUtils } from "./auth_utils";
-
-export const REQUEST_TIMEOUT_MS = 30000;
-
-export function acceptOnly2xx(status: number): boolean {
-  return status >= 200 && status <= 299;
-}
+import { createHttpClient } from "./create_http_client";
+import { TokenInterceptor } from "./request_intercept";
 
 export class HttpClientUtils {
   private static instance: HttpClientUtils | null = null;
@@ -21,8 +16,11 @@ export class HttpClientUtils {
 
   /** A fresh client carrying the stored token, for one request. */
   async getClient(): Promise<AxiosInstance> {
-    const client = HttpClientUtils.clientWithToken(await AuthUtils.getToken());
-    client.interceptors.response.use(undefined, (error: unknown) => TokenInterceptor.onError(error));
+    const token = await AuthUtils.getToken();
+    // The request belongs to the session it was sent in; a 401 of an older one changes nothing.
+    const session = await AuthUtils.getSessionNo();
+    const client = HttpClientUtils.clientWithToken(token);
+    client.interceptors.response.use(undefined, (error: unknown) => TokenInterceptor.onError(error, session));
     return client;
   }
 
@@ -34,10 +32,6 @@ export class HttpClientUtils {
   static clientWithToken(token: string | null): AxiosInstance {
     const headers: Record<string, string> = { Accept: "application/json" };
     if (token) headers.Authorization = token;
-    return axios.create({
-      headers,
-      timeout: REQUEST_TIMEOUT_MS,
-      validateStatus: acceptOnly2xx,
-    });
+    return createHttpClient(headers);
   }
 }

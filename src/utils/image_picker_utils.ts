@@ -1,8 +1,6 @@
-import { createElement, lazy, Suspense } from "react";
-import { ApiPostImage } from "../api/api_post_image";
-import { Colors } from "../constant/colors";
-import { GlobalResource } from "../constant/global_resource";
+import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { type ImagePicker, PlatformImagePicker } from "../platform/camera";
+import { ApiPostImage } from "./api_post_image";
 import { ToastUtils } from "./toast_utils";
 
 /** Crops a picture; completes with the cropped picture, or null when the student cancelled. */
@@ -11,24 +9,9 @@ export type ImageCropper = (image: Blob) => Promise<Blob | null>;
 export const UPLOAD_FAILED_TEXT = "图片上传失败,请重试";
 export const PICK_FAILED_TEXT = "无法获取图片,请重试";
 
-// The crop screen and its library load only when a picture is cropped.
-const LazyPageCrop = lazy(() => import("../page/common/page_crop"));
-
-function CropLoading() {
-  return createElement("div", { style: { flex: 1, background: Colors.black } });
-}
-
-/** The app's own crop screen, pushed as a page; it pops with the cropped JPEG or nothing. */
+/** The app's own crop screen, opened by its route name; it pops with the cropped JPEG or nothing. */
 export const cropOnScreen: ImageCropper = async (image) => {
-  const result = await GlobalResource.navigatorState.push<Blob | null>(
-    () =>
-      createElement(
-        Suspense,
-        { fallback: createElement(CropLoading) },
-        createElement(LazyPageCrop, { image }),
-      ),
-    { name: "PageCrop" },
-  );
+  const result = await GlobalResource.navigatorState.pushNamed<Blob | null>(RouteNames.crop, image);
   return result instanceof Blob ? result : null;
 };
 

@@ -3,6 +3,7 @@ import { Launcher } from "../platform/launcher";
 import { PlatformIdentity } from "../platform/platform_identity";
 import { currentToastText } from "../platform/toast";
 import { JumpUtils } from "./jump_utils";
+import { ToastUtils } from "./toast_utils";
 
 function jdParams(link: string): unknown {
   const value = link.slice(link.indexOf("params=") + "params=".length);
@@ -56,9 +57,10 @@ describe("JumpUtils links", () => {
   });
 });
 
-describe("JumpUtils launching", () => {
+describe("JumpUtils launching in the native shell", () => {
   beforeEach(() => {
     vi.restoreAllMocks();
+    vi.spyOn(PlatformIdentity, "isNativeShell", "get").mockReturnValue(true);
   });
 
   it("asks first, then opens the link", async () => {
@@ -85,5 +87,40 @@ describe("JumpUtils launching", () => {
     vi.spyOn(Launcher, "canOpenUrl").mockRejectedValue(new Error("boom"));
     await expect(JumpUtils.launchTaoBao("1")).resolves.toBeUndefined();
     expect(currentToastText()).toContain("淘宝");
+  });
+});
+
+describe("JumpUtils launching in a browser", () => {
+  beforeEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ["launchTaoBao", "https://item.taobao.com/item.htm?id=600001"],
+    ["launchTM", "https://detail.tmall.com/item.htm?id=600001"],
+    ["launchJD", "https://item.jd.com/600001.html"],
+  ] as const)("%s opens the item's web page in a new tab, not the app link", async (fn, page) => {
+    const can = vi.spyOn(Launcher, "canOpenUrl").mockResolvedValue(true);
+    const open = vi.spyOn(Launcher, "openUrl").mockResolvedValue(true);
+    const web = vi.spyOn(Launcher, "openWebPage").mockReturnValue(true);
+    const toast = vi.spyOn(ToastUtils, "showToastShort");
+    await JumpUtils[fn]("600001");
+    expect(web).toHaveBeenCalledWith(page);
+    expect(can).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it("an id cannot leave the item page's address", () => {
+    const url = new URL(JumpUtils.webLink("jd", "../x?y=1#z"));
+    expect(url.host).toBe("item.jd.com");
+    expect(url.pathname.split("/")).toHaveLength(2);
+    expect(url.search).toBe("");
+  });
+
+  it("a refused tab says so", async () => {
+    vi.spyOn(Launcher, "openWebPage").mockReturnValue(false);
+    await JumpUtils.launchJD("1");
+    expect(currentToastText()).toBe("无法打开京东,请确认已安装京东App");
   });
 });

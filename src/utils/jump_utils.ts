@@ -29,20 +29,37 @@ export class JumpUtils {
     );
   }
 
+  /** The item's page on each shop's web site: what a browser opens instead of the app. */
+  static webLink(shop: "taobao" | "tmall" | "jd", id: string): string {
+    const item = encodeURIComponent(id);
+    switch (shop) {
+      case "taobao":
+        return `https://item.taobao.com/item.htm?id=${item}`;
+      case "tmall":
+        return `https://detail.tmall.com/item.htm?id=${item}`;
+      case "jd":
+        return `https://item.jd.com/${item}.html`;
+    }
+  }
+
   static launchTaoBao(id: string): Promise<void> {
-    return JumpUtils.launch(JumpUtils.taoBaoLink(id), "淘宝");
+    return JumpUtils.launch(JumpUtils.taoBaoLink(id), JumpUtils.webLink("taobao", id), "淘宝");
   }
 
   static launchTM(id: string): Promise<void> {
-    return JumpUtils.launch(JumpUtils.tmLink(id), "天猫");
+    return JumpUtils.launch(JumpUtils.tmLink(id), JumpUtils.webLink("tmall", id), "天猫");
   }
 
   static launchJD(id: string): Promise<void> {
-    return JumpUtils.launch(JumpUtils.jdLink(id), "京东");
+    return JumpUtils.launch(JumpUtils.jdLink(id), JumpUtils.webLink("jd", id), "京东");
   }
 
-  private static async launch(link: string, shop: string): Promise<void> {
+  private static async launch(link: string, webLink: string, shop: string): Promise<void> {
     try {
+      if (!PlatformIdentity.isNativeShell) {
+        if (!Launcher.openWebPage(webLink)) throw new Error(`Could not open ${webLink}`);
+        return;
+      }
       if (!(await Launcher.canOpenUrl(link))) throw new Error(`Could not launch ${link}`);
       await Launcher.openUrl(link);
     } catch (e) {

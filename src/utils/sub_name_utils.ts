@@ -1,5 +1,5 @@
-import { callApi } from "../api/api_call";
 import { ModelTypeError } from "../entry/model";
+import { callApi } from "./api_call";
 import { AuthUtils } from "./auth_utils";
 
 const FALLBACK_NAMES = [

@@ -11,8 +11,8 @@ export type KeyKind = "s" | "a" | "l" | "o" | "p" | "e";
 export type KeyTable = ReadonlyArray<readonly [string, KeyKind]>;
 
 /** The table as a compact text: "a b c" means scalars; "x:l" a nested list. */
-export function keys(spec: string): KeyTable {
-  return spec
+export function keys(text: string): KeyTable {
+  return text
     .trim()
     .split(/\s+/)
     .map((part) => {

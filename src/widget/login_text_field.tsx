@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
 import { ScreenUtil } from "../platform/screen_util";
@@ -25,16 +25,23 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   const isEmpty = useIsEmpty(controller);
   const [isShowPassword, setIsShowPassword] = useState(false);
   const iconBox = SizeConstance.w52;
+  const input = useRef<HTMLInputElement | null>(null);
+  // The whole pill is the field: a tap on its icon or its padding focuses the entry.
+  const focusEntry = (e: MouseEvent) => {
+    if (e.target instanceof Element && e.target.closest("button, input")) return;
+    input.current?.focus();
+  };
   return (
     <div
       className="login-text-field"
+      onClick={focusEntry}
       style={{
         display: "flex",
         alignItems: "center",
         height: SizeConstance.h90,
         padding: `0 ${ScreenUtil.w(24)}px 0 ${props.iconPath ? SizeConstance.w20 : SizeConstance.w32}px`,
         background: Colors.white,
-        border: "1px solid #DCE3EE",
+        border: `1px solid ${Colors.borderField}`,
         borderRadius: SizeConstance.h90 / 2,
         gap: ScreenUtil.w(12),
       }}
@@ -68,6 +75,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
         hintColor={Colors.greyB4}
         hintSize={SizeConstance.d26}
         testId={props.testId}
+        inputRef={input}
       />
       {isPassword ? (
         <button

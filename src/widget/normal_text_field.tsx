@@ -26,7 +26,7 @@ export function NormalTextField({ controller, hintText, testId }: NormalTextFiel
         height: SizeConstance.h80,
         padding: `0 ${SizeConstance.w20}px`,
         background: Colors.lightBackground,
-        border: "1px solid #E1E8F0",
+        border: `1px solid ${Colors.borderFieldSoft}`,
         borderRadius: SizeConstance.w10,
         gap: SizeConstance.w10,
       }}

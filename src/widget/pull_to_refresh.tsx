@@ -159,7 +159,7 @@ export function PullToRefresh({
               width: 16,
               height: 16,
               borderRadius: "50%",
-              border: "2px solid #D7E6EF",
+              border: `2px solid ${Colors.border}`,
               borderTopColor: Colors.brand,
               boxSizing: "border-box",
               transform: refreshing ? undefined : `rotate(${progress * 270}deg)`,

@@ -1,4 +1,4 @@
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 import { ApiStuCourse } from "./stu_course_vo";
 
 /** The class timetable. */

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 
 /** One question covered by an area (as the answer-area record, but `parentId` is text). */
 export const AddRecordAreasList = defineModel("AddRecordAreasList", {

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 
 /** The exam the papers belong to. */
 export const ApiExamPaperVo = defineModel("ApiExamPaperVo", {

@@ -1,4 +1,4 @@
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 import { ExamQuesAna, ExamSubject } from "./exam_ques_ana_vo";
 import { ExamResultSub, ExamResultVo } from "./exam_result_vo";
 

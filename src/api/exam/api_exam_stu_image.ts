@@ -1,7 +1,7 @@
 import { defineModel, f, type Infer } from "../../entry/model";
 import { jsonTextListMap, withDefaults } from "../../entry/model_fields";
+import { callModel } from "../../utils/api_call";
 import { ImageSignContent } from "../../vo/marking_submit_vo";
-import { callModel } from "../api_call";
 
 /**
  * One marked answer area. `areaPostilPaths[j]` holds the marks on page `imgNos[j]`, keyed by

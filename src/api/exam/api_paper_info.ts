@@ -1,6 +1,6 @@
+import { callModel } from "../../utils/api_call";
 import { ExamQues } from "../../vo/exam_ques_vo";
 import { QuesAreaInfo } from "../../vo/ques_area_info_vo";
-import { callModel } from "../api_call";
 
 /** Questions and answer areas of one online-exam paper. */
 export class ApiPaperInfo {

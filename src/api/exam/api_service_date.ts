@@ -1,6 +1,6 @@
 import { defineModel, f, type Infer, type JsonObject } from "../../entry/model";
 import { withDefaults } from "../../entry/model_fields";
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 
 /** The exam's times as date-time texts; never null ("" when the server has none). */
 export const ServiceDateVo = withDefaults(

@@ -1,5 +1,5 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 
 /**
  * One exam of the student. `sourceType` 1 exam, 2 test exam; `online` 1 has papers to take;

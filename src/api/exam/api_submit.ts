@@ -1,7 +1,7 @@
 import type { SubmitResult } from "../../entry/message_vo";
 import { defineModel, f } from "../../entry/model";
+import { callApi } from "../../utils/api_call";
 import { ExamSubmitVo } from "../../vo/exam_submit_vo_entity";
-import { callApi } from "../api_call";
 
 // The server writes `success` as text; only that key is read.
 const SubmitReply = defineModel("SubmitResult", { success: f.text() });

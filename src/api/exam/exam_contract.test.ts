@@ -3,10 +3,12 @@
 // failure result of each method.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { LoggedRequest } from "../../../standin/core/state";
+import { round2, subjectResult } from "../../../standin/data/exam_scores";
 import { setErrorReporter } from "../../platform/error_sink";
 import { AppConfig, type ServerRole } from "../../setting/app_config";
 import { cannedBase, signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
+import { AuthUtils } from "../../utils/auth_utils";
 import { ExamSubmitVo } from "../../vo/exam_submit_vo_entity";
 import { ApiHomeWorkAnalysis } from "../homework/api_home_work_analysis";
 import { ApiHomeWorkList } from "../homework/api_home_work_list";
@@ -69,11 +71,20 @@ interface Case {
   rawQuery: string;
   /** The exact body text sent (JSON bodies as JSON). */
   body?: string;
-  check: (reply: never) => void;
+  check: (reply: never) => void | Promise<void>;
   failure: unknown;
 }
 
 type Reply<F extends (...a: never[]) => Promise<unknown>> = Awaited<ReturnType<F>>;
+
+/** The stand-in's reply as sent, to hold a record's numbers against (a renamed key reads as 0). */
+async function rawData(role: ServerRole, pathAndQuery: string): Promise<Record<string, unknown[]>> {
+  const token = await AuthUtils.getToken();
+  const reply = await fetch(`${AppConfig.baseOf(role)}${pathAndQuery}`, {
+    headers: { Authorization: token ?? "" },
+  });
+  return ((await reply.json()) as { data: Record<string, unknown[]> }).data;
+}
 
 const cases: Case[] = [
   {
@@ -313,6 +324,17 @@ const cases: Case[] = [
       const rows = r.appStudScoreList ?? [];
       expect(rows.map((s) => s.subName)).toEqual(["语文", "数学", "英语", "物理", "化学", "生物"]);
       expect(rows.every((s) => s.paperId && s.subId && (s.myScore ?? -1) >= 0)).toBe(true);
+      // Scores that are missing read as 0: one row against the stand-in's own numbers.
+      const math = subjectResult("u1001", "ex-midterm", "math");
+      expect(rows[1]).toMatchObject({
+        subName: "数学",
+        myScore: math.myScore,
+        standScore: math.standScore,
+        rateScore: math.rateScore,
+        ranking: math.unionRank,
+        schoolRank: math.schoolRank,
+        classRank: math.classRank,
+      });
     },
     failure: { appStudScoreList: null, success: "false", rankShow: null },
   },
@@ -347,6 +369,17 @@ const cases: Case[] = [
       expect(d.quesData!.reduce((s, q) => s + (q.score ?? 0), 0)).toBe(150);
       const wrong = d.quesData!.filter((q) => (q.myScore ?? 0) < (q.score ?? 0)).map((q) => q.quesNo);
       expect(d.faultQuesNoList).toEqual(wrong);
+      // The rates read as 0 when missing: one question against the stand-in's own numbers.
+      const first = subjectResult("u1001", "ex-midterm", "math").questions[0]!;
+      expect(d.quesData![0]).toMatchObject({
+        quesNo: first.q.no,
+        score: first.q.score,
+        myScore: first.myScore,
+        myScoreRate: round2(first.myScore / first.q.score),
+        classScoreRate: first.classRate,
+        schoolScoreRate: first.schoolRate,
+        unionScoreRate: first.unionRate,
+      });
       expect(d.knowData!.map((k) => k.knowName)).toContain("等差数列的通项公式");
       expect(d.abilityData!.indicator!.map((i) => i.name)).toEqual([
         "运算求解",
@@ -505,9 +538,20 @@ const cases: Case[] = [
     method: "GET",
     path: "/api/homework/getStudWrongQuesInfo",
     rawQuery: "configId=hw-phy-circuit",
-    check: (r: Reply<typeof ApiHomeWorkAnalysis.getHWWrongQuesInfo>) => {
+    check: async (r: Reply<typeof ApiHomeWorkAnalysis.getHWWrongQuesInfo>) => {
       expect(r.success).toBe(true);
       const d = r.data!;
+      const raw = await rawData("bff", "/api/homework/getStudWrongQuesInfo?configId=hw-phy-circuit");
+      const [score, type, know] = [raw.scoreVoList![0], raw.quesTypeVoList![0], raw.quesKnowVoList![0]];
+      expect(score).toMatchObject({ classRateScore: d.scoreVoList![0]!.classRateScore });
+      expect(type).toMatchObject({
+        classRateScore: d.quesTypeVoList![0]!.classRateScore,
+        myRateScore: d.quesTypeVoList![0]!.myRateScore,
+      });
+      expect(know).toMatchObject({
+        myRateScore: d.quesKnowVoList![0]!.myRateScore,
+        rateScore: d.quesKnowVoList![0]!.rateScore,
+      });
       expect(d.quesTypeVoList!.map((t) => t.quesType)).toContain("单选题");
       expect(d.quesKnowVoList!.every((k) => typeof k.knowName === "string" && k.myRateScore! <= 1)).toBe(
         true,
@@ -538,7 +582,7 @@ describe("each request as the server receives it, and the models of its reply", 
     } else {
       expect(r.body).toBe("");
     }
-    c.check(reply as never);
+    await c.check(reply as never);
   });
 });
 

@@ -1,4 +1,4 @@
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 import { GoodsVo, HomeDataVo, NewsVo } from "./home_data_vo";
 
 const FAILED = "请求失败";

@@ -1,4 +1,4 @@
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 import { HwSubAna } from "./hw_sub_ana";
 import { HwWrongQuesInfo } from "./hw_wrong_ques_info";
 

@@ -1,4 +1,4 @@
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 import { HomeWorkListVo } from "./home_work_list_vo";
 
 /** All homework of the signed-in student, in one request. */

@@ -1,5 +1,5 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 import { HomeworkResultVo } from "./homework_result_vo";
 
 /** One homework whole (settings, the student's state, questions) and its hand-in. */

@@ -1,4 +1,4 @@
-import { callApi } from "../api_call";
+import { callApi } from "../../utils/api_call";
 import { blankMessageAsMissing, callWithSuccess } from "../wrongques/reply_message";
 import { ImproveLatestInfo } from "./improve_latest_info";
 import { ImproveQuesKnow } from "./improve_ques_know";

@@ -1,5 +1,5 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 import { CourseDetail, CourseListVo } from "../home/home_data_vo";
 import { GradeVo, LiveCourseVo, WellCourse } from "./course_vo";
 

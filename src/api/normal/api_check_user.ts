@@ -1,5 +1,5 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callModel } from "../api_call";
+import { callModel } from "../../utils/api_call";
 
 const SMS_FAILED = "获取数据异常,请重试";
 

@@ -260,6 +260,27 @@ describe("account changes of the signed-in student", () => {
     expect(info.data).toMatchObject({ initData: 1, gender: "2", grade: 1, provinceName: "浙江省" });
   });
 
+  // The nickname field counts characters (an emoji is one); the server must count the same way.
+  it.each([
+    ["20 emoji", true, "😀".repeat(20)],
+    ["20 ideographs", true, "明".repeat(20)],
+    ["21 emoji", false, "😀".repeat(21)],
+  ] as const)("a nickname of %s is accepted: %s", async (_, accepted, name) => {
+    await signInAs(h());
+    expect((await ApiLogin.modifyUserInfo(2, name)).success).toBe(accepted);
+    expect(h().directory.byId("u1001")?.nickname).toBe(accepted ? name : "李明");
+  });
+
+  it("toAddUserInfo accepts an empty school: the first-run details ask only for the province", async () => {
+    const { token } = await signInAs(h(), "u1002");
+    const r = await ApiLogin.toAddUserInfo(
+      JSON.stringify({ userId: "u1002", schoName: "", gender: 1, grade: 1, provinceName: "北京市" }),
+    );
+    expect(r.success).toBe(true);
+    const info = await ApiLogin.getUserInfo(token);
+    expect(info.data).toMatchObject({ initData: 1, schoName: "", provinceName: "北京市" });
+  });
+
   it("toAddUserInfo cannot change another student", async () => {
     await signInAs(h(), "u1002");
     const r = await ApiLogin.toAddUserInfo(

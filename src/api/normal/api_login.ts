@@ -1,5 +1,5 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callApi } from "../api_call";
+import { callApi } from "../../utils/api_call";
 import { ApiLoginVo, ApiUserInfo, SchoolTips } from "./api_login_vo";
 
 const LOGIN_FAILED = "登陆失败,请重试";

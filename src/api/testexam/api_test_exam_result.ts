@@ -1,4 +1,4 @@
-import { callApi, type QueryPairs } from "../api_call";
+import { callApi, type QueryPairs } from "../../utils/api_call";
 import { TestExamKnowAna, TestExamQuesType } from "./test_exam_ques_type";
 import { TestExamScoreInfo } from "./test_exam_score_info";
 import { TestExamWrongAna } from "./test_exam_wrong_ana";

@@ -1,5 +1,5 @@
 import { MessageVo } from "../../entry/message_vo";
-import { callApi } from "../api_call";
+import { callApi } from "../../utils/api_call";
 import { blankMessageAsMissing, callWithSuccess } from "./reply_message";
 import { WeekWrongPracticeResult } from "./week_wrong_practice_result";
 import { WrongPracticeResult } from "./wrong_practice_result";

@@ -1,5 +1,5 @@
 import type { Model } from "../../entry/model";
-import { type ApiRequest, callModel } from "../api_call";
+import { type ApiRequest, callModel } from "../../utils/api_call";
 
 /**
  * A failure whose message is empty or blank carries no message at all, so screens show

@@ -1,6 +1,7 @@
-import axios, { type AxiosInstance } from "axios";
+import type { AxiosInstance } from "axios";
 import { AppConfig, type ServerRole } from "../../setting/app_config";
-import { acceptOnly2xx, HttpClientUtils, REQUEST_TIMEOUT_MS } from "../../utils/http_client_utils";
+import { createHttpClient } from "../../utils/create_http_client";
+import { HttpClientUtils } from "../../utils/http_client_utils";
 
 // Downloads of files the servers name by address (paper files, printed PDFs): the address is
 // outside text, so it is checked, and the student's token goes only to the platform's servers.
@@ -31,7 +32,7 @@ export function isOwnServer(address: URL): boolean {
 /** The authorised client for the platform's servers; a plain one, without the token, elsewhere. */
 export async function clientFor(address: URL): Promise<AxiosInstance> {
   if (isOwnServer(address)) return HttpClientUtils.getInstance().getClient();
-  return axios.create({ timeout: REQUEST_TIMEOUT_MS, validateStatus: acceptOnly2xx });
+  return createHttpClient();
 }
 
 /**

@@ -51,7 +51,10 @@ export function ListCard({
       }}
     >
       {children.map((child, i) => (
-        <div key={i} style={i > 0 ? { borderTop: `max(1px, ${H(2)}) solid #F1F6FA` } : undefined}>
+        <div
+          key={i}
+          style={i > 0 ? { borderTop: `max(1px, ${H(2)}) solid ${Colors.lightBackground}` } : undefined}
+        >
           {child}
         </div>
       ))}
@@ -104,7 +107,8 @@ export function ListRow({
             whiteSpace: "nowrap",
             overflow: "hidden",
             textOverflow: "ellipsis",
-            display: "flex",
+            // A text value is a block so that a long one ends in an ellipsis; a picture is centred.
+            display: typeof value === "string" ? "block" : "flex",
             alignItems: "center",
           }}
         >

@@ -56,10 +56,17 @@ const ICON_DONE = "M20 6 9 17l-5-5";
 const ICON_ROTATE = "M21 12a9 9 0 1 1-3-6.7L21 8M21 3v5h-5";
 const ICON_RESET = "M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5";
 
-/** The picture's object address for as long as the screen shows it. */
-function useObjectUrl(blob: Blob): string {
-  const [url] = useState(() => URL.createObjectURL(blob));
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
+/**
+ * The picture's object address for as long as the screen shows it. Made in the effect that
+ * revokes it, so strict mode's unmount and remount make a fresh one instead of keeping a dead one.
+ */
+function useObjectUrl(blob: Blob): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(blob);
+    setUrl(made);
+    return () => URL.revokeObjectURL(made);
+  }, [blob]);
   return url;
 }
 
@@ -90,7 +97,7 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
   };
 
   const done = async () => {
-    if (busy || !area.current) return;
+    if (busy || !area.current || url === null) return;
     setBusy(true);
     try {
       const blob = await cropImage(url, area.current, rotation);
@@ -107,7 +114,7 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
       data-testid="page-crop"
       style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.black }}
     >
-      <div style={{ ...BAR, borderBottom: "1px solid #EEEEEE" }}>
+      <div style={{ ...BAR, borderBottom: `1px solid ${Colors.greyEE}` }}>
         <button
           type="button"
           aria-label="取消"
@@ -140,22 +147,24 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
       </div>
 
       <div style={{ position: "relative", flex: 1, background: Colors.textStrong }}>
-        <Cropper
-          image={url}
-          crop={crop}
-          zoom={zoom}
-          rotation={rotation}
-          aspect={aspectOf(preset, natural, rotation)}
-          minZoom={1}
-          maxZoom={4}
-          showGrid
-          onCropChange={setCrop}
-          onZoomChange={setZoom}
-          onRotationChange={setRotation}
-          onCropComplete={onCropComplete}
-          onMediaLoaded={onMediaLoaded}
-          mediaProps={{ alt: "待剪裁的图片" }}
-        />
+        {url === null ? null : (
+          <Cropper
+            image={url}
+            crop={crop}
+            zoom={zoom}
+            rotation={rotation}
+            aspect={aspectOf(preset, natural, rotation)}
+            minZoom={1}
+            maxZoom={4}
+            showGrid
+            onCropChange={setCrop}
+            onZoomChange={setZoom}
+            onRotationChange={setRotation}
+            onCropComplete={onCropComplete}
+            onMediaLoaded={onMediaLoaded}
+            mediaProps={{ alt: "待剪裁的图片" }}
+          />
+        )}
         {busy ? (
           <div
             style={{
@@ -189,7 +198,7 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
                   flex: 1,
                   height: 30,
                   borderRadius: 15,
-                  border: selected ? "1px solid #0195ED" : "1px solid #DDDDDD",
+                  border: selected ? `1px solid ${Colors.brand}` : `1px solid ${Colors.greyDD}`,
                   background: selected ? Colors.brand : Colors.white,
                   color: selected ? Colors.white : Colors.textDarkGrey,
                   fontSize: 13,

@@ -5,6 +5,7 @@ import { DocumentFiles, type SavedFile } from "../../platform/files";
 import { Sharing } from "../../platform/share";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { useMountedRef } from "../../widget/use_lifecycle";
 import { fetchFile } from "./file_download";
 import { PageAppBar } from "./page_app_bar";
 
@@ -60,7 +61,7 @@ function Downloading({ progress }: { progress: number | null }): ReactNode {
           height: W(80),
           boxSizing: "border-box",
           borderRadius: "50%",
-          border: "4px solid #FFFFFF",
+          border: `4px solid ${Colors.white}`,
           borderTopColor: Colors.brand,
           animation: "download-spin 0.8s linear infinite",
         }}
@@ -82,18 +83,14 @@ export function PageDownload({ url }: { url: string }): ReactNode {
   const [filePath, setFilePath] = useState("No Data");
   const [file, setFile] = useState<SavedFile | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const sharing = useRef(false);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one download per opening
   useEffect(() => {
-    mounted.current = true;
     const abort = new AbortController();
     void toStartDownLoadFile(abort.signal);
-    return () => {
-      mounted.current = false;
-      abort.abort();
-    };
+    return () => abort.abort();
   }, []);
 
   async function toStartDownLoadFile(signal: AbortSignal): Promise<void> {
@@ -153,7 +150,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
             alignItems: "center",
             justifyContent: "center",
             paddingBottom: "env(safe-area-inset-bottom)",
-            boxShadow: "0 -1px 0 #EEF1F6",
+            boxShadow: `0 -1px 0 ${Colors.dividerCool}`,
           }}
         >
           <button

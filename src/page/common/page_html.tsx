@@ -1,9 +1,10 @@
-import { type MouseEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type MouseEvent, type ReactNode, useCallback, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, W } from "../../constant/design_units";
 import { reportError } from "../../platform/error_sink";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "./page_app_bar";
 
 // Server HTML (a banner's text) drawn as rich text in the app's own page. It never goes in
@@ -79,9 +80,9 @@ export function loadHtmlSanitizer(): Promise<HtmlSanitizer> {
 }
 
 const CONTENT_CSS = `
-.page-html-content { color: #1F242E; font-size: ${D(28)}; line-height: 1.7; word-break: break-word; }
+.page-html-content { color: ${Colors.textTitle}; font-size: ${D(28)}; line-height: 1.7; word-break: break-word; }
 .page-html-content img { max-width: 100%; height: auto; }
-.page-html-content a { color: var(--color-accent, #2196F3); text-decoration: underline; }
+.page-html-content a { color: var(--color-accent, ${Colors.materialBlue}); text-decoration: underline; }
 .page-html-content h1, .page-html-content h2, .page-html-content h3 { line-height: 1.4; margin: 0.6em 0; }
 .page-html-content p { margin: 0.5em 0; }
 .page-html-content ul, .page-html-content ol { padding-left: 1.4em; }
@@ -100,7 +101,7 @@ export function PageHtml({
   const [status] = useState<Status>(() => (content ? 2 : 1));
   const [html, setHtml] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const initial = useRef(content ?? "");
 
   const toSanitize = useCallback(() => {
@@ -114,15 +115,11 @@ export function PageHtml({
         if (mounted.current) setFailed(true);
       },
     );
-  }, []);
+  }, [mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
+  useStartOnce(() => {
     if (status === 2) toSanitize();
-    return () => {
-      mounted.current = false;
-    };
-  }, [status, toSanitize]);
+  });
 
   let body: ReactNode;
   if (status === 0) body = <LoadingWidget />;

@@ -5,7 +5,7 @@ import { Colors } from "../../constant/colors";
 import { GlobalResource } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { installSystemBack, NavigatorHost, useNavigator } from "../../platform/navigator";
-import { ROUTE_TABLE } from "../../route_table";
+import { INNER_ROUTES, ROUTE_TABLE } from "../../route_table";
 import { AppConfig } from "../../setting/app_config";
 import { AuthUtils } from "../../utils/auth_utils";
 import { UserUtils } from "../../utils/user_utils";
@@ -44,7 +44,7 @@ function Entry({ label, testId, onTap }: { label: string; testId: string; onTap:
         width: "100%",
         height: 48,
         border: 0,
-        borderBottom: "1px solid #F1F6FA",
+        borderBottom: `1px solid ${Colors.lightBackground}`,
         background: Colors.white,
         textAlign: "left",
         padding: "0 16px",
@@ -129,10 +129,10 @@ function AccountHome(): ReactNode {
 export default function AccountDemo(): ReactNode {
   const nav = GlobalResource.navigatorState;
   const [started] = useState(() => {
-    nav.setRouteTable(ROUTE_TABLE);
+    nav.setRouteTable({ ...ROUTE_TABLE, ...INNER_ROUTES });
     installSystemBack(nav);
     if (nav.routes.length === 0) void nav.push(() => <AccountHome />, { name: "AccountDemo" });
     return true;
   });
-  return started ? <NavigatorHost navigator={nav} /> : null;
+  return started ? <NavigatorHost navigator={nav} pageBackground={Colors.cardBackground} /> : null;
 }

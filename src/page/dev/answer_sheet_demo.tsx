@@ -91,7 +91,7 @@ export default function AnswerSheetDemo(): ReactNode {
           color: Colors.textMuted,
           fontSize: 15,
           background: Colors.white,
-          borderBottom: "1px solid #EEF1F6",
+          borderBottom: `1px solid ${Colors.dividerCool}`,
         }}
       >
         答题卡

@@ -11,6 +11,8 @@ import {
 import { createRoot } from "react-dom/client";
 import { Colors } from "../../constant/colors";
 import { ScreenUtil } from "../../platform/screen_util";
+import { setDownloadBase } from "../../platform/web_view";
+import { AppConfig } from "../../setting/app_config";
 
 type DevPage = LazyExoticComponent<ComponentType>;
 
@@ -45,6 +47,7 @@ function Index(): ReactNode {
 }
 
 ScreenUtil.init();
+setDownloadBase(() => AppConfig.baseOf("download"));
 const name = new URLSearchParams(window.location.search).get("page") ?? "";
 const Page = pages[name]?.page;
 

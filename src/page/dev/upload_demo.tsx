@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { GlobalResource } from "../../constant/global_resource";
 import { NavigatorHost } from "../../platform/navigator";
+import { INNER_ROUTES } from "../../route_table";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { ImagePickerUtils } from "../../utils/image_picker_utils";
 import { devSignIn } from "./dev_sign_in";
@@ -68,7 +69,7 @@ function UploadHome(): ReactNode {
           justifyContent: "center",
           background: Colors.white,
           fontSize: 17,
-          borderBottom: "1px solid #EEF1F6",
+          borderBottom: `1px solid ${Colors.dividerCool}`,
         }}
       >
         图片上传演示
@@ -125,8 +126,9 @@ function UploadHome(): ReactNode {
 export default function UploadDemo(): ReactNode {
   const nav = GlobalResource.navigatorState;
   const [started] = useState(() => {
+    nav.setRouteTable(INNER_ROUTES);
     if (nav.routes.length === 0) void nav.push(() => <UploadHome />, { name: "UploadDemo" });
     return true;
   });
-  return started ? <NavigatorHost navigator={nav} /> : null;
+  return started ? <NavigatorHost navigator={nav} pageBackground={Colors.cardBackground} /> : null;
 }

@@ -9,7 +9,7 @@ const chip = {
   height: 32,
   padding: "0 12px",
   borderRadius: 16,
-  border: "1px solid #0195ED",
+  border: `1px solid ${Colors.brand}`,
   background: Colors.white,
   color: Colors.brand,
   fontSize: 13,

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { Colors } from "../../constant/colors";
 import { RouteNames } from "../../constant/global_resource";
@@ -7,6 +7,7 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { replaceOwnRoute } from "../login/replace_own_route";
 import { MySelfFragment } from "../my/my_self_fragment";
 import { ExamListPage, PageCourse } from "../placeholders/later_pages";
@@ -23,34 +24,29 @@ export function HomePage(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
   const [currentIndex, setCurrentIndex] = useState(0);
-  const mounted = useRef(true);
-  const started = useRef(false);
+  const mounted = useMountedRef();
   const backPresses = useRef<BackPressWindow | null>(null);
   backPresses.current ??= new BackPressWindow();
 
-  const onItemTap = useCallback((index: number) => {
-    if (mounted.current) setCurrentIndex(index);
-  }, []);
+  const onItemTap = useCallback(
+    (index: number) => {
+      if (mounted.current) setCurrentIndex(index);
+    },
+    [mounted],
+  );
   const toChangeItem = onItemTap;
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      // None of these waits for another; their replies arrive in any order.
-      void AuthUtils.getUser().then((stored) => {
-        if (stored !== null) void ApiWrongQues.createWrongQues();
-        else if (mounted.current) replaceOwnRoute(navigator, route, { name: RouteNames.login });
-      });
-      void toCheckNewVersion().then((version) => {
-        if (version !== null && mounted.current) void showUpDateDialog(navigator, version);
-      });
-      void SubNameUtils.toGetSubNames();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [navigator, route]);
+  useStartOnce(() => {
+    // None of these waits for another; their replies arrive in any order.
+    void AuthUtils.getUser().then((stored) => {
+      if (stored !== null) void ApiWrongQues.createWrongQues();
+      else if (mounted.current) replaceOwnRoute(navigator, route, { name: RouteNames.login });
+    });
+    void toCheckNewVersion().then((version) => {
+      if (version !== null && mounted.current) void showUpDateDialog(navigator, version);
+    });
+    void SubNameUtils.toGetSubNames();
+  });
 
   useWillPop(() => {
     if (backPresses.current?.press()) {

@@ -32,7 +32,7 @@ export function HomeTabBar({
         flex: "none",
         display: "flex",
         background: Colors.white,
-        borderTop: "0.5px solid #E5E5E5",
+        borderTop: `0.5px solid ${Colors.greyE5}`,
         paddingBottom: "env(safe-area-inset-bottom)",
       }}
     >

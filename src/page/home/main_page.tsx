@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useRef, useState } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { HomeDataVo } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
@@ -13,6 +13,7 @@ import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { CourseItemWidget } from "../course/course_item_widget";
 import { PageLoginNew } from "../login/page_login_new";
 import { replaceOwnRoute } from "../login/replace_own_route";
@@ -35,8 +36,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
   const [status, setStatus] = useState<MainPageStatus>(0);
   const [user, setUser] = useState<User | null>(null);
   const userRef = useRef<User | null>(null);
-  const mounted = useRef(true);
-  const started = useRef(false);
+  const mounted = useMountedRef();
 
   const toGetHomeData = useCallback(async (): Promise<void> => {
     if (userRef.current === null) {
@@ -55,18 +55,9 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
     }
     // One turn later, so that the pull-to-refresh indicator ends after the rebuild.
     await new Promise((resolve) => setTimeout(resolve, 0));
-  }, []);
+  }, [mounted]);
 
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void toGetHomeData();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [toGetHomeData]);
+  useStartOnce(() => void toGetHomeData());
 
   if (status === 0) {
     return (
@@ -120,7 +111,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
               height: W(68),
               borderRadius: "50%",
               objectFit: "cover",
-              border: `${W(3)} solid #FFFFFF`,
+              border: `${W(3)} solid ${Colors.white}`,
               boxShadow: "0 2px 6px rgba(1, 149, 237, 0.15)",
               flexShrink: 0,
             }}
@@ -179,7 +170,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
       data-testid="main-page"
       style={{
         height: "100%",
-        background: "linear-gradient(180deg, #E3F1FD 0, #F5F8FC 260px)",
+        background: `linear-gradient(180deg, ${Colors.homeTopTint} 0, ${Colors.pageBackground} 260px)`,
         paddingTop: "env(safe-area-inset-top)",
         boxSizing: "border-box",
       }}

@@ -5,6 +5,8 @@ import { ApiExamResult } from "../../api/exam/api_exam_result";
 import { ExamResultVo } from "../../api/exam/exam_result_vo";
 import { HomeDataBanner, HomeDataGood, LatestExam } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
+import { ApiTestExamResult } from "../../api/testexam/api_test_exam_result";
+import { TestExamScoreInfo } from "../../api/testexam/test_exam_score_info";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
 import { courseIdOfLink, toJumpByBanner, toJumpToGoodDetail, toJumpToReport } from "./main_page_links";
@@ -124,8 +126,18 @@ describe("toJumpToReport", () => {
     await waitFor(() => expect(load).toHaveBeenCalledWith("ex-1"));
   });
 
+  it("source type 2 opens the test-exam report of that test, titled with its name", async () => {
+    const load = vi
+      .spyOn(ApiTestExamResult, "getApiTestExamResultInfo")
+      .mockResolvedValue(TestExamScoreInfo.create({ success: false }));
+    const nav = shell();
+    act(() => toJumpToReport(nav, LatestExam.create({ id: "te-1", examName: "数学测验", sourceType: 2 })));
+    const page = await screen.findByTestId("page-test-exam-result", {}, { timeout: 10_000 });
+    expect(page.querySelector("h1")?.textContent).toBe("数学测验");
+    await waitFor(() => expect(load).toHaveBeenCalledWith("te-1"));
+  });
+
   it.each<[number | null, string | null, string | null]>([
-    [2, "page-test-exam-result", "examName=期中考试 examId=ex-1"],
     [3, "page-homework-analysis", "homeworkId=ex-1"],
     [4, null, null],
     [null, null, null],

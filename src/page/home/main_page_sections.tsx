@@ -223,7 +223,7 @@ export function NewsContent({
             gap: W(24),
             margin: `0 ${W(24)}`,
             padding: `${W(24)} 0`,
-            borderBottom: "1px solid #F1F6FA",
+            borderBottom: `1px solid ${Colors.lightBackground}`,
             cursor: "pointer",
           }}
         >

@@ -4,7 +4,7 @@ import { D, H, W } from "../../constant/design_units";
 import { AppRoute, type NavigatorState } from "../../platform/navigator";
 import { SliderVerifyDialog } from "../../widget/slide_verify/slider_verify_dialog";
 
-export interface FormRowSpec {
+export interface FormRow {
   label: string;
   entry: ReactNode;
 }
@@ -15,7 +15,7 @@ export function FormCard({
   dividerAfterLast = false,
   rounded = true,
 }: {
-  rows: FormRowSpec[];
+  rows: FormRow[];
   dividerAfterLast?: boolean;
   rounded?: boolean;
 }): ReactNode {
@@ -76,7 +76,7 @@ export function GradientButton({
         minHeight: 36,
         borderRadius: H(34),
         border: 0,
-        background: "linear-gradient(135deg, #04AEF0 0%, #0195ED 100%)",
+        background: `linear-gradient(135deg, ${Colors.brandLight} 0%, ${Colors.brand} 100%)`,
         color: Colors.white,
         fontSize: D(28),
         cursor: "pointer",

@@ -15,6 +15,7 @@ import { openPages, type TestPage } from "../common/page_test_support";
 import { PageChangePassword } from "../my/page_change_password";
 import { PageAddPersonInfo } from "./page_add_person_info";
 import { PageForgetPassword } from "./page_forget_password";
+import { PageLoginNew } from "./page_login_new";
 import { PageRegister } from "./page_register";
 
 let nav: NavigatorState;
@@ -37,7 +38,10 @@ const msg = (success: boolean, message: string | null = null) => MessageVo.creat
 function open(page: () => ReactNode, below = true) {
   const opener: TestPage = [() => <div data-testid="opener">opener</div>, "opener"];
   nav = openPages(...(below ? [opener] : []), [page, "form"]);
-  nav.setRouteTable({ [RouteNames.home]: () => <div data-testid="home">home</div> });
+  nav.setRouteTable({
+    [RouteNames.home]: () => <div data-testid="home">home</div>,
+    [RouteNames.loginNew]: () => <PageLoginNew />,
+  });
 }
 
 const type = (testId: string, value: string) =>
@@ -130,7 +134,7 @@ describe("PageRegister", () => {
     expect(register).toHaveBeenCalledWith("13912345678", "abc123", "abc123", "654321");
     expect(last()).toEqual(["short", "注册成功"]);
     await screen.findByTestId("page-login-new");
-    expect(nav.routes.map((r) => r.name)).toEqual(["opener", undefined]);
+    expect(nav.routes.map((r) => r.name)).toEqual(["opener", RouteNames.loginNew]);
   });
 
   it.each([
@@ -214,7 +218,7 @@ describe("PageForgetPassword", () => {
     expect(reset).toHaveBeenCalledWith("13800000001", "other99", "other99", "222333");
     await screen.findByTestId("page-login-new");
     expect(toasts).toEqual([]);
-    expect(nav.routes.map((r) => r.name)).toEqual(["opener", undefined]);
+    expect(nav.routes.map((r) => r.name)).toEqual(["opener", RouteNames.loginNew]);
   });
 
   it("a failure without text shows the page's own", async () => {

@@ -29,7 +29,7 @@ export function LoginButton({
         minHeight: 40,
         borderRadius: H(45),
         border: 0,
-        background: "linear-gradient(135deg, #04AEF0 0%, #0195ED 100%)",
+        background: `linear-gradient(135deg, ${Colors.brandLight} 0%, ${Colors.brand} 100%)`,
         boxShadow: "0 6px 14px rgba(1, 149, 237, 0.28)",
         color: Colors.white,
         fontSize: D(32),

@@ -18,7 +18,7 @@ import { TextEditingController } from "../../widget/text_editing_controller";
 import { PageAppBar } from "../common/page_app_bar";
 import { replaceOwnRoute } from "./replace_own_route";
 
-const PRIMARY = "var(--color-primary, #2196F3)";
+const PRIMARY = `var(--color-primary, ${Colors.materialBlue})`;
 const ACCENT = Colors.brand;
 
 /** The request body of the save, keys in the server's order. */
@@ -57,10 +57,10 @@ function Chip({
       style={{
         fontFamily: "inherit",
         width: W(214),
+        // No floor on the height: the grid is h332 for four rows of h68, at every screen size.
         height: H(68),
-        minHeight: 32,
         borderRadius: H(34),
-        border: selected ? 0 : `1px solid #D7E6EF`,
+        border: selected ? 0 : `1px solid ${Colors.border}`,
         background: selected ? ACCENT : Colors.white,
         color: selected ? Colors.white : ACCENT,
         fontSize: D(26),
@@ -118,6 +118,7 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
 
   const toBuildGradeItems = () => (
     <div
+      data-testid="grade-grid"
       style={{
         display: "grid",
         gridTemplateColumns: `repeat(3, ${W(214)})`,
@@ -182,7 +183,7 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
           padding: `0 ${W(24)}`,
           width: "100%",
           border: 0,
-          borderBottom: "1px solid #EEF2F6",
+          borderBottom: `1px solid ${Colors.dividerMenu}`,
           background: Colors.white,
           font: "inherit",
           textAlign: "left",

@@ -74,7 +74,7 @@ export function PageCheckPermission(): ReactNode {
           onClick={() => void toCheckPremission()}
           style={{
             ...buttonStyle,
-            background: "linear-gradient(135deg, #04AEF0 0%, #0195ED 100%)",
+            background: `linear-gradient(135deg, ${Colors.brandLight} 0%, ${Colors.brand} 100%)`,
             color: Colors.white,
           }}
         >

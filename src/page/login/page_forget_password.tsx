@@ -4,12 +4,12 @@ import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
 import { Colors } from "../../constant/colors";
 import { H } from "../../constant/design_units";
+import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { PageAppBar } from "../common/page_app_bar";
 import { blurEntries, FormCard, GradientButton } from "./account_form";
-import { PageLoginNew } from "./page_login_new";
 import { replaceOwnRoute } from "./replace_own_route";
 import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
 
@@ -35,7 +35,7 @@ export function PageForgetPassword(): ReactNode {
     const reply = await ApiLogin.findBackPassword(phone, password, confirm, code);
     LoadingUtils.getInstance(navigator).dismissLoading();
     if (reply.success === true) {
-      replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
+      replaceOwnRoute(navigator, route, { name: RouteNames.loginNew });
     } else {
       ToastUtils.showToastShort(replyMessage(reply.message, "密码找回失败,请重新找回"));
     }

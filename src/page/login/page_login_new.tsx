@@ -1,31 +1,17 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
-import { ApiLogin } from "../../api/normal/api_login";
-import type { ApiLoginVo, SchoolTipsVo } from "../../api/normal/api_login_vo";
-import { buildLoginUser, type LoginKind, saveLoginUser } from "../../api/normal/login_user_builder";
-import { replyMessage } from "../../api/normal/reply_message";
+import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
-import { RouteNames } from "../../constant/global_resource";
-import { MethodChannel } from "../../platform/native_channel";
-import { useNavigator, useRoute } from "../../platform/navigator";
-import { PlatformIdentity } from "../../platform/platform_identity";
+import { useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
-import { NetStateUtils } from "../../utils/net_state_utils";
-import { SubNameUtils } from "../../utils/sub_name_utils";
-import { ToastUtils } from "../../utils/toast_utils";
 import { LoginTextField } from "../../widget/login_text_field";
 import { CustomUnderlineTabIndicator } from "../../widget/painters/custom_underline_tab_indicator";
 import { TabIndicatorView } from "../../widget/painters/tab_indicator_view";
 import { LoadingWidget } from "../../widget/status/widget_loading";
-import { TextEditingController } from "../../widget/text_editing_controller";
 import { LoginButton } from "./login_button";
-import { PageAddPersonInfo } from "./page_add_person_info";
 import { PageForgetPassword } from "./page_forget_password";
 import { PageRegister } from "./page_register";
-import { replaceOwnRoute } from "./replace_own_route";
 import { SchoolTipList } from "./school_tip_list";
-
-const permissionChannel = new MethodChannel("com.corvanel.student/permission");
+import { usePageLoginNew } from "./use_page_login_new";
 
 const TAB_TITLES = ["账号登录", "学号登录"] as const;
 // Two equal tabs across the form's width.
@@ -37,155 +23,24 @@ const INDICATOR = new CustomUnderlineTabIndicator(
   { start: 122, top: 0, end: 122, bottom: 0 },
 );
 
-const LOGIN_FAILED = "登陆失败,请检查账号密码";
-const USER_INFO_FAILED = "获取用户信息失败";
-
 /** The two-tab sign-in: account and password, or school, student number and password. */
 export function PageLoginNew(): ReactNode {
   const navigator = useNavigator();
-  const route = useRoute();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [ctl] = useState(() => ({
-    name: new TextEditingController(),
-    password: new TextEditingController(),
-    school: new TextEditingController(),
-    stuNo: new TextEditingController(),
-    stuPassword: new TextEditingController(),
-  }));
-  const [schoolTips, setSchoolTips] = useState<SchoolTipsVo[]>([]);
-  const [schoolSearchFailed, setSchoolSearchFailed] = useState(false);
-  const [isShowSchoolTips, setIsShowSchoolTips] = useState(false);
-  const [schoId, setSchoId] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
-  const [loginRunning, setLoginRunning] = useState(false);
-
-  const mounted = useRef(true);
-  const pick = useRef({ schoId: "", schoName: "" });
-  const searchSeq = useRef(0);
-  const running = useRef(false);
-  const permissionAsked = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (PlatformIdentity.isAndroid && !permissionAsked.current) {
-      permissionAsked.current = true;
-      void permissionChannel.invokeMethod("permission", {}).catch(() => undefined);
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const toGetSchoolTips = async () => {
-    const keyword = ctl.school.text;
-    const seq = ++searchSeq.current;
-    const result = await ApiLogin.schoolTips(keyword);
-    // Only the answer to the newest search counts; an older one arriving late is dropped.
-    if (!mounted.current || seq !== searchSeq.current) return;
-    setSchoolTips(result.tips ?? []);
-    setSchoolSearchFailed(result.tips === null);
-    setIsShowSchoolTips(true);
-  };
-
-  // Every change of the school field's text or cursor searches, unless it shows the picked school.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: registered once; the search reads refs and stable controllers
-  useEffect(() => {
-    const school = ctl.school;
-    let lastText = school.text;
-    const listener = () => {
-      const text = school.text;
-      if (text !== lastText && pick.current.schoName !== "" && text !== pick.current.schoName) {
-        // A login must never use a school other than the one the field shows.
-        pick.current = { schoId: "", schoName: "" };
-        setSchoId("");
-      }
-      lastText = text;
-      if (text !== "" && text !== pick.current.schoName) void toGetSchoolTips();
-    };
-    school.addListener(listener);
-    return () => school.removeListener(listener);
-  }, [ctl.school]);
-
-  const toPickSchool = (tip: SchoolTipsVo) => {
-    pick.current = { schoId: tip.id ?? "", schoName: tip.tipName ?? "" };
-    setSchoId(pick.current.schoId);
-    ctl.school.text = pick.current.schoName;
-    if (mounted.current) setIsShowSchoolTips(false);
-  };
-
-  const blurFields = () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  };
-
-  /** Steps shared by both tabs once the entries are checked. */
-  const toSignIn = async (kind: LoginKind, send: () => Promise<ApiLoginVo>) => {
-    if (!(await NetStateUtils.isConnected())) {
-      ToastUtils.showToast("请连接网络...");
-      return;
-    }
-    if (mounted.current) setIsLoading(true);
-    const reply = await send();
-    const token = reply.data?.token;
-    if (reply.success !== true || !reply.data || token === null || token === undefined) {
-      if (mounted.current) setIsLoading(false);
-      ToastUtils.showToast(replyMessage(reply.message, LOGIN_FAILED));
-      return;
-    }
-    const info = await ApiLogin.getUserInfo(token);
-    if (info.success !== true || !info.data) {
-      if (mounted.current) setIsLoading(false);
-      ToastUtils.showToast(replyMessage(info.message, USER_INFO_FAILED));
-      return;
-    }
-    const user = buildLoginUser(kind, reply, info.data);
-    await saveLoginUser(user);
-    // The account login refills the subject list for the new user; the student-number login does not.
-    if (kind === "account") void SubNameUtils.toGetSubNames();
-    if (mounted.current) setIsLoading(false);
-    if (!mounted.current) return;
-    if (info.data.initData === 1) {
-      replaceOwnRoute(navigator, route, { name: RouteNames.home });
-    } else {
-      const userId = user.userId;
-      replaceOwnRoute(navigator, route, { build: () => <PageAddPersonInfo userId={userId ?? ""} /> });
-    }
-  };
-
-  /** One login at a time, from the first step to its outcome. */
-  const runOnce = async (body: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setLoginRunning(true);
-    try {
-      await body();
-    } finally {
-      running.current = false;
-      if (mounted.current) setLoginRunning(false);
-    }
-  };
-
-  const toLoginByName = () =>
-    runOnce(async () => {
-      blurFields();
-      const account = ctl.name.text.trim();
-      const password = ctl.password.text.trim();
-      if (account === "") return ToastUtils.showToast("请输入账号");
-      if (password === "") return ToastUtils.showToast("请输入密码");
-      await toSignIn("account", () => ApiLogin.login(account, password));
-    });
-
-  const toLoginByStuNo = () =>
-    runOnce(async () => {
-      blurFields();
-      const number = ctl.stuNo.text.trim();
-      const password = ctl.stuPassword.text.trim();
-      const picked = pick.current.schoId;
-      if (picked === "") return ToastUtils.showToast("请选择您的学校");
-      if (number === "") return ToastUtils.showToast("请输入学号");
-      if (password === "") return ToastUtils.showToast("请输入密码");
-      await toSignIn("studentNumber", () => ApiLogin.loginByStuNo(picked, number, password));
-    });
+  const {
+    ctl,
+    currentIndex,
+    setCurrentIndex,
+    schoolTips,
+    schoolSearchFailed,
+    isShowSchoolTips,
+    schoId,
+    isLoading,
+    loginRunning,
+    toPickSchool,
+    toHideSchoolTips,
+    toLoginByName,
+    toLoginByStuNo,
+  } = usePageLoginNew();
 
   const toBuildLogin1 = () => (
     <div style={tabBody}>
@@ -363,6 +218,7 @@ export function PageLoginNew(): ReactNode {
               failed={schoolSearchFailed}
               pickedId={schoId}
               onPick={toPickSchool}
+              onDismiss={toHideSchoolTips}
               style={{ left: W(SIDE), right: W(SIDE), top: H(510) }}
             />
           ) : null}
@@ -381,7 +237,7 @@ const page = {
   position: "absolute",
   inset: 0,
   overflowY: "auto",
-  background: "linear-gradient(180deg, #EAF3FF 0%, #F7FAFF 38%, #FFFFFF 100%)",
+  background: `linear-gradient(180deg, ${Colors.paleBlue2} 0%, ${Colors.paleBlue4} 38%, ${Colors.white} 100%)`,
 } as const;
 
 const tabBody = { display: "flex", flexDirection: "column", gap: H(36) } as const;

@@ -4,13 +4,13 @@ import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
+import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { Radiobutton } from "../../widget/radio_button";
 import { PageAppBar } from "../common/page_app_bar";
 import { blurEntries, FormCard, GradientButton } from "./account_form";
-import { PageLoginNew } from "./page_login_new";
 import { PrivacyPolicyFragment } from "./privacy_policy_fragment";
 import { replaceOwnRoute } from "./replace_own_route";
 import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
@@ -45,7 +45,7 @@ export function PageRegister(): ReactNode {
     LoadingUtils.getInstance(navigator).dismissLoading();
     if (reply.success === true) {
       ToastUtils.showToastShort("注册成功");
-      replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
+      replaceOwnRoute(navigator, route, { name: RouteNames.loginNew });
     } else {
       ToastUtils.showToastShort(replyMessage(reply.message, "注册失败,请重新注册"));
     }

@@ -65,7 +65,7 @@ const spinner = {
   width: 36,
   height: 36,
   borderRadius: "50%",
-  border: "3px solid #D7E6EF",
-  borderTopColor: "var(--color-primary, #2196F3)",
+  border: `3px solid ${Colors.border}`,
+  borderTopColor: `var(--color-primary, ${Colors.materialBlue})`,
   animation: "policy-spin 0.8s linear infinite",
 } as const;

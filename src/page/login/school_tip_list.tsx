@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { SchoolTipsVo } from "../../api/normal/api_login_vo";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
@@ -11,17 +11,35 @@ export function SchoolTipList({
   failed,
   pickedId,
   onPick,
+  onDismiss,
   style,
 }: {
   tips: SchoolTipsVo[];
   failed: boolean;
   pickedId: string;
   onPick: (tip: SchoolTipsVo) => void;
+  /** Closes the failure box: it has no row to pick, so a tap on it or anywhere else closes it. */
+  onDismiss: () => void;
   style: CSSProperties;
 }): ReactNode {
   const rows = failed ? 1 : Math.min(tips.length, MAX_ROWS);
+  const box = useRef<HTMLDivElement | null>(null);
+  const dismiss = useRef(onDismiss);
+  dismiss.current = onDismiss;
+
+  useEffect(() => {
+    if (!failed) return;
+    // Capture phase, without stopping the tap: the tapped field or button still gets it.
+    const onDown = (e: PointerEvent) => {
+      if (!(e.target instanceof Node) || !box.current?.contains(e.target)) dismiss.current();
+    };
+    document.addEventListener("pointerdown", onDown, true);
+    return () => document.removeEventListener("pointerdown", onDown, true);
+  }, [failed]);
+
   return (
     <div
+      ref={box}
       data-testid="school-tips"
       style={{
         position: "absolute",
@@ -36,7 +54,9 @@ export function SchoolTipList({
       }}
     >
       {failed ? (
-        <div style={{ ...row, color: Colors.textGrey }}>学校列表获取失败,请修改关键词重试</div>
+        <button type="button" onClick={onDismiss} style={{ ...row, color: Colors.textGrey }}>
+          学校列表获取失败,请修改关键词重试
+        </button>
       ) : (
         tips.map((tip, i) => {
           const picked = tip.id !== null && tip.id === pickedId;
@@ -50,7 +70,7 @@ export function SchoolTipList({
               style={{
                 fontFamily: "inherit",
                 ...row,
-                color: picked ? "var(--color-primary, #2196F3)" : Colors.black,
+                color: picked ? `var(--color-primary, ${Colors.materialBlue})` : Colors.black,
                 cursor: "pointer",
               }}
             >
@@ -85,7 +105,7 @@ const row: CSSProperties = {
   gap: W(10),
   padding: `0 ${W(24)}`,
   fontSize: D(28),
-  borderBottom: "1px solid #F1F6FA",
+  borderBottom: `1px solid ${Colors.lightBackground}`,
   boxSizing: "border-box",
   width: "100%",
   background: Colors.white,

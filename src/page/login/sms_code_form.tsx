@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useReducer, useRef, useState } from "react";
+import { type RefObject, useReducer, useRef, useState } from "react";
 import { replyMessage } from "../../api/normal/reply_message";
 import type { MessageVo } from "../../entry/message_vo";
 import { useNavigator } from "../../platform/navigator";
@@ -10,7 +10,8 @@ import {
   type NoBorderTextFieldProps,
 } from "../../widget/sms_countdown_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { blurEntries, type FormRowSpec, showSliderVerifyDialog } from "./account_form";
+import { useMountedRef } from "../../widget/use_lifecycle";
+import { blurEntries, type FormRow, showSliderVerifyDialog } from "./account_form";
 
 export const isPhone = (n: string): boolean => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
 
@@ -46,14 +47,7 @@ export function useSmsCodeForm(sendSms: (phone: string) => Promise<MessageVo>): 
   const codeState = useRef<CodeState>(1);
   const codeSerial = useRef(0);
   const saved = useRef<{ phone: string | null; password: string | null }>({ phone: null, password: null });
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
 
   const toGetSms = async (): Promise<CodeState> => {
     const reply = await sendSms(saved.current.phone ?? "");
@@ -113,7 +107,7 @@ export interface SmsFormHints {
 }
 
 /** The form's four rows: phone, password, its confirmation, and the code with its button. */
-export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix: string): FormRowSpec[] {
+export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix: string): FormRow[] {
   const { ctl, codeField } = form;
   // Secret rows take text and hide it; the others take digits.
   const row = (
@@ -123,7 +117,7 @@ export function smsFormRows(form: SmsCodeForm, hints: SmsFormHints, testIdPrefix
     maxLength: number,
     secret: boolean,
     extra?: SmsCodeForm["codeField"],
-  ): FormRowSpec => ({
+  ): FormRow => ({
     label,
     entry: (
       <NoBorderTextField

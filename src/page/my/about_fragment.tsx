@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { type ApiAppVersion, ApiUpdate } from "../../api/api_update";
 import { replyMessage } from "../../api/normal/reply_message";
 import { Colors } from "../../constant/colors";
@@ -10,6 +10,7 @@ import { PlatformIdentity } from "../../platform/platform_identity";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
 import { jumpToNativeWithValue, openStorePage, updateMessage } from "../home/update_offer";
 import { PrivacyPolicyFragment } from "../login/privacy_policy_fragment";
@@ -36,7 +37,7 @@ function Spinner({ size }: { size: number | string }): ReactNode {
         height: size,
         boxSizing: "border-box",
         borderRadius: "50%",
-        border: "4px solid #FFFFFF",
+        border: `4px solid ${Colors.white}`,
         borderTopColor: Colors.brand,
         animation: "about-spin 0.8s linear infinite",
       }}
@@ -89,16 +90,9 @@ export function AboutFragment(): ReactNode {
   const navigator = useNavigator();
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const isUpdating = useRef(false);
-  const mounted = useRef(true);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
-  useEffect(() => {
-    mounted.current = true;
-    void toGetPackageInfo();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  // Read once when the page opens.
+  useStartOnce(() => void toGetPackageInfo());
 
   async function toGetPackageInfo(): Promise<void> {
     try {

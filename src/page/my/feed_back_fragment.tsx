@@ -1,22 +1,16 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
-import { ApiFeedBack } from "../../api/api_feed_back";
+import { lazy, type ReactNode, Suspense } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
-import { useNavigator, useWillPop } from "../../platform/navigator";
 import { ImagePathUtils } from "../../utils/image_path_utils";
-import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
-import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
 import { PageAppBar } from "../common/page_app_bar";
-import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
-import { blurEntries } from "../login/account_form";
+import { MAX_COMMENT, MAX_IMAGES, useFeedBackFragment } from "./use_feed_back_fragment";
 
 // The zoom viewer loads only when a picture is opened full screen.
 const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
 
-export const MAX_IMAGES = 3;
-export const MAX_COMMENT = 200;
+export { MAX_COMMENT, MAX_IMAGES };
 
 /** How many tiles show: every picture, and the add tile while there is room. */
 export function tileCount(n: number): { pictures: number; addTile: boolean } {
@@ -91,7 +85,7 @@ function AddTile({ onTap }: { onTap: () => void }): ReactNode {
         width: W(140),
         height: W(140),
         boxSizing: "border-box",
-        border: `max(1px, ${H(2)}) solid #0195ED`,
+        border: `max(1px, ${H(2)}) solid ${Colors.brand}`,
         borderRadius: W(26),
         background: Colors.white,
         color: Colors.brand,
@@ -114,78 +108,18 @@ function AddTile({ onTap }: { onTap: () => void }): ReactNode {
 
 /** "意见反馈": a comment of up to 200 characters and up to three pictures. */
 export function FeedBackFragment(): ReactNode {
-  const navigator = useNavigator();
-  const [content, setContent] = useState("");
-  const [images, setImages] = useState<string[]>([]);
-  const [previewShown, setPreviewShown] = useState(false);
-  const [previewUrl, setPreviewUrl] = useState("");
-  const mounted = useRef(true);
-  // One submission, and one picture job, at a time.
-  const sending = useRef(false);
-  const picking = useRef(false);
-  const imageCount = useRef(0);
-  imageCount.current = images.length;
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  // Back closes the full-screen picture before it leaves the page.
-  useWillPop(() => {
-    if (!previewShown) return true;
-    setPreviewShown(false);
-    return false;
-  });
-
-  async function toGetImage(source: PhotoSource): Promise<void> {
-    if (picking.current || imageCount.current >= MAX_IMAGES) return;
-    picking.current = true;
-    const loading = LoadingUtils.getInstance(navigator);
-    try {
-      const address = await pickCropAndUpload(source, loading);
-      // An empty address: cancelled, or the upload failed and the picker has said so.
-      if (address !== "" && mounted.current)
-        setImages((list) => (list.length < MAX_IMAGES ? [...list, address] : list));
-    } finally {
-      loading.dismissLoading();
-      picking.current = false;
-    }
-  }
-
-  async function toCommitFeedBack(): Promise<void> {
-    if (sending.current) return;
-    const comment = content.trim();
-    if (comment === "") {
-      ToastUtils.showToast("请填写反馈内容");
-      return;
-    }
-    sending.current = true;
-    const loading = LoadingUtils.getInstance(navigator);
-    loading.showLoading({ text: "提交中..." });
-    try {
-      const reply = await ApiFeedBack.feedBack(comment, images.join(";"));
-      if (reply.success === true) {
-        ToastUtils.showToast("反馈提交成功");
-        if (mounted.current) {
-          setContent("");
-          setImages([]);
-        }
-      } else {
-        ToastUtils.showToast("反馈提交失败");
-      }
-    } finally {
-      loading.dismissLoading();
-      sending.current = false;
-    }
-  }
-
-  const toShowPickSheet = () => {
-    blurEntries();
-    showPhotoSourceSheet(navigator, (source) => void toGetImage(source));
-  };
+  const {
+    content,
+    setComment,
+    images,
+    previewShown,
+    previewUrl,
+    toOpenPreview,
+    toClosePreview,
+    toDeleteImage,
+    toShowPickSheet,
+    toCommitFeedBack,
+  } = useFeedBackFragment();
 
   const { pictures, addTile } = tileCount(images.length);
 
@@ -212,7 +146,7 @@ export function FeedBackFragment(): ReactNode {
               maxLength={MAX_COMMENT}
               placeholder="请输入您的反馈..."
               rows={10}
-              onChange={(e) => setContent(e.target.value.slice(0, MAX_COMMENT))}
+              onChange={(e) => setComment(e.target.value)}
               style={{
                 width: "100%",
                 height: "100%",
@@ -262,11 +196,8 @@ export function FeedBackFragment(): ReactNode {
               <PictureTile
                 key={`${i}-${address}`}
                 address={address}
-                onOpen={() => {
-                  setPreviewUrl(address);
-                  setPreviewShown(true);
-                }}
-                onDelete={() => setImages((list) => list.filter((_, j) => j !== i))}
+                onOpen={() => toOpenPreview(address)}
+                onDelete={() => toDeleteImage(i)}
               />
             ))}
             {addTile ? <AddTile onTap={toShowPickSheet} /> : null}
@@ -319,7 +250,7 @@ export function FeedBackFragment(): ReactNode {
               type="button"
               aria-label="关闭"
               data-testid="feedback-preview-close"
-              onClick={() => setPreviewShown(false)}
+              onClick={toClosePreview}
               style={{
                 position: "absolute",
                 top: 0,

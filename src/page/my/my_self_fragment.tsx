@@ -1,16 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import type { User } from "../../entry/user";
-import { useNavigator, useRoute } from "../../platform/navigator";
-import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { UserUtils } from "../../utils/user_utils";
 import { assetUrl } from "../../widget/asset";
-import { PageLoginNew } from "../login/page_login_new";
-import { replaceOwnRoute } from "../login/replace_own_route";
 import { PageHomeWorkList, PageMyCourse, PagePracticeHistory } from "../placeholders/later_pages";
-import { FeedBackFragment, PageCustomServerCenter, PageModifyUserInfo, PageSetting } from "./account_pages";
+import { FeedBackFragment, PageCustomServerCenter, PageSetting } from "./account_pages";
+import { useMySelfFragment } from "./use_my_self_fragment";
 
 /** The grade's name (grade 1 when missing, empty when unknown), two spaces, then the school. */
 export function gradeAndSchool(user: User): string {
@@ -22,39 +19,7 @@ const TEXT = Colors.textTitle;
 
 /** The "my" tab: who is signed in, over the header picture, and the entries to their pages. */
 export function MySelfFragment(): ReactNode {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const [user, setUser] = useState<User | null>(null);
-  const userRef = useRef<User | null>(null);
-  const mounted = useRef(true);
-  const started = useRef(false);
-
-  const getUserInfo = useCallback(async (): Promise<void> => {
-    const stored = await AuthUtils.getUser();
-    userRef.current = stored;
-    if (stored !== null && mounted.current) setUser(stored);
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      void getUserInfo();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [getUserInfo]);
-
-  const push = (build: () => ReactNode) => void navigator.push(build);
-
-  const onHeaderTap = () => {
-    if (userRef.current === null) {
-      replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
-      return;
-    }
-    void navigator.push(() => <PageModifyUserInfo />).then(() => getUserInfo());
-  };
+  const { navigator, user, push, onHeaderTap } = useMySelfFragment();
 
   const titleUserInfo = () => (
     <div
@@ -134,7 +99,15 @@ export function MySelfFragment(): ReactNode {
               <>
                 <span
                   data-testid="my-nickname"
-                  style={{ fontSize: D(34), fontWeight: 700, color: TEXT, minHeight: "1.2em" }}
+                  style={{
+                    fontSize: D(34),
+                    fontWeight: 700,
+                    color: TEXT,
+                    minHeight: "1.2em",
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                  }}
                 >
                   {user.nickname ?? ""}
                 </span>

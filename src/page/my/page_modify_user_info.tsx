@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
@@ -15,6 +15,7 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { NormalTextField } from "../../widget/normal_text_field";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { TextEditingController } from "../../widget/text_editing_controller";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { ListCard, ListRow, showChoiceSheet } from "../common/list_card";
 import { PageAppBar } from "../common/page_app_bar";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
@@ -54,8 +55,8 @@ function Avatar({ address }: { address: string | null }): ReactNode {
       alt="头像"
       onError={() => setFailed(true)}
       style={{
-        width: `max(28px, ${W(40)})`,
-        height: `max(28px, ${W(40)})`,
+        width: W(40),
+        height: W(40),
         borderRadius: "50%",
         objectFit: "cover",
         display: "block",
@@ -153,19 +154,13 @@ export function PageModifyUserInfo(): ReactNode {
   const [loaded, setLoaded] = useState(false);
   const [editable, setEditable] = useState(false);
   const inputController = useRef<TextEditingController | null>(null);
-  const mounted = useRef(true);
+  const mounted = useMountedRef();
   const userId = useRef<string | null>(null);
   // One change at a time: a second one waits for the first to end.
   const busy = useRef(false);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: read once when the page opens
-  useEffect(() => {
-    mounted.current = true;
-    void toGetUserInfo();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // Read once when the page opens.
+  useStartOnce(() => void toGetUserInfo());
 
   async function toGetUserInfo(): Promise<void> {
     const stored = await AuthUtils.getUser();

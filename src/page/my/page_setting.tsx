@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { TemporaryFolder } from "../../platform/files";
@@ -7,6 +7,7 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { ListCard, ListRow } from "../common/list_card";
 import { PageAppBar } from "../common/page_app_bar";
 import { PageLoginNew } from "../login/page_login_new";
@@ -56,16 +57,8 @@ function showDialog(
 export function PageSetting(): ReactNode {
   const navigator = useNavigator();
   const [cacheSize, setCacheSize] = useState<string | null>(null);
-  const mounted = useRef(true);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once
-  useEffect(() => {
-    mounted.current = true;
-    void loadCache();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMountedRef();
+  useStartOnce(() => void loadCache());
 
   async function loadCache(): Promise<void> {
     try {
@@ -96,8 +89,8 @@ export function PageSetting(): ReactNode {
 
   const _showConfirmDialog = () =>
     showDialog(navigator, "是否确认退出登录?", "退出登录", () => {
-      void AuthUtils.saveToken(null);
-      void AuthUtils.saveUser(null);
+      // A new session: a token refresh or a 401 still on its way changes nothing now.
+      void AuthUtils.endSession();
       void navigator.pushAndRemoveUntil(() => <PageLoginNew />, keepNone);
     });
 
@@ -152,7 +145,7 @@ export function PageSetting(): ReactNode {
               minHeight: 36,
               borderRadius: 999,
               border: 0,
-              background: "linear-gradient(to bottom right, #04AEF0, #0195ED)",
+              background: `linear-gradient(to bottom right, ${Colors.brandLight}, ${Colors.brand})`,
               color: Colors.white,
               fontSize: D(28),
               fontFamily: "inherit",

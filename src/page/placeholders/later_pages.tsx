@@ -57,15 +57,7 @@ export { ExamListPage } from "../exam/exam_list_page";
 
 export { PageExamAllResult } from "../exam/exam_result_pages";
 
-export function PageTestExamResult({ examName, examId }: { examName: string; examId: string }): ReactNode {
-  return (
-    <LaterPage
-      title={examName}
-      testId="page-test-exam-result"
-      detail={`examName=${examName} examId=${examId}`}
-    />
-  );
-}
+export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 
 export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): ReactNode {
   return <LaterPage title="作业分析" testId="page-homework-analysis" detail={`homeworkId=${homeworkId}`} />;

@@ -1,5 +1,4 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
-import { Colors } from "../../constant/colors";
 import type { AppRoute, NavigatorState, WillPopHandler } from "./navigator_state";
 
 interface RouteContextValue {
@@ -70,12 +69,14 @@ function RouteLayer({
   hidden,
   z,
   wrapRoute,
+  pageBackground,
 }: {
   route: AppRoute;
   navigator: NavigatorState;
   hidden: boolean;
   z: number;
   wrapRoute: RouteWrapper | undefined;
+  pageBackground: string | undefined;
 }): ReactNode {
   const ctx = useRef<RouteContextValue>({ route, navigator });
   const content = useRef<ReactNode>(null);
@@ -93,7 +94,7 @@ function RouteLayer({
           display: hidden ? "none" : "flex",
           flexDirection: "column",
           overflow: "hidden",
-          background: Colors.cardBackground,
+          background: pageBackground,
         }}
       >
         <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>
@@ -135,9 +136,12 @@ function RouteLayer({
 export function NavigatorHost({
   navigator,
   wrapRoute,
+  pageBackground,
 }: {
   navigator: NavigatorState;
   wrapRoute?: RouteWrapper;
+  /** Behind every page; the app passes its own colour. */
+  pageBackground?: string;
 }): ReactNode {
   const routes = useSyncExternalStore(
     (l) => navigator.subscribe(l),
@@ -158,6 +162,7 @@ export function NavigatorHost({
             key={r.id}
             route={r}
             navigator={navigator}
+            pageBackground={pageBackground}
             hidden={i < topPage}
             z={i + 1}
             wrapRoute={wrapRoute}

@@ -7,6 +7,7 @@ export {
   pagesBase,
   pagesOrigin,
   scriptCallText,
+  setDownloadBase,
 } from "./page_address";
 export { type ChannelHandler, HiddenObscuredField, WebView, type WebViewProps } from "./web_view";
 export { type CallOutcome, type ScriptCallRecord, WebViewController } from "./web_view_controller";

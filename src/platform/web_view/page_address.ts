@@ -1,5 +1,3 @@
-import { AppConfig } from "../../setting/app_config";
-
 // Which addresses a web view may show: only the platform's pages, published under the
 // download base + /apps/plenvio/, on an origin that is never the app's own. Anything else
 // (another host, another scheme, a path outside the pages) is refused, so the token and the
@@ -34,9 +32,19 @@ export function appOrigin(): string {
   return (href && originOf(href)) || "";
 }
 
+let downloadBase: () => string = () => "";
+
+/**
+ * The download base comes from the app's settings, which this layer does not import: start-up
+ * gives it. Until then no address is one of the pages.
+ */
+export function setDownloadBase(source: () => string): void {
+  downloadBase = source;
+}
+
 /** Where the pages live: the download base + /apps/plenvio/. */
 export function pagesBase(): string {
-  return `${AppConfig.baseOf("download")}${PAGE_PATH}`;
+  return `${downloadBase()}${PAGE_PATH}`;
 }
 
 /** The origin the pages are served from, or null when the setting is no usable address. */

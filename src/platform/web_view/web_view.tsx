@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
-import { Colors } from "../../constant/colors";
 import { reportError } from "../error_sink";
 import { BRIDGE_TAG, type CallMessage, frameName, readPageMessage } from "./bridge_message";
 import { appOrigin, isFunctionName, isSamePage, originOf, ownPageUrl } from "./page_address";
@@ -250,7 +249,8 @@ export function WebView(props: WebViewProps): ReactNode {
           width: "100%",
           height: "100%",
           border: "none",
-          background: Colors.white,
+          // The browser's own page colour until the page paints its own.
+          background: "Canvas",
         }}
       />
     </div>

@@ -15,7 +15,7 @@ const button = {
   padding: "6px 10px",
   fontSize: 13,
   borderRadius: 6,
-  border: "1px solid #C9D6EA",
+  border: `1px solid ${Colors.borderBlue}`,
   background: Colors.white,
 };
 

@@ -29,7 +29,7 @@ export interface CustomDropDownHeaderProps {
 }
 
 const CLOSED_ARROW = Colors.greyWarm;
-export const DEFAULT_PRIMARY = "var(--color-primary, #2196F3)";
+export const DEFAULT_PRIMARY = `var(--color-primary, ${Colors.materialBlue})`;
 
 export function justifyOf(a: MainAxisAlignment): CSSProperties["justifyContent"] {
   switch (a) {

@@ -1,4 +1,5 @@
-import { argb, type CanvasLike, type Point } from "./canvas_like";
+import { Colors } from "../../constant/colors";
+import type { CanvasLike, Point } from "./canvas_like";
 
 /** A decoded picture with its natural size. */
 export interface PaintImage {
@@ -7,7 +8,7 @@ export interface PaintImage {
   height: number;
 }
 
-const FRAME_COLOUR = argb(0xffffd100);
+const FRAME_COLOUR = Colors.cropFrame;
 const STROKE_WIDTH = 2;
 const DOT_RADIUS = 2;
 

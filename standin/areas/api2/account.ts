@@ -146,7 +146,8 @@ export const accountArea: AreaModule = {
           student.avatar = value;
           break;
         case "2":
-          if (value === "" || value.length > 20) return fail(c, "昵称长度为1-20个字");
+          // Characters as the app's field counts them (code points: an emoji is one), not UTF-16 units.
+          if (value === "" || [...value].length > 20) return fail(c, "昵称长度为1-20个字");
           student.nickname = value;
           break;
         case "3":
@@ -184,7 +185,7 @@ export const accountArea: AreaModule = {
       if (body.userId !== student.userId) return fail(c, "只能修改本人的资料");
       const schoName = typeof body.schoName === "string" ? body.schoName.trim() : "";
       const { gender, grade, provinceName } = body;
-      if (schoName === "") return fail(c, "请输入学校名称");
+      // The school is optional on the first-run details; only the other three are required.
       if (gender !== 1 && gender !== 2) return fail(c, "请选择性别");
       if (typeof grade !== "number" || !GRADES.has(grade)) return fail(c, "请选择年级");
       if (typeof provinceName !== "string" || provinceName.trim() === "") return fail(c, "请选择省份");

@@ -216,6 +216,34 @@ function register(ctx: AreaContext): void {
     });
   });
 
+  // The wrong-question page of a test: each question the student lost marks on, with its
+  // choices, the right answer, the student's answer and the analysis.
+  app.get("/studApp/getTestWrongQues", (c) => {
+    const userId = ctx.userIdOf(c);
+    const found = paperResult(userId, queryValue(c, "testId"), queryValue(c, "paperId"));
+    if (!found) return fail(c, "试卷不存在");
+    return ok(
+      c,
+      found.result.questions
+        .filter((q) => q.myScore < q.q.score)
+        .map((q) => ({
+          quesNo: q.q.no,
+          quesType: q.q.kind,
+          score: q.q.score,
+          myScore: q.myScore,
+          stem: q.q.stem,
+          options: q.q.options ?? null,
+          answer: q.q.answer,
+          myAnswer: isObjective(q.q) ? q.myAnswer || null : null,
+          analysis: q.q.analysis,
+          knowName: q.q.know,
+          abilityName: q.q.ability,
+          classRateScore: q.classRate,
+          rateScore: q.schoolRate,
+        })),
+    );
+  });
+
   app.get("/studApp/getTestStudQuesKnowInfo", (c) => {
     const userId = ctx.userIdOf(c);
     const found = paperResult(userId, queryValue(c, "testId"), queryValue(c, "paperId"));

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiPostImage } from "../../../api/api_post_image";
+import { ApiPostImage } from "../../../utils/api_post_image";
 import { type ImagePicker, PlatformImagePicker } from "../../../platform/camera";
 import { type CameraController, Cameras } from "../../../platform/camera_preview";
 import { useNavigator } from "../../../platform/navigator";

@@ -3,8 +3,9 @@ import { type Model, ModelTypeError } from "../entry/model";
 import { reportError } from "../platform/error_sink";
 import { redactSecrets, redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
-import { HttpClientUtils } from "../utils/http_client_utils";
-import { ResponseCheckUtils } from "../utils/response_check_utils";
+import { contentTypeOf, isJsonContentType } from "./create_http_client";
+import { HttpClientUtils } from "./http_client_utils";
+import { ResponseCheckUtils } from "./response_check_utils";
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
@@ -60,9 +61,10 @@ function describeFailure(e: unknown): string {
 }
 
 /**
- * The one way the app talks to its servers. Never throws: any transport error, status
- * outside 2xx (after the token refresh), HTML page or reply that does not fit its record
- * gives `failure()`. A reply that does not fit is also reported.
+ * The one way the app talks to its servers. Never throws: any transport error, time-out,
+ * status outside 2xx (after the token refresh), HTML page, reply without a JSON content type
+ * or reply that does not fit its record gives `failure()`. A reply that does not fit is also
+ * reported.
  */
 export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, failure: () => T): Promise<T> {
   try {
@@ -91,6 +93,11 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
     });
     if (import.meta.env.DEV) console.debug("reply", req.method ?? "GET", req.path, redactSecrets(reply.data));
     if (!ResponseCheckUtils.checkResponse(reply.data)) return failure();
+    // A reply that is not JSON (a gateway's text, a file) is no answer of the server's, and not a fault here.
+    if (!isJsonContentType(contentTypeOf(reply.headers))) {
+      console.debug("request failed", req.path, "reply is not JSON:", contentTypeOf(reply.headers));
+      return failure();
+    }
     return read(reply.data);
   } catch (e) {
     if (axios.isAxiosError(e)) {

@@ -4,9 +4,10 @@ import { defineModel, f } from "../entry/model";
 import { setErrorReporter } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
 import { AppConfig } from "../setting/app_config";
-import { signInAs } from "../test/session";
+import { cannedBase, signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
-import { type ApiRequest, buildQuery, callApi } from "./api_call";
+import { type ApiRequest, buildQuery, callApi, callModel } from "./api_call";
+import { setIdleTimeoutForTests } from "./create_http_client";
 import { Echo, echo } from "./echo_test_support";
 
 const standin = withStandin();
@@ -15,7 +16,10 @@ const requestsTo = (path: string) => standin.handle.state.log.filter((r) => r.pa
 
 afterEach(() => {
   setErrorReporter(null);
+  setIdleTimeoutForTests(null);
 });
+
+const FAILED = Echo.create({ success: false, message: "请求失败" });
 
 describe("the headers every request carries", () => {
   it.each([
@@ -40,13 +44,28 @@ describe("replies that give the failure result", () => {
     { reply: "an HTML page with status 200", kind: "html" as const },
     { reply: "status 500", kind: "500" as const },
     { reply: "status 404", kind: "404" as const },
-  ])("$reply: failure result, and no token refresh", async ({ kind }) => {
+  ])("$reply: failure result, no token refresh and no error report", async ({ kind }) => {
     await signInAs(standin.handle);
+    const reports: unknown[] = [];
+    setErrorReporter((e) => reports.push(e));
     standin.handle.state.switches.push({ kind, path: "/test/echo" });
     const r = await echo();
     expect(r).toEqual(Echo.create({ success: false, message: "请求失败" }));
+    // A gateway's page is a condition of the network, not a fault of the app.
+    expect(reports).toEqual([]);
     expect(requestsTo("/test/echo")).toHaveLength(1);
     expect(requestsTo("/api/refreshToken")).toHaveLength(0);
+  });
+
+  it("each failure is a record of its own, with its own message", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "500", path: "/test/echo" });
+    const call = (message: string) =>
+      callModel({ role: "bff", path: "/test/echo" }, MessageVo, { success: false, message });
+    const first = await call("提交失败");
+    const second = await call("验证码错误");
+    expect([first.message, second.message]).toEqual(["提交失败", "验证码错误"]);
+    expect(first).not.toBe(second);
   });
 
   it("a server that cannot be reached", async () => {
@@ -73,6 +92,81 @@ describe("replies that give the failure result", () => {
     expect(reports).toHaveLength(1);
     expect(String(reports[0])).toContain("Strict.data");
   });
+});
+
+describe("only a reply that says it is JSON is read", () => {
+  const JSON_BODY = '{"success":true,"message":"ok","data":{"method":"GET"}}';
+  const HTML_BODY = "<html><head><title>认证</title></head><body>请先登录校园网</body></html>";
+  it.each([
+    { body: "JSON", contentType: "application/json; charset=utf-8", success: true },
+    { body: "JSON", contentType: "application/problem+json", success: true },
+    { body: "JSON", contentType: "text/plain; charset=utf-8", success: false },
+    { body: "JSON", contentType: "text/html", success: false },
+    { body: "JSON", contentType: "application/octet-stream", success: false },
+    { body: "JSON", contentType: "", success: false },
+    // A gateway's page with the type of the request it stood in for.
+    { body: "an HTML page", contentType: "application/json", success: false },
+  ])(
+    "$body sent as $contentType: success $success, nothing reported",
+    async ({ body, contentType, success }) => {
+      const reports: unknown[] = [];
+      setErrorReporter((e) => reports.push(e));
+      const bff = AppConfig.baseOf("bff");
+      const canned = { contentType, body: body === "JSON" ? JSON_BODY : HTML_BODY };
+      AppConfig.overrideForTests({ bff: cannedBase(standin.handle, canned) });
+      try {
+        const r = await echo({ path: "" });
+        expect(r.success).toBe(success);
+        if (!success) expect(r).toEqual(FAILED);
+      } finally {
+        AppConfig.overrideForTests({ bff });
+      }
+      expect(reports).toEqual([]);
+    },
+  );
+});
+
+describe("time-outs are time without progress", () => {
+  // The stand-in's slow switch: `delayMs` of silence before the reply, or the body trickling over `trickleMs`.
+  it.each([
+    {
+      reply: "a body trickling for four times the limit",
+      slow: { trickleMs: 1600, trickleEveryMs: 100 },
+      success: true,
+    },
+    { reply: "silence for longer than the limit", slow: { delayMs: 700 }, success: false },
+    {
+      reply: "silence, then a trickle that completes",
+      slow: { delayMs: 250, trickleMs: 1200, trickleEveryMs: 100 },
+      success: true,
+    },
+  ])("$reply: success $success", async ({ slow, success }) => {
+    setIdleTimeoutForTests(400);
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "slow", path: "/test/echo", ...slow });
+    const r = await echo();
+    expect(r.success).toBe(success);
+    if (success) expect(r.data?.userId).toBe("u1001");
+    else expect(r).toEqual(FAILED);
+  });
+
+  it("with the real 30 s: a reply trickling for 40 s completes, a server silent for 31 s fails", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push(
+      { kind: "slow", path: "/test/echo", trickleMs: 40000, trickleEveryMs: 1000, times: 1 },
+      { kind: "slow", path: "/appStud/getSubjects", delayMs: 31000, times: 1 },
+    );
+    const [trickled, silent] = await Promise.all([
+      echo(),
+      callApi(
+        { role: "bff", path: "/appStud/getSubjects", query: [["gradeId", 1]] },
+        () => "read",
+        () => "failed",
+      ),
+    ]);
+    expect(trickled.success).toBe(true);
+    expect(silent).toBe("failed");
+  }, 60000);
 });
 
 describe("what a request sends", () => {

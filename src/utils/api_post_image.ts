@@ -1,8 +1,8 @@
 import axios from "axios";
 import { buildMultipart, type MultipartPart } from "../platform/multipart";
 import { AppConfig } from "../setting/app_config";
-import { acceptOnly2xx, REQUEST_TIMEOUT_MS } from "../utils/http_client_utils";
 import { callModel } from "./api_call";
+import { createHttpClient } from "./create_http_client";
 import { QingConfig, type QingStoreSignVo } from "./qing_config";
 
 export { QingConfig, QingStoreSignVo } from "./qing_config";
@@ -71,11 +71,7 @@ export class ApiPostImage {
         { ...file, contentType: "application/octet-stream" },
       ]);
       // The bucket is a service of its own: no app token and no token refresh.
-      const client = axios.create({
-        headers: { Accept: "application/json" },
-        timeout: REQUEST_TIMEOUT_MS,
-        validateStatus: acceptOnly2xx,
-      });
+      const client = createHttpClient({ Accept: "application/json" });
       await client.post(ApiPostImage.bucketBase(), form.body.buffer, {
         headers: { "Content-Type": form.contentType },
         transformRequest: [(d: unknown) => d],

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AppConfig } from "../setting/app_config";
 import { signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
-import { ImagePathUtils } from "../utils/image_path_utils";
 import { ApiPostImage, QingConfig } from "./api_post_image";
+import { ImagePathUtils } from "./image_path_utils";
 
 const standin = withStandin();
 

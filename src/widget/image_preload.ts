@@ -1,0 +1,32 @@
+import { assetUrl } from "./asset";
+
+/**
+ * The app's own pictures that show when a request fails or the network is gone: the status
+ * views' pictures and the home tab's fallbacks (default banner, avatar, report card, item
+ * picture). Loaded once at start, they still show offline.
+ */
+export const OFFLINE_IMAGES: readonly string[] = [
+  "assets/status/noExamOrHw.png",
+  "assets/status/toLogin.png",
+  "assets/status/loading.gif",
+  "assets/home/banner01.png",
+  "assets/home/headNormal.png",
+  "assets/home/studyInfo2.png",
+  "assets/home/iconNormal.png",
+];
+
+// Held for the app's life, so the browser keeps the decoded pictures.
+const kept: HTMLImageElement[] = [];
+
+/** Loads the pictures in the background, once each. */
+export function preloadImages(paths: readonly string[]): void {
+  for (const path of paths) {
+    const src = assetUrl(path);
+    if (kept.some((img) => img.getAttribute("src") === src)) continue;
+    const img = new Image();
+    img.decoding = "async";
+    img.src = src;
+    img.decode().catch(() => undefined);
+    kept.push(img);
+  }
+}
