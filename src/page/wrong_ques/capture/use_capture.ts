@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiPostImage } from "../../../utils/api_post_image";
 import { type ImagePicker, PlatformImagePicker } from "../../../platform/camera";
 import { type CameraController, Cameras } from "../../../platform/camera_preview";
 import { useNavigator } from "../../../platform/navigator";
+import { ApiPostImage } from "../../../utils/api_post_image";
 import { AuthUtils } from "../../../utils/auth_utils";
 import { ToastUtils } from "../../../utils/toast_utils";
 import { LoadingUtils } from "../../../widget/dialog/loading_dialog";
