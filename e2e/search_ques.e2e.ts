@@ -42,6 +42,7 @@ test("a single question is cropped and searched as dt, a whole page as zj; one a
 }) => {
   await openCamera(page);
   await expect(page.getByTestId("cut-type")).toHaveText("拍单题");
+  await page.screenshot({ path: "screenshots/search_camera.png" });
   await page.getByTestId("capture-shutter").click();
   await expect(page.getByTestId("page-search-ques")).toHaveAttribute("data-status", "2");
   await page.getByTestId("crop-confirm").click();
