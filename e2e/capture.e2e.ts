@@ -114,6 +114,8 @@ test("a photo is cropped by a dragged corner, turned, uploaded as PNG and saved 
   await page.getByTestId("crop-confirm").click();
   await expect(page.getByTestId("page-add-ques-info")).toBeVisible();
   const { address, png } = await uploadedCrop(page);
+  await expect(page.getByTestId("ques-img").locator("img")).toHaveJSProperty("complete", true);
+  await page.screenshot({ path: "screenshots/ques_info_top.png" });
   const scale = turned.imageWidth / turned.drawnWidth;
   expect(png.width).toBe(Math.trunc(240 * scale));
   expect(png.height).toBe(Math.trunc(240 * scale));
