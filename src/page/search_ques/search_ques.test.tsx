@@ -180,6 +180,33 @@ describe("search history", () => {
     expect(delAll).toHaveBeenCalledTimes(1);
   });
 
+  it("a failed next page is asked for again; a short page ends the paging", async () => {
+    const ten = Array.from({ length: 10 }, (_, i) => record(i));
+    const list = vi
+      .spyOn(ApiSearchQues, "getSearchHistory")
+      .mockResolvedValueOnce(SearchHistory.create({ success: true, data: ten }))
+      .mockResolvedValueOnce(SearchHistory.create({ success: false }))
+      .mockResolvedValue(SearchHistory.create({ success: true, data: [record(10)] }));
+    openPages([() => <PageSearchHistory />]);
+    await screen.findAllByTestId("history-card");
+    // jsdom lays nothing out: every scroll is at the end of the list.
+    for (let i = 0; i < 3; i++) await act(async () => fireEvent.scroll(screen.getByTestId("history-list")));
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    expect(screen.getAllByTestId("history-card")).toHaveLength(11);
+  });
+
+  it("offline: the long toast and the no-network view, the request still sent; its failure shows 无拍题记录", async () => {
+    vi.spyOn(NetStateUtils, "isConnected").mockResolvedValue(false);
+    const toasts = captureToasts("showToast");
+    let answer: (r: SearchHistory) => void = () => {};
+    vi.spyOn(ApiSearchQues, "getSearchHistory").mockImplementation(() => new Promise((r) => (answer = r)));
+    openPages([() => <PageSearchHistory />]);
+    expect(await screen.findByText("请检查网络")).toBeInTheDocument();
+    expect(toasts).toEqual(["请连接网络..."]);
+    await act(async () => answer(SearchHistory.create({ success: false })));
+    expect(screen.getByText("无拍题记录")).toBeInTheDocument();
+  });
+
   it("nothing selected: 选择为空; a failed delete keeps the list", async () => {
     const toasts = captureToasts("showToastShort");
     await openHistory([[record(1)]]);
