@@ -345,27 +345,28 @@ test("考试 shows the rules first; each action opens its page and the list relo
   await page.screenshot({ path: "screenshots/exam_paper_rules.png" });
   await dialog.getByTestId("exam-tips-start").click();
   await expect(page.getByTestId("exam-tips-dialog")).toHaveCount(0);
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(
-    "examId=ex-online-now paperId=pp-now-math",
-  );
+  // The exam page of that paper, with its web paper loaded.
+  await expect(topPage(page).getByTestId("page-do-exam")).toHaveAttribute("data-stack", "1");
+  await expect(
+    topPage(page)
+      .frameLocator("[data-testid=exam-paper-web-view]")
+      .locator('[data-ques-id="q-pp-now-math-1"]'),
+  ).toBeVisible();
   const before = await loads();
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expect.poll(loads).toBe(before + 1);
 
-  // Placeholders show their arguments; the built analysis page shows its title.
-  const cases: Array<{ paperId: string; button: string; args: RegExp; reloads: boolean; page?: string }> = [
-    {
-      paperId: "pp-now-eng",
-      button: "录答案",
-      args: /^examId=ex-online-now paperId=pp-now-eng subId=sub-eng beginTime=\d{13}$/,
-      reloads: true,
-    },
-    {
-      paperId: "pp-now-chn",
-      button: "补录",
-      args: /^examId=ex-online-now paperId=pp-now-chn subName=语文$/,
-      reloads: true,
-    },
+  // Each page shows its title once it has loaded that paper.
+  const cases: Array<{
+    paperId: string;
+    button: string;
+    args: RegExp;
+    reloads: boolean;
+    page?: string;
+    loaded?: string;
+  }> = [
+    { paperId: "pp-now-eng", button: "录答案", args: /^答案录入$/, reloads: true, loaded: "page-sheet-card" },
+    { paperId: "pp-now-chn", button: "补录", args: /^答案补录$/, reloads: true, loaded: "page-add-record" },
     {
       paperId: "pp-now-chn",
       button: "解析",
@@ -377,7 +378,11 @@ test("考试 shows the rules first; each action opens its page and the list relo
   for (const c of cases) {
     await paper(page, c.paperId).getByRole("button", { name: c.button, exact: true }).click();
     if (c.page) await expect(topPage(page).getByTestId(c.page).locator("h1")).toHaveText(c.args);
-    else await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(c.args);
+    if (c.loaded) {
+      const shown = topPage(page).getByTestId(c.loaded);
+      await expect(shown).toHaveAttribute("data-status", "1");
+      await expect(shown.getByTestId("page-app-bar")).toHaveText(c.args);
+    }
     const n = await loads();
     await topPage(page).getByRole("button", { name: "返回" }).click();
     await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");

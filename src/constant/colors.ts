@@ -81,6 +81,17 @@ export const Colors = {
   greyDD: "#DDDDDD",
   greyE5: "#E5E5E5",
   cropFrame: "#FFD100",
+  // Homework analysis: the use-time bar, its markers and the severity stars.
+  timeBarBlue: "#71D4F9",
+  timeBarYellow: "#F9C971",
+  timeBarRed: "#F97471",
+  markerYellow: "#FFFF00",
+  starAmber: "#FFC107",
+  greyF3: "#F2F3F5",
+  // Online exam: answered numbers on the card, option letters on the sheet, pressed buttons.
+  sheetAnswered: "#34AADC",
+  optionBlue: "#66A1FF",
+  pressedAmber: "#FFB400",
 } as const;
 
 export type ColorName = keyof typeof Colors;

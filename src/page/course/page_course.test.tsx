@@ -97,7 +97,7 @@ describe("PageCourse", () => {
   it("tapping the chosen grade asks for nothing", async () => {
     const get = vi.spyOn(ApiCourse, "getWellChosen").mockResolvedValue(well(["数学"], "初二课"));
     openPages([() => <PageCourse />]);
-    await waitFor(() => expect(screen.getByTestId("dropdown-title-0")).toHaveTextContent("初二"));
+    await waitFor(() => expect(screen.getByTestId("page-well-course-tab")).toHaveTextContent("初二课"));
     fireEvent.click(screen.getByTestId("dropdown-title-0"));
     fireEvent.click(within(await screen.findByTestId("grade-menu")).getByText("初二"));
     expect(get).toHaveBeenCalledTimes(1);

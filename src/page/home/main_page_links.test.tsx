@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiExamResult } from "../../api/exam/api_exam_result";
 import { ExamResultVo } from "../../api/exam/exam_result_vo";
 import { HomeDataBanner, HomeDataGood, LatestExam } from "../../api/home/home_data_vo";
+import { ApiHomeWorkAnalysis } from "../../api/homework/api_home_work_analysis";
+import { HwSubAna } from "../../api/homework/hw_sub_ana";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { ApiTestExamResult } from "../../api/testexam/api_test_exam_result";
 import { TestExamScoreInfo } from "../../api/testexam/test_exam_score_info";
@@ -137,19 +139,20 @@ describe("toJumpToReport", () => {
     await waitFor(() => expect(load).toHaveBeenCalledWith("te-1"));
   });
 
-  it.each<[number | null, string | null, string | null]>([
-    [3, "page-homework-analysis", "homeworkId=ex-1"],
-    [4, null, null],
-    [null, null, null],
-  ])("source type %j opens %s", (sourceType, testId, args) => {
+  it("source type 3 opens the homework's score analysis of that homework", async () => {
+    const load = vi
+      .spyOn(ApiHomeWorkAnalysis, "getHWSubAna")
+      .mockResolvedValue(HwSubAna.create({ success: false }));
+    const nav = shell();
+    act(() => toJumpToReport(nav, LatestExam.create({ id: "ex-1", examName: "期中考试", sourceType: 3 })));
+    expect(screen.getByTestId("page-homework-analysis")).toBeInTheDocument();
+    await waitFor(() => expect(load).toHaveBeenCalledWith("ex-1"));
+  });
+
+  it.each<[number | null]>([[4], [null]])("source type %j opens nothing", (sourceType) => {
     const nav = shell();
     act(() => toJumpToReport(nav, LatestExam.create({ id: "ex-1", examName: "期中考试", sourceType })));
-    if (testId === null) {
-      expect(nav.routes).toHaveLength(1);
-    } else {
-      expect(screen.getByTestId(testId)).toBeInTheDocument();
-      expect(screen.getByTestId("placeholder-args").textContent).toBe(args);
-    }
+    expect(nav.routes).toHaveLength(1);
   });
 });
 

@@ -53,85 +53,20 @@ function LaterPage({
 
 export { PageCourse } from "../course/page_course";
 export { PageCourseDetail } from "../course/page_course_detail";
-export { ExamListPage } from "../exam/exam_list_page";
-
-export { PageExamAllResult } from "../exam/exam_result_pages";
-
-export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
-
-export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): ReactNode {
-  return <LaterPage title="作业分析" testId="page-homework-analysis" detail={`homeworkId=${homeworkId}`} />;
-}
-
-export function PageHomeWorkList(): ReactNode {
-  return <LaterPage title="作业" testId="page-home-work-list" />;
-}
-
-export function PagePracticeHistory(): ReactNode {
-  return <LaterPage title="进阶记录" testId="page-practice-history" />;
-}
-
 export { PageGoodsList } from "../course/page_goods_list";
 export { PageMyCourse } from "../course/page_my_course";
-export { PageSearchHistory } from "../search_ques/page_search_history";
-
-/** The "进阶" body of the exam tab. */
-export function ImproveListFragment(): ReactNode {
-  return (
-    <div
-      data-testid="improve-list-fragment"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
-    >
-      <LaterBody title="进阶" />
-    </div>
-  );
-}
-
-export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
-  return <LaterPage title="在线考试" testId="page-do-exam" detail={`examId=${examId} paperId=${paperId}`} />;
-}
-
-export function PageSheetCard({
-  examId,
-  paperId,
-  subId,
-  beginTime,
-}: {
-  examId: string;
-  paperId: string;
-  subId: string;
-  beginTime: number;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="答题卡"
-      testId="page-sheet-card"
-      detail={`examId=${examId} paperId=${paperId} subId=${subId} beginTime=${beginTime}`}
-    />
-  );
-}
-
-export function PageAddRecord({
-  examId,
-  paperId,
-  subName,
-}: {
-  examId: string;
-  paperId: string;
-  subName: string;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="补录"
-      testId="page-add-record"
-      detail={`examId=${examId} paperId=${paperId} subName=${subName}`}
-    />
-  );
-}
-
 export { PageNewsList } from "../course/page_news_list";
 export { PageStuCourse } from "../course/page_stu_course";
-export { PageExamAnalysis } from "../exam/exam_result_pages";
+export { ExamListPage } from "../exam/exam_list_page";
+export { PageExamAllResult, PageExamAnalysis } from "../exam/exam_result_pages";
+export { PageHomeWorkList } from "../homework/page_home_work_list";
+export { PageHomeworkAnalysis } from "../homework/page_homework_analysis";
+export { ImproveListFragment, PagePracticeHistory } from "../improve/improve_pages";
+export { PageAddRecord } from "../online_exam/page_add_record";
+export { PageDoExam } from "../online_exam/page_do_exam";
+export { PageSheetCard } from "../online_exam/page_sheet_card";
+export { PageSearchHistory } from "../search_ques/page_search_history";
+export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 
 export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] }): ReactNode {
   return (
@@ -148,3 +83,35 @@ export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNo
 }
 
 export { PageModifyQuesInfo } from "../wrong_ques/page_modify_ques_info";
+
+export function PageWeekWrongQuesTestResult({
+  practiceId,
+  type,
+}: {
+  practiceId: string;
+  type: number;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="练习报告"
+      testId="page-week-wrong-ques-test-result"
+      detail={`practiceId=${practiceId} type=${type}`}
+    />
+  );
+}
+
+export function PageWrongQuesTestResult({
+  practiceId,
+  type,
+}: {
+  practiceId: string;
+  type: number;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="练习报告"
+      testId="page-wrong-ques-test-result"
+      detail={`practiceId=${practiceId} type=${type}`}
+    />
+  );
+}

@@ -360,6 +360,13 @@ function register(ctx: AreaContext): void {
     return c.json({ success: "success", message: "提交成功" });
   };
   app.post("/onlineExam/savePaperStuQuestion", commit(false));
+  // For tests: what a student has handed in for a paper.
+  app.get("/__standin/handed-in", (c) => {
+    const userId = c.req.query("userId") ?? "";
+    const paperId = c.req.query("paperId") ?? "";
+    const state = store.paperState(userId, paperId);
+    return c.json(state);
+  });
   app.post("/onlineExam/additionSavePaperStuQuestion", commit(true));
 
   app.get("/onlineExam/listAreaAndImages", (c) => {

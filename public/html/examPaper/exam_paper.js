@@ -1,0 +1,322 @@
+/*
+ * The exam paper: renders the questions the app hands over, takes the objective answers and
+ * reports each change on "toSendChoiceData", shows each answer area's photos with a delete
+ * button ("delObjImageResult"), and opens the app's answer card ("ShowSheetCard") and photo
+ * view ("toShowQuesImage"). Question texts are rebuilt element by element from an inert
+ * parse, so no markup of the server's reaches the document as HTML.
+ */
+(() => {
+  const B = window.Bridge;
+  const h = B.h;
+  const root = document.getElementById("root");
+  const timeEl = document.querySelector("[data-testid=paper-time]");
+
+  const state = {
+    base: null,
+    choices: new Map(),
+    ques: null,
+    photos: new Map(),
+    areas: [],
+    timeOffset: null,
+    endTime: null,
+  };
+
+  const LETTERS = ["A", "B", "C", "D", "E", "F", "G", "H"];
+  const KEEP = new Set(["div", "p", "span", "b", "strong", "i", "em", "u", "sub", "sup", "br"]);
+
+  /** "yyyy-MM-dd HH:mm:ss" (local time) as milliseconds, or null. */
+  function parseTime(text) {
+    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(String(text || ""));
+    if (!m) return null;
+    return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] || 0)).getTime();
+  }
+
+  function httpUrl(text) {
+    try {
+      const u = new URL(String(text));
+      return u.protocol === "http:" || u.protocol === "https:" ? u.href : null;
+    } catch (_e) {
+      return null;
+    }
+  }
+
+  /** The title's safe copy, and the options its choice elements name. */
+  function readTitle(html) {
+    const doc = new DOMParser().parseFromString(`<body>${String(html || "")}</body>`, "text/html");
+    const options = [];
+    function copy(node) {
+      if (node.nodeType === Node.TEXT_NODE) return document.createTextNode(node.textContent);
+      if (node.nodeType !== Node.ELEMENT_NODE) return null;
+      const tag = node.tagName.toLowerCase();
+      if (tag === "choice") {
+        options.push({ value: node.getAttribute("data-value") || "", text: node.textContent || "" });
+        return null;
+      }
+      if (tag === "img") {
+        const src = httpUrl(node.getAttribute("src"));
+        return src ? h("img", { src, alt: "", style: { maxWidth: "100%" } }) : null;
+      }
+      const el = KEEP.has(tag) ? document.createElement(tag) : document.createElement("span");
+      const cls = node.getAttribute("class");
+      if (cls && /^[\w\s-]+$/.test(cls)) el.className = cls;
+      for (const child of node.childNodes) {
+        const c = copy(child);
+        if (c) el.append(c);
+      }
+      return el;
+    }
+    const body = h("div", { className: "ques-title" });
+    for (const child of doc.body.childNodes) {
+      const c = copy(child);
+      if (c) body.append(c);
+    }
+    // Containers left empty once their choices moved out are dropped.
+    for (const el of body.querySelectorAll(".ques-choices")) if (!el.textContent.trim()) el.remove();
+    return { body, options };
+  }
+
+  function optionLetters(q, options) {
+    if (q.quesType === "判断题")
+      return [
+        { letter: "T", text: options[0]?.text || "正确" },
+        { letter: "F", text: options[1]?.text || "错误" },
+      ];
+    let n = q.choiceNum >= 1 ? q.choiceNum : options.length > 0 ? options.length : 4;
+    n = Math.min(n, LETTERS.length);
+    const out = [];
+    for (let i = 0; i < n; i += 1) {
+      const text = (options[i]?.text || "").replace(/^\s*[A-H][.．、]\s*/, "");
+      out.push({ letter: LETTERS[i], text });
+    }
+    return out;
+  }
+
+  function sendChoices() {
+    const list = [];
+    for (const [quesId, answer] of state.choices) list.push({ quesId, answer });
+    B.post("toSendChoiceData", JSON.stringify(list));
+  }
+
+  function choose(q, letter) {
+    const id = q.quesId;
+    const current = state.choices.get(id) ?? "";
+    if (q.quesType === "多选题") {
+      state.choices.set(id, current.includes(letter) ? current.split(letter).join("") : current + letter);
+    } else if (q.quesType === "判断题") {
+      if (current === letter) state.choices.delete(id);
+      else state.choices.set(id, letter);
+    } else {
+      if (current === letter) return;
+      state.choices.set(id, letter);
+    }
+    renderChoices(id);
+    sendChoices();
+  }
+
+  const choiceRows = new Map();
+
+  function renderChoices(quesId) {
+    const row = choiceRows.get(quesId);
+    if (!row) return;
+    const answer = state.choices.get(quesId) ?? "";
+    for (const btn of row.querySelectorAll("button.choice")) {
+      const on = answer.includes(btn.getAttribute("data-letter"));
+      btn.classList.toggle("on", on);
+      btn.setAttribute("aria-pressed", on ? "true" : "false");
+    }
+  }
+
+  function photoBlock(area) {
+    const list = state.photos.get(area.id) || [];
+    const tiles = list.map((url) => {
+      const src = httpUrl(url);
+      return h(
+        "div",
+        { className: "photo" },
+        src ? h("img", { src, alt: "作答照片", "data-testid": "paper-photo" }) : null,
+        h(
+          "button",
+          {
+            type: "button",
+            className: "del",
+            "aria-label": "删除照片",
+            "data-testid": "paper-photo-del",
+            onclick: () => {
+              const rest = (state.photos.get(area.id) || []).filter((u) => u !== url);
+              if (rest.length) state.photos.set(area.id, rest);
+              else state.photos.delete(area.id);
+              B.post("delObjImageResult", JSON.stringify({ areaId: area.id, imageUrl: url }));
+              renderAreas();
+            },
+          },
+          "×",
+        ),
+      );
+    });
+    return h(
+      "div",
+      { className: "area", "data-testid": "paper-area", "data-area-id": area.id },
+      h("div", { className: "area-tag" }, `作答照片（${list.length}张）`),
+      tiles.length ? h("div", { className: "photos" }, tiles) : null,
+      h(
+        "button",
+        {
+          type: "button",
+          className: "photo-btn",
+          "data-testid": "paper-area-photo",
+          onclick: () => B.post("toShowQuesImage", area.id),
+        },
+        "拍照上传",
+      ),
+    );
+  }
+
+  const areaSlots = new Map();
+
+  function renderAreas() {
+    for (const slot of areaSlots.values()) slot.replaceChildren();
+    for (const area of state.areas) {
+      const genes = (area.generateInfosList || []).map((g) => g.id);
+      // Under the last question the area covers.
+      let slot = null;
+      for (const g of genes) if (areaSlots.has(g)) slot = areaSlots.get(g);
+      if (slot) slot.append(photoBlock(area));
+    }
+  }
+
+  function renderPaper() {
+    const q = state.ques;
+    const list = (q && Array.isArray(q.eExamPaperlist) ? q.eExamPaperlist : []).filter((x) => x?.quesId);
+    choiceRows.clear();
+    areaSlots.clear();
+    const info = q?.paperStuInfoVo || {};
+    const out = [h("h1", { className: "paper-title" }, info.paperName || "试卷")];
+    let type = null;
+    for (const item of list) {
+      if (item.quesType !== type && !item.quesParent) {
+        type = item.quesType;
+        out.push(h("div", { className: "type-title" }, item.typeDesc || item.quesType || ""));
+      }
+      const { body, options } = readTitle(item.quesTitle);
+      const card = h(
+        "section",
+        {
+          className: item.quesParent ? "ques sub" : "ques",
+          "data-testid": "paper-ques",
+          "data-ques-id": item.quesId,
+          "data-gene": item.gQIId || "",
+        },
+        body,
+      );
+      if (item.subjObje === 1) {
+        const multi = item.quesType === "多选题";
+        const row = h(
+          "div",
+          { className: "choices" },
+          optionLetters(item, options).map((o) =>
+            h(
+              "button",
+              {
+                type: "button",
+                className: multi ? "choice multi" : "choice",
+                "data-testid": "choice",
+                "data-letter": o.letter,
+                onclick: () => choose(item, o.letter),
+              },
+              h("span", { className: "letter" }, o.letter),
+              h("span", {}, o.text),
+            ),
+          ),
+        );
+        choiceRows.set(item.quesId, row);
+        card.append(row);
+      }
+      const slot = h("div", {});
+      card.append(slot);
+      if (item.gQIId) areaSlots.set(item.gQIId, slot);
+      out.push(card);
+    }
+    root.replaceChildren(...out);
+    for (const id of choiceRows.keys()) renderChoices(id);
+    renderAreas();
+  }
+
+  function two(n) {
+    return String(n).padStart(2, "0");
+  }
+
+  function tick() {
+    if (state.endTime === null || state.timeOffset === null) return;
+    const left = Math.max(0, state.endTime - (Date.now() + state.timeOffset));
+    const s = Math.floor(left / 1000);
+    timeEl.textContent =
+      left > 0
+        ? `距离考试结束 ${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`
+        : "考试时间已到";
+    timeEl.classList.toggle("ending", left < 5 * 60 * 1000);
+  }
+  setInterval(tick, 1000);
+
+  function setClock(cur, end) {
+    const now = parseTime(cur);
+    const endAt = parseTime(end);
+    if (now === null || endAt === null) return;
+    state.timeOffset = now - Date.now();
+    state.endTime = endAt;
+    tick();
+  }
+
+  B.onBaseData((data) => {
+    state.base = data;
+  });
+
+  B.expose("setChoiceData", (list) => {
+    state.choices.clear();
+    for (const c of Array.isArray(list) ? list : []) {
+      if (c && typeof c.quesId === "string")
+        state.choices.set(c.quesId, typeof c.answer === "string" ? c.answer : "");
+    }
+    for (const id of choiceRows.keys()) renderChoices(id);
+    return true;
+  });
+
+  B.expose("getQuesFromBrenvik", (ques) => {
+    state.ques = ques && typeof ques === "object" ? ques : null;
+    const info = state.ques?.paperStuInfoVo;
+    if (info) setClock(info.curExamStr, info.endExamStr);
+    renderPaper();
+  });
+
+  B.expose("setObjImageData", (images) => {
+    state.photos.clear();
+    for (const img of Array.isArray(images) ? images : []) {
+      if (!img || typeof img.areaId !== "string" || typeof img.imgPath !== "string") continue;
+      const list = state.photos.get(img.areaId) || [];
+      list.push(img.imgPath);
+      state.photos.set(img.areaId, list);
+    }
+    renderAreas();
+  });
+
+  B.expose("getAreaInfoFromBrenvik", (info) => {
+    state.areas =
+      info && Array.isArray(info.data) ? info.data.filter((a) => a && typeof a.id === "string") : [];
+    renderAreas();
+  });
+
+  B.expose("sheetCardItemClick", (target) => {
+    const gene = target && typeof target.gpId === "string" ? target.gpId : "";
+    const el = [...root.querySelectorAll("[data-gene]")].find((x) => x.getAttribute("data-gene") === gene);
+    if (!el) return;
+    el.scrollIntoView({ block: "start" });
+    el.classList.add("flash");
+    setTimeout(() => el.classList.remove("flash"), 1200);
+  });
+
+  B.expose("ServerDate", (reply) => {
+    if (reply && reply.success === true && reply.data) setClock(reply.data.curTime, reply.data.endTime);
+  });
+
+  document.getElementById("show-card").addEventListener("click", () => B.post("ShowSheetCard", ""));
+  document.getElementById("show-photos").addEventListener("click", () => B.post("toShowQuesImage", ""));
+})();

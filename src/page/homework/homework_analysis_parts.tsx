@@ -1,0 +1,100 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Colors } from "../../constant/colors";
+import { D, H, W } from "../../constant/design_units";
+
+/** A section title behind a short vertical bar. */
+export function SectionTitle({
+  title,
+  color = Colors.textTitle,
+}: {
+  title: string;
+  color?: string;
+}): ReactNode {
+  return (
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        gap: W(14),
+        padding: `${H(28)} ${W(30)} ${H(16)}`,
+        color,
+        fontSize: D(30),
+        fontWeight: 500,
+      }}
+    >
+      <span
+        style={{ width: W(8), height: H(30), borderRadius: W(4), background: Colors.cyan, flex: "none" }}
+      />
+      {title}
+    </div>
+  );
+}
+
+export const cellStyle = (weight: number, extra: CSSProperties = {}): CSSProperties => ({
+  flex: `${weight} 1 0`,
+  minWidth: 0,
+  boxSizing: "border-box",
+  minHeight: H(64),
+  padding: `${H(8)} ${W(6)}`,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  textAlign: "center",
+  border: `1px solid ${Colors.tableBand}`,
+  color: Colors.textNavy,
+  fontSize: D(24),
+  wordBreak: "break-all",
+  ...extra,
+});
+
+/** One table row of cells with their width weights. */
+export function TableRow({
+  cells,
+  weights,
+  background,
+  header = false,
+  testId,
+}: {
+  cells: ReactNode[];
+  weights: readonly number[];
+  background: string;
+  header?: boolean;
+  testId?: string;
+}): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: "flex", background, margin: `0 ${W(30)}` }}>
+      {cells.map((c, i) => (
+        <div
+          key={i}
+          style={cellStyle(weights[i] ?? 1, header ? { background: Colors.cyan, fontWeight: 500 } : {})}
+        >
+          {c}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** Five read-only stars, `count` of them lit. */
+export function StarBar({ count }: { count: number }): ReactNode {
+  return (
+    <div
+      data-testid="severity-stars"
+      data-stars={count}
+      role="img"
+      aria-label={`${count}星`}
+      style={{ display: "flex", pointerEvents: "none" }}
+    >
+      {[0, 1, 2, 3, 4].map((i) => (
+        <svg key={i} aria-hidden viewBox="0 0 24 24" style={{ width: W(35), height: W(35), flex: "none" }}>
+          <path
+            d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
+            fill={i < count ? Colors.starAmber : "none"}
+            stroke={Colors.starAmber}
+            strokeWidth="1.4"
+          />
+        </svg>
+      ))}
+    </div>
+  );
+}

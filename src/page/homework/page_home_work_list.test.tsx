@@ -1,0 +1,149 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiHomeWorkList } from "../../api/homework/api_home_work_list";
+import { HomeWorkListVo } from "../../api/homework/home_work_list_vo";
+import { User } from "../../entry/user";
+import { AuthUtils } from "../../utils/auth_utils";
+import { NetStateUtils } from "../../utils/net_state_utils";
+import { openPages } from "../common/page_test_support";
+import { PageHomeWorkList } from "./page_home_work_list";
+
+// The screens a card opens are stood in for: this file is about the list.
+vi.mock("./page_do_home_work", () => ({
+  PageDoHomeWork: ({ homeworkId }: { homeworkId: string }): ReactNode => (
+    <div data-testid="do">{homeworkId}</div>
+  ),
+}));
+vi.mock("./page_homework_result", () => ({
+  PageHomeworkResult: ({ homeworkId }: { homeworkId: string }): ReactNode => (
+    <div data-testid="result">{homeworkId}</div>
+  ),
+}));
+vi.mock("./page_homework_analysis", () => ({
+  PageHomeworkAnalysis: ({ homeworkId }: { homeworkId: string }): ReactNode => (
+    <div data-testid="analysis">{homeworkId}</div>
+  ),
+}));
+
+const ITEMS = [
+  { id: "h-todo", name: "数列练习", paperQuestConut: 5, iscomplete: 0, publishTime: "2021-03-08 10:00:00" },
+  {
+    id: "h-wait",
+    name: "电路练习",
+    paperQuestConut: 4,
+    iscomplete: 1,
+    waitNum: 2,
+    publishTime: "2021-03-01 10:00:00",
+  },
+  { id: "h-marked", name: "文言文", iscomplete: 1, waitNum: 0 },
+  { id: "h-nowait", name: "英语", iscomplete: 1 },
+  { id: "h-two", name: "化学", iscomplete: 2 },
+];
+
+let list: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  vi.spyOn(AuthUtils, "getUser").mockResolvedValue(User.fromJson({ userId: "u1", userStatus: 1 }));
+  vi.spyOn(NetStateUtils, "isConnected").mockResolvedValue(true);
+  list = vi
+    .spyOn(ApiHomeWorkList, "getHomeWorkList")
+    .mockResolvedValue(HomeWorkListVo.fromJson({ success: true, data: { total: 5, List: ITEMS } }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const card = (id: string) => document.querySelector<HTMLElement>(`[data-homework-id="${id}"]`)!;
+
+describe("the cards", () => {
+  it("show title, count, state, date and the marking row as the item says", async () => {
+    openPages([() => <PageHomeWorkList />]);
+    await screen.findAllByTestId("homework-card");
+    const rows = ITEMS.map((i) => {
+      const c = within(card(i.id));
+      return [
+        c.getByTestId("homework-status").textContent,
+        c.getByTestId("homework-date").textContent,
+        c.queryByTestId("homework-wait")?.textContent ?? null,
+        c.queryByTestId("homework-score") !== null,
+      ];
+    });
+    expect(rows).toEqual([
+      ["待完成", "03-08", null, false],
+      ["已完成", "03-01", "待批改2题", false],
+      ["已完成", "", "待批改0题", true],
+      // A missing count reads 0 but offers no score.
+      ["已完成", "", "待批改0题", false],
+      ["待完成", "", null, false],
+    ]);
+    expect(within(card("h-marked")).getByText("共0题")).toBeInTheDocument();
+  });
+
+  it("a card not done opens the answering page and the list reloads however it closes", async () => {
+    const nav = openPages([() => <PageHomeWorkList />]);
+    await screen.findAllByTestId("homework-card");
+    fireEvent.click(card("h-two"));
+    expect((await screen.findByTestId("do")).textContent).toBe("h-two");
+    expect(list).toHaveBeenCalledTimes(1);
+    act(() => nav.pop());
+    await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
+  });
+
+  it("a done card opens the result, 查成绩 the analysis; neither reloads the list", async () => {
+    const nav = openPages([() => <PageHomeWorkList />]);
+    await screen.findAllByTestId("homework-card");
+    fireEvent.click(card("h-wait"));
+    expect((await screen.findByTestId("result")).textContent).toBe("h-wait");
+    act(() => nav.pop());
+    fireEvent.click(within(card("h-marked")).getByTestId("homework-score"));
+    expect((await screen.findByTestId("analysis")).textContent).toBe("h-marked");
+    expect(screen.queryByTestId("result")).toBeNull();
+    act(() => nav.pop());
+    await act(async () => {});
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the views of a load", () => {
+  it.each([
+    { what: "a failure, bound student", reply: { success: false }, userStatus: 1, text: "暂无作业" },
+    {
+      what: "an empty list, bound student",
+      reply: { success: true, data: { List: [] } },
+      userStatus: 1,
+      text: "暂无作业",
+    },
+    {
+      what: "an empty list, unbound",
+      reply: { success: true, data: { List: [] } },
+      userStatus: 0,
+      text: "请使用学号登录",
+    },
+    {
+      what: "data without a list",
+      reply: { success: true, data: { total: 0 } },
+      userStatus: 1,
+      text: "暂无作业",
+    },
+  ])("$what shows $text", async ({ reply, userStatus, text }) => {
+    vi.mocked(AuthUtils.getUser).mockResolvedValue(User.fromJson({ userId: "u1", userStatus }));
+    list.mockResolvedValue(HomeWorkListVo.fromJson(reply));
+    openPages([() => <PageHomeWorkList />]);
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(screen.queryByTestId("homework-card")).toBeNull();
+  });
+
+  it("no stored user: the sign-in view and no request", async () => {
+    vi.mocked(AuthUtils.getUser).mockResolvedValue(null);
+    openPages([() => <PageHomeWorkList />]);
+    expect(await screen.findByText("点击登陆")).toBeInTheDocument();
+    expect(list).not.toHaveBeenCalled();
+  });
+
+  it("no network: no request; a tap on the view loads again", async () => {
+    vi.mocked(NetStateUtils.isConnected).mockResolvedValueOnce(false);
+    openPages([() => <PageHomeWorkList />]);
+    fireEvent.click(await screen.findByText("请检查您的网络"));
+    expect(list).not.toHaveBeenCalled();
+    await screen.findAllByTestId("homework-card");
+    expect(list).toHaveBeenCalledTimes(1);
+  });
+});

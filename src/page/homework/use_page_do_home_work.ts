@@ -1,0 +1,182 @@
+import { useRef, useState } from "react";
+import { ApiHomeWorkResult } from "../../api/homework/api_home_work_result";
+import { HomeworkResultVo } from "../../api/homework/homework_result_vo";
+import { MessageVo } from "../../entry/message_vo";
+import type { User } from "../../entry/user";
+import type { NavigatorState } from "../../platform/navigator";
+import type { WebViewController } from "../../platform/web_view";
+import { AuthUtils, HomeWorkUtils } from "../../utils/auth_utils";
+import { NetStateUtils } from "../../utils/net_state_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
+
+/** 0 loading, 1 the page, 2 no data, 3 no network. */
+export type DoHomeWorkStatus = 0 | 1 | 2 | 3;
+
+/**
+ * A saved draft as the page gets it: the page stored a JSON text, so it gets the value back.
+ * A text that is not JSON (written by something else) counts as nothing saved.
+ */
+export function draftValue(text: string | null): unknown {
+  if (text === null) return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    console.debug("saved homework draft is not JSON; the page starts without it");
+    return null;
+  }
+}
+
+/**
+ * The answering screen's work: the homework's information, the page's data on every page
+ * load, the drafts the page reports, photo answers and the one hand-in.
+ */
+export function usePageDoHomeWork(
+  homeworkId: string,
+  navigator: NavigatorState,
+  close: () => void,
+  openResult: () => void,
+): {
+  loadStatus: DoHomeWorkStatus;
+  pageReady: 0 | 1;
+  toGetQuesInfo: () => Promise<void>;
+  toInitWebViewData: (controller: WebViewController) => Promise<void>;
+  channels: Readonly<Record<string, (message: string) => void>>;
+  onController: (controller: WebViewController) => void;
+} {
+  const mounted = useMountedRef();
+  const [loadStatus, setLoadStatus] = useState<DoHomeWorkStatus>(0);
+  const [pageReady, setPageReady] = useState<0 | 1>(0);
+  const user = useRef<User | null>(null);
+  const userId = useRef<string | null>(null);
+  const reply = useRef<HomeworkResultVo | null>(null);
+  const showAnswer = useRef<number | null>(null);
+  const controller = useRef<WebViewController | null>(null);
+  // One hand-in at a time; once one went through there is nothing left to hand in.
+  const submitting = useRef(false);
+  const submitted = useRef(false);
+  const picking = useRef(false);
+
+  const toGetQuesInfo = async () => {
+    setLoadStatus(0);
+    if (!user.current) {
+      user.current = await AuthUtils.getUser();
+      userId.current = user.current?.userId ?? null;
+    }
+    if (!(await NetStateUtils.isConnected())) {
+      if (mounted.current) setLoadStatus(3);
+      return;
+    }
+    const r = await ApiHomeWorkResult.getHomeWorkResult(homeworkId);
+    if (!mounted.current) return;
+    reply.current = r;
+    if (r.success !== true || !r.data) {
+      setLoadStatus(2);
+      return;
+    }
+    const status = r.data.studentInfo?.status;
+    if (status === 0 || status === 1) {
+      showAnswer.current = r.data.configInfo?.showAnswer ?? null;
+      setLoadStatus(1);
+    } else if (status === 2 || status === 3) {
+      ToastUtils.showToastShort("任务已完成");
+      close();
+    } else {
+      setLoadStatus(2);
+    }
+  };
+
+  const toInitWebViewData = async (c: WebViewController) => {
+    controller.current = c;
+    void c.runJavascript("setBaseData", { homeworkId });
+    const choice = await HomeWorkUtils.getHomeWorkInfoChoice(homeworkId, userId.current);
+    const image = await HomeWorkUtils.getHomeWorkInfoImage(homeworkId, userId.current);
+    if (!mounted.current) return;
+    void c.runJavascript("setChoiceData", draftValue(choice));
+    void c.runJavascript("setObjImageData", draftValue(image));
+    void c.runJavascript(
+      "getQuesInfoFromBrenvik",
+      reply.current ? HomeworkResultVo.toJson(reply.current) : null,
+    );
+    setPageReady(1);
+  };
+
+  const toSaveDataChoice = (text: string) => {
+    if (!text || userId.current === null) return;
+    void HomeWorkUtils.saveHomeWorkInfoChoice(homeworkId, userId.current, text);
+  };
+
+  const toSaveDataImage = (text: string) => {
+    if (!text || userId.current === null) return;
+    void HomeWorkUtils.saveHomeWorkInfoImage(homeworkId, userId.current, text);
+  };
+
+  const toGetImage = async (type: PhotoSource) => {
+    if (picking.current) return;
+    picking.current = true;
+    const loading = LoadingUtils.getInstance(navigator);
+    try {
+      // "" when cancelled or when the upload failed (the picker has said so): the page gets nothing.
+      const address = await pickCropAndUpload(type, loading);
+      loading.dismissLoading();
+      if (address !== "" && mounted.current)
+        void controller.current?.runJavascript("toGetImagePath", address);
+    } finally {
+      loading.dismissLoading();
+      picking.current = false;
+    }
+  };
+
+  const toSubmitHomeWork = async (text: string) => {
+    if (!text || submitting.current || submitted.current) return;
+    submitting.current = true;
+    const loading = LoadingUtils.getInstance(navigator);
+    loading.showLoading({ text: "提交中..." });
+    try {
+      const result = await ApiHomeWorkResult.submitHomeWork(text);
+      if (result.success !== true) {
+        // The drafts stay; the student can hand in again.
+        ToastUtils.showToastShort("提交失败");
+        return;
+      }
+      submitted.current = true;
+      if (userId.current !== null) {
+        await HomeWorkUtils.saveHomeWorkInfoImage(homeworkId, userId.current, "");
+        await HomeWorkUtils.saveHomeWorkInfoChoice(homeworkId, userId.current, "");
+      }
+      loading.dismissLoading();
+      if (!mounted.current) return;
+      if (showAnswer.current !== 0)
+        void controller.current?.runJavascript("submitResult", MessageVo.toJson(result));
+      else close();
+    } finally {
+      loading.dismissLoading();
+      submitting.current = false;
+    }
+  };
+
+  const channels = useRef<Readonly<Record<string, (message: string) => void>>>({
+    TokePhoto: () => showPhotoSourceSheet(navigator, (source) => void toGetImage(source)),
+    toSendChoiceData: (m) => toSaveDataChoice(m),
+    toSendImageData: (m) => toSaveDataImage(m),
+    toSubmitData: (m) => void toSubmitHomeWork(m),
+    goToHWResult: (m) => {
+      if (m) openResult();
+    },
+  });
+
+  useStartOnce(() => void toGetQuesInfo());
+
+  return {
+    loadStatus,
+    pageReady,
+    toGetQuesInfo,
+    toInitWebViewData,
+    channels: channels.current,
+    onController: (c) => {
+      controller.current = c;
+    },
+  };
+}

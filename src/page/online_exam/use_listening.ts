@@ -1,0 +1,132 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { AudioPlayer } from "../../platform/audio_player";
+import { AuthUtils } from "../../utils/auth_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { useMountedRef } from "../../widget/use_lifecycle";
+
+export const LISTEN_DONE_TEXT = "听力已播放完毕";
+/** A resumed audio starts this much before where it stopped. */
+export const RESUME_BEFORE_MS = 3000;
+
+export interface ListeningState {
+  isPlaying: boolean;
+  listenTime: number;
+  listenTotal: number;
+  /** Reads the stored length and position, so the bar shows them before anything plays. */
+  loadStored: () => Promise<void>;
+  startPlay: () => Promise<void>;
+}
+
+/**
+ * The paper's listening audio, played once per paper and exam: the position is stored when
+ * the page closes, a later start resumes a little before it, and a completed audio never
+ * plays again. `toastWhenDone` tells the student when the audio has already been played.
+ */
+export function useListening(
+  paperId: string,
+  examId: string,
+  musicUrl: string,
+  toastWhenDone: boolean,
+): ListeningState {
+  const mounted = useMountedRef();
+  const [, rebuild] = useState(0);
+  const refresh = useCallback(() => {
+    if (mounted.current) rebuild((n) => n + 1);
+  }, [mounted]);
+  const player = useRef<AudioPlayer | null>(null);
+  const isPlaying = useRef(false);
+  const listenTime = useRef(0);
+  const listenTotal = useRef(0);
+  const isGetTotal = useRef(false);
+  const starting = useRef(false);
+  const musicUrlRef = useRef(musicUrl);
+  musicUrlRef.current = musicUrl;
+
+  const loadStored = useCallback(async () => {
+    listenTotal.current = await AuthUtils.getExamListenTotal(paperId, examId);
+    listenTime.current = await AuthUtils.getExamListenTime(paperId, examId);
+    refresh();
+  }, [paperId, examId, refresh]);
+
+  const toGetTotalTime = useCallback(
+    async (p: AudioPlayer) => {
+      const total = await p.getDuration();
+      listenTotal.current = total;
+      await AuthUtils.saveExamListenTotal(paperId, examId, total);
+      refresh();
+    },
+    [paperId, examId, refresh],
+  );
+
+  const startPlay = useCallback(async () => {
+    const url = musicUrlRef.current;
+    if (!url || isPlaying.current || starting.current) return;
+    starting.current = true;
+    try {
+      // One player at a time: the earlier one is let go before a new one is made.
+      player.current?.release();
+      const p = new AudioPlayer();
+      player.current = p;
+      if (await AuthUtils.getExamListenCom(paperId, examId)) {
+        if (toastWhenDone) ToastUtils.showToastShort(LISTEN_DONE_TEXT);
+        return;
+      }
+      if (!mounted.current) return;
+      p.listen({
+        onDuration: () => {
+          if (listenTotal.current === 0 && !isGetTotal.current) {
+            isGetTotal.current = true;
+            void toGetTotalTime(p);
+          }
+        },
+        onComplete: () => {
+          p.stop();
+          isPlaying.current = false;
+          // What closing the page stores afterwards is the end, not the last position shown.
+          listenTime.current = Math.max(listenTime.current, listenTotal.current);
+          void AuthUtils.saveExamListenTime(paperId, examId, listenTotal.current);
+          void AuthUtils.saveExamListenCom(paperId, examId);
+          refresh();
+        },
+        onPosition: (ms) => {
+          if (ms - listenTime.current > 1000) {
+            listenTime.current = ms;
+            refresh();
+          }
+        },
+      });
+      const r = await p.play(url);
+      listenTotal.current = Math.max(
+        listenTotal.current,
+        await AuthUtils.getExamListenTotal(paperId, examId),
+      );
+      const stored = await AuthUtils.getExamListenTime(paperId, examId);
+      if (stored > RESUME_BEFORE_MS) p.seek(stored - RESUME_BEFORE_MS);
+      if (r === 1 && player.current === p) {
+        isPlaying.current = true;
+        refresh();
+      }
+    } finally {
+      starting.current = false;
+    }
+  }, [paperId, examId, toastWhenDone, mounted, refresh, toGetTotalTime]);
+
+  useEffect(
+    () => () => {
+      const p = player.current;
+      if (!p) return;
+      p.release();
+      player.current = null;
+      void AuthUtils.saveExamListenTime(paperId, examId, listenTime.current);
+    },
+    [paperId, examId],
+  );
+
+  return {
+    isPlaying: isPlaying.current,
+    listenTime: listenTime.current,
+    listenTotal: listenTotal.current,
+    loadStored,
+    startPlay,
+  };
+}

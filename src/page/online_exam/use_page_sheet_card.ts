@@ -1,0 +1,247 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiPaperInfo } from "../../api/exam/api_paper_info";
+import { ApiServiceDate } from "../../api/exam/api_service_date";
+import { ApiSubmit } from "../../api/exam/api_submit";
+import { useNavigator, usePopSelf } from "../../platform/navigator";
+import { AuthUtils } from "../../utils/auth_utils";
+import { CommonUtils } from "../../utils/common_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import type { ExamQues, ExamQuesPaperList } from "../../vo/exam_ques_vo";
+import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import {
+  buildSubmitBody,
+  COMMIT_FAILED_TEXT,
+  countAnswered,
+  emptyIndex,
+  indexPaper,
+  type PaperIndex,
+} from "./exam_answers";
+import { showConfirmDialog, showTimeOutDialog } from "./exam_dialogs";
+import { type ExamAnswers, useExamAnswers } from "./use_exam_answers";
+import { type ListeningState, useListening } from "./use_listening";
+import { SERVER_TIME_PERIOD_MS } from "./use_page_do_exam";
+
+/** 0 loading, 1 content, 3 loading failed (retry), 4 nobody signed in. */
+export type SheetCardStatus = 0 | 1 | 3 | 4;
+
+/** How soon a failed first server-time request is tried again. */
+export const SERVER_TIME_RETRY_MS = 10_000;
+
+export const CHOICE_LETTERS = ["A", "B", "C", "D", "E", "F", "G", "H"] as const;
+export const JUDGE_LETTERS = ["T", "F"] as const;
+
+/** The option count a question's text gives: its choice elements, or 4 without a text. */
+export function getSelFromQues(quesTitle: string | null | undefined): number {
+  if (!quesTitle) return 4;
+  return quesTitle.split("<choice class=").length - 1;
+}
+
+/** The letters of a choice question; a question without a count falls back on its text. */
+export function optionLetters(q: ExamQuesPaperList): string[] {
+  const n = q.choiceNum != null && q.choiceNum >= 1 ? q.choiceNum : getSelFromQues(q.quesTitle);
+  return CHOICE_LETTERS.slice(0, Math.max(0, n));
+}
+
+/** The answer after a tap on `letter`; null removes the question's entry. */
+export function tapLetter(
+  quesType: string | null | undefined,
+  answer: string,
+  letter: string,
+): string | null {
+  if (quesType === "多选题") return answer.includes(letter) ? answer.split(letter).join("") : answer + letter;
+  if (quesType === "判断题") return answer === letter ? null : letter;
+  return letter;
+}
+
+export interface PageSheetCardState {
+  loadStatus: SheetCardStatus;
+  index: PaperIndex;
+  answers: ExamAnswers;
+  listening: ListeningState;
+  musicUrl: string;
+  /** Milliseconds left, once the server has told the exam's end; null before. */
+  remainingMs: number | null;
+  showImageUrl: string | null;
+  setShowImageUrl: (url: string | null) => void;
+  committing: boolean;
+  toGetQuesInfo: () => Promise<void>;
+  toTapLetter: (q: ExamQuesPaperList, letter: string) => void;
+  toCommitData: (kind: number) => void;
+}
+
+/** The native answer sheet: server time and countdown, answer entry, saved answers and hand-in. */
+export function usePageSheetCard(
+  examId: string,
+  paperId: string,
+  subId: string,
+  beginTime: number,
+): PageSheetCardState {
+  const navigator = useNavigator();
+  const popSelf = usePopSelf();
+  const mounted = useMountedRef();
+  const answers = useExamAnswers(paperId, navigator);
+  const [loadStatus, setLoadStatus] = useState<SheetCardStatus>(0);
+  const [musicUrl, setMusicUrl] = useState("");
+  const quesRef = useRef<ExamQues | null>(null);
+  const [index, setIndex] = useState<PaperIndex>(emptyIndex);
+  const indexRef = useRef(index);
+  const [times, setTimes] = useState<{ serverTime: number; examEndTime: number; known: boolean }>(() => ({
+    serverTime: Date.now(),
+    examEndTime: beginTime,
+    known: false,
+  }));
+  const [showImageUrl, setShowImageUrl] = useState<string | null>(null);
+  const [committing, setCommitting] = useState(false);
+  const committingRef = useRef(false);
+  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+  const listening = useListening(paperId, examId, musicUrl, false);
+  const loadStored = listening.loadStored;
+
+  /** One server-time request; true when the reply gave the times. */
+  const toGetServiceDate = useCallback(async (): Promise<boolean> => {
+    const reply = await ApiServiceDate.getServiceDate(examId, subId);
+    if (!mounted.current || reply.success !== true) return false;
+    const end = CommonUtils.changeString2Date(reply.data?.endTime);
+    const cur = CommonUtils.changeString2Date(reply.data?.curTime);
+    if (end <= 0 || cur <= 0) return false;
+    setTimes({ serverTime: cur, examEndTime: end, known: true });
+    return true;
+  }, [examId, subId, mounted]);
+
+  const toGetQuesAreaInfo = useCallback(async () => {
+    const areaInfo = await ApiPaperInfo.getPaperAreaInfo(examId, paperId);
+    if (!mounted.current) return;
+    const built =
+      areaInfo.success === true && !CommonUtils.isListEmpty(areaInfo.data)
+        ? indexPaper(quesRef.current?.eExamPaperlist, areaInfo.data)
+        : emptyIndex();
+    indexRef.current = built;
+    setIndex(built);
+    await answers.restore();
+    if (mounted.current) setLoadStatus(1);
+  }, [examId, paperId, mounted, answers.restore]);
+
+  const toGetQuesInfo = useCallback(async () => {
+    if (mounted.current) setLoadStatus(0);
+    const user = await AuthUtils.getUser();
+    if (!mounted.current) return;
+    if (!user?.userId) {
+      setLoadStatus(4);
+      return;
+    }
+    answers.userId.current = user.userId;
+    const ques = await ApiPaperInfo.getPaperQuesInfo(examId, paperId);
+    if (!mounted.current) return;
+    if (ques.success === "success" && !CommonUtils.isListEmpty(ques.eExamPaperlist)) {
+      quesRef.current = ques;
+      const url = ques.paperStuInfoVo?.musicUrl ?? "";
+      setMusicUrl(url);
+      if (url) await loadStored();
+      void toGetQuesAreaInfo();
+      return;
+    }
+    ToastUtils.showToastShort("获取试题失败");
+    setLoadStatus(3);
+  }, [examId, paperId, mounted, answers.userId, loadStored, toGetQuesAreaInfo]);
+
+  useStartOnce(() => {
+    void (async () => {
+      const known = await toGetServiceDate();
+      if (!mounted.current) return;
+      timers.current.push(setInterval(() => void toGetServiceDate(), SERVER_TIME_PERIOD_MS));
+      if (!known) {
+        // No countdown from a guess: the end time is asked for again until the server tells it.
+        const retry = setInterval(() => {
+          void toGetServiceDate().then((ok) => {
+            if (ok) clearInterval(retry);
+          });
+        }, SERVER_TIME_RETRY_MS);
+        timers.current.push(retry);
+      }
+      void toGetQuesInfo();
+    })();
+  });
+
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearInterval(t);
+      timers.current = [];
+    },
+    [],
+  );
+
+  const toTapLetter = useCallback(
+    (q: ExamQuesPaperList, letter: string) => {
+      const quesId = q.quesId;
+      if (!quesId) return;
+      const map = answers.current();
+      const current = typeof map[quesId] === "string" ? (map[quesId] as string) : "";
+      const next = tapLetter(q.quesType, current, letter);
+      if (next === current && q.quesType !== "多选题") return;
+      const updated = { ...map };
+      if (next === null) delete updated[quesId];
+      else updated[quesId] = next;
+      answers.update(updated);
+    },
+    [answers.current, answers.update],
+  );
+
+  const toCommitExamValue = useCallback(async () => {
+    if (committingRef.current) return;
+    committingRef.current = true;
+    setCommitting(true);
+    const loading = LoadingUtils.getInstance(navigator);
+    loading.showLoading({ text: "提交中..." });
+    const idx = indexRef.current;
+    const body = buildSubmitBody(examId, answers.current(), idx.objectiveQuestions, idx.areas, true);
+    let ok = false;
+    try {
+      ok = (await ApiSubmit.commitResult(body, paperId)).success === "success";
+    } finally {
+      loading.dismissLoading();
+      committingRef.current = false;
+      if (mounted.current) setCommitting(false);
+    }
+    if (!ok) {
+      console.debug(COMMIT_FAILED_TEXT);
+      // The answers stay as they are; the student is told and can hand in again.
+      ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
+      return;
+    }
+    console.debug("提交成功");
+    if (mounted.current) popSelf();
+  }, [navigator, examId, paperId, answers.current, mounted, popSelf]);
+
+  const toCommitData = useCallback(
+    (kind: number) => {
+      if (kind !== 1) {
+        showTimeOutDialog(navigator, () => void toCommitExamValue());
+        return;
+      }
+      if (committingRef.current) return;
+      const answered = countAnswered(answers.current(), indexRef.current);
+      showConfirmDialog(
+        navigator,
+        answered === indexRef.current.quesCount ? 2 : 1,
+        () => void toCommitExamValue(),
+      );
+    },
+    [navigator, answers.current, toCommitExamValue],
+  );
+
+  return {
+    loadStatus,
+    index,
+    answers,
+    listening,
+    musicUrl,
+    remainingMs: times.known ? times.examEndTime - times.serverTime : null,
+    showImageUrl,
+    setShowImageUrl,
+    committing,
+    toGetQuesInfo,
+    toTapLetter,
+    toCommitData,
+  };
+}
