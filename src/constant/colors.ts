@@ -80,6 +80,10 @@ export const Colors = {
   greyDD: "#DDDDDD",
   greyE5: "#E5E5E5",
   cropFrame: "#FFD100",
+  resultRight: "#24D5A1",
+  resultWrong: "#FF848F",
+  resultHalf: "#FFBF69",
+  brandPale: "#EDF8FF",
 } as const;
 
 export type ColorName = keyof typeof Colors;
