@@ -78,17 +78,7 @@ export function PageSearchHistory(): ReactNode {
 export { PageGoodsList } from "../course/page_goods_list";
 export { PageMyCourse } from "../course/page_my_course";
 
-/** The "进阶" body of the exam tab. */
-export function ImproveListFragment(): ReactNode {
-  return (
-    <div
-      data-testid="improve-list-fragment"
-      style={{ display: "flex", flexDirection: "column", height: "100%" }}
-    >
-      <LaterBody title="进阶" />
-    </div>
-  );
-}
+export { ImproveListFragment } from "../improve/improve_list_fragment";
 
 export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
   return <LaterPage title="在线考试" testId="page-do-exam" detail={`examId=${examId} paperId=${paperId}`} />;
@@ -152,4 +142,36 @@ export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNo
 
 export function PageModifyQuesInfo({ quesId }: { quesId: string }): ReactNode {
   return <LaterPage title="题干详情" testId="page-modify-ques-info" detail={`quesId=${quesId}`} />;
+}
+
+export function PageWeekWrongQuesTestResult({
+  practiceId,
+  type,
+}: {
+  practiceId: string;
+  type: number;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="练习报告"
+      testId="page-week-wrong-ques-test-result"
+      detail={`practiceId=${practiceId} type=${type}`}
+    />
+  );
+}
+
+export function PageWrongQuesTestResult({
+  practiceId,
+  type,
+}: {
+  practiceId: string;
+  type: number;
+}): ReactNode {
+  return (
+    <LaterPage
+      title="练习报告"
+      testId="page-wrong-ques-test-result"
+      detail={`practiceId=${practiceId} type=${type}`}
+    />
+  );
 }

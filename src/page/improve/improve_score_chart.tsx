@@ -1,0 +1,96 @@
+import {
+  CategoryScale,
+  Chart,
+  LinearScale,
+  LineController,
+  LineElement,
+  type Plugin,
+  PointElement,
+  Tooltip,
+} from "chart.js";
+import { type ReactNode, useEffect, useRef } from "react";
+import { Colors } from "../../constant/colors";
+import type { LinearSales } from "./improve_texts";
+
+Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
+
+// Each point's value written above it.
+const valueLabels: Plugin<"line"> = {
+  id: "valueLabels",
+  afterDatasetsDraw(chart) {
+    const { ctx } = chart;
+    const meta = chart.getDatasetMeta(0);
+    const values = chart.data.datasets[0]?.data ?? [];
+    ctx.save();
+    ctx.fillStyle = Colors.brand;
+    ctx.font = "11px sans-serif";
+    ctx.textAlign = "center";
+    meta.data.forEach((point, i) => {
+      ctx.fillText(String(values[i] ?? ""), point.x, point.y - 8);
+    });
+    ctx.restore();
+  },
+};
+
+/** The recent scores as a line with circle markers, a label at each point and a tooltip on tap. */
+export default function ImproveScoreChart({ points }: { points: readonly LinearSales[] }): ReactNode {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+
+  useEffect(() => {
+    const el = canvas.current;
+    if (!el) return;
+    const chart = new Chart(el, {
+      type: "line",
+      data: {
+        labels: points.map((p) => p.label),
+        datasets: [
+          {
+            data: points.map((p) => p.score),
+            borderColor: Colors.brand,
+            backgroundColor: Colors.white,
+            pointBorderColor: Colors.brand,
+            pointBackgroundColor: Colors.white,
+            pointRadius: 4,
+            pointHoverRadius: 5,
+            pointStyle: "circle",
+            borderWidth: 2,
+            tension: 0,
+          },
+        ],
+      },
+      options: {
+        responsive: true,
+        maintainAspectRatio: false,
+        animation: false,
+        layout: { padding: { top: 18, left: 6, right: 12 } },
+        events: ["click", "touchstart"],
+        plugins: { legend: { display: false }, tooltip: { enabled: true, displayColors: false } },
+        scales: {
+          x: {
+            type: "category",
+            grid: { display: false },
+            ticks: { color: Colors.textBody, font: { size: 10 } },
+          },
+          y: {
+            type: "linear",
+            grace: "10%",
+            grid: { color: Colors.divider },
+            ticks: { color: Colors.textSecondary, font: { size: 10 }, maxTicksLimit: 5 },
+          },
+        },
+      },
+      plugins: [valueLabels],
+    });
+    return () => chart.destroy();
+  }, [points]);
+
+  return (
+    <div
+      data-testid="score-chart"
+      data-points={points.map((p) => `${p.label}=${p.score}`).join(";")}
+      style={{ position: "relative", width: "100%", height: "100%" }}
+    >
+      <canvas ref={canvas} role="img" aria-label="最近考试成绩" />
+    </div>
+  );
+}
