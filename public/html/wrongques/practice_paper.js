@@ -45,9 +45,10 @@
       reply = { success: false, message: "试题加载失败", data: null };
     }
     state.paper = reply;
-    state.slots = reply && reply.success === true ? PracticeView.slotsOf(WEEK ? "week" : "wrong", reply.data) : [];
+    state.slots =
+      reply && reply.success === true ? PracticeView.slotsOf(WEEK ? "week" : "wrong", reply.data) : [];
     state.index = 0;
-    if (!reply || reply.success !== true) state.failed = (reply && reply.message) || "试题加载失败";
+    if (reply?.success !== true) state.failed = reply?.message || "试题加载失败";
     setLoading(false);
     render();
     Bridge.post("toSendQuesInfo", JSON.stringify(reply));
@@ -145,7 +146,11 @@
           "div",
           { className: "state" },
           h("div", { className: "big" }, state.failed),
-          h("button", { type: "button", className: "retry", "data-testid": "reload", onclick: loadPaper }, "重新加载"),
+          h(
+            "button",
+            { type: "button", className: "retry", "data-testid": "reload", onclick: loadPaper },
+            "重新加载",
+          ),
         ),
       );
       return;
@@ -193,7 +198,7 @@
 
   async function handIn(seconds) {
     if (state.submitting) return;
-    if (!state.paper || state.paper.success !== true) {
+    if (state.paper?.success !== true) {
       Bridge.post("toSendPractice", "");
       return;
     }
@@ -216,7 +221,7 @@
             json: { practiceId: state.paper.data?.practice?.id, useTime, answers },
           });
       if (reply && reply.success === true && typeof reply.data === "string") id = reply.data;
-      else QuesView.notice((reply && reply.message) || "提交失败");
+      else QuesView.notice(reply?.message || "提交失败");
     } catch (_e) {
       QuesView.notice("提交失败");
     }

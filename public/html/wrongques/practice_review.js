@@ -31,8 +31,9 @@
     } catch (_e) {
       reply = { success: false, message: "试题加载失败", data: null };
     }
-    state.slots = reply && reply.success === true ? PracticeView.slotsOf(WEEK ? "week" : "wrong", reply.data) : [];
-    if (!reply || reply.success !== true) state.failed = (reply && reply.message) || "试题加载失败";
+    state.slots =
+      reply && reply.success === true ? PracticeView.slotsOf(WEEK ? "week" : "wrong", reply.data) : [];
+    if (reply?.success !== true) state.failed = reply?.message || "试题加载失败";
     state.index = 0;
     document.body.dataset.loading = "0";
     render();
@@ -65,7 +66,11 @@
           { className: "state" },
           h("div", { className: "big" }, state.failed || "暂无试题"),
           state.failed
-            ? h("button", { type: "button", className: "retry", "data-testid": "reload", onclick: load }, "重新加载")
+            ? h(
+                "button",
+                { type: "button", className: "retry", "data-testid": "reload", onclick: load },
+                "重新加载",
+              )
             : null,
         ),
       );

@@ -14,11 +14,18 @@ import { usePageWeekWrongQuesTestResult } from "./use_practice_report";
 
 /** Cells in question order; entries without a number go last. */
 export function sortedByQuesNo(list: readonly WeekWrongPracticeDetailList[]): WeekWrongPracticeDetailList[] {
-  return [...list].sort((a, b) => (a.quesNo ?? Number.MAX_SAFE_INTEGER) - (b.quesNo ?? Number.MAX_SAFE_INTEGER));
+  return [...list].sort(
+    (a, b) => (a.quesNo ?? Number.MAX_SAFE_INTEGER) - (b.quesNo ?? Number.MAX_SAFE_INTEGER),
+  );
 }
 
 /** The report of a weekly, knowledge-point or variant practice, with "加入错题本". */
-export function PageWeekWrongQuesTestResult({ practiceId }: { practiceId: string; type?: number }): ReactNode {
+export function PageWeekWrongQuesTestResult({
+  practiceId,
+}: {
+  practiceId: string;
+  type?: number;
+}): ReactNode {
   const navigator = useNavigator();
   const s = usePageWeekWrongQuesTestResult(practiceId);
   const data = s.result?.data ?? null;
@@ -36,7 +43,11 @@ export function PageWeekWrongQuesTestResult({ practiceId }: { practiceId: string
     >
       {() => (
         <>
-          {toBuildItem1(practice?.practiceName ?? null, practice?.answerNum ?? null, practice?.quesNum ?? null)}
+          {toBuildItem1(
+            practice?.practiceName ?? null,
+            practice?.answerNum ?? null,
+            practice?.quesNum ?? null,
+          )}
           {toBuildItem2()}
           {toBuildItem3(sortedByQuesNo(data?.detailList ?? []), (no) => toReview(no))}
           {toBuildItem4(() => toReview(null), {

@@ -23,7 +23,11 @@ export function PageWrongQuesTestResult({ practiceId }: { practiceId: string; ty
     void navigator.push(() => <PageWrongQuesPractiseInfo practiceId={recordId} startNo={startNo} />);
 
   return (
-    <ReportScaffold loadStatus={s.loadStatus} onRetry={() => void s.toGetResult()} testId="page-wrong-ques-test-result">
+    <ReportScaffold
+      loadStatus={s.loadStatus}
+      onRetry={() => void s.toGetResult()}
+      testId="page-wrong-ques-test-result"
+    >
       {() => (
         <>
           {toBuildItem1(practice?.paperName ?? null, practice?.answerNum ?? null, practice?.quesNum ?? null)}

@@ -3,7 +3,10 @@ import { PracticeResultCode } from "../../api/wrongques/wrong_practice_result";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { NoDataWidget } from "../../widget/no_data_widget";
-import { CustomPaintBehind, HalfCircleProgressPainter } from "../../widget/progress/half_circle_progress_painter";
+import {
+  CustomPaintBehind,
+  HalfCircleProgressPainter,
+} from "../../widget/progress/half_circle_progress_painter";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WrongQuesAppBar } from "../wrong_ques/wrong_ques_widgets";
 
@@ -31,13 +34,15 @@ export function answeredFraction(answerNum: number | null, quesNum: number | nul
 }
 
 function Section({ children, style }: { children: ReactNode; style?: React.CSSProperties }): ReactNode {
-  return (
-    <div style={{ background: Colors.white, padding: `${H(24)} ${W(32)}`, ...style }}>{children}</div>
-  );
+  return <div style={{ background: Colors.white, padding: `${H(24)} ${W(32)}`, ...style }}>{children}</div>;
 }
 
 /** The practice's name and the half ring of answered questions. */
-export function toBuildItem1(name: string | null, answerNum: number | null, quesNum: number | null): ReactNode {
+export function toBuildItem1(
+  name: string | null,
+  answerNum: number | null,
+  quesNum: number | null,
+): ReactNode {
   const painter = new HalfCircleProgressPainter(20, 90, -Math.PI, answeredFraction(answerNum, quesNum));
   return (
     <Section style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
@@ -94,7 +99,13 @@ export function toBuildItem2(): ReactNode {
         {LEGEND.map(([label, code]) => (
           <span
             key={label}
-            style={{ display: "flex", alignItems: "center", gap: W(8), fontSize: D(24), color: Colors.textBody }}
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: W(8),
+              fontSize: D(24),
+              color: Colors.textBody,
+            }}
           >
             <span
               style={{ width: W(20), height: W(20), borderRadius: "50%", background: resultFill(code) }}

@@ -36,7 +36,11 @@ function totalOf(kind: ReviewKind, paper: ReviewPaper | null): number | null {
 }
 
 /** State and handlers of the two read-only practice reviews. */
-export function usePagePractiseInfo(kind: ReviewKind, practiceId: string, startNo: number | null | undefined) {
+export function usePagePractiseInfo(
+  kind: ReviewKind,
+  practiceId: string,
+  startNo: number | null | undefined,
+) {
   const mounted = useMountedRef();
   const [loadStatus, setLoadStatus] = useState<0 | 1>(0);
   const [isPageLoaded, setIsPageLoaded] = useState(false);
@@ -117,10 +121,10 @@ export function usePagePractiseInfo(kind: ReviewKind, practiceId: string, startN
     paper !== null &&
     paper.data !== null &&
     (kind === "week" || (paper as WrongQuesPractice).data?.paperDetailList != null);
-  const isLast = hasParts && current === total;
+  const isLast = hasParts && total !== null && current >= total;
 
   const toNext = () => {
-    if (!hasParts || currentRef.current === total) return;
+    if (!hasParts || total === null || currentRef.current >= total) return;
     const next = currentRef.current + 1;
     void controller.current?.runJavascript("gotoSwiper", next);
     setCurrentNo(next);
