@@ -160,6 +160,7 @@
       return;
     }
     const slot = state.slots[state.index];
+    document.body.dataset.index = String(state.index + 1);
     const view = h(
       "div",
       { className: "pq", "data-index": String(state.index + 1), "data-ques-key": slot.key },

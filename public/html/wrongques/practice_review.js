@@ -77,6 +77,7 @@
       return;
     }
     const slot = state.slots[state.index];
+    document.body.dataset.index = String(state.index + 1);
     const [label, cls] = RESULTS[slot.result] || ["未答", "none"];
     root.append(
       h(

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { PracticeResultCode } from "../../api/wrongques/wrong_practice_result";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
+import { SizeConstance } from "../../constant/size_constance";
+import { ScreenUtil } from "../../platform/screen_util";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import {
   CustomPaintBehind,
@@ -43,7 +45,9 @@ export function toBuildItem1(
   answerNum: number | null,
   quesNum: number | null,
 ): ReactNode {
-  const painter = new HalfCircleProgressPainter(20, 90, -Math.PI, answeredFraction(answerNum, quesNum));
+  const r = ScreenUtil.w(90);
+  const stroke = SizeConstance.w20;
+  const painter = new HalfCircleProgressPainter(stroke, r, -Math.PI, answeredFraction(answerNum, quesNum));
   return (
     <Section style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div
@@ -61,14 +65,17 @@ export function toBuildItem1(
       >
         {name ?? ""}
       </div>
-      <CustomPaintBehind painter={painter} style={{ width: W(240), height: W(150), marginTop: H(40) }}>
+      <CustomPaintBehind
+        painter={painter}
+        style={{ width: 2 * r + stroke, height: 2 * r + stroke, marginTop: H(30), marginBottom: -r + 8 }}
+      >
         <div
           data-testid="answer-count"
           style={{
             display: "flex",
             alignItems: "flex-end",
             justifyContent: "center",
-            height: W(120),
+            height: r + stroke / 2,
             color: Colors.textStrong,
           }}
         >
