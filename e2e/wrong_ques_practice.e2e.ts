@@ -160,6 +160,7 @@ test("the weekly practice: start it from its subject, hand in, add its questions
   await expect(list.getByTestId("week-subject").first()).toHaveAttribute("aria-pressed", "true");
   await list.getByTestId("week-subject").filter({ hasText: "物理" }).click();
   await expect(list.getByTestId("week-start")).toHaveText("开始测试");
+  await page.screenshot({ path: "screenshots/week_practice_subjects.png" });
   await list.getByTestId("week-start").click();
   const frame = await practicePage(page);
   const n = await total(page);
