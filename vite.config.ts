@@ -1,9 +1,14 @@
 import { rmSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type Connect, defineConfig, loadEnv, type Plugin } from "vite";
-import { contentSecurityPolicy, settingsOf } from "./src/setting/build_settings";
+import {
+  contentSecurityPolicy,
+  releaseProblems,
+  STANDIN_MODE,
+  settingsOf,
+} from "./src/setting/build_settings";
 
 // The platform's web pages live in public/html/ but are served from the download base (the
 // stand-in's download role), an origin apart from the app: the app's own origin never
@@ -22,7 +27,7 @@ function pagesApart(): Plugin {
   return {
     name: "pages-apart",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     configureServer(server) {
       server.middlewares.use(notOnAppOrigin);
@@ -30,7 +35,7 @@ function pagesApart(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use(notOnAppOrigin);
     },
-    writeBundle() {
+    closeBundle() {
       rmSync(join(outDir, "html"), { recursive: true, force: true });
     },
   };
@@ -54,8 +59,17 @@ function securityPolicy(policy: string): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
+  // A release build needs every server setting, HTTPS and off loopback; only the stand-in
+  // build (--mode standin: browser tests, bench) keeps the loopback defaults.
+  if (command === "build" && mode !== STANDIN_MODE) {
+    const problems = releaseProblems(env);
+    if (problems.length > 0)
+      throw new Error(
+        `A release build needs every server setting (or --mode ${STANDIN_MODE} for the stand-in):\n  ${problems.join("\n  ")}`,
+      );
+  }
   const settings = settingsOf(env);
   return {
     plugins: [react(), pagesApart(), securityPolicy(contentSecurityPolicy(settings))],
@@ -63,7 +77,8 @@ export default defineConfig(({ mode }) => {
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {
       target: "es2022",
-      sourcemap: true,
+      // Source maps stay off the device: the shipped bundle carries none.
+      sourcemap: false,
       // dev.html holds the development pages (demo sign-in included): only the browser tests'
       // build carries it; a release build starts from index.html alone.
       rolldownOptions: {

@@ -306,10 +306,11 @@ test("goods page through, read their prices and open their shop or page", async 
   await page.screenshot({ path: "screenshots/course_goods_list.png" });
   await goods.getByTestId("goods-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(items).toHaveCount(23);
-  // The first goods sell on Taobao: the app hands the shop its item link.
+  // The first goods sell on Taobao.
   await items.first().getByTestId("goods-buy").click();
   await expect.poll(async () => (await openedLinks(page)).length).toBe(1);
-  expect((await openedLinks(page))[0]).toBe("taobao://item.taobao.com/item.html?id=600000001111");
+  // In the browser the shop opens as its item page in a new tab.
+  expect((await openedLinks(page))[0]).toBe("https://item.taobao.com/item.htm?id=600000001111");
   // The fourth is a web page.
   await items.nth(3).getByTestId("goods-buy").click();
   await expect(topPage(page).getByTestId("outside-web-view")).toHaveAttribute(

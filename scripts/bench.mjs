@@ -21,7 +21,19 @@ const SETTLE_MS = 3000;
 
 const build = spawnSync(
   "npx",
-  ["vite", "build", "--outDir", OUT, "--emptyOutDir", "--manifest", "--logLevel", "error", "--bypass-lock"],
+  [
+    "vite",
+    "build",
+    "--mode",
+    "standin",
+    "--outDir",
+    OUT,
+    "--emptyOutDir",
+    "--manifest",
+    "--logLevel",
+    "error",
+    "--bypass-lock",
+  ],
   { stdio: "inherit" },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);

@@ -197,7 +197,18 @@ export async function benchStartup({ chromium }) {
   }
   const build = spawnSync(
     "npx",
-    ["vite", "build", "--outDir", OUT, "--emptyOutDir", "--logLevel", "error", "--bypass-lock"],
+    [
+      "vite",
+      "build",
+      "--mode",
+      "standin",
+      "--outDir",
+      OUT,
+      "--emptyOutDir",
+      "--logLevel",
+      "error",
+      "--bypass-lock",
+    ],
     { env, stdio: "inherit" },
   );
   if (build.status !== 0) throw new Error(`the build against the stand-in failed (${build.status})`);

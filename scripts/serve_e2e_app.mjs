@@ -11,7 +11,18 @@ const env = {
 };
 const build = spawnSync(
   "npx",
-  ["vite", "build", "--outDir", `dist-e2e-${port}`, "--emptyOutDir", "--logLevel", "warn", "--bypass-lock"],
+  [
+    "vite",
+    "build",
+    "--mode",
+    "standin",
+    "--outDir",
+    `dist-e2e-${port}`,
+    "--emptyOutDir",
+    "--logLevel",
+    "warn",
+    "--bypass-lock",
+  ],
   {
     env,
     stdio: "inherit",

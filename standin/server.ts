@@ -1,8 +1,10 @@
 import type { AddressInfo } from "node:net";
 import { serve } from "@hono/node-server";
 import { type Context, Hono, type MiddlewareHandler } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { AREAS } from "./areas";
+import { boundaryOf, parseMultipart } from "./areas/upload/multipart";
 import type { AreaContext } from "./core/context";
 import { DEFAULT_PORT_BASE, ROLE_OFFSET, ROLES, type Role } from "./core/roles";
 import { StandinState, SWITCH_KINDS, type Switch } from "./core/state";
@@ -24,13 +26,37 @@ export interface StandinHandle {
 /** Roles whose routes need a valid access token. */
 const TOKEN_CHECKED: Role[] = ["bff", "exam"];
 
-function allowedOrigin(origin: string): string | null {
+/** Request bodies past this size get a 413 (the largest real ones are photo uploads). */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+/** The log keeps at most this much of a body's text, and of each form field. */
+export const LOG_BODY_CHARS = 16 * 1024;
+const LOG_FIELD_CHARS = 1024;
+
+/** A real loopback host: localhost, 127.x.y.z or [::1] (not a name that merely starts with "127."). */
+export function isLoopbackHost(hostname: string): boolean {
+  if (hostname === "localhost" || hostname === "[::1]") return true;
+  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
+  return m?.slice(1).every((n) => Number(n) <= 255) ?? false;
+}
+
+/** The origin itself when a page there may read the stand-in's replies: loopback or listed. */
+export function allowedOrigin(
+  origin: string,
+  listed = process.env.STANDIN_ALLOWED_ORIGINS ?? "",
+): string | null {
   if (!origin) return null;
-  const extra = (process.env.STANDIN_ALLOWED_ORIGINS ?? "").split(",").filter(Boolean);
+  const extra = listed
+    .split(",")
+    .map((o) => o.trim())
+    .filter(Boolean);
   if (extra.includes(origin)) return origin;
   try {
     const u = new URL(origin);
-    if (u.hostname === "127.0.0.1" || u.hostname === "localhost" || u.hostname.startsWith("127."))
+    if (
+      (u.protocol === "http:" || u.protocol === "https:") &&
+      u.origin === origin &&
+      isLoopbackHost(u.hostname)
+    )
       return origin;
   } catch {
     return null;
@@ -54,6 +80,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   for (const role of ROLES) {
     const app = new Hono();
     apps[role] = app;
+    // A malformed escape in an address or query is the client's fault, not the server's.
+    app.onError((err, c) =>
+      err instanceof URIError
+        ? c.json({ success: false, errorCode: 400, message: "请求地址有误", data: null }, 400)
+        : c.json({ success: false, errorCode: 500, message: "服务器错误", data: null }, 500),
+    );
     app.use(
       "*",
       cors({
@@ -71,6 +103,14 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         maxAge: 600,
       }),
     );
+    app.use(
+      "*",
+      bodyLimit({
+        maxSize: MAX_BODY_BYTES,
+        onError: (c) => c.json({ success: false, errorCode: 413, message: "请求内容过大", data: null }, 413),
+      }),
+    );
+    app.use("/__standin/*", jsonControlOnly());
     app.use("*", logRequests(role, state));
     app.use("*", applySwitches(role, state));
     if (TOKEN_CHECKED.includes(role)) app.use("*", checkToken(role, state, publicPaths));
@@ -124,6 +164,50 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   };
 }
 
+/**
+ * The control endpoints change state (or hand out the log): they take JSON only, so a page
+ * of another site cannot drive them with a simple form or text/plain request.
+ */
+function jsonControlOnly(): MiddlewareHandler {
+  return async (c, next) => {
+    const method = c.req.method;
+    if (method === "GET" || method === "HEAD" || method === "OPTIONS") return next();
+    const type = (c.req.header("Content-Type") ?? "").toLowerCase();
+    if (!type.startsWith("application/json"))
+      return c.json({ ok: false, message: "control requests take application/json" }, 415);
+    return next();
+  };
+}
+
+function clip(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…[${text.length - max} more]` : text;
+}
+
+/** Form fields of a body for the log: texts clipped, files by their name; null when it is no form. */
+export function loggedForm(bytes: Uint8Array, type: string): Array<[string, string]> | null {
+  if (/^multipart\/form-data/i.test(type)) {
+    if (!boundaryOf(type)) return null;
+    const parts = parseMultipart(bytes, type);
+    if (!parts) return null;
+    const dec = new TextDecoder();
+    return parts.map((p) => [
+      p.name,
+      p.filename !== undefined ? `[file ${p.filename}]` : clip(dec.decode(p.data), LOG_FIELD_CHARS),
+    ]);
+  }
+  if (/^application\/x-www-form-urlencoded/i.test(type)) {
+    try {
+      return [...new URLSearchParams(new TextDecoder().decode(bytes))].map(([k, v]) => [
+        k,
+        clip(v, LOG_FIELD_CHARS),
+      ]);
+    } catch {
+      return null;
+    }
+  }
+  return null;
+}
+
 function logRequests(role: Role, state: StandinState): MiddlewareHandler {
   return async (c, next) => {
     const url = new URL(c.req.url);
@@ -132,23 +216,15 @@ function logRequests(role: Role, state: StandinState): MiddlewareHandler {
     c.req.raw.headers.forEach((v, k) => {
       headers[k] = v;
     });
-    let body = "";
+    let bytes = new Uint8Array(0);
     try {
-      body = await c.req.raw.clone().text();
+      bytes = new Uint8Array(await c.req.raw.clone().arrayBuffer());
     } catch {
-      body = "";
+      bytes = new Uint8Array(0);
     }
-    let form: Array<[string, string]> | null = null;
     const type = headers["content-type"] ?? "";
-    if (type.startsWith("multipart/form-data") || type.startsWith("application/x-www-form-urlencoded")) {
-      try {
-        const data = await c.req.raw.clone().formData();
-        form = [];
-        for (const [k, v] of data.entries()) form.push([k, typeof v === "string" ? v : `[file ${v.name}]`]);
-      } catch {
-        form = null;
-      }
-    }
+    // Only the start of a body is kept: the log must stay small whatever is sent.
+    const head = new TextDecoder().decode(bytes.subarray(0, LOG_BODY_CHARS * 4));
     state.log.push({
       seq: state.nextSeq(),
       role,
@@ -156,9 +232,10 @@ function logRequests(role: Role, state: StandinState): MiddlewareHandler {
       path: url.pathname,
       rawQuery: url.search.startsWith("?") ? url.search.slice(1) : url.search,
       headers,
-      contentType: headers["content-type"] ?? "",
-      body,
-      form,
+      contentType: type,
+      body: clip(head, LOG_BODY_CHARS),
+      bodyBytes: bytes.byteLength,
+      form: loggedForm(bytes, type),
       at: Date.now(),
     });
     if (state.log.length > 5000) state.log.splice(0, state.log.length - 5000);
@@ -267,6 +344,13 @@ function registerControl(app: Hono, state: StandinState): void {
     if (typeof body?.ms !== "number" || !(body.ms > 0))
       return c.json({ ok: false, message: "ms must be a positive number" }, 400);
     state.tokenLifetimeMs = body.ms;
+    return c.json({ ok: true });
+  });
+  app.post("/__standin/refresh-grace", async (c) => {
+    const body = (await c.req.json().catch(() => null)) as { ms?: unknown } | null;
+    if (typeof body?.ms !== "number" || !(body.ms >= 0))
+      return c.json({ ok: false, message: "ms must be 0 or more" }, 400);
+    state.refreshGraceMs = body.ms;
     return c.json({ ok: true });
   });
   app.post("/__standin/expire-tokens", (c) => {

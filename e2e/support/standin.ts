@@ -37,6 +37,8 @@ export const standin = {
   clearLog: () => post("/__standin/clear-log"),
   tokenLifetime: (ms: number) => post("/__standin/token-lifetime", { ms }),
   expireTokens: () => post("/__standin/expire-tokens"),
+  /** How long a used refresh token is still accepted (0: not at all). */
+  refreshGrace: (ms: number) => post("/__standin/refresh-grace", { ms }),
   async log(filter: { role?: Role; path?: string } = {}): Promise<LoggedRequest[]> {
     const q = new URLSearchParams();
     if (filter.role) q.set("role", filter.role);

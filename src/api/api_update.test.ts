@@ -70,7 +70,10 @@ describe("trusted package addresses", () => {
 
   it.each([
     ["https://mark.example.com", "https://mark.example.com/app/student.apk", true],
-    ["https://mark.example.com", "https://mark.example.com:8443/app/student.apk", true],
+    ["https://mark.example.com", "https://mark.example.com:443/app/student.apk", true],
+    ["https://mark.example.com", "https://mark.example.com:8443/app/student.apk", false],
+    ["https://mark.example.com:8443", "https://mark.example.com:8443/app/student.apk", true],
+    ["https://mark.example.com:8443", "https://mark.example.com/app/student.apk", false],
     ["https://mark.example.com", "http://mark.example.com/app/student.apk", false],
     ["https://mark.example.com", "https://evil.example.com/app/student.apk", false],
     ["https://mark.example.com", "https://mark.example.com.evil.cn/student.apk", false],

@@ -37,9 +37,9 @@ export class ApiUpdate {
   }
 
   /**
-   * A package address may be downloaded only from the marking site over HTTPS. A marking
-   * site that is itself plain http on loopback (a local stand-in) is trusted at that very
-   * address.
+   * A package address may be downloaded only from the marking site's own origin over HTTPS
+   * (scheme, host and port: another port on that host is another server). A marking site
+   * that is itself plain http on loopback (a local stand-in) is trusted at that very address.
    */
   static isTrustedPackageUrl(url: string | null | undefined): boolean {
     if (!url) return false;
@@ -52,7 +52,8 @@ export class ApiUpdate {
       return false;
     }
     if (target.username || target.password) return false;
-    if (target.protocol === "https:") return target.hostname === marking.hostname;
+    if (target.protocol === "https:")
+      return marking.protocol === "https:" && target.origin === marking.origin;
     return (
       target.protocol === "http:" &&
       marking.protocol === "http:" &&

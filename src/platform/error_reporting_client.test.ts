@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initErrorReporting, installErrorHooks, resetErrorReportingForTests } from "./error_reporting";
 import { reportError } from "./error_sink";
+import { forgetSecretsForTests, rememberSecrets } from "./redact";
 
 const sentry = vi.hoisted(() => ({
   init: vi.fn(),
@@ -49,6 +50,11 @@ describe("the reporting client", () => {
     expect(options.environment).toBe("release");
     expect(options.defaultIntegrations).toBe(false);
     expect(options.integrations.map((i) => i.name)).not.toContain("GlobalHandlers");
+    // Every event passes the mask of the session's token values on its way out.
+    rememberSecrets("at-0123456789ab");
+    const beforeSend = (options as unknown as { beforeSend: (e: unknown) => unknown }).beforeSend;
+    expect(beforeSend({ message: "token at-0123456789ab" })).toEqual({ message: "token ***" });
+    forgetSecretsForTests();
   });
 
   it("sends what was queued before it was up, then each new report", async () => {

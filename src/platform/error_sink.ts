@@ -1,4 +1,4 @@
-import { redactSecrets, scrubError } from "./redact";
+import { redactAll, scrubError } from "./redact";
 
 // Code below the start-up cannot import the error-reporting client; start-up plugs it in here.
 
@@ -13,7 +13,7 @@ export function setErrorReporter(fn: ErrorReporter | null): void {
 /** Sends an error to error reporting (and, in development, the debug console), secrets removed. */
 export function reportError(error: unknown, context?: Record<string, unknown>): void {
   const safeError = scrubError(error);
-  const safeContext = context ? (redactSecrets(context) as Record<string, unknown>) : undefined;
+  const safeContext = context ? (redactAll(context) as Record<string, unknown>) : undefined;
   if (import.meta.env.DEV) console.error("[reported]", safeError, safeContext ?? "");
   try {
     reporter?.(safeError, safeContext);

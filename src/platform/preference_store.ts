@@ -1,5 +1,8 @@
 import { Preferences } from "@capacitor/preferences";
 
+// How the preferences' browser build names its keys in localStorage.
+const WEB_PREFIX = "CapacitorStorage.";
+
 /**
  * Typed key-value store over the platform preferences with an in-memory cache:
  * a read right after a write sees the new value, and writes report their outcome.
@@ -24,6 +27,7 @@ export class PreferenceStore {
 
   private static async load(): Promise<PreferenceStore> {
     const store = new PreferenceStore();
+    store.followOtherTabs();
     try {
       const { keys } = await Preferences.keys();
       // One read per key, all at once: on a phone each is a trip over the native bridge.
@@ -37,6 +41,37 @@ export class PreferenceStore {
       console.warn("preferences could not be read", e instanceof Error ? e.name : "");
     }
     return store;
+  }
+
+  /**
+   * In a browser the store is shared by every tab of the app: another tab's writes come as
+   * `storage` events and keep this tab's cache in step (the stored login above all).
+   */
+  private followOtherTabs(): void {
+    if (typeof window === "undefined" || typeof window.addEventListener !== "function") return;
+    window.addEventListener("storage", (e: StorageEvent) => {
+      if (e.storageArea !== null && e.storageArea !== globalThis.localStorage) return;
+      if (e.key === null) {
+        this.cache.clear();
+        return;
+      }
+      if (!e.key.startsWith(WEB_PREFIX)) return;
+      const key = e.key.slice(WEB_PREFIX.length);
+      if (e.newValue === null) this.cache.delete(key);
+      else this.cache.set(key, e.newValue);
+    });
+  }
+
+  /** Reads one key again from the platform (another tab may have changed it a moment ago). */
+  async reload(key: string): Promise<string | null> {
+    try {
+      const { value } = await Preferences.get({ key });
+      if (value === null) this.cache.delete(key);
+      else this.cache.set(key, value);
+    } catch (e) {
+      console.warn("preference read failed", key, e instanceof Error ? e.name : "");
+    }
+    return this.getString(key);
   }
 
   has(key: string): boolean {

@@ -1,7 +1,14 @@
 import axios from "axios";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { AuthUtils } from "../utils/auth_utils";
 import { reportError, setErrorReporter } from "./error_sink";
-import { redactSecrets, redactUrl } from "./redact";
+import {
+  forgetSecretsForTests,
+  maskKnownSecretsDeep,
+  redactSecrets,
+  redactUrl,
+  rememberSecrets,
+} from "./redact";
 
 afterEach(() => {
   setErrorReporter(null);
@@ -70,6 +77,54 @@ describe("secrets never reach the console or error reports", () => {
         list: [{ oriPassword: "***", policy: "***", name: "李明" }],
       },
       code: 0,
+    });
+  });
+});
+
+describe("the session's own token values are masked in any text", () => {
+  const TOKEN = "at-3f9c2e71b0d4";
+  const REFRESH = "rt-9a8b7c6d5e4f+/=";
+  afterEach(() => forgetSecretsForTests());
+
+  it("in an error's message and stack and in every context text, whatever the key", async () => {
+    await AuthUtils.saveToken(TOKEN);
+    await AuthUtils.saveUser(JSON.stringify({ userId: "u1", token: TOKEN, refreshToken: REFRESH }));
+    const reported: unknown[] = [];
+    setErrorReporter((e, ctx) => reported.push(e, ctx));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = new Error(
+      `page said: bad base data {"token":"${TOKEN}"} for ${encodeURIComponent(REFRESH)}`,
+    );
+
+    reportError(error, { note: `Authorization ${TOKEN}`, list: [`refresh ${REFRESH}`], count: 2 });
+
+    const everything =
+      JSON.stringify(reported, Object.getOwnPropertyNames(new Error())) + JSON.stringify(reported);
+    expect(everything).not.toContain(TOKEN);
+    expect(everything).not.toContain(REFRESH);
+    expect(everything).not.toContain(encodeURIComponent(REFRESH));
+    expect((reported[0] as Error).message).toBe('page said: bad base data {"token":"***"} for ***');
+    expect(reported[1]).toEqual({ note: "Authorization ***", list: ["refresh ***"], count: 2 });
+  });
+
+  it("an error without the session's values goes on as it is", () => {
+    const reported: unknown[] = [];
+    setErrorReporter((e) => reported.push(e));
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const error = new Error("nothing secret here");
+    reportError(error);
+    expect(reported[0]).toBe(error);
+  });
+
+  it("the reporting client masks them in every field of an event, causes and breadcrumbs included", () => {
+    rememberSecrets(TOKEN, "short");
+    const event = {
+      exception: { values: [{ value: `x ${TOKEN}` }, { value: "cause short" }] },
+      breadcrumbs: [{ data: { url: `http://h/p?t=${TOKEN}` } }],
+    };
+    expect(maskKnownSecretsDeep(event)).toEqual({
+      exception: { values: [{ value: "x ***" }, { value: "cause short" }] },
+      breadcrumbs: [{ data: { url: "http://h/p?t=***" } }],
     });
   });
 });

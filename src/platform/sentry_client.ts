@@ -8,6 +8,7 @@ import {
   init,
   linkedErrorsIntegration,
 } from "@sentry/react";
+import { maskKnownSecretsDeep } from "./redact";
 
 export type Capture = (error: unknown, context?: Record<string, unknown>) => void;
 
@@ -25,6 +26,9 @@ export function startSentry(dsn: string): Capture {
       dedupeIntegration(),
       httpContextIntegration(),
     ],
+    // Last guard: the session's token values never leave in any field of a report
+    // (linked causes, breadcrumbs, request addresses).
+    beforeSend: (event) => maskKnownSecretsDeep(event),
   });
   return (error, context) => {
     captureException(error, context ? { extra: context } : undefined);

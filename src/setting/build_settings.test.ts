@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, settingsOf } from "./build_settings";
+import { contentSecurityPolicy, releaseProblems, settingsOf } from "./build_settings";
 
 const RELEASE = {
   VITE_BFF_BASE: "https://bff.example.com/",
@@ -48,3 +48,32 @@ describe("the release build's Content-Security-Policy", () => {
     ]);
   });
 });
+
+describe("what a release build needs", () => {
+  it("release settings pass", () => {
+    expect(releaseProblems(RELEASE)).toEqual([]);
+  });
+
+  it("no settings at all: every one is named", () => {
+    expect(releaseProblems({})).toEqual(ALL_MISSING);
+  });
+
+  it.each([
+    ["VITE_BFF_BASE", "http://bff.example.com", "must be an https address"],
+    ["VITE_BUCKET_BASE", "http://bucket.example.com", "must be an https address"],
+    ["VITE_SSO_BASE", "https://127.0.0.1:18081", "must not point at this device"],
+    ["VITE_DOWNLOAD_BASE", "https://localhost", "must not point at this device"],
+    ["VITE_SENTRY_DSN", "http://publickey@127.0.0.1:18087/1", "must be an https address"],
+    ["VITE_SENTRY_DSN", "https://publickey@[::1]/1", "must not point at this device"],
+    ["VITE_EXAM_BASE", "exam.example.com", "is not an address"],
+    ["VITE_CDN_BASE", "", "is not set"],
+    ["VITE_MARKING_BASE", "https://marking.example.com/?x=1", "must be a plain base address"],
+  ])("%s = %s: %s", (name, value, problem) => {
+    const problems = releaseProblems({ ...RELEASE, [name]: value });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(name);
+    expect(problems[0]).toContain(problem);
+  });
+});
+
+const ALL_MISSING = Object.keys(RELEASE).map((name) => `${name} is not set`);

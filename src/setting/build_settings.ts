@@ -111,3 +111,46 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   ];
   return directives.map(([name, values]) => `${name} ${values.join(" ")}`).join("; ");
 }
+
+/** The build mode that points the app at the stand-in on loopback (browser tests, bench). */
+export const STANDIN_MODE = "standin";
+
+function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase();
+  return (
+    h === "localhost" ||
+    h.endsWith(".localhost") ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) ||
+    h === "0.0.0.0" ||
+    h === "[::1]" ||
+    h === "[::]"
+  );
+}
+
+/**
+ * What keeps a release build from shipping: every server setting must be given, as an
+ * HTTPS address off loopback (on a phone, any local app on a loopback port would receive
+ * the passwords and tokens). Empty when the settings are fit for release.
+ */
+export function releaseProblems(env: BuildEnv): string[] {
+  const problems: string[] = [];
+  for (const [key, name] of Object.entries(SETTING_VARIABLES)) {
+    const value = variable(env, name);
+    if (value === undefined) {
+      problems.push(`${name} is not set`);
+      continue;
+    }
+    let u: URL;
+    try {
+      u = new URL(value);
+    } catch {
+      problems.push(`${name} is not an address: ${value}`);
+      continue;
+    }
+    if (u.protocol !== "https:") problems.push(`${name} must be an https address: ${value}`);
+    else if (isLoopbackHost(u.hostname)) problems.push(`${name} must not point at this device: ${value}`);
+    else if (key !== "sentryDsn" && (u.search || u.hash || u.username || u.password))
+      problems.push(`${name} must be a plain base address: ${value}`);
+  }
+  return problems;
+}

@@ -1,8 +1,11 @@
 import "@testing-library/jest-dom/vitest";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setDownloadBase } from "../platform/web_view";
 import { AppConfig } from "../setting/app_config";
+
+// Lazily loaded screens can take over a second to arrive when the whole suite runs at once.
+configure({ asyncUtilTimeout: 5000 });
 
 // As start-up does: the web views learn the pages' base from the settings.
 setDownloadBase(() => AppConfig.baseOf("download"));

@@ -2,11 +2,19 @@ import { isJsonObject, ModelTypeError } from "../entry/model";
 import { User } from "../entry/user";
 import { reportError } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
+import { rememberSecrets } from "../platform/redact";
 import { getSecretStore, secretsAreSeparate } from "../platform/secret_store";
 
 const KEY_USER = "user";
 const KEY_TOKEN = "token";
 const KEY_CHECK_PERMISSION = "IsCheckPermission";
+// Changed by every login and logout: work begun for an older session (a token refresh, a
+// late 401) sees the change and leaves the present session alone.
+const KEY_SESSION = "session";
+
+function newSessionNo(): string {
+  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+}
 // Inside a native shell the user's tokens live in secure storage under these names.
 const SECRET_USER_TOKEN = "user.token";
 const SECRET_USER_REFRESH = "user.refreshToken";
@@ -39,6 +47,23 @@ async function readJsonObject(key: string): Promise<Record<string, unknown> | nu
   return null;
 }
 
+/** The user text's token values, for error reports to mask wherever they appear. */
+function rememberTokensOf(text: string | null): void {
+  if (!text) return;
+  try {
+    const value: unknown = JSON.parse(text);
+    if (isJsonObject(value)) {
+      const { token, refreshToken } = value;
+      rememberSecrets(
+        typeof token === "string" ? token : null,
+        typeof refreshToken === "string" ? refreshToken : null,
+      );
+    }
+  } catch {
+    // not a user: nothing to remember
+  }
+}
+
 export class AuthUtils {
   static async getUser(): Promise<User | null> {
     const json = await readJsonObject(KEY_USER);
@@ -56,11 +81,13 @@ export class AuthUtils {
       user.token = await secrets.get(SECRET_USER_TOKEN);
       user.refreshToken = await secrets.get(SECRET_USER_REFRESH);
     }
+    rememberSecrets(user.token, user.refreshToken);
     return user;
   }
 
   /** Stores the user's JSON text; null removes the stored user. Completes with the write's outcome. */
   static async saveUser(text: string | null): Promise<boolean> {
+    rememberTokensOf(text);
     const s = await store();
     if (text === null) {
       let ok = await s.remove(KEY_USER);
@@ -102,13 +129,56 @@ export class AuthUtils {
     const token = secretsAreSeparate()
       ? await getSecretStore().get(KEY_TOKEN)
       : (await store()).getString(KEY_TOKEN);
+    rememberSecrets(token);
     return token === null || token === "" ? null : token;
   }
 
   static async saveToken(token: string | null): Promise<boolean> {
+    rememberSecrets(token);
     if (secretsAreSeparate()) return getSecretStore().set(KEY_TOKEN, token);
     const s = await store();
     return token === null ? s.remove(KEY_TOKEN) : s.setString(KEY_TOKEN, token);
+  }
+
+  /** The present session's number; null before the first login of this installation. */
+  static async getSessionNo(): Promise<string | null> {
+    return (await store()).getString(KEY_SESSION);
+  }
+
+  /** A login: a new session with this user and token. Completes with true only when every write held. */
+  static async startSession(user: User): Promise<boolean> {
+    const okSession = await (await store()).setString(KEY_SESSION, newSessionNo());
+    const okUser = await AuthUtils.saveUserRecord(user);
+    const okToken = await AuthUtils.saveToken(user.token);
+    return okSession && okUser && okToken;
+  }
+
+  /** A logout (or a login that cannot be renewed): a new session without user and token. */
+  static async endSession(): Promise<boolean> {
+    const okSession = await (await store()).setString(KEY_SESSION, newSessionNo());
+    const okToken = await AuthUtils.saveToken(null);
+    const okUser = await AuthUtils.saveUser(null);
+    return okSession && okToken && okUser;
+  }
+
+  /**
+   * Stores a refreshed user and token, but only while `session` is still the present one
+   * (checked right before the writes). False when the session has changed: nothing is written.
+   */
+  static async saveRefreshedLogin(session: string | null, user: User, token: string): Promise<boolean> {
+    const s = await store();
+    if (s.getString(KEY_SESSION) !== session) return false;
+    await Promise.all([AuthUtils.saveUserRecord(user), AuthUtils.saveToken(token)]);
+    return true;
+  }
+
+  /**
+   * Reads the session, user and token again from the platform: in a browser another tab may
+   * have changed them a moment ago (a token refresh, a logout). Secure storage has no tabs.
+   */
+  static async reloadLogin(): Promise<void> {
+    const s = await store();
+    await Promise.all([s.reload(KEY_SESSION), s.reload(KEY_USER), s.reload(KEY_TOKEN)]);
   }
 
   static async getIsCheckPermission(): Promise<boolean> {

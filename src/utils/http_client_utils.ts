@@ -16,8 +16,11 @@ export class HttpClientUtils {
 
   /** A fresh client carrying the stored token, for one request. */
   async getClient(): Promise<AxiosInstance> {
-    const client = HttpClientUtils.clientWithToken(await AuthUtils.getToken());
-    client.interceptors.response.use(undefined, (error: unknown) => TokenInterceptor.onError(error));
+    const token = await AuthUtils.getToken();
+    // The request belongs to the session it was sent in; a 401 of an older one changes nothing.
+    const session = await AuthUtils.getSessionNo();
+    const client = HttpClientUtils.clientWithToken(token);
+    client.interceptors.response.use(undefined, (error: unknown) => TokenInterceptor.onError(error, session));
     return client;
   }
 

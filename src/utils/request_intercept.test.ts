@@ -276,3 +276,112 @@ describe("the debug console", () => {
     for (const s of spies) s.mockRestore();
   });
 });
+
+describe("a session ended or replaced while its refresh or request is on its way", () => {
+  const expire = () => {
+    for (const g of standin.handle.state.accessTokens.values()) g.expiresAt = 0;
+  };
+  const slowRefresh = () =>
+    standin.handle.state.switches.push({ kind: "slow", path: "/api/refreshToken", delayMs: 300, times: 1 });
+  const whenRefreshStarts = () => vi.waitFor(() => expect(log("/api/refreshToken")).toHaveLength(1));
+
+  it("a logout during the refresh: its answer is dropped, nothing comes back, no login page", async () => {
+    await signInAs(standin.handle);
+    expire();
+    slowRefresh();
+    const pending = echo();
+    await whenRefreshStarts();
+    await AuthUtils.endSession();
+
+    expect(await pending).toEqual(FAILED);
+    expect([await AuthUtils.getToken(), await AuthUtils.getUser()]).toEqual([null, null]);
+    expect(loginPages()).toHaveLength(0);
+  });
+
+  it.each([
+    ["works", null],
+    ["fails", "refresh-fail" as const],
+  ])(
+    "another student signs in while the first one's refresh runs and %s: the new login stays",
+    async (_l, kind) => {
+      await signInAs(standin.handle, "u1001");
+      expire();
+      slowRefresh();
+      if (kind) standin.handle.state.switches.push({ kind, path: "/api/refreshToken", times: 1 });
+      const pending = echo();
+      await whenRefreshStarts();
+      const other = standin.handle.state.grant("u1002");
+      const second = { ...(await AuthUtils.getUser())!, userId: "u1002", ...other };
+      expect(await AuthUtils.startSession(second)).toBe(true);
+
+      expect((await pending).success).toBe(false);
+      expect(await AuthUtils.getToken()).toBe(other.token);
+      expect(await AuthUtils.getUser()).toMatchObject({ userId: "u1002", refreshToken: other.refreshToken });
+      expect(loginPages()).toHaveLength(0);
+    },
+  );
+
+  it("a 401 of a request sent before the logout starts no refresh and opens no login page", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push(
+      { kind: "slow", path: "/test/echo", delayMs: 300, times: 1 },
+      { kind: "401", path: "/test/echo", times: 1 },
+    );
+    const pending = echo();
+    await vi.waitFor(() => expect(log("/test/echo")).toHaveLength(1));
+    await AuthUtils.endSession();
+
+    expect(await pending).toEqual(FAILED);
+    expect(log("/api/refreshToken")).toHaveLength(0);
+    expect(loginPages()).toHaveLength(0);
+  });
+});
+
+describe("another browser tab of the app", () => {
+  const otherTabWrites = (key: string, value: string) => {
+    localStorage.setItem(`CapacitorStorage.${key}`, value);
+  };
+
+  it("its login changes reach this tab's store through storage events", async () => {
+    await signInAs(standin.handle);
+    otherTabWrites("token", "at-from-the-other-tab");
+    window.dispatchEvent(
+      new StorageEvent("storage", {
+        key: "CapacitorStorage.token",
+        newValue: "at-from-the-other-tab",
+        storageArea: localStorage,
+      }),
+    );
+    expect(await AuthUtils.getToken()).toBe("at-from-the-other-tab");
+    localStorage.removeItem("CapacitorStorage.user");
+    window.dispatchEvent(
+      new StorageEvent("storage", {
+        key: "CapacitorStorage.user",
+        newValue: null,
+        storageArea: localStorage,
+      }),
+    );
+    expect(await AuthUtils.getUser()).toBeNull();
+  });
+
+  it("after it rotated the refresh token, this tab reads the login again instead of refreshing with the spent one", async () => {
+    standin.handle.state.refreshGraceMs = 0;
+    const first = await signInAs(standin.handle);
+    // The other tab refreshed: new tokens in the shared store, not yet seen by this tab.
+    const next = standin.handle.state.rotate(first.refreshToken)!;
+    standin.handle.state.accessTokens.get(first.token)!.expiresAt = 0;
+    otherTabWrites("token", next.token);
+    otherTabWrites(
+      "user",
+      JSON.stringify({ ...first.user, token: next.token, refreshToken: next.refreshToken }),
+    );
+
+    const r = await echo();
+
+    expect(r.success).toBe(true);
+    expect(log("/api/refreshToken")).toHaveLength(0);
+    expect(log("/test/echo").map((e) => e.headers.authorization)).toEqual([first.token, next.token]);
+    expect(await AuthUtils.getUser()).toMatchObject({ refreshToken: next.refreshToken });
+    expect(loginPages()).toHaveLength(0);
+  });
+});

@@ -2,45 +2,61 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axio
 import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { isJsonObject } from "../entry/model";
 import type { User } from "../entry/user";
+import { withCrossTabLock } from "../platform/cross_tab_lock";
 import { AppConfig } from "../setting/app_config";
 import { AuthUtils } from "./auth_utils";
 import { createHttpClient } from "./create_http_client";
 
+const REFRESH_LOCK = "plenvio-token-refresh";
+
+type RefreshOutcome = { token: string } | "failed" | "stale";
+
 /**
  * Turns a 401 into one token refresh and one retry of the failed request. One refresh runs
- * at a time for the whole app; requests that fail meanwhile wait for it. A failed refresh
- * clears the session and opens the login page once.
+ * at a time for the whole app, across browser tabs too; requests that fail meanwhile wait
+ * for it. A failed refresh ends the session and opens the login page once. Everything
+ * belongs to the session it began in: after a logout or another login, a late 401 or a
+ * refresh's answer changes nothing.
  */
 export class TokenInterceptor {
-  private static refreshing: Promise<string> | null = null;
+  private static refreshing: { session: string | null; promise: Promise<string> } | null = null;
   private static loginPageOpen = false;
 
-  /** The client's error hook: a reply makes the request succeed; a throw passes the error on. */
-  static async onError(error: unknown): Promise<AxiosResponse> {
+  /**
+   * The client's error hook: a reply makes the request succeed; a throw passes the error on.
+   * `session` is the session the request was sent in (absent: the present one).
+   */
+  static async onError(error: unknown, session?: string | null): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config;
-    const sentToken = readAuthorization(config);
-
-    let token: string;
-    const stored = await AuthUtils.getToken();
-    if (TokenInterceptor.refreshing === null && stored !== null && stored !== sentToken) {
-      // A refresh finished while this request was on its way: its token is fresh already.
-      token = stored;
-    } else {
-      token = await TokenInterceptor.getToken();
-    }
+    const present = await AuthUtils.getSessionNo();
+    // A request of a session that has ended since: its 401 is no concern of the present one.
+    if (session !== undefined && session !== present) throw error;
+    const token = await TokenInterceptor.tokenAfter(readAuthorization(config), present);
     if (!token) throw error;
     return TokenInterceptor.retry(config, token);
   }
 
   /** The refresh; completes with the new token, or the empty text when it failed. */
-  static getToken(): Promise<string> {
-    if (!TokenInterceptor.refreshing) {
-      TokenInterceptor.refreshing = TokenInterceptor.refresh().finally(() => {
-        TokenInterceptor.refreshing = null;
-      });
-    }
-    return TokenInterceptor.refreshing;
+  static async getToken(): Promise<string> {
+    const session = await AuthUtils.getSessionNo();
+    return TokenInterceptor.tokenAfter(await AuthUtils.getToken(), session);
+  }
+
+  /** A token newer than `sentToken`: one stored meanwhile, or a refresh's. */
+  private static async tokenAfter(sentToken: string | null, session: string | null): Promise<string> {
+    const stored = await AuthUtils.getToken();
+    // A refresh finished while this request was on its way: its token is fresh already.
+    if (TokenInterceptor.refreshing === null && stored !== null && stored !== sentToken) return stored;
+    const running = TokenInterceptor.refreshing;
+    if (running && running.session === session) return running.promise;
+    const promise: Promise<string> = withCrossTabLock(REFRESH_LOCK, () =>
+      TokenInterceptor.refresh(sentToken, session),
+    ).finally(() => {
+      if (TokenInterceptor.refreshing?.promise === promise) TokenInterceptor.refreshing = null;
+    });
+    TokenInterceptor.refreshing = { session, promise };
+    return promise;
   }
 
   /** The failed request once more, as it was sent (method, address, body), with the new token. */
@@ -63,42 +79,53 @@ export class TokenInterceptor {
     });
   }
 
-  private static async refresh(): Promise<string> {
-    const token = await TokenInterceptor.requestNewToken();
-    if (!token) await TokenInterceptor.onRefreshFailed();
-    return token;
+  private static async refresh(sentToken: string | null, session: string | null): Promise<string> {
+    // Another tab may have refreshed (and rotated the refresh token) or signed out while this
+    // one waited for the lock: read the login again from the store first.
+    await AuthUtils.reloadLogin();
+    if ((await AuthUtils.getSessionNo()) !== session) return "";
+    const stored = await AuthUtils.getToken();
+    if (stored !== null && stored !== sentToken) return stored;
+    const outcome = await TokenInterceptor.requestNewToken(session);
+    if (outcome === "stale") return "";
+    if (outcome === "failed") {
+      await TokenInterceptor.onRefreshFailed(session);
+      return "";
+    }
+    return outcome.token;
   }
 
-  private static async requestNewToken(): Promise<string> {
+  private static async requestNewToken(session: string | null): Promise<RefreshOutcome> {
     const user = await AuthUtils.getUser();
-    if (!user?.refreshToken) return "";
+    if (!user?.refreshToken) return "failed";
     try {
       const form = new FormData();
       form.append("refreshToken", user.refreshToken);
       const client = createHttpClient();
       const reply = await client.post<unknown>(`${AppConfig.baseOf("sso")}/api/refreshToken`, form);
       const rec = reply.data;
-      if (!isJsonObject(rec)) return "";
-      if (rec.success !== true || typeof rec.token !== "string" || rec.token === "") return "";
+      if ((await AuthUtils.getSessionNo()) !== session) return "stale";
+      if (!isJsonObject(rec)) return "failed";
+      if (rec.success !== true || typeof rec.token !== "string" || rec.token === "") return "failed";
       const updated: User = { ...user, token: rec.token };
       // Refresh tokens rotate: the old one is spent.
       if (typeof rec.refreshToken === "string" && rec.refreshToken !== "")
         updated.refreshToken = rec.refreshToken;
-      await AuthUtils.saveUserRecord(updated);
-      await AuthUtils.saveToken(rec.token);
-      return rec.token;
+      // Signed out (or in as someone else) while the refresh ran: its answer is dropped.
+      if (!(await AuthUtils.saveRefreshedLogin(session, updated, rec.token))) return "stale";
+      return { token: rec.token };
     } catch (e) {
       console.debug(
         "token refresh failed",
         axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e),
       );
-      return "";
+      return (await AuthUtils.getSessionNo()) === session ? "failed" : "stale";
     }
   }
 
-  private static async onRefreshFailed(): Promise<void> {
-    await AuthUtils.saveToken(null);
-    await AuthUtils.saveUser(null);
+  private static async onRefreshFailed(session: string | null): Promise<void> {
+    if ((await AuthUtils.getSessionNo()) !== session) return;
+    await AuthUtils.endSession();
     const nav = GlobalResource.navigatorState;
     if (TokenInterceptor.loginPageOpen || !nav.hasRoute(RouteNames.login)) return;
     // The student may already be on the login page (signed out elsewhere): do not stack another.

@@ -1,9 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { startStandin } from "../server";
 import { StandinState } from "./state";
 
 describe("stand-in tokens", () => {
-  it("access tokens expire after the lifetime set; refresh tokens can be used once", () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("access tokens expire after the lifetime set; a used refresh token lasts only its grace window", () => {
+    vi.useFakeTimers({ now: Date.UTC(2024, 0, 1) });
     const state = new StandinState();
     state.tokenLifetimeMs = 60_000;
     const first = state.grant("u1001");
@@ -14,7 +19,15 @@ describe("stand-in tokens", () => {
     const second = state.rotate(first.refreshToken);
     expect(second?.refreshToken).not.toBe(first.refreshToken);
     expect(state.userOfToken(second?.token)).toBe("u1001");
+    // A reload in the middle of the refresh sends the old one again: still good, briefly.
+    vi.advanceTimersByTime(state.refreshGraceMs - 1);
+    const again = state.rotate(first.refreshToken);
+    expect(state.userOfToken(again?.token)).toBe("u1001");
+    vi.advanceTimersByTime(2);
     expect(state.rotate(first.refreshToken)).toBeNull();
+    expect(state.rotate("rt-never-issued")).toBeNull();
+    // The newest ones still work.
+    expect(state.rotate(second!.refreshToken)).not.toBeNull();
   });
 });
 
@@ -46,9 +59,11 @@ describe("stand-in switches", () => {
     const handle = await startStandin({ portBase: 0 });
     try {
       const post = (path: string, body: unknown) =>
-        fetch(`${handle.urls.bff}${path}`, { method: "POST", body: JSON.stringify(body) }).then(
-          (r) => r.status,
-        );
+        fetch(`${handle.urls.bff}${path}`, {
+          method: "POST",
+          headers: { "Content-Type": "application/json" },
+          body: JSON.stringify(body),
+        }).then((r) => r.status);
       expect(await post("/__standin/switch", { kind: "timeout", path: "/a" })).toBe(400);
       expect(await post("/__standin/switch", { kind: "401", times: 0 })).toBe(400);
       expect(await post("/__standin/token-lifetime", { ms: "soon" })).toBe(400);

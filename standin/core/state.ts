@@ -1,5 +1,8 @@
 import type { Role } from "./roles";
 
+/** How long a rotated refresh token is still accepted. */
+export const REFRESH_GRACE_MS = 5000;
+
 export interface LoggedRequest {
   seq: number;
   role: Role;
@@ -9,8 +12,10 @@ export interface LoggedRequest {
   rawQuery: string;
   headers: Record<string, string>;
   contentType: string;
-  /** Body as text (multipart bodies as sent, including their boundaries). */
+  /** The start of the body as text (multipart bodies as sent, including their boundaries). */
   body: string;
+  /** The whole body's size in bytes. */
+  bodyBytes: number;
   /** Form fields of a multipart or url-encoded body, in the order sent (files by their name). */
   form: Array<[string, string]> | null;
   at: number;
@@ -51,6 +56,9 @@ export class StandinState {
   switches: Switch[] = [];
   accessTokens = new Map<string, TokenGrant>();
   refreshTokens = new Map<string, string>();
+  /** Refresh tokens just rotated, still accepted until the time given (a reload mid-refresh). */
+  retiredRefreshTokens = new Map<string, { userId: string; until: number }>();
+  refreshGraceMs = REFRESH_GRACE_MS;
   tokenLifetimeMs = defaultTokenLifetimeMs();
   private seq = 0;
   private counter = 0;
@@ -71,6 +79,8 @@ export class StandinState {
     this.switches = [];
     this.accessTokens.clear();
     this.refreshTokens.clear();
+    this.retiredRefreshTokens.clear();
+    this.refreshGraceMs = REFRESH_GRACE_MS;
     this.tokenLifetimeMs = defaultTokenLifetimeMs();
     for (const hook of this.resetHooks) hook();
   }
@@ -97,12 +107,22 @@ export class StandinState {
     return g.userId;
   }
 
-  /** Refresh tokens rotate: each can be used once. */
+  /**
+   * Refresh tokens rotate: each is used once, then stays accepted for a short grace window,
+   * as production token services allow, so a reload in the middle of a refresh (whose new
+   * token never got stored) keeps the session.
+   */
   rotate(refreshToken: string): { token: string; refreshToken: string } | null {
+    const now = Date.now();
+    for (const [t, r] of this.retiredRefreshTokens) if (r.until < now) this.retiredRefreshTokens.delete(t);
     const userId = this.refreshTokens.get(refreshToken);
-    if (!userId) return null;
-    this.refreshTokens.delete(refreshToken);
-    return this.grant(userId);
+    if (userId) {
+      this.refreshTokens.delete(refreshToken);
+      this.retiredRefreshTokens.set(refreshToken, { userId, until: now + this.refreshGraceMs });
+      return this.grant(userId);
+    }
+    const retired = this.retiredRefreshTokens.get(refreshToken);
+    return retired ? this.grant(retired.userId) : null;
   }
 
   /** The switch that applies to this request, counted down. */

@@ -1,4 +1,5 @@
 import { User } from "../../entry/user";
+import { reportError } from "../../platform/error_sink";
 import { AuthUtils } from "../../utils/auth_utils";
 import type { ApiLoginVo, ApiUserInfoData } from "./api_login_vo";
 
@@ -49,9 +50,17 @@ export function buildLoginUser(kind: LoginKind, login: ApiLoginVo, info: ApiUser
   };
 }
 
-/** Stores a signed-in user and its token; the token only once the profile has been read. */
+/** The text a login page shows when the store would not keep the login. */
+export const LOGIN_NOT_SAVED = "登录信息保存失败,请重试";
+
+/**
+ * Stores a signed-in user and its token as a new session; the token only once the profile
+ * has been read. When a write fails (storage full) nothing of the login is kept, the
+ * failure is reported, and the result is false: the login page must say so and stay.
+ */
 export async function saveLoginUser(user: User): Promise<boolean> {
-  const savedUser = await AuthUtils.saveUserRecord(user);
-  const savedToken = await AuthUtils.saveToken(user.token);
-  return savedUser && savedToken;
+  if (await AuthUtils.startSession(user)) return true;
+  reportError(new Error("the login could not be saved"), { where: "login" });
+  await AuthUtils.endSession();
+  return false;
 }

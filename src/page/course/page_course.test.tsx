@@ -86,7 +86,7 @@ describe("PageCourse", () => {
     expect(tabs()).toEqual(["精选", "数学", "英语", "物理"]);
     fireEvent.click(screen.getAllByTestId("course-tab")[3]!);
     fireEvent.click(screen.getByTestId("dropdown-title-0"));
-    fireEvent.click(within(screen.getByTestId("grade-menu")).getByText("初三"));
+    fireEvent.click(within(await screen.findByTestId("grade-menu")).getByText("初三"));
     await waitFor(() => expect(tabs()).toEqual(["精选", "语文"]));
     // The chosen tab is gone: the first one shows, with the new grade's courses.
     expect(screen.getAllByTestId("course-tab")[0]).toHaveAttribute("aria-selected", "true");
@@ -99,7 +99,7 @@ describe("PageCourse", () => {
     openPages([() => <PageCourse />]);
     await waitFor(() => expect(screen.getByTestId("dropdown-title-0")).toHaveTextContent("初二"));
     fireEvent.click(screen.getByTestId("dropdown-title-0"));
-    fireEvent.click(within(screen.getByTestId("grade-menu")).getByText("初二"));
+    fireEvent.click(within(await screen.findByTestId("grade-menu")).getByText("初二"));
     expect(get).toHaveBeenCalledTimes(1);
   });
 
@@ -112,8 +112,8 @@ describe("PageCourse", () => {
     openPages([() => <PageCourse />]);
     await waitFor(() => expect(screen.getByTestId("page-well-course-tab")).toHaveTextContent("初二课"));
     fireEvent.click(screen.getByTestId("dropdown-title-0"));
-    fireEvent.click(within(screen.getByTestId("grade-menu")).getByText("初三"));
-    fireEvent.click(within(screen.getByTestId("grade-menu")).getByText("高一"));
+    fireEvent.click(within(await screen.findByTestId("grade-menu")).getByText("初三"));
+    fireEvent.click(within(await screen.findByTestId("grade-menu")).getByText("高一"));
     await waitFor(() => expect(screen.getByTestId("page-well-course-tab")).toHaveTextContent("高一课"));
     await act(async () => first.resolve(well(["数学"], "初三课")));
     expect(screen.getByTestId("page-well-course-tab")).toHaveTextContent("高一课");

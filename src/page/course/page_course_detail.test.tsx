@@ -98,14 +98,15 @@ describe("PageCourseDetail", () => {
     const now = new Date(2021, 2, 5, 19, 0, 0).getTime();
     vi.setSystemTime(now);
     vi.spyOn(ApiCourse, "getCourseDetail").mockResolvedValue(
-      detail({ liveType: 1, studStatus: 1, startTime: at(now + 5_000), endTime: at(now + 3_600_000) }),
+      detail({ liveType: 1, studStatus: 1, startTime: at(now + 60_000), endTime: at(now + 3_600_000) }),
     );
     const nav = openPages([() => <div>课程</div>], [() => <PageCourseDetail courseId="c1" />]);
+    // Each poll of vi.waitFor moves the faked clock on, so the start lies well beyond it.
     await vi.waitFor(() => expect(button()).toHaveTextContent("直播未开始"));
     expect(vi.getTimerCount()).toBe(1);
     await act(async () => vi.advanceTimersByTime(2_000));
     expect(button()).toHaveTextContent("直播未开始");
-    await act(async () => vi.advanceTimersByTime(4_000));
+    await act(async () => vi.advanceTimersByTime(60_000));
     expect(button()).toHaveTextContent("进入教室");
     // Started, no more re-checks.
     expect(vi.getTimerCount()).toBe(0);

@@ -1,6 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
-import { buildLoginUser, saveLoginUser } from "../../api/normal/login_user_builder";
+import { buildLoginUser, LOGIN_NOT_SAVED, saveLoginUser } from "../../api/normal/login_user_builder";
 import { replyMessage } from "../../api/normal/reply_message";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
@@ -64,7 +64,10 @@ export function LoginPage(): ReactNode {
         return ToastUtils.showToast(replyMessage(info.message, "获取用户信息失败"));
       }
       // The whole profile is kept, so grade and first-run state survive a lost session.
-      await saveLoginUser(buildLoginUser("older", reply, info.data));
+      if (!(await saveLoginUser(buildLoginUser("older", reply, info.data)))) {
+        setIsLoading(false);
+        return ToastUtils.showToast(LOGIN_NOT_SAVED);
+      }
       setIsLoading(false);
       leave();
     } finally {

@@ -1,7 +1,12 @@
 import { createElement, useEffect, useRef, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import type { ApiLoginVo, SchoolTipsVo } from "../../api/normal/api_login_vo";
-import { buildLoginUser, type LoginKind, saveLoginUser } from "../../api/normal/login_user_builder";
+import {
+  buildLoginUser,
+  LOGIN_NOT_SAVED,
+  type LoginKind,
+  saveLoginUser,
+} from "../../api/normal/login_user_builder";
 import { replyMessage } from "../../api/normal/reply_message";
 import { RouteNames } from "../../constant/global_resource";
 import { MethodChannel } from "../../platform/native_channel";
@@ -122,7 +127,11 @@ export function usePageLoginNew() {
       return;
     }
     const user = buildLoginUser(kind, reply, info.data);
-    await saveLoginUser(user);
+    if (!(await saveLoginUser(user))) {
+      if (mounted.current) setIsLoading(false);
+      ToastUtils.showToast(LOGIN_NOT_SAVED);
+      return;
+    }
     // The account login refills the subject list for the new user; the student-number login does not.
     if (kind === "account") void SubNameUtils.toGetSubNames();
     if (!mounted.current) return;

@@ -89,8 +89,8 @@ export function PageSetting(): ReactNode {
 
   const _showConfirmDialog = () =>
     showDialog(navigator, "是否确认退出登录?", "退出登录", () => {
-      void AuthUtils.saveToken(null);
-      void AuthUtils.saveUser(null);
+      // A new session: a token refresh or a 401 still on its way changes nothing now.
+      void AuthUtils.endSession();
       void navigator.pushAndRemoveUntil(() => <PageLoginNew />, keepNone);
     });
 

@@ -11,16 +11,17 @@ export interface FormPart {
   data: Uint8Array;
 }
 
+// Node's own search: linear in the body whatever the bytes are.
 function indexOf(hay: Uint8Array, needle: Uint8Array, from: number): number {
-  outer: for (let i = from; i <= hay.length - needle.length; i++) {
-    for (let j = 0; j < needle.length; j++) if (hay[i + j] !== needle[j]) continue outer;
-    return i;
-  }
-  return -1;
+  return Buffer.from(hay.buffer, hay.byteOffset, hay.byteLength).indexOf(needle, from);
 }
 
+/** Part headers longer than this are no form of ours. */
+const MAX_PART_HEADERS = 16 * 1024;
+
+/** The boundary of a multipart content type: 1 to 70 characters, as multipart allows. */
 export function boundaryOf(contentType: string): string | null {
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType);
+  const m = /boundary=(?:"([^"]{1,70})"|([^;\s"]{1,70}))(?=;|\s|$)/i.exec(contentType);
   return m ? (m[1] ?? m[2] ?? null) : null;
 }
 
@@ -41,6 +42,7 @@ export function parseMultipart(body: Uint8Array, contentType: string): FormPart[
   const delimiter = enc.encode(`--${boundary}`);
   const crlf = enc.encode("\r\n");
   const headerEnd = enc.encode("\r\n\r\n");
+  const closing = enc.encode(`\r\n--${boundary}`);
   const parts: FormPart[] = [];
   let pos = indexOf(body, delimiter, 0);
   if (pos < 0) return null;
@@ -49,7 +51,7 @@ export function parseMultipart(body: Uint8Array, contentType: string): FormPart[
     if (body[pos] === 0x2d && body[pos + 1] === 0x2d) return parts; // closing "--"
     if (body[pos] !== 0x0d || body[pos + 1] !== 0x0a) return null;
     pos += 2;
-    const hEnd = indexOf(body, headerEnd, pos);
+    const hEnd = indexOf(body.subarray(0, Math.min(body.length, pos + MAX_PART_HEADERS)), headerEnd, pos);
     if (hEnd < 0) return null;
     const headers: Record<string, string> = {};
     for (const line of dec.decode(body.subarray(pos, hEnd)).split("\r\n")) {
@@ -57,7 +59,7 @@ export function parseMultipart(body: Uint8Array, contentType: string): FormPart[
       if (colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
     }
     const dataStart = hEnd + headerEnd.length;
-    const next = indexOf(body, enc.encode(`\r\n--${boundary}`), dataStart);
+    const next = indexOf(body, closing, dataStart);
     if (next < 0) return null;
     const disposition = headers["content-disposition"] ?? "";
     const name = dispositionParam(disposition, "name");
