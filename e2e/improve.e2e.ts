@@ -80,12 +80,13 @@ test("the improvement tab charts the subject's recent scores and lists its weak 
   await page.screenshot({ path: "screenshots/improve_tab_bottom.png" });
 });
 
-test("a weak point opens its practice: answer, open the sheet, hand in; the stand-in keeps it", async ({
+test("a weak point opens its practice: answer, open the sheet, hand in; the stand-in keeps it and the history shows it under its type", async ({
   page,
 }) => {
   await openImproveTab(page);
   await chooseSubject(page, "数学");
   const cell = page.getByTestId("weak-cell").first();
+  const knowName = (await cell.locator("span").first().textContent()) ?? "";
   await cell.click();
   const frame = await practiceFrame(page);
   const counter = page.getByTestId("practice-counter");
@@ -98,6 +99,9 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
 
   // The first question answered, the second left open.
   await answerShown(frame);
+  await page.getByTestId("show-analysis").click();
+  await expect(frame.getByTestId("analysis")).toContainText("参考答案");
+  await page.screenshot({ path: "screenshots/improve_practice.png" });
   await page.getByTestId("practice-next").click();
   await expect(counter).toHaveText(`2/${total}`);
   await expect(frame.locator("body")).toHaveAttribute("data-index", "2");
@@ -138,6 +142,22 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   );
   expect(report.success).toBe(true);
   expect(report.data.practice.answerNum).toBe(1);
+
+  // Back on the tab, the history holds it under "薄弱知识点攻克".
+  await page.goBack();
+  await expect(page.getByTestId("improve-list-fragment")).toBeVisible();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("进阶记录", { exact: true }).click();
+  const history = topPage(page).getByTestId("page-practice-history");
+  await expect(history).toBeVisible();
+  await history.getByRole("tab", { name: "薄弱知识点攻克" }).click();
+  const row = history.locator(`[data-testid=record-row][data-id="${practiceId}"]`);
+  await expect(row).toBeVisible();
+  await expect(row).toContainText(knowName);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: "screenshots/improve_practice_history.png" });
+  await row.click();
+  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(`practiceId=${practiceId} type=2`);
 });
 
 /** Answers the question on show: its first choice, or a line of text. */
@@ -201,4 +221,32 @@ test("a hand-in the stand-in refuses keeps the practice, says so, and can be han
   await expect(topPage(page).getByTestId("page-week-wrong-ques-test-result")).toBeVisible();
   const sent = await standin.log({ path: "/practice/submitPractice" });
   expect(sent.map((r) => (JSON.parse(r.body) as { practiceType: number }).practiceType)).toEqual([1, 1]);
+});
+
+test("the practice clock counts whole seconds from the paper and hands in the time it shows", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openImproveTab(page);
+  await chooseSubject(page, "数学");
+  await page.getByTestId("weak-cell").first().click();
+  await practiceFrame(page);
+  await page.clock.pauseAt(Date.now() + 2000);
+  const clock = page.getByTestId("practice-clock");
+  const seconds = (text: string | null) => {
+    const [m, s] = (text ?? "").split(":").map(Number);
+    return (m ?? 0) * 60 + (s ?? 0);
+  };
+  const before = seconds(await clock.textContent());
+  await page.clock.runFor(65_000);
+  await expect(clock).toHaveText(
+    `${String(Math.trunc((before + 65) / 60)).padStart(2, "0")}:${String((before + 65) % 60).padStart(2, "0")}`,
+  );
+  const total = Number((await page.getByTestId("practice-counter").textContent())?.split("/")[1]);
+  for (let i = 1; i < total; i++) await page.getByTestId("practice-next").click();
+  await standin.clearLog();
+  await page.getByTestId("practice-next").click();
+  await expect.poll(async () => (await standin.log({ path: "/practice/submitPractice" })).length).toBe(1);
+  const [sent] = await standin.log({ path: "/practice/submitPractice" });
+  expect((JSON.parse(sent?.body ?? "{}") as { useTime: number }).useTime).toBe(before + 65);
 });

@@ -67,9 +67,7 @@ export function PageHomeWorkList(): ReactNode {
   return <LaterPage title="作业" testId="page-home-work-list" />;
 }
 
-export function PagePracticeHistory(): ReactNode {
-  return <LaterPage title="进阶记录" testId="page-practice-history" />;
-}
+export { PagePracticeHistory } from "../improve/improve_pages";
 
 export function PageSearchHistory(): ReactNode {
   return <LaterPage title="拍题记录" testId="page-search-history" />;
@@ -78,7 +76,7 @@ export function PageSearchHistory(): ReactNode {
 export { PageGoodsList } from "../course/page_goods_list";
 export { PageMyCourse } from "../course/page_my_course";
 
-export { ImproveListFragment } from "../improve/improve_list_fragment";
+export { ImproveListFragment } from "../improve/improve_pages";
 
 export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
   return <LaterPage title="在线考试" testId="page-do-exam" detail={`examId=${examId} paperId=${paperId}`} />;
