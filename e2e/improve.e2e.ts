@@ -156,8 +156,15 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   await expect(row).toContainText(knowName);
   await page.waitForTimeout(300);
   await page.screenshot({ path: "screenshots/improve_practice_history.png" });
+  await standin.clearLog();
   await row.click();
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(`practiceId=${practiceId} type=2`);
+  await expect(topPage(page).getByTestId("page-week-wrong-ques-test-result")).toBeVisible();
+  await expect
+    .poll(async () => {
+      const q = (await standin.log({ path: "/practice/getPracticeAnalysis" })).at(-1)?.rawQuery ?? "";
+      return new URLSearchParams(q).get("practiceId");
+    })
+    .toBe(practiceId);
 });
 
 /** Answers the question on show: its first choice, or a line of text. */
