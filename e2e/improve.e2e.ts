@@ -186,6 +186,7 @@ test("a wrong-question knowledge point previews its questions and starts that po
     "/wrongQues/listKonwInfoPage?page=1&size=20&subName=",
   );
   await expect(list.getByTestId("know-row")).toHaveCount(first.data.length);
+  await page.screenshot({ path: "screenshots/improve_wrong_know_list.png" });
   await list.getByTestId("know-practise").first().click();
   const preview = page.frameLocator(PREVIEW);
   await expect(preview.locator("body")).toHaveAttribute("data-loading", "0");
@@ -195,6 +196,7 @@ test("a wrong-question knowledge point previews its questions and starts that po
     `/wrongQues/listMyWrongQues?page=1&size=20&knowCode=${code}`,
   );
   await expect(preview.getByTestId("preview-ques")).toHaveCount(wrong.data.length);
+  await page.screenshot({ path: "screenshots/improve_know_ques_info.png" });
   await topPage(page).getByTestId("start-answer").click();
   await practiceFrame(page);
   const asked = new URLSearchParams(

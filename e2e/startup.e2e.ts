@@ -133,6 +133,30 @@ test("the splash shows the cover picture, and back after it never shows it again
   await expect.poll(() => page.url()).not.toContain("127.0.0.1");
 });
 
+test("index.html draws the splash before any script has run", async ({ page }) => {
+  await page.route(/\.js$/, (r) => r.abort());
+  await openApp(page, { platform: "android" });
+  const cover = page.locator("#boot-splash img");
+  await expect(cover).toBeVisible();
+  await expect
+    .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+    .toBe(true);
+  expect(await cover.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(
+    "/assets/launch_image.png",
+  );
+  await expect(page.getByTestId("splash-page")).toHaveCount(0);
+  await page.screenshot({ path: "screenshots/splash_before_scripts.png" });
+});
+
+test("the app's splash takes over from the one index.html drew, in the same place", async ({ page }) => {
+  await openApp(page, { platform: "android" });
+  await expect(page.getByTestId("splash-page")).toBeVisible();
+  await expect(page.locator("#boot-splash")).toHaveCount(0);
+  const box = await page.getByTestId("splash-page").locator("img").boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 375, height: 667 });
+  await expect(DESTINATION.consent(page)).toBeVisible({ timeout: 8000 });
+});
+
 test("the app's title and theme", async ({ page }) => {
   await openApp(page, { platform: "android" });
   await expect(page).toHaveTitle("Tarnwick学生端");

@@ -36,8 +36,9 @@ export function installProbe(watched) {
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
       if (probe.seen[name] !== undefined) continue;
-      const el = document.querySelector(selector);
-      if (!el || el.getClientRects().length === 0) continue;
+      // The first one on screen: a page can also be in the document hidden (drawn ahead).
+      const shown = [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);
+      if (!shown) continue;
       probe.seen[name] = performance.now();
       // The frame after the one that carries it: by then it has been painted.
       requestAnimationFrame(() => {

@@ -1,6 +1,7 @@
 // Child processes of the bench: each leads its own process group, so stopping it also stops
 // what it started (npx -> vite, node -> tsx). They are stopped on every way out.
 import { spawn } from "node:child_process";
+import { createServer } from "node:net";
 
 const children = new Set();
 
@@ -86,4 +87,28 @@ export async function answers(url) {
   } catch {
     return false;
   }
+}
+
+function portIsFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once("error", () => resolve(false));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve(true)));
+  });
+}
+
+/**
+ * `count` consecutive free loopback ports (the stand-in needs a run of them), searched from
+ * `from` in steps of `count`. Another process may still take one before it is used.
+ */
+export async function freePortRun(count, from = 41000, to = 60000) {
+  // A random start, so that two benches started together seldom try the same ports.
+  const start = from + count * Math.floor((Math.random() * (to - from - count)) / count);
+  for (let i = 0; i < to - from; i += count) {
+    const base = from + ((start - from + i) % (to - from - count));
+    let free = true;
+    for (let p = base; p < base + count && free; p++) free = await portIsFree(p);
+    if (free) return base;
+  }
+  throw new Error(`no ${count} consecutive free ports between ${from} and ${to}`);
 }

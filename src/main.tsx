@@ -1,55 +1,6 @@
 import "./platform/frame_guard";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { GlobalResource, RouteNames } from "./constant/global_resource";
-import { MyApp, MyAppState } from "./my_app";
-import { StartDestinations } from "./page/splash/start_destinations";
-import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
-import { reportError } from "./platform/error_sink";
-import { installSystemBack } from "./platform/navigator";
-import { setDownloadBase } from "./platform/web_view";
-import { TEST_HOOKS_ENABLED } from "./route_table";
-import { AppConfig } from "./setting/app_config";
-import { OFFLINE_IMAGES, preloadImages } from "./widget/image_preload";
-import { setNoLoginDestination } from "./widget/status/widget_no_login";
+import { bootSplashShown } from "./platform/boot_splash";
 
-// The hooks come first: whatever fails from here on is reported (queued until the client is up).
-installErrorHooks({ sentryDsn: AppConfig.sentryDsn, startClientOnFirstError: true });
-setDownloadBase(() => AppConfig.baseOf("download"));
-
-const navigator = GlobalResource.navigatorState;
-navigator.setRouteTable(new MyAppState().routes);
-setNoLoginDestination(StartDestinations.loginNewPage);
-installSystemBack(navigator);
-if (navigator.routes.length === 0) void navigator.pushNamed(RouteNames.splash);
-
-if (TEST_HOOKS_ENABLED) {
-  // Browser tests open the error-check pages through this handle.
-  (window as unknown as { __TEST_HOOKS__: unknown }).__TEST_HOOKS__ = {
-    pushNamed: (name: string) => void navigator.pushNamed(name),
-    routeNames: () => navigator.routes.map((r) => r.name ?? ""),
-  };
-}
-
-createRoot(document.getElementById("root")!, {
-  // Errors caught by a screen part's boundary are reported there; these are the rest.
-  onUncaughtError: (error) => reportError(error, { source: "render" }),
-  onCaughtError: import.meta.env.DEV ? undefined : () => {},
-}).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
-
-// The reporting client is not part of the first screen's cost: it loads once the page after the
-// splash is up and the browser is idle (or at once, should an error come first).
-const stopWatching = navigator.subscribe(() => {
-  if (navigator.top?.name === RouteNames.splash) return;
-  stopWatching();
-  preloadImages(OFFLINE_IMAGES);
-  setTimeout(() => {
-    if ("requestIdleCallback" in window)
-      requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });
-    else void initErrorReporting();
-  }, 2000);
-});
+// The app's code is fetched along with the page (the build preloads it) but runs only once
+// the splash index.html draws is on screen: the first paint never waits for a script.
+void bootSplashShown().then(() => import("./start_app"));

@@ -2,13 +2,11 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { Colors } from "./constant/colors";
 import { RouteNames } from "./constant/global_resource";
 import { PlaceholderPage } from "./page/common/placeholder_page";
-import { LoginPage } from "./page/login/login_page";
-import { PageLoginNew } from "./page/login/page_login_new";
+import { LoginPage } from "./page/login/lazy_login_pages";
 import { SplashPage } from "./page/splash/splash_page";
+import { HomeShell, StartDestinations } from "./page/splash/start_destinations";
 import type { RouteFactory } from "./platform/navigator";
 
-// Loaded after the sign-in screens, so that they stay light.
-const HomePage = lazy(() => import("./page/home/home_page").then((m) => ({ default: m.HomePage })));
 const PageWrongQues = lazy(() =>
   import("./page/wrong_ques/page_wrong_ques").then((m) => ({ default: m.PageWrongQues })),
 );
@@ -21,13 +19,15 @@ const PageCrop = lazy(() => import("./page/common/page_crop"));
 /**
  * The app's named routes. Every builder makes a new page and ignores route arguments.
  * Screens not built yet are placeholders: replace the placeholder with the page when it lands.
+ * Only the splash is built into the entry: every other screen loads when opened (a lazy
+ * import), or the first screen grows; `npm run bench` shows what it costs.
  */
 export const ROUTE_TABLE: Record<string, RouteFactory> = {
   [RouteNames.splash]: () => <SplashPage />,
   // `LoginPage`, the older single-form login.
   [RouteNames.login]: () => <LoginPage />,
   // `HomePage`, the four-tab shell.
-  [RouteNames.home]: () => lazyPage(<HomePage />),
+  [RouteNames.home]: () => <HomeShell.Screen />,
   PageWrongQues: () => lazyPage(<PageWrongQues />),
   PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
   // Opened by name without its question image.
@@ -43,7 +43,7 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
  * (which registration and password recovery lead back to, and which opens them itself).
  */
 export const INNER_ROUTES: Record<string, RouteFactory> = {
-  [RouteNames.loginNew]: () => <PageLoginNew />,
+  [RouteNames.loginNew]: StartDestinations.loginNewPage,
   [RouteNames.crop]: (image) =>
     image instanceof Blob ? (
       <Suspense fallback={<div style={{ flex: 1, background: Colors.black }} />}>

@@ -1,4 +1,6 @@
-import { z } from "zod";
+// The tree-shakable forms: the first screen loads only the checks the records use.
+import * as z from "zod/mini";
+import { $ZodError, type $ZodType } from "zod/v4/core";
 
 /**
  * JSON records. A record is declared once as an ordered list of fields; that declaration
@@ -19,7 +21,7 @@ type Json = unknown;
 export type JsonObject = Record<string, Json>;
 
 interface FieldBase<T> {
-  readonly zod: z.ZodType<T>;
+  readonly zod: $ZodType<T>;
   /** Nested records and lists are written by toJson only when present. */
   readonly nested: boolean;
   /** Read and type-checked, but not kept. */
@@ -31,18 +33,18 @@ interface FieldBase<T> {
 
 export type Field<T> = FieldBase<T>;
 
-function scalar<T>(zod: z.ZodType<T>): Field<T> {
+function scalar<T>(zod: $ZodType<T>): Field<T> {
   return {
     zod,
     nested: false,
     dropped: false,
     write: (v) => v,
-    read: (v) => zod.parse(v),
+    read: (v) => z.parse(zod, v),
   };
 }
 
 export interface Model<T extends object> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: $ZodType<T>;
   readonly keys: readonly string[];
   /** Builds the record from decoded JSON; throws ModelTypeError on a value of the wrong type. */
   fromJson(json: unknown): T;
@@ -62,7 +64,13 @@ export type RecordOf<F extends FieldsOf> = {
 export type Infer<M> = M extends Model<infer T> ? T : never;
 
 function describe(e: unknown): string {
-  if (e instanceof z.ZodError) return e.issues.map((i) => `${i.path.join(".")}: ${i.message}`).join("; ");
+  // The small forms carry no message texts: the expected type says what was wrong.
+  if (e instanceof $ZodError)
+    return e.issues
+      .map(
+        (i) => `${i.path.join(".")}: ${"expected" in i && i.expected ? `expected ${i.expected}` : i.message}`,
+      )
+      .join("; ");
   return e instanceof Error ? e.message : String(e);
 }
 
@@ -147,7 +155,7 @@ export function defineModel<const F extends FieldsOf>(
 /** Field kinds. Integer keys accept any integral number; real keys accept any number. */
 export const f = {
   text: (): Field<string> => scalar(z.string()),
-  int: (): Field<number> => scalar(z.number().int()),
+  int: (): Field<number> => scalar(z.int()),
   real: (): Field<number> => scalar(z.number()),
   bool: (): Field<boolean> => scalar(z.boolean()),
   /** Kept exactly as it came (any JSON value). */
@@ -155,14 +163,17 @@ export const f = {
   /** A number given as a number or as numeric text ("85", 85, 85.5). */
   num: (): Field<number> =>
     scalar(
-      z.union([z.number(), z.string()]).transform((v, ctx) => {
-        const n = typeof v === "number" ? v : Number(v);
-        if (Number.isNaN(n)) {
-          ctx.addIssue({ code: "custom", message: "not a number" });
-          return z.NEVER;
-        }
-        return n;
-      }),
+      z.pipe(
+        z.union([z.number(), z.string()]),
+        z.transform((v: number | string, ctx) => {
+          const n = typeof v === "number" ? v : Number(v);
+          if (Number.isNaN(n)) {
+            ctx.issues.push({ code: "custom", message: "not a number", input: v });
+            return z.NEVER;
+          }
+          return n;
+        }),
+      ),
     ),
   /** Read and type-checked, then dropped. */
   dropped: <T>(field: Field<T>): Field<T> & { dropped: true } => ({ ...field, dropped: true as const }),

@@ -1,4 +1,4 @@
-import { z } from "zod";
+import * as z from "zod/mini";
 import { type Field, f, isJsonObject, type JsonObject, type Model, ModelTypeError } from "./model";
 
 /** The same record with defaults put in where the reply had nothing (also in `create`). */

@@ -1,10 +1,8 @@
-import axios from "axios";
+import type { AxiosError } from "axios";
 import { type Model, ModelTypeError } from "../entry/model";
 import { reportError } from "../platform/error_sink";
 import { redactSecrets, redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
-import { contentTypeOf, isJsonContentType } from "./create_http_client";
-import { HttpClientUtils } from "./http_client_utils";
 import { ResponseCheckUtils } from "./response_check_utils";
 
 export type QueryValue = string | number | boolean | null | undefined;
@@ -52,8 +50,27 @@ export function buildForm(fields: FormPairs): FormData {
   return form;
 }
 
+// axios and the token refresh load with the first request, not with the first screen.
+const loadClient = async () => {
+  const [{ HttpClientUtils }, { contentTypeOf, isJsonContentType }] = await Promise.all([
+    import("./http_client_utils"),
+    import("./create_http_client"),
+  ]);
+  return { HttpClientUtils, contentTypeOf, isJsonContentType };
+};
+
+/** Starts loading the HTTP client ahead of the first request (a failure shows at that request). */
+export function prepareApiClient(): void {
+  void loadClient().catch(() => {});
+}
+
+/** What axios.isAxiosError tells, without loading axios for it. */
+function isTransportError(e: unknown): e is AxiosError {
+  return typeof e === "object" && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
 function describeFailure(e: unknown): string {
-  if (axios.isAxiosError(e)) {
+  if (isTransportError(e)) {
     const status = e.response?.status ?? e.code ?? e.message;
     return `${(e.config?.method ?? "").toUpperCase()} ${redactUrl(e.config?.url ?? "")}: ${status}`;
   }
@@ -67,6 +84,15 @@ function describeFailure(e: unknown): string {
  * reported.
  */
 export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, failure: () => T): Promise<T> {
+  let transport: Awaited<ReturnType<typeof loadClient>>;
+  try {
+    transport = await loadClient();
+  } catch (e) {
+    // The client's code could not be fetched (offline): a transport failure like any other.
+    console.debug("request failed", req.path, e instanceof Error ? e.message : String(e));
+    return failure();
+  }
+  const { HttpClientUtils, contentTypeOf, isJsonContentType } = transport;
   try {
     const client =
       req.token === undefined
@@ -100,7 +126,7 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
     }
     return read(reply.data);
   } catch (e) {
-    if (axios.isAxiosError(e)) {
+    if (isTransportError(e)) {
       console.debug("request failed", describeFailure(e));
     } else {
       // A reply that does not fit its record, or a fault in reading it.

@@ -1,4 +1,4 @@
-import { pagesBase } from "../platform/web_view";
+import { pagesBase } from "../platform/web_view/page_address";
 
 // Addresses of the platform's web pages. Every system loads them from the download base,
 // where a copy is published: an origin of their own, never the app's, so a page cannot

@@ -1,4 +1,5 @@
-import { z } from "zod";
+// The small forms, as every record uses: the full zod would grow the first screen's code.
+import * as z from "zod/mini";
 import { defineModel, type Field, f, type Infer, ModelTypeError } from "../../entry/model";
 
 /** The section counts of the school day. */
@@ -117,7 +118,7 @@ export type ApiStuCourseConfigInfo = Infer<typeof ApiStuCourseConfigInfo>;
  * always, null when absent.
  */
 const dayList: Field<Array<string | null>> = {
-  zod: z.array(z.string().nullable()),
+  zod: z.array(z.nullable(z.string())),
   nested: false,
   dropped: false,
   write: (v) => [...v],

@@ -1,5 +1,6 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Colors } from "../../constant/colors";
+import { removeBootSplash } from "../../platform/boot_splash";
 import { assetUrl } from "../../widget/asset";
 
 const BLUE = Colors.materialBlue;
@@ -9,6 +10,8 @@ const BLUE = Colors.materialBlue;
  * report does. In a small part the space above and the picture shrink so the texts stay in it.
  */
 export function ErrorPage(): ReactNode {
+  // A start that failed must not stay hidden under the splash index.html drew.
+  useEffect(removeBootSplash, []);
   return (
     <div
       data-testid="error-page"

@@ -11,7 +11,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { LoginTextField } from "../../widget/login_text_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { PageForgetPassword } from "./page_forget_password";
+import { PageForgetPassword } from "./lazy_login_pages";
 import { replaceOwnRoute } from "./replace_own_route";
 
 /**

@@ -4,10 +4,9 @@ import { D, H, W } from "../../constant/design_units";
 import { exitApp, useNavigator, useRoute } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { assetUrl } from "../../widget/asset";
+import { PrivacyPolicyFragment, UserPolicyFragment } from "./lazy_login_pages";
 import { PageLoginNew } from "./page_login_new";
-import { PrivacyPolicyFragment } from "./privacy_policy_fragment";
 import { replaceOwnRoute } from "./replace_own_route";
-import { UserPolicyFragment } from "./user_policy_fragment";
 
 /** Asks a new user to accept the user agreement and the privacy policy before the app is used. */
 export function PageCheckPermission(): ReactNode {

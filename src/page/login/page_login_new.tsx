@@ -7,9 +7,8 @@ import { LoginTextField } from "../../widget/login_text_field";
 import { CustomUnderlineTabIndicator } from "../../widget/painters/custom_underline_tab_indicator";
 import { TabIndicatorView } from "../../widget/painters/tab_indicator_view";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { PageForgetPassword, PageRegister } from "./lazy_login_pages";
 import { LoginButton } from "./login_button";
-import { PageForgetPassword } from "./page_forget_password";
-import { PageRegister } from "./page_register";
 import { SchoolTipList } from "./school_tip_list";
 import { usePageLoginNew } from "./use_page_login_new";
 

@@ -17,7 +17,7 @@ import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageAddPersonInfo } from "./page_add_person_info";
+import { PageAddPersonInfo } from "./lazy_login_pages";
 import { replaceOwnRoute } from "./replace_own_route";
 
 const permissionChannel = new MethodChannel("com.corvanel.student/permission");

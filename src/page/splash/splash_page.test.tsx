@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
@@ -7,6 +7,7 @@ import { PlatformIdentity, type PlatformKind } from "../../platform/platform_ide
 import { PreferenceStore } from "../../platform/preference_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
+import { ErrorPage } from "../error/page_error";
 import { decideStartPage, SplashPage } from "./splash_page";
 import { StartDestinations } from "./start_destinations";
 
@@ -56,6 +57,9 @@ describe("decideStartPage", () => {
   });
 });
 
+// A lazily loaded page can take seconds to arrive when the whole suite runs at once.
+const LOADED_WITHIN = { timeout: 5000 };
+
 describe("SplashPage", () => {
   function start(): NavigatorState {
     const nav = new NavigatorState();
@@ -94,14 +98,37 @@ describe("SplashPage", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(1);
     });
-    await act(async () => {
-      await vi.runAllTimersAsync();
-    });
-    expect(screen.getByText("个人信息 u1002")).toBeInTheDocument();
+    // The page's code has loaded during the hold; the swap waits for it only when it has not.
+    await act(() =>
+      vi.waitFor(() => expect(screen.getByText("个人信息 u1002")).toBeInTheDocument(), LOADED_WITHIN),
+    );
     expect(personInfo).toHaveBeenCalledTimes(1);
     expect(personInfo).toHaveBeenCalledWith("u1002");
     expect(nav.routes).toHaveLength(1);
     expect(screen.queryByTestId("splash-page")).toBeNull();
+  });
+
+  it("fetches the code of the page it leads to during the hold", async () => {
+    vi.useFakeTimers();
+    const preload = vi.spyOn(StartDestinations, "preload").mockResolvedValue();
+    await given("android", null, false);
+    start();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    expect(preload).toHaveBeenCalledWith("consent");
+    expect(screen.getByTestId("splash-page")).toBeInTheDocument();
+  });
+
+  it("draws the page it leads to hidden during the hold, then shows it in the splash's place", async () => {
+    await given("android", null, false);
+    const nav = start();
+    expect(await screen.findByTestId("page-check-permission")).not.toBeVisible();
+    expect(screen.getByTestId("splash-page")).toBeVisible();
+    await waitFor(() => expect(screen.queryByTestId("splash-page")).toBeNull(), { timeout: 6000 });
+    expect(screen.getAllByTestId("page-check-permission")).toHaveLength(1);
+    expect(screen.getByTestId("page-check-permission")).toBeVisible();
+    expect(nav.routes).toHaveLength(1);
   });
 
   it("opens the home shell by its route name", async () => {
@@ -111,10 +138,34 @@ describe("SplashPage", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(2000);
     });
-    await act(async () => {
-      await vi.runAllTimersAsync();
-    });
-    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]);
+    await act(() =>
+      vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]), LOADED_WITHIN),
+    );
     expect(screen.getByText("首页壳")).toBeInTheDocument();
+  });
+});
+
+describe("the splash index.html draws before any script", () => {
+  beforeEach(() => {
+    document.body.insertAdjacentHTML("beforeend", '<div id="boot-splash"></div>');
+  });
+  afterEach(() => {
+    document.getElementById("boot-splash")?.remove();
+  });
+  const bootSplash = () => document.getElementById("boot-splash");
+
+  it("stays on top until the app's splash has its own picture, then goes", () => {
+    const nav = new NavigatorState();
+    nav.setRouteTable({ [RouteNames.splash]: () => <SplashPage /> });
+    void nav.pushNamed(RouteNames.splash);
+    render(<NavigatorHost navigator={nav} />);
+    expect(bootSplash()).not.toBeNull();
+    fireEvent.load(screen.getByTestId("splash-page").querySelector("img")!);
+    expect(bootSplash()).toBeNull();
+  });
+
+  it("goes when the start failed and the error page shows", () => {
+    render(<ErrorPage />);
+    expect(bootSplash()).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
+import { removeBootSplash } from "../../platform/boot_splash";
 import { type AppRoute, type NavigatorState, useNavigator, useRoute } from "../../platform/navigator";
 import { PlatformIdentity } from "../../platform/platform_identity";
 import { isLandscapeNow, lockPortrait } from "../../platform/screen_orientation";
@@ -9,13 +10,11 @@ import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { assetUrl } from "../../widget/asset";
-import { StartDestinations } from "./start_destinations";
+import { StartDestinations, type StartPage } from "./start_destinations";
 
 const SPLASH_MS = 2000;
 
-/** Where a start leads. */
-export type StartPage =
-  { page: "login" } | { page: "consent" } | { page: "home" } | { page: "personInfo"; userId: string | null };
+export type { StartPage };
 
 /** The start rule: no user → login on iOS, elsewhere consent unless given; a user → home once set up. */
 export async function decideStartPage(): Promise<StartPage> {
@@ -53,32 +52,60 @@ export function SplashPage(): ReactNode {
   ScreenUtil.init();
   const navigator = useNavigator();
   const route = useRoute();
+  const [rehearsed, setRehearsed] = useState<StartPage | null>(null);
 
   useEffect(() => {
     void lockPortrait();
     let decided = false;
+    // The bench measures from here how soon the next page follows the hold.
+    performance.mark("splash-hold");
+    let live = true;
+    // The page this start leads to loads (and is drawn once, hidden) during the hold; the
+    // decision when the hold ends is made afresh and waits for the code it needs.
+    void decideStartPage()
+      .then(async (next) => {
+        await StartDestinations.preload(next.page);
+        if (live) setRehearsed(next);
+      })
+      .catch(() => {});
     const timer = setTimeout(() => {
       void (async () => {
         if (decided || (route && !route.isActive)) return;
         decided = true;
-        replaceSplash(navigator, route, await decideStartPage());
+        const next = await decideStartPage();
+        // Normally here already; offline it fails, and the page then shows its own error.
+        await StartDestinations.preload(next.page).catch(() => {});
+        replaceSplash(navigator, route, next);
       })();
     }, SPLASH_MS);
     // The page server lives from here until the app exits; nobody waits for it.
     void LocalServerUtils.getInstance().startServer();
-    return () => clearTimeout(timer);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      removeBootSplash();
+    };
   }, [navigator, route]);
 
   const cover = isLandscapeNow() ? "assets/launch-l.jpg" : "assets/launch_image.png";
   return (
-    <div data-testid="splash-page" style={{ position: "absolute", inset: 0, background: Colors.brightBlue }}>
-      <img
-        src={assetUrl(cover)}
-        alt=""
-        draggable={false}
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
-    </div>
+    <>
+      {rehearsed && StartDestinations.rehearsal(rehearsed)}
+      <div
+        data-testid="splash-page"
+        style={{ position: "absolute", inset: 0, background: Colors.brightBlue }}
+      >
+        <img
+          src={assetUrl(cover)}
+          alt=""
+          draggable={false}
+          // Under the copy index.html drew until this picture is on screen too.
+          onLoad={removeBootSplash}
+          onError={removeBootSplash}
+          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+        />
+      </div>
+    </>
   );
 }
 

@@ -1,0 +1,27 @@
+import { lazyScreen } from "../../widget/lazy_screen";
+
+// The sign-in pages opened from the first screens, each loaded when first opened, so that
+// the consent and login pages stay light.
+
+/** The first-run personal details; also where a start can lead. */
+export const personInfoScreen = lazyScreen(() =>
+  import("./page_add_person_info").then((m) => m.PageAddPersonInfo),
+);
+export const PageAddPersonInfo = personInfoScreen.Screen;
+
+export const PageRegister = lazyScreen(() => import("./page_register").then((m) => m.PageRegister)).Screen;
+
+export const PageForgetPassword = lazyScreen(() =>
+  import("./page_forget_password").then((m) => m.PageForgetPassword),
+).Screen;
+
+export const UserPolicyFragment = lazyScreen(() =>
+  import("./user_policy_fragment").then((m) => m.UserPolicyFragment),
+).Screen;
+
+export const PrivacyPolicyFragment = lazyScreen(() =>
+  import("./privacy_policy_fragment").then((m) => m.PrivacyPolicyFragment),
+).Screen;
+
+/** `LoginPage`, the older single-form login of the route "/page/login". */
+export const LoginPage = lazyScreen(() => import("./login_page").then((m) => m.LoginPage)).Screen;

@@ -1,0 +1,48 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { lazyScreen } from "./lazy_screen";
+
+function Counter({ label }: { label: string }): ReactNode {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      {label} {n}
+    </button>
+  );
+}
+
+describe("lazyScreen", () => {
+  it("a screen fetched ahead is drawn in the first frame, with no empty one before", async () => {
+    const s = lazyScreen(() => Promise.resolve(Counter));
+    await s.preload();
+    render(<s.Screen label="已加载" />);
+    expect(screen.getByText("已加载 0")).toBeInTheDocument();
+  });
+
+  it("a screen opened before its code is here shows once loaded and keeps its state as the page redraws", async () => {
+    let arrive: (c: typeof Counter) => void = () => {};
+    const s = lazyScreen(() => new Promise<typeof Counter>((r) => (arrive = r)));
+    const { rerender } = render(<s.Screen label="页" />);
+    expect(screen.queryByRole("button")).toBeNull();
+    await act(async () => arrive(Counter));
+    fireEvent.click(await screen.findByText("页 0"));
+    expect(screen.getByText("页 1")).toBeInTheDocument();
+    // Its code is here now; the page drawn already must not be built afresh.
+    rerender(<s.Screen label="页" />);
+    expect(screen.getByText("页 1")).toBeInTheDocument();
+  });
+
+  it("a fetch that failed (offline) is tried again", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(Counter);
+    const s = lazyScreen(load);
+    await expect(s.preload()).rejects.toThrow("offline");
+    await s.preload();
+    expect(load).toHaveBeenCalledTimes(2);
+    render(<s.Screen label="重试" />);
+    expect(screen.getByText("重试 0")).toBeInTheDocument();
+  });
+});
