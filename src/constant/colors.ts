@@ -92,6 +92,10 @@ export const Colors = {
   sheetAnswered: "#34AADC",
   optionBlue: "#66A1FF",
   pressedAmber: "#FFB400",
+  resultRight: "#24D5A1",
+  resultWrong: "#FF848F",
+  resultHalf: "#FFBF69",
+  brandPale: "#EDF8FF",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -68,50 +68,11 @@ export { PageSheetCard } from "../online_exam/page_sheet_card";
 export { PageSearchHistory } from "../search_ques/page_search_history";
 export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 
-export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] }): ReactNode {
-  return (
-    <LaterPage title="错题练习" testId="page-wrong-ques-sel-sub" detail={`subNames=${subNames.join(",")}`} />
-  );
-}
-
-export function PageWrongQuesWeekSub(): ReactNode {
-  return <LaterPage title="每周易错题TOP5" testId="page-wrong-ques-week-sub" />;
-}
-
-export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNode {
-  return <LaterPage title="错题练习" testId="page-wrong-ques-practise" detail={`subName=${subName}`} />;
-}
+export { PageWrongQuesPractise } from "../practice/page_wrong_ques_practise";
+export { PageWrongQuesSelSub } from "../practice/page_wrong_ques_sel_sub";
+export { PageWrongQuesWeekSub } from "../practice/page_wrong_ques_week_sub";
 
 export { PageModifyQuesInfo } from "../wrong_ques/page_modify_ques_info";
 
-export function PageWeekWrongQuesTestResult({
-  practiceId,
-  type,
-}: {
-  practiceId: string;
-  type: number;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="练习报告"
-      testId="page-week-wrong-ques-test-result"
-      detail={`practiceId=${practiceId} type=${type}`}
-    />
-  );
-}
-
-export function PageWrongQuesTestResult({
-  practiceId,
-  type,
-}: {
-  practiceId: string;
-  type: number;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="练习报告"
-      testId="page-wrong-ques-test-result"
-      detail={`practiceId=${practiceId} type=${type}`}
-    />
-  );
-}
+export { PageWeekWrongQuesTestResult } from "../practice/page_week_wrong_ques_test_result";
+export { PageWrongQuesTestResult } from "../practice/page_wrong_ques_test_result";
