@@ -127,8 +127,12 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   await standin.clearLog();
   await page.getByTestId("practice-next").click();
   await expect(topPage(page).getByTestId("page-week-wrong-ques-test-result")).toBeVisible();
-  const detail = (await topPage(page).getByTestId("placeholder-args").textContent()) ?? "";
-  const practiceId = /practiceId=(\S+) type=2/.exec(detail)?.[1] ?? "";
+  // The report asks for the practice the page handed in.
+  await expect
+    .poll(async () => (await standin.log({ path: "/practice/getPracticeAnalysis" })).length)
+    .toBe(1);
+  const reported = (await standin.log({ path: "/practice/getPracticeAnalysis" }))[0]?.rawQuery ?? "";
+  const practiceId = new URLSearchParams(reported).get("practiceId") ?? "";
   expect(practiceId).not.toBe("");
   expect(await standin.log({ path: "/practice/submitPractice" })).toHaveLength(1);
 
@@ -152,8 +156,15 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   await expect(row).toContainText(knowName);
   await page.waitForTimeout(300);
   await page.screenshot({ path: "screenshots/improve_practice_history.png" });
+  await standin.clearLog();
   await row.click();
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(`practiceId=${practiceId} type=2`);
+  await expect(topPage(page).getByTestId("page-week-wrong-ques-test-result")).toBeVisible();
+  await expect
+    .poll(async () => {
+      const q = (await standin.log({ path: "/practice/getPracticeAnalysis" })).at(-1)?.rawQuery ?? "";
+      return new URLSearchParams(q).get("practiceId");
+    })
+    .toBe(practiceId);
 });
 
 /** Answers the question on show: its first choice, or a line of text. */

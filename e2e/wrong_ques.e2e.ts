@@ -201,7 +201,13 @@ test("a question's detail opens from the list and leads to its change screen", a
   await page.screenshot({ path: "screenshots/wrong_ques_info.png" });
   await standin.clearLog();
   await info.getByTestId("modify-ques").click();
-  await expect(topPage(page).getByTestId("placeholder-args")).toHaveText(`quesId=${id}`);
+  await expect(topPage(page).getByTestId("page-modify-ques-info").getByTestId("save-ques")).toHaveText(
+    "修改错题",
+  );
+  expect((await standin.log({ path: "/wrongQues/getMyWrongQuesById" })).at(-1)?.rawQuery).toBe(
+    `wrongQuesId=${id}`,
+  );
+  await standin.clearLog();
   await page.getByRole("button", { name: "返回" }).last().click();
   // Back from the change screen the page loads the question again.
   await expect

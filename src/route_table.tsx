@@ -1,7 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { Colors } from "./constant/colors";
 import { RouteNames } from "./constant/global_resource";
-import { PlaceholderPage } from "./page/common/placeholder_page";
 import { LoginPage } from "./page/login/lazy_login_pages";
 import { SplashPage } from "./page/splash/splash_page";
 import { HomeShell, StartDestinations } from "./page/splash/start_destinations";
@@ -10,6 +9,11 @@ import type { RouteFactory } from "./platform/navigator";
 const PageWrongQues = lazy(() =>
   import("./page/wrong_ques/page_wrong_ques").then((m) => ({ default: m.PageWrongQues })),
 );
+const PageWrongQuesAdd = lazy(() => import("./page/wrong_ques/capture/page_wrong_ques_add"));
+const PageAddQuesInfo = lazy(() =>
+  import("./page/wrong_ques/page_add_ques_info").then((m) => ({ default: m.PageAddQuesInfo })),
+);
+const PageSearchQues = lazy(() => import("./page/search_ques/page_search_ques"));
 const PageSaveQuesResult = lazy(() =>
   import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
 );
@@ -29,12 +33,12 @@ export const ROUTE_TABLE: Record<string, RouteFactory> = {
   // `HomePage`, the four-tab shell.
   [RouteNames.home]: () => <HomeShell.Screen />,
   PageWrongQues: () => lazyPage(<PageWrongQues />),
-  PageWrongQuesAdd: () => <PlaceholderPage title="拍照录错题" />,
+  PageWrongQuesAdd: () => lazyPage(<PageWrongQuesAdd />),
   // Opened by name without its question image.
-  PageAddQuesInfo: () => <PlaceholderPage title="完善错题信息" />,
+  PageAddQuesInfo: () => lazyPage(<PageAddQuesInfo />),
   // Opened by name without its question id.
   PageSaveQuesResult: () => lazyPage(<PageSaveQuesResult />),
-  PageSearchQues: () => <PlaceholderPage title="拍照搜题" />,
+  PageSearchQues: () => lazyPage(<PageSearchQues />),
 };
 
 /**

@@ -70,6 +70,7 @@ export const Colors = {
   tableBand: "#EAEEF4",
   tableCell: "#FBFBFB",
   afternoonBar: "#FCD872",
+  amber: "#FFC107",
   brandLight: "#04AEF0",
   homeTopTint: "#E3F1FD",
   paleBlue4: "#F7FAFF",
@@ -91,6 +92,10 @@ export const Colors = {
   sheetAnswered: "#34AADC",
   optionBlue: "#66A1FF",
   pressedAmber: "#FFB400",
+  resultRight: "#24D5A1",
+  resultWrong: "#FF848F",
+  resultHalf: "#FFBF69",
+  brandPale: "#EDF8FF",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -103,7 +103,8 @@ describe("PageCourseDetail", () => {
     const nav = openPages([() => <div>课程</div>], [() => <PageCourseDetail courseId="c1" />]);
     // Each poll of vi.waitFor moves the faked clock on, so the start lies well beyond it.
     await vi.waitFor(() => expect(button()).toHaveTextContent("直播未开始"));
-    expect(vi.getTimerCount()).toBe(1);
+    // The timer is started by an effect that may run just after the text is drawn.
+    await vi.waitFor(() => expect(vi.getTimerCount()).toBe(1));
     await act(async () => vi.advanceTimersByTime(2_000));
     expect(button()).toHaveTextContent("直播未开始");
     await act(async () => vi.advanceTimersByTime(60_000));

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiImprove } from "../../api/improve/api_improve";
 import { PracticeHistory } from "../../api/improve/practice_history";
 import { PracticeInfo } from "../../api/improve/practice_info";
+import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { User } from "../../entry/user";
 import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -44,12 +45,14 @@ afterEach(() => vi.restoreAllMocks());
 describe("practice history", () => {
   it("loads each tab once, opens the report its type names, and offers a retry where a tab failed", async () => {
     const { byType } = setUp(true);
+    const report = vi.spyOn(ApiWrongQues, "getWrongPraResult").mockReturnValue(new Promise(() => undefined));
     openPages([() => <PagePracticeHistory />]);
     expect(await screen.findByTestId("practice-summary")).toHaveTextContent("2分练习时长10题答题数70%正确率");
     await screen.findByText("练习1");
     fireEvent.click(screen.getByRole("tab", { name: "错题本" }));
     fireEvent.click(await screen.findByText("练习3"));
-    expect(await screen.findByTestId("placeholder-args")).toHaveTextContent("practiceId=pr-3 type=1");
+    expect(await screen.findByTestId("page-wrong-ques-test-result")).toBeInTheDocument();
+    expect(report).toHaveBeenCalledWith("pr-3");
     fireEvent.click(screen.getAllByRole("button", { name: "返回" }).at(-1)!);
     fireEvent.click(screen.getByRole("tab", { name: "个性化习题推荐" }));
     fireEvent.click(screen.getByRole("tab", { name: "错题本" }));

@@ -2,6 +2,8 @@ import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H } from "../../constant/design_units";
 import { PageAppBar } from "../common/page_app_bar";
+import { PageSearchHistory as SearchHistoryScreen } from "../search_ques/page_search_history";
+import { PageModifyQuesInfo as ModifyQuesInfoScreen } from "../wrong_ques/page_modify_ques_info";
 
 // Screens of later work that the home shell, the home tab and the "my" tab open. Each takes
 // the arguments its callers already pass; swap an export for the real screen when it lands.
@@ -31,6 +33,7 @@ function LaterBody({ title, detail }: { title: string; detail?: string | undefin
 }
 
 /** A pushed screen not built yet: the standard bar with its back arrow, the title and the arguments. */
+// biome-ignore lint/correctness/noUnusedVariables: kept for the placeholders that later work adds
 function LaterPage({
   title,
   testId,
@@ -63,7 +66,7 @@ export { PagePracticeHistory } from "../improve/improve_pages";
 export { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 
 export function PageSearchHistory(): ReactNode {
-  return <LaterPage title="拍题记录" testId="page-search-history" />;
+  return <SearchHistoryScreen />;
 }
 
 export { PageGoodsList } from "../course/page_goods_list";
@@ -76,52 +79,13 @@ export { PageAddRecord } from "../online_exam/page_add_record";
 export { PageDoExam } from "../online_exam/page_do_exam";
 export { PageSheetCard } from "../online_exam/page_sheet_card";
 
-export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] }): ReactNode {
-  return (
-    <LaterPage title="错题练习" testId="page-wrong-ques-sel-sub" detail={`subNames=${subNames.join(",")}`} />
-  );
-}
-
-export function PageWrongQuesWeekSub(): ReactNode {
-  return <LaterPage title="每周易错题TOP5" testId="page-wrong-ques-week-sub" />;
-}
-
-export function PageWrongQuesPractise({ subName }: { subName: string }): ReactNode {
-  return <LaterPage title="错题练习" testId="page-wrong-ques-practise" detail={`subName=${subName}`} />;
-}
+export { PageWrongQuesPractise } from "../practice/page_wrong_ques_practise";
+export { PageWrongQuesSelSub } from "../practice/page_wrong_ques_sel_sub";
+export { PageWrongQuesWeekSub } from "../practice/page_wrong_ques_week_sub";
 
 export function PageModifyQuesInfo({ quesId }: { quesId: string }): ReactNode {
-  return <LaterPage title="题干详情" testId="page-modify-ques-info" detail={`quesId=${quesId}`} />;
+  return <ModifyQuesInfoScreen quesId={quesId} />;
 }
 
-export function PageWeekWrongQuesTestResult({
-  practiceId,
-  type,
-}: {
-  practiceId: string;
-  type: number;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="练习报告"
-      testId="page-week-wrong-ques-test-result"
-      detail={`practiceId=${practiceId} type=${type}`}
-    />
-  );
-}
-
-export function PageWrongQuesTestResult({
-  practiceId,
-  type,
-}: {
-  practiceId: string;
-  type: number;
-}): ReactNode {
-  return (
-    <LaterPage
-      title="练习报告"
-      testId="page-wrong-ques-test-result"
-      detail={`practiceId=${practiceId} type=${type}`}
-    />
-  );
-}
+export { PageWeekWrongQuesTestResult } from "../practice/page_week_wrong_ques_test_result";
+export { PageWrongQuesTestResult } from "../practice/page_wrong_ques_test_result";

@@ -45,6 +45,11 @@ export interface PracticeFrameConfig<P> {
   submittingCover?: boolean | undefined;
   /** The result page that replaces the screen, given the practice id the page returned. */
   resultPage: (practiceId: string) => ReactNode;
+  /**
+   * The bottom "下一题" waits for a loaded paper and never moves past the total, so the
+   * counter cannot run ahead of the questions. Off: it moves on from the first tap.
+   */
+  stopAtTotal?: boolean | undefined;
   /** data-testid of the screen. */
   testId: string;
   /** The bar's title; "试题详情" when absent. */

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import type { NavigatorState } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
 import { captureToasts, openPages } from "../common/page_test_support";
@@ -153,10 +154,12 @@ describe("practice frame: sheet and hand-in", () => {
     act(() => frame.toTapBottom());
     expect(calls.filter((c) => c.startsWith("commitResultFromBrenvik"))).toHaveLength(2);
 
+    const report = vi
+      .spyOn(ApiWrongQues, "getWeekWrongPraResult")
+      .mockReturnValue(new Promise(() => undefined));
     send("toSendPractice", "pr-9");
-    await waitFor(() =>
-      expect(screen.getByTestId("placeholder-args")).toHaveTextContent("practiceId=pr-9 type=2"),
-    );
+    expect(await screen.findByTestId("page-week-wrong-ques-test-result")).toBeInTheDocument();
+    await waitFor(() => expect(report).toHaveBeenCalledWith("pr-9"));
     // The practice was replaced, not covered: back leads below it.
     expect(nav.routes).toHaveLength(2);
   });

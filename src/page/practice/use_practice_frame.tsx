@@ -279,9 +279,14 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
     toShowSheetCard: () => run("showSheetCard", { data: "" }),
     toShowAnalysis: () => run("showAnalysisFromBrenvik", { data: "" }),
     toTapBottom: () => {
-      if (cfg.current.totalMode === "paper" && !hasData()) return;
+      const c = cfg.current;
+      if (c.totalMode === "paper" && !hasData()) return;
       if (isLastQuestion()) toCommit(true);
-      else toGo(s.currentIndex + 1);
+      else if (c.stopAtTotal) {
+        const t = total();
+        if (s.paper === null || !c.isLoaded(s.paper) || t === null || s.currentIndex >= t) return;
+        toGo(s.currentIndex + 1);
+      } else toGo(s.currentIndex + 1);
     },
     toLeave: () => {
       if (inProgress()) showLeaveDialog();

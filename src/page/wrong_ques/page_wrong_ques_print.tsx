@@ -17,7 +17,7 @@ import {
 } from "./wrong_ques_widgets";
 
 /** One tab per subject; the selected label black and bold with a blue line under it. */
-function SubjectTabs({
+export function SubjectTabs({
   subNames,
   index,
   onTap,

@@ -159,7 +159,7 @@ describe("PageWrongQuesSub talking to its page", () => {
     await act(async () => nav.pop());
     expect(page.of("setBaseDataNew")).toHaveLength(0);
     act(() => void hook.toPractise());
-    expect(await screen.findByTestId("page-wrong-ques-practise")).toHaveTextContent("subName=数学");
+    expect(await screen.findByTestId("page-wrong-ques-practise")).toBeInTheDocument();
     await act(async () => nav.pop());
     await waitFor(() => expect(page.of("setBaseDataNew")).toHaveLength(1));
   });

@@ -256,4 +256,22 @@ describe("photo search", () => {
     expect(result.data).toMatchObject({ id: r.data, type: 2, subName: "数学" });
     expect(result.data.questions).toHaveLength(4);
   });
+
+  it("adds a recognised question to the book once, and refuses one the search did not find", async () => {
+    const record = "sr-1001-01";
+    const found = (await call(`/picSearchQues/getSearchResult?id=${record}`)).data.questions[0].id;
+    const first = await call("/picSearchQues/addToWrongQues", { recordId: record, quesId: found });
+    expect(first).toMatchObject({ success: true, message: "加入错题本成功" });
+    const stored = await call(`/wrongQues/getMyWrongQuesById?wrongQuesId=${first.data}`);
+    expect(stored.data.wrongQues).toMatchObject({ quesId: found, type: 3 });
+    expect(await call("/picSearchQues/addToWrongQues", { recordId: record, quesId: found })).toMatchObject({
+      success: false,
+      message: "该题已在错题本中",
+    });
+    expect(
+      await call("/picSearchQues/addToWrongQues", { recordId: record, quesId: "qb-none" }),
+    ).toMatchObject({
+      success: false,
+    });
+  });
 });

@@ -6,12 +6,18 @@ import { dateTimeText } from "../../core/time_text";
 import { bankQuestion, plainText } from "../../data/practice_bank";
 import { knowByCode } from "../../data/practice_common";
 import { matchesFor, SEEDED_SEARCH_IDS, type SearchRecord } from "../../data/practice_search";
-import { intQuery, newestFirst, openToAnyOrigin, pageOf, paging } from "./params";
+import { intQuery, isRecord, newestFirst, openToAnyOrigin, pageOf, paging } from "./params";
 import { questionVoJson } from "./practice_papers";
 import { practiceStore } from "./store";
 import { photoPicture, questionPicture } from "./svg_picture";
 
 const GUESS_ORDER = ["数学", "物理", "化学", "英语", "生物"] as const;
+
+// A photographed question is most likely one the book does not hold yet: those match first.
+function newFirst(ids: string[], book: ReadonlyArray<{ quesId: string | null }>): string[] {
+  const held = new Set(book.map((w) => w.quesId));
+  return [...ids.filter((id) => !held.has(id)), ...ids.filter((id) => held.has(id))];
+}
 
 export function searchQuesArea(): AreaModule {
   return {
@@ -66,7 +72,7 @@ export function searchQuesArea(): AreaModule {
           subName,
           imgPath,
           type: cutType === "dt" ? 1 : 2,
-          matches: matchesFor(subName, cutType === "dt" ? 3 : 4, recognised),
+          matches: newFirst(matchesFor(subName, 20, recognised), s.book).slice(0, cutType === "dt" ? 3 : 4),
         };
         s.searches.push(record);
         return ok(c, record.id, "识别成功");
@@ -82,6 +88,43 @@ export function searchQuesArea(): AreaModule {
             .filter((q) => q !== undefined)
             .map((q) => ({ ...questionVoJson(q), knowName: knowByCode(q.knowCode)?.name ?? null })),
         });
+      });
+
+      // The result page puts one recognised question into the book (source 3, entered by the student).
+      bff.post("/picSearchQues/addToWrongQues", async (c) => {
+        const body = await jsonBody<unknown>(c);
+        const recordId = isRecord(body) && typeof body.recordId === "string" ? body.recordId : "";
+        const quesId = isRecord(body) && typeof body.quesId === "string" ? body.quesId : "";
+        const s = store.of(c);
+        const record = s.searches.find((r) => r.id === recordId);
+        if (!record) return fail(c, "搜题记录不存在");
+        const q = record.matches.includes(quesId) ? bankQuestion(quesId) : undefined;
+        if (!q) return fail(c, "该题不在搜题结果中");
+        if (s.book.some((w) => w.quesId === q.id)) return fail(c, "该题已在错题本中");
+        const now = dateTimeText(new Date());
+        const id = store.nextId(`wq-${s.userId.replace(/^u/, "")}-s`);
+        s.book.push({
+          id,
+          userId: s.userId,
+          studId: s.studId,
+          subName: q.subName,
+          quesId: q.id,
+          quesType: q.quesType,
+          source: 3,
+          level: 3,
+          quesTitle: q.title,
+          quesImg: `/wrongQues/picture/${q.id}.svg`,
+          answer: q.answer,
+          answerImg: "",
+          wrongAnswer: null,
+          practiceTimes: 0,
+          wrongTimes: 0,
+          rightTimes: 0,
+          practiceRes: null,
+          createTime: now,
+          updateTime: now,
+        });
+        return ok(c, id, "加入错题本成功");
       });
 
       bff.get("/picSearchQues/listHistory", (c) => {

@@ -1,0 +1,153 @@
+import { useRef, useState } from "react";
+import { ApiSearchQues } from "../../api/searchques/api_search_ques";
+import type { SearchHistoryData } from "../../api/searchques/search_history";
+import { AuthUtils } from "../../utils/auth_utils";
+import { NetStateUtils } from "../../utils/net_state_utils";
+import { ToastUtils } from "../../utils/toast_utils";
+import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+
+/** 0 loading, 1 no records, 2 the list, 3 no network, 5 no stored user. */
+export type HistoryStatus = 0 | 1 | 2 | 3 | 5;
+
+export const PAGE_SIZE = 10;
+
+/** Loading, paging, selection and deletion of `PageSearchHistory`. */
+export function usePageSearchHistory() {
+  const mounted = useMountedRef();
+  const [loadStatus, setLoadStatus] = useState<HistoryStatus>(0);
+  const [histories, setHistories] = useState<SearchHistoryData[]>([]);
+  const [isManager, setIsManager] = useState(false);
+  const [isCheckAll, setIsCheckAll] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<string[]>([]);
+  const historiesRef = useRef<SearchHistoryData[]>([]);
+  const selectedRef = useRef<string[]>([]);
+  const page = useRef(1);
+  const hasMore = useRef(true);
+  const loadingMore = useRef(false);
+  // Every reload from page 1 starts a generation; older replies are dropped.
+  const generation = useRef(0);
+  // Everything on the server is deleted only after a tap on "全选", never by picking cards one by one.
+  const allByTap = useRef(false);
+
+  const setList = (list: SearchHistoryData[]) => {
+    historiesRef.current = list;
+    setHistories(list);
+  };
+  const setSelected = (ids: string[]) => {
+    selectedRef.current = ids;
+    setSelectedIds(ids);
+  };
+
+  async function toGetUserHistory(): Promise<void> {
+    const gen = generation.current;
+    const pageNo = page.current;
+    if (!(await NetStateUtils.isConnected())) {
+      ToastUtils.showToast("请连接网络...");
+      if (mounted.current && gen === generation.current) setLoadStatus(3);
+    }
+    const reply = await ApiSearchQues.getSearchHistory(pageNo);
+    if (!mounted.current || gen !== generation.current) return;
+    loadingMore.current = false;
+    const list = reply.data ?? [];
+    if (reply.success !== true) {
+      if (historiesRef.current.length === 0) setLoadStatus(1);
+      // A failed next page is asked for again by the next overscroll.
+      else if (pageNo > 1) page.current = pageNo - 1;
+      return;
+    }
+    if (list.length > 0) {
+      hasMore.current = list.length >= PAGE_SIZE;
+      setList([...historiesRef.current, ...list]);
+      setLoadStatus(2);
+    } else if (historiesRef.current.length === 0) {
+      setLoadStatus(1);
+    } else {
+      // Past the last page: nothing more to ask for.
+      hasMore.current = false;
+    }
+  }
+
+  /** Back to page 1 with the list emptied (pull-to-refresh, a delete that emptied the list). */
+  function reload(): Promise<void> {
+    generation.current += 1;
+    page.current = 1;
+    hasMore.current = true;
+    loadingMore.current = false;
+    setList([]);
+    return toGetUserHistory();
+  }
+
+  async function toGetUser(): Promise<void> {
+    const user = await AuthUtils.getUser();
+    if (!mounted.current) return;
+    if (!user) setLoadStatus(5);
+    await toGetUserHistory();
+  }
+  useStartOnce(() => void toGetUser());
+
+  /** The list came within 40 pixels of its end. */
+  function _onNotification(list: { scrollHeight: number; scrollTop: number; clientHeight: number }): void {
+    if (list.scrollHeight - list.clientHeight - list.scrollTop > 40) return;
+    if (!hasMore.current || loadingMore.current || historiesRef.current.length === 0) return;
+    loadingMore.current = true;
+    page.current += 1;
+    void toGetUserHistory();
+  }
+
+  function toggle(id: string): void {
+    const ids = selectedRef.current;
+    if (ids.includes(id)) {
+      setSelected(ids.filter((x) => x !== id));
+      setIsCheckAll(false);
+      allByTap.current = false;
+      return;
+    }
+    const next = [...ids, id];
+    setSelected(next);
+    setIsCheckAll(next.length === historiesRef.current.length);
+  }
+
+  function toCheckAll(): void {
+    const on = !isCheckAll;
+    setIsCheckAll(on);
+    allByTap.current = on;
+    setSelected(on ? historiesRef.current.map((h) => h.id ?? "").filter((id) => id !== "") : []);
+  }
+
+  async function toDelQuesByIds(): Promise<void> {
+    const ids = selectedRef.current;
+    if (ids.length === 0) {
+      ToastUtils.showToastShort("选择为空");
+      return;
+    }
+    const reply = allByTap.current
+      ? await ApiSearchQues.delSearchHistoryAll()
+      : await ApiSearchQues.delSearchHistory(ids);
+    if (!mounted.current) return;
+    if (reply.success !== true) {
+      ToastUtils.showToastShort("删除失败");
+      return;
+    }
+    const left = historiesRef.current.filter((h) => !ids.includes(h.id ?? ""));
+    setSelected([]);
+    setIsCheckAll(false);
+    allByTap.current = false;
+    if (left.length === 0) await reload();
+    else setList(left);
+  }
+
+  return {
+    loadStatus,
+    histories,
+    isManager,
+    toggleManager: () => setIsManager((m) => !m),
+    isCheckAll,
+    selectedIds,
+    toGetUserHistory,
+    reload,
+    _onNotification,
+    toggle,
+    toCheckAll,
+    toDelQuesByIds,
+  };
+}
