@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -8,6 +8,7 @@ import { UserUtils } from "../../utils/user_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { useSwipePager } from "../../widget/use_swipe_pager";
 import { ImproveListFragment } from "../placeholders/later_pages";
 import { ExamListFragment } from "./exam_list_fragment";
 
@@ -19,7 +20,6 @@ export function ExamListPage(): ReactNode {
   const [loadStatus, setLoadStatus] = useState<0 | 2 | 3>(0);
   const [tabIndex, setTabIndex] = useState(0);
   const [grade, setGrade] = useState(1);
-  const pager = useRef<HTMLDivElement | null>(null);
 
   const toGetAllGrade = useCallback(async (): Promise<void> => {
     if (!(await NetStateUtils.isConnected())) {
@@ -35,22 +35,7 @@ export function ExamListPage(): ReactNode {
 
   useStartOnce(() => void toGetAllGrade());
 
-  // The pager follows the chosen tab (a tap), and a swipe chooses the tab of the page it stops on.
-  useEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const left = tabIndex * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: "smooth" });
-  }, [tabIndex]);
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
-    // Only once the pager has come to rest on a page.
-    if (Math.abs(el.scrollLeft - page * el.clientWidth) > 1) return;
-    if (page !== tabIndex && (page === 0 || page === 1)) setTabIndex(page);
-  };
+  const { pager, onPagerScroll } = useSwipePager(tabIndex, TABS.length, setTabIndex);
 
   const toBuildContent = (): ReactNode => (tabIndex !== 0 ? <ImproveListFragment /> : <ExamListFragment />);
 

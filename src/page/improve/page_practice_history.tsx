@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { ApiImprove } from "../../api/improve/api_improve";
 import { PRACTICE_TYPE_NAMES } from "../../api/improve/practice_history";
 import type { PracticeInfo } from "../../api/improve/practice_info";
@@ -8,6 +8,7 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { useSwipePager } from "../../widget/use_swipe_pager";
 import { PageAppBar } from "../common/page_app_bar";
 import { summaryValues } from "./practice_history_groups";
 import { PracticeInfoFragment } from "./practice_info_fragment";
@@ -20,7 +21,6 @@ export function PagePracticeHistory(): ReactNode {
   const [tabIndex, setTabIndex] = useState(0);
   // A tab's list is made when it is first shown and kept, with its scroll, from then on.
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([0]));
-  const pager = useRef<HTMLDivElement | null>(null);
 
   async function toGetData(): Promise<void> {
     const user = await AuthUtils.getUser();
@@ -41,20 +41,7 @@ export function PagePracticeHistory(): ReactNode {
     setVisited((v) => (v.has(i) ? v : new Set([...v, i])));
   };
 
-  useEffect(() => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const left = tabIndex * el.clientWidth;
-    if (Math.abs(el.scrollLeft - left) > 1) el.scrollTo({ left, behavior: "smooth" });
-  }, [tabIndex]);
-
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const page = Math.round(el.scrollLeft / el.clientWidth);
-    if (Math.abs(el.scrollLeft - page * el.clientWidth) > 1) return;
-    if (page !== tabIndex && page >= 0 && page < PRACTICE_TYPE_NAMES.length) choose(page);
-  };
+  const { pager, onPagerScroll } = useSwipePager(tabIndex, PRACTICE_TYPE_NAMES.length, choose);
 
   const toBuildTab = (): ReactNode => (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
