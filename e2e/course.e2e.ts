@@ -263,10 +263,14 @@ test("the timetable shows the week, moves a week either way and keeps the arrows
   await expect(table.getByTestId("stu-course-empty")).toContainText("本周没有课程安排");
   await expect(table.getByTestId("week-left")).toBeEnabled();
   await page.screenshot({ path: "screenshots/course_timetable_empty_week.png" });
+  const emptyWeek = await range.textContent();
   await table.getByTestId("week-left").click();
+  await expect(range).not.toHaveText(emptyWeek ?? "");
   await table.getByTestId("week-left").click();
   await expect(range).toHaveText(thisWeek ?? "");
   await table.getByTestId("week-left").click();
+  // The week before this one has its lessons too, so wait for its request rather than its rows.
+  await expect.poll(async () => (await queries("/courseDivide/getStudentTables")).length).toBe(6);
   await expect(table.getByTestId("grid-row")).toHaveCount(8);
   // Each arrow moves the date sent by exactly one week.
   const dates = (await queries("/courseDivide/getStudentTables"))
