@@ -40,7 +40,9 @@ export function HomePage(): ReactNode {
     // None of these waits for another; their replies arrive in any order.
     void AuthUtils.getUser().then((stored) => {
       if (stored !== null) void ApiWrongQues.createWrongQues();
-      else if (mounted.current) replaceOwnRoute(navigator, route, { name: RouteNames.login });
+      // A failed token refresh may have opened the login page already: never stack a second.
+      else if (mounted.current && !navigator.routes.some((r) => r.name === RouteNames.login))
+        replaceOwnRoute(navigator, route, { name: RouteNames.login });
     });
     void toCheckNewVersion().then((version) => {
       if (version !== null && mounted.current) void showUpDateDialog(navigator, version);
