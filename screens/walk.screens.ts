@@ -1,0 +1,335 @@
+// Walks the app's screens against the stand-in and writes one picture of each to SCREENS_OUT.
+// Every journey starts afresh, so one screen that cannot be reached does not hide the others.
+import { mkdirSync } from "node:fs";
+import { join } from "node:path";
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { HOME, loginByAccount, toLoginPage, topPage } from "../e2e/support/login_steps";
+import { seedSignedIn } from "../e2e/support/session";
+import { openApp, standin } from "../e2e/support/standin";
+
+const OUT = process.env.SCREENS_OUT ?? "test-results/screens/current";
+mkdirSync(OUT, { recursive: true });
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** Waits until the top screen has settled (no loading view, no frame cover), then pictures it. */
+async function shot(page: Page, name: string): Promise<void> {
+  await expect(page.getByTestId("loading-card").filter({ visible: true })).toHaveCount(0);
+  await expect(page.getByTestId("web-loading-cover").filter({ visible: true })).toHaveCount(0);
+  await page.evaluate(async () => {
+    // A still carousel, and pictures and fonts in.
+    for (const el of document.querySelectorAll<HTMLElement & { swiper?: Record<string, never> }>(".swiper")) {
+      const s = el.swiper as unknown as
+        | { autoplay?: { stop(): void }; slideToLoop?(i: number, t: number): void }
+        | undefined;
+      s?.autoplay?.stop();
+      s?.slideToLoop?.(0, 0);
+    }
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images]
+        .filter((i) => !i.complete)
+        .map((i) => new Promise((r) => (i.onload = i.onerror = r))),
+    );
+  });
+  await page.screenshot({ path: join(OUT, `${name}.png`), animations: "disabled", caret: "hide" });
+}
+
+const back = (page: Page) => topPage(page).getByRole("button", { name: "返回" }).click();
+
+async function home(page: Page): Promise<void> {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("news-item").first()).toBeVisible();
+}
+
+async function examTab(page: Page): Promise<void> {
+  await home(page);
+  await page.getByRole("tab", { name: "评测" }).click();
+  await expect(page.getByTestId("exam-card").first()).toBeVisible();
+}
+
+const examCard = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="exam-card"][data-exam-id="${id}"]`);
+
+async function chooseYear(page: Page, daysAgo: number): Promise<void> {
+  const year = String(new Date(Date.now() - daysAgo * DAY).getFullYear());
+  if ((await page.getByTestId("dropdown-title-0").innerText()).trim() === year) return;
+  await page.getByTestId("dropdown-title-0").click();
+  await page.getByTestId("year-row").filter({ hasText: year }).click();
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+}
+
+async function book(page: Page): Promise<void> {
+  await home(page);
+  // The home shell brings the book up to date at start; the counts are read after that.
+  await expect
+    .poll(async () => (await standin.log({ path: "/wrongQues/geneWrongQues" })).length)
+    .toBeGreaterThan(0);
+  await page.getByText("错题本", { exact: true }).first().click();
+  await expect(topPage(page).getByTestId("subject-cell").first()).toBeVisible();
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test("sign-in pages", async ({ page }) => {
+  await openApp(page, { platform: "web" });
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "consent");
+  await page.getByRole("button", { name: "同意并使用" }).click();
+  await expect(page.getByTestId("page-login-new")).toBeVisible();
+  await shot(page, "login_account");
+  await page.getByRole("tab", { name: "学号登录" }).click();
+  await shot(page, "login_stuno");
+  await page.getByRole("tab", { name: "账号登录" }).click();
+  await page.getByRole("button", { name: "注册" }).click();
+  await expect(page.getByRole("button", { name: "立即注册" })).toBeVisible();
+  await shot(page, "register");
+  await back(page);
+  await page.getByRole("button", { name: "忘记密码" }).click();
+  await expect(page.getByRole("button", { name: "立即修改" })).toBeVisible();
+  await shot(page, "forget_password");
+});
+
+test("first-run personal details", async ({ page }) => {
+  await toLoginPage(page);
+  await loginByAccount(page, "13800000002", "demo1234");
+  await expect(page.getByRole("button", { name: "保存" })).toBeVisible();
+  await shot(page, "person_info");
+});
+
+test("the older login page", async ({ page }) => {
+  await home(page);
+  await page.evaluate(() =>
+    (window as unknown as { __TEST_HOOKS__: { pushNamed(n: string): void } }).__TEST_HOOKS__.pushNamed(
+      "/page/login",
+    ),
+  );
+  await expect(page.getByTestId("old-login-button")).toBeVisible();
+  await shot(page, "login_older");
+});
+
+test("home shell tabs", async ({ page }) => {
+  await home(page);
+  await shot(page, "home");
+  await page.getByTestId("main-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await shot(page, "home_bottom");
+  await page.getByRole("tab", { name: "课程" }).click();
+  await expect(page.getByTestId("course-tab").first()).toBeVisible();
+  await shot(page, "course_tab");
+  await page.getByRole("tab", { name: "评测" }).click();
+  await expect(page.getByTestId("exam-card").first()).toBeVisible();
+  await shot(page, "exam_list");
+  await page.getByRole("tab", { name: "进阶" }).click();
+  await expect(page.getByTestId("dropdown-title-0")).toBeVisible();
+  await shot(page, "improve");
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByTestId("my-setting")).toBeVisible();
+  await shot(page, "my");
+});
+
+test("account pages", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByTestId("my-nickname").click();
+  await expect(topPage(page).getByTestId("profile-nickname")).toBeVisible();
+  await shot(page, "profile");
+  await back(page);
+  await page.getByTestId("my-setting").click();
+  await expect(topPage(page).getByTestId("setting-logout")).toBeVisible();
+  await shot(page, "settings");
+  await back(page);
+  await page.getByText("进阶记录", { exact: true }).click();
+  await expect(topPage(page).getByRole("tab").first()).toBeVisible();
+  await shot(page, "practice_history");
+});
+
+test("dialogs", async ({ page }) => {
+  await home(page);
+  await page.evaluate(() =>
+    (window as unknown as { __TEST_HOOKS__: { pushNamed(n: string): void } }).__TEST_HOOKS__.pushNamed(
+      "/__test/dialogs",
+    ),
+  );
+  await expect(topPage(page)).toBeVisible();
+  await shot(page, "dialog_check_page");
+});
+
+test("exam report, subject scores and analyses", async ({ page }) => {
+  await home(page);
+  await page.locator(HOME).getByTestId("latest-report").click();
+  await expect(topPage(page).getByTestId("exam-result-content")).toBeVisible();
+  await shot(page, "exam_report");
+  await topPage(page).getByTestId("open-sub-score").click();
+  await expect(topPage(page).getByTestId("score-row").first()).toBeVisible();
+  await shot(page, "sub_score");
+  await topPage(page).getByTestId("score-row").first().getByTestId("open-sheet").click();
+  await expect(topPage(page).getByTestId("sheet-page-1").locator("img").first()).toBeVisible();
+  await shot(page, "marked_sheet");
+});
+
+test("exam paper list", async ({ page }) => {
+  await examTab(page);
+  await examCard(page, "ex-online-now").getByRole("button", { name: "试卷" }).click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+  await shot(page, "exam_paper_list");
+});
+
+test("online exam paper and answer sheet", async ({ page }) => {
+  await examTab(page);
+  await examCard(page, "ex-online-now").getByRole("button", { name: "试卷" }).click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+  const paper = page.locator('[data-testid="paper-card"][data-paper-id="pp-now-math"]');
+  await paper.getByRole("button", { name: "考试", exact: true }).click();
+  await shot(page, "exam_tips_dialog");
+  await page.getByTestId("exam-tips-start").click();
+  const frame = topPage(page).frameLocator("[data-testid=exam-paper-web-view]");
+  await expect(frame.getByTestId("paper-ques").first()).toBeVisible();
+  await shot(page, "online_exam_paper");
+});
+
+test("test-exam report", async ({ page }) => {
+  await examTab(page);
+  await chooseYear(page, 18);
+  await examCard(page, "te-math-stage").getByRole("button", { name: "成绩" }).click();
+  await expect(topPage(page).getByTestId("test-exam-result-content")).toBeVisible();
+  await shot(page, "test_exam_report");
+});
+
+test("homework list", async ({ page }) => {
+  await home(page);
+  await page.getByRole("button", { name: "作业" }).first().click();
+  await expect(topPage(page).getByTestId("homework-card").first()).toBeVisible();
+  await shot(page, "homework_list");
+});
+
+test("wrong-question book", async ({ page }) => {
+  await book(page);
+  await shot(page, "wrong_ques_home");
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  const frame = topPage(page).frameLocator("iframe");
+  await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "wrong_ques_list");
+  await page.getByTestId("manage").click();
+  await shot(page, "wrong_ques_list_manage");
+});
+
+test("wrong-question print", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题打印").click();
+  await page.getByRole("tab", { name: "数学" }).click();
+  await expect(topPage(page).frameLocator("iframe").locator("body")).toHaveAttribute("data-loading", "0");
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "wrong_ques_print");
+});
+
+test("weekly practice subjects", async ({ page }) => {
+  await book(page);
+  await page.getByTestId("weekly-card").getByRole("button").click();
+  await expect(topPage(page).getByTestId("week-subject").first()).toBeVisible();
+  await shot(page, "week_practice_subjects");
+});
+
+test("search history", async ({ page }) => {
+  await home(page);
+  await page.getByRole("button", { name: "拍题记录" }).click();
+  await expect(topPage(page).getByTestId("manage")).toBeVisible();
+  await shot(page, "search_history");
+});
+
+test("courses: my courses, recorded courses, timetable, news", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "课程" }).click();
+  await page.getByTestId("course-entry").filter({ hasText: "我的课程" }).click();
+  await expect(topPage(page).getByTestId("live-course-tab").first()).toBeVisible();
+  await shot(page, "my_course");
+  await back(page);
+  await page.getByTestId("course-entry").filter({ hasText: "录播课" }).click();
+  await expect(topPage(page).getByTestId("dropdown-title-0")).toBeVisible();
+  await shot(page, "record_course_list");
+  await back(page);
+  await page.getByRole("tab", { name: "首页" }).click();
+  await page.getByTestId("main-shortcut").filter({ hasText: "课表" }).click();
+  await expect(topPage(page).getByTestId("week-right")).toBeVisible();
+  await shot(page, "timetable");
+  await back(page);
+  await page.getByRole("button", { name: "教育快讯更多" }).click();
+  await expect(topPage(page).getByTestId("news-list-item").first()).toBeVisible();
+  await shot(page, "news_list");
+});
+
+test("wrong-question practice and its report", async ({ page }) => {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await topPage(page).getByTestId("practise").click();
+  const frame = page.frameLocator("iframe[title=试题详情]");
+  await expect(frame.locator(".pq")).toBeVisible();
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "wrong_ques_practice");
+  await page.getByTestId("sheet-icon").click();
+  await expect(page.getByTestId("sheet-submit")).toBeVisible();
+  await shot(page, "practice_sheet");
+});
+
+test("homework answering and its score analysis", async ({ page }) => {
+  await home(page);
+  await page.getByRole("button", { name: "作业" }).first().click();
+  const card = (id: string) =>
+    topPage(page).locator(`[data-testid="homework-card"][data-homework-id="${id}"]`);
+  await card("hw-math-seq").click();
+  await expect(
+    page.frameLocator("iframe[title=作业]").locator('[data-testid^="choice-"]').first(),
+  ).toBeVisible();
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "homework_answering");
+  await back(page);
+  await card("hw-phy-circuit").getByTestId("homework-score").click();
+  await expect(topPage(page).getByTestId("hw-bar-chart")).toBeVisible();
+  await shot(page, "homework_score");
+  await topPage(page).getByRole("tab", { name: "错题分析" }).click();
+  await expect(topPage(page).getByTestId("hw-ques-row").first()).toBeVisible();
+  await shot(page, "homework_wrong_ana");
+});
+
+test("test-exam analysis tables", async ({ page }) => {
+  await examTab(page);
+  await chooseYear(page, 18);
+  await examCard(page, "te-math-stage").getByRole("button", { name: "成绩" }).click();
+  await expect(topPage(page).getByTestId("test-exam-result-content")).toBeVisible();
+  await topPage(page).getByTestId("open-ques-ana").click();
+  await expect(topPage(page).getByTestId("ana-row").first()).toBeVisible();
+  await shot(page, "test_exam_know_ana");
+});
+
+test("improvement: wrong-question knowledge points and their preview", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "评测" }).click();
+  await page.getByRole("tab", { name: "进阶" }).click();
+  await page.getByTestId("wrong-know-more").click();
+  await expect(topPage(page).getByTestId("know-row").first()).toBeVisible();
+  await shot(page, "wrong_know_list");
+  await topPage(page).getByTestId("know-practise").first().click();
+  await expect(page.frameLocator("iframe[title=错题预览]").locator("body")).toHaveAttribute(
+    "data-loading",
+    "0",
+  );
+  await shot(page, "know_ques_info");
+});
+
+test("course detail and goods", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "课程" }).click();
+  await page.getByTestId("course-tab").filter({ hasText: "数学" }).click();
+  await page.locator('[data-course-id="c101"]').first().click();
+  await expect(topPage(page).getByTestId("course-detail-name")).not.toBeEmpty();
+  await shot(page, "course_detail");
+  await back(page);
+  await page.getByRole("tab", { name: "首页" }).click();
+  await page.getByRole("button", { name: "提分计划更多" }).click();
+  await expect(topPage(page).getByTestId("goods-list-item").first()).toBeVisible();
+  await shot(page, "goods_list");
+});
