@@ -1,5 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { applyColorTokens } from "./constant/color_tokens";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
 import { StartDestinations } from "./page/splash/start_destinations";
@@ -17,6 +18,7 @@ import { setNoLoginDestination } from "./widget/status/widget_no_login";
 // The hooks come first: whatever fails from here on is reported (queued until the client is up).
 installErrorHooks({ sentryDsn: AppConfig.sentryDsn, startClientOnFirstError: true });
 setDownloadBase(() => AppConfig.baseOf("download"));
+applyColorTokens();
 
 const navigator = GlobalResource.navigatorState;
 navigator.setRouteTable(new MyAppState().routes);

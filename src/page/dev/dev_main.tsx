@@ -9,6 +9,7 @@ import {
   Suspense,
 } from "react";
 import { createRoot } from "react-dom/client";
+import { applyColorTokens } from "../../constant/color_tokens";
 import { Colors } from "../../constant/colors";
 import { ScreenUtil } from "../../platform/screen_util";
 import { setDownloadBase } from "../../platform/web_view";
@@ -51,6 +52,7 @@ setDownloadBase(() => AppConfig.baseOf("download"));
 const name = new URLSearchParams(window.location.search).get("page") ?? "";
 const Page = pages[name]?.page;
 
+applyColorTokens();
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
     <Suspense fallback={null}>{Page ? <Page /> : <Index />}</Suspense>
