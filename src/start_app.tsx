@@ -1,3 +1,4 @@
+import "./constant/design_units.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { applyColorTokens } from "./constant/color_tokens";

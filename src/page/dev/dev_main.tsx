@@ -1,5 +1,6 @@
 import "../../platform/frame_guard";
 // Development pages, opened as /dev.html?page=<name>; never part of the app's first screen.
+import "../../constant/design_units.css";
 import {
   type ComponentType,
   type LazyExoticComponent,
