@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Colors } from "../constant/colors";
 import { D, H, W } from "../constant/design_units";
 import { assetUrl } from "./asset";
+import styles from "./result_cards.module.css";
 
 // The cards that the exam report and the test-exam report draw alike.
 
@@ -35,8 +36,6 @@ export const resultDescription = {
   marginTop: H(12),
 } as const;
 
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
-
 /** The blue score card: "score / full" over "考试得分", then the report's own rows. */
 export function ResultScoreCard({
   score,
@@ -54,28 +53,19 @@ export function ResultScoreCard({
   return (
     <div
       data-testid="score-card"
-      style={{
-        ...resultCard,
-        marginTop: H(10),
-        height: W(476),
-        boxSizing: "border-box",
-        padding,
-        background: `${Colors.brand} url(${assetUrl("assets/exam/bg1.png")}) center / cover no-repeat`,
-        color: Colors.white,
-        display: "flex",
-        flexDirection: "column",
-      }}
+      className={styles.scoreCard}
+      style={{ padding, backgroundImage: `url(${assetUrl("assets/exam/bg1.png")})` }}
     >
-      <div style={{ display: "flex", alignItems: "baseline", justifyContent: "center", gap: W(6) }}>
-        <span data-testid="my-score" style={{ fontSize: D(84), fontWeight: 700, lineHeight: 1.1 }}>
+      <div className={styles.scoreLine}>
+        <span data-testid="my-score" className={styles.score}>
           {score}
         </span>
-        <span style={{ fontSize: D(40) }}>/</span>
-        <span data-testid={fullScoreTestId} style={{ fontSize: D(40) }}>
+        <span className={styles.fullScore}>/</span>
+        <span data-testid={fullScoreTestId} className={styles.fullScore}>
           {fullScore}
         </span>
       </div>
-      <div style={{ textAlign: "center", fontSize: D(26), opacity: 0.9, marginTop: H(6) }}>考试得分</div>
+      <div className={styles.scoreLabel}>考试得分</div>
       {children}
     </div>
   );
@@ -99,21 +89,21 @@ export function ResultAnaCard({
   onOpen: () => void;
 }): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      style={{ ...resultCard, display: "flex", gap: W(24), padding: W(28), boxSizing: "border-box" }}
-    >
-      <img src={assetUrl(icon)} alt="" style={{ flex: "none", width: W(iconSize), height: W(iconSize) }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: W(12) }}>
-          <span style={{ color: Colors.textTitle, fontSize: D(30), fontWeight: 600, ...oneLine }}>
-            {title}
-          </span>
-          <button type="button" data-testid={`open-${testId}`} onClick={onOpen} style={resultPill}>
+    <div data-testid={testId} className={styles.anaCard}>
+      <img
+        src={assetUrl(icon)}
+        alt=""
+        className={styles.anaIcon}
+        style={{ width: W(iconSize), height: W(iconSize) }}
+      />
+      <div className={styles.anaBody}>
+        <div className={styles.anaHead}>
+          <span className={styles.anaTitle}>{title}</span>
+          <button type="button" data-testid={`open-${testId}`} onClick={onOpen} className={styles.pill}>
             立即查看
           </button>
         </div>
-        <div style={resultDescription}>{text}</div>
+        <div className={styles.description}>{text}</div>
       </div>
     </div>
   );
