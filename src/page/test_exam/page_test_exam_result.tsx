@@ -2,19 +2,20 @@ import { type ReactNode, useState } from "react";
 import { ApiTestExamResult } from "../../api/testexam/api_test_exam_result";
 import type { TestExamScoreInfo, TestExamScoreInfoData } from "../../api/testexam/test_exam_score_info";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { GradientCircularProgressIndicator } from "../../widget/progress/gradient_circular_progress_indicator";
-import { ResultAnaCard, ResultScoreCard, resultCard } from "../../widget/result_cards";
+import { ResultAnaCard, ResultScoreCard } from "../../widget/result_cards";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
 import { PageTestAbilityAna } from "./page_test_ability_ana";
 import { PageTestExamKnowAna } from "./page_test_exam_know_ana";
 import { PageTestExamQuesTypeAna } from "./page_test_exam_ques_type_ana";
+import styles from "./page_test_exam_result.module.css";
 import { PageTestExamWrongAna } from "./page_test_exam_wrong_ana";
 import { PageTestExamWrongQues } from "./page_test_exam_wrong_ques";
 import { toGetLevel, toRankChangeText, toRankText, toRingValue } from "./test_exam_result_texts";
@@ -22,10 +23,6 @@ import { toGetLevel, toRankChangeText, toRankText, toRingValue } from "./test_ex
 type LoadStatus = 0 | 1 | 2;
 
 const RING_COLORS = [Colors.red, Colors.pink, Colors.brand] as const;
-
-const card = resultCard;
-
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
 /** The report of one test exam: score and level, class and grade ranks, and the five analyses. */
 export function PageTestExamResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
@@ -48,13 +45,9 @@ export function PageTestExamResult({ examId, examName }: { examId: string; examN
   else body = toBuildContent(info.data, examId, navigator);
 
   return (
-    <div
-      data-testid="page-test-exam-result"
-      data-status={loadStatus}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-test-exam-result" data-status={loadStatus} className={styles.page}>
       <PageAppBar title={examName} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
@@ -116,7 +109,7 @@ function toBuildContent(data: TestExamScoreInfoData, testId: string, navigator: 
   // The paper of the report, not the one of the score record.
   const paperId = data.paperId ?? "";
   return (
-    <div data-testid="test-exam-result-content" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+    <div data-testid="test-exam-result-content" className={styles.content}>
       {toBuildTopInfo(data)}
       {toBuildRank(data)}
       {ANA_CARDS.map((c) => (
@@ -130,15 +123,13 @@ function toBuildContent(data: TestExamScoreInfoData, testId: string, navigator: 
           onOpen={() => void navigator.push(() => c.build(testId, paperId), { name: c.name })}
         />
       ))}
-      <div style={{ height: H(40) }} />
+      <div className={styles.bottomGap} />
     </div>
   );
 }
 
 function toBuildTopInfo(data: TestExamScoreInfoData): ReactNode {
   const s = data.testScore;
-  const row = { display: "flex", gap: W(24), fontSize: D(28), marginTop: H(20), minWidth: 0 } as const;
-  const value = { color: Colors.highlightYellow, ...oneLine } as const;
   return (
     <ResultScoreCard
       score={MathUtils.toClearDataWithOne(s?.score ?? "0.0")}
@@ -146,21 +137,21 @@ function toBuildTopInfo(data: TestExamScoreInfoData): ReactNode {
       fullScoreTestId="full-score"
       padding={`${W(56)} ${W(48)} 0`}
     >
-      <div style={{ ...row, marginTop: H(40) }}>
-        <span style={{ flex: "none" }}>学生姓名</span>
-        <span data-testid="stud-name" style={value}>
+      <div className={styles.infoRowFirst}>
+        <span className={styles.infoLabel}>学生姓名</span>
+        <span data-testid="stud-name" className={styles.infoValue}>
           {s?.studentName || "-"}
         </span>
       </div>
-      <div style={row}>
-        <span style={{ flex: "none" }}>学生学号</span>
-        <span data-testid="stud-no" style={value}>
+      <div className={styles.infoRow}>
+        <span className={styles.infoLabel}>学生学号</span>
+        <span data-testid="stud-no" className={styles.infoValue}>
           {s?.studentNo || "-"}
         </span>
       </div>
-      <div style={row}>
-        <span style={{ flex: "none" }}>等级水平</span>
-        <span data-testid="level" style={value}>
+      <div className={styles.infoRow}>
+        <span className={styles.infoLabel}>等级水平</span>
+        <span data-testid="level" className={styles.infoValue}>
           {toGetLevel(s?.standardScore)}
         </span>
       </div>
@@ -170,7 +161,6 @@ function toBuildTopInfo(data: TestExamScoreInfoData): ReactNode {
 
 function toBuildRank(data: TestExamScoreInfoData): ReactNode {
   const s = data.testScore;
-  const cell = { flex: 1, minWidth: 0, display: "flex", justifyContent: "center" } as const;
   const rings = [
     {
       id: "class",
@@ -187,26 +177,27 @@ function toBuildRank(data: TestExamScoreInfoData): ReactNode {
   ];
   const radius = ScreenUtil.w(100);
   return (
-    <div data-testid="rank-card" style={card}>
-      <div style={{ display: "flex", padding: `${H(24)} 0`, color: Colors.textNavy, fontSize: D(28) }}>
-        <div style={cell}>班级排名</div>
-        <div style={cell}>年级排名</div>
+    <div data-testid="rank-card" className={styles.rankCard}>
+      <div className={styles.rankTitles}>
+        <div className={styles.cell}>班级排名</div>
+        <div className={styles.cell}>年级排名</div>
       </div>
-      <div style={{ height: 1, background: Colors.divider, margin: `0 ${W(24)}` }} />
-      <div style={{ display: "flex", padding: `${H(24)} 0 ${H(8)}`, color: Colors.brand, fontSize: D(32) }}>
+      <div className={styles.rankDivider} />
+      <div className={styles.rankTexts}>
         {rings.map((r) => (
-          <div key={r.id} data-testid={`${r.id}-rank`} style={{ ...cell, fontWeight: 600 }}>
+          <div key={r.id} data-testid={`${r.id}-rank`} className={styles.rankText}>
             {r.text}
           </div>
         ))}
       </div>
-      <div style={{ display: "flex", padding: `${H(16)} 0 ${H(36)}` }}>
+      <div className={styles.rings}>
         {rings.map((r) => (
-          <div key={r.id} style={cell}>
+          <div key={r.id} className={styles.cell}>
             <div
               data-testid={`${r.id}-ring`}
               data-value={r.value}
-              style={{ position: "relative", width: 2 * radius, height: 2 * radius }}
+              className={styles.ring}
+              style={{ width: 2 * radius, height: 2 * radius }}
             >
               <GradientCircularProgressIndicator
                 strokeWidth={ScreenUtil.w(20)}
@@ -214,18 +205,7 @@ function toBuildRank(data: TestExamScoreInfoData): ReactNode {
                 colors={RING_COLORS}
                 value={r.value}
               />
-              <div
-                data-testid={`${r.id}-rank-change`}
-                style={{
-                  position: "absolute",
-                  inset: 0,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "center",
-                  color: Colors.brand,
-                  fontSize: D(24),
-                }}
-              >
+              <div data-testid={`${r.id}-rank-change`} className={styles.ringChange}>
                 {r.change}
               </div>
             </div>
