@@ -35,6 +35,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(OUT, `${name}.png`), animations: "disabled", caret: "hide" });
 }
 
+const scrollToEnd = (scroller: Locator) => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+
 const back = (page: Page) => topPage(page).getByRole("button", { name: "返回" }).click();
 
 async function home(page: Page): Promise<void> {
@@ -163,6 +165,11 @@ test("exam report, subject scores and analyses", async ({ page }) => {
   await page.locator(HOME).getByTestId("latest-report").click();
   await expect(topPage(page).getByTestId("exam-result-content")).toBeVisible();
   await shot(page, "exam_report");
+  await scrollToEnd(topPage(page).getByTestId("exam-result-content"));
+  await shot(page, "exam_report_bottom");
+  await topPage(page)
+    .getByTestId("exam-result-content")
+    .evaluate((el) => el.scrollTo(0, 0));
   await topPage(page).getByTestId("open-sub-score").click();
   await expect(topPage(page).getByTestId("score-row").first()).toBeVisible();
   await shot(page, "sub_score");
@@ -197,6 +204,8 @@ test("test-exam report", async ({ page }) => {
   await examCard(page, "te-math-stage").getByRole("button", { name: "成绩" }).click();
   await expect(topPage(page).getByTestId("test-exam-result-content")).toBeVisible();
   await shot(page, "test_exam_report");
+  await scrollToEnd(topPage(page).getByTestId("test-exam-result-content"));
+  await shot(page, "test_exam_report_bottom");
 });
 
 test("homework list", async ({ page }) => {

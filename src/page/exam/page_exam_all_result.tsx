@@ -1,22 +1,16 @@
 import { type ReactNode, useState } from "react";
 import { ApiExamResult } from "../../api/exam/api_exam_result";
 import type { ExamResultVo } from "../../api/exam/exam_result_vo";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
-import {
-  ResultAnaCard,
-  ResultScoreCard,
-  resultCard,
-  resultDescription,
-  resultPill,
-} from "../../widget/result_cards";
+import { ResultAnaCard, ResultScoreCard } from "../../widget/result_cards";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
+import styles from "./page_exam_all_result.module.css";
 import { PageExamResultKnowledgeAna } from "./page_exam_result_knowledge_ana";
 import { PageExamResultQuesAna } from "./page_exam_result_ques_ana";
 import { PageExamResultSub } from "./page_exam_result_sub";
@@ -32,10 +26,6 @@ export function surpassedShare(rank: number | null, candidates: number | null): 
   if (n === 0 || rank === null) return "-";
   return MathUtils.toGetRateToInt(n - rank, n);
 }
-
-const card = resultCard;
-const pill = resultPill;
-const description = resultDescription;
 
 /** The report of one exam: score and surpassed shares, ranks, and the ways into the analyses. */
 export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
@@ -58,12 +48,9 @@ export function PageExamAllResult({ examId, examName }: { examId: string; examNa
   else body = toBuildContent(resultVo, examId, navigator);
 
   return (
-    <div
-      data-testid="page-exam-all-result"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-exam-all-result" className={styles.page}>
       <PageAppBar title={examName} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
@@ -71,7 +58,7 @@ export function PageExamAllResult({ examId, examName }: { examId: string; examNa
 function toBuildContent(vo: ExamResultVo, examId: string, navigator: NavigatorState): ReactNode {
   const open = (build: () => ReactNode) => void navigator.push(build);
   return (
-    <div data-testid="exam-result-content" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+    <div data-testid="exam-result-content" className={styles.content}>
       {toBuildTopInfo(vo)}
       {toBuildRank(vo, () => open(() => <PageSubSCore examId={examId} />))}
       <ResultAnaCard
@@ -91,14 +78,12 @@ function toBuildContent(vo: ExamResultVo, examId: string, navigator: NavigatorSt
         onOpen={() => open(() => <PageExamResultTrend examId={examId} />)}
       />
       {toBuildImprovePlan(examId, open)}
-      <div style={{ height: H(40) }} />
+      <div className={styles.bottomGap} />
     </div>
   );
 }
 
 function toBuildTopInfo(vo: ExamResultVo): ReactNode {
-  const highlight = { color: Colors.highlightYellow } as const;
-  const row = { display: "flex", gap: W(16), fontSize: D(26), marginTop: H(16), minWidth: 0 } as const;
   return (
     <ResultScoreCard
       score={MathUtils.toClearDataWithOne(vo.myScore)}
@@ -106,28 +91,25 @@ function toBuildTopInfo(vo: ExamResultVo): ReactNode {
       fullScoreTestId="total-score"
       padding={`${W(48)} ${W(40)} 0`}
     >
-      <div style={{ ...row, marginTop: H(30) }}>
-        <span style={{ flex: "none" }}>学生姓名</span>
-        <span data-testid="stud-name" style={highlight}>
+      <div className={styles.infoRowFirst}>
+        <span className={styles.infoLabel}>学生姓名</span>
+        <span data-testid="stud-name" className={styles.highlight}>
           {vo.studName}
         </span>
       </div>
-      <div style={row}>
-        <span style={{ flex: "none" }}>学生学号</span>
-        <span
-          data-testid="stud-no"
-          style={{ ...highlight, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-        >
+      <div className={styles.infoRow}>
+        <span className={styles.infoLabel}>学生学号</span>
+        <span data-testid="stud-no" className={styles.studNo}>
           {vo.studNo}
         </span>
       </div>
-      <p data-testid="surpassed" style={{ margin: `${H(20)} 0 0`, fontSize: D(26), lineHeight: 1.7 }}>
+      <p data-testid="surpassed" className={styles.surpassed}>
         <span>你在本次考试成绩超过本班</span>
-        <span style={highlight}>{` ${surpassedShare(vo.classSum, vo.allClassNum)}% `}</span>
+        <span className={styles.highlight}>{` ${surpassedShare(vo.classSum, vo.allClassNum)}% `}</span>
         <span>的考生，超过本校</span>
-        <span style={highlight}>{` ${surpassedShare(vo.schoolSum, vo.allSchoolNum)}% `}</span>
+        <span className={styles.highlight}>{` ${surpassedShare(vo.schoolSum, vo.allSchoolNum)}% `}</span>
         <span>的考生，超过联校</span>
-        <span style={highlight}>{` ${surpassedShare(vo.unionSum, vo.allExamNum)}% `}</span>
+        <span className={styles.highlight}>{` ${surpassedShare(vo.unionSum, vo.allExamNum)}% `}</span>
         <span>的考生。</span>
       </p>
     </ResultScoreCard>
@@ -135,52 +117,36 @@ function toBuildTopInfo(vo: ExamResultVo): ReactNode {
 }
 
 function toBuildRank(vo: ExamResultVo, onOpenSubScore: () => void): ReactNode {
-  const cell = { flex: 1, textAlign: "center" } as const;
-  const divider = { height: 1, background: Colors.divider, margin: `0 ${W(24)}` } as const;
   const ranks: Array<[string, number | null]> = [
     ["class-rank", vo.classSum],
     ["school-rank", vo.schoolSum],
     ["union-rank", vo.unionSum],
   ];
   return (
-    <div data-testid="rank-card" style={card}>
-      <div style={{ display: "flex", padding: `${H(24)} 0`, color: Colors.textNavy, fontSize: D(26) }}>
-        <div style={cell}>班级排名</div>
-        <div style={cell}>年级排名</div>
-        <div style={cell}>联校排名</div>
+    <div data-testid="rank-card" className={styles.rankCard}>
+      <div className={styles.rankTitles}>
+        <div className={styles.rankCell}>班级排名</div>
+        <div className={styles.rankCell}>年级排名</div>
+        <div className={styles.rankCell}>联校排名</div>
       </div>
-      <div style={divider} />
-      <div style={{ display: "flex", padding: `${H(26)} 0`, color: Colors.brand }}>
+      <div className={styles.divider} />
+      <div className={styles.ranks}>
         {ranks.map(([id, rank]) => (
-          <div key={id} data-testid={id} style={cell}>
-            <span style={{ fontSize: D(52), fontWeight: 700 }}>{rank ?? "-"}</span>
-            <span style={{ fontSize: D(22), marginLeft: W(4) }}>th</span>
+          <div key={id} data-testid={id} className={styles.rankCell}>
+            <span className={styles.rankNumber}>{rank ?? "-"}</span>
+            <span className={styles.rankSuffix}>th</span>
           </div>
         ))}
       </div>
-      <div style={divider} />
+      <div className={styles.divider} />
       <button
         type="button"
         data-testid="open-sub-score"
         onClick={onOpenSubScore}
-        style={{
-          width: "100%",
-          height: H(88),
-          minHeight: 44,
-          border: 0,
-          background: "none",
-          fontFamily: "inherit",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          gap: W(12),
-          color: Colors.textSecondary,
-          fontSize: D(26),
-          cursor: "pointer",
-        }}
+        className={styles.subScoreButton}
       >
         查看科目分数
-        <img src={assetUrl("assets/home/arrow_right.png")} alt="" style={{ width: W(12), height: W(20) }} />
+        <img src={assetUrl("assets/home/arrow_right.png")} alt="" className={styles.arrow} />
       </button>
     </div>
   );
@@ -213,40 +179,20 @@ function toBuildImprovePlan(examId: string, open: (build: () => ReactNode) => vo
     },
   ];
   return (
-    <div data-testid="improve-plan" style={{ margin: `${H(20)} ${W(32)} 0` }}>
-      <img
-        src={assetUrl("assets/exam/bg2.png")}
-        alt="提分计划"
-        style={{ display: "block", width: "100%", aspectRatio: "686 / 186" }}
-      />
-      <div
-        style={{
-          background: Colors.white,
-          borderRadius: `0 0 ${W(16)} ${W(16)}`,
-          padding: `0 ${W(28)}`,
-        }}
-      >
-        {rows.map((r, i) => (
-          <div
-            key={r.title}
-            style={{
-              display: "flex",
-              gap: W(24),
-              padding: `${W(28)} 0`,
-              borderTop: i === 0 ? "none" : `1px solid ${Colors.divider}`,
-            }}
-          >
-            <img src={assetUrl(r.icon)} alt="" style={{ flex: "none", width: W(64), height: W(64) }} />
-            <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: W(12) }}
-              >
-                <span style={{ color: Colors.textTitle, fontSize: D(30), fontWeight: 600 }}>{r.title}</span>
-                <button type="button" onClick={() => open(r.build)} style={pill}>
+    <div data-testid="improve-plan" className={styles.plan}>
+      <img src={assetUrl("assets/exam/bg2.png")} alt="提分计划" className={styles.planPicture} />
+      <div className={styles.planRows}>
+        {rows.map((r) => (
+          <div key={r.title} className={styles.planRow}>
+            <img src={assetUrl(r.icon)} alt="" className={styles.planIcon} />
+            <div className={styles.planBody}>
+              <div className={styles.planHead}>
+                <span className={styles.planTitle}>{r.title}</span>
+                <button type="button" onClick={() => open(r.build)} className={styles.pill}>
                   {r.button}
                 </button>
               </div>
-              <div style={description}>{r.text}</div>
+              <div className={styles.description}>{r.text}</div>
             </div>
           </div>
         ))}
