@@ -128,6 +128,8 @@ test("home shell tabs", async ({ page }) => {
   await page.getByRole("tab", { name: "进阶" }).click();
   await expect(page.getByTestId("dropdown-title-0")).toBeVisible();
   await shot(page, "improve");
+  await scrollToEnd(page.getByTestId("improve-list"));
+  await shot(page, "improve_bottom");
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByTestId("my-setting")).toBeVisible();
   await shot(page, "my");

@@ -2,12 +2,13 @@
 // white card and the arrow.
 import type { ReactNode, RefObject } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { D, W } from "../../constant/design_units";
 import { assetUrl } from "../../widget/asset";
 import { CustomDropDownHeader, DEFAULT_PRIMARY } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import type { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { choiceMenuHeight, DropDownChoiceList } from "../../widget/drop_down/drop_down_choice_list";
+import styles from "./improve_widgets.module.css";
 
 /** The header that opens the subject menu, showing the chosen subject. */
 export function SubjectHeader({
@@ -80,13 +81,7 @@ export function SubjectMenu({
 }
 
 export function ArrowRight(): ReactNode {
-  return (
-    <img
-      src={assetUrl("assets/home/arrow_right.png")}
-      alt=""
-      style={{ width: W(14), height: W(24), flex: "none", objectFit: "contain" }}
-    />
-  );
+  return <img src={assetUrl("assets/home/arrow_right.png")} alt="" className={styles.arrow} />;
 }
 
 /** A section title on its picture band, with an optional link at the right. */
@@ -100,34 +95,12 @@ export function TitleBar({
   action?: ReactNode;
 }): ReactNode {
   return (
-    <div
-      style={{
-        height: H(96),
-        minHeight: 40,
-        margin: `${H(24)} ${W(24)} 0`,
-        padding: `0 ${W(24)}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        backgroundImage: `url(${assetUrl(image)})`,
-        backgroundSize: "100% 100%",
-        borderRadius: `${W(20)} ${W(20)} 0 0`,
-      }}
-    >
-      <span style={{ fontSize: D(30), fontWeight: 700, color: Colors.textTitle, paddingLeft: W(64) }}>
-        {title}
-      </span>
+    <div className={styles.titleBar} style={{ backgroundImage: `url(${assetUrl(image)})` }}>
+      <span className={styles.titleText}>{title}</span>
       {action}
     </div>
   );
 }
-
-export const cardStyle = {
-  background: Colors.white,
-  borderRadius: W(20),
-  margin: `0 ${W(24)}`,
-  overflow: "hidden",
-} as const;
 
 /** The small rounded blue button of the cards and rows. */
 export function PillButton({
@@ -146,19 +119,8 @@ export function PillButton({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        width: W(width),
-        height: H(52),
-        minHeight: 28,
-        flex: "none",
-        borderRadius: 999,
-        border: 0,
-        background: Colors.brand,
-        color: Colors.white,
-        fontSize: D(24),
-        fontFamily: "inherit",
-        cursor: "pointer",
-      }}
+      className={styles.pill}
+      style={{ width: W(width) }}
     >
       {label}
     </button>
