@@ -344,3 +344,24 @@ test("course detail and goods", async ({ page }) => {
   await expect(topPage(page).getByTestId("goods-list-item").first()).toBeVisible();
   await shot(page, "goods_list");
 });
+
+test("feedback, customer service and about", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "意见反馈" }).click();
+  await expect(page.getByTestId("feedback-add-picture")).toBeVisible();
+  await shot(page, "feedback");
+  await back(page);
+  await page.getByRole("button", { name: "客服中心" }).click();
+  await expect(page.getByTestId("ques-row").first()).toBeVisible();
+  await shot(page, "customer_service");
+  await page.getByTestId("ques-row").first().click();
+  await expect(page.getByTestId("custom-ques-answer")).toBeVisible();
+  await shot(page, "custom_ques");
+  await back(page);
+  await back(page);
+  await page.getByTestId("my-setting").click();
+  await page.getByTestId("setting-about").click();
+  await expect(page.getByTestId("about-version")).toBeVisible();
+  await shot(page, "about");
+});
