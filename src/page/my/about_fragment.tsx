@@ -1,8 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { type ApiAppVersion, ApiUpdate } from "../../api/api_update";
 import { replyMessage } from "../../api/normal/reply_message";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { AppInfo, type PackageInfo } from "../../platform/app_info";
 import { reportError } from "../../platform/error_sink";
 import { AppRoute, useNavigator } from "../../platform/navigator";
@@ -15,6 +13,7 @@ import { PageAppBar } from "../common/page_app_bar";
 import { jumpToNativeWithValue, openStorePage, updateMessage } from "../home/update_offer";
 import { PrivacyPolicyFragment } from "../login/privacy_policy_fragment";
 import { UserPolicyFragment } from "../login/user_policy_fragment";
+import styles from "./about_fragment.module.css";
 
 /** The about page's channel to the native update handler. */
 export const ABOUT_UPDATE_CHANNEL = "com.corvanel.brindlow/update";
@@ -28,59 +27,16 @@ export function aboutAppType(): string | null {
   return null;
 }
 
-function Spinner({ size }: { size: number | string }): ReactNode {
-  return (
-    <div
-      aria-hidden
-      style={{
-        width: size,
-        height: size,
-        boxSizing: "border-box",
-        borderRadius: "50%",
-        border: `4px solid ${Colors.white}`,
-        borderTopColor: Colors.brand,
-        animation: "about-spin 0.8s linear infinite",
-      }}
-    />
-  );
+function Spinner(): ReactNode {
+  return <div aria-hidden className={styles.spinner} />;
 }
 
 function AboutRow({ label, onTap, testId }: { label: string; onTap: () => void; testId: string }): ReactNode {
+  const arrow = `url(${assetUrl("assets/right.png")})`;
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        height: H(88),
-        minHeight: 40,
-        padding: `0 ${W(20)}`,
-        border: 0,
-        background: Colors.white,
-        fontFamily: "inherit",
-        cursor: "pointer",
-      }}
-    >
-      <span style={{ flex: 1, textAlign: "left", color: Colors.textTitle, fontSize: D(26) }}>{label}</span>
-      <span
-        aria-hidden
-        style={{
-          width: W(30),
-          height: W(30),
-          backgroundColor: Colors.greyC2,
-          maskImage: `url(${assetUrl("assets/right.png")})`,
-          maskSize: "contain",
-          maskRepeat: "no-repeat",
-          maskPosition: "center",
-          WebkitMaskImage: `url(${assetUrl("assets/right.png")})`,
-          WebkitMaskSize: "contain",
-          WebkitMaskRepeat: "no-repeat",
-          WebkitMaskPosition: "center",
-        }}
-      />
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span aria-hidden className={styles.rowArrow} style={{ maskImage: arrow, WebkitMaskImage: arrow }} />
     </button>
   );
 }
@@ -166,72 +122,23 @@ export function AboutFragment(): ReactNode {
 
   if (packageInfo === null)
     return (
-      <div
-        data-testid="about-fragment"
-        data-loading="true"
-        style={{
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: Colors.pageBackground,
-        }}
-      >
-        <style>{"@keyframes about-spin { to { transform: rotate(360deg); } }"}</style>
-        <div
-          style={{
-            width: W(180),
-            height: W(180),
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <Spinner size={W(72)} />
-          <div style={{ marginTop: H(20), fontSize: 18, color: Colors.textBody }}>加载中</div>
+      <div data-testid="about-fragment" data-loading="true" className={styles.loading}>
+        <div className={styles.loadingCard}>
+          <Spinner />
+          <div className={styles.loadingText}>加载中</div>
         </div>
       </div>
     );
 
   return (
-    <div
-      data-testid="about-fragment"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="about-fragment" className={styles.page}>
       <PageAppBar title="关于Velmora" />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: "auto",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          paddingTop: H(60),
-          paddingBottom: "env(safe-area-inset-bottom)",
-        }}
-      >
-        <img
-          src={assetUrl("assets/my/about_icon.png")}
-          alt=""
-          style={{ width: W(280), height: W(240), objectFit: "fill", display: "block" }}
-        />
-        <div
-          data-testid="about-version"
-          style={{ marginTop: H(20), color: Colors.textSecondary, fontSize: D(26) }}
-        >
+      <div className={styles.body}>
+        <img src={assetUrl("assets/my/about_icon.png")} alt="" className={styles.picture} />
+        <div data-testid="about-version" className={styles.version}>
           Version {packageInfo.version}
         </div>
-        <div
-          style={{
-            alignSelf: "stretch",
-            margin: `${H(60)} ${W(32)} 0`,
-            borderRadius: W(20),
-            overflow: "hidden",
-            background: Colors.white,
-          }}
-        >
+        <div className={styles.rows}>
           {privatePolicy()}
           {userPolicy()}
           {checkUpdate()}
