@@ -4,11 +4,9 @@ import { D, H, W } from "../../constant/design_units";
 import { TextStyleConstance } from "../../constant/text_style_constance";
 import { type NavigatorState, usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
+import styles from "./list_card.module.css";
 
 // The white cards of rows that the account pages share, and their bottom sheet of choices.
-
-export const ROW_LABEL: CSSProperties = { color: Colors.textTitle, fontSize: D(26) };
-export const ROW_VALUE: CSSProperties = { color: Colors.textSecondary, fontSize: D(26) };
 
 /** The small arrow at a row's right end. */
 export function ArrowRight({ hidden = false }: { hidden?: boolean }): ReactNode {
@@ -17,13 +15,7 @@ export function ArrowRight({ hidden = false }: { hidden?: boolean }): ReactNode 
       src={assetUrl("assets/home/arrow_right.png")}
       alt=""
       aria-hidden
-      style={{
-        width: W(16),
-        height: H(26),
-        flex: "none",
-        display: "block",
-        visibility: hidden ? "hidden" : undefined,
-      }}
+      className={hidden ? styles.arrowHidden : styles.arrow}
     />
   );
 }
@@ -31,32 +23,17 @@ export function ArrowRight({ hidden = false }: { hidden?: boolean }): ReactNode 
 /** A white card with rounded corners, inset from both sides, its children split by thin lines. */
 export function ListCard({
   children,
-  style,
+  className,
   testId,
 }: {
   children: ReactNode[];
-  style?: CSSProperties;
+  className?: string;
   testId?: string;
 }): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      style={{
-        margin: `0 ${W(32)}`,
-        background: Colors.white,
-        borderRadius: W(20),
-        overflow: "hidden",
-        flex: "none",
-        ...style,
-      }}
-    >
+    <div data-testid={testId} className={className ? `${styles.card} ${className}` : styles.card}>
       {children.map((child, i) => (
-        <div
-          key={i}
-          style={i > 0 ? { borderTop: `max(1px, ${H(2)}) solid ${Colors.lightBackground}` } : undefined}
-        >
-          {child}
-        </div>
+        <div key={i}>{child}</div>
       ))}
     </div>
   );
@@ -84,33 +61,13 @@ export function ListRow({
   const showArrow = arrow ?? onTap !== undefined;
   const content = (
     <>
-      <span
-        style={{
-          ...ROW_LABEL,
-          flex: 1,
-          minWidth: 0,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          textAlign: "left",
-        }}
-      >
-        {label}
-      </span>
+      <span className={styles.label}>{label}</span>
       {value !== undefined ? (
         <span
           data-testid={testId ? `${testId}-value` : undefined}
-          style={{
-            ...ROW_VALUE,
-            marginRight: showArrow ? W(20) : 0,
-            maxWidth: "60%",
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            // A text value is a block so that a long one ends in an ellipsis; a picture is centred.
-            display: typeof value === "string" ? "block" : "flex",
-            alignItems: "center",
-          }}
+          data-text={typeof value === "string" ? "" : undefined}
+          data-arrow={showArrow ? "" : undefined}
+          className={styles.value}
         >
           {value}
         </span>
@@ -118,26 +75,15 @@ export function ListRow({
       {showArrow ? <ArrowRight /> : null}
     </>
   );
-  const style: CSSProperties = {
-    display: "flex",
-    alignItems: "center",
-    width: "100%",
-    height: H(height),
-    minHeight: 40,
-    padding: `0 ${W(20)}`,
-    boxSizing: "border-box",
-    background: Colors.white,
-    border: 0,
-    font: "inherit",
-  };
+  const rowHeight = { height: H(height) };
   if (!onTap)
     return (
-      <div data-testid={testId} style={style}>
+      <div data-testid={testId} className={styles.row} style={rowHeight}>
         {content}
       </div>
     );
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={{ ...style, cursor: "pointer" }}>
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.rowButton} style={rowHeight}>
       {content}
     </button>
   );

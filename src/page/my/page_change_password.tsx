@@ -1,15 +1,15 @@
 import { type ReactNode, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
-import { Colors } from "../../constant/colors";
-import { H } from "../../constant/design_units";
 import { useNavigator, usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { NoBorderTextField } from "../../widget/sms_countdown_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { PageAppBar } from "../common/page_app_bar";
+import frame from "../common/page_frame.module.css";
 import { blurEntries, FormCard, GradientButton } from "../login/account_form";
+import styles from "./page_change_password.module.css";
 
 /** Replaces the signed-in student's password; the session stays as it is. */
 export function PageChangePassword(): ReactNode {
@@ -52,18 +52,9 @@ export function PageChangePassword(): ReactNode {
   );
 
   return (
-    <div
-      data-testid="page-change-password"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: Colors.pageBackground,
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid="page-change-password" className={styles.page}>
       <PageAppBar title="修改密码" />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", paddingTop: H(20) }}>
+      <div className={styles.body}>
         <FormCard
           rows={[
             { label: "原密码", entry: entry(ctl.old, "请输入原密码", "change-old") },
@@ -71,8 +62,8 @@ export function PageChangePassword(): ReactNode {
             { label: "确认密码", entry: entry(ctl.confirm, "请输入确认密码", "change-confirm") },
           ]}
         />
-        <div style={{ flex: 1 }} />
-        <div style={{ paddingBottom: H(16) }}>
+        <div className={frame.spacer} />
+        <div className={styles.footer}>
           <GradientButton label="确认修改" onTap={() => void toChangePassword()} marginTop="0" />
         </div>
       </div>

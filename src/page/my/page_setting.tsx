@@ -1,6 +1,4 @@
 import { type ReactNode, useState } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { TemporaryFolder } from "../../platform/files";
 import { AppRoute, keepNone, type NavigatorState, useNavigator } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -10,9 +8,11 @@ import { MessageDialog } from "../../widget/dialog/message_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { ListCard, ListRow } from "../common/list_card";
 import { PageAppBar } from "../common/page_app_bar";
+import frame from "../common/page_frame.module.css";
 import { PageLoginNew } from "../login/page_login_new";
 import { AboutFragment } from "./about_fragment";
 import { PageChangePassword } from "./page_change_password";
+import styles from "./page_setting.module.css";
 
 const UNITS = ["B", "K", "M", "G"] as const;
 
@@ -95,12 +95,9 @@ export function PageSetting(): ReactNode {
     });
 
   return (
-    <div
-      data-testid="page-setting"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-setting" className={frame.page}>
       <PageAppBar title="设置" />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", paddingTop: H(20) }}>
+      <div className={styles.body}>
         <ListCard testId="setting-rows">
           {[
             <ListRow
@@ -112,7 +109,7 @@ export function PageSetting(): ReactNode {
             <ListRow
               key="cache"
               label="清除缓存"
-              value={<span style={{ fontSize: W(26) }}>{cacheSize ?? ""}</span>}
+              value={<span className={styles.cacheSize}>{cacheSize ?? ""}</span>}
               testId="setting-cache"
               onTap={showConfirmDialog}
             />,
@@ -124,33 +121,13 @@ export function PageSetting(): ReactNode {
             />,
           ]}
         </ListCard>
-        <div style={{ flex: 1 }} />
-        <div
-          style={{
-            height: H(100),
-            minHeight: 52,
-            padding: `0 ${W(32)}`,
-            marginBottom: "env(safe-area-inset-bottom)",
-            display: "flex",
-            alignItems: "center",
-          }}
-        >
+        <div className={frame.spacer} />
+        <div className={styles.logoutBand}>
           <button
             type="button"
             data-testid="setting-logout"
             onClick={_showConfirmDialog}
-            style={{
-              width: "100%",
-              height: H(68),
-              minHeight: 36,
-              borderRadius: 999,
-              border: 0,
-              background: `linear-gradient(to bottom right, ${Colors.brandLight}, ${Colors.brand})`,
-              color: Colors.white,
-              fontSize: D(28),
-              fontFamily: "inherit",
-              cursor: "pointer",
-            }}
+            className={styles.logout}
           >
             退出登录
           </button>
