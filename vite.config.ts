@@ -151,10 +151,13 @@ export default defineConfig(({ command, mode }) => {
   }
   const settings = settingsOf(env);
   const releaseDir = resolve(process.env.RELEASE_DIR || "dist");
+  // RELEASE_DIR also gives a stand-in build the release's two folders: the release to try
+  // against the stand-in before publishing it.
+  const twoFolders = isRelease || (command === "build" && Boolean(process.env.RELEASE_DIR));
   return {
     plugins: [
       react(),
-      pagesApart(isRelease ? { dir: releaseDir, settings } : null),
+      pagesApart(twoFolders ? { dir: releaseDir, settings } : null),
       securityPolicy(contentSecurityPolicy(settings)),
       preloadAppChunks(),
     ],
@@ -162,7 +165,7 @@ export default defineConfig(({ command, mode }) => {
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {
       target: "es2022",
-      ...(isRelease ? { outDir: join(releaseDir, "app"), emptyOutDir: true } : {}),
+      ...(twoFolders ? { outDir: join(releaseDir, "app"), emptyOutDir: true } : {}),
       // Source maps stay off the device: the shipped bundle carries none.
       sourcemap: false,
       // dev.html holds the development pages (demo sign-in included): only the browser tests'
