@@ -4,10 +4,11 @@ import { spawnSync } from "node:child_process";
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, posix, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { isLoopbackHost } from "./build_settings";
 
-const ROOT = join(dirname(new URL(import.meta.url).pathname), "../..");
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
 
 const SETTINGS = {
   VITE_BFF_BASE: "https://bff.school.example",
@@ -70,8 +71,8 @@ beforeAll(() => {
   out = mkdtempSync(join(tmpdir(), "release-"));
   // The build as `npm run build` runs it: none of the test runner's variables (NODE_ENV=test
   // would keep development code in the bundle).
-  const env: Record<string, string | undefined> = { PATH: process.env.PATH, HOME: process.env.HOME };
-  Object.assign(env, SETTINGS, { RELEASE_DIR: out });
+  const env: Record<string, string> = { ...SETTINGS, RELEASE_DIR: out };
+  for (const name of ["PATH", "HOME", "TMPDIR"]) if (process.env[name]) env[name] = process.env[name];
   const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: ROOT, env, encoding: "utf8" });
   if (r.status !== 0) throw new Error(`the release build failed:\n${r.stderr}${r.stdout}`);
 }, 120_000);
