@@ -1,20 +1,23 @@
-import { rmSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type Connect, defineConfig, loadEnv, type Plugin } from "vite";
 import {
+  type BuildSettings,
   contentSecurityPolicy,
+  pagesContentSecurityPolicy,
   releaseProblems,
   STANDIN_MODE,
   settingsOf,
 } from "./src/setting/build_settings";
+import { isTestPage, PAGES_FOLDER, reachesPages } from "./src/setting/web_pages";
 
 // The platform's web pages live in public/html/ but are served from the download base (the
 // stand-in's download role), an origin apart from the app: the app's own origin never
 // serves them, so no page runs with the app's rights.
 const notOnAppOrigin: Connect.NextHandleFunction = (req, res, next) => {
-  if (req.url?.startsWith("/html/")) {
+  if (reachesPages(req.url ?? "/")) {
     res.statusCode = 404;
     res.end("Not Found");
     return;
@@ -22,12 +25,41 @@ const notOnAppOrigin: Connect.NextHandleFunction = (req, res, next) => {
   next();
 };
 
-function pagesApart(): Plugin {
+const PAGES_POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="[^"]*"\s*\/?>/i;
+
+/** Copies the pages (test pages left out) to `to`, each page carrying the pages' policy. */
+function writePages(from: string, to: string, policy: string): void {
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, {
+    recursive: true,
+    filter: (file) => !isTestPage(relative(from, file).split(sep).join("/")),
+  });
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  for (const entry of readdirSync(to, { recursive: true, withFileTypes: true })) {
+    if (!entry.isFile() || !entry.name.endsWith(".html")) continue;
+    const file = join(entry.parentPath, entry.name);
+    const html = readFileSync(file, "utf8");
+    if (!PAGES_POLICY_META.test(html)) throw new Error(`${file} carries no Content-Security-Policy`);
+    writeFileSync(file, html.replace(PAGES_POLICY_META, meta));
+  }
+}
+
+/**
+ * The app's origin never carries the pages. A release build writes the two things to
+ * publish apart: the app in <release>/app and the pages in <release>/pages.
+ */
+function pagesApart(release: { dir: string; settings: BuildSettings } | null): Plugin {
   let outDir = "dist";
+  let publicDir = "public";
   return {
     name: "pages-apart",
     configResolved(config) {
       outDir = resolve(config.root, config.build.outDir);
+      publicDir = config.publicDir;
+      if (release && config.command === "build" && outDir !== join(release.dir, "app"))
+        throw new Error(
+          `A release build writes ${join(release.dir, "app")} and ${join(release.dir, "pages")}: set RELEASE_DIR rather than --outDir`,
+        );
     },
     configureServer(server) {
       server.middlewares.use(notOnAppOrigin);
@@ -36,7 +68,13 @@ function pagesApart(): Plugin {
       server.middlewares.use(notOnAppOrigin);
     },
     closeBundle() {
-      rmSync(join(outDir, "html"), { recursive: true, force: true });
+      rmSync(join(outDir, PAGES_FOLDER), { recursive: true, force: true });
+      if (release)
+        writePages(
+          join(publicDir, PAGES_FOLDER),
+          join(release.dir, "pages"),
+          pagesContentSecurityPolicy(release.settings),
+        );
     },
   };
 }
@@ -101,20 +139,33 @@ export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), "VITE_"), ...process.env };
   // A release build needs every server setting, HTTPS and off loopback; only the stand-in
   // build (--mode standin: browser tests, bench) keeps the loopback defaults.
-  if (command === "build" && mode !== STANDIN_MODE) {
+  const isRelease = command === "build" && mode !== STANDIN_MODE;
+  if (isRelease) {
     const problems = releaseProblems(env);
+    if (env.VITE_TEST_HOOKS === "1" || mode === "test")
+      problems.push("the test hooks are on (VITE_TEST_HOOKS or --mode test)");
     if (problems.length > 0)
       throw new Error(
         `A release build needs every server setting (or --mode ${STANDIN_MODE} for the stand-in):\n  ${problems.join("\n  ")}`,
       );
   }
   const settings = settingsOf(env);
+  const releaseDir = resolve(process.env.RELEASE_DIR || "dist");
+  // RELEASE_DIR also gives a stand-in build the release's two folders: the release to try
+  // against the stand-in before publishing it.
+  const twoFolders = isRelease || (command === "build" && Boolean(process.env.RELEASE_DIR));
   return {
-    plugins: [react(), pagesApart(), securityPolicy(contentSecurityPolicy(settings)), preloadAppChunks()],
+    plugins: [
+      react(),
+      pagesApart(twoFolders ? { dir: releaseDir, settings } : null),
+      securityPolicy(contentSecurityPolicy(settings)),
+      preloadAppChunks(),
+    ],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {
       target: "es2022",
+      ...(twoFolders ? { outDir: join(releaseDir, "app"), emptyOutDir: true } : {}),
       // Source maps stay off the device: the shipped bundle carries none.
       sourcemap: false,
       // dev.html holds the development pages (demo sign-in included): only the browser tests'

@@ -2,6 +2,7 @@
 import { request } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { parseMultipart } from "./areas/upload/multipart";
+import { MAX_FORM_PARTS } from "./core/request_guards";
 import { allowedOrigin, LOG_BODY_CHARS, MAX_BODY_BYTES, type StandinHandle, startStandin } from "./server";
 
 let h: StandinHandle;
@@ -20,12 +21,19 @@ beforeEach(() => {
 function raw(
   base: string,
   path: string,
-  options: { method?: string; headers?: Record<string, string>; body?: Buffer } = {},
+  options: { method?: string; headers?: Record<string, string>; body?: Buffer; setHost?: boolean } = {},
 ): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   const u = new URL(base);
   return new Promise((resolve, reject) => {
     const req = request(
-      { host: u.hostname, port: u.port, path, method: options.method ?? "GET", headers: options.headers },
+      {
+        host: u.hostname,
+        port: u.port,
+        path,
+        method: options.method ?? "GET",
+        headers: options.headers,
+        setHost: options.setHost ?? true,
+      },
       (res) => {
         let body = "";
         res.on("data", (c: Buffer) => {
@@ -84,6 +92,66 @@ describe("who may read the stand-in from a browser", () => {
     });
     expect(r.status).toBe(status);
     expect(h.state.switches).toHaveLength(status === 200 ? 1 : 0);
+  });
+});
+
+describe("who may reach the stand-in at all", () => {
+  const port = () => new URL(h.urls.bff).port;
+  // A page of another site that points its own name at 127.0.0.1 sends that name as Host.
+  it.each([
+    ["127.0.0.1:{port}", true],
+    ["127.0.0.2:{port}", true],
+    ["localhost:{port}", true],
+    ["[::1]:{port}", true],
+    ["127.0.0.1", true],
+    ["rebind.example:{port}", false],
+    ["127.0.0.1.rebind.example:{port}", false],
+    ["localhost.rebind.example", false],
+    ["10.0.0.5:{port}", false],
+    ["127.0.0.1@rebind.example", false],
+    [null, false],
+  ])("Host %s: answered %s", async (host, answered) => {
+    const options =
+      host === null ? { setHost: false } : { headers: { Host: host.replace("{port}", port()) } };
+    const log = await raw(h.urls.bff, "/__standin/log", options);
+    if (answered) expect(log.status).toBe(200);
+    else {
+      expect(log.status).toBeGreaterThanOrEqual(400);
+      expect(log.body).not.toContain("[");
+    }
+    await raw(h.urls.sso, "/sso/schoolTips?keyword=", options);
+    expect(h.state.log).toHaveLength(answered ? 1 : 0);
+  });
+});
+
+describe("forms", () => {
+  const multipart = (parts: number) =>
+    Buffer.from(
+      `${Array.from({ length: parts }, (_, i) => `--b\r\nContent-Disposition: form-data; name="f${i}"\r\n\r\nv\r\n`).join("")}--b--\r\n`,
+    );
+  const encoded = (parts: number) =>
+    Buffer.from(Array.from({ length: parts }, (_, i) => `f${i}=v`).join("&"));
+
+  it.each([
+    ["multipart/form-data; boundary=b", multipart],
+    ["application/x-www-form-urlencoded", encoded],
+  ])("%s: the most parts allowed are read, one more is refused unread", async (type, body) => {
+    const within = await raw(h.urls.bff, "/test/echo", {
+      method: "POST",
+      headers: { "Content-Type": type },
+      body: body(MAX_FORM_PARTS),
+    });
+    expect(within.status).not.toBe(413);
+    expect(h.state.log.at(-1)?.form).toHaveLength(MAX_FORM_PARTS);
+
+    h.state.log = [];
+    const over = await raw(h.urls.bff, "/test/echo", {
+      method: "POST",
+      headers: { "Content-Type": type },
+      body: body(MAX_FORM_PARTS + 1),
+    });
+    expect(over.status).toBe(413);
+    expect(h.state.log).toHaveLength(0);
   });
 });
 

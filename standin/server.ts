@@ -6,6 +6,7 @@ import { cors } from "hono/cors";
 import { AREAS } from "./areas";
 import { boundaryOf, parseMultipart } from "./areas/upload/multipart";
 import type { AreaContext } from "./core/context";
+import { formPartsWithin, isLoopbackHost, loopbackHostOnly } from "./core/request_guards";
 import { DEFAULT_PORT_BASE, ROLE_OFFSET, ROLES, type Role } from "./core/roles";
 import { StandinState, SWITCH_KINDS, type Switch } from "./core/state";
 import { DemoDirectory } from "./data/directory";
@@ -31,13 +32,6 @@ export const MAX_BODY_BYTES = 20 * 1024 * 1024;
 /** The log keeps at most this much of a body's text, and of each form field. */
 export const LOG_BODY_CHARS = 16 * 1024;
 const LOG_FIELD_CHARS = 1024;
-
-/** A real loopback host: localhost, 127.x.y.z or [::1] (not a name that merely starts with "127."). */
-export function isLoopbackHost(hostname: string): boolean {
-  if (hostname === "localhost" || hostname === "[::1]") return true;
-  const m = /^127\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(hostname);
-  return m?.slice(1).every((n) => Number(n) <= 255) ?? false;
-}
 
 /** The origin itself when a page there may read the stand-in's replies: loopback or listed. */
 export function allowedOrigin(
@@ -86,6 +80,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         ? c.json({ success: false, errorCode: 400, message: "请求地址有误", data: null }, 400)
         : c.json({ success: false, errorCode: 500, message: "服务器错误", data: null }, 500),
     );
+    app.use("*", loopbackHostOnly());
     app.use(
       "*",
       cors({
@@ -110,6 +105,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         onError: (c) => c.json({ success: false, errorCode: 413, message: "请求内容过大", data: null }, 413),
       }),
     );
+    app.use("*", formPartsWithin());
     app.use("/__standin/*", jsonControlOnly());
     app.use("*", logRequests(role, state));
     app.use("*", applySwitches(role, state));

@@ -3,8 +3,10 @@
 import {
   type BuildEnv,
   type BuildSettings,
+  givenSettingsOf,
   type ServerRole,
   STANDIN_DEFAULT_PORT_BASE,
+  STANDIN_MODE,
   settingsOf,
 } from "./build_settings";
 
@@ -15,7 +17,12 @@ export type AppConfigValues = BuildSettings;
 export { STANDIN_DEFAULT_PORT_BASE };
 
 function readFromBuild(): AppConfigValues {
-  return settingsOf(import.meta.env as BuildEnv);
+  const env = import.meta.env as BuildEnv;
+  // Both tests are replaced at build time, so a release build keeps only the first branch
+  // and carries none of the stand-in's loopback defaults.
+  return import.meta.env.PROD && import.meta.env.MODE !== STANDIN_MODE
+    ? givenSettingsOf(env)
+    : settingsOf(env);
 }
 
 let current: AppConfigValues = readFromBuild();

@@ -74,6 +74,55 @@ describe("what a release build needs", () => {
     expect(problems[0]).toContain(name);
     expect(problems[0]).toContain(problem);
   });
+
+  // Every way of writing an address of this device, as a server setting and inside a DSN.
+  it.each([
+    "localhost",
+    "localhost.",
+    "LocalHost",
+    "api.localhost",
+    "api.localhost.",
+    "127.0.0.1",
+    "127.0.0.1.",
+    "127.255.255.254",
+    "127.1",
+    "2130706433",
+    "0177.0.0.1",
+    "0x7f.0.0.1",
+    "0x7f000001",
+    "%31%32%37.0.0.1",
+    "0.0.0.0",
+    "0",
+    "0.1.2.3",
+    "[::1]",
+    "[0:0:0:0:0:0:0:1]",
+    "[::]",
+    "[::ffff:127.0.0.1]",
+    "[::ffff:7f00:1]",
+    "[::ffff:0.0.0.0]",
+    "[::127.0.0.1]",
+  ])("%s is this device", (host) => {
+    for (const [name, value] of [
+      ["VITE_BFF_BASE", `https://${host}:8443`],
+      ["VITE_SENTRY_DSN", `https://key@${host}/1`],
+    ]) {
+      const problems = releaseProblems({ ...RELEASE, [name as string]: value });
+      expect(problems).toEqual([`${name} must not point at this device: ${value}`]);
+    }
+  });
+
+  it.each([
+    "127.example.com",
+    "localhost.example.com",
+    "mylocalhost.com",
+    "128.0.0.1",
+    "10.0.0.1",
+    "[2001:db8::1]",
+    "[::ffff:8.8.8.8]",
+    "[::2:0:0:1]",
+  ])("%s is not this device", (host) => {
+    expect(releaseProblems({ ...RELEASE, VITE_BFF_BASE: `https://${host}` })).toEqual([]);
+  });
 });
 
 const ALL_MISSING = Object.keys(RELEASE).map((name) => `${name} is not set`);

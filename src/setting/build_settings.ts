@@ -58,9 +58,8 @@ function loopback(role: ServerRole): string {
   return `http://127.0.0.1:${STANDIN_DEFAULT_PORT_BASE + PORT_OFFSETS[role]}`;
 }
 
-/** The settings the build variables give; missing ones point at the stand-in on loopback. */
-export function settingsOf(env: BuildEnv): BuildSettings {
-  const role = (r: ServerRole) => stripSlash(variable(env, SETTING_VARIABLES[r]) ?? loopback(r));
+function settingsFrom(env: BuildEnv, missing: (key: keyof BuildSettings) => string): BuildSettings {
+  const role = (r: ServerRole) => stripSlash(variable(env, SETTING_VARIABLES[r]) ?? missing(r));
   return {
     bff: role("bff"),
     sso: role("sso"),
@@ -69,10 +68,23 @@ export function settingsOf(env: BuildEnv): BuildSettings {
     bucket: role("bucket"),
     cdn: role("cdn"),
     download: role("download"),
-    sentryDsn:
-      variable(env, SETTING_VARIABLES.sentryDsn) ??
-      `http://publickey@127.0.0.1:${STANDIN_DEFAULT_PORT_BASE + 7}/1`,
+    sentryDsn: variable(env, SETTING_VARIABLES.sentryDsn) ?? missing("sentryDsn"),
   };
+}
+
+/** The settings the build variables give; missing ones point at the stand-in on loopback. */
+export function settingsOf(env: BuildEnv): BuildSettings {
+  return settingsFrom(env, (key) =>
+    key === "sentryDsn" ? `http://publickey@127.0.0.1:${STANDIN_DEFAULT_PORT_BASE + 7}/1` : loopback(key),
+  );
+}
+
+/**
+ * The settings exactly as given, with no stand-in default: what a release build reads
+ * (vite.config.ts has refused it unless every one is given), so it ships no loopback address.
+ */
+export function givenSettingsOf(env: BuildEnv): BuildSettings {
+  return settingsFrom(env, () => "");
 }
 
 function originOfSetting(value: string): string | null {
@@ -112,19 +124,65 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   return directives.map(([name, values]) => `${name} ${values.join(" ")}`).join("; ");
 }
 
+/**
+ * The web pages' policy on their own origin: scripts of the pages alone, no frames, and
+ * connections only to the platform's server roles (a page's requests carry the token).
+ */
+export function pagesContentSecurityPolicy(settings: BuildSettings): string {
+  const roles = ROLE_KEYS.map((k) => originOfSetting(settings[k])).filter((o): o is string => o !== null);
+  const directives: Array<[string, string[]]> = [
+    ["default-src", ["'self'"]],
+    ["script-src", ["'self'"]],
+    ["style-src", ["'self'", "'unsafe-inline'"]],
+    ["img-src", ["'self'", "data:", "blob:", "http:", "https:"]],
+    ["media-src", ["'self'", "data:", "blob:", "http:", "https:"]],
+    ["font-src", ["'self'", "data:"]],
+    ["connect-src", ["'self'", ...new Set(roles)]],
+    ["frame-src", ["'none'"]],
+    ["object-src", ["'none'"]],
+    ["base-uri", ["'self'"]],
+    ["form-action", ["'none'"]],
+  ];
+  return directives.map(([name, values]) => `${name} ${values.join(" ")}`).join("; ");
+}
+
 /** The build mode that points the app at the stand-in on loopback (browser tests, bench). */
 export const STANDIN_MODE = "standin";
 
-function isLoopbackHost(hostname: string): boolean {
-  const h = hostname.toLowerCase();
-  return (
-    h === "localhost" ||
-    h.endsWith(".localhost") ||
-    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h) ||
-    h === "0.0.0.0" ||
-    h === "[::1]" ||
-    h === "[::]"
-  );
+/** The eight 16-bit groups of a bracketed IPv6 host as the URL parser writes it, or null. */
+function ipv6Groups(hostname: string): number[] | null {
+  const m = /^\[([0-9a-f:]+)\]$/.exec(hostname);
+  if (!m?.[1]) return null;
+  const [head = "", tail, ...rest] = m[1].split("::");
+  if (rest.length > 0) return null;
+  const groups = (text: string) => (text === "" ? [] : text.split(":").map((g) => Number.parseInt(g, 16)));
+  const front = groups(head);
+  const back = tail === undefined ? [] : groups(tail);
+  const all =
+    tail === undefined ? front : [...front, ...Array(8 - front.length - back.length).fill(0), ...back];
+  return all.length === 8 && all.every((g) => g >= 0 && g <= 0xffff) ? all : null;
+}
+
+/** 127.0.0.0/8 (loopback) and 0.0.0.0/8 (reaches this device too). */
+function isLocalIpv4FirstOctet(octet: number): boolean {
+  return octet === 127 || octet === 0;
+}
+
+/**
+ * Whether a URL's hostname (already normalised by the URL parser, which turns 127.1,
+ * 2130706433 and 0177.0.0.1 into 127.0.0.1) names this device: localhost and its subdomains
+ * (a trailing dot included), 127/8 and 0/8, ::1 and ::, and IPv4 inside IPv6.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  const h = hostname.toLowerCase().replace(/\.+$/, "");
+  if (h === "localhost" || h.endsWith(".localhost")) return true;
+  const v4 = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.exec(h);
+  if (v4) return isLocalIpv4FirstOctet(Number(v4[1]));
+  const g = ipv6Groups(h);
+  if (!g) return false;
+  if (g.slice(0, 5).some((x) => x !== 0)) return false;
+  // ::a.b.c.d (the old compatible form, :: and ::1 among them) and ::ffff:a.b.c.d (mapped).
+  return (g[5] === 0 || g[5] === 0xffff) && isLocalIpv4FirstOctet(g[6]! >>> 8);
 }
 
 /**

@@ -180,7 +180,9 @@ describe("WebView", () => {
     const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
     expect(frame.name).toBe(frameName(location.origin, ["toEcho", "toSendMessage"]));
     expect(frame.getAttribute("src")).toBe(PAGE);
-    expect(frame.getAttribute("sandbox")).not.toContain("allow-top-navigation");
+    const sandbox = frame.getAttribute("sandbox")?.split(" ") ?? [];
+    expect(sandbox).toContain("allow-scripts");
+    expect(sandbox.filter((t) => /^allow-(top-navigation|popups)/.test(t))).toEqual([]);
   });
 
   it.each([

@@ -40,8 +40,9 @@ const MAX_SEND_BACKS = 3;
 /** How long after the frame's load the page's bridge may still announce itself. */
 export const ANNOUNCE_GRACE_MS = 1500;
 // The page keeps its own origin (allow-same-origin), which is never the app's: so it has
-// its own storage and can reach nothing of the app. No top navigation.
-const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-modals allow-popups allow-downloads";
+// its own storage and can reach nothing of the app. No top navigation, and no new windows:
+// a page that has an address to open hands it to the app through its channel.
+const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-modals allow-downloads";
 
 /**
  * Hosts one of the platform's pages in a frame on the pages' own origin. The two sides talk

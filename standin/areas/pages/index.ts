@@ -1,17 +1,20 @@
 import { readFile, stat } from "node:fs/promises";
-import { dirname, extname, join, normalize, sep } from "node:path";
+import { dirname, extname, join, normalize, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { AreaModule } from "../../core/context";
 
 // The platform publishes its web pages under the download base + /apps/plenvio/: an origin
-// of their own, apart from the app. The stand-in serves the repository's public/html there.
+// of their own, apart from the app. The stand-in serves the repository's public/html there,
+// or the pages' folder of a release build named by STANDIN_PAGES_DIR.
 
 export const PAGES_PREFIX = "/apps/plenvio/";
 // import.meta.url is a file address under Node and tsx; test runners may give the path alone.
-const PAGES_DIR = join(
-  dirname(import.meta.url.startsWith("file:") ? fileURLToPath(import.meta.url) : import.meta.url),
-  "../../../public/html/",
-);
+const PAGES_DIR = process.env.STANDIN_PAGES_DIR
+  ? `${resolve(process.env.STANDIN_PAGES_DIR)}${sep}`
+  : join(
+      dirname(import.meta.url.startsWith("file:") ? fileURLToPath(import.meta.url) : import.meta.url),
+      "../../../public/html/",
+    );
 
 const TYPES: Record<string, string> = {
   ".html": "text/html; charset=utf-8",

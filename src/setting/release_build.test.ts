@@ -1,0 +1,135 @@
+// @vitest-environment node
+// The release build's output: what is published on the app's origin and on the pages' origin.
+import { spawnSync } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, posix, relative, sep } from "node:path";
+import { fileURLToPath } from "node:url";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { isLoopbackHost } from "./build_settings";
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), "../..");
+
+const SETTINGS = {
+  VITE_BFF_BASE: "https://bff.school.example",
+  VITE_SSO_BASE: "https://sso.school.example",
+  VITE_EXAM_BASE: "https://exam.school.example",
+  VITE_MARKING_BASE: "https://marking.school.example",
+  VITE_BUCKET_BASE: "https://bucket.school.example",
+  VITE_CDN_BASE: "https://cdn.school.example",
+  VITE_DOWNLOAD_BASE: "https://download.school.example",
+  VITE_SENTRY_DSN: "https://key@errors.school.example/3",
+};
+
+let out = "";
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => relative(dir, join(e.parentPath, e.name)).split(sep).join("/"));
+}
+
+function read(dir: string, file: string): string {
+  return readFileSync(join(dir, file), "utf8");
+}
+
+/** Every address in a text (up to its host) whose host is this device. */
+function loopbackAddresses(text: string): string[] {
+  const addresses = text.matchAll(
+    /\b([a-z][a-z0-9+.-]*:\/\/)(?:[^\s"'`/@<>]*@)?(\[[0-9a-f:.]*\]|[^\s"'`/:?#<>\\$]+)(\S{0,1})/gi,
+  );
+  return [...addresses]
+    .filter(([, scheme, host, next]) => {
+      // axios's base for parsing an address outside a browser ("http://localhost" alone).
+      if (scheme === "http://" && host === "localhost" && /^["'`]$/.test(next ?? "")) return false;
+      try {
+        return isLoopbackHost(new URL(`http://${host}`).hostname);
+      } catch {
+        return false;
+      }
+    })
+    .map((m) => m[0]);
+}
+
+function policyOf(html: string): string {
+  const content = /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(html)?.[1] ?? "";
+  return content.replaceAll("&#39;", "'");
+}
+
+/** The pages the screens open, as they name them ("exam/examAnalysis.html"). */
+function pagesTheScreensOpen(): string[] {
+  const names = new Set<string>();
+  for (const file of filesUnder(join(ROOT, "src"))) {
+    if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file) || /^(test|page\/dev)\//.test(file)) continue;
+    for (const m of read(join(ROOT, "src"), file).matchAll(/["'`]((?:[\w-]+\/)+[\w-]+\.html)["'`]/g))
+      names.add(m[1]!);
+  }
+  return [...names].sort();
+}
+
+beforeAll(() => {
+  out = mkdtempSync(join(tmpdir(), "release-"));
+  // The build as `npm run build` runs it: none of the test runner's variables (NODE_ENV=test
+  // would keep development code in the bundle).
+  const env: Record<string, string> = { ...SETTINGS, RELEASE_DIR: out };
+  for (const name of ["PATH", "HOME", "TMPDIR"]) if (process.env[name]) env[name] = process.env[name];
+  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: ROOT, env, encoding: "utf8" });
+  if (r.status !== 0) throw new Error(`the release build failed:\n${r.stderr}${r.stdout}`);
+}, 120_000);
+
+afterAll(() => {
+  if (out) rmSync(out, { recursive: true, force: true });
+});
+
+describe("the release build", () => {
+  it("writes the app and the pages as two folders", () => {
+    expect(readdirSync(out).sort()).toEqual(["app", "pages"]);
+  });
+
+  it("the app carries no page, source map, stand-in address or test hook", () => {
+    const app = join(out, "app");
+    const files = filesUnder(app);
+    expect(files).toContain("index.html");
+    expect(files.filter((f) => f.startsWith("html/") || f === "dev.html")).toEqual([]);
+    expect(files.filter((f) => f.endsWith(".map"))).toEqual([]);
+    for (const file of files.filter((f) => /\.(html|m?js|css)$/.test(f))) {
+      const text = read(app, file);
+      expect(text, file).not.toContain("sourceMappingURL");
+      expect(loopbackAddresses(text), file).toEqual([]);
+      expect(text, file).not.toMatch(/__TEST_HOOKS__|__test\/|__standin|dev_sign_in/);
+    }
+  });
+
+  it("the app's policy names the settings' origins", () => {
+    const index = read(join(out, "app"), "index.html");
+    const policy = policyOf(index);
+    expect(policy).toContain("frame-src https://download.school.example");
+    expect(policy).toMatch(
+      /connect-src [^;]*https:\/\/bff\.school\.example[^;]*https:\/\/errors\.school\.example/,
+    );
+  });
+
+  it("the pages' folder holds every page the screens open, with its scripts and styles, and nothing else", () => {
+    const pages = join(out, "pages");
+    const files = filesUnder(pages);
+    const opened = pagesTheScreensOpen();
+    expect(opened.length).toBeGreaterThan(10);
+    expect(files.filter((f) => f.endsWith(".html")).sort()).toEqual(opened);
+    expect(files.filter((f) => /(^|\/)test_(probe|echo)/.test(f))).toEqual([]);
+    expect(files).toContain("bridge.js");
+
+    const referenced = new Set<string>();
+    for (const page of opened) {
+      const html = read(pages, page);
+      for (const m of html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([^"]+)"/g))
+        referenced.add(posix.normalize(posix.join(posix.dirname(page), m[1]!)));
+      const policy = policyOf(html);
+      expect(policy, page).toMatch(/script-src 'self';/);
+      expect(policy, page).toMatch(/connect-src [^;]*https:\/\/bff\.school\.example/);
+    }
+    expect([...referenced].filter((f) => !files.includes(f))).toEqual([]);
+    // Every script and style published is one a page loads.
+    expect(files.filter((f) => !f.endsWith(".html") && !referenced.has(f))).toEqual([]);
+    for (const file of files) expect(loopbackAddresses(read(pages, file)), file).toEqual([]);
+  });
+});
