@@ -1,6 +1,6 @@
 // Walks the app's screens against the stand-in and writes one picture of each to SCREENS_OUT.
 // Every journey starts afresh, so one screen that cannot be reached does not hide the others.
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { HOME, loginByAccount, toLoginPage, topPage } from "../e2e/support/login_steps";
@@ -32,7 +32,14 @@ async function shot(page: Page, name: string): Promise<void> {
         .map((i) => new Promise((r) => (i.onload = i.onerror = r))),
     );
   });
-  await page.screenshot({ path: join(OUT, `${name}.png`), animations: "disabled", caret: "hide" });
+  // Until two pictures in a row agree: menus and masks that fade in are done.
+  let last = await page.screenshot({ animations: "disabled", caret: "hide" });
+  for (let i = 0; i < 20; i++) {
+    const next = await page.screenshot({ animations: "disabled", caret: "hide" });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(join(OUT, `${name}.png`), last);
 }
 
 const scrollToEnd = (scroller: Locator) => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -101,6 +108,13 @@ test("first-run personal details", async ({ page }) => {
   await loginByAccount(page, "13800000002", "demo1234");
   await expect(page.getByRole("button", { name: "保存" })).toBeVisible();
   await shot(page, "person_info");
+  await page.getByRole("button", { name: "女", exact: true }).click();
+  await page.getByRole("button", { name: "请选择省份" }).click();
+  await expect(page.getByTestId("province-row").first()).toBeVisible();
+  await shot(page, "person_info_provinces");
+  await page.getByTestId("province-row").filter({ hasText: "浙江省" }).click();
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+  await shot(page, "person_info_chosen");
 });
 
 test("the older login page", async ({ page }) => {
