@@ -1,6 +1,8 @@
-import { expect, type FrameLocator, type Page, test } from "@playwright/test";
-import { signInToHome, toast } from "./support/login_steps";
-import { roleUrl, standin } from "./support/standin";
+import { expect, type FrameLocator, type Locator, type Page, test } from "@playwright/test";
+import { PNG } from "pngjs";
+import { HOME, signInToHome, toast, topPage } from "./support/login_steps";
+import { seedSignedIn } from "./support/session";
+import { openApp, roleUrl, standin } from "./support/standin";
 
 // Faults a student met on several screens, each walked the way the student meets it.
 
@@ -147,4 +149,110 @@ test("the wrong-question list entered offline shows the no-network view, and its
   await context.setOffline(false);
   await sub.getByText("请检查网络状况").click();
   await expect(page.frameLocator(LIST).locator("[data-ques-id]").first()).toBeVisible();
+});
+
+// The online exam "ex-online-now" of 李明, its papers listed.
+
+async function openPaperList(page: Page): Promise<void> {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible();
+  await page.getByRole("tab", { name: "评测" }).click();
+  await page
+    .locator(`[data-testid="exam-card"][data-exam-id="ex-online-now"]`)
+    .getByRole("button", { name: "试卷" })
+    .click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+}
+
+const paperCard = (page: Page, paperId: string): Locator =>
+  page.locator(`[data-testid="paper-card"][data-paper-id="${paperId}"]`);
+
+/** A small answer photo: dark strokes on white. */
+function photo(): Buffer {
+  const img = new PNG({ width: 240, height: 180 });
+  for (let y = 0; y < 180; y++)
+    for (let x = 0; x < 240; x++) {
+      const ink = (x + y) % 40 < 4;
+      img.data.set(ink ? [30, 30, 30, 255] : [250, 250, 250, 255], (y * 240 + x) * 4);
+    }
+  return PNG.sync.write(img);
+}
+
+/** Picks a photo ("相册") for an area and accepts the crop. */
+async function addPhoto(page: Page, block: Locator): Promise<void> {
+  await block.getByTestId("area-add-photo").click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("sheet-row").filter({ hasText: "相册" }).click(),
+  ]);
+  await chooser.setFiles({ name: "answer.png", mimeType: "image/png", buffer: photo() });
+  await page.getByTestId("crop-done").click();
+  await expect(page.getByTestId("page-crop")).toHaveCount(0);
+}
+
+/** A tap where the student sees the element, landing on whatever lies on top there. */
+async function tapAt(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error("not shown");
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+test("the exam's large photo closes with its own icon, and the photo view works on after it", async ({
+  page,
+}) => {
+  await openPaperList(page);
+  await paperCard(page, "pp-now-math").getByRole("button", { name: "考试", exact: true }).click();
+  await page.getByTestId("exam-tips-start").click();
+  const exam = topPage(page).getByTestId("page-do-exam");
+  const frame = topPage(page).frameLocator("[data-testid=exam-paper-web-view]");
+  await frame.getByTestId("paper-area").first().getByTestId("paper-area-photo").click();
+  await expect(exam).toHaveAttribute("data-stack", "3");
+  const block = exam.getByTestId("area-block").first();
+  await addPhoto(page, block);
+  await block.getByRole("button", { name: "查看照片" }).click();
+  const layer = exam.getByTestId("photo-layer");
+  await expect(layer.locator("img").first()).toBeVisible();
+  // The bar's own close is gone while the photo lies over the view.
+  await expect(exam.getByTestId("photo-answers-close")).toHaveCount(0);
+  await page.screenshot({ path: `${SHOTS}/online_exam_large_photo.png` });
+
+  await tapAt(page, layer.getByTestId("photo-layer-close"));
+  await expect(layer).toHaveCount(0);
+  await expect(exam).toHaveAttribute("data-stack", "3");
+  // Adding and deleting work again, and the bar's close then leads back to the paper.
+  await block.getByTestId("area-photo-delete").click();
+  await expect(block.getByTestId("area-photo")).toHaveCount(0);
+  await tapAt(page, exam.getByTestId("photo-answers-close"));
+  await expect(exam).toHaveAttribute("data-stack", "1");
+});
+
+test("the time-out on the native sheet closes the open confirmation, and one hand-in goes", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openPaperList(page);
+  await paperCard(page, "pp-now-math").getByRole("button", { name: "录答案", exact: true }).click();
+  const sheet = topPage(page).getByTestId("page-sheet-card");
+  const timer = sheet.getByTestId("end-timer");
+  await expect(timer).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  const [h = 0, m = 0, sec = 0] = (await timer.innerText()).split(":").map(Number);
+  const left = h * 3600 + m * 60 + sec;
+  await page.clock.runFor((left - 5) * 1000);
+
+  await sheet.getByTestId("commit-sheet").click();
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("确认交卷吗");
+  await page.clock.runFor(10_000);
+  await expect(dialog).toHaveCount(1);
+  // As the student reads it: both spaces after "请交卷.".
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
+  expect(await dialog.evaluate((d) => (d as HTMLElement).innerText)).toContain(
+    "考试时间已到,请交卷.  交卷后不能修改哦！",
+  );
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+  await expect(paperCard(page, "pp-now-math").getByRole("button", { name: "完成" })).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  expect(await standin.log({ role: "exam", path: "/onlineExam/savePaperStuQuestion" })).toHaveLength(1);
 });
