@@ -256,3 +256,57 @@ test("the time-out on the native sheet closes the open confirmation, and one han
   await expect(dialog).toHaveCount(0);
   expect(await standin.log({ role: "exam", path: "/onlineExam/savePaperStuQuestion" })).toHaveLength(1);
 });
+
+// The wrong-question practice of 数学, every question answered, on its last one.
+async function practiseToEnd(page: Page): Promise<FrameLocator> {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible();
+  await page.getByText("错题本", { exact: true }).first().click();
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await topPage(page).getByTestId("practise").click();
+  const frame = page.frameLocator("iframe[title=试题详情]");
+  await expect(frame.locator(".pq")).toBeVisible();
+  const counter = page.getByTestId("practice-counter");
+  await expect(counter).toHaveText(/^1\/\d+$/);
+  const n = Number((await counter.textContent())?.split("/")[1]);
+  for (let i = 1; i <= n; i++) {
+    await expect(frame.locator("body")).toHaveAttribute("data-index", String(i));
+    const choice = frame.getByTestId("option-A");
+    if ((await choice.count()) > 0) await choice.click();
+    else await frame.getByTestId("answer-input").fill("见解析");
+    if (i < n) await page.getByTestId("practice-next").click();
+  }
+  await expect(page.getByTestId("practice-next")).toHaveText("提交");
+  return frame;
+}
+
+test.describe("the practice hand-in", () => {
+  test("a sheet opened again while the hand-in runs goes with the practice; back from the report shows the list", async ({
+    page,
+  }) => {
+    await practiseToEnd(page);
+    await standin.switchOn({ kind: "slow", path: "/wrongQues/submitPractice", delayMs: 2000, times: 1 });
+    await page.getByTestId("sheet-icon").click();
+    await page.getByTestId("sheet-submit").click();
+    await expect(page.getByTestId("answer-sheet")).toHaveCount(0);
+    await page.getByTestId("sheet-icon").click();
+    await expect(page.getByTestId("answer-sheet")).toBeVisible();
+    await expect(topPage(page).getByTestId("page-wrong-ques-test-result")).toBeVisible();
+    await expect(page.getByTestId("answer-sheet")).toHaveCount(0);
+    await topPage(page).getByRole("button", { name: "返回" }).click();
+    await expect(topPage(page).getByTestId("page-wrong-ques-sub")).toBeVisible();
+    await expect(page.getByTestId("answer-sheet")).toHaveCount(0);
+  });
+
+  test("a failed hand-in is told once, and the practice stays to be handed in again", async ({ page }) => {
+    const frame = await practiseToEnd(page);
+    await standin.switchOn({ kind: "500", path: "/wrongQues/submitPractice", times: 1 });
+    await page.getByTestId("practice-next").click();
+    await expect(toast(page)).toHaveText("提交失败,请重新提交");
+    // The page says nothing of its own over the app's toast.
+    await expect(frame.locator("[data-role=notice]")).toHaveCount(0);
+    await page.getByTestId("practice-next").click();
+    await expect(topPage(page).getByTestId("page-wrong-ques-test-result")).toBeVisible();
+  });
+});
