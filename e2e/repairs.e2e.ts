@@ -310,3 +310,35 @@ test.describe("the practice hand-in", () => {
     await expect(topPage(page).getByTestId("page-wrong-ques-test-result")).toBeVisible();
   });
 });
+
+test("leaving the supplementary upload with photos not handed in asks first", async ({ page }) => {
+  await openPaperList(page);
+  const open = async () => {
+    await paperCard(page, "pp-now-chn").getByRole("button", { name: "补录", exact: true }).click();
+    const add = topPage(page).getByTestId("page-add-record");
+    await expect(add).toHaveAttribute("data-status", "1");
+    return add;
+  };
+  const list = topPage(page).getByTestId("exam-paper-list-page");
+  // Nothing added: back leaves at once.
+  let add = await open();
+  await add.getByRole("button", { name: "返回" }).click();
+  await expect(list).toBeVisible();
+
+  add = await open();
+  const block = add.getByTestId("area-block").first();
+  const held = await block.getByTestId("area-photo").count();
+  await addPhoto(page, block);
+  await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
+  const dialog = page.getByTestId("message-dialog");
+  await add.getByRole("button", { name: "返回" }).click();
+  await expect(dialog).toHaveText(/图片未提交,是否确认退出/);
+  await page.getByTestId("message-dialog-cancel").click();
+  await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
+  // The browser's back asks too, and "确定" leaves without handing in.
+  await page.goBack();
+  await expect(dialog).toHaveText(/图片未提交,是否确认退出/);
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(list).toBeVisible();
+  expect(await standin.log({ role: "exam", path: "/onlineExam/additionSavePaperStuQuestion" })).toEqual([]);
+});
