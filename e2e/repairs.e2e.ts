@@ -342,3 +342,44 @@ test("leaving the supplementary upload with photos not handed in asks first", as
   await expect(list).toBeVisible();
   expect(await standin.log({ role: "exam", path: "/onlineExam/additionSavePaperStuQuestion" })).toEqual([]);
 });
+
+test.describe("a course taken on another device", () => {
+  const cases = [
+    { id: "c101", type: "数学", what: "a live lesson under way: the button turns to 进入教室", after: "进入教室" },
+    { id: "r2-ct01-02", type: "数学", what: "a recorded course: its video opens", after: null },
+  ];
+  for (const c of cases) {
+    test(c.what, async ({ page }) => {
+      await seedSignedIn(page);
+      await openApp(page, { platform: "web" });
+      await expect(page.locator(HOME)).toBeVisible();
+      await page.getByRole("tab", { name: "课程" }).click();
+      await expect(page.getByTestId("page-course")).toHaveAttribute("data-status", "2");
+      await page.getByTestId("course-tab").filter({ hasText: c.type }).click();
+      const panel = page.locator('[role=tabpanel]:not([hidden]) [data-testid="page-course-tab"]');
+      await panel.locator(`[data-course-id="${c.id}"]`).click();
+      const detail = topPage(page).getByTestId("page-course-detail");
+      const button = detail.getByTestId("course-detail-button");
+      await expect(button).toHaveText(c.id === "c101" ? "立即领取" : "立即观看");
+      // The other device signs up while this screen is open.
+      const other = await fetch(`${roleUrl("bff")}/appStud/course/studentSignUp?courseId=${c.id}`, {
+        method: "POST",
+        headers: { Authorization: await token(page) },
+      });
+      expect(((await other.json()) as { success: boolean }).success).toBe(true);
+
+      await button.click();
+      if (c.after) {
+        await expect(button).toHaveText(c.after);
+        await expect(topPage(page).getByTestId("page-course-detail")).toBeVisible();
+      } else {
+        await expect(topPage(page).getByTestId("outside-web-view")).toHaveAttribute(
+          "src",
+          `${roleUrl("cdn")}/static/demo/page/room-${c.id}.html`,
+        );
+      }
+      expect(await standin.log({ path: "/appStud/course/studentSignUp" })).toHaveLength(2);
+      await expect(toast(page)).toHaveCount(0);
+    });
+  }
+});
