@@ -345,7 +345,12 @@ test("leaving the supplementary upload with photos not handed in asks first", as
 
 test.describe("a course taken on another device", () => {
   const cases = [
-    { id: "c101", type: "数学", what: "a live lesson under way: the button turns to 进入教室", after: "进入教室" },
+    {
+      id: "c101",
+      type: "数学",
+      what: "a live lesson under way: the button turns to 进入教室",
+      after: "进入教室",
+    },
     { id: "r2-ct01-02", type: "数学", what: "a recorded course: its video opens", after: null },
   ];
   for (const c of cases) {

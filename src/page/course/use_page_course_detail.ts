@@ -94,7 +94,7 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
     // The video opens only for a student who is signed up, now or from before.
     if (state === 0 || !signedUp || !c.videoUrl) return null;
     return c.videoUrl;
-  }, [course, buttonState, courseId, mounted, toGetCourseDetail]);
+  }, [course, buttonState, courseId, mounted, load, toGetCourseDetail]);
 
   return { status, detail, buttonState, signingUp, toGetCourseDetail, onBottomClick };
 }
