@@ -388,3 +388,38 @@ test.describe("a course taken on another device", () => {
     });
   }
 });
+
+test("the picture viewer of a question's change screen closes with a blue close icon", async ({ page }) => {
+  await openBook(page);
+  const frame = await openSubject(page, "数学");
+  await frame.locator('[data-ques-id="wq-1001-c1"]').getByTestId("ques-detail").click();
+  await page.frameLocator("iframe[title=试题详情]").getByTestId("modify-ques").click();
+  const screen = topPage(page).getByTestId("page-modify-ques-info");
+  await screen.getByTestId("ques-img").click();
+  const icon = screen.getByTestId("image-viewer-close").locator(":scope > *");
+  await expect(icon).toBeVisible();
+  const look = await icon.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { color: s.backgroundColor, mask: s.maskImage || s.webkitMaskImage };
+  });
+  expect(look.color).toBe("rgb(67, 129, 229)");
+  expect(look.mask).toContain("assets/close.png");
+  await screen.getByTestId("image-viewer-close").click();
+  await expect(screen.getByTestId("image-viewer")).toHaveCount(0);
+});
+
+test("a short toast stays on one line at 375 px", async ({ page }) => {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByText("消息通知", { exact: true }).click();
+  await expect(toast(page)).toHaveText("该功能暂未开放，敬请期待");
+  const lines = await toast(page).evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(lines).toBe(1);
+  await page.screenshot({ path: `${SHOTS}/toast_one_line.png` });
+});
