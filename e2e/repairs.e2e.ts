@@ -423,3 +423,29 @@ test("a short toast stays on one line at 375 px", async ({ page }) => {
   expect(lines).toBe(1);
   await page.screenshot({ path: `${SHOTS}/toast_one_line.png` });
 });
+
+test("the marked sheet's score header lies clear of the scan's own title", async ({ page }) => {
+  const reply = page.waitForResponse((r) => r.url().includes("/studApp/getImageInfo") && r.ok());
+  await page.goto("/dev.html?page=answer-sheet&examId=ex-midterm&subId=sub-math");
+  const vo = ((await (await reply).json()) as { data: { markImageVo: { orgImgPaths: string[] } } }).data
+    .markImageVo;
+  const header = page
+    .getByTestId("sheet-page-1")
+    .locator("svg[data-testid=mark-layer] text[data-kind=header]");
+  await expect(header).toBeVisible();
+  // In the scan's own pixels, as the layer's view box is.
+  const box = await header.evaluate((t) => {
+    const b = (t as SVGTextElement).getBBox();
+    return { y: b.y, height: b.height };
+  });
+  const address = vo.orgImgPaths[0] ?? "";
+  const scan = await (
+    await fetch(address.startsWith("http") ? address : `${roleUrl("cdn")}${address}`)
+  ).text();
+  const tops = [...scan.matchAll(/<text [^>]*y="([\d.]+)"[^>]*font-size="([\d.]+)"/g)].map(
+    (m) => Number(m[1]) - Number(m[2]),
+  );
+  expect(tops.length).toBeGreaterThan(2);
+  expect(Math.min(...tops)).toBeGreaterThan(box.y + box.height);
+  await page.screenshot({ path: `${SHOTS}/answer_sheet_header.png` });
+});
