@@ -27,7 +27,10 @@ function ensureContainer(look: ToastLook): HTMLDivElement {
     left: "50%",
     bottom: "12%",
     transform: "translateX(-50%)",
+    // Its own width up to 80vw: left at 50% alone would leave it half the screen to wrap in.
+    width: "max-content",
     maxWidth: "80vw",
+    boxSizing: "border-box",
     padding: "8px 16px",
     borderRadius: "6px",
     background: look.background,

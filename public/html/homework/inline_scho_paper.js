@@ -174,8 +174,9 @@
     return card;
   }
 
+  // Only the button calls this, and it is disabled while a hand-in is on its way; the app
+  // sends no second one either.
   function submit() {
-    if (state.sending) return;
     const qs = questions();
     const left = qs.filter((q) => !answered(q)).length;
     if (left > 0 && !confirmBox.open) {

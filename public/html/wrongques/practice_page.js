@@ -219,14 +219,9 @@
         path: "/practice/submitPractice",
         json: body,
       });
-      if (reply?.success === true && reply.data) {
-        Bridge.post("toSendPractice", String(reply.data));
-      } else {
-        QuesView.notice(reply?.message || "提交失败");
-        Bridge.post("toSendPractice", "");
-      }
+      // A failure is the app's to tell: an empty id, and it says so once.
+      Bridge.post("toSendPractice", reply?.success === true && reply.data ? String(reply.data) : "");
     } catch (_e) {
-      QuesView.notice("提交失败,请检查网络");
       Bridge.post("toSendPractice", "");
     } finally {
       committing = false;

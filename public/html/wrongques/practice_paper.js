@@ -221,10 +221,10 @@
             method: "POST",
             json: { practiceId: state.paper.data?.practice?.id, useTime, answers },
           });
+      // A failure is the app's to tell: an empty id, and it says so once.
       if (reply && reply.success === true && typeof reply.data === "string") id = reply.data;
-      else QuesView.notice(reply?.message || "提交失败");
     } catch (_e) {
-      QuesView.notice("提交失败");
+      id = "";
     }
     state.submitting = false;
     Bridge.post("toSendPractice", id);

@@ -24,6 +24,8 @@
     selected: new Set(),
     checkAll: false,
     paper: null,
+    // The card whose own "删除" waits for the student's answer.
+    confirmId: null,
     // Each first-page load is numbered; replies of older loads are dropped.
     load: 0,
   };
@@ -71,15 +73,20 @@
     }
   }
 
-  function allSelected() {
-    return state.items.length > 0 && state.items.every((q) => state.selected.has(q.id));
+  // Every change of the selection that the app did not ask for ends "全选": deleting everything
+  // under the filters follows only the student's own tap on it, never cards picked one by one
+  // (questions on pages not loaded yet would go unseen).
+  function clearSelection() {
+    state.selected.clear();
+    state.checkAll = false;
+    if (!PRINT) Bridge.post("toSetIsCheckAll", "false");
   }
 
   function toggle(id) {
     if (state.selected.has(id)) state.selected.delete(id);
     else state.selected.add(id);
-    state.checkAll = allSelected();
-    if (!PRINT) Bridge.post("toSetIsCheckAll", state.checkAll ? "true" : "false");
+    state.checkAll = false;
+    if (!PRINT) Bridge.post("toSetIsCheckAll", "false");
     render();
   }
 
@@ -103,10 +110,7 @@
   // The list page reports to the app, which reloads it on success; the print page has no such
   // channel and reloads itself.
   async function afterDelete(result) {
-    if (result && result.success === true) {
-      state.selected.clear();
-      state.checkAll = false;
-    }
+    if (result && result.success === true) clearSelection();
     if (PRINT) {
       QuesView.notice(result && result.success === true ? "删除成功" : result?.message || "删除错题失败");
       if (result && result.success === true) await loadPage(true);
@@ -192,11 +196,48 @@
               type: "button",
               className: "row-delete",
               "data-testid": "ques-delete",
-              onclick: async () => afterDelete(await deleteIds([q.id])),
+              onclick: () => {
+                state.confirmId = q.id;
+                render();
+              },
             },
             "删除",
           )
         : null,
+    );
+  }
+
+  function confirmBox() {
+    const id = state.confirmId;
+    const close = () => {
+      state.confirmId = null;
+      render();
+    };
+    return h(
+      "div",
+      { className: "mask", "data-testid": "delete-confirm" },
+      h(
+        "div",
+        { className: "dialog", role: "dialog", "aria-modal": "true" },
+        h("div", { className: "dialog-text" }, "是否确认删除错题?"),
+        h(
+          "div",
+          { className: "dialog-buttons" },
+          h("button", { type: "button", onclick: close }, "取消"),
+          h(
+            "button",
+            {
+              type: "button",
+              className: "ok",
+              onclick: async () => {
+                close();
+                afterDelete(await deleteIds([id]));
+              },
+            },
+            "确定",
+          ),
+        ),
+      ),
     );
   }
 
@@ -245,6 +286,7 @@
       else if (!state.hasMore)
         children.push(h("div", { className: "more" }, `共 ${state.items.length} 道错题`));
     }
+    if (state.confirmId !== null) children.push(confirmBox());
     root.replaceChildren(...children);
     document.body.dataset.count = String(state.items.length);
     document.body.dataset.loading = state.loading ? "1" : "0";
@@ -260,15 +302,14 @@
     state.baseUrl = String(data.baseUrl || "");
     state.filters = pick(data);
     state.isManager = PRINT ? data.isManager === true : state.isManager;
-    state.selected.clear();
-    state.checkAll = false;
+    clearSelection();
     loadPage(true);
   });
 
   Bridge.expose("setBaseDataNew", (data) => {
     state.filters = pick(data);
-    state.selected.clear();
-    state.checkAll = false;
+    state.confirmId = null;
+    clearSelection();
     loadPage(true);
   });
 
@@ -284,10 +325,12 @@
     render();
   });
 
-  Bridge.expose("deleteAll", async () => afterDelete(await deleteAll()));
-  Bridge.expose("delWrongQuesFromList", async () =>
+  // Everything under the filters goes only while "全选" stands as the student set it here.
+  Bridge.expose("deleteAll", async () =>
     afterDelete(state.checkAll ? await deleteAll() : await deleteIds([...state.selected])),
   );
+  // The app asks for "deleteAll" itself when "全选" is on; this one deletes the cards shown selected.
+  Bridge.expose("delWrongQuesFromList", async () => afterDelete(await deleteIds([...state.selected])));
   Bridge.expose("toMakeQuesToPdf", (arg) => makePaper(arg));
 
   render();

@@ -12,10 +12,13 @@ export function PageAppBar({
   title,
   showBack = true,
   background = Colors.pageBackground,
+  onBack,
 }: {
   title: string;
   showBack?: boolean;
   background?: string;
+  /** In place of closing the page at once (a page that asks first). */
+  onBack?: () => void;
 }): ReactNode {
   const pop = usePopSelf();
   return (
@@ -37,7 +40,7 @@ export function PageAppBar({
         <button
           type="button"
           aria-label="返回"
-          onClick={() => pop()}
+          onClick={() => (onBack ? onBack() : pop())}
           style={{
             fontFamily: "inherit",
             position: "absolute",

@@ -59,10 +59,13 @@ describe("PageCourseDetail", () => {
     openPages([() => <PageCourseDetail courseId="c1" />]);
     await waitFor(() => expect(button()).toHaveTextContent("立即领取"));
     fireEvent.click(button());
+    // The button that stops the next taps is the one the student sees disabled.
+    expect(button()).toBeDisabled();
     fireEvent.click(button());
     fireEvent.click(button());
     expect(send).toHaveBeenCalledTimes(1);
     await act(async () => signUp.resolve(MessageVo.fromJson({ success: true })));
+    await waitFor(() => expect(button()).toBeEnabled());
   });
 
   it.each<[string, MessageVo, string[], number]>([
@@ -86,10 +89,38 @@ describe("PageCourseDetail", () => {
     const nav = openPages([() => <PageCourseDetail courseId="c1" />]);
     await waitFor(() => expect(button()).toHaveTextContent("立即观看"));
     fireEvent.click(button());
-    await waitFor(() => expect(ApiCourse.courseSignUp).toHaveBeenCalled());
+    await waitFor(() => expect(ApiCourse.getCourseDetail).toHaveBeenCalledTimes(2));
     await act(async () => {});
     expect(toasts).toEqual(toastTexts);
     expect(nav.routes).toHaveLength(routes);
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string, number]>([
+    // Recorded: a course the server already counts as the student's opens at once.
+    ["a recorded course", { liveType: 2 }, { liveType: 2 }, "立即观看", 2],
+    // Live: the button turns to what a signed-up student sees, as after a sign-up.
+    [
+      "a live lesson under way",
+      { liveType: 1, startTime: at(Date.now() - 60_000), endTime: at(Date.now() + 3_600_000) },
+      { liveType: 1, startTime: at(Date.now() - 60_000), endTime: at(Date.now() + 3_600_000) },
+      "进入教室",
+      1,
+    ],
+  ])("%s refused as already taken reloads and acts as signed up", async (_n, before, after, text, routes) => {
+    const toasts = captureToasts("showToastShort");
+    vi.spyOn(ApiCourse, "getCourseDetail")
+      .mockResolvedValueOnce(detail({ ...before, studStatus: 0 }))
+      .mockResolvedValue(detail({ ...after, studStatus: 1 }));
+    vi.spyOn(ApiCourse, "courseSignUp").mockResolvedValue(
+      MessageVo.fromJson({ success: false, message: "您已领取该课程" }),
+    );
+    const nav = openPages([() => <PageCourseDetail courseId="c1" />]);
+    await waitFor(() => expect(button()).not.toHaveTextContent(/^$/));
+    fireEvent.click(button());
+    await waitFor(() => expect(button()).toHaveTextContent(text));
+    await waitFor(() => expect(nav.routes).toHaveLength(routes));
+    expect(toasts).toEqual([]);
+    expect(ApiCourse.courseSignUp).toHaveBeenCalledTimes(1);
   });
 
   it("re-checks every two seconds while the lesson has not started, and stops when the screen closes", async () => {

@@ -28,22 +28,28 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
   const [detail, setDetail] = useState<CourseDetail | null>(null);
   const [signingUp, setSigningUp] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const busy = useRef(false);
   // Replies of an earlier load (a retry, the reload after a sign-up) give way to the latest.
   const generation = useRef(0);
 
-  const toGetCourseDetail = useCallback(async () => {
+  /** Loads the detail; gives the course when this load's reply was taken and has one. */
+  const load = useCallback(async (): Promise<CourseDetail["data"] | null> => {
     const gen = ++generation.current;
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
       if (mounted.current && gen === generation.current) setStatus(3);
-      return;
+      return null;
     }
     const reply = await ApiCourse.getCourseDetail(courseId);
-    if (!mounted.current || gen !== generation.current) return;
+    if (!mounted.current || gen !== generation.current) return null;
     setDetail(reply);
-    setStatus(reply.success === true && reply.data ? 1 : 2);
+    const ok = reply.success === true && reply.data;
+    setStatus(ok ? 1 : 2);
+    return ok ? reply.data : null;
   }, [courseId, mounted]);
+
+  const toGetCourseDetail = useCallback(async () => {
+    await load();
+  }, [load]);
 
   useStartOnce(() => {
     // Without a course there is nothing to ask for; the loading view stays.
@@ -65,26 +71,30 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
     const c = course;
     // A button without text (no state applies) does nothing, whatever it showed before.
     const state = buttonState;
-    if (!c || busy.current || state === null || state === 1) return null;
+    // While a sign-up is on its way the button is disabled, so a second one is never sent.
+    if (!c || state === null || state === 1) return null;
     let signedUp = c.studStatus !== 0;
     if (c.studStatus === 0) {
-      busy.current = true;
       setSigningUp(true);
       const reply = await ApiCourse.courseSignUp(courseId);
-      busy.current = false;
       if (!mounted.current) return null;
       setSigningUp(false);
       if (reply.success === true) {
         signedUp = true;
         void toGetCourseDetail();
       } else {
-        ToastUtils.showToastShort(reply.message ? reply.message : "报名失败,请重新报名");
+        // A refusal may mean the course is already the student's (taken on another device):
+        // the button then shows what the server holds, and such a course opens as signed up.
+        const fresh = await load();
+        if (!mounted.current) return null;
+        signedUp = fresh !== null && fresh.studStatus !== 0;
+        if (!signedUp) ToastUtils.showToastShort(reply.message ? reply.message : "报名失败,请重新报名");
       }
     }
     // The video opens only for a student who is signed up, now or from before.
     if (state === 0 || !signedUp || !c.videoUrl) return null;
     return c.videoUrl;
-  }, [course, buttonState, courseId, mounted, toGetCourseDetail]);
+  }, [course, buttonState, courseId, mounted, load, toGetCourseDetail]);
 
   return { status, detail, buttonState, signingUp, toGetCourseDetail, onBottomClick };
 }

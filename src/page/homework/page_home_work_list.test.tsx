@@ -87,6 +87,26 @@ describe("the cards", () => {
     await waitFor(() => expect(list).toHaveBeenCalledTimes(2));
   });
 
+  it("a late reply to an older reload does not bring back a homework as still to do", async () => {
+    const reply = (iscomplete: number) =>
+      HomeWorkListVo.fromJson({ success: true, data: { total: 1, List: [{ ...ITEMS[0], iscomplete }] } });
+    const late: Array<(v: HomeWorkListVo) => void> = [];
+    const nav = openPages([() => <PageHomeWorkList />]);
+    await screen.findAllByTestId("homework-card");
+    list.mockImplementation(() => new Promise<HomeWorkListVo>((r) => late.push(r)));
+    // Two visits to the homework, each reloading the list on the way back.
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(card("h-todo"));
+      await screen.findByTestId("do");
+      act(() => nav.pop());
+    }
+    await waitFor(() => expect(late).toHaveLength(2));
+    await act(async () => late[1]?.(reply(1)));
+    expect(within(card("h-todo")).getByTestId("homework-status")).toHaveTextContent("已完成");
+    await act(async () => late[0]?.(reply(0)));
+    expect(within(card("h-todo")).getByTestId("homework-status")).toHaveTextContent("已完成");
+  });
+
   it("a done card opens the result, 查成绩 the analysis; neither reloads the list", async () => {
     const nav = openPages([() => <PageHomeWorkList />]);
     await screen.findAllByTestId("homework-card");

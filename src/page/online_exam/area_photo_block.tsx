@@ -148,7 +148,8 @@ export function PhotoLayer({ address, onClose }: { address: string; onClose: () 
   return (
     <div
       data-testid="photo-layer"
-      style={{ position: "absolute", inset: 0, zIndex: 5, background: Colors.white }}
+      // Above every bar icon (6) of the view it covers: only its own close answers.
+      style={{ position: "absolute", inset: 0, zIndex: 7, background: Colors.white }}
     >
       <PhotoView
         imageProvider={ImagePathUtils.changePath(address)}

@@ -4,7 +4,7 @@ import { MessageDialog } from "../../widget/dialog/message_dialog";
 import { CONFIRM_ALL_DONE, CONFIRM_SOME_MISSING, TIME_OUT_TEXT } from "./exam_answers";
 
 /** Type 1: some questions unanswered; type 2: all answered. "确定交卷" closes it, then hands in. */
-export function showConfirmDialog(navigator: NavigatorState, type: 1 | 2, onConfirm: () => void): void {
+export function showConfirmDialog(navigator: NavigatorState, type: 1 | 2, onConfirm: () => void): AppRoute {
   const route: AppRoute = new AppRoute(
     () => (
       <MessageDialog
@@ -21,10 +21,11 @@ export function showConfirmDialog(navigator: NavigatorState, type: 1 | 2, onConf
     { kind: "dialog", name: "ExamConfirmDialog" },
   );
   void navigator.pushRoute(route);
+  return route;
 }
 
 /** The time is up: only "确定交卷" acts; a tap beside the dialog closes it. */
-export function showTimeOutDialog(navigator: NavigatorState, onConfirm: () => void): void {
+export function showTimeOutDialog(navigator: NavigatorState, onConfirm: () => void): AppRoute {
   const route: AppRoute = new AppRoute(
     () => (
       <MessageDialog
@@ -39,4 +40,5 @@ export function showTimeOutDialog(navigator: NavigatorState, onConfirm: () => vo
     { kind: "dialog", name: "ExamTimeOutDialog" },
   );
   void navigator.pushRoute(route);
+  return route;
 }

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { type AddRecordArea, ApiExamAddRecord } from "../../api/exam/api_add_record";
 import { ApiSubmit } from "../../api/exam/api_submit";
 import { Colors } from "../../constant/colors";
-import { AppRoute, useNavigator, usePopSelf } from "../../platform/navigator";
+import { AppRoute, useNavigator, usePopSelf, useWillPop } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -49,6 +49,8 @@ export function addedImages(
   }
   return out;
 }
+
+export const LEAVE_UNSENT_MESSAGE = "图片未提交,是否确认退出";
 
 /** "答案补录": answer photos added after the exam, area by area. */
 export function PageAddRecord({
@@ -163,6 +165,37 @@ export function PageAddRecord({
     if (mounted.current) popSelf();
   }, [navigator, areaList, examId, paperId, mounted, popSelf]);
 
+  // Photos added but not handed in would be lost: leaving asks first, by the back arrow and
+  // by the system back alike.
+  const hasUnsent = () => addedImages(areaList, answersRef.current, uploadedRef.current).length > 0;
+  const showLeaveDialog = () => {
+    const route: AppRoute = new AppRoute(
+      () => (
+        <MessageDialog
+          message={LEAVE_UNSENT_MESSAGE}
+          cancelText="取消"
+          confirmText="确定"
+          onCancel={() => navigator.removeRoute(route)}
+          onConfirm={() => {
+            navigator.removeRoute(route);
+            popSelf();
+          }}
+        />
+      ),
+      { kind: "dialog", name: "AddRecordLeaveDialog" },
+    );
+    void navigator.pushRoute(route);
+  };
+  useWillPop(() => {
+    if (!hasUnsent()) return true;
+    showLeaveDialog();
+    return false;
+  });
+  const toLeave = () => {
+    if (hasUnsent()) showLeaveDialog();
+    else popSelf();
+  };
+
   const toCommitData = () => {
     if (busy.current) return;
     const route: AppRoute = new AppRoute(
@@ -189,7 +222,7 @@ export function PageAddRecord({
       data-status={loadStatus}
       style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
     >
-      <PageAppBar title="答案补录" />
+      <PageAppBar title="答案补录" onBack={toLeave} />
       <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
         {loadStatus === 0 ? <LoadingWidget /> : null}
         {loadStatus === 3 ? (

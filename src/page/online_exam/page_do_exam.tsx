@@ -80,6 +80,8 @@ function DoExamContent({ s }: { s: PageDoExamState }): ReactNode {
 }
 
 function backToPaper(s: PageDoExamState): void {
+  // A large photo never outlives its view: the next visit starts at the tiles.
+  s.setShowImageUrl(null);
   s.toSendImageToWebView();
   s.setStackIndex(1);
 }
@@ -88,10 +90,13 @@ function ViewBar({
   title,
   onClose,
   testId,
+  closeHidden = false,
 }: {
   title: string;
   onClose: () => void;
   testId: string;
+  /** While something lies over the view its close is the one to use, so the bar has none. */
+  closeHidden?: boolean;
 }): ReactNode {
   return (
     <div
@@ -109,7 +114,7 @@ function ViewBar({
       }}
     >
       {title}
-      <CloseIcon onTap={onClose} testId={testId} inBar />
+      {closeHidden ? null : <CloseIcon onTap={onClose} testId={testId} inBar />}
     </div>
   );
 }
@@ -205,7 +210,12 @@ function PhotoAnswersView({ s }: { s: PageDoExamState }): ReactNode {
       data-testid="photo-answers"
       style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
     >
-      <ViewBar title="拍照作答" onClose={() => backToPaper(s)} testId="photo-answers-close" />
+      <ViewBar
+        title="拍照作答"
+        onClose={() => backToPaper(s)}
+        testId="photo-answers-close"
+        closeHidden={s.showImageUrl !== null}
+      />
       <div style={{ flex: 1, minHeight: 0, overflowY: "scroll", paddingBottom: H(40) }}>
         {s.index.areas.map((area) => {
           const id = area.id ?? "";

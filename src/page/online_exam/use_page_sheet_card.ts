@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiPaperInfo } from "../../api/exam/api_paper_info";
 import { ApiServiceDate } from "../../api/exam/api_service_date";
-import { useNavigator } from "../../platform/navigator";
+import { type AppRoute, useNavigator } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import type { ExamQues, ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { emptyIndex, indexPaper, type PaperIndex } from "./exam_answers";
-import { showTimeOutDialog } from "./exam_dialogs";
+import { countAnswered, emptyIndex, indexPaper, type PaperIndex } from "./exam_answers";
+import { showConfirmDialog, showTimeOutDialog } from "./exam_dialogs";
 import { type ExamAnswers, useExamAnswers } from "./use_exam_answers";
 import { useExamHandIn } from "./use_exam_hand_in";
 import { type ListeningState, useListening } from "./use_listening";
@@ -176,7 +176,7 @@ export function usePageSheetCard(
     [answers.current, answers.update],
   );
 
-  const { committing, toCommitExamValue, toConfirmCommit } = useExamHandIn({
+  const { committing, toCommitExamValue } = useExamHandIn({
     examId,
     paperId,
     answers,
@@ -185,15 +185,38 @@ export function usePageSheetCard(
     toastSuccess: false,
   });
 
+  // The one question open over the sheet (the hand-in confirmation or the time-out). A dialog
+  // left behind once the sheet has closed hands in nothing.
+  const dialogRef = useRef<AppRoute | null>(null);
+  const handIn = useCallback(() => {
+    if (mounted.current) void toCommitExamValue();
+  }, [mounted, toCommitExamValue]);
+
+  const closeDialog = useCallback(() => {
+    if (dialogRef.current) navigator.removeRoute(dialogRef.current);
+    dialogRef.current = null;
+  }, [navigator]);
+
   const toCommitData = useCallback(
     (kind: number) => {
       if (kind !== 1) {
-        showTimeOutDialog(navigator, () => void toCommitExamValue());
+        // The time-out replaces any question left open: its "确定交卷" is the only hand-in.
+        closeDialog();
+        const route = showTimeOutDialog(navigator, () => {
+          dialogRef.current = null;
+          handIn();
+        });
+        dialogRef.current = route;
         return;
       }
-      toConfirmCommit();
+      const answered = countAnswered(answers.current(), indexRef.current);
+      const route = showConfirmDialog(navigator, answered === indexRef.current.quesCount ? 2 : 1, () => {
+        dialogRef.current = null;
+        handIn();
+      });
+      dialogRef.current = route;
     },
-    [navigator, toCommitExamValue, toConfirmCommit],
+    [navigator, handIn, closeDialog, answers.current],
   );
 
   return {

@@ -165,6 +165,33 @@ describe("practice frame: sheet and hand-in", () => {
   });
 });
 
+describe("practice frame: what goes with the screen", () => {
+  it("a sheet reopened while the hand-in runs closes when the report takes the screen's place", async () => {
+    const { nav } = await openFrame();
+    send("toSendQuesInfo", PAPER);
+    send("toSendQuesIndex", "7");
+    act(() => frame.toTapBottom());
+    send("toSendAnswerData", JSON.stringify([{ quesId: "q1", choiceType: 1 }]));
+    expect(screen.getByTestId("answer-sheet")).toBeInTheDocument();
+    vi.spyOn(ApiWrongQues, "getWeekWrongPraResult").mockReturnValue(new Promise(() => undefined));
+    send("toSendPractice", "pr-9");
+    expect(await screen.findByTestId("page-week-wrong-ques-test-result")).toBeInTheDocument();
+    expect(screen.queryByTestId("answer-sheet")).toBeNull();
+    expect(nav.routes).toHaveLength(2);
+  });
+
+  it("the clock stops when the screen closes", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"], shouldAdvanceTime: true });
+    const { nav } = await openFrame();
+    send("toSendQuesInfo", PAPER);
+    expect(vi.getTimerCount()).toBe(1);
+    act(() => frame.toLeave());
+    act(() => screen.getByText("确定").click());
+    expect(nav.routes).toHaveLength(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
 describe("practice frame: leaving", () => {
   it("closes at once without a paper, and asks first once a practice is under way", async () => {
     const { nav } = await openFrame();

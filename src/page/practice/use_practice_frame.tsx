@@ -73,6 +73,8 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
     totalCount: 0,
     timer: null as ReturnType<typeof setInterval> | null,
     controller: null as WebViewController | null,
+    // The answer sheet over the frame; it belongs to this screen and goes with it.
+    sheet: null as AppRoute | null,
   }).current;
 
   const redraw = () => {
@@ -87,12 +89,19 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
     })();
   });
 
+  function closeSheet(): void {
+    if (s.sheet !== null) navigator.removeRoute(s.sheet);
+    s.sheet = null;
+  }
+
   useEffect(
     () => () => {
       if (s.timer !== null) clearInterval(s.timer);
       s.timer = null;
+      if (s.sheet !== null) navigator.removeRoute(s.sheet);
+      s.sheet = null;
     },
-    [s],
+    [s, navigator],
   );
 
   function startTimer(): void {
@@ -142,23 +151,28 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
   function toShowBottomSheet(): void {
     const c = cfg.current;
     const cells: SheetCell[] = c.sheetCells(s.paper, s.answerList);
+    closeSheet();
     const route: AppRoute = new AppRoute(
       () => (
         <AnswerSheet
           cells={cells}
           rows={sheetRows(cells.length, c.sheetRowCap)}
           onCell={(p) => {
-            navigator.removeRoute(route);
+            closeSheet();
             toGo(p + 1);
           }}
           onSubmit={() => {
             toCommit(false);
-            navigator.removeRoute(route);
+            closeSheet();
           }}
         />
       ),
       { kind: "sheet" },
     );
+    s.sheet = route;
+    void route.popped.then(() => {
+      if (s.sheet === route) s.sheet = null;
+    });
     void navigator.pushRoute(route);
   }
 
@@ -220,6 +234,7 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
       }
       if (!mounted.current) return;
       const page = cfg.current.resultPage(message);
+      closeSheet();
       replaceOwnRoute(navigator, ownRoute, { build: () => page });
     },
   };

@@ -316,7 +316,18 @@ export function QuesInfoFormView({
               lineHeight: 0,
             }}
           >
-            <img src={assetUrl("assets/close.png")} alt="" style={{ width: 18, height: 18 }} />
+            {/* The icon's shape, painted in the close colour. */}
+            <span
+              data-testid="image-viewer-close-icon"
+              style={{
+                display: "block",
+                width: 18,
+                height: 18,
+                background: Colors.royalBlue,
+                WebkitMask: `url(${assetUrl("assets/close.png")}) center / contain no-repeat`,
+                mask: `url(${assetUrl("assets/close.png")}) center / contain no-repeat`,
+              }}
+            />
           </button>
         </div>
       ) : null}

@@ -47,14 +47,17 @@ describe("PageWrongQuesSub loading", () => {
     }
   });
 
-  it("without network it says so and keeps the loading view", async () => {
+  it("without network on first entry it says so and offers the no-network view, whose retry loads", async () => {
     const spy = answerTypes(["单选题"]);
-    vi.spyOn(NetStateUtils, "isConnected").mockResolvedValue(false);
+    const online = vi.spyOn(NetStateUtils, "isConnected").mockResolvedValue(false);
     const toasts = captureToasts("showToast");
     openPages([() => <PageWrongQuesSub subName="数学" />]);
     await waitFor(() => expect(toasts).toEqual(["请连接网络..."]));
     expect(spy).not.toHaveBeenCalled();
-    expect(screen.getByText("正在加载...")).toBeInTheDocument();
+    expect(screen.queryByText("正在加载...")).toBeNull();
+    online.mockResolvedValue(true);
+    fireEvent.click(screen.getByText("请检查网络状况"));
+    expect(await screen.findByText("数学")).toBeInTheDocument();
   });
 
   it("the finished page gets the token, the server and the filters, and the types head their menu", async () => {
@@ -98,6 +101,32 @@ describe("PageWrongQuesSub talking to its page", () => {
     fireEvent.click(await screen.findByText("确定"));
     expect(page.of(fn)).toEqual([{ isDel: true }]);
     expect(page.of("setIsManager")).toEqual([{ isManager: true }]);
+  });
+
+  it("a filter change and every deletion result end select-all; a failed one tells the page", async () => {
+    const { page } = await opened();
+    act(() => hook.toSwitchManager());
+    act(() => hook.toCheckAll(true));
+    act(() => hook.onRowTap(2, 1));
+    expect(hook.isCheckAll).toBe(false);
+    for (const text of ['{"success":true}', '{"success":false}', ""]) {
+      act(() => hook.toCheckAll(true));
+      act(() => hook.channels.delAllQuesResult(text));
+      expect(hook.isCheckAll).toBe(false);
+    }
+    // Only after the failures does the page hear it; a success clears the page by itself.
+    expect(page.of("setIsCheckAll")).toEqual([
+      { isCheckAll: true },
+      { isCheckAll: true },
+      { isCheckAll: true },
+      { isCheckAll: false },
+      { isCheckAll: true },
+      { isCheckAll: false },
+    ]);
+    act(() => hook._showConfirmDialog());
+    fireEvent.click(await screen.findByText("确定"));
+    expect(page.of("deleteAll")).toEqual([]);
+    expect(page.of("delWrongQuesFromList")).toEqual([{ isDel: true }]);
   });
 
   it.each<[string, string, boolean]>([

@@ -65,6 +65,8 @@ export function usePageWrongQuesSub(subName: string) {
   async function toGetQuesType(): Promise<void> {
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
+      // On first entry there is nothing to keep: the no-network view offers the retry.
+      if (mounted.current) setLoadStatus((st) => (st === 0 ? 3 : st));
       return;
     }
     const reply = await ApiWrongQues.getWrongQuesType(subName);
@@ -99,6 +101,8 @@ export function usePageWrongQuesSub(subName: string) {
     if (!next) return;
     filtersRef.current = next;
     setFilters(next);
+    // The page drops its selection with the old filters; "全选" must not outlive it.
+    clearCheckAll();
     toSetWebViewDataNew();
     menuController.hide();
   };
@@ -107,6 +111,11 @@ export function usePageWrongQuesSub(subName: string) {
     const next = !isManager;
     setIsManager(next);
     run("setIsManager", { isManager: next });
+  };
+
+  const clearCheckAll = () => {
+    checkAllRef.current = false;
+    setIsCheckAll(false);
   };
 
   const toCheckAll = (value: boolean) => {
@@ -150,6 +159,12 @@ export function usePageWrongQuesSub(subName: string) {
       setIsCheckAll(text === "true");
     },
     delAllQuesResult: (text: string) => {
+      // Whatever the outcome, the next delete-all needs a fresh tap on "全选"; after a failure
+      // the page is told too, so the two never disagree.
+      if (checkAllRef.current && mounted.current) {
+        clearCheckAll();
+        if (readMessage(text)?.success !== true) run("setIsCheckAll", { isCheckAll: false });
+      }
       const result = readMessage(text);
       if (!result) {
         ToastUtils.showToastShort(DELETE_FAILED_TEXT);

@@ -83,8 +83,8 @@ export function MessageDialog({
           color: Colors.textTitle,
           fontSize: D(26),
           lineHeight: 1.3,
-          // A message keeps its line breaks; one taller than the cap scrolls in place.
-          whiteSpace: "pre-line",
+          // A message keeps its line breaks and its spacing; one taller than the cap scrolls in place.
+          whiteSpace: "pre-wrap",
           overflowY: "auto",
         }}
       >

@@ -109,14 +109,16 @@ export function answerSheetSvg(
   const sub = SUBJECTS[subject];
   let body = "";
   if (page === 1) {
-    body += `<text x="${PAGE_W / 2}" y="70" text-anchor="middle" font-family="${SANS_FONTS}" font-size="32" font-weight="bold" fill="#111">${escapeMarkup(`${owner.schoolName} ${owner.examName}`)}</text>`;
-    body += `<text x="${PAGE_W / 2}" y="118" text-anchor="middle" font-family="${SANS_FONTS}" font-size="28" fill="#111">${escapeMarkup(`${sub.name} 答题卡`)}</text>`;
-    body += `<rect x="60" y="145" width="560" height="80" fill="none" stroke="#333" stroke-width="1.5"/>`;
-    body += `<text x="80" y="180" font-family="${SANS_FONTS}" font-size="22" fill="#222">${escapeMarkup(`姓名：${owner.studName}    班级：${owner.className}`)}</text>`;
-    body += `<text x="80" y="212" font-family="${SANS_FONTS}" font-size="22" fill="#222">${escapeMarkup(`考号：${owner.studNo}`)}</text>`;
+    // The top band (to y 95) stays blank on every page, as on the platform's sheets: the
+    // marking overlay writes the scores there.
+    body += `<text x="${PAGE_W / 2}" y="128" text-anchor="middle" font-family="${SANS_FONTS}" font-size="30" font-weight="bold" fill="#111">${escapeMarkup(`${owner.schoolName} ${owner.examName}`)}</text>`;
+    body += `<text x="${PAGE_W / 2}" y="160" text-anchor="middle" font-family="${SANS_FONTS}" font-size="22" fill="#111">${escapeMarkup(`${sub.name} 答题卡`)}</text>`;
+    body += `<rect x="60" y="172" width="560" height="68" fill="none" stroke="#333" stroke-width="1.5"/>`;
+    body += `<text x="80" y="200" font-family="${SANS_FONTS}" font-size="20" fill="#222">${escapeMarkup(`姓名：${owner.studName}    班级：${owner.className}`)}</text>`;
+    body += `<text x="80" y="228" font-family="${SANS_FONTS}" font-size="20" fill="#222">${escapeMarkup(`考号：${owner.studNo}`)}</text>`;
     for (let i = 0; i < 40; i += 1) {
       const wdt = 2 + ((i * 7 + owner.studNo.length) % 4);
-      body += `<rect x="${660 + i * 7}" y="150" width="${wdt}" height="70" fill="#111"/>`;
+      body += `<rect x="${660 + i * 7}" y="175" width="${wdt}" height="62" fill="#111"/>`;
     }
   }
   for (const area of layout.areas) {
