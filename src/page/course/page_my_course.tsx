@@ -163,7 +163,6 @@ function MyCourseItem({ course }: { course: HomeDataCourse }): ReactNode {
     <button
       type="button"
       data-testid="my-course-item"
-      aria-label={course.name ?? "课程"}
       onClick={onTap}
       style={{
         ...cardReset,
