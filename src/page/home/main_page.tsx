@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { HomeDataVo } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
@@ -10,6 +10,7 @@ import { CommonUtils } from "../../utils/common_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
+import { HOME_FALLBACK_IMAGES, preloadImages } from "../../widget/image_preload";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PLAIN_BUTTON } from "../../widget/plain_button";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
@@ -40,6 +41,11 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
   const [user, setUser] = useState<User | null>(null);
   const userRef = useRef<User | null>(null);
   const mounted = useMountedRef();
+  // Once the home is drawn: its fallback pictures, so that they still show offline.
+  useEffect(() => {
+    const id = setTimeout(() => preloadImages(HOME_FALLBACK_IMAGES), 0);
+    return () => clearTimeout(id);
+  }, []);
 
   const toGetHomeData = useCallback(async (): Promise<void> => {
     if (userRef.current === null) {

@@ -12,6 +12,7 @@ import { LoginButton } from "./login_button";
 import { SchoolTipList } from "./school_tip_list";
 import { usePageLoginNew } from "./use_page_login_new";
 import "../../widget/hit_area.css";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 
 const TAB_TITLES = ["账号登录", "学号登录"] as const;
 // Two equal tabs across the form's width.
@@ -150,6 +151,7 @@ export function PageLoginNew(): ReactNode {
           </h1>
           <div
             role="tablist"
+            onKeyDown={onTabListKeyDown}
             style={{
               position: "relative",
               display: "flex",
@@ -163,6 +165,7 @@ export function PageLoginNew(): ReactNode {
                 type="button"
                 role="tab"
                 aria-selected={currentIndex === i}
+                {...tabStop(currentIndex === i)}
                 onClick={() => setCurrentIndex(i)}
                 style={{
                   fontFamily: "inherit",
