@@ -245,7 +245,7 @@ test.describe("each banner and goods button opens what its link type says", () =
       await recordOpenedLinks(page);
       await openHome(page);
       await swiper(page, `swiper.autoplay.stop(); swiper.slideToLoop(${c.index}, 0);`);
-      await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] [role=button]`).click();
+      await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] button`).click();
       await c.check(page);
     });
   }
@@ -267,7 +267,7 @@ test.describe("each banner and goods button opens what its link type says", () =
     await recordOpenedLinks(page, true);
     await openHome(page);
     await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(3, 0);");
-    await page.locator('.swiper-slide-active[data-banner-index="3"] [role=button]').click();
+    await page.locator('.swiper-slide-active[data-banner-index="3"] button').click();
     await expect(toast(page)).toHaveText("无法打开淘宝,请确认已安装淘宝App");
     await expect(page.locator(HOME)).toBeVisible();
   });
@@ -346,8 +346,8 @@ test("offline, the app's own pictures that were not shown yet still show", async
     .toEqual([]);
   expect(await images.evaluateAll((els) => els.map((el) => el.getAttribute("src")))).toEqual(
     expect.arrayContaining([
-      expect.stringContaining("noExamOrHw.png"),
-      expect.stringContaining("banner01.png"),
+      expect.stringContaining("noExamOrHw.webp"),
+      expect.stringContaining("banner01.webp"),
     ]),
   );
   await page.screenshot({ path: "screenshots/home_offline.png" });

@@ -123,7 +123,7 @@ describe("MainPage loading", () => {
     expect(screen.getByTestId("latest-report")).toHaveTextContent("抱歉，暂无您的学情报报告！");
     const banners = screen.getAllByTestId("main-banner");
     expect(banners).toHaveLength(3);
-    expect(banners[0]!.querySelector("img")?.getAttribute("src")).toMatch(/assets\/home\/banner01\.png$/);
+    expect(banners[0]!.querySelector("img")?.getAttribute("src")).toMatch(/assets\/home\/banner01\.webp$/);
   });
 
   it("without network: the toast and the retry view; a tap on it loads", async () => {
@@ -164,7 +164,7 @@ describe("MainPage title row", () => {
     const name = screen.getByTestId("main-user-name");
     expect(name.textContent).toBe("     同学");
     expect(screen.getByTestId("main-user").querySelector("img")?.getAttribute("src")).toMatch(
-      /assets\/home\/headNormal\.png$/,
+      /assets\/home\/headNormal\.webp$/,
     );
     act(() => {
       fireEvent.click(name);

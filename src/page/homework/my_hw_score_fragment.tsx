@@ -93,8 +93,11 @@ export function MyHWScoreFragment({ homeworkId }: { homeworkId: string }): React
   };
 
   const toBuildNormalBody = () => (
-    <div
+    <section
       data-testid="hw-score-content"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab stop of its own, so that the keyboard can scroll it
+      tabIndex={0}
+      aria-label="科目成绩"
       style={{ height: "100%", overflowY: "auto", background: Colors.white }}
     >
       <div
@@ -170,7 +173,7 @@ export function MyHWScoreFragment({ homeworkId }: { homeworkId: string }): React
       {buildBarChar()}
       <SectionTitle title="用时分析" />
       {buildUseTime()}
-    </div>
+    </section>
   );
 
   return toBuildNormalBody();

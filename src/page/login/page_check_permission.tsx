@@ -33,7 +33,7 @@ export function PageCheckPermission(): ReactNode {
         src={assetUrl("assets/status/first.png")}
         alt=""
         draggable={false}
-        style={{ width: "100%", height: H(424), objectFit: "fill", display: "block" }}
+        style={{ width: "100%", height: H(424), objectFit: "cover", display: "block" }}
       />
       <div
         style={{

@@ -124,19 +124,30 @@ export function PageSearchHistory(): ReactNode {
   const toBuildItem1 = (h: SearchHistoryData) => {
     const on = s.selectedIds.includes(h.id ?? "");
     return (
-      <div
+      <button
+        type="button"
         key={h.id}
         data-testid="history-card"
         data-id={h.id}
         data-selected={on}
+        aria-pressed={on}
         onClick={() => s.toggle(h.id ?? "")}
-        style={{ display: "flex", alignItems: "center", cursor: "pointer" }}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          border: 0,
+          padding: 0,
+          background: "none",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
       >
         <div style={{ width: W(100), flex: "none", display: "flex", justifyContent: "center" }}>
           <Radiobutton selected={on} />
         </div>
         <HistoryCard h={h} filled />
-      </div>
+      </button>
     );
   };
 
