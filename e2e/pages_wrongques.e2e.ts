@@ -249,3 +249,90 @@ test("the print page makes its paper of exactly the questions ticked, and hands 
   );
   expect(await pageMessages(page, "toSetPdfUrl")).toEqual([prints.data[0]!.path]);
 });
+
+test("a knowledge point's practice (not the first weak point): changed and cleared answers reach the sheet and the hand-in, with the time spent", async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole("tab", { name: "评测" }).click();
+  await page.getByRole("tab", { name: "进阶" }).click();
+  await page.getByTestId("dropdown-title-0").click();
+  await page.getByTestId("subject-row").filter({ hasText: "数学" }).click();
+  await expect(page.getByTestId("dropdown-title-0")).toHaveText("数学");
+  // The practice's clock, from here on driven by the test.
+  await page.clock.install();
+  // From the second weak point on, the first whose paper has several questions.
+  const frame = page.frameLocator(PRACTICE);
+  const counter = page.getByTestId("practice-counter");
+  let n = 0;
+  for (let k = 1; n < 3; k++) {
+    const cell = page.getByTestId("weak-cell").nth(k);
+    await expect(cell).toBeVisible();
+    await cell.click();
+    await expect(frame.getByTestId("practice-slide")).toBeVisible();
+    await expect(page.getByTestId("web-cover")).toHaveCount(0);
+    await expect(counter).toHaveText(/^1\/\d+$/);
+    n = Number((await counter.textContent())?.split("/")[1]);
+    if (n >= 3) break;
+    await page.getByTestId("practice-back").click();
+    if (await page.getByTestId("message-dialog").isVisible())
+      await page.getByTestId("message-dialog-confirm").click();
+    await expect(page.getByTestId("score-chart")).toBeVisible();
+  }
+
+  // Choices changed (A, then B); written answers rewritten on even places, cleared on odd ones.
+  const given: Array<{ id: string; answer: string | null; choice: boolean }> = [];
+  for (let i = 0; i < n; i++) {
+    const slide = frame.getByTestId("practice-slide");
+    await expect(frame.locator("body")).toHaveAttribute("data-index", String(i + 1));
+    const id = (await slide.getAttribute("data-ques-id")) ?? "";
+    if ((await frame.getByTestId("option").count()) > 1) {
+      await frame.locator('[data-testid=option][data-letter="A"]').click();
+      await frame.locator('[data-testid=option][data-letter="B"]').click();
+      await expect(frame.locator('[data-testid=option][data-letter="B"]')).toHaveClass(/\bon\b/);
+      await expect(frame.locator('[data-testid=option][data-letter="A"]')).not.toHaveClass(/\bon\b/);
+      given.push({ id, answer: "B", choice: true });
+    } else if (i % 2 === 0) {
+      await frame.getByTestId("answer-input").fill("草稿");
+      await frame.getByTestId("answer-input").fill(`解${i + 1}`);
+      given.push({ id, answer: `解${i + 1}`, choice: false });
+    } else {
+      await frame.getByTestId("answer-input").fill("x");
+      await frame.getByTestId("answer-input").fill(" ");
+      given.push({ id, answer: null, choice: false });
+    }
+    if (i < n - 1) await page.getByTestId("practice-next").click();
+  }
+
+  await page.getByTestId("sheet-icon").click();
+  await expect.poll(async () => (await pageMessages(page, "toSendAnswerData")).length).toBeGreaterThan(0);
+  const sheet = JSON.parse((await pageMessages(page, "toSendAnswerData")).at(-1) ?? "[]") as Json[];
+  expect(sheet).toEqual(
+    given.map((g, i) => ({
+      quesId: g.id,
+      answer: g.answer ?? "",
+      choiceType: g.answer === null ? 0 : g.choice ? 1 : 2,
+      quesNo: String(i + 1),
+    })),
+  );
+  await page
+    .getByTestId("answer-sheet")
+    .getByTestId("sheet-cell")
+    .nth(n - 1)
+    .click();
+  await expect(page.getByTestId("practice-next")).toHaveText("提交");
+
+  // 75 s more on the practice's clock, then the hand-in.
+  await page.clock.runFor(75_000);
+  await page.getByTestId("practice-next").click();
+  await expect.poll(async () => (await sentBodies("/practice/submitPractice")).length).toBe(1);
+  const [body] = await sentBodies<{ answers: Json[]; useTime: number; quesIds: string[] }>(
+    "/practice/submitPractice",
+  );
+  expect(body?.answers).toEqual(
+    given.filter((g) => g.answer !== null).map((g) => ({ quesId: g.id, answer: g.answer })),
+  );
+  expect(body?.useTime).toBeGreaterThanOrEqual(75);
+  expect(body?.useTime).toBeLessThan(75 + 60);
+  await expect.poll(async () => (await pageMessages(page, "toSendPractice")).filter(Boolean).length).toBe(1);
+});
