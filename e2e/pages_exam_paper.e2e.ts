@@ -177,6 +177,8 @@ async function addPhoto(page: Page, frame: FrameLocator, areaId: string): Promis
     .click();
   const exam = topPage(page).getByTestId("page-do-exam");
   await expect(exam).toHaveAttribute("data-stack", "3");
+  // The photo view was asked for this area.
+  expect((await pageMessages(page, "toShowQuesImage")).at(-1)).toBe(areaId);
   const block = topPage(page).locator(`[data-testid=area-block][data-area-id="${areaId}"]`);
   await block.getByTestId("area-add-photo").click();
   const [chooser] = await Promise.all([
