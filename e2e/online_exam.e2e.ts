@@ -337,7 +337,9 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
   await expect(toast(page)).toHaveText("听力已播放完毕");
   await expect(bar).toHaveAttribute("data-playing", "0");
   expect(
-    await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%complete")),
+    await page.evaluate(() =>
+      localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%complete"),
+    ),
   ).toBe("true");
 });
 
