@@ -8,6 +8,7 @@ import { PreferenceStore } from "../../platform/preference_store";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ScreenOwner } from "../../utils/screen_owner";
 import { followOtherTabs, SETTLE_MS } from "./follow_other_tabs";
+import { StartDestinations } from "./start_destinations";
 
 let stop: () => void = () => {};
 
@@ -17,9 +18,12 @@ beforeEach(async () => {
   PlatformIdentity.setOverride("android");
   await AuthUtils.setIsCheckPermission();
   await AuthUtils.startSession(User.create({ userId: "u1001", initData: 1, token: "at-li" }));
+  // The start pages' code is not what these tests are about.
+  vi.spyOn(StartDestinations, "preload").mockResolvedValue();
 });
 afterEach(() => {
   stop();
+  vi.restoreAllMocks();
   PlatformIdentity.setOverride(null);
 });
 
