@@ -243,6 +243,30 @@ async function openPaperListCard(page: Page): Promise<void> {
   await card.getByRole("button", { name: "试卷" }).click();
 }
 
+/** 数学's wrong-question practice, every question answered; the number of questions. */
+async function answerPractice(page: Page): Promise<number> {
+  await page.getByText("错题本", { exact: true }).first().click();
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await topPage(page).getByTestId("practise").click();
+  const frame = page.frameLocator("iframe[title=试题详情]");
+  await expect(frame.locator(".pq")).toBeVisible();
+  await expect(page.getByTestId("practice-counter")).toHaveText(/^1\/\d+$/);
+  const n = Number((await page.getByTestId("practice-counter").textContent())?.split("/")[1]);
+  for (let i = 1; i <= n; i++) {
+    await expect(frame.locator("body")).toHaveAttribute("data-index", String(i));
+    const a = frame.getByTestId("option-A");
+    if ((await a.count()) > 0) await a.click();
+    else {
+      await frame.getByTestId("answer-input").fill("见解析");
+      const judge = frame.getByTestId("judge-1");
+      if ((await judge.count()) > 0) await judge.click();
+    }
+    if (i < n) await page.getByTestId("practice-next").click();
+  }
+  await expect(page.getByTestId("practice-next")).toHaveText("提交");
+  return n;
+}
+
 test.describe("a page's hand-in after the token ran out", () => {
   test("the wrong-question practice: 提交 succeeds with one refresh, and the stand-in holds every answer", async ({
     page,
@@ -250,25 +274,7 @@ test.describe("a page's hand-in after the token ran out", () => {
     await seedSignedIn(page, LI.account);
     await openApp(page, { platform: "web" });
     await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
-    await page.getByText("错题本", { exact: true }).first().click();
-    await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
-    await topPage(page).getByTestId("practise").click();
-    const frame = page.frameLocator("iframe[title=试题详情]");
-    await expect(frame.locator(".pq")).toBeVisible();
-    await expect(page.getByTestId("practice-counter")).toHaveText(/^1\/\d+$/);
-    const n = Number((await page.getByTestId("practice-counter").textContent())?.split("/")[1]);
-    for (let i = 1; i <= n; i++) {
-      await expect(frame.locator("body")).toHaveAttribute("data-index", String(i));
-      const a = frame.getByTestId("option-A");
-      if ((await a.count()) > 0) await a.click();
-      else {
-        await frame.getByTestId("answer-input").fill("见解析");
-        const judge = frame.getByTestId("judge-1");
-        if ((await judge.count()) > 0) await judge.click();
-      }
-      if (i < n) await page.getByTestId("practice-next").click();
-    }
-    await expect(page.getByTestId("practice-next")).toHaveText("提交");
+    const n = await answerPractice(page);
 
     await standin.expireTokens();
     await standin.clearLog();
@@ -363,4 +369,29 @@ test("a second student on the same phone can play the listening the first one ha
       localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%complete"),
     ),
   ).toBe("true");
+});
+
+test("a page's hand-in that hangs gives up after the app's idle time-out; the answers stay and a retry goes through", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await seedSignedIn(page, LI.account);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  const n = await answerPractice(page);
+
+  const SUBMIT_PRACTICE = "/wrongQues/submitPractice";
+  await standin.switchOn({ kind: "slow", path: SUBMIT_PRACTICE, role: "bff", delayMs: 45_000, times: 1 });
+  await page.getByTestId("practice-next").click();
+  await expect.poll(async () => (await standin.log({ path: SUBMIT_PRACTICE })).length).toBe(1);
+  // The reply is 45 s away in real time; the page's clock passes the idle limit now.
+  await page.clock.runFor(30_000 + 1000);
+
+  await expect(page.getByTestId("page-wrong-ques-practise")).toBeVisible();
+  await expect(page.getByTestId("practice-counter")).toHaveText(`${n}/${n}`);
+  await page.getByTestId("practice-next").click();
+  await expect(topPage(page).getByTestId("page-wrong-ques-test-result")).toBeVisible();
+  const sent = await standin.log({ path: SUBMIT_PRACTICE });
+  const body = JSON.parse(sent.at(-1)?.body ?? "{}") as { answers: unknown[] };
+  expect(body.answers).toHaveLength(n);
 });
