@@ -395,3 +395,28 @@ test("a page's hand-in that hangs gives up after the app's idle time-out; the an
   const body = JSON.parse(sent.at(-1)?.body ?? "{}") as { answers: unknown[] };
   expect(body.answers).toHaveLength(n);
 });
+
+test("the practice subject list, opened with the token run out, shows its questions after one refresh", async ({
+  page,
+}) => {
+  await seedSignedIn(page, LI.account);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await page.getByText("错题本", { exact: true }).first().click();
+  await expect(page.getByTestId("subject-cell").first()).toBeVisible();
+
+  await standin.expireTokens();
+  await standin.clearLog();
+  // The screen reads the token, its first request refreshes it, then the list page loads.
+  await page.getByRole("button", { name: "错题练习" }).click();
+  await expect(topPage(page).getByTestId("page-wrong-ques-sel-sub")).toBeVisible();
+  const list = page.frameLocator("iframe[title=错题练习]");
+  await expect(list.locator("body")).toHaveAttribute("data-loading", "0");
+  await expect(list.locator("[data-ques-id]").first()).toBeVisible();
+  await expect(list.getByText("错题加载失败")).toHaveCount(0);
+  expect(await refreshes()).toBe(1);
+  const fresh = await storedToken(page);
+  const asked = await standin.log({ role: "bff", path: "/wrongQues/listMyWrongQues" });
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.every((r) => r.headers.authorization === fresh)).toBe(true);
+});
