@@ -20,7 +20,12 @@ export function followOtherTabs(navigator: NavigatorState): () => void {
   const check = async () => {
     timer = null;
     const stored = await AuthUtils.getUserId();
-    if (stored === ScreenOwner.get()) return;
+    if (stored === ScreenOwner.get()) {
+      // Signed in again elsewhere: a login page this tab opened for a lost login is done with.
+      if (stored !== null)
+        for (const r of navigator.routes.filter((x) => x.name === RouteNames.login)) navigator.removeRoute(r);
+      return;
+    }
     // The splash reads the stored login itself when its hold ends.
     const top = navigator.top;
     if (!top || top.name === RouteNames.splash) return;
