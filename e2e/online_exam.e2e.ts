@@ -320,7 +320,7 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
   await page.screenshot({ path: "screenshots/online_exam_listening.png" });
   await back(page);
   const stored = await page.evaluate(() =>
-    Number(localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%timer")),
+    Number(localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%timer")),
   );
   expect(stored).toBeGreaterThan(5000);
 
@@ -337,7 +337,9 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
   await expect(toast(page)).toHaveText("听力已播放完毕");
   await expect(bar).toHaveAttribute("data-playing", "0");
   expect(
-    await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%complete")),
+    await page.evaluate(() =>
+      localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%complete"),
+    ),
   ).toBe("true");
 });
 

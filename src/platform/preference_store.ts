@@ -9,6 +9,7 @@ const WEB_PREFIX = "CapacitorStorage.";
  */
 export class PreferenceStore {
   private static instance: Promise<PreferenceStore> | null = null;
+  private static readonly otherTabListeners = new Set<(key: string | null) => void>();
   private readonly cache = new Map<string, string>();
   // Writes of one key reach the platform in the order they were made.
   private readonly pending = new Map<string, Promise<boolean>>();
@@ -18,6 +19,25 @@ export class PreferenceStore {
       PreferenceStore.instance = PreferenceStore.load();
     }
     return PreferenceStore.instance;
+  }
+
+  /**
+   * Called after another tab's write has reached this tab's cache, with the key written
+   * (null: the whole store was cleared). Returns the function that stops it.
+   */
+  static onOtherTabWrite(listener: (key: string | null) => void): () => void {
+    PreferenceStore.otherTabListeners.add(listener);
+    return () => PreferenceStore.otherTabListeners.delete(listener);
+  }
+
+  private static tellOtherTabWrite(key: string | null): void {
+    for (const l of PreferenceStore.otherTabListeners) {
+      try {
+        l(key);
+      } catch (e) {
+        console.warn("store listener failed", e instanceof Error ? e.name : "");
+      }
+    }
   }
 
   /** Drops the cached instance so the next use reloads from the platform (tests). */
@@ -53,12 +73,14 @@ export class PreferenceStore {
       if (e.storageArea !== null && e.storageArea !== globalThis.localStorage) return;
       if (e.key === null) {
         this.cache.clear();
+        PreferenceStore.tellOtherTabWrite(null);
         return;
       }
       if (!e.key.startsWith(WEB_PREFIX)) return;
       const key = e.key.slice(WEB_PREFIX.length);
       if (e.newValue === null) this.cache.delete(key);
       else this.cache.set(key, e.newValue);
+      PreferenceStore.tellOtherTabWrite(key);
     });
   }
 

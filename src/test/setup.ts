@@ -3,6 +3,7 @@ import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setDownloadBase } from "../platform/web_view";
 import { AppConfig } from "../setting/app_config";
+import { ScreenOwner } from "../utils/screen_owner";
 
 // Lazily loaded screens can take over a second to arrive when the whole suite runs at once.
 configure({ asyncUtilTimeout: 5000 });
@@ -12,4 +13,6 @@ setDownloadBase(() => AppConfig.baseOf("download"));
 
 afterEach(() => {
   cleanup();
+  // Whose screens are open is the app's memory, not the store's: each test starts with none.
+  ScreenOwner.resetForTests();
 });

@@ -11,6 +11,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
+import { homeworkHandedIn } from "./homework_handed_in";
 
 /** 0 loading, 1 the page, 2 no data, 3 no network. */
 export type DoHomeWorkStatus = 0 | 1 | 2 | 3;
@@ -135,17 +136,17 @@ export function usePageDoHomeWork(
     const loading = LoadingUtils.getInstance(navigator);
     loading.showLoading({ text: "提交中..." });
     try {
-      const result = await ApiHomeWorkResult.submitHomeWork(text);
+      let result = await ApiHomeWorkResult.submitHomeWork(text);
+      // No reply (the idle time-out) or a refusal: the server may hold the hand-in all the same.
+      if (result.success !== true && (await homeworkHandedIn(homeworkId)))
+        result = MessageVo.create({ success: true, message: "提交成功" });
       if (result.success !== true) {
         // The drafts stay; the student can hand in again.
         ToastUtils.showToastShort("提交失败");
         return;
       }
       submitted.current = true;
-      if (userId.current !== null) {
-        await HomeWorkUtils.saveHomeWorkInfoImage(homeworkId, userId.current, "");
-        await HomeWorkUtils.saveHomeWorkInfoChoice(homeworkId, userId.current, "");
-      }
+      if (userId.current !== null) await HomeWorkUtils.removeHomeWorkInfo(homeworkId, userId.current);
       loading.dismissLoading();
       if (!mounted.current) return;
       if (showAnswer.current !== 0)

@@ -210,6 +210,13 @@ export function saveAnswers(paperId: string, userId: string | null, answers: Ans
   return write;
 }
 
+/** Removes the saved answers (the server has taken them) once every write already started has landed. */
+export async function clearAnswers(paperId: string, userId: string | null): Promise<void> {
+  if (userId == null) return;
+  await pendingWrites.get(`${paperId}%%${userId}`);
+  await AuthUtils.removeExamInfo(paperId, userId);
+}
+
 /** Reads the saved answers once every write already started has landed. */
 export async function readAnswers(paperId: string, userId: string): Promise<AnswerMap | null> {
   await pendingWrites.get(`${paperId}%%${userId}`);

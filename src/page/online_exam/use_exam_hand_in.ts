@@ -4,8 +4,15 @@ import { useNavigator, usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef } from "../../widget/use_lifecycle";
-import { buildSubmitBody, COMMIT_FAILED_TEXT, countAnswered, type PaperIndex } from "./exam_answers";
+import {
+  buildSubmitBody,
+  COMMIT_FAILED_TEXT,
+  clearAnswers,
+  countAnswered,
+  type PaperIndex,
+} from "./exam_answers";
 import { showConfirmDialog } from "./exam_dialogs";
+import { paperHandedIn } from "./paper_handed_in";
 import type { ExamAnswers } from "./use_exam_answers";
 
 export interface ExamHandIn {
@@ -46,6 +53,11 @@ export function useExamHandIn(opts: {
     let ok = false;
     try {
       ok = (await ApiSubmit.commitResult(body, paperId)).success === "success";
+      // No reply (the idle time-out) or a refusal: the server may hold the hand-in all the
+      // same, and then a second one must not be asked for.
+      if (!ok) ok = await paperHandedIn(examId, paperId);
+      // Kept on the phone no longer than the server needs them.
+      if (ok) await clearAnswers(paperId, answers.userId.current);
     } finally {
       loading.dismissLoading();
       committingRef.current = false;
@@ -60,7 +72,18 @@ export function useExamHandIn(opts: {
     if (toastSuccess) ToastUtils.showToastShort("提交成功");
     else console.debug("提交成功");
     if (mounted.current) popSelf();
-  }, [navigator, examId, paperId, answers.current, indexRef, withGeneIds, toastSuccess, mounted, popSelf]);
+  }, [
+    navigator,
+    examId,
+    paperId,
+    answers.current,
+    answers.userId,
+    indexRef,
+    withGeneIds,
+    toastSuccess,
+    mounted,
+    popSelf,
+  ]);
 
   const toConfirmCommit = useCallback(() => {
     if (committingRef.current) return;

@@ -9,6 +9,7 @@ import { isLandscapeNow, lockPortrait } from "../../platform/screen_orientation"
 import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { assetUrl } from "../../widget/asset";
 import { StartDestinations, type StartPage } from "./start_destinations";
 
@@ -16,9 +17,13 @@ const SPLASH_MS = 2000;
 
 export type { StartPage };
 
-/** The start rule: no user → login on iOS, elsewhere consent unless given; a user → home once set up. */
+/**
+ * The start rule: no user → login on iOS, elsewhere consent unless given; a user → home once
+ * set up. The screens it leads to are the stored user's.
+ */
 export async function decideStartPage(): Promise<StartPage> {
   const user: User | null = await AuthUtils.getUser();
+  ScreenOwner.claim(user?.userId);
   if (!user) {
     if (PlatformIdentity.isIOS) return { page: "login" };
     return (await AuthUtils.getIsCheckPermission()) ? { page: "login" } : { page: "consent" };
