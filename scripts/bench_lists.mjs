@@ -206,23 +206,25 @@ async function oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }) {
     await page.locator('[data-testid="home-page"]').waitFor({ timeout: STEP_TIMEOUT_MS });
     await spec.open(page);
     const screen = page.locator(top);
-    const list = screen.locator(spec.list).first();
-    const rowsOf = screen.locator(spec.row);
-    await rowsOf.first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    await screen.locator(spec.row).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    // One handle to the list and plain DOM counts from here on: locator queries in the slowed page
+    // would show up as long tasks of their own.
+    const list = await screen.locator(spec.list).first().elementHandle();
+    const rowCount = () => list.evaluate((el, sel) => el.querySelectorAll(sel).length, spec.row);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     // Page by page: to the end of the list, then wait for the next page's rows.
     const loadFrom = await page.evaluate(() => performance.now());
-    let count = await rowsOf.count();
+    let count = await rowCount();
     let pages = 0;
     while (count < rows) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForFunction(
-        ({ sel, before }) => document.querySelectorAll(sel).length > before,
-        { sel: `${spec.row}`, before: count },
-        { timeout: STEP_TIMEOUT_MS, polling: 100 },
+        ([el, sel, before]) => el.querySelectorAll(sel).length > before,
+        [list, spec.row, count],
+        { timeout: STEP_TIMEOUT_MS, polling: 250 },
       );
-      count = await rowsOf.count();
+      count = await rowCount();
       pages += 1;
     }
     // The page after the last: the list learns it has reached its end.
