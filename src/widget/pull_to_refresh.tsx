@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Colors } from "../constant/colors";
 
 // A list that reloads when it is pulled down from its top. The indicator stays until the
@@ -143,7 +143,8 @@ export function PullToRefresh({
 
   // The next-page check: a scroll, a wheel turn or a lifted finger, told to the list only while
   // its end is within reach. Without IntersectionObserver (old web views) every one is told.
-  useEffect(() => {
+  // In place when the list is drawn, as a scroll may follow at once.
+  useLayoutEffect(() => {
     const el = scrollRef.current;
     const endMark = endRef.current;
     if (!el || !endMark || !hasOnScroll) return;

@@ -1,12 +1,10 @@
 import { type ReactNode, useCallback } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
-import { offscreenRowStyle } from "../../widget/paged_rows";
 import { CourseItemWidget } from "./course_item_widget";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
-const COURSE_ROW_BOX = offscreenRowStyle(130);
 const courseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
 
 /**
@@ -35,7 +33,6 @@ export function PageCourseTab({ typeId, gradeId }: { typeId: string; gradeId: st
         footer
         rowKey={courseKey}
         renderItem={renderItem}
-        rowStyle={COURSE_ROW_BOX}
       />
     </div>
   );

@@ -9,7 +9,6 @@ import { ImagePathUtils } from "../../utils/image_path_utils";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { ImageWidget } from "../../widget/custom_image";
-import { offscreenRowStyle } from "../../widget/paged_rows";
 import { toJumpToGoodDetail } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import { oneLine } from "./course_chip";
@@ -17,7 +16,6 @@ import { Panel } from "./page_news_list";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
-const GOODS_ROW_BOX = offscreenRowStyle(118);
 const goodsKey = (g: HomeDataGood, i: number) => `${g.name ?? ""}-${i}`;
 
 /** The goods ("提分计划"), page by page; each opens in its shop app or web page. */
@@ -128,7 +126,6 @@ export function PageGoodsList(): ReactNode {
           testId="goods-list"
           rowKey={goodsKey}
           renderItem={toBuildImproveItem}
-          rowStyle={GOODS_ROW_BOX}
           wrap={(rows) => <Panel>{rows}</Panel>}
         />
       </div>

@@ -7,7 +7,6 @@ import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
-import { offscreenRowStyle } from "../../widget/paged_rows";
 import { openWebAddress } from "../common/open_links";
 import { CardButtonLabel, CourseChip, cardReset, oneLine } from "./course_chip";
 import { myCourseEntryState, payLabelOf } from "./course_states";
@@ -130,7 +129,6 @@ export function RecordCourseFragment(): ReactNode {
   return <MyCourseList status={null} />;
 }
 
-const MY_COURSE_ROW_BOX = offscreenRowStyle(130);
 const myCourseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
 const renderMyCourse = (c: HomeDataCourse) => <MyCourseItem course={c} />;
 
@@ -149,7 +147,6 @@ function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
         footer
         rowKey={myCourseKey}
         renderItem={renderMyCourse}
-        rowStyle={MY_COURSE_ROW_BOX}
       />
     </div>
   );

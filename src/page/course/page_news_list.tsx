@@ -5,7 +5,6 @@ import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
-import { offscreenRowStyle } from "../../widget/paged_rows";
 import { newsDate } from "../common/news_date";
 import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
@@ -13,8 +12,6 @@ import { cardReset, oneLine } from "./course_chip";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
-// Rows far from the screen are neither laid out nor painted; about one row's height until drawn.
-const NEWS_ROW_BOX = offscreenRowStyle(94);
 const newsKey = (n: NewData, i: number) => `${n.artiUrl ?? ""}-${i}`;
 
 /** The education news, page by page; a tap opens the article. */
@@ -74,7 +71,6 @@ export function PageNewsList(): ReactNode {
           testId="news-list"
           rowKey={newsKey}
           renderItem={toBuildNewsItem}
-          rowStyle={NEWS_ROW_BOX}
           wrap={(rows) => <Panel>{rows}</Panel>}
         />
       </div>

@@ -8,7 +8,6 @@ import { SizeConstance } from "../../constant/size_constance";
 import { CustomDropDownHeader } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
-import { offscreenRowStyle } from "../../widget/paged_rows";
 import { oneLine } from "./course_chip";
 import { CourseItemWidget2 } from "./course_item_widget2";
 import { CourseMenuList } from "./course_menu_list";
@@ -18,7 +17,6 @@ import { useCoursePagedList } from "./use_course_paged_list";
 
 const MAX_MENU_ROWS = 6;
 
-const RECORD_COURSE_ROW_BOX = offscreenRowStyle(130);
 const recordCourseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
 const renderRecordCourse = (c: HomeDataCourse) => <CourseItemWidget2 course={c} />;
 
@@ -100,7 +98,6 @@ export function PageRecordCourseList({
           testId="record-course-list"
           rowKey={recordCourseKey}
           renderItem={renderRecordCourse}
-          rowStyle={RECORD_COURSE_ROW_BOX}
         />
       </div>
       <CustomDropDownMenu

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H } from "../../constant/design_units";
 import { NoDataWidget } from "../../widget/no_data_widget";
@@ -16,7 +16,6 @@ export function PagedListBody<T>({
   list,
   rowKey,
   renderItem,
-  rowStyle,
   testId,
   emptyText = "暂时没有数据",
   offlineText = "请检查网络",
@@ -27,7 +26,6 @@ export function PagedListBody<T>({
   rowKey: (item: T, index: number) => string | number;
   /** A stable function (useCallback): a page appended draws its new rows only. */
   renderItem: RenderRow<T>;
-  rowStyle?: CSSProperties | undefined;
   testId: string;
   emptyText?: string;
   offlineText?: string;
@@ -43,7 +41,7 @@ export function PagedListBody<T>({
     if (list.status === 3) return <NoDataWidget text={offlineText} onTap={retry} />;
     if (list.status === 2 || list.status === 4) return <NoDataWidget text={emptyText} onTap={retry} />;
   }
-  const rows = <PagedRows items={list.items} rowKey={rowKey} renderRow={renderItem} rowStyle={rowStyle} />;
+  const rows = <PagedRows items={list.items} rowKey={rowKey} renderRow={renderItem} />;
   return (
     <PullToRefresh
       onRefresh={list.refresh}

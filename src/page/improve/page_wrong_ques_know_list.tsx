@@ -12,7 +12,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { NoDataWidget } from "../../widget/no_data_widget";
-import { offscreenRowStyle, PagedRows } from "../../widget/paged_rows";
+import { PagedRows } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PageReply, usePagedList } from "../../widget/use_paged_list";
@@ -21,7 +21,6 @@ import { PageKnowQuesInfo } from "./page_know_ques_info";
 
 const PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 40;
-const KNOW_ROW_BOX = offscreenRowStyle(60);
 const knowKey = (k: ImproveQuesKnowVo, i: number) => `${i}-${k.knowCode}`;
 
 /** The subject sent for a menu entry: "全部" (the first) sends none. */
@@ -145,7 +144,7 @@ export function PageWrongQuesKnowList(): ReactNode {
             overflow: "hidden",
           }}
         >
-          <PagedRows items={list.items} rowKey={knowKey} renderRow={renderKnowRow} rowStyle={KNOW_ROW_BOX} />
+          <PagedRows items={list.items} rowKey={knowKey} renderRow={renderKnowRow} />
         </div>
       </PullToRefresh>
     );

@@ -7,7 +7,7 @@ import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
-import { offscreenRowStyle, PagedRows } from "../../widget/paged_rows";
+import { PagedRows } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PageReply, usePagedList } from "../../widget/use_paged_list";
@@ -46,7 +46,6 @@ function toView(navigator: NavigatorState, paper: WrongQuesPrintVo): void {
 }
 
 const paperKey = (p: WrongQuesPrintVo, i: number) => p.id ?? i;
-const PAPER_ROW_BOX = offscreenRowStyle(60);
 
 function toBuildItem(
   navigator: NavigatorState,
@@ -160,7 +159,7 @@ export function PageWrongPageList(): ReactNode {
           }}
         >
           <div style={{ paddingTop: H(20), paddingBottom: H(40) }}>
-            <PagedRows items={list.items} rowKey={paperKey} renderRow={renderRow} rowStyle={PAPER_ROW_BOX} />
+            <PagedRows items={list.items} rowKey={paperKey} renderRow={renderRow} />
             {list.loadingMore ? (
               <div style={{ textAlign: "center", color: Colors.textGrey, fontSize: D(24), padding: H(20) }}>
                 正在加载...
