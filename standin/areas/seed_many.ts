@@ -61,7 +61,7 @@ export const SEEDABLE_LISTS: Record<string, ListSource> = {
       online: i % 3 === 1 ? 1 : 0,
       id: `many-exam-${i + 1}`,
       // This year, so the list's default year shows them.
-      beginTime: new Date(new Date().getFullYear(), 0, 1).getTime() + (i % 300) * DAY_MS,
+      beginTime: new Date(new Date().getFullYear(), 0, 1, 12).getTime() + (i % 300) * DAY_MS,
       published: 1,
     }),
   },
