@@ -12,6 +12,7 @@ import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { buildFloor } from "./bench_floor.mjs";
+import { benchLists } from "./bench_lists.mjs";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
 import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SPLASH_HOLD_MS } from "./bench_startup.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
@@ -303,6 +304,10 @@ try {
   printFiles("Loaded before the consent page was drawn:", a.scripts, APP_OUT);
   printFiles(`Loaded in the ${SETTLE_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
   printFiles("Floor page:", f.scripts, FLOOR_OUT);
+
+  // ---- The long lists at 500 rows (scripts/bench_lists.mjs), on the same app and stand-in ----
+  const lists = await benchLists({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
+  if (lists.over) over = true;
 } catch (e) {
   console.error(`\nThe start-up measurement could not run: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;

@@ -136,6 +136,9 @@ export function RecordCourseFragment(): ReactNode {
   return <MyCourseList status={null} />;
 }
 
+const myCourseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
+const renderMyCourse = (c: HomeDataCourse) => <MyCourseItem course={c} />;
+
 /** One list of my courses: live ones by status (1 to come, 2 finished), or recorded ones (null). */
 function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
   const list = useCoursePagedList<HomeDataCourse>({
@@ -149,7 +152,8 @@ function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
         list={list}
         testId="my-course-list"
         footer
-        renderItem={(c, i) => <MyCourseItem key={c.id ?? i} course={c} />}
+        rowKey={myCourseKey}
+        renderItem={renderMyCourse}
       />
     </div>
   );

@@ -96,7 +96,7 @@ describe("the cards", () => {
     list.mockImplementation(() => new Promise<HomeWorkListVo>((r) => late.push(r)));
     // Two visits to the homework, each reloading the list on the way back.
     for (let i = 0; i < 2; i++) {
-      fireEvent.click(card("h-todo"));
+      fireEvent.click(within(card("h-todo")).getByRole("button", { name: /待完成/ }));
       await screen.findByTestId("do");
       act(() => nav.pop());
     }
