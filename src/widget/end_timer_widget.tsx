@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { H, W } from "../constant/design_units";
 import { TextStyleConstance } from "../constant/text_style_constance";
+import { log } from "../platform/logger";
 import { CommonUtils } from "../utils/common_utils";
 
 export interface EndTimerWidgetProps {
@@ -33,7 +34,7 @@ export function EndTimerWidget({ remainingMs, onEnd }: EndTimerWidgetProps): Rea
       setRemaining(0);
     }, 1000);
     return () => {
-      if (import.meta.env.DEV) console.debug("取消计时事件");
+      if (import.meta.env.DEV) log.debug("取消计时事件");
       clearInterval(timer);
     };
   }, []);

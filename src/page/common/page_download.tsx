@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "rea
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
+import { log, reasonOf } from "../../platform/logger";
 import { Sharing } from "../../platform/share";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
@@ -100,7 +101,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
       saved = await downloadPdf(url, name, (p) => mounted.current && setProgress(p), signal);
     } catch (e) {
       if (signal.aborted) return;
-      console.debug("download failed", e instanceof Error ? e.message : String(e));
+      log.debug("download failed", reasonOf(e));
       // The viewer finds no file there and says so.
       saved = { folder: "documents", path: name, name, uri: "" };
     }
@@ -111,7 +112,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
   }
 
   const onFailed = (e: unknown) => {
-    console.debug("file not opened", e instanceof Error ? e.message : String(e));
+    log.debug("file not opened", reasonOf(e));
     ToastUtils.showToastShort(OPEN_FAILED_TEXT);
     if (mounted.current) setStatus(2);
   };
@@ -122,7 +123,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
     try {
       await Sharing.shareFile(file);
     } catch (e) {
-      console.debug("not shared", e instanceof Error ? e.message : String(e));
+      log.debug("not shared", reasonOf(e));
       ToastUtils.showToastShort("分享失败,请重试");
     } finally {
       sharing.current = false;

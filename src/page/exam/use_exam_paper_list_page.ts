@@ -1,6 +1,7 @@
 import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
 import { type ApiExamPaperListVo, ApiExamPapers } from "../../api/exam/api_exam_paper";
 import type { SavedFile } from "../../platform/files";
+import { log, reasonOf } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import { Sharing } from "../../platform/share";
 import { CommonUtils } from "../../utils/common_utils";
@@ -101,7 +102,7 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
     try {
       await Sharing.shareFile(file, SHARE_WORDS);
     } catch (e) {
-      console.debug("paper file not shared", e instanceof Error ? e.message : String(e));
+      log.debug("paper file not shared", reasonOf(e));
       ToastUtils.showToastShort(SHARE_FAILED_TEXT);
     }
   }, []);
@@ -119,7 +120,7 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
             if (mounted.current) setProgress(p);
           });
         } catch (e) {
-          console.debug("paper file not downloaded", e instanceof Error ? e.message : String(e));
+          log.debug("paper file not downloaded", reasonOf(e));
           ToastUtils.showToastShort(DOWNLOAD_FAILED_TEXT);
           return;
         }

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiPaperInfo } from "../../api/exam/api_paper_info";
 import { ApiServiceDate, ServiceDate } from "../../api/exam/api_service_date";
+import { log } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import type { ChannelHandler, WebViewController } from "../../platform/web_view";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -159,7 +160,7 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
 
   const channels = useMemo<Record<string, ChannelHandler>>(
     () => ({
-      TokePhoto: (m) => console.debug("TokePhoto", m),
+      TokePhoto: (m) => log.debug("TokePhoto", m),
       ShowSheetCard: () => setStackIndex(2),
       toShowQuesImage: () => setStackIndex(3),
       toSendChoiceData: (message) => {
@@ -185,7 +186,7 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
         answers.update(next);
       },
       delObjImageResult: (message) => {
-        console.debug("delObjImageResult", message);
+        log.debug("delObjImageResult", message);
         if (!message) return;
         let value: unknown;
         try {

@@ -2,6 +2,7 @@ import { useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import type { WrongStatistic } from "../../api/wrongques/wrong_statistic";
 import type { User } from "../../entry/user";
+import { log, reasonOf } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import { Permissions } from "../../platform/permissions";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -70,7 +71,7 @@ export function usePageWrongQues() {
       await permissions.request(["camera", "storage"]);
       granted = (await permissions.status("camera")) === "granted";
     } catch (e) {
-      console.debug("permission check failed", e instanceof Error ? e.message : String(e));
+      log.debug("permission check failed", reasonOf(e));
       return;
     }
     if (!granted) {

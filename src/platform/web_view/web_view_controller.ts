@@ -1,3 +1,4 @@
+import { log, reasonOf } from "../logger";
 import { redactSecrets } from "../redact";
 import { type CallMessage, callMessage, type ResultStatus } from "./bridge_message";
 import { isFunctionName, scriptCallText } from "./page_address";
@@ -48,7 +49,7 @@ export class WebViewController {
     try {
       message = callMessage(id, name, arg);
     } catch (e) {
-      console.debug("page call not sent", name, e instanceof Error ? e.message : String(e));
+      log.debug("page call not sent", name, reasonOf(e));
       return Promise.resolve(undefined);
     }
     return new Promise((resolve) => {
@@ -73,7 +74,7 @@ export class WebViewController {
     if (!call) return;
     this.pending.delete(id);
     if (status === "missing") call.record.outcome = "missing";
-    if (status === "failed") console.debug("page script failed", call.record.text.split("(")[0]);
+    if (status === "failed") log.debug("page script failed", call.record.text.split("(")[0]);
     call.resolve(status === "ok" ? value : undefined);
   }
 
@@ -87,6 +88,6 @@ export class WebViewController {
   private remember(record: ScriptCallRecord, name: string, arg: unknown): void {
     this.calls.push(record);
     if (this.calls.length > 200) this.calls.splice(0, this.calls.length - 200);
-    console.debug("web view call", scriptCallText(name, redactSecrets(arg)));
+    log.debug("web view call", scriptCallText(name, redactSecrets(arg)));
   }
 }
