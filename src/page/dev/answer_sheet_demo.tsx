@@ -3,9 +3,9 @@ import { type ApiExamImageEntity, ApiExamTeaAnalyStuImage } from "../../api/exam
 import { Colors } from "../../constant/colors";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
-import { PhotoViewAnalysis } from "../../widget/photo_view_analysis";
-import { SmallSpinner } from "../../widget/src/image_status_views";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { SmallSpinner } from "../../widget/photo_view/image_status_views";
+import { PhotoViewAnalysis } from "../../widget/photo_view/photo_view_analysis";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { devSignIn } from "./dev_sign_in";
 

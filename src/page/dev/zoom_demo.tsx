@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
-import { PhotoView } from "../../widget/photo_view";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { PhotoView } from "../../widget/photo_view/photo_view";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 
 const W = 1500;
 const H = 2000;

@@ -48,7 +48,7 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
   useEffect(() => {
     const s = st.current;
     s.disposed = false;
-    const animation = new AnimationController(DURATION_MS);
+    const animation = new AnimationController({ durationMs: DURATION_MS });
     anim.current = animation;
 
     const animationListener = () => {

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { Colors } from "../../constant/colors";
-import { useOuterSize } from "../src/use_outer_size";
+import { useOuterSize } from "../use_outer_size";
 import { ProgressCanvas } from "./progress_canvas";
 import { halfRingGeometry } from "./progress_geometry";
 

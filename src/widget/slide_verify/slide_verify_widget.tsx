@@ -46,7 +46,7 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
 
   useEffect(() => {
     const s = st.current;
-    const c = new AnimationController(RETURN_MS);
+    const c = new AnimationController({ durationMs: RETURN_MS });
     controller.current = c;
     // Each frame takes its share off the offset that is left, so the reduction compounds.
     c.addListener(() => {

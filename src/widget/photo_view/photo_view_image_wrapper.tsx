@@ -8,11 +8,11 @@ import {
   useState,
 } from "react";
 import { PointsConstance } from "../../constant/points_constance";
+import { browserFrameClock } from "../animation_controller";
 import type { MarkPainter } from "../teacher_mark/mark_canvas";
 import { MarkLayer } from "../teacher_mark/mark_layer";
 import { SignaturePainter } from "../teacher_mark/signature_painter";
 import { SignaturePainterForAnalysis } from "../teacher_mark/signature_painter_for_analysis";
-import { browserFrameClock } from "./animation_controller";
 import type { Offset } from "./offset";
 import type { PhotoViewController, PhotoViewControllerValue } from "./photo_view_controller";
 import { PhotoViewWrapperState } from "./photo_view_wrapper_state";

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { useOuterSize } from "../use_outer_size";
 import { Centered, ImageFailedView } from "./image_status_views";
 import type { Size } from "./offset";
 import type { PhotoViewController } from "./photo_view_controller";
 import { useImageInfo } from "./use_image_info";
-import { useOuterSize } from "./use_outer_size";
 import { useOwnedController } from "./use_owned_controller";
 
 export interface LoadedPicture {
