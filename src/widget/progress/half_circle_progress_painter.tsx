@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { Colors } from "../../constant/colors";
 import { useOuterSize } from "../use_outer_size";
+import styles from "./half_circle_progress_painter.module.css";
 import { ProgressCanvas } from "./progress_canvas";
 import { halfRingGeometry } from "./progress_geometry";
 
@@ -45,15 +46,15 @@ export function CustomPaintBehind(props: {
   const ref = useRef<HTMLDivElement | null>(null);
   const size = useOuterSize(ref);
   return (
-    <div ref={ref} style={{ position: "relative", ...props.style }}>
+    <div ref={ref} className={styles.behind} style={props.style}>
       <ProgressCanvas
         testId="half-ring"
         width={size.width}
         height={size.height}
         draw={(ctx) => props.painter.paint(ctx, size)}
-        style={{ position: "absolute", left: 0, top: 0, pointerEvents: "none", overflow: "visible" }}
+        className={styles.canvas}
       />
-      <div style={{ position: "relative" }}>{props.children}</div>
+      <div className={styles.children}>{props.children}</div>
     </div>
   );
 }
