@@ -42,11 +42,17 @@ export function CustomPaintBehind(props: {
   painter: HalfCircleProgressPainter;
   children?: ReactNode;
   style?: CSSProperties;
+  /** Sizes the box from the caller's stylesheet. */
+  className?: string;
 }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
   const size = useOuterSize(ref);
   return (
-    <div ref={ref} className={styles.behind} style={props.style}>
+    <div
+      ref={ref}
+      className={props.className ? `${styles.behind} ${props.className}` : styles.behind}
+      style={props.style}
+    >
       <ProgressCanvas
         testId="half-ring"
         width={size.width}
