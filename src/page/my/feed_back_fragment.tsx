@@ -2,13 +2,15 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { Colors } from "../../constant/colors";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { PageAppBar } from "../common/page_app_bar";
 import styles from "./feed_back_fragment.module.css";
 import { MAX_COMMENT, MAX_IMAGES, useFeedBackFragment } from "./use_feed_back_fragment";
 
 // The zoom viewer loads only when a picture is opened full screen.
-const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
+const PhotoView = lazy(() =>
+  import("../../widget/photo_view/photo_view").then((m) => ({ default: m.PhotoView })),
+);
 
 export { MAX_COMMENT, MAX_IMAGES };
 

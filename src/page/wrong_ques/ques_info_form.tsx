@@ -3,10 +3,12 @@ import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import type { QuesInfoForm } from "./use_ques_info";
 
-const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
+const PhotoView = lazy(() =>
+  import("../../widget/photo_view/photo_view").then((m) => ({ default: m.PhotoView })),
+);
 
 const SECTION: CSSProperties = { background: Colors.white, padding: `0 ${W(32)}` };
 const LABEL: CSSProperties = {
