@@ -9,7 +9,7 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { useSwipePager } from "../../widget/use_swipe_pager";
-import { ImproveListFragment } from "../placeholders/later_pages";
+import { ImproveListFragment } from "../improve/improve_pages";
 import { ExamListFragment } from "./exam_list_fragment";
 
 const TABS = ["考试", "进阶"] as const;

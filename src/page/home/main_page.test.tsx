@@ -2,11 +2,13 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import { HomeDataVo } from "../../api/home/home_data_vo";
+import { RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { PreferenceStore } from "../../platform/preference_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { currentToastText } from "../../platform/toast";
+import { INNER_ROUTES, ROUTE_TABLE } from "../../route_table";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { MainPage } from "./main_page";
@@ -73,6 +75,7 @@ afterEach(() => {
 
 function mount(callback?: (i: number) => void) {
   const nav = new NavigatorState();
+  nav.setRouteTable({ ...ROUTE_TABLE, ...INNER_ROUTES });
   void nav.push(() => <MainPage callback={callback} />, { name: "/page/home" });
   render(<NavigatorHost navigator={nav} />);
   return nav;
@@ -170,7 +173,7 @@ describe("MainPage title row", () => {
       fireEvent.click(name);
     });
     expect(nav.routes).toHaveLength(1);
-    expect(nav.routes[0]?.name).toBeUndefined();
+    expect(nav.routes[0]?.name).toBe(RouteNames.loginNew);
     expect(await screen.findByTestId("page-login-new")).toBeInTheDocument();
   });
 
@@ -184,7 +187,7 @@ describe("MainPage title row", () => {
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "拍题记录" }));
     });
-    expect(screen.getByTestId("page-search-history")).toBeInTheDocument();
+    expect(await screen.findByTestId("page-search-history", {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 
@@ -205,7 +208,7 @@ describe("MainPage taps", () => {
       expect(callback).toHaveBeenCalledExactlyOnceWith(1);
       expect(nav.routes).toHaveLength(1);
     } else {
-      expect(screen.getByTestId(testId)).toBeInTheDocument();
+      expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
     }
   });
 

@@ -1,10 +1,11 @@
-import { lazy, type ReactNode, Suspense, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
+import { lazyScreen } from "../../widget/lazy_screen";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
@@ -19,7 +20,8 @@ import { PageWrongQuesKnowList } from "./page_wrong_ques_know_list";
 import { useImproveListFragment } from "./use_improve_list_fragment";
 
 // Chart.js is loaded with the chart, not with the tab.
-const ImproveScoreChart = lazy(() => import("./improve_score_chart"));
+// Chart.js comes with the chart, not with the tab; offline the card offers a retry in its place.
+const ImproveScoreChart = lazyScreen(() => import("./improve_score_chart").then((m) => m.default));
 
 const GRID_SHOWN = 4;
 
@@ -46,9 +48,7 @@ export function ImproveListFragment(): ReactNode {
         style={{ ...cardStyle, height: H(500), minHeight: 250, display: "flex", flexDirection: "column" }}
       >
         <div style={{ height: H(300), minHeight: 150, padding: `${H(10)} ${W(10)} 0` }}>
-          <Suspense fallback={null}>
-            <ImproveScoreChart points={chartPoints(scores)} />
-          </Suspense>
+          <ImproveScoreChart.Screen points={chartPoints(scores)} />
         </div>
         <div style={{ padding: `${H(12)} ${W(24)}`, fontSize: D(22), color: Colors.textSecondary }}>
           {scoreNote(data?.totalScore)}

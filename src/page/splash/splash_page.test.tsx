@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
+import { SplashClock } from "../../platform/boot_splash";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { PlatformIdentity, type PlatformKind } from "../../platform/platform_identity";
 import { PreferenceStore } from "../../platform/preference_store";
@@ -61,6 +62,11 @@ describe("decideStartPage", () => {
 const LOADED_WITHIN = { timeout: 5000 };
 
 describe("SplashPage", () => {
+  // The splash was painted just now, unless a case says otherwise.
+  beforeEach(() => {
+    vi.spyOn(SplashClock, "sinceShown").mockReturnValue(0);
+  });
+
   function start(): NavigatorState {
     const nav = new NavigatorState();
     nav.setRouteTable({
@@ -106,6 +112,29 @@ describe("SplashPage", () => {
     expect(personInfo).toHaveBeenCalledWith("u1002");
     expect(nav.routes).toHaveLength(1);
     expect(screen.queryByTestId("splash-page")).toBeNull();
+  });
+
+  it.each([
+    ["mounted as the splash is painted", 0, 2000],
+    ["mounted 900 ms after the splash showed (a slow start-up)", 900, 1100],
+    ["mounted after more than the whole hold", 2600, 0],
+  ])("holds until 2000 ms after the splash first showed: %s", async (_name, seenMs, leftMs) => {
+    vi.useFakeTimers();
+    vi.mocked(SplashClock.sinceShown).mockReturnValue(seenMs);
+    await given("android", { userId: "u1001", initData: 1 }, false);
+    const nav = start();
+    if (leftMs > 0) {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(leftMs - 1);
+      });
+      expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.splash]);
+    }
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    await act(() =>
+      vi.waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]), LOADED_WITHIN),
+    );
   });
 
   it("fetches the code of the page it leads to during the hold", async () => {

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
-import { removeBootSplash } from "../../platform/boot_splash";
+import { removeBootSplash, SplashClock } from "../../platform/boot_splash";
 import { type AppRoute, type NavigatorState, useNavigator, useRoute } from "../../platform/navigator";
 import { PlatformIdentity } from "../../platform/platform_identity";
 import { isLandscapeNow, lockPortrait } from "../../platform/screen_orientation";
@@ -57,8 +57,11 @@ export function SplashPage(): ReactNode {
   useEffect(() => {
     void lockPortrait();
     let decided = false;
-    // The bench measures from here how soon the next page follows the hold.
-    performance.mark("splash-hold");
+    // The hold counts from when the student first saw the splash, not from when this script
+    // got to run: the start-up's own cost is part of the two seconds.
+    const shown = SplashClock.sinceShown();
+    // The bench measures from this mark how soon the next page follows the hold.
+    performance.mark("splash-hold", { startTime: Math.max(0, performance.now() - shown) });
     let live = true;
     // The page this start leads to loads (and is drawn once, hidden) during the hold; the
     // decision when the hold ends is made afresh and waits for the code it needs.
@@ -68,16 +71,19 @@ export function SplashPage(): ReactNode {
         if (live) setRehearsed(next);
       })
       .catch(() => {});
-    const timer = setTimeout(() => {
-      void (async () => {
-        if (decided || (route && !route.isActive)) return;
-        decided = true;
-        const next = await decideStartPage();
-        // Normally here already; offline it fails, and the page then shows its own error.
-        await StartDestinations.preload(next.page).catch(() => {});
-        replaceSplash(navigator, route, next);
-      })();
-    }, SPLASH_MS);
+    const timer = setTimeout(
+      () => {
+        void (async () => {
+          if (decided || (route && !route.isActive)) return;
+          decided = true;
+          const next = await decideStartPage();
+          // Normally here already; offline it fails, and the page then shows its own error.
+          await StartDestinations.preload(next.page).catch(() => {});
+          replaceSplash(navigator, route, next);
+        })();
+      },
+      Math.max(0, SPLASH_MS - shown),
+    );
     // The page server lives from here until the app exits; nobody waits for it.
     void LocalServerUtils.getInstance().startServer();
     return () => {
