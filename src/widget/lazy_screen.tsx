@@ -21,7 +21,13 @@ export function CodeLoadFailed({ onRetry }: { onRetry: () => void }): ReactNode 
   return (
     <div
       data-testid="code-load-failed"
-      style={{ height: "100%", display: "flex", flexDirection: "column", justifyContent: "center" }}
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+      }}
     >
       <NoDataWidget text="网络不给力,点击重新加载" onTap={onRetry} />
     </div>

@@ -124,7 +124,8 @@ describe("MainPage loading", () => {
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.getAllByText("暂无数据")).toHaveLength(3));
     expect(screen.getByTestId("latest-report")).toHaveTextContent("抱歉，暂无您的学情报报告！");
-    const banners = screen.getAllByTestId("main-banner");
+    // The carousel comes once the browser is idle.
+    const banners = await screen.findAllByTestId("main-banner", {}, { timeout: 5000 });
     expect(banners).toHaveLength(3);
     expect(banners[0]!.querySelector("img")?.getAttribute("src")).toMatch(/assets\/home\/banner01\.png$/);
   });

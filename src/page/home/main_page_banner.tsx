@@ -3,6 +3,7 @@ import type { HomeDataBanner } from "../../api/home/home_data_vo";
 import { W } from "../../constant/design_units";
 import { assetUrl } from "../../widget/asset";
 import { lazyScreen } from "../../widget/lazy_screen";
+import { SplashCoverState } from "../splash/splash_cover";
 import { type CarouselItem, CarouselPage } from "./carousel_page";
 
 type CarouselProps = { items: readonly CarouselItem[]; viewportFraction: number };
@@ -24,21 +25,36 @@ const MainPageCarousel = lazyScreen<CarouselProps>(
   { loading: (props) => <StillBanner {...props} />, failed: (_retry, props) => <StillBanner {...props} /> },
 );
 
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ("requestIdleCallback" in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 /**
- * Whether the carousel may load: once the browser is idle after the home tab is drawn, so that
- * Swiper is not part of what the start waits for.
+ * Whether the carousel may be drawn: once the home tab is on screen (no splash over it), its
+ * code fetched and run while the browser is idle, and idle again, so that Swiper is neither part
+ * of what the start waits for nor one long task after it.
  */
-function useIdleOnce(): boolean {
-  const [idle, setIdle] = useState(false);
+function useCarouselReady(): boolean {
+  const [ready, setReady] = useState(false);
   useEffect(() => {
-    if ("requestIdleCallback" in window) {
-      const id = requestIdleCallback(() => setIdle(true), { timeout: 1500 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(() => setIdle(true), 200);
-    return () => clearTimeout(id);
+    let live = true;
+    void SplashCoverState.whenUncovered()
+      .then(whenIdle)
+      .then(() => MainPageCarousel.preload())
+      .then(whenIdle)
+      .then(
+        () => live && setReady(true),
+        // Offline: the still banner stays.
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
   }, []);
-  return idle;
+  return ready;
 }
 
 const DEFAULT_BANNERS: readonly CarouselItem[] = [0, 1, 2].map((i) => ({
@@ -58,7 +74,7 @@ export function MainPageBanner({
   banners: readonly HomeDataBanner[] | null;
   onTap: (banner: HomeDataBanner) => void;
 }): ReactNode {
-  const idle = useIdleOnce();
+  const idle = useCarouselReady();
   const items: readonly CarouselItem[] =
     banners === null
       ? DEFAULT_BANNERS

@@ -10,6 +10,7 @@ import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { assetUrl } from "../../widget/asset";
+import { SplashCoverState } from "./splash_cover";
 import { StartDestinations, type StartPage } from "./start_destinations";
 
 const SPLASH_MS = 2000;
@@ -64,11 +65,21 @@ export function SplashPage(): ReactNode {
     performance.mark("splash-hold", { startTime: Math.max(0, performance.now() - shown) });
     let live = true;
     // The page this start leads to loads (and is drawn once, hidden) during the hold; the
-    // decision when the hold ends is made afresh and waits for the code it needs.
+    // decision when the hold ends is made afresh and waits for the code it needs. The home
+    // shell, the most common start, takes its place under a cover as soon as its code is here.
+    const holdEndsAt = performance.now() + Math.max(0, SPLASH_MS - shown);
     void decideStartPage()
       .then(async (next) => {
         await StartDestinations.preload(next.page);
-        if (live) setRehearsed(next);
+        if (!live) return;
+        const early = performance.now() < holdEndsAt && (!route || navigator.top === route);
+        if (next.page === "home" && !decided && early) {
+          // The home shell takes the splash's place now, under the splash's picture, so that it
+          // has drawn its first tab with the data when the hold ends.
+          decided = true;
+          SplashCoverState.holdUntil(holdEndsAt);
+          replaceSplash(navigator, route, next);
+        } else setRehearsed(next);
       })
       .catch(() => {});
     const timer = setTimeout(
