@@ -17,6 +17,7 @@ import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { buildFloor } from "./bench_floor.mjs";
+import { heapCycles } from "./bench_heap.mjs";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
 import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SPLASH_HOLD_MS } from "./bench_startup.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
@@ -35,6 +36,9 @@ const HOME_AFTER_HOLD_BUDGET_MS = 200;
 /** No long task after the hold's end longer than this. */
 const LONG_TASK_BUDGET_MS = 100;
 const FCP_RATIO_BUDGET = 1.0;
+/** Screens opened and closed this many times; the heap after it grows by less than the budget. */
+const HEAP_CYCLES = 30;
+const HEAP_GROWTH_BUDGET = 1024 * 1024;
 // After the page that follows the splash is up, how long long tasks are still watched.
 const WATCH_AFTER_MS = 3000;
 // After the consent page is up (first run only), how long to keep listing what else loads.
@@ -357,6 +361,25 @@ try {
   printFiles(`Loaded in the ${LIST_LATER_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
   printFiles("Loaded until the home tab was drawn with its data (returning start):", s.scripts, APP_OUT);
   printFiles("Floor page:", f.scripts, FLOOR_OUT);
+
+  // Screens opened and closed again and again: what they leave behind.
+  const heap = await heapCycles(browser, { url: APP, session: await signedInSession(), cycles: HEAP_CYCLES });
+  console.log(
+    `\nScreens opened and closed ${HEAP_CYCLES} times (heap after a forced garbage collection, before -> after):`,
+  );
+  for (const r of heap) {
+    if (r.error) {
+      console.log(`  ${r.name.padEnd(24)} could not run: ${r.error}  OVER BUDGET`);
+      broken.push(`heap: ${r.name}`);
+      continue;
+    }
+    const over = r.growth >= HEAP_GROWTH_BUDGET || r.framesLeft > 0 || r.intervalsLeft > 0;
+    if (over) broken.push(`heap: ${r.name}`);
+    console.log(
+      `  ${r.name.padEnd(24)} ${kb(r.before).padStart(10)} -> ${kb(r.after).padStart(10)}  growth ${kb(r.growth).padStart(9)}` +
+        `  frames left ${r.framesLeft}, intervals left ${r.intervalsLeft}   < 1024.0 KB, none left${over ? "  OVER BUDGET" : ""}`,
+    );
+  }
 
   // The list benchmark: its own script, run here on the same browser, stand-in and build.
   const listBench = join(import.meta.dirname, "bench_lists.mjs");
