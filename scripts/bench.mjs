@@ -365,7 +365,7 @@ try {
   // Screens opened and closed again and again: what they leave behind.
   const heap = await heapCycles(browser, { url: APP, session: await signedInSession(), cycles: HEAP_CYCLES });
   console.log(
-    `\nScreens opened and closed ${HEAP_CYCLES} times (heap after a forced garbage collection, before -> after):`,
+    `\nScreens opened and closed ${HEAP_CYCLES} times after a warm-up (heap after a forced garbage collection, every 10 cycles):`,
   );
   for (const r of heap) {
     if (r.error) {
@@ -376,7 +376,7 @@ try {
     const over = r.growth >= HEAP_GROWTH_BUDGET || r.framesLeft > 0 || r.intervalsLeft > 0;
     if (over) broken.push(`heap: ${r.name}`);
     console.log(
-      `  ${r.name.padEnd(24)} ${kb(r.before).padStart(10)} -> ${kb(r.after).padStart(10)}  growth ${kb(r.growth).padStart(9)}` +
+      `  ${r.name.padEnd(24)} ${[r.before, ...r.steps, r.after].map((n) => kb(n)).join(" -> ")}  growth ${kb(r.growth)}` +
         `  frames left ${r.framesLeft}, intervals left ${r.intervalsLeft}   < 1024.0 KB, none left${over ? "  OVER BUDGET" : ""}`,
     );
   }

@@ -4,6 +4,7 @@
 const HOME = '.route-page[data-route="/page/home"]';
 const TOP = ".route-page:visible";
 const STEP_TIMEOUT_MS = 15_000;
+const WARM_UP = 3;
 
 /** Counts the intervals a page starts and has not cleared, and the timeouts still pending. */
 function countTimers() {
@@ -110,7 +111,7 @@ const timersOf = (page) =>
   }));
 
 /**
- * For each screen, in a fresh signed-in page: one open and close to warm up, then the heap,
+ * For each screen, in a fresh signed-in page: a few opens and closes to warm up, then the heap,
  * `cycles` more, and the heap again. Returns one row per screen.
  */
 export async function heapCycles(browser, { url, session, cycles = 30 }) {
@@ -137,20 +138,27 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
       await cdp.send("HeapProfiler.enable");
       await page.goto(url);
       await page.locator(HOME).getByTestId("news-item").first().waitFor({ timeout: STEP_TIMEOUT_MS });
-      await screen.open(page);
-      await screen.close(page);
+      // Warm-up: the screen's code loaded and compiled, its first caches filled.
+      for (let i = 0; i < WARM_UP; i++) {
+        await screen.open(page);
+        await screen.close(page);
+      }
       const before = await heapAfterGc(cdp);
       const framesBefore = await frameCount(cdp);
       const timersBefore = await timersOf(page);
-      for (let i = 0; i < cycles; i++) {
+      // The heap every tenth cycle too: a leak grows steadily, a warm-up flattens.
+      const steps = [];
+      for (let i = 1; i <= cycles; i++) {
         await screen.open(page);
         await screen.close(page);
+        if (i % 10 === 0 && i < cycles) steps.push(await heapAfterGc(cdp));
       }
       const after = await heapAfterGc(cdp);
       rows.push({
         name: screen.name,
         before,
         after,
+        steps,
         growth: after - before,
         framesLeft: (await frameCount(cdp)) - framesBefore,
         intervalsLeft: (await timersOf(page)).intervals - timersBefore.intervals,

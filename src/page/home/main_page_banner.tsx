@@ -25,6 +25,8 @@ const MainPageCarousel = lazyScreen<CarouselProps>(
   { loading: (props) => <StillBanner {...props} />, failed: (_retry, props) => <StillBanner {...props} /> },
 );
 
+const CAROUSEL_AFTER_MS = 1000;
+
 function whenIdle(): Promise<void> {
   return new Promise((resolve) => {
     if ("requestIdleCallback" in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
@@ -42,6 +44,8 @@ function useCarouselReady(): boolean {
   useEffect(() => {
     let live = true;
     void SplashCoverState.whenUncovered()
+      // A second after the tab is on screen, so that nothing of Swiper is part of the start.
+      .then(() => new Promise((resolve) => setTimeout(resolve, CAROUSEL_AFTER_MS)))
       .then(whenIdle)
       .then(() => MainPageCarousel.preload())
       .then(whenIdle)
