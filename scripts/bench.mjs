@@ -381,12 +381,13 @@ try {
     );
   }
 
-  // The list benchmark: its own script, run here on the same browser, stand-in and build.
+  // The long lists (scripts/bench_lists.mjs, its own script), on the same browser, stand-in and
+  // build: `benchLists` prints its figures and returns `over` when a list broke its budget.
   const listBench = join(import.meta.dirname, "bench_lists.mjs");
   if (existsSync(listBench)) {
-    const { runListBench } = await import(listBench);
-    const lists = await runListBench({ browser, appUrl: APP, bffUrl: BFF, reset, signedInSession });
-    for (const name of lists?.broken ?? []) broken.push(name);
+    const { benchLists } = await import(listBench);
+    const lists = await benchLists({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
+    if (lists?.over) broken.push("lists");
   }
 
   if (broken.length > 0) {
