@@ -2,6 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
+import { SplashCoverState } from "./page/splash/splash_cover";
 import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
@@ -47,6 +48,11 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
+  // A returning start's home shell is drawn under the splash's cover: wait until it shows.
+  void SplashCoverState.whenUncovered().then(afterFirstPage);
+});
+
+function afterFirstPage(): void {
   // Once that page is drawn (not while it is): the HTTP client it signs in or loads data with,
   // and the pictures that must show offline.
   const soon = () => {
@@ -60,4 +66,4 @@ const stopWatching = navigator.subscribe(() => {
       requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });
     else void initErrorReporting();
   }, 2000);
-});
+}
