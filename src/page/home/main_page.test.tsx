@@ -11,6 +11,7 @@ import { currentToastText } from "../../platform/toast";
 import { INNER_ROUTES, ROUTE_TABLE } from "../../route_table";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { HomeStart } from "./home_start";
 import { MainPage } from "./main_page";
 
 // The carousel is Swiper, loaded on demand; here its pages are drawn as a plain row.
@@ -86,6 +87,26 @@ const hasMore = (title: string) =>
   within(section(title)).queryByRole("button", { name: `${title}更多` }) !== null;
 
 describe("MainPage loading", () => {
+  it.each([
+    ["arrived", true, 1],
+    ["failed", false, 2],
+  ])(
+    "a reply asked for during the splash's hold that %s: the tab asks %i time(s) in all",
+    async (_n, ok, calls) => {
+      const get = vi
+        .spyOn(ApiHomeData, "getHomeData")
+        .mockResolvedValueOnce(ok ? reply(FULL) : HomeDataVo.create({ success: false, message: "请求失败" }))
+        .mockResolvedValue(reply(FULL));
+      HomeStart.begin();
+      HomeStart.begin();
+      mount();
+      await screen.findByText("招生通知");
+      expect(get).toHaveBeenCalledTimes(calls);
+      // Used once: a tab built again asks afresh.
+      expect(HomeStart.take()).toBeNull();
+    },
+  );
+
   it("shows the loading view, then every part of a full reply", async () => {
     vi.spyOn(ApiHomeData, "getHomeData").mockResolvedValue(reply(FULL));
     mount();
