@@ -373,11 +373,13 @@ try {
       broken.push(`heap: ${r.name}`);
       continue;
     }
-    const over = r.growth >= HEAP_GROWTH_BUDGET || r.framesLeft > 0 || r.intervalsLeft > 0;
+    const over =
+      r.growth >= HEAP_GROWTH_BUDGET || r.framesLeft > 0 || r.documentsLeft > 0 || r.intervalsLeft > 0;
     if (over) broken.push(`heap: ${r.name}`);
     console.log(
       `  ${r.name.padEnd(24)} ${[r.before, ...r.steps, r.after].map((n) => kb(n)).join(" -> ")}  growth ${kb(r.growth)}` +
-        `  frames left ${r.framesLeft}, intervals left ${r.intervalsLeft}   < 1024.0 KB, none left${over ? "  OVER BUDGET" : ""}`,
+        `  frames left ${r.framesLeft}, detached documents ${r.documentsLeft}, intervals left ${r.intervalsLeft}` +
+        `   < 1024.0 KB, none left${over ? "  OVER BUDGET" : ""}`,
     );
   }
 

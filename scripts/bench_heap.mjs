@@ -1,6 +1,7 @@
 // Screens opened and closed many times in one signed-in session: the JavaScript heap after a
-// forced garbage collection, before and after, the frames still in the page and the timers
-// still pending (intervals never cleared). It reports numbers and never judges them.
+// forced garbage collection, before and after, the frames still in the page, the documents still
+// alive (a removed frame's document that is not collected is a detached frame) and the intervals
+// never cleared. It reports numbers and never judges them.
 const HOME = '.route-page[data-route="/page/home"]';
 const TOP = ".route-page:visible";
 const STEP_TIMEOUT_MS = 15_000;
@@ -98,6 +99,12 @@ async function heapAfterGc(cdp) {
   return usedSize;
 }
 
+/** Documents alive after a collection: a frame's document that outlives its frame is a detached frame. */
+async function documentCount(cdp) {
+  const { documents } = await cdp.send("Memory.getDOMCounters");
+  return documents;
+}
+
 async function frameCount(cdp) {
   const { frameTree } = await cdp.send("Page.getFrameTree");
   const count = (t) => 1 + (t.childFrames ?? []).reduce((s, c) => s + count(c), 0);
@@ -145,6 +152,7 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
       }
       const before = await heapAfterGc(cdp);
       const framesBefore = await frameCount(cdp);
+      const documentsBefore = await documentCount(cdp);
       const timersBefore = await timersOf(page);
       // The heap every tenth cycle too: a leak grows steadily, a warm-up flattens.
       const steps = [];
@@ -161,6 +169,7 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
         steps,
         growth: after - before,
         framesLeft: (await frameCount(cdp)) - framesBefore,
+        documentsLeft: (await documentCount(cdp)) - documentsBefore,
         intervalsLeft: (await timersOf(page)).intervals - timersBefore.intervals,
         error: null,
       });
