@@ -5,7 +5,7 @@
 const HOME = '.route-page[data-route="/page/home"]';
 const TOP = ".route-page:visible";
 const STEP_TIMEOUT_MS = 15_000;
-const WARM_UP = 3;
+const WARM_UP = 10;
 
 /** Counts the intervals a page starts and has not cleared, and the timeouts still pending. */
 function countTimers() {
