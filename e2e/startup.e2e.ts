@@ -102,6 +102,8 @@ test.describe("start routing after the splash", () => {
       await openApp(page, { platform: c.platform });
       await expect(page.getByTestId("splash-page")).toBeVisible();
       await expect(DESTINATION[c.expected](page)).toBeVisible({ timeout: 8000 });
+      // The home shell is drawn under the splash's picture; the student sees it once that goes.
+      await expect(page.getByTestId("splash-cover")).toHaveCount(0, { timeout: 8000 });
       // The splash stays for its two seconds before anything replaces it.
       expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
       await expect(page.getByTestId("splash-page")).toHaveCount(0);

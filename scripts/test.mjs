@@ -27,6 +27,7 @@ function readJson(path) {
 
 step("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("lint", "npx", ["biome", "check", "."]);
+step("import cycles", process.execPath, ["scripts/check_import_cycles.mjs"]);
 
 rmSync("test-results/vitest.json", { force: true });
 step(

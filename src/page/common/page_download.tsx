@@ -1,17 +1,20 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
 import { log, reasonOf } from "../../platform/logger";
 import { Sharing } from "../../platform/share";
 import { ToastUtils } from "../../utils/toast_utils";
+import { lazyScreen } from "../../widget/lazy_screen";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { useMountedRef } from "../../widget/use_lifecycle";
 import { fetchFile } from "./file_download";
 import { PageAppBar } from "./page_app_bar";
 
 // pdf.js is large: it loads only when a file is shown.
-const PdfPreview = lazy(() => import("./pdf_preview"));
+const PdfPreview = lazyScreen(() => import("./pdf_preview").then((m) => m.default), {
+  loading: () => <Downloading progress={null} />,
+});
 
 export const OPEN_FAILED_TEXT = "文件打开失败";
 
@@ -137,9 +140,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
     body = (
       <>
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <Suspense fallback={<Downloading progress={null} />}>
-            <PdfPreview file={file} onFailed={onFailed} />
-          </Suspense>
+          <PdfPreview.Screen file={file} onFailed={onFailed} />
         </div>
         <div
           style={{

@@ -9,8 +9,11 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { ExamTipsDialog } from "../../widget/dialog/exam_tips_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageAddRecord, PageDoExam, PageExamAnalysis, PageSheetCard } from "../placeholders/later_pages";
+import { PageAddRecord } from "../online_exam/page_add_record";
+import { PageDoExam } from "../online_exam/page_do_exam";
+import { PageSheetCard } from "../online_exam/page_sheet_card";
 import type { PaperActionCode } from "./exam_paper_buttons";
+import { PageExamAnalysis } from "./exam_result_pages";
 import { downloadPaperFile } from "./paper_file";
 
 /** 0 loading, 1 list, 2 no data, 3 list under the download overlay, 4 no network. */

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ApiPaperInfo } from "../../api/exam/api_paper_info";
 import { ApiServiceDate, ServiceDate } from "../../api/exam/api_service_date";
-import { log } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import type { ChannelHandler, WebViewController } from "../../platform/web_view";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -160,7 +159,8 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
 
   const channels = useMemo<Record<string, ChannelHandler>>(
     () => ({
-      TokePhoto: (m) => log.debug("TokePhoto", m),
+      // Heard and left alone: the photo is taken through the answer areas.
+      TokePhoto: () => {},
       ShowSheetCard: () => setStackIndex(2),
       toShowQuesImage: () => setStackIndex(3),
       toSendChoiceData: (message) => {
@@ -186,7 +186,6 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
         answers.update(next);
       },
       delObjImageResult: (message) => {
-        log.debug("delObjImageResult", message);
         if (!message) return;
         let value: unknown;
         try {

@@ -9,7 +9,8 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageWrongQuesSelSub, PageWrongQuesWeekSub } from "../placeholders/later_pages";
+import { PageWrongQuesSelSub } from "../practice/page_wrong_ques_sel_sub";
+import { PageWrongQuesWeekSub } from "../practice/page_wrong_ques_week_sub";
 import { PageWrongQuesPrint } from "./page_wrong_ques_print";
 import { PageWrongQuesSub } from "./page_wrong_ques_sub";
 

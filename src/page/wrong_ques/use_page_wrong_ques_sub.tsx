@@ -10,7 +10,7 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageWrongQuesPractise } from "../placeholders/later_pages";
+import { PageWrongQuesPractise } from "../practice/page_wrong_ques_practise";
 import {
   type PrintSheetState,
   showDeleteDialog,

@@ -1,5 +1,4 @@
 import { log, reasonOf } from "../logger";
-import { redactSecrets } from "../redact";
 import { type CallMessage, callMessage, type ResultStatus } from "./bridge_message";
 import { isFunctionName, scriptCallText } from "./page_address";
 
@@ -42,7 +41,7 @@ export class WebViewController {
    */
   runJavascript(name: string, arg?: unknown): Promise<unknown> {
     const record: ScriptCallRecord = { text: scriptCallText(name, arg), outcome: "refused" };
-    this.remember(record, name, arg);
+    this.remember(record);
     if (!isFunctionName(name)) return Promise.resolve(undefined);
     const id = this.nextId++;
     let message: CallMessage;
@@ -85,9 +84,8 @@ export class WebViewController {
     for (const c of calls) c.resolve(undefined);
   }
 
-  private remember(record: ScriptCallRecord, name: string, arg: unknown): void {
+  private remember(record: ScriptCallRecord): void {
     this.calls.push(record);
     if (this.calls.length > 200) this.calls.splice(0, this.calls.length - 200);
-    log.debug("web view call", scriptCallText(name, redactSecrets(arg)));
   }
 }
