@@ -106,10 +106,13 @@ test("the web exam counts down from the stand-in's clock and end, with the devic
   const device = Date.now() + (3 * 3600 + 17 * 60 + 23) * 1000;
   await page.clock.setFixedTime(device);
   await openPaperList(page);
-  const serverDate = page.waitForResponse((r) => r.url().includes("/onlineExam/getServiceDate"));
+  // The paper's questions come with the server's time and the paper's end; the app hands both on.
+  const paper = page.waitForResponse((r) => r.url().includes("/onlineExam/getWXQuestionInlinelist"));
   const frame = await openExam(page, "pp-now-math");
-  const { data } = (await (await serverDate).json()) as { data: { curTime: string; endTime: string } };
-  const left = textMs(data.endTime) - textMs(data.curTime);
+  const { paperStuInfoVo: info } = (await (await paper).json()) as {
+    paperStuInfoVo: { curExamStr: string; endExamStr: string };
+  };
+  const left = textMs(info.endExamStr) - textMs(info.curExamStr);
   expect(left).toBeGreaterThan(60_000);
   await expect(frame.getByTestId("paper-time")).toHaveText(`距离考试结束 ${clockText(left)}`);
 
