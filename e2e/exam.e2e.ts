@@ -203,6 +203,8 @@ test("a card opens the paper list, the exam report or the test-exam report", asy
   await card(page, "ex-online-now").getByRole("button", { name: "试卷" }).click();
   const papers = topPage(page).getByTestId("exam-paper-list-page");
   await expect(papers.getByRole("heading", { name: "试卷列表" })).toBeVisible();
+  // The list has its papers: the request that brought them is in the log.
+  await expect(papers).toHaveAttribute("data-status", "1");
   expect((await standin.log({ path: PAPERS })).map((r) => r.rawQuery)).toEqual(["examId=ex-online-now"]);
   // Back from the paper list the exams load again from page 1, once each.
   await standin.clearLog();

@@ -334,12 +334,12 @@ const OFFLINE_PICTURES = [
 ];
 
 test("offline, the app's own pictures that were not shown yet still show", async ({ page, context }) => {
+  const loaded: string[] = [];
+  page.on("requestfinished", (r) => void loaded.push(r.url()));
   await openHome(page);
   // Online, nothing showed the no-network picture or the default banners: the app loads them at
   // start, in the background.
-  await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByType("resource").map((e) => e.name)))
-    .toEqual(expect.arrayContaining(OFFLINE_PICTURES.map((p) => expect.stringContaining(p))));
+  await expect.poll(() => OFFLINE_PICTURES.filter((p) => !loaded.some((url) => url.includes(p)))).toEqual([]);
   await page.getByRole("tab", { name: "我的" }).click();
   await context.setOffline(true);
   await page.getByRole("tab", { name: "首页" }).click();
