@@ -4,6 +4,7 @@ import { openApp, standin } from "./support/standin";
 import { requestEnded } from "./support/waits";
 
 const REFRESH = "/api/refreshToken";
+const EXAMS = "/eExamTaking/getStudentExams";
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -84,6 +85,30 @@ test("two tabs both stay signed in when they need a token refresh at the same ti
     await tab.reload();
     await expect(tab.locator(HOME)).toBeVisible({ timeout: 10_000 });
   }
+});
+
+test("a tab whose 401 comes back after the other tab's refresh is done stays signed in, with that one refresh", async ({
+  page,
+  context,
+}) => {
+  await signInToHome(page);
+  const second = await openSecondTab(context);
+  await expect(second.getByTestId("splash-cover")).toHaveCount(0);
+  await standin.refreshGrace(0);
+  await standin.expireTokens();
+  // The first tab's request is refused at once, but the refusal reaches it only after the
+  // second tab has refreshed and stored the new login.
+  await standin.switchOn({ kind: "stall", path: EXAMS, delayMs: 3000, times: 1 });
+  await page.getByRole("tab", { name: "评测" }).click();
+  await expect.poll(async () => (await standin.log({ path: EXAMS })).length).toBe(1);
+  await second.getByRole("tab", { name: "评测" }).click();
+  await expect(second.getByTestId("exam-card").first()).toBeVisible();
+  expect(await refreshRequests()).toBe(1);
+
+  await expect(page.getByTestId("exam-card").first()).toBeVisible();
+  expect(await refreshRequests()).toBe(1);
+  for (const tab of [page, second]) await expect(tab.getByTestId("page-login-new")).toHaveCount(0);
+  expect(await storedToken(page)).toBe(await storedToken(second));
 });
 
 test("a login the store cannot keep says so, is reported, and the next start shows the login page", async ({

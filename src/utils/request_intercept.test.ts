@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { GlobalResource, RouteNames } from "../constant/global_resource";
+import { User } from "../entry/user";
 import { AppConfig } from "../setting/app_config";
 import { cannedBase, signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
@@ -384,6 +385,80 @@ describe("another browser tab of the app", () => {
     expect(log("/api/refreshToken")).toHaveLength(0);
     expect(log("/test/echo").map((e) => e.headers.authorization)).toEqual([first.token, next.token]);
     expect(await AuthUtils.getUser()).toMatchObject({ refreshToken: next.refreshToken });
+    expect(loginPages()).toHaveLength(0);
+  });
+});
+
+describe("another tab's refresh whose new login reaches this tab only after the lock does", () => {
+  // The browser's locks: one state for every tab, unlike the store, which lags behind.
+  class Locks {
+    held: Array<{ name: string; shared: boolean }> = [];
+    private wake: Array<() => void> = [];
+    async request<T>(name: string, o: { mode?: string }, work: () => Promise<T>): Promise<T> {
+      const shared = o.mode === "shared";
+      while (this.held.some((h) => h.name === name && !(h.shared && shared)))
+        await new Promise<void>((r) => this.wake.push(r));
+      const entry = { name, shared };
+      this.held.push(entry);
+      try {
+        return await work();
+      } finally {
+        this.held.splice(this.held.indexOf(entry), 1);
+        for (const w of this.wake.splice(0)) w();
+      }
+    }
+    async query() {
+      return { held: this.held.map((h) => ({ name: h.name })) };
+    }
+  }
+  beforeEach(() => {
+    Object.defineProperty(navigator, "locks", { value: new Locks(), configurable: true });
+    return () => Reflect.deleteProperty(navigator, "locks");
+  });
+  const arrives = (key: string, value: string) => {
+    localStorage.setItem(`CapacitorStorage.${key}`, value);
+    window.dispatchEvent(
+      new StorageEvent("storage", {
+        key: `CapacitorStorage.${key}`,
+        newValue: value,
+        storageArea: localStorage,
+      }),
+    );
+  };
+
+  it.each([
+    { lag: "user and token later", early: [] as string[] },
+    { lag: "only the token later", early: ["user"] },
+  ])("waits for it instead of spending the refresh token again ($lag)", async ({ early }) => {
+    standin.handle.state.refreshGraceMs = 0;
+    const first = await signInAs(standin.handle);
+    standin.handle.state.accessTokens.get(first.token)!.expiresAt = 0;
+    // The other tab's refresh (run here, under the shared lock, leaving its marks) ...
+    expect((await echo()).success).toBe(true);
+    const after = {
+      token: (await AuthUtils.getToken())!,
+      user: JSON.stringify(User.toJson((await AuthUtils.getUser())!)),
+    };
+    // ... whose writes this tab has not seen yet, or only in part.
+    await AuthUtils.saveUserRecord(first.user);
+    await AuthUtils.saveToken(first.token);
+    if (early.includes("user")) arrives("user", after.user);
+    setTimeout(() => {
+      arrives("user", after.user);
+      arrives("token", after.token);
+    }, 30);
+
+    const r = await echo();
+
+    expect(r.success).toBe(true);
+    expect(log("/api/refreshToken")).toHaveLength(1);
+    expect(log("/test/echo").map((e) => e.headers.authorization)).toEqual([
+      first.token,
+      after.token,
+      first.token,
+      after.token,
+    ]);
+    expect(await AuthUtils.getToken()).toBe(after.token);
     expect(loginPages()).toHaveLength(0);
   });
 });

@@ -2,14 +2,26 @@ import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axio
 import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { isJsonObject } from "../entry/model";
 import type { User } from "../entry/user";
-import { withCrossTabLock } from "../platform/cross_tab_lock";
+import { isMarkedAcrossTabs, markAcrossTabs, withCrossTabLock } from "../platform/cross_tab_lock";
 import { log } from "../platform/logger";
+import { PreferenceStore } from "../platform/preference_store";
 import { AppConfig } from "../setting/app_config";
 import { AuthUtils } from "./auth_utils";
 import { createHttpClient } from "./create_http_client";
 import { ScreenOwner } from "./screen_owner";
 
 const REFRESH_LOCK = "plenvio-token-refresh";
+// How long a tab tells the others that it spent a refresh token, and how long a tab that was
+// told waits for the new login to reach its store.
+const SPENT_MARK_MS = 30_000;
+const OTHER_TAB_WAIT_MS = 5000;
+
+/** The mark a spent refresh token leaves; a digest, so that no token is in a lock's name. */
+function spentMark(refreshToken: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < refreshToken.length; i++) h = Math.imul(h ^ refreshToken.charCodeAt(i), 0x01000193);
+  return `${REFRESH_LOCK}:spent:${(h >>> 0).toString(36)}:${refreshToken.length}`;
+}
 
 type RefreshOutcome = { token: string } | "failed" | "stale";
 
@@ -107,14 +119,27 @@ export class TokenInterceptor {
     // one waited for the lock: read the login again from the store first.
     await AuthUtils.reloadLogin();
     if ((await AuthUtils.getSessionNo()) !== session) return "";
-    const stored = await AuthUtils.getToken();
+    let stored = await AuthUtils.getToken();
     if (stored !== null && stored !== sentToken) return stored;
+    // The tab that held the lock before may have replaced these tokens, and its new login may
+    // not have reached this tab's store yet (or only in part): wait for it rather than spend
+    // the refresh token again.
+    const replaced = [sentToken, (await AuthUtils.getUser())?.refreshToken].filter((t) => !!t) as string[];
+    const marks = await Promise.all(replaced.map((t) => isMarkedAcrossTabs(spentMark(t))));
+    if (marks.includes(true)) {
+      await TokenInterceptor.otherTabLogin(session, sentToken);
+      if ((await AuthUtils.getSessionNo()) !== session) return "";
+      stored = await AuthUtils.getToken();
+      if (stored !== null && stored !== sentToken) return stored;
+    }
     const outcome = await TokenInterceptor.requestNewToken(session);
     if (outcome === "stale") return "";
     if (outcome === "failed") {
       await TokenInterceptor.onRefreshFailed(session);
       return "";
     }
+    // Before the lock is let go: the next tab to take it learns at once that these are spent.
+    await Promise.all(replaced.map((t) => markAcrossTabs(spentMark(t), SPENT_MARK_MS)));
     return outcome.token;
   }
 
@@ -141,6 +166,27 @@ export class TokenInterceptor {
       log.debug("token refresh failed", axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e));
       return (await AuthUtils.getSessionNo()) === session ? "failed" : "stale";
     }
+  }
+
+  /** Resolves once the store shows a token other than `sentToken` or another session, or after a while. */
+  private static otherTabLogin(session: string | null, sentToken: string | null): Promise<void> {
+    return new Promise((resolve) => {
+      let stop = () => {};
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const finish = () => {
+        clearTimeout(timer);
+        stop();
+        resolve();
+      };
+      const check = async () => {
+        await AuthUtils.reloadLogin();
+        const token = await AuthUtils.getToken();
+        if ((await AuthUtils.getSessionNo()) !== session || (token !== null && token !== sentToken)) finish();
+      };
+      timer = setTimeout(finish, OTHER_TAB_WAIT_MS);
+      stop = PreferenceStore.onOtherTabWrite(() => void check());
+      void check();
+    });
   }
 
   private static async onRefreshFailed(session: string | null): Promise<void> {
