@@ -5,6 +5,7 @@ import { applyColorTokens } from "./constant/color_tokens";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
 import { followOtherTabs } from "./page/splash/follow_other_tabs";
+import { SplashCoverState } from "./page/splash/splash_cover";
 import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
@@ -57,6 +58,11 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
+  // A returning start's home shell is drawn under the splash's cover: wait until it shows.
+  void SplashCoverState.whenUncovered().then(afterFirstPage);
+});
+
+function afterFirstPage(): void {
   // Once that page is drawn (not while it is): the HTTP client it signs in or loads data with,
   // and the pictures that must show offline.
   const soon = () => {
@@ -70,4 +76,4 @@ const stopWatching = navigator.subscribe(() => {
       requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });
     else void initErrorReporting();
   }, 2000);
-});
+}

@@ -96,6 +96,8 @@ export const Colors = {
   resultWrong: "#FF848F",
   resultHalf: "#FFBF69",
   brandPale: "#EDF8FF",
+  // The slide verify's hint on its dark track.
+  black54: "rgba(0, 0, 0, 0.54)",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -1,4 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
+import { log } from "./logger";
 
 // How the preferences' browser build names its keys in localStorage.
 const WEB_PREFIX = "CapacitorStorage.";
@@ -35,7 +36,7 @@ export class PreferenceStore {
       try {
         l(key);
       } catch (e) {
-        console.warn("store listener failed", e instanceof Error ? e.name : "");
+        log.warn("store listener failed", e instanceof Error ? e.name : "");
       }
     }
   }
@@ -58,7 +59,7 @@ export class PreferenceStore {
       });
     } catch (e) {
       // An unreadable store must not stop the app: start empty (signed out), keep writing.
-      console.warn("preferences could not be read", e instanceof Error ? e.name : "");
+      log.warn("preferences could not be read", e instanceof Error ? e.name : "");
     }
     return store;
   }
@@ -91,7 +92,7 @@ export class PreferenceStore {
       if (value === null) this.cache.delete(key);
       else this.cache.set(key, value);
     } catch (e) {
-      console.warn("preference read failed", key, e instanceof Error ? e.name : "");
+      log.warn("preference read failed", key, e instanceof Error ? e.name : "");
     }
     return this.getString(key);
   }
@@ -148,7 +149,7 @@ export class PreferenceStore {
         await write();
         return true;
       } catch (e) {
-        console.warn("preference write failed", key, e instanceof Error ? e.name : "");
+        log.warn("preference write failed", key, e instanceof Error ? e.name : "");
         return false;
       }
     });

@@ -3,6 +3,7 @@ import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { isJsonObject } from "../entry/model";
 import type { User } from "../entry/user";
 import { withCrossTabLock } from "../platform/cross_tab_lock";
+import { log } from "../platform/logger";
 import { AppConfig } from "../setting/app_config";
 import { AuthUtils } from "./auth_utils";
 import { createHttpClient } from "./create_http_client";
@@ -137,10 +138,7 @@ export class TokenInterceptor {
       if (!(await AuthUtils.saveRefreshedLogin(session, updated, rec.token))) return "stale";
       return { token: rec.token };
     } catch (e) {
-      console.debug(
-        "token refresh failed",
-        axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e),
-      );
+      log.debug("token refresh failed", axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e));
       return (await AuthUtils.getSessionNo()) === session ? "failed" : "stale";
     }
   }

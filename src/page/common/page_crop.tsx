@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
 import { Colors } from "../../constant/colors";
+import { log, reasonOf } from "../../platform/logger";
 import { usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { cropImage } from "./crop_image";
@@ -103,7 +104,7 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
       const blob = await cropImage(url, area.current, rotation);
       popSelf(blob);
     } catch (e) {
-      console.debug("crop failed", e instanceof Error ? e.message : String(e));
+      log.debug("crop failed", reasonOf(e));
       ToastUtils.showToastShort("图片剪裁失败,请重试");
       setBusy(false);
     }

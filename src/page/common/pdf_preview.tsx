@@ -7,6 +7,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { H } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
+import { log, reasonOf } from "../../platform/logger";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -98,8 +99,7 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
         await task.promise;
         if (!cancelled) setRendered(true);
       } catch (e) {
-        if (!cancelled)
-          console.debug("pdf page not drawn", pageNumber, e instanceof Error ? e.message : String(e));
+        if (!cancelled) log.debug("pdf page not drawn", pageNumber, reasonOf(e));
       }
     })();
     return () => {

@@ -6,8 +6,9 @@ import { D, H, W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
 import { PagedRows } from "../../widget/paged_rows";
-import { PageExamAllResult, PageTestExamResult } from "../placeholders/later_pages";
+import { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 import { ExamPaperListPage } from "./exam_paper_list_page";
+import { PageExamAllResult } from "./exam_result_pages";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 

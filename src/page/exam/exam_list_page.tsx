@@ -10,7 +10,7 @@ import { LoadingWidget } from "../../widget/status/widget_loading";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { useSwipePager } from "../../widget/use_swipe_pager";
-import { ImproveListFragment } from "../placeholders/later_pages";
+import { ImproveListFragment } from "../improve/improve_pages";
 import { ExamListFragment } from "./exam_list_fragment";
 
 const TABS = ["考试", "进阶"] as const;

@@ -3,6 +3,7 @@ import { ApiHomeData } from "../../api/home/api_home_data";
 import type { HomeDataVo } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
 import { D, W } from "../../constant/design_units";
+import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -18,9 +19,10 @@ import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { toJumpToGoodDetail } from "../common/open_links";
 import { CourseItemWidget } from "../course/course_item_widget";
-import { PageLoginNew } from "../login/page_login_new";
+import { PageGoodsList, PageNewsList } from "../course/course_pages";
 import { replaceOwnRoute } from "../login/replace_own_route";
-import { PageGoodsList, PageNewsList, PageSearchHistory } from "../placeholders/later_pages";
+import { PageSearchHistory } from "../search_ques/search_ques_pages";
+import { HomeStart } from "./home_start";
 import { MainPageBanner } from "./main_page_banner";
 import { toJumpByBanner, toJumpToNews, toJumpToReport } from "./main_page_links";
 import { GoodsContent, LatestReportCard, NewsContent, SectionTitle } from "./main_page_sections";
@@ -56,7 +58,9 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
       ToastUtils.showToastShort("请检查网络链连接");
       if (mounted.current) setStatus(3);
     } else {
-      const reply = await ApiHomeData.getHomeData();
+      // The reply asked for during the splash's hold, unless it failed: then ask again.
+      const early = await HomeStart.take();
+      const reply = early?.success === true ? early : await ApiHomeData.getHomeData();
       if (mounted.current) {
         setHomeData(reply);
         setStatus(reply.success === true ? 1 : 2);
@@ -95,7 +99,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
     // Signed in, the header only shows who it is; signed out, it leads to the login.
     const UserHeader = user ? "div" : "button";
     const onUserTap = () => {
-      if (userRef.current === null) replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
+      if (userRef.current === null) replaceOwnRoute(navigator, route, { name: RouteNames.loginNew });
     };
     return (
       <div

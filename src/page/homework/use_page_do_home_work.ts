@@ -3,6 +3,7 @@ import { ApiHomeWorkResult } from "../../api/homework/api_home_work_result";
 import { HomeworkResultVo } from "../../api/homework/homework_result_vo";
 import { MessageVo } from "../../entry/message_vo";
 import type { User } from "../../entry/user";
+import { log } from "../../platform/logger";
 import type { NavigatorState } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
 import { AuthUtils, HomeWorkUtils } from "../../utils/auth_utils";
@@ -25,7 +26,7 @@ export function draftValue(text: string | null): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    console.debug("saved homework draft is not JSON; the page starts without it");
+    log.debug("saved homework draft is not JSON; the page starts without it");
     return null;
   }
 }

@@ -9,7 +9,8 @@ import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { CustomStatus } from "../../widget/status/custom_status";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PageReply, usePagedList } from "../../widget/use_paged_list";
-import { PageWeekWrongQuesTestResult, PageWrongQuesTestResult } from "../placeholders/later_pages";
+import { PageWeekWrongQuesTestResult } from "../practice/page_week_wrong_ques_test_result";
+import { PageWrongQuesTestResult } from "../practice/page_wrong_ques_test_result";
 import { recordRate, toBuildDataByTime } from "./practice_history_groups";
 
 const PAGE_SIZE = 20;

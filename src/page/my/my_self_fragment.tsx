@@ -6,7 +6,9 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { UserUtils } from "../../utils/user_utils";
 import { assetUrl } from "../../widget/asset";
 import { PLAIN_BUTTON } from "../../widget/plain_button";
-import { PageHomeWorkList, PageMyCourse, PagePracticeHistory } from "../placeholders/later_pages";
+import { PageMyCourse } from "../course/course_pages";
+import { PageHomeWorkList } from "../homework/homework_pages";
+import { PagePracticeHistory } from "../improve/improve_pages";
 import { FeedBackFragment, PageCustomServerCenter, PageSetting } from "./account_pages";
 import { useMySelfFragment } from "./use_my_self_fragment";
 

@@ -6,8 +6,8 @@ import type { NavigatorState } from "../../platform/navigator";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
-import { PhotoView } from "../../widget/photo_view";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { PhotoView } from "../../widget/photo_view/photo_view";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
 import { areaTitle, type PhotoArea } from "./exam_answers";
 

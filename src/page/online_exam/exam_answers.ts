@@ -1,3 +1,4 @@
+import { log, reasonOf } from "../../platform/logger";
 import { AuthUtils } from "../../utils/auth_utils";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import type { ExamSubmitVo, ExamSubmitVoImage, ExamSubmitVoPqList } from "../../vo/exam_submit_vo_entity";
@@ -201,7 +202,7 @@ export function saveAnswers(paperId: string, userId: string | null, answers: Ans
     .then(() => AuthUtils.saveExamInfo(paperId, userId, snapshot))
     .then(
       () => undefined,
-      (e: unknown) => console.debug("answers not saved", e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.debug("answers not saved", reasonOf(e)),
     );
   pendingWrites.set(key, write);
   void write.then(() => {

@@ -2,6 +2,7 @@ import { type ReactNode, useCallback, useRef, useState } from "react";
 import { type AddRecordArea, ApiExamAddRecord } from "../../api/exam/api_add_record";
 import { ApiSubmit } from "../../api/exam/api_submit";
 import { Colors } from "../../constant/colors";
+import { log } from "../../platform/logger";
 import { AppRoute, useNavigator, usePopSelf, useWillPop } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { CommonUtils } from "../../utils/common_utils";
@@ -157,7 +158,7 @@ export function PageAddRecord({
       if (mounted.current) setCommitting(false);
     }
     if (!ok) {
-      console.debug(COMMIT_FAILED_TEXT);
+      log.debug(COMMIT_FAILED_TEXT);
       ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
       return;
     }

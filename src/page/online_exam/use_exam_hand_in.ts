@@ -1,5 +1,6 @@
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiSubmit } from "../../api/exam/api_submit";
+import { log } from "../../platform/logger";
 import { useNavigator, usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
@@ -64,13 +65,13 @@ export function useExamHandIn(opts: {
       if (mounted.current) setCommitting(false);
     }
     if (!ok) {
-      console.debug(COMMIT_FAILED_TEXT);
+      log.debug(COMMIT_FAILED_TEXT);
       // The answers stay as they are; the student is told and can hand in again.
       ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
       return;
     }
     if (toastSuccess) ToastUtils.showToastShort("提交成功");
-    else console.debug("提交成功");
+    else log.debug("提交成功");
     if (mounted.current) popSelf();
   }, [
     navigator,

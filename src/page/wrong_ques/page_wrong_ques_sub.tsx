@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { Colors } from "../../constant/colors";
 import { H, W } from "../../constant/design_units";
+import { log } from "../../platform/logger";
 import { WebView } from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
@@ -62,7 +63,7 @@ export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
             channels={s.channels}
             onWebViewCreated={s.onWebViewCreated}
             onPageFinished={s.onPageFinished}
-            onRefused={(a) => console.debug("list page not loaded", a)}
+            onRefused={(a) => log.debug("list page not loaded", a)}
             style={{ width: "100%", height: "100%" }}
             title="错题列表"
           />

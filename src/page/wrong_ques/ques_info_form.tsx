@@ -1,12 +1,14 @@
-import { type CSSProperties, lazy, type ReactNode, Suspense } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { lazyScreen } from "../../widget/lazy_screen";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import type { QuesInfoForm } from "./use_ques_info";
 
-const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
+// The zoomable viewer loads when a picture is opened; offline, the no-network view shows there.
+const PhotoView = lazyScreen(() => import("../../widget/photo_view/photo_view").then((m) => m.PhotoView));
 
 const SECTION: CSSProperties = { background: Colors.white, padding: `0 ${W(32)}` };
 const LABEL: CSSProperties = {
@@ -293,13 +295,11 @@ export function QuesInfoFormView({
           data-testid="image-viewer"
           style={{ position: "absolute", inset: 0, background: Colors.white, zIndex: 2 }}
         >
-          <Suspense fallback={null}>
-            <PhotoView
-              imageProvider={ImagePathUtils.changePath(form.showImageUrl)}
-              backgroundDecoration={{ color: Colors.white }}
-              minScale={PhotoViewComputedScale.contained.times(0.8)}
-            />
-          </Suspense>
+          <PhotoView.Screen
+            imageProvider={ImagePathUtils.changePath(form.showImageUrl)}
+            backgroundDecoration={{ color: Colors.white }}
+            minScale={PhotoViewComputedScale.contained.times(0.8)}
+          />
           <button
             type="button"
             aria-label="关闭"

@@ -1,3 +1,4 @@
+import { log, reasonOf } from "../logger";
 /**
  * Where a hosted page's requests get their token: the app hands in, at start-up, the one
  * function that knows the present login and its refresh. `spent` is the token a request of the
@@ -16,7 +17,7 @@ export async function pageToken(spent?: string | null): Promise<string | null> {
   try {
     return await source(spent);
   } catch (e) {
-    console.debug("no token for the page", e instanceof Error ? e.message : String(e));
+    log.debug("no token for the page", reasonOf(e));
     return null;
   }
 }

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { reportError } from "../error_sink";
+import { log, reasonOf } from "../logger";
 import {
   BRIDGE_TAG,
   type CallMessage,
@@ -97,7 +98,7 @@ export function WebView(props: WebViewProps): ReactNode {
           win.postMessage(message, origin);
           return true;
         } catch (e) {
-          console.debug("page call not posted", e instanceof Error ? e.message : String(e));
+          log.debug("page call not posted", reasonOf(e));
           return false;
         }
       },
@@ -146,7 +147,7 @@ export function WebView(props: WebViewProps): ReactNode {
     const target = expectedRef.current;
     leave();
     if (!frame || !target) return;
-    console.debug("web view left its page; sending it back");
+    log.debug("web view left its page; sending it back");
     propsRef.current.onRefused?.(null);
     if (sendBacks.current >= MAX_SEND_BACKS) {
       gaveUp.current = true;
@@ -201,7 +202,7 @@ export function WebView(props: WebViewProps): ReactNode {
             try {
               win.postMessage(reply, pageOrigin);
             } catch (err) {
-              console.debug("token not posted", err instanceof Error ? err.message : String(err));
+              log.debug("token not posted", reasonOf(err));
             }
           });
           return;

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { SmallSpinner } from "./src/image_status_views";
-import { PhotoViewFrame } from "./src/photo_view_frame";
-import { type BoxDecoration, PhotoViewImageWrapper } from "./src/photo_view_image_wrapper";
-import type { ScaleSetting } from "./src/scale_boundaries";
-import { photoViewBoundaries } from "./src/viewer_boundaries";
+import { SmallSpinner } from "./image_status_views";
+import { PhotoViewFrame } from "./photo_view_frame";
+import { type BoxDecoration, PhotoViewImageWrapper } from "./photo_view_image_wrapper";
+import type { ScaleSetting } from "./scale_boundaries";
+import { photoViewBoundaries } from "./viewer_boundaries";
 
 export interface PhotoViewProps {
   /** The picture's address, already through `ImagePathUtils.changePath`. */

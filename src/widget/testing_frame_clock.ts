@@ -5,6 +5,7 @@ export function manualClock(): FrameClock & { step(n?: number): void; pending():
   let now = 0;
   let queue: Array<(t: number) => void> = [];
   return {
+    now: () => now,
     requestFrame(onFrame) {
       queue.push(onFrame);
       return () => {

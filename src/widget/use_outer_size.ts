@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useState } from "react";
-import type { Size } from "./offset";
+import type { Size } from "./photo_view/offset";
 
 function screenSize(): Size {
   return { width: window.innerWidth || 375, height: window.innerHeight || 667 };

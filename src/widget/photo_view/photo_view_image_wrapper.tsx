@@ -1,20 +1,21 @@
 import {
-  type CSSProperties,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useEffect,
   useMemo,
   useRef,
   useState,
 } from "react";
 import { PointsConstance } from "../../constant/points_constance";
+import { browserFrameClock } from "../animation_controller";
 import type { MarkPainter } from "../teacher_mark/mark_canvas";
 import { MarkLayer } from "../teacher_mark/mark_layer";
 import { SignaturePainter } from "../teacher_mark/signature_painter";
 import { SignaturePainterForAnalysis } from "../teacher_mark/signature_painter_for_analysis";
-import { browserFrameClock } from "./animation_controller";
 import type { Offset } from "./offset";
 import type { PhotoViewController, PhotoViewControllerValue } from "./photo_view_controller";
+import styles from "./photo_view_image_wrapper.module.css";
 import { PhotoViewWrapperState } from "./photo_view_wrapper_state";
 import { getScaleForScaleState, type ScaleBoundaries } from "./scale_boundaries";
 import { ScaleGestureRecognizer } from "./scale_gesture_recognizer";
@@ -33,12 +34,26 @@ interface ZoomableImageProps {
   painter: MarkPainter;
 }
 
+type PointerHandlers = Partial<
+  Record<
+    "onPointerDown" | "onPointerMove" | "onPointerUp" | "onPointerCancel",
+    (e: PointerEvent<HTMLDivElement>) => void
+  >
+>;
+
 /**
- * The picture and its mark layer, moved and scaled together by the controller's value. With
- * gestures on, one or two fingers drag and pinch it; springs bring it back within bounds.
+ * The viewer's state over the controller and, with gestures on, the pointer handlers that feed
+ * one or two fingers to the scale recogniser; springs bring the picture back within bounds.
  */
-function ZoomableImage(props: ZoomableImageProps): ReactNode {
-  const { controller, scaleBoundaries, gesturesDisabled } = props;
+function useZoomGestures(
+  controller: PhotoViewController,
+  scaleBoundaries: ScaleBoundaries,
+  gesturesDisabled: boolean,
+): {
+  snapshot: PhotoViewControllerValue;
+  rootRef: RefObject<HTMLDivElement | null>;
+  handlers: PointerHandlers;
+} {
   const [snapshot, setSnapshot] = useState<PhotoViewControllerValue>(() => controller.prevValue);
   const boundariesRef = useRef(scaleBoundaries);
   boundariesRef.current = scaleBoundaries;
@@ -61,10 +76,6 @@ function ZoomableImage(props: ZoomableImageProps): ReactNode {
     };
   }, [controller]);
 
-  const s = controller.scale ?? getScaleForScaleState(controller.scaleState, scaleBoundaries);
-  const p = snapshot.position;
-  const child = scaleBoundaries.childSize;
-
   // Focal points are measured from the viewport's centre, where the picture rests.
   const local = (e: PointerEvent<HTMLDivElement>): Offset => {
     const r = rootRef.current?.getBoundingClientRect();
@@ -72,47 +83,33 @@ function ZoomableImage(props: ZoomableImageProps): ReactNode {
     return { x: e.clientX - r.left - r.width / 2, y: e.clientY - r.top - r.height / 2 };
   };
 
-  const handlers = gesturesDisabled
+  const handlers: PointerHandlers = gesturesDisabled
     ? {}
     : {
-        onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
+        onPointerDown: (e) => {
           e.currentTarget.setPointerCapture?.(e.pointerId);
           recognizerRef.current?.pointerDown(e.pointerId, local(e), e.timeStamp);
         },
-        onPointerMove: (e: PointerEvent<HTMLDivElement>) => {
+        onPointerMove: (e) => {
           recognizerRef.current?.pointerMove(e.pointerId, local(e), e.timeStamp);
         },
-        onPointerUp: (e: PointerEvent<HTMLDivElement>) => {
+        onPointerUp: (e) => {
           recognizerRef.current?.pointerUp(e.pointerId, e.timeStamp);
         },
-        onPointerCancel: (e: PointerEvent<HTMLDivElement>) => {
+        onPointerCancel: (e) => {
           recognizerRef.current?.pointerCancel(e.pointerId, e.timeStamp);
         },
       };
+  return { snapshot, rootRef, handlers };
+}
 
-  const root: CSSProperties = {
-    position: "relative",
-    width: "100%",
-    height: "100%",
-    overflow: "hidden",
-    background: props.backgroundDecoration?.color,
-    touchAction: gesturesDisabled ? undefined : "none",
-    userSelect: "none",
-  };
-  // The picture keeps its own pixel size; the transform scales it about its centre.
-  const layer: CSSProperties = {
-    position: "absolute",
-    left: "50%",
-    top: "50%",
-    width: child.width,
-    height: child.height,
-    marginLeft: -child.width / 2,
-    marginTop: -child.height / 2,
-    transform: `translate(${p.x}px, ${p.y}px) scale(${s})`,
-    transformOrigin: "50% 50%",
-    willChange: "transform",
-  };
-
+/** The picture and its mark layer, moved and scaled together by the controller's value. */
+function ZoomableImage(props: ZoomableImageProps): ReactNode {
+  const { controller, scaleBoundaries, gesturesDisabled } = props;
+  const { snapshot, rootRef, handlers } = useZoomGestures(controller, scaleBoundaries, gesturesDisabled);
+  const s = controller.scale ?? getScaleForScaleState(controller.scaleState, scaleBoundaries);
+  const p = snapshot.position;
+  const child = scaleBoundaries.childSize;
   return (
     <div
       ref={rootRef}
@@ -120,16 +117,22 @@ function ZoomableImage(props: ZoomableImageProps): ReactNode {
       data-scale={s}
       data-position={`${p.x},${p.y}`}
       data-scale-state={snapshot.scaleState}
-      style={root}
+      className={gesturesDisabled ? styles.viewport : `${styles.viewport} ${styles.gestures}`}
+      style={{ background: props.backgroundDecoration?.color }}
       {...handlers}
     >
-      <div data-testid="photo-view-image" style={layer}>
-        <img
-          src={props.image}
-          alt=""
-          draggable={false}
-          style={{ position: "absolute", left: 0, top: 0, width: "100%", height: "100%", display: "block" }}
-        />
+      <div
+        data-testid="photo-view-image"
+        className={styles.layer}
+        style={{
+          width: child.width,
+          height: child.height,
+          marginLeft: -child.width / 2,
+          marginTop: -child.height / 2,
+          transform: `translate(${p.x}px, ${p.y}px) scale(${s})`,
+        }}
+      >
+        <img src={props.image} alt="" draggable={false} className={styles.image} />
         <MarkLayer painter={props.painter} width={child.width} height={child.height} />
       </div>
     </div>

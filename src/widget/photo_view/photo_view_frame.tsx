@@ -1,9 +1,10 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
+import { useOuterSize } from "../use_outer_size";
 import { Centered, ImageFailedView } from "./image_status_views";
 import type { Size } from "./offset";
 import type { PhotoViewController } from "./photo_view_controller";
+import styles from "./photo_view_frame.module.css";
 import { useImageInfo } from "./use_image_info";
-import { useOuterSize } from "./use_outer_size";
 import { useOwnedController } from "./use_owned_controller";
 
 export interface LoadedPicture {
@@ -43,7 +44,8 @@ export function PhotoViewFrame(props: PhotoViewFrameProps): ReactNode {
       ref={ref}
       data-testid={props.testId}
       data-page-no={props.pageNo}
-      style={{ width: "100%", height: "100%", position: "relative", ...props.style }}
+      className={styles.frame}
+      style={props.style}
     >
       {body}
     </div>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { NoDataWidget } from "../no_data_widget";
+import styles from "./image_status_views.module.css";
 
 /** The plain viewer's 20 x 20 spinner. */
 export function SmallSpinner(): ReactNode {
@@ -32,33 +33,12 @@ export const IMAGE_FAILED_TEXT = "图片加载失败,点击重试";
 /** A picture that could not be loaded: say so, and a tap loads it again. */
 export function ImageFailedView({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
-    <div
-      data-testid="photo-view-failed"
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
+    <div data-testid="photo-view-failed" className={styles.centered}>
       <NoDataWidget text={IMAGE_FAILED_TEXT} onTap={onRetry} />
     </div>
   );
 }
 
 export function Centered({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        width: "100%",
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.centered}>{children}</div>;
 }

@@ -1,4 +1,4 @@
-import { AnimationController, type AnimationStatus, type FrameClock } from "./animation_controller";
+import { AnimationController, type AnimationStatus, type FrameClock } from "../animation_controller";
 import type { StreamSubscription } from "./broadcast_stream";
 import { Offset } from "./offset";
 import type { PhotoViewController, PhotoViewControllerValue } from "./photo_view_controller";
@@ -44,9 +44,9 @@ export class PhotoViewWrapperState {
     private readonly boundariesOf: () => ScaleBoundaries,
     clock: FrameClock,
   ) {
-    this.scaleAnimationController = new AnimationController(clock);
-    this.positionAnimationController = new AnimationController(clock);
-    this.rotationAnimationController = new AnimationController(clock);
+    this.scaleAnimationController = new AnimationController({ clock });
+    this.positionAnimationController = new AnimationController({ clock });
+    this.rotationAnimationController = new AnimationController({ clock });
   }
 
   get scaleBoundaries(): ScaleBoundaries {

@@ -1,9 +1,9 @@
 import type { CSSProperties, ReactNode } from "react";
-import { PhotoViewFrame } from "./src/photo_view_frame";
-import type { BoxDecoration } from "./src/photo_view_image_wrapper";
-import { PhotoViewImageWrapperForAnalysis } from "./src/photo_view_image_wrapper";
-import type { ScaleSetting } from "./src/scale_boundaries";
-import { photoViewAnalysisBoundaries } from "./src/viewer_boundaries";
+import { PhotoViewFrame } from "./photo_view_frame";
+import type { BoxDecoration } from "./photo_view_image_wrapper";
+import { PhotoViewImageWrapperForAnalysis } from "./photo_view_image_wrapper";
+import type { ScaleSetting } from "./scale_boundaries";
+import { photoViewAnalysisBoundaries } from "./viewer_boundaries";
 
 export interface PhotoViewAnalysisProps {
   /** The page picture's address, already through `ImagePathUtils.changePath`. */

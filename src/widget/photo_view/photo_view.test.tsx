@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PhotoView } from "./photo_view";
 import { PhotoViewAnalysis } from "./photo_view_analysis";
-import { PhotoViewComputedScale } from "./src/photo_view_computed_scale";
+import { PhotoViewComputedScale } from "./photo_view_computed_scale";
 
 /** jsdom loads no pictures: this stand-in image loads or fails as each test says. */
 class FakeImage {

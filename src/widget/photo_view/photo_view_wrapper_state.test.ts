@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { manualClock } from "../testing_frame_clock";
 import { PhotoViewComputedScale } from "./photo_view_computed_scale";
 import { PhotoViewController } from "./photo_view_controller";
 import { PhotoViewWrapperState } from "./photo_view_wrapper_state";
-import { manualClock } from "./testing_frame_clock";
 import { photoViewBoundaries } from "./viewer_boundaries";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { AnimationController } from "./animation_controller";
+import { AnimationController } from "../animation_controller";
+import { manualClock } from "../testing_frame_clock";
 import { flingSpring } from "./spring";
-import { manualClock } from "./testing_frame_clock";
 
 describe("the fling spring", () => {
   it("starts where it is, rises without overshooting the end and finishes exactly at 1", () => {
@@ -21,7 +21,7 @@ describe("the fling spring", () => {
 
   it("an animation controller driven by it completes at 1 and tells its status listeners", () => {
     const clock = manualClock();
-    const c = new AnimationController(clock);
+    const c = new AnimationController({ clock });
     const values: number[] = [];
     const statuses: string[] = [];
     c.addListener(() => values.push(c.value));
@@ -37,7 +37,7 @@ describe("the fling spring", () => {
 
   it("stop cuts the fling off where it is", () => {
     const clock = manualClock();
-    const c = new AnimationController(clock);
+    const c = new AnimationController({ clock });
     c.fling(0.4);
     clock.step(4);
     c.stop();
