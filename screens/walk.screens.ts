@@ -469,6 +469,8 @@ test("widgets: the error page in a part and for a page", async ({ page }) => {
   await pushTestRoute(page, "/__test/failing-page");
   await expect(page.getByTestId("error-page")).toHaveCount(2);
   await shot(page, "error_page");
+});
+
 // Lists: the sides, menus and states of the paged lists that the journeys above leave out.
 test("lists: my courses' finished and recorded sides", async ({ page }) => {
   await home(page);
