@@ -323,14 +323,15 @@ test("back: one press toasts and stays; a second within two seconds leaves the a
   await page.waitForURL("about:blank");
 });
 
+// As the app serves them (its pictures ship as WebP).
 const OFFLINE_PICTURES = [
-  "assets/status/noExamOrHw.png",
-  "assets/status/toLogin.png",
-  "assets/status/loading.gif",
-  "assets/home/banner01.png",
-  "assets/home/headNormal.png",
-  "assets/home/studyInfo2.png",
-  "assets/home/iconNormal.png",
+  "assets/status/noExamOrHw.webp",
+  "assets/status/toLogin.webp",
+  "assets/status/loading.webp",
+  "assets/home/banner01.webp",
+  "assets/home/headNormal.webp",
+  "assets/home/studyInfo2.webp",
+  "assets/home/iconNormal.webp",
 ];
 
 test("offline, the app's own pictures that were not shown yet still show", async ({ page, context }) => {

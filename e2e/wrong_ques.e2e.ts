@@ -258,8 +258,9 @@ test("a list frame sent to another origin gets no base data and its messages are
     window.location.href = to;
   }, `${OUTSIDE}/evil.html`);
   await expect.poll(() => reports.includes("loaded")).toBe(true);
-  // Sent back, the list page gets its base data again and shows the same questions.
-  await expect.poll(() => shownIds(frame)).toEqual(shown);
+  // Sent back, the list page gets its base data again and shows the same questions (while the
+  // frame is still on its way back there is no page to read).
+  await expect.poll(() => shownIds(frame).catch(() => null)).toEqual(shown);
   expect(reports.filter((k) => k === "base")).toEqual([]);
   await expect(page.getByTestId("page-wrong-ques-info")).toHaveCount(0);
   await expect(page.getByTestId("page-download")).toHaveCount(0);

@@ -6,7 +6,7 @@ import { AppConfig } from "../setting/app_config";
 import { ScreenOwner } from "../utils/screen_owner";
 
 // Lazily loaded screens can take over a second to arrive when the whole suite runs at once.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // As start-up does: the web views learn the pages' base from the settings.
 setDownloadBase(() => AppConfig.baseOf("download"));
