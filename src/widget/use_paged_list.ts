@@ -10,6 +10,9 @@ export type PageReply<T> =
 export const PagedStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3, empty: 4 } as const;
 export type PagedStatus = (typeof PagedStatus)[keyof typeof PagedStatus];
 
+const failedStatus = (offline: boolean | undefined): PagedStatus =>
+  offline ? PagedStatus.noNetwork : PagedStatus.failed;
+
 export interface PagedListOptions<T> {
   /** Loads page `page` (from `firstPage`). */
   load: (page: number) => Promise<PageReply<T>>;
@@ -72,8 +75,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     if (!reply.ok) {
       setMessage(reply.message);
       // A failed reload keeps what was shown; with nothing shown the failure is the status.
-      if (itemsRef.current.length === 0)
-        setStatus(reply.offline ? PagedStatus.noNetwork : PagedStatus.failed);
+      if (itemsRef.current.length === 0) setStatus(failedStatus(reply.offline));
       return;
     }
     itemsRef.current = reply.items;
