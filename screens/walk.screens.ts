@@ -470,3 +470,65 @@ test("widgets: the error page in a part and for a page", async ({ page }) => {
   await expect(page.getByTestId("error-page")).toHaveCount(2);
   await shot(page, "error_page");
 });
+
+// Lists: the sides, menus and states of the paged lists that the journeys above leave out.
+test("lists: my courses' finished and recorded sides", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "课程" }).click();
+  await page.getByTestId("course-entry").filter({ hasText: "我的课程" }).click();
+  const mine = topPage(page);
+  await mine.getByTestId("live-course-tab").filter({ hasText: "已结束" }).click();
+  await expect(mine.getByTestId("my-course-item").first()).toBeVisible();
+  await shot(page, "my_course_over");
+  await mine.getByTestId("my-course-side").filter({ hasText: "录播" }).click();
+  await expect(mine.getByTestId("my-course-item")).toHaveCount(3);
+  await shot(page, "my_course_record");
+});
+
+test("lists: recorded courses' type menu", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "课程" }).click();
+  await page.getByTestId("course-entry").filter({ hasText: "录播课" }).click();
+  await topPage(page).getByTestId("dropdown-title-0").click();
+  await expect(topPage(page).getByTestId("type-row").first()).toBeVisible();
+  await shot(page, "record_course_menu");
+});
+
+test("lists: search history managed", async ({ page }) => {
+  await home(page);
+  await page.getByRole("button", { name: "拍题记录" }).click();
+  const history = topPage(page);
+  await history.getByTestId("manage").click();
+  await history.getByTestId("history-card").first().dispatchEvent("click");
+  await expect(history.getByTestId("history-card").first()).toHaveAttribute("aria-pressed", "true");
+  await shot(page, "search_history_manage");
+});
+
+test("lists: paper records", async ({ page }) => {
+  const { roleUrl } = await import("../e2e/support/standin");
+  await fetch(`${roleUrl("bff")}/__standin/seed-many`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ list: "prints", count: 3 }),
+  });
+  await book(page);
+  await page.getByText("错题打印").click();
+  await page.getByTestId("paper-records").click();
+  await expect(topPage(page).getByTestId("paper-row")).toHaveCount(3);
+  await shot(page, "paper_records");
+});
+
+test("lists: exam list's year menu and the knowledge points' subject menu", async ({ page }) => {
+  await examTab(page);
+  await page.getByTestId("dropdown-title-0").click();
+  await expect(page.getByTestId("year-row").first()).toBeVisible();
+  await shot(page, "exam_list_year_menu");
+  await page.getByTestId("dropdown-mask").click();
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+  await page.getByRole("tab", { name: "进阶" }).click();
+  await page.getByTestId("wrong-know-more").click();
+  await expect(topPage(page).getByTestId("know-row").first()).toBeVisible();
+  await topPage(page).getByTestId("dropdown-title-0").click();
+  await expect(topPage(page).getByTestId("dropdown-mask")).toBeVisible();
+  await shot(page, "wrong_know_menu");
+});

@@ -6,8 +6,12 @@ export type PageReply<T> =
   | { ok: true; items: readonly T[]; message?: string | undefined }
   | { ok: false; offline?: boolean | undefined; message?: string | undefined };
 
-/** 0 loading, 1 loaded, 2 failed, 3 no network, 4 empty: the screens' load-status numbers. */
-export type PagedStatus = 0 | 1 | 2 | 3 | 4;
+/** The screens' load-status numbers of a paged list. */
+export const PagedStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3, empty: 4 } as const;
+export type PagedStatus = (typeof PagedStatus)[keyof typeof PagedStatus];
+
+const failedStatus = (offline: boolean | undefined): PagedStatus =>
+  offline ? PagedStatus.noNetwork : PagedStatus.failed;
 
 export interface PagedListOptions<T> {
   /** Loads page `page` (from `firstPage`). */
@@ -51,7 +55,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   optionsRef.current = options;
   const mounted = useMountedRef();
   const [items, setItemsState] = useState<readonly T[]>([]);
-  const [status, setStatus] = useState<PagedStatus>(0);
+  const [status, setStatus] = useState<PagedStatus>(PagedStatus.loading);
   const [loadingMore, setLoadingMore] = useState(false);
   const [hasMore, setHasMore] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
@@ -65,13 +69,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     const gen = ++generation.current;
     moreBusy.current = false;
     setLoadingMore(false);
-    if (itemsRef.current.length === 0) setStatus(0);
+    if (itemsRef.current.length === 0) setStatus(PagedStatus.loading);
     const reply = await optionsRef.current.load(firstPage);
     if (!mounted.current || gen !== generation.current) return;
     if (!reply.ok) {
       setMessage(reply.message);
       // A failed reload keeps what was shown; with nothing shown the failure is the status.
-      if (itemsRef.current.length === 0) setStatus(reply.offline ? 3 : 2);
+      if (itemsRef.current.length === 0) setStatus(failedStatus(reply.offline));
       return;
     }
     itemsRef.current = reply.items;
@@ -79,7 +83,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     nextPage.current = firstPage + 1;
     setHasMore(reply.items.length >= pageSize);
     setMessage(undefined);
-    setStatus(reply.items.length === 0 ? 4 : 1);
+    setStatus(reply.items.length === 0 ? PagedStatus.empty : PagedStatus.loaded);
   }, [firstPage, pageSize, mounted]);
 
   const loadMore = useCallback(async () => {
@@ -110,7 +114,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
   const setItems = useCallback((next: readonly T[]) => {
     itemsRef.current = next;
     setItemsState(next);
-    setStatus(next.length === 0 ? 4 : 1);
+    setStatus(next.length === 0 ? PagedStatus.empty : PagedStatus.loaded);
   }, []);
 
   // A new query starts from the first page with nothing shown.

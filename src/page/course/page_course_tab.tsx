@@ -2,6 +2,7 @@ import { type ReactNode, useCallback } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { CourseItemWidget } from "./course_item_widget";
+import styles from "./page_course_tab.module.css";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
@@ -24,7 +25,7 @@ export function PageCourseTab({ typeId, gradeId }: { typeId: string; gradeId: st
     [toRefreshData],
   );
   return (
-    <div data-testid="page-course-tab" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <div data-testid="page-course-tab" className={styles.tab}>
       <PagedListBody
         list={list}
         testId="course-tab-list"

@@ -1,17 +1,18 @@
 import { type ReactNode, useState } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
+import pressable from "../../widget/pressable.module.css";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { openWebAddress } from "../common/open_links";
-import { CardButtonLabel, CourseChip, cardReset, oneLine } from "./course_chip";
+import frame from "../common/page_frame.module.css";
+import { CardButtonLabel, CourseChip } from "./course_chip";
 import { myCourseEntryState, payLabelOf } from "./course_states";
 import { CourseTopBar } from "./course_top_bar";
+import styles from "./page_my_course.module.css";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
@@ -30,35 +31,21 @@ export function PageMyCourse(): ReactNode {
         onClick={() => {
           if (!selected) setSide(index);
         }}
-        style={{
-          fontFamily: "inherit",
-          width: W(150),
-          height: H(56),
-          minHeight: 28,
-          border: 0,
-          background: selected ? Colors.brand : Colors.border,
-          color: selected ? Colors.white : Colors.brand,
-          fontSize: D(26),
-          cursor: "pointer",
-          borderRadius: index === 0 ? "999px 0 0 999px" : "0 999px 999px 0",
-        }}
+        className={index === 0 ? styles.sideLeft : styles.sideRight}
       >
         {text}
       </button>
     );
   };
   return (
-    <div
-      data-testid="page-my-course"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-my-course" className={frame.page}>
       <CourseTopBar>
-        <div role="tablist" onKeyDown={onTabListKeyDown} style={{ display: "flex" }}>
+        <div role="tablist" onKeyDown={onTabListKeyDown} className={styles.sides}>
           {segment(0, "直播")}
           {segment(1, "录播")}
         </div>
       </CourseTopBar>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className={frame.body}>
         {side === 0 ? <LiveCourseFragment key="live" /> : <RecordCourseFragment key="record" />}
       </div>
     </div>
@@ -74,12 +61,8 @@ const tabBarVos = [
 export function LiveCourseFragment(): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <div
-        role="tablist"
-        onKeyDown={onTabListKeyDown}
-        style={{ display: "flex", height: H(80), minHeight: 40, flexShrink: 0 }}
-      >
+    <div className={frame.body}>
+      <div role="tablist" onKeyDown={onTabListKeyDown} className={styles.tabs}>
         {tabBarVos.map((t) => {
           const selected = t.index === currentIndex;
           return (
@@ -91,36 +74,11 @@ export function LiveCourseFragment(): ReactNode {
               {...tabStop(selected)}
               data-testid="live-course-tab"
               onClick={() => setCurrentIndex(t.index)}
-              style={{
-                fontFamily: "inherit",
-                flex: 1,
-                border: 0,
-                background: "none",
-                color: selected ? Colors.brand : Colors.textSecondary,
-                fontSize: D(28),
-                fontWeight: selected ? 600 : 400,
-                cursor: "pointer",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-              }}
+              className={styles.tab}
             >
-              <span style={{ position: "relative", lineHeight: 1.8 }}>
+              <span className={styles.tabLabel}>
                 {t.label}
-                {selected ? (
-                  <span
-                    aria-hidden
-                    style={{
-                      position: "absolute",
-                      left: 0,
-                      right: 0,
-                      bottom: 0,
-                      height: W(6),
-                      borderRadius: W(3),
-                      background: Colors.brand,
-                    }}
-                  />
-                ) : null}
+                {selected ? <span aria-hidden className={styles.tabBar} /> : null}
               </span>
             </button>
           );
@@ -147,7 +105,7 @@ function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
       status === null ? ApiCourse.getRecordCourseList(page) : ApiCourse.getLiveCourseList(status, page),
   });
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div className={frame.body}>
       <PagedListBody
         list={list}
         testId="my-course-list"
@@ -175,41 +133,19 @@ function MyCourseItem({ course }: { course: HomeDataCourse }): ReactNode {
       type="button"
       data-testid="my-course-item"
       onClick={onTap}
-      style={{
-        ...cardReset,
-        width: `calc(100% - ${W(64)})`,
-        margin: `0 ${W(32)} ${H(20)}`,
-        padding: `${W(24)} ${W(28)}`,
-        background: Colors.white,
-        borderRadius: W(20),
-        display: "flex",
-        flexDirection: "column",
-        gap: H(14),
-        cursor: state.opens ? "pointer" : "default",
-      }}
+      className={state.opens ? `${styles.itemOpens} ${pressable.pressable}` : styles.item}
     >
-      <div style={{ display: "flex", alignItems: "center", gap: W(10) }}>
-        <span style={{ ...oneLine, flex: 1, fontWeight: 700, color: Colors.textTitle, fontSize: D(28) }}>
-          {course.teachName ?? ""}
-        </span>
+      <div className={styles.line}>
+        <span className={styles.teacher}>{course.teachName ?? ""}</span>
         <CourseChip text={course.typeName ?? "-"} />
         <CourseChip text={payLabelOf(course)} />
       </div>
-      <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28) }}>{course.name ?? "-"}</div>
-      <div style={{ ...oneLine, color: Colors.textBody, fontSize: D(22) }}>
-        {`${CommonUtils.toBuildDate(course.startTime ?? "")} 开播`}
-      </div>
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-        <div style={{ display: "flex", alignItems: "center", gap: W(12), minWidth: 0 }}>
-          <img
-            src={avatar}
-            alt=""
-            onError={() => setAvatarFailed(true)}
-            style={{ width: W(48), height: W(48), borderRadius: "50%", objectFit: "cover" }}
-          />
-          <span style={{ ...oneLine, color: Colors.textHint, fontSize: D(22) }}>
-            {course.teachName ?? ""}
-          </span>
+      <div className={styles.name}>{course.name ?? "-"}</div>
+      <div className={styles.start}>{`${CommonUtils.toBuildDate(course.startTime ?? "")} 开播`}</div>
+      <div className={styles.foot}>
+        <div className={styles.person}>
+          <img src={avatar} alt="" onError={() => setAvatarFailed(true)} className={styles.avatar} />
+          <span className={styles.teacherSmall}>{course.teachName ?? ""}</span>
         </div>
         {state.button.text ? <CardButtonLabel look={state.button} testId="my-course-button" /> : null}
       </div>

@@ -1,14 +1,14 @@
 import { type ReactNode, useCallback, useState } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { NewData } from "../../api/home/home_data_vo";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
+import pressable from "../../widget/pressable.module.css";
 import { newsDate } from "../common/news_date";
 import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
-import { cardReset, oneLine } from "./course_chip";
+import frame from "../common/page_frame.module.css";
+import styles from "./page_news_list.module.css";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
@@ -26,32 +26,14 @@ export function PageNewsList(): ReactNode {
       <button
         type="button"
         data-testid="news-list-item"
+        data-last={last ? "" : undefined}
         onClick={() => void openWebAddress(navigator, n.artiTitle ?? "", n.artiUrl)}
-        style={{
-          ...cardReset,
-          width: "100%",
-          background: "none",
-          display: "flex",
-          gap: W(24),
-          padding: `${H(24)} 0`,
-          borderBottom: last ? 0 : `1px solid ${Colors.lightBackground}`,
-          cursor: "pointer",
-        }}
+        className={`${styles.item} ${pressable.pressable}`}
       >
         <NewsPicture url={n.imgUrl} />
-        <div
-          style={{
-            flex: 1,
-            minWidth: 0,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "space-between",
-          }}
-        >
-          <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28), fontWeight: 500 }}>
-            {n.artiTitle ?? ""}
-          </div>
-          <div data-testid="news-date" style={{ color: Colors.textHint, fontSize: D(22) }}>
+        <div className={styles.text}>
+          <div className={styles.title}>{n.artiTitle ?? ""}</div>
+          <div data-testid="news-date" className={styles.date}>
             {newsDate(n.publTime)}
           </div>
         </div>
@@ -60,12 +42,9 @@ export function PageNewsList(): ReactNode {
     [navigator],
   );
   return (
-    <div
-      data-testid="page-news-list"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-news-list" className={frame.page}>
       <PageAppBar title="教育快讯" />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+      <div className={frame.body}>
         <PagedListBody
           list={list}
           testId="news-list"
@@ -82,36 +61,15 @@ export function PageNewsList(): ReactNode {
 function NewsPicture({ url }: { url: string | null }): ReactNode {
   const [loaded, setLoaded] = useState(false);
   return (
-    <div
-      style={{
-        position: "relative",
-        width: W(140),
-        height: W(140),
-        borderRadius: W(12),
-        overflow: "hidden",
-        flexShrink: 0,
-        background: Colors.paleBlue3,
-      }}
-    >
-      <img
-        src={assetUrl("assets/home/iconNormal.png")}
-        alt=""
-        style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-      />
+    <div className={styles.picture}>
+      <img src={assetUrl("assets/home/iconNormal.png")} alt="" className={styles.pictureLayer} />
       {url ? (
         <img
           src={url}
           alt=""
           onLoad={() => setLoaded(true)}
-          style={{
-            position: "absolute",
-            inset: 0,
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            opacity: loaded ? 1 : 0,
-            transition: "opacity 300ms ease-in",
-          }}
+          data-loaded={loaded ? "" : undefined}
+          className={styles.pictureOwn}
         />
       ) : null}
     </div>
@@ -119,11 +77,5 @@ function NewsPicture({ url }: { url: string | null }): ReactNode {
 }
 
 export function Panel({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{ margin: `0 ${W(32)}`, padding: `0 ${W(28)}`, background: Colors.white, borderRadius: W(20) }}
-    >
-      {children}
-    </div>
-  );
+  return <div className={styles.panel}>{children}</div>;
 }

@@ -1,17 +1,17 @@
-import { type ReactNode, useReducer, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { LiveCourseType } from "../../api/livecourse/course_vo";
 import { Colors } from "../../constant/colors";
-import { D } from "../../constant/design_units";
 import { SizeConstance } from "../../constant/size_constance";
 import { CustomDropDownHeader } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
-import { oneLine } from "./course_chip";
+import frame from "../common/page_frame.module.css";
 import { CourseItemWidget2 } from "./course_item_widget2";
 import { CourseMenuList } from "./course_menu_list";
 import { CourseTopBar } from "./course_top_bar";
+import styles from "./page_record_course_list.module.css";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
@@ -57,42 +57,13 @@ export function PageRecordCourseList({
   );
 
   return (
-    <div
-      data-testid="page-record-course-list"
-      ref={stackKey}
-      style={{
-        position: "relative",
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: Colors.pageBackground,
-      }}
-    >
-      <CourseTopBar
-        right={
-          <CustomDropDownHeader
-            controller={controller}
-            stackKey={stackKey}
-            height={Math.max(SizeConstance.h88, 44)}
-            width={SizeConstance.w110}
-            alignment="end"
-            textStyle={{ color: Colors.textBody, fontSize: 14 }}
-            openTextStyle={{ color: Colors.brand, fontSize: 14 }}
-            primaryColor={Colors.brand}
-            items={[
-              {
-                title: types[selectedTypeIndex]?.typeName ?? "",
-                style: { color: Colors.textStrong, fontSize: SizeConstance.d28 },
-                width: SizeConstance.w110,
-                alignment: "end",
-              },
-            ]}
-          />
-        }
-      >
-        <span style={{ ...oneLine, color: Colors.textStrong, fontSize: D(28), fontWeight: 500 }}>录播课</span>
-      </CourseTopBar>
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+    <div data-testid="page-record-course-list" ref={stackKey} className={styles.page}>
+      <RecordCourseTopBar
+        controller={controller}
+        stackKey={stackKey}
+        typeName={types[selectedTypeIndex]?.typeName ?? ""}
+      />
+      <div className={frame.body}>
         <PagedListBody
           list={list}
           testId="record-course-list"
@@ -112,5 +83,43 @@ export function PageRecordCourseList({
         onMenuSettled={() => rebuild()}
       />
     </div>
+  );
+}
+
+/** The bar: back, the title, and the type menu's header at the right. */
+function RecordCourseTopBar({
+  controller,
+  stackKey,
+  typeName,
+}: {
+  controller: CustomDropdownMenuController;
+  stackKey: RefObject<HTMLDivElement | null>;
+  typeName: string;
+}): ReactNode {
+  return (
+    <CourseTopBar
+      right={
+        <CustomDropDownHeader
+          controller={controller}
+          stackKey={stackKey}
+          height={Math.max(SizeConstance.h88, 44)}
+          width={SizeConstance.w110}
+          alignment="end"
+          textStyle={{ color: Colors.textBody, fontSize: 14 }}
+          openTextStyle={{ color: Colors.brand, fontSize: 14 }}
+          primaryColor={Colors.brand}
+          items={[
+            {
+              title: typeName,
+              style: { color: Colors.textStrong, fontSize: SizeConstance.d28 },
+              width: SizeConstance.w110,
+              alignment: "end",
+            },
+          ]}
+        />
+      }
+    >
+      <span className={styles.title}>录播课</span>
+    </CourseTopBar>
   );
 }

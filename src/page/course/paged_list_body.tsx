@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H } from "../../constant/design_units";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PagedRows, type RenderRow } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
+import { PagedStatus } from "../../widget/use_paged_list";
+import styles from "./paged_list_body.module.css";
 import { type CoursePagedList, nearEnd } from "./use_course_paged_list";
 
 /**
@@ -37,9 +37,10 @@ export function PagedListBody<T>({
   if (list.noUser) return <WidgetNoLogin />;
   const retry = () => void list.refresh();
   if (list.items.length === 0) {
-    if (list.status === 0) return <LoadingWidget />;
-    if (list.status === 3) return <NoDataWidget text={offlineText} onTap={retry} />;
-    if (list.status === 2 || list.status === 4) return <NoDataWidget text={emptyText} onTap={retry} />;
+    if (list.status === PagedStatus.loading) return <LoadingWidget />;
+    if (list.status === PagedStatus.noNetwork) return <NoDataWidget text={offlineText} onTap={retry} />;
+    if (list.status === PagedStatus.failed || list.status === PagedStatus.empty)
+      return <NoDataWidget text={emptyText} onTap={retry} />;
   }
   const rows = <PagedRows items={list.items} rowKey={rowKey} renderRow={renderItem} />;
   return (
@@ -50,21 +51,13 @@ export function PagedListBody<T>({
         if (nearEnd(el)) void list.loadMore();
       }}
     >
-      <div style={{ paddingTop: H(20) }}>{wrap ? wrap(rows) : rows}</div>
+      <div className={styles.rows}>{wrap ? wrap(rows) : rows}</div>
       {footer && list.hasMore ? (
-        <div
-          data-testid="load-more-row"
-          style={{
-            textAlign: "center",
-            color: Colors.grey9E,
-            fontSize: D(28),
-            padding: `${H(20)} 0 ${H(40)}`,
-          }}
-        >
+        <div data-testid="load-more-row" className={styles.loadMore}>
           {list.loadingMore ? "正在加载..." : "上拉加载更多"}
         </div>
       ) : (
-        <div style={{ height: H(40) }} />
+        <div className={styles.end} />
       )}
     </PullToRefresh>
   );

@@ -1,6 +1,6 @@
-import { type ReactNode, useReducer, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H } from "../../constant/design_units";
+import { D } from "../../constant/design_units";
 import { ScreenUtil } from "../../platform/screen_util";
 import { CustomDropDownHeader, DEFAULT_PRIMARY } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
@@ -11,7 +11,8 @@ import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { ExamListDelegate } from "./exam_list_delegate";
-import { useExamListFragment } from "./use_exam_list_fragment";
+import styles from "./exam_list_fragment.module.css";
+import { ExamListStatus, useExamListFragment } from "./use_exam_list_fragment";
 
 const ROWS_SHOWN = 4;
 
@@ -38,61 +39,30 @@ export function ExamListFragment(): ReactNode {
   const menuHeight = choiceMenuHeight(ROWS_SHOWN);
 
   let body: ReactNode = null;
-  if (loadStatus === 0) body = <LoadingWidget />;
-  else if (loadStatus === 1) body = <NoDataWidget text="暂时没有数据" onTap={() => void state.reload()} />;
-  else if (loadStatus === 3) body = <NoDataWidget text="请检查网络" onTap={() => void state.reload()} />;
-  else if (loadStatus === 5) body = <WidgetNoLogin />;
+  if (loadStatus === ExamListStatus.loading) body = <LoadingWidget />;
+  else if (loadStatus === ExamListStatus.noData)
+    body = <NoDataWidget text="暂时没有数据" onTap={() => void state.reload()} />;
+  else if (loadStatus === ExamListStatus.noNetwork)
+    body = <NoDataWidget text="请检查网络" onTap={() => void state.reload()} />;
+  else if (loadStatus === ExamListStatus.noLogin) body = <WidgetNoLogin />;
 
   return (
-    <div
-      ref={stackKey}
-      data-testid="exam-list-fragment"
-      data-status={loadStatus}
-      style={{ position: "relative", height: "100%", overflow: "hidden" }}
-    >
-      <div
-        style={{
-          height: H(88),
-          minHeight: 40,
-          background: Colors.white,
-          display: "flex",
-          justifyContent: "center",
-        }}
-      >
-        <CustomDropDownHeader
-          controller={menuController}
-          stackKey={stackKey}
-          height={Math.max(40, ScreenUtil.h(88))}
-          width={ScreenUtil.w(686)}
-          alignment="spaceBetween"
-          textStyle={{ color: Colors.textBody, fontSize: 14 }}
-          openTextStyle={{ color: DEFAULT_PRIMARY, fontSize: 14 }}
-          primaryColor={DEFAULT_PRIMARY}
-          items={[
-            {
-              title: String(yearList[yearIndex] ?? ""),
-              style: { color: Colors.textStrong, fontSize: D(28) },
-              width: ScreenUtil.w(200),
-            },
-            {
-              title: examTypeList[typeIndex]?.name ?? "",
-              style: { color: Colors.textStrong, fontSize: D(28) },
-              width: ScreenUtil.w(200),
-            },
-          ]}
-        />
-      </div>
-      <div style={{ position: "absolute", top: `max(${H(88)}, 40px)`, left: 0, right: 0, bottom: 0 }}>
-        {loadStatus === 2 ? (
+    <div ref={stackKey} data-testid="exam-list-fragment" data-status={loadStatus} className={styles.fragment}>
+      <ExamListFilterBar
+        controller={menuController}
+        stackKey={stackKey}
+        year={String(yearList[yearIndex] ?? "")}
+        type={examTypeList[typeIndex]?.name ?? ""}
+      />
+      <div className={styles.content}>
+        {loadStatus === ExamListStatus.list ? (
           <PullToRefresh onRefresh={state.reload} onScroll={state._onNotification} testId="exam-list">
-            <div style={{ paddingTop: H(20), paddingBottom: "env(safe-area-inset-bottom)" }}>
+            <div className={styles.list}>
               <ExamListDelegate examList={state.examList} reload={state.reload} hasMore={state.hasMore} />
             </div>
           </PullToRefresh>
         ) : (
-          <div style={{ height: "100%", display: "flex", flexDirection: "column", paddingTop: H(20) }}>
-            {body}
-          </div>
+          <div className={styles.state}>{body}</div>
         )}
       </div>
       <CustomDropDownMenu
@@ -103,6 +73,38 @@ export function ExamListFragment(): ReactNode {
         ]}
         onMenuToggle={rebuild}
         onMenuSettled={rebuild}
+      />
+    </div>
+  );
+}
+
+/** The white bar of the two filter headers: the year and the exam type. */
+function ExamListFilterBar({
+  controller,
+  stackKey,
+  year,
+  type,
+}: {
+  controller: CustomDropdownMenuController;
+  stackKey: RefObject<HTMLDivElement | null>;
+  year: string;
+  type: string;
+}): ReactNode {
+  return (
+    <div className={styles.filterBar}>
+      <CustomDropDownHeader
+        controller={controller}
+        stackKey={stackKey}
+        height={Math.max(40, ScreenUtil.h(88))}
+        width={ScreenUtil.w(686)}
+        alignment="spaceBetween"
+        textStyle={{ color: Colors.textBody, fontSize: 14 }}
+        openTextStyle={{ color: DEFAULT_PRIMARY, fontSize: 14 }}
+        primaryColor={DEFAULT_PRIMARY}
+        items={[
+          { title: year, style: { color: Colors.textStrong, fontSize: D(28) }, width: ScreenUtil.w(200) },
+          { title: type, style: { color: Colors.textStrong, fontSize: D(28) }, width: ScreenUtil.w(200) },
+        ]}
       />
     </div>
   );

@@ -8,7 +8,7 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { type PageReply, usePagedList } from "../../widget/use_paged_list";
+import { PagedStatus, type PageReply, usePagedList } from "../../widget/use_paged_list";
 
 /** One choice of the type filter; `id` goes to the server as the exam status. */
 export interface ExamType {
@@ -29,8 +29,9 @@ export function yearsAround(now: Date = new Date()): number[] {
   return [y + 1, y, y - 1, y - 2, y - 3];
 }
 
-/** 0 loading, 1 no data, 2 list, 3 no network, 5 not signed in. */
-export type ExamListStatus = 0 | 1 | 2 | 3 | 5;
+/** The list's load states, by their numbers. */
+export const ExamListStatus = { loading: 0, noData: 1, list: 2, noNetwork: 3, noLogin: 5 } as const;
+export type ExamListStatus = (typeof ExamListStatus)[keyof typeof ExamListStatus];
 
 /** How near the end (in CSS pixels) a scroll asks for the next page. */
 export const LOAD_MORE_DISTANCE = 40;
@@ -110,17 +111,17 @@ export function useExamListFragment(): ExamListFragmentState {
   );
 
   const loadStatus = useMemo((): ExamListStatus => {
-    if (signedIn === false) return 5;
-    if (signedIn === null) return 0;
+    if (signedIn === false) return ExamListStatus.noLogin;
+    if (signedIn === null) return ExamListStatus.loading;
     switch (paged.status) {
-      case 0:
-        return 0;
-      case 1:
-        return 2;
-      case 3:
-        return 3;
+      case PagedStatus.loading:
+        return ExamListStatus.loading;
+      case PagedStatus.loaded:
+        return ExamListStatus.list;
+      case PagedStatus.noNetwork:
+        return ExamListStatus.noNetwork;
       default:
-        return 1;
+        return ExamListStatus.noData;
     }
   }, [signedIn, paged.status]);
 

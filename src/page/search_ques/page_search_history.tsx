@@ -1,7 +1,5 @@
-import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from "react";
+import { memo, type ReactNode, useCallback, useRef } from "react";
 import type { SearchHistoryData } from "../../api/searchques/search_history";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { AppRoute, useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
@@ -12,17 +10,11 @@ import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { Radiobutton } from "../../widget/radio_button";
 import { CustomStatus } from "../../widget/status/custom_status";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import frame from "../common/page_frame.module.css";
 import { BarAction, WrongQuesAppBar } from "../wrong_ques/wrong_ques_widgets";
 import { PageSearchAnalysisQues } from "./page_search_analysis_ques";
-import { usePageSearchHistory } from "./use_page_search_history";
-
-const CARD: CSSProperties = {
-  flex: 1,
-  minWidth: 0,
-  background: Colors.white,
-  borderRadius: W(20),
-  overflow: "hidden",
-};
+import styles from "./page_search_history.module.css";
+import { HistoryStatus, usePageSearchHistory } from "./use_page_search_history";
 
 /** The card's first line: subject (or "-"), two spaces, the count (or "暂无") and "结果". */
 export function historyTitle(h: Pick<SearchHistoryData, "subName" | "quesNum">): string {
@@ -30,32 +22,18 @@ export function historyTitle(h: Pick<SearchHistoryData, "subName" | "quesNum">):
   return `${h.subName ?? "-"}  ${count}结果`;
 }
 
+const PLACEHOLDER = `url(${assetUrl("assets/home/bannerNormal.png")})`;
+
 function HistoryCard({ h, filled }: { h: SearchHistoryData; filled: boolean }): ReactNode {
   const src = h.imgPath ? ImagePathUtils.changePath(h.imgPath) : null;
+  const fill = filled ? "" : undefined;
   return (
-    <div style={CARD}>
-      <div
-        style={{
-          height: H(80),
-          minHeight: 40,
-          padding: `0 ${W(24)}`,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-        }}
-      >
-        <span style={{ color: Colors.textTitle, fontSize: D(28), whiteSpace: "pre" }}>{historyTitle(h)}</span>
-        <span style={{ color: Colors.textBody, fontSize: D(22) }}>
-          {CommonUtils.changeAndFormatString2Date(h.createTime)}
-        </span>
+    <div className={styles.card}>
+      <div className={styles.cardHead}>
+        <span className={styles.cardTitle}>{historyTitle(h)}</span>
+        <span className={styles.cardDate}>{CommonUtils.changeAndFormatString2Date(h.createTime)}</span>
       </div>
-      <div
-        style={{
-          background: `url(${assetUrl("assets/home/bannerNormal.png")}) center / cover no-repeat`,
-          minHeight: H(200),
-          ...(filled ? { height: H(300) } : {}),
-        }}
-      >
+      <div className={styles.photoBox} data-filled={fill} style={{ backgroundImage: PLACEHOLDER }}>
         {src ? (
           <img
             src={src}
@@ -64,11 +42,8 @@ function HistoryCard({ h, filled }: { h: SearchHistoryData; filled: boolean }): 
             onError={(e) => {
               e.currentTarget.style.visibility = "hidden";
             }}
-            style={{
-              display: "block",
-              width: "100%",
-              ...(filled ? { height: "100%", objectFit: "fill" } : {}),
-            }}
+            className={styles.photo}
+            data-filled={fill}
           />
         ) : null}
       </div>
@@ -89,15 +64,7 @@ const HistoryItem = memo(function HistoryItem({
       data-testid="history-card"
       data-id={h.id}
       onClick={() => onOpen(h.id ?? "")}
-      style={{
-        display: "flex",
-        width: "100%",
-        border: 0,
-        padding: 0,
-        background: "none",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
+      className={styles.item}
     >
       <HistoryCard h={h} filled={false} />
     </button>
@@ -121,24 +88,77 @@ const HistoryManagedItem = memo(function HistoryManagedItem({
       data-selected={on}
       aria-pressed={on}
       onClick={() => onToggle(h.id ?? "")}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        width: "100%",
-        border: 0,
-        padding: 0,
-        background: "none",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
+      className={styles.managedItem}
     >
-      <div style={{ width: W(100), flex: "none", display: "flex", justifyContent: "center" }}>
+      <div className={styles.radio}>
         <Radiobutton selected={on} />
       </div>
       <HistoryCard h={h} filled />
     </button>
   );
 });
+
+type HistoryState = ReturnType<typeof usePageSearchHistory>;
+
+/** The cards, pulled down to reload, paged on near the end; managed ones toggle their choice. */
+function HistoryList({
+  s,
+  onToggle,
+  onOpen,
+}: {
+  s: HistoryState;
+  onToggle: (id: string) => void;
+  onOpen: (id: string) => void;
+}): ReactNode {
+  return (
+    <div className={styles.listBox}>
+      <PullToRefresh
+        testId="history-list"
+        onRefresh={async () => {
+          // The indicator closes at once; the reload goes on behind it.
+          void s.reload();
+        }}
+        onScroll={s._onNotification}
+      >
+        <div className={styles.list}>
+          {s.histories.map((h) =>
+            s.isManager ? (
+              <HistoryManagedItem
+                key={h.id}
+                h={h}
+                on={s.selectedIds.includes(h.id ?? "")}
+                onToggle={onToggle}
+              />
+            ) : (
+              <HistoryItem key={h.id} h={h} onOpen={onOpen} />
+            ),
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** Under the managed list: "全选" and "删除". */
+function ManageBar({ s, onDelete }: { s: HistoryState; onDelete: () => void }): ReactNode {
+  return (
+    <div className={styles.manageBar}>
+      <button
+        type="button"
+        data-testid="check-all"
+        aria-pressed={s.isCheckAll}
+        onClick={s.toCheckAll}
+        className={styles.checkAll}
+      >
+        <Radiobutton selected={s.isCheckAll} />
+        全选
+      </button>
+      <button type="button" data-testid="delete-selected" onClick={onDelete} className={styles.delete}>
+        删除
+      </button>
+    </div>
+  );
+}
 
 /** "搜题记录": earlier photo searches, page by page, reopened or deleted. */
 export function PageSearchHistory(): ReactNode {
@@ -174,8 +194,8 @@ export function PageSearchHistory(): ReactNode {
   );
 
   let body: ReactNode = null;
-  if (s.loadStatus === 0) body = <LoadingWidget />;
-  else if (s.loadStatus === 1)
+  if (s.loadStatus === HistoryStatus.loading) body = <LoadingWidget />;
+  else if (s.loadStatus === HistoryStatus.noRecords)
     body = (
       <CustomStatus
         text="无拍题记录"
@@ -183,107 +203,24 @@ export function PageSearchHistory(): ReactNode {
         onTap={() => void s.toGetUserHistory()}
       />
     );
-  else if (s.loadStatus === 3)
+  else if (s.loadStatus === HistoryStatus.noNetwork)
     body = <NoDataWidget text="请检查网络" onTap={() => void s.toGetUserHistory()} />;
-  else if (s.loadStatus === 2)
+  else if (s.loadStatus === HistoryStatus.list)
     body = (
       <>
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <PullToRefresh
-            testId="history-list"
-            onRefresh={async () => {
-              // The indicator closes at once; the reload goes on behind it.
-              void s.reload();
-            }}
-            onScroll={s._onNotification}
-          >
-            <div
-              style={{ display: "flex", flexDirection: "column", gap: H(20), padding: `${H(20)} ${W(32)}` }}
-            >
-              {s.histories.map((h) =>
-                s.isManager ? (
-                  <HistoryManagedItem
-                    key={h.id}
-                    h={h}
-                    on={s.selectedIds.includes(h.id ?? "")}
-                    onToggle={onToggle}
-                  />
-                ) : (
-                  <HistoryItem key={h.id} h={h} onOpen={onOpen} />
-                ),
-              )}
-            </div>
-          </PullToRefresh>
-        </div>
-        {s.isManager ? (
-          <div
-            style={{
-              flex: "none",
-              height: H(88),
-              minHeight: 48,
-              padding: `0 ${W(32)}`,
-              background: Colors.white,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "space-between",
-            }}
-          >
-            <button
-              type="button"
-              data-testid="check-all"
-              aria-pressed={s.isCheckAll}
-              onClick={s.toCheckAll}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                gap: W(12),
-                border: 0,
-                background: "none",
-                padding: 0,
-                color: Colors.textBody,
-                fontSize: D(26),
-                fontFamily: "inherit",
-                cursor: "pointer",
-              }}
-            >
-              <Radiobutton selected={s.isCheckAll} />
-              全选
-            </button>
-            <button
-              type="button"
-              data-testid="delete-selected"
-              onClick={_showConfirmDialog}
-              style={{
-                width: W(460),
-                height: H(68),
-                minHeight: 36,
-                borderRadius: H(34),
-                border: 0,
-                background: Colors.brand,
-                color: Colors.white,
-                fontSize: D(26),
-                fontFamily: "inherit",
-                cursor: "pointer",
-              }}
-            >
-              删除
-            </button>
-          </div>
-        ) : null}
+        <HistoryList s={s} onToggle={onToggle} onOpen={onOpen} />
+        {s.isManager ? <ManageBar s={s} onDelete={_showConfirmDialog} /> : null}
       </>
     );
 
+  const listed = s.loadStatus === HistoryStatus.list;
   return (
-    <div
-      data-testid="page-search-history"
-      data-status={s.loadStatus}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-search-history" data-status={s.loadStatus} className={frame.page}>
       <WrongQuesAppBar
-        title={s.loadStatus === 2 ? "题目" : "搜题记录"}
+        title={listed ? "题目" : "搜题记录"}
         lines={2}
         action={
-          s.loadStatus === 2 ? (
+          listed ? (
             <BarAction label={s.isManager ? "取消" : "删除"} testId="manage" onTap={s.toggleManager} />
           ) : undefined
         }

@@ -6,15 +6,16 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** 0 loading, 1 no records, 2 the list, 3 no network, 5 no stored user. */
-export type HistoryStatus = 0 | 1 | 2 | 3 | 5;
+/** The screen's load states, by their numbers. */
+export const HistoryStatus = { loading: 0, noRecords: 1, list: 2, noNetwork: 3, noUser: 5 } as const;
+export type HistoryStatus = (typeof HistoryStatus)[keyof typeof HistoryStatus];
 
 export const PAGE_SIZE = 10;
 
 /** Loading, paging, selection and deletion of `PageSearchHistory`. */
 export function usePageSearchHistory() {
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<HistoryStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<HistoryStatus>(HistoryStatus.loading);
   const [histories, setHistories] = useState<SearchHistoryData[]>([]);
   const [isManager, setIsManager] = useState(false);
   const [isCheckAll, setIsCheckAll] = useState(false);
@@ -43,14 +44,14 @@ export function usePageSearchHistory() {
     const pageNo = page.current;
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current && gen === generation.current) setLoadStatus(3);
+      if (mounted.current && gen === generation.current) setLoadStatus(HistoryStatus.noNetwork);
     }
     const reply = await ApiSearchQues.getSearchHistory(pageNo);
     if (!mounted.current || gen !== generation.current) return;
     loadingMore.current = false;
     const list = reply.data ?? [];
     if (reply.success !== true) {
-      if (historiesRef.current.length === 0) setLoadStatus(1);
+      if (historiesRef.current.length === 0) setLoadStatus(HistoryStatus.noRecords);
       // A failed next page is asked for again by the next overscroll.
       else if (pageNo > 1) page.current = pageNo - 1;
       return;
@@ -58,9 +59,9 @@ export function usePageSearchHistory() {
     if (list.length > 0) {
       hasMore.current = list.length >= PAGE_SIZE;
       setList([...historiesRef.current, ...list]);
-      setLoadStatus(2);
+      setLoadStatus(HistoryStatus.list);
     } else if (historiesRef.current.length === 0) {
-      setLoadStatus(1);
+      setLoadStatus(HistoryStatus.noRecords);
     } else {
       // Past the last page: nothing more to ask for.
       hasMore.current = false;
@@ -80,7 +81,7 @@ export function usePageSearchHistory() {
   async function toGetUser(): Promise<void> {
     const user = await AuthUtils.getUser();
     if (!mounted.current) return;
-    if (!user) setLoadStatus(5);
+    if (!user) setLoadStatus(HistoryStatus.noUser);
     await toGetUserHistory();
   }
   useStartOnce(() => void toGetUser());

@@ -1,8 +1,6 @@
 import { type ReactNode, useCallback } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import type { WrongQuesPrintVo } from "../../api/wrongques/wrong_ques_print";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -10,8 +8,10 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { PagedRows } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
-import { type PageReply, usePagedList } from "../../widget/use_paged_list";
+import { PagedStatus, type PageReply, usePagedList } from "../../widget/use_paged_list";
 import { PageDownload } from "../common/page_download";
+import frame from "../common/page_frame.module.css";
+import styles from "./page_wrong_page_list.module.css";
 import { WrongQuesAppBar } from "./wrong_ques_widgets";
 
 export const PAPER_PAGE_SIZE = 20;
@@ -53,41 +53,16 @@ function toBuildItem(
   index: number,
   last: boolean,
 ): ReactNode {
-  const radius = W(20);
   return (
     <div
       data-testid="paper-row"
-      style={{
-        height: H(120),
-        minHeight: 60,
-        margin: `0 ${W(32)}`,
-        padding: `0 ${W(28)}`,
-        background: Colors.white,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        borderTopLeftRadius: index === 0 ? radius : 0,
-        borderTopRightRadius: index === 0 ? radius : 0,
-        borderBottomLeftRadius: last && index > 0 ? radius : 0,
-        borderBottomRightRadius: last && index > 0 ? radius : 0,
-        borderBottom: last ? undefined : `1px solid ${Colors.divider}`,
-        boxSizing: "border-box",
-      }}
+      data-first={index === 0 ? "" : undefined}
+      data-last={last ? "" : undefined}
+      className={styles.row}
     >
-      <div style={{ width: W(500), minWidth: 0, display: "flex", flexDirection: "column", gap: H(10) }}>
-        <div
-          style={{
-            fontSize: D(28),
-            color: Colors.textTitle,
-            fontWeight: 500,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {paper.paperName}
-        </div>
-        <div style={{ fontSize: D(24), color: Colors.textSecondary, display: "flex", gap: W(20) }}>
+      <div className={styles.text}>
+        <div className={styles.name}>{paper.paperName}</div>
+        <div className={styles.meta}>
           <span>{dateOf(paper.createTime)}</span>
           <span>{paper.subName ?? " "}</span>
         </div>
@@ -96,18 +71,7 @@ function toBuildItem(
         type="button"
         data-testid="paper-view"
         onClick={() => toView(navigator, paper)}
-        style={{
-          width: W(140),
-          height: H(52),
-          minHeight: 28,
-          borderRadius: H(26),
-          border: `1px solid ${Colors.brand}`,
-          background: Colors.white,
-          color: Colors.brand,
-          fontSize: D(24),
-          fontFamily: "inherit",
-          cursor: "pointer",
-        }}
+        className={styles.view}
       >
         查看
       </button>
@@ -137,8 +101,8 @@ export function PageWrongPageList(): ReactNode {
   };
 
   let body: ReactNode;
-  if (list.status === 0) body = <LoadingWidget />;
-  else if (list.status === 2 || list.status === 4)
+  if (list.status === PagedStatus.loading) body = <LoadingWidget />;
+  else if (list.status === PagedStatus.failed || list.status === PagedStatus.empty)
     body = (
       <NoDataWidget
         text="暂无数据"
@@ -146,10 +110,11 @@ export function PageWrongPageList(): ReactNode {
         onTap={() => void list.refresh()}
       />
     );
-  else if (list.status === 3) body = <NoDataWidget text="请检查网络状况" onTap={() => void list.refresh()} />;
+  else if (list.status === PagedStatus.noNetwork)
+    body = <NoDataWidget text="请检查网络状况" onTap={() => void list.refresh()} />;
   else
     body = (
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.listBox}>
         <PullToRefresh
           testId="paper-list"
           onScroll={onScroll}
@@ -158,23 +123,16 @@ export function PageWrongPageList(): ReactNode {
             void list.refresh();
           }}
         >
-          <div style={{ paddingTop: H(20), paddingBottom: H(40) }}>
+          <div className={styles.list}>
             <PagedRows items={list.items} rowKey={paperKey} renderRow={renderRow} />
-            {list.loadingMore ? (
-              <div style={{ textAlign: "center", color: Colors.textGrey, fontSize: D(24), padding: H(20) }}>
-                正在加载...
-              </div>
-            ) : null}
+            {list.loadingMore ? <div className={styles.loadingMore}>正在加载...</div> : null}
           </div>
         </PullToRefresh>
       </div>
     );
 
   return (
-    <div
-      data-testid="page-wrong-page-list"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-wrong-page-list" className={frame.page}>
       <WrongQuesAppBar title="成卷记录" />
       {body}
     </div>

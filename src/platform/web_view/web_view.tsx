@@ -1,28 +1,22 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useEffect, useMemo, useRef } from "react";
 import { reportError } from "../error_sink";
 import { log, reasonOf } from "../logger";
 import {
   BRIDGE_TAG,
   type CallMessage,
   frameName,
+  type PageMessage,
   readPageMessage,
   type TokenMessage,
 } from "./bridge_message";
 import { appOrigin, isFunctionName, isSamePage, originOf, ownPageUrl } from "./page_address";
 import { pageToken } from "./page_token";
+import styles from "./web_view.module.css";
 import { WebViewController, type WebViewFrameHost } from "./web_view_controller";
 
 /** The hidden obscured field under a page frame, as every web-page screen has; nothing reads it. */
 export function HiddenObscuredField(): ReactNode {
-  return (
-    <input
-      type="password"
-      tabIndex={-1}
-      aria-hidden="true"
-      readOnly
-      style={{ position: "absolute", left: 0, top: 0, width: 1, height: 1, border: "none", opacity: 0 }}
-    />
-  );
+  return <input type="password" tabIndex={-1} aria-hidden="true" readOnly className={styles.hiddenField} />;
 }
 
 export type ChannelHandler = (message: string) => void;
@@ -52,6 +46,30 @@ export const ANNOUNCE_GRACE_MS = 1500;
 // a page that has an address to open hands it to the app through its channel.
 const SANDBOX = "allow-scripts allow-same-origin allow-forms allow-modals allow-downloads";
 
+/** What the frame's present document has shown of itself since the app sent it its page. */
+interface FrameSession {
+  /** The present document announced the expected page: calls and channel messages may cross. */
+  docOk: boolean;
+  /** The document announced itself since the last load (it belongs to the next load). */
+  announced: string | null;
+  loadSeen: boolean;
+  graceTimer: ReturnType<typeof setTimeout> | null;
+  sendBacks: number;
+  /** Sent back too often: the frame stays blank until a reload. */
+  gaveUp: boolean;
+}
+
+type Ref<T> = RefObject<T>;
+
+function newSession(): FrameSession {
+  return { docOk: false, announced: null, loadSeen: false, graceTimer: null, sendBacks: 0, gaveUp: false };
+}
+
+function clearGraceOf(s: FrameSession): void {
+  if (s.graceTimer !== null) clearTimeout(s.graceTimer);
+  s.graceTimer = null;
+}
+
 /**
  * Hosts one of the platform's pages in a frame on the pages' own origin. The two sides talk
  * only by postMessage: script calls go to that frame's window at that exact origin, and
@@ -68,32 +86,62 @@ export function WebView(props: WebViewProps): ReactNode {
   expectedRef.current = expected;
   const propsRef = useRef(props);
   propsRef.current = props;
-  // The present document announced the expected page: calls and channel messages may cross.
-  const docOk = useRef(false);
-  // The document announced itself since the last load (it belongs to the next load).
-  const announced = useRef<string | null>(null);
-  const loadSeen = useRef(false);
-  const graceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const sendBacks = useRef(0);
-  // Sent back too often: the frame stays blank until a reload.
-  const gaveUp = useRef(false);
+  const name = useFrameName(props.channels);
+  const { session, controller, finishRef, onLoad } = useFrameSession(frameRef, expectedRef, propsRef);
+  usePageMessages(pageOrigin, { frameRef, expectedRef, propsRef, session, controller, finishRef });
 
-  const channelNames = Object.keys(props.channels ?? {})
+  useEffect(() => {
+    propsRef.current.onWebViewCreated?.(controller);
+  }, [controller]);
+
+  useEffect(() => {
+    if (!expected) propsRef.current.onRefused?.(url);
+  }, [expected, url]);
+
+  const box = className ? `${styles.box} ${className}` : styles.box;
+  if (!expected) return <div className={box} style={style} data-testid={`${testId}-refused`} />;
+  return (
+    <div className={box} style={style}>
+      <HiddenObscuredField />
+      <iframe
+        ref={frameRef}
+        src={expected.href}
+        name={name}
+        title={title ?? "web-view"}
+        data-testid={testId}
+        data-bridge={BRIDGE_TAG}
+        sandbox={SANDBOX}
+        referrerPolicy="no-referrer"
+        onLoad={onLoad}
+        className={styles.frame}
+      />
+    </div>
+  );
+}
+
+/** The frame's name: it tells the page's bridge the app's origin and the channels it listens on. */
+function useFrameName(channels: WebViewProps["channels"]): string {
+  const channelNames = Object.keys(channels ?? {})
     .filter(isFunctionName)
     .sort()
     .join(",");
-  const name = useMemo(
-    () => frameName(appOrigin(), channelNames ? channelNames.split(",") : []),
-    [channelNames],
-  );
+  return useMemo(() => frameName(appOrigin(), channelNames ? channelNames.split(",") : []), [channelNames]);
+}
 
+/** The controller, whose calls reach the frame only while it shows the expected page. */
+function useFrameController(
+  frameRef: Ref<HTMLIFrameElement | null>,
+  expectedRef: Ref<URL | null>,
+  session: Ref<FrameSession>,
+  leaveRef: Ref<() => void>,
+): WebViewController {
   const host = useMemo<WebViewFrameHost>(
     () => ({
       post: (message: CallMessage) => {
         const win = frameRef.current?.contentWindow;
         const target = expectedRef.current;
         const origin = target ? originOf(target.href) : null;
-        if (!win || !origin || !docOk.current) return false;
+        if (!win || !origin || !session.current.docOk) return false;
         try {
           win.postMessage(message, origin);
           return true;
@@ -106,55 +154,61 @@ export function WebView(props: WebViewProps): ReactNode {
         const frame = frameRef.current;
         const target = expectedRef.current;
         if (!frame || !target) return;
-        sendBacks.current = 0;
-        gaveUp.current = false;
+        session.current.sendBacks = 0;
+        session.current.gaveUp = false;
         leaveRef.current();
         navigate(frame, target.href);
       },
     }),
-    [],
+    [frameRef, expectedRef, session, leaveRef],
   );
   const controllerRef = useRef<WebViewController | null>(null);
   controllerRef.current ??= new WebViewController(host);
-  const controller = controllerRef.current;
+  return controllerRef.current;
+}
 
-  const clearGrace = () => {
-    if (graceTimer.current !== null) clearTimeout(graceTimer.current);
-    graceTimer.current = null;
-  };
+/**
+ * The frame's loads: a load the page has announced finishes; one without an announcement waits
+ * a moment for it, then the frame is sent back to its page (a few times, then left blank).
+ */
+function useFrameSession(
+  frameRef: Ref<HTMLIFrameElement | null>,
+  expectedRef: Ref<URL | null>,
+  propsRef: Ref<WebViewProps>,
+) {
+  const session = useRef<FrameSession>(newSession());
+  const leaveRef = useRef<() => void>(() => {});
+  const controller = useFrameController(frameRef, expectedRef, session, leaveRef);
+  const s = session.current;
 
-  function leave() {
-    docOk.current = false;
-    announced.current = null;
-    loadSeen.current = false;
+  const clearGrace = () => clearGraceOf(s);
+  leaveRef.current = () => {
+    s.docOk = false;
+    s.announced = null;
+    s.loadSeen = false;
     clearGrace();
     controller.dropPending();
-  }
-
-  const leaveRef = useRef(leave);
-  leaveRef.current = leave;
-
+  };
   const finish = (href: string) => {
     clearGrace();
-    announced.current = null;
-    loadSeen.current = false;
-    sendBacks.current = 0;
+    s.announced = null;
+    s.loadSeen = false;
+    s.sendBacks = 0;
     propsRef.current.onPageFinished?.(href, controller);
   };
-
   const sendBack = () => {
     const frame = frameRef.current;
     const target = expectedRef.current;
-    leave();
+    leaveRef.current();
     if (!frame || !target) return;
     log.debug("web view left its page; sending it back");
     propsRef.current.onRefused?.(null);
-    if (sendBacks.current >= MAX_SEND_BACKS) {
-      gaveUp.current = true;
+    if (s.sendBacks >= MAX_SEND_BACKS) {
+      s.gaveUp = true;
       navigate(frame, "about:blank");
       return;
     }
-    sendBacks.current += 1;
+    s.sendBacks += 1;
     navigate(frame, target.href);
   };
   const sendBackRef = useRef(sendBack);
@@ -162,79 +216,9 @@ export function WebView(props: WebViewProps): ReactNode {
   const finishRef = useRef(finish);
   finishRef.current = finish;
 
-  useEffect(() => {
-    if (!pageOrigin) return;
-    const onMessage = (e: MessageEvent) => {
-      const frame = frameRef.current;
-      const target = expectedRef.current;
-      if (!frame || !target || e.source !== frame.contentWindow || e.origin !== pageOrigin) return;
-      const m = readPageMessage(e.data);
-      if (!m) return;
-      switch (m.type) {
-        case "ready":
-          // Another page of the pages' origin is not the expected one: it gets nothing.
-          if (!isSamePage(m.href, target)) return;
-          docOk.current = true;
-          announced.current = m.href;
-          if (loadSeen.current) finishRef.current(m.href);
-          return;
-        case "leave":
-          docOk.current = false;
-          announced.current = null;
-          controller.dropPending();
-          return;
-        case "result":
-          controller.settle(m.id, m.status, m.value);
-          return;
-        case "token": {
-          const win = e.source as Window;
-          // A document that is not the expected page gets no token, but an answer all the same.
-          const asked = docOk.current ? pageToken(m.spent) : Promise.resolve(null);
-          void asked.then((token) => {
-            if (frameRef.current?.contentWindow !== win) return;
-            const reply: TokenMessage = {
-              bridge: BRIDGE_TAG,
-              type: "token",
-              id: m.id,
-              // Only while the frame still shows the expected page.
-              token: docOk.current ? token : null,
-            };
-            try {
-              win.postMessage(reply, pageOrigin);
-            } catch (err) {
-              log.debug("token not posted", reasonOf(err));
-            }
-          });
-          return;
-        }
-        case "channel": {
-          if (!docOk.current) return;
-          const handler = propsRef.current.channels?.[m.channel];
-          if (!handler || !Object.hasOwn(propsRef.current.channels ?? {}, m.channel)) return;
-          try {
-            handler(m.text);
-          } catch (err) {
-            reportError(err, { where: "web view channel", channel: m.channel });
-          }
-          return;
-        }
-      }
-    };
-    window.addEventListener("message", onMessage);
-    return () => window.removeEventListener("message", onMessage);
-  }, [pageOrigin, controller]);
-
-  useEffect(() => {
-    propsRef.current.onWebViewCreated?.(controller);
-  }, [controller]);
-
-  useEffect(() => {
-    if (!expected) propsRef.current.onRefused?.(url);
-  }, [expected, url]);
-
   useEffect(
     () => () => {
-      if (graceTimer.current !== null) clearTimeout(graceTimer.current);
+      if (session.current.graceTimer !== null) clearTimeout(session.current.graceTimer);
       controller.dropPending();
     },
     [controller],
@@ -243,48 +227,119 @@ export function WebView(props: WebViewProps): ReactNode {
   const onLoad = () => {
     const frame = frameRef.current;
     if (!frame || !expectedRef.current) return;
-    if (gaveUp.current || isBlank(frame)) return;
-    if (announced.current !== null) {
-      finish(announced.current);
+    if (s.gaveUp || isBlank(frame)) return;
+    if (s.announced !== null) {
+      finish(s.announced);
       return;
     }
     // The page's announcement may still be on its way; without one the frame is elsewhere.
-    docOk.current = false;
-    loadSeen.current = true;
+    s.docOk = false;
+    s.loadSeen = true;
     clearGrace();
-    graceTimer.current = setTimeout(() => {
-      graceTimer.current = null;
-      if (loadSeen.current) sendBackRef.current();
+    s.graceTimer = setTimeout(() => {
+      s.graceTimer = null;
+      if (s.loadSeen) sendBackRef.current();
     }, ANNOUNCE_GRACE_MS);
   };
 
-  const box: CSSProperties = { position: "relative", overflow: "hidden", ...style };
-  if (!expected) return <div className={className} style={box} data-testid={`${testId}-refused`} />;
-  return (
-    <div className={className} style={box}>
-      <HiddenObscuredField />
-      <iframe
-        ref={frameRef}
-        src={expected.href}
-        name={name}
-        title={title ?? "web-view"}
-        data-testid={testId}
-        data-bridge={BRIDGE_TAG}
-        sandbox={SANDBOX}
-        referrerPolicy="no-referrer"
-        onLoad={onLoad}
-        style={{
-          position: "relative",
-          display: "block",
-          width: "100%",
-          height: "100%",
-          border: "none",
-          // The browser's own page colour until the page paints its own.
-          background: "Canvas",
-        }}
-      />
-    </div>
-  );
+  return { session, controller, finishRef, onLoad };
+}
+
+interface MessageContext {
+  frameRef: Ref<HTMLIFrameElement | null>;
+  expectedRef: Ref<URL | null>;
+  propsRef: Ref<WebViewProps>;
+  session: Ref<FrameSession>;
+  controller: WebViewController;
+  finishRef: Ref<(href: string) => void>;
+}
+
+/** Listens to the frame's messages: only its own window at the pages' origin counts. */
+function usePageMessages(pageOrigin: string | null, ctx: MessageContext): void {
+  const ctxRef = useRef(ctx);
+  ctxRef.current = ctx;
+  useEffect(() => {
+    if (!pageOrigin) return;
+    const onMessage = (e: MessageEvent) => {
+      const { frameRef, expectedRef } = ctxRef.current;
+      const frame = frameRef.current;
+      const target = expectedRef.current;
+      if (!frame || !target || e.source !== frame.contentWindow || e.origin !== pageOrigin) return;
+      const m = readPageMessage(e.data);
+      if (m) onPageMessage(m, e.source as Window, target, pageOrigin, ctxRef.current);
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [pageOrigin]);
+}
+
+/** One message of the frame's present document. */
+function onPageMessage(
+  m: PageMessage,
+  win: Window,
+  target: URL,
+  pageOrigin: string,
+  ctx: MessageContext,
+): void {
+  const s = ctx.session.current;
+  switch (m.type) {
+    case "ready":
+      // Another page of the pages' origin is not the expected one: it gets nothing.
+      if (!isSamePage(m.href, target)) return;
+      s.docOk = true;
+      s.announced = m.href;
+      if (s.loadSeen) ctx.finishRef.current(m.href);
+      return;
+    case "leave":
+      s.docOk = false;
+      s.announced = null;
+      ctx.controller.dropPending();
+      return;
+    case "result":
+      ctx.controller.settle(m.id, m.status, m.value);
+      return;
+    case "token":
+      answerToken(m, win, pageOrigin, ctx);
+      return;
+    case "channel": {
+      if (!s.docOk) return;
+      const channels = ctx.propsRef.current.channels;
+      const handler = channels?.[m.channel];
+      if (!handler || !Object.hasOwn(channels ?? {}, m.channel)) return;
+      try {
+        handler(m.text);
+      } catch (err) {
+        reportError(err, { where: "web view channel", channel: m.channel });
+      }
+      return;
+    }
+  }
+}
+
+/** A document that is not the expected page gets no token, but an answer all the same. */
+function answerToken(
+  m: Extract<PageMessage, { type: "token" }>,
+  win: Window,
+  pageOrigin: string,
+  ctx: MessageContext,
+): void {
+  const s = ctx.session.current;
+  const asked = s.docOk ? pageToken(m.spent) : Promise.resolve(null);
+  void asked.then((token) => {
+    if (ctx.frameRef.current?.contentWindow !== win) return;
+    const reply: TokenMessage = {
+      bridge: BRIDGE_TAG,
+      type: "token",
+      id: m.id,
+      // Only while the frame still shows the expected page.
+      token: s.docOk ? token : null,
+    };
+    try {
+      win.postMessage(reply, pageOrigin);
+    } catch (err) {
+      log.debug("token not posted", reasonOf(err));
+    }
+  });
 }
 
 /** The frame's first empty document (readable: it shares the app's origin). */
