@@ -48,8 +48,11 @@ export function PageStuCourse(): ReactNode {
   );
 }
 
+/** `userStatus` of a student signed in with a school's student number. */
+const SCHOOL_ACCOUNT = 1;
+
 function noTimetableText(model: StuCourseModel): string {
-  return model.user?.userStatus === 1 ? "教务老师还没有导入您的课表" : "请使用学号登录";
+  return model.user?.userStatus === SCHOOL_ACCOUNT ? "教务老师还没有导入您的课表" : "请使用学号登录";
 }
 
 /** The grid's columns: the section numbers, then one wider column per school day. */
