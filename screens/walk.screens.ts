@@ -449,3 +449,19 @@ test("timetable of an empty week", async ({ page }) => {
   await expect(topPage(page).getByTestId("stu-course-empty")).toBeVisible();
   await shot(page, "timetable_empty");
 });
+
+test("wrong-question practice review", async ({ page }) => {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await topPage(page).getByTestId("practise").click();
+  await expect(page.frameLocator("iframe[title=试题详情]").locator(".pq")).toBeVisible();
+  await page.getByTestId("sheet-icon").click();
+  await page.getByTestId("sheet-submit").click();
+  const confirm = page.getByTestId("message-dialog-confirm");
+  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await topPage(page).getByTestId("answer-cell").first().click();
+  const review = topPage(page).getByTestId("page-wrong-ques-practise-info");
+  await expect(review.getByTestId("review-counter")).toHaveText(/^1\//);
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "practice_review");
+});
