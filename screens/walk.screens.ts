@@ -532,3 +532,89 @@ test("lists: exam list's year menu and the knowledge points' subject menu", asyn
   await expect(topPage(page).getByTestId("dropdown-mask")).toBeVisible();
   await shot(page, "wrong_know_menu");
 });
+
+// Capture, dialogs, the wrong-question menus and sheet, the class timetable's states.
+test("capture: camera and crop", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题录入").click();
+  await expect(topPage(page).getByTestId("capture-shutter")).toBeVisible();
+  // The fake camera's frames move: the preview is hidden, the frame around it is pictured.
+  await page.addStyleTag({ content: "[data-testid=camera-preview]{visibility:hidden}" });
+  await shot(page, "capture_camera");
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("capture-gallery").click(),
+  ]);
+  await chooser.setFiles("public/assets/launch-l.jpg");
+  await expect(topPage(page).getByTestId("crop-confirm")).toBeVisible();
+  await expect(topPage(page).getByTestId("crop-area")).not.toHaveAttribute("data-image-width", "");
+  await shot(page, "capture_crop");
+});
+
+test("message dialog", async ({ page }) => {
+  await home(page);
+  await page.evaluate(() =>
+    (window as unknown as { __TEST_HOOKS__: { pushNamed(n: string): void } }).__TEST_HOOKS__.pushNamed(
+      "/__test/dialogs",
+    ),
+  );
+  await page.getByTestId("open-message").click();
+  await expect(page.getByTestId("message-dialog")).toBeVisible();
+  // The check page behind shows a loading view on purpose, so this picture skips shot()'s wait for it.
+  await page.evaluate(() => document.fonts.ready);
+  let last = await page.screenshot({ animations: "disabled", caret: "hide" });
+  for (let i = 0; i < 20; i++) {
+    const next = await page.screenshot({ animations: "disabled", caret: "hide" });
+    if (next.equals(last)) break;
+    last = next;
+  }
+  writeFileSync(join(OUT, "message_dialog.png"), last);
+});
+
+test("wrong-question filter menu", async ({ page }) => {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await expect(topPage(page).frameLocator("iframe").locator("body")).toHaveAttribute("data-loading", "0");
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await page.getByTestId("dropdown-title-1").click();
+  await expect(page.getByTestId("filter-menu-1")).toBeVisible();
+  await shot(page, "wrong_ques_filter_menu");
+});
+
+test("wrong-question print sheet", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题打印").click();
+  await page.getByRole("tab", { name: "数学" }).click();
+  const frame = topPage(page).frameLocator("iframe");
+  await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+  await frame.getByTestId("ques-check").nth(0).click();
+  await page.getByTestId("print-paper").click();
+  await expect(page.getByTestId("print-sheet")).toBeVisible();
+  await shot(page, "wrong_ques_print_sheet");
+});
+
+test("timetable of an empty week", async ({ page }) => {
+  await home(page);
+  await page.getByTestId("main-shortcut").filter({ hasText: "课表" }).click();
+  await expect(topPage(page).getByTestId("week-right")).toBeVisible();
+  await topPage(page).getByTestId("week-right").click();
+  await topPage(page).getByTestId("week-right").click();
+  await expect(topPage(page).getByTestId("stu-course-empty")).toBeVisible();
+  await shot(page, "timetable_empty");
+});
+
+test("wrong-question practice review", async ({ page }) => {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await topPage(page).getByTestId("practise").click();
+  await expect(page.frameLocator("iframe[title=试题详情]").locator(".pq")).toBeVisible();
+  await page.getByTestId("sheet-icon").click();
+  await page.getByTestId("sheet-submit").click();
+  const confirm = page.getByTestId("message-dialog-confirm");
+  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await topPage(page).getByTestId("answer-cell").first().click();
+  const review = topPage(page).getByTestId("page-wrong-ques-practise-info");
+  await expect(review.getByTestId("review-counter")).toHaveText(/^1\//);
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "practice_review");
+});

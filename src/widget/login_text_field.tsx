@@ -1,9 +1,9 @@
 import { type MouseEvent, type ReactNode, useRef, useState } from "react";
 import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
-import { ScreenUtil } from "../platform/screen_util";
 import { assetUrl } from "./asset";
 import { ControllerInput } from "./controller_input";
+import styles from "./login_text_field.module.css";
 import type { TextEditingController } from "./text_editing_controller";
 import type { KeyboardType } from "./text_input_filter";
 import { useIsEmpty } from "./use_is_empty";
@@ -25,7 +25,6 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   const { controller, isPassword } = props;
   const isEmpty = useIsEmpty(controller);
   const [isShowPassword, setIsShowPassword] = useState(false);
-  const iconBox = SizeConstance.w52;
   const input = useRef<HTMLInputElement | null>(null);
   // The whole pill is the field: a tap on its icon or its padding focuses the entry.
   const focusEntry = (e: MouseEvent) => {
@@ -34,35 +33,12 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
   };
   return (
     <div
-      className="login-text-field"
+      className={`login-text-field ${props.iconPath ? styles.fieldWithIcon : styles.field}`}
       onClick={focusEntry}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        height: SizeConstance.h90,
-        padding: `0 ${ScreenUtil.w(24)}px 0 ${props.iconPath ? SizeConstance.w20 : SizeConstance.w32}px`,
-        background: Colors.white,
-        border: `1px solid ${Colors.borderField}`,
-        borderRadius: SizeConstance.h90 / 2,
-        gap: ScreenUtil.w(12),
-      }}
     >
       {props.iconPath ? (
-        <span
-          style={{
-            width: iconBox,
-            height: iconBox,
-            flex: "none",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <img
-            src={assetUrl(props.iconPath)}
-            alt=""
-            style={{ width: iconBox * 0.72, height: iconBox * 0.72 }}
-          />
+        <span className={styles.iconBox}>
+          <img src={assetUrl(props.iconPath)} alt="" className={styles.icon} />
         </span>
       ) : null}
       <ControllerInput
@@ -83,13 +59,12 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
           type="button"
           aria-label={isShowPassword ? "隐藏密码" : "显示密码"}
           onClick={() => setIsShowPassword((v) => !v)}
-          className="hit-area"
-          style={iconButton}
+          className={`hit-area ${styles.iconButton}`}
         >
           <img
             src={assetUrl(isShowPassword ? "assets/icon_display.png" : "assets/icon_hide.png")}
             alt=""
-            style={icon18}
+            className={styles.icon18}
           />
         </button>
       ) : !isEmpty ? (
@@ -97,23 +72,11 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
           type="button"
           aria-label="清除"
           onClick={() => controller.clear()}
-          className="hit-area"
-          style={iconButton}
+          className={`hit-area ${styles.iconButton}`}
         >
-          <img src={assetUrl("assets/icon_delete.png")} alt="" style={icon18} />
+          <img src={assetUrl("assets/icon_delete.png")} alt="" className={styles.icon18} />
         </button>
       ) : null}
     </div>
   );
 }
-
-const icon18 = { width: 18, height: 18, display: "block" } as const;
-const iconButton = {
-  border: 0,
-  background: "none",
-  padding: 4,
-  margin: -4,
-  flex: "none",
-  cursor: "pointer",
-  display: "flex",
-} as const;

@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
+import styles from "./page_app_bar.module.css";
 
 /**
  * The standard bar of a pushed screen: the title on one line and, unless `showBack` is
@@ -11,69 +10,50 @@ import { assetUrl } from "../../widget/asset";
 export function PageAppBar({
   title,
   showBack = true,
-  background = Colors.pageBackground,
+  background,
   onBack,
+  backTestId,
+  boldTitleLines,
+  action,
 }: {
   title: string;
   showBack?: boolean;
+  /** In place of the page colour. */
   background?: string;
   /** In place of closing the page at once (a page that asks first). */
   onBack?: () => void;
+  backTestId?: string;
+  /** The larger bold title, cut after this many lines, with room for an action at the right. */
+  boldTitleLines?: 1 | 2;
+  action?: ReactNode;
 }): ReactNode {
   const pop = usePopSelf();
+  const wide = boldTitleLines !== undefined || action !== undefined;
   return (
     <div
       data-testid="page-app-bar"
-      style={{
-        position: "relative",
-        height: H(88),
-        minHeight: 44,
-        flex: "none",
-        background,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: `0 ${W(96)}`,
-      }}
+      className={wide ? styles.barWide : styles.bar}
+      style={background ? { background } : undefined}
     >
       {showBack ? (
         <button
           type="button"
           aria-label="返回"
+          data-testid={backTestId}
           onClick={() => (onBack ? onBack() : pop())}
-          style={{
-            fontFamily: "inherit",
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: W(96),
-            minWidth: 44,
-            border: 0,
-            background: "none",
-            padding: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
+          className={styles.back}
         >
-          <img src={assetUrl("assets/home/arrow_left.png")} alt="" style={{ width: W(16), height: H(26) }} />
+          <img src={assetUrl("assets/home/arrow_left.png")} alt="" className={styles.arrow} />
         </button>
       ) : null}
-      <h1
-        style={{
-          margin: 0,
-          color: Colors.textStrong,
-          fontSize: D(28),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          fontWeight: 500,
-        }}
-      >
-        {title}
-      </h1>
+      {boldTitleLines === undefined ? (
+        <h1 className={styles.title}>{title}</h1>
+      ) : (
+        <h1 className={styles.titleBold} data-lines={boldTitleLines}>
+          {title}
+        </h1>
+      )}
+      {action ? <div className={styles.action}>{action}</div> : null}
     </div>
   );
 }

@@ -1,7 +1,6 @@
 import { type ReactNode, useState } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
+import styles from "./course_tab_bar.module.css";
 
 export interface CourseTabPage {
   key: string;
@@ -27,22 +26,8 @@ export function CourseTabBar({ pages }: { pages: readonly CourseTabPage[] }): Re
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <div
-        role="tablist"
-        onKeyDown={onTabListKeyDown}
-        data-testid="course-tabs"
-        style={{
-          height: H(80),
-          minHeight: 40,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "stretch",
-          overflowX: "auto",
-          scrollbarWidth: "none",
-          padding: `0 ${W(12)}`,
-        }}
-      >
+    <div className={styles.bar}>
+      <div role="tablist" onKeyDown={onTabListKeyDown} data-testid="course-tabs" className={styles.tabList}>
         {pages.map((p) => {
           const selected = p.key === current?.key;
           return (
@@ -54,60 +39,23 @@ export function CourseTabBar({ pages }: { pages: readonly CourseTabPage[] }): Re
               {...tabStop(selected)}
               data-testid="course-tab"
               onClick={() => select(p.key)}
-              style={{
-                fontFamily: "inherit",
-                flexShrink: 0,
-                border: 0,
-                background: "none",
-                padding: `0 ${W(20)}`,
-                cursor: "pointer",
-                display: "flex",
-                alignItems: "center",
-              }}
+              className={styles.tab}
             >
-              <span
-                style={{
-                  position: "relative",
-                  display: "inline-block",
-                  color: selected ? Colors.black : Colors.grey9E,
-                  fontSize: selected ? D(34) : D(32),
-                  fontWeight: selected ? 700 : 400,
-                  whiteSpace: "nowrap",
-                  lineHeight: 1.6,
-                }}
-              >
+              <span className={styles.title}>
                 {p.title}
-                {selected ? (
-                  <span
-                    aria-hidden
-                    style={{
-                      position: "absolute",
-                      left: W(20),
-                      right: W(20),
-                      bottom: `calc(-1 * ${W(6)})`,
-                      height: W(10),
-                      borderRadius: W(5),
-                      background: Colors.brand,
-                    }}
-                  />
-                ) : null}
+                {selected ? <span aria-hidden className={styles.mark} /> : null}
               </span>
             </button>
           );
         })}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className={styles.pages}>
         {kept.map((p) => (
           <div
             key={p.key}
             role="tabpanel"
             hidden={p.key !== current?.key}
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: p.key === current?.key ? "flex" : "none",
-              flexDirection: "column",
-            }}
+            className={p.key === current?.key ? styles.pageShown : styles.page}
           >
             {p.build()}
           </div>

@@ -1,156 +1,127 @@
 import type { CSSProperties, ReactNode } from "react";
 import type { ApiStuCourseTablesList } from "../../api/course/stu_course_vo";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
-import { TextStyleConstance } from "../../constant/text_style_constance";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import "../../widget/hit_area.css";
 import { PageAppBar } from "../common/page_app_bar";
-import { oneLine } from "./course_chip";
+import styles from "./page_stu_course.module.css";
 import { lessonKey, monthDayOf, shortDayOf } from "./stu_course_grid";
 import { type StuCourseModel, usePageStuCourse } from "./use_page_stu_course";
 
 const WEEKDAY_NAMES = ["星期一", "星期二", "星期三", "星期四", "星期五", "星期六", "星期日"] as const;
+
+/** The timetable's load statuses. */
+export const StuCourseLoadStatus = {
+  loading: 0,
+  loaded: 1,
+  noTimetable: 2,
+  noNetwork: 3,
+  noLogin: 5,
+} as const;
 
 /** The week's class timetable: the grid of lessons, week by week, and a day's lessons under it. */
 export function PageStuCourse(): ReactNode {
   const model = usePageStuCourse();
   let body: ReactNode;
   switch (model.status) {
-    case 0:
+    case StuCourseLoadStatus.loading:
       body = <LoadingWidget />;
       break;
-    case 5:
+    case StuCourseLoadStatus.noLogin:
       body = <WidgetNoLogin />;
       break;
-    case 3:
+    case StuCourseLoadStatus.noNetwork:
       body = <NoDataWidget text="请检查网络" onTap={() => void model.toGetTableData(model.referenceDate)} />;
       break;
-    case 2:
+    case StuCourseLoadStatus.noTimetable:
       body = <NoDataWidget text={noTimetableText(model)} />;
       break;
     default:
-      body = toBuildNormalBody(model);
+      body = <TimetableBody model={model} />;
   }
   return (
-    <div
-      data-testid="page-stu-course"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-stu-course" className={styles.page}>
       <PageAppBar title="课表" />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
 
+/** `userStatus` of a student signed in with a school's student number. */
+const SCHOOL_ACCOUNT = 1;
+
 function noTimetableText(model: StuCourseModel): string {
-  return model.user?.userStatus === 1 ? "教务老师还没有导入您的课表" : "请使用学号登录";
+  return model.user?.userStatus === SCHOOL_ACCOUNT ? "教务老师还没有导入您的课表" : "请使用学号登录";
 }
 
+/** The grid's columns: the section numbers, then one wider column per school day. */
 function columns(workDays: number): CSSProperties {
-  return { display: "grid", gridTemplateColumns: `1fr repeat(${workDays}, 3fr)`, columnGap: W(8) };
+  return { gridTemplateColumns: `1fr repeat(${workDays}, 3fr)` };
 }
 
-function toBuildNormalBody(model: StuCourseModel): ReactNode {
-  const days = model.week?.datadayhtml ?? [];
-  const workDays = model.workDays;
-  const start = monthDayOf(days[0]);
-  const end = monthDayOf(days[Math.max(workDays - 1, 0)]);
-  const canMove = model.referenceDate !== "";
+function TimetableBody({ model }: { model: StuCourseModel }): ReactNode {
   return (
-    <div data-testid="stu-course-body" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <div
-        style={{
-          margin: `${H(16)} ${W(24)} 0`,
-          background: Colors.white,
-          borderRadius: W(20),
-          padding: `0 ${W(16)} ${H(20)}`,
-        }}
-      >
-        <div
-          style={{
-            height: H(96),
-            minHeight: 44,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: W(32),
-          }}
-        >
-          <ArrowButton
-            label="上一周"
-            testId="week-left"
-            direction="left"
-            enabled={canMove}
-            onTap={model.toLeftWeek}
-          />
-          <span
-            data-testid="week-range"
-            style={{ color: Colors.textTitle, fontSize: D(30), fontWeight: 600 }}
-          >
-            {`${start} - ${end}`}
-          </span>
-          <ArrowButton
-            label="下一周"
-            testId="week-right"
-            direction="right"
-            enabled={canMove}
-            onTap={model.toRightWeek}
-          />
-        </div>
+    <div data-testid="stu-course-body" className={styles.scroll}>
+      <div className={styles.tableCard}>
+        <WeekBar model={model} />
         {toBuildWeek(model)}
         {model.emptyWeek ? (
-          <div data-testid="stu-course-empty" style={{ display: "flex", padding: `${H(40)} 0` }}>
+          <div data-testid="stu-course-empty" className={styles.empty}>
             <NoDataWidget text={model.neverHadLessons ? noTimetableText(model) : "本周没有课程安排"} />
           </div>
         ) : (
           model.rows.map((row, r) => toBuildItem(model, row, r))
         )}
       </div>
-      {model.emptyWeek ? null : (
-        <div
-          style={{
-            margin: `${H(20)} ${W(24)} ${H(40)}`,
-            background: Colors.white,
-            borderRadius: W(20),
-            overflow: "hidden",
-          }}
-        >
-          <div
-            style={{
-              height: H(80),
-              minHeight: 40,
-              display: "flex",
-              alignItems: "center",
-              padding: `0 ${W(28)}`,
-              background: Colors.paleBlue,
-              color: Colors.textTitle,
-              fontSize: D(28),
-              fontWeight: 600,
-            }}
-          >
-            今天的课
+      {model.emptyWeek ? null : <TodayLessons model={model} />}
+    </div>
+  );
+}
+
+/** The week's first and last school day between the arrows that move a week. */
+function WeekBar({ model }: { model: StuCourseModel }): ReactNode {
+  const days = model.week?.datadayhtml ?? [];
+  const start = monthDayOf(days[0]);
+  const end = monthDayOf(days[Math.max(model.workDays - 1, 0)]);
+  const canMove = model.referenceDate !== "";
+  return (
+    <div className={styles.weekBar}>
+      <ArrowButton
+        label="上一周"
+        testId="week-left"
+        direction="left"
+        enabled={canMove}
+        onTap={model.toLeftWeek}
+      />
+      <span data-testid="week-range" className={styles.weekRange}>
+        {`${start} - ${end}`}
+      </span>
+      <ArrowButton
+        label="下一周"
+        testId="week-right"
+        direction="right"
+        enabled={canMove}
+        onTap={model.toRightWeek}
+      />
+    </div>
+  );
+}
+
+/** The chosen day's lessons from the chosen one on. */
+function TodayLessons({ model }: { model: StuCourseModel }): ReactNode {
+  return (
+    <div className={styles.todayCard}>
+      <div className={styles.todayTitle}>今天的课</div>
+      <div data-testid="stu-course-bottom-list">
+        {model.bottomList.length === 0 ? (
+          <div className={styles.todayHint}>
+            {model.selected.day === 0 ? "点击课表中的格子查看当天课程" : "之后没有课程了"}
           </div>
-          <div data-testid="stu-course-bottom-list">
-            {model.bottomList.length === 0 ? (
-              <div
-                style={{
-                  padding: `${H(32)} 0`,
-                  textAlign: "center",
-                  color: Colors.textHint,
-                  fontSize: D(24),
-                }}
-              >
-                {model.selected.day === 0 ? "点击课表中的格子查看当天课程" : "之后没有课程了"}
-              </div>
-            ) : (
-              model.bottomList.map((l, i) => toBuildBottomRow(model, l, i))
-            )}
-          </div>
-        </div>
-      )}
+        ) : (
+          model.bottomList.map((l, i) => toBuildBottomRow(model, l, i))
+        )}
+      </div>
     </div>
   );
 }
@@ -159,27 +130,15 @@ function toBuildWeek(model: StuCourseModel): ReactNode {
   const days = model.week?.datadayhtml ?? [];
   const today = shortDayOf(model.week?.tdate);
   return (
-    <div
-      data-testid="week-row"
-      style={{ ...columns(model.workDays), height: H(84), minHeight: 40, alignItems: "center" }}
-    >
+    <div data-testid="week-row" className={styles.weekRow} style={columns(model.workDays)}>
       <div />
       {Array.from({ length: model.workDays }, (_, i) => {
         const label = shortDayOf(days[i]);
         const isToday = label !== "" && label === today;
         return (
-          <div
-            key={i}
-            data-testid="week-day"
-            data-today={isToday}
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: H(4) }}
-          >
-            <span style={isToday ? TextStyleConstance.tableTextWeekSel : TextStyleConstance.tableTextWeek}>
-              {WEEKDAY_NAMES[i] ?? ""}
-            </span>
-            <span style={isToday ? TextStyleConstance.tableTextDaySel : TextStyleConstance.tableTextDay}>
-              {label}
-            </span>
+          <div key={i} data-testid="week-day" data-today={isToday} className={styles.weekDay}>
+            <span className={styles.weekName}>{WEEKDAY_NAMES[i] ?? ""}</span>
+            <span className={styles.dayLabel}>{label}</span>
           </div>
         );
       })}
@@ -189,30 +148,16 @@ function toBuildWeek(model: StuCourseModel): ReactNode {
 
 function toBuildItem(model: StuCourseModel, row: StuCourseModel["rows"][number], r: number): ReactNode {
   if (row.kind === "band") {
-    return (
-      <div
-        key={`band-${r}`}
-        data-testid="grid-band"
-        style={{ height: H(12), margin: `${H(8)} 0`, background: Colors.tableBand, borderRadius: H(6) }}
-      />
-    );
+    return <div key={`band-${r}`} data-testid="grid-band" className={styles.band} />;
   }
   return (
     <div
       key={`row-${row.section}`}
       data-testid="grid-row"
-      style={{ ...columns(model.workDays), marginTop: H(8) }}
+      className={styles.gridRow}
+      style={columns(model.workDays)}
     >
-      <div
-        style={{
-          ...TextStyleConstance.tableTextNum,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        {row.section}
-      </div>
+      <div className={styles.sectionNo}>{row.section}</div>
       {Array.from({ length: model.workDays }, (_, i) =>
         toBuildSItem(model, model.lessonMap.get(lessonKey(i + 1, row.section)) ?? null, row.section, i + 1),
       )}
@@ -230,8 +175,6 @@ function toBuildSItem(
   const isToday =
     shortDayOf(days[day - 1]) !== "" && shortDayOf(days[day - 1]) === shortDayOf(model.week?.tdate);
   const isSelected = model.selected.section === section && model.selected.day === day;
-  const first = isSelected ? Colors.white : isToday ? Colors.brand : Colors.textTitle;
-  const second = isSelected ? Colors.white : Colors.textBody;
   return (
     <button
       type="button"
@@ -242,28 +185,12 @@ function toBuildSItem(
       // An empty cell draws nothing: its name says which one it is.
       aria-label={lesson ? undefined : `周${"一二三四五六日"[day - 1] ?? ""} 第${section}节 无课`}
       onClick={() => model.toSelectCell(section, day)}
-      style={{
-        fontFamily: "inherit",
-        height: W(96),
-        border: 0,
-        borderRadius: W(12),
-        background: isSelected ? Colors.brand : Colors.tableCell,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: H(4),
-        padding: 0,
-        cursor: "pointer",
-        minWidth: 0,
-      }}
+      className={styles.cell}
     >
-      <span style={{ color: first, fontSize: D(28), fontWeight: 600 }}>
+      <span className={isToday ? styles.cellSubjectToday : styles.cellSubject}>
         {lesson?.subName?.charAt(0) ?? ""}
       </span>
-      <span style={{ ...oneLine, maxWidth: "100%", color: second, fontSize: D(18) }}>
-        {lesson?.roomName ?? ""}
-      </span>
+      <span className={styles.cellRoom}>{lesson?.roomName ?? ""}</span>
     </button>
   );
 }
@@ -273,41 +200,19 @@ function toBuildBottomRow(model: StuCourseModel, lesson: ApiStuCourseTablesList,
   const fore = model.config?.foreSect ?? null;
   const forenoon = model.config === null || (lesson.section ?? 0) <= (fore ?? 0);
   return (
-    <div
-      key={`${lesson.id ?? ""}-${i}`}
-      data-testid="bottom-lesson"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: W(24),
-        padding: `${H(24)} ${W(28)}`,
-        borderBottom: `1px solid ${Colors.tableBand}`,
-      }}
-    >
-      <div style={{ width: W(140), flexShrink: 0 }}>
-        <div style={{ color: Colors.textTitle, fontSize: D(26) }}>{time?.nickName ?? ""}</div>
-        <div style={{ color: Colors.textBody, fontSize: D(22), marginTop: H(6) }}>
-          {`${time?.b ?? ""}-${time?.e ?? ""}`}
-        </div>
+    <div key={`${lesson.id ?? ""}-${i}`} data-testid="bottom-lesson" className={styles.lesson}>
+      <div className={styles.lessonTime}>
+        <div className={styles.lessonSectionName}>{time?.nickName ?? ""}</div>
+        <div className={styles.lessonHours}>{`${time?.b ?? ""}-${time?.e ?? ""}`}</div>
       </div>
-      <div
-        style={{
-          width: W(6),
-          height: H(60),
-          borderRadius: W(3),
-          background: forenoon ? Colors.brand : Colors.afternoonBar,
-          flexShrink: 0,
-        }}
-      />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ ...oneLine, color: Colors.brand, fontSize: D(28), fontWeight: 600 }}>
+      <div className={forenoon ? styles.lessonBar : styles.lessonBarAfternoon} />
+      <div className={styles.lessonMain}>
+        <div className={styles.lessonName}>
           {(lesson.classType === 2 ? lesson.className : lesson.subName) ?? ""}
         </div>
-        <div style={{ ...oneLine, color: Colors.textGrey, fontSize: D(22), marginTop: H(6) }}>
-          {lesson.roomName ?? ""}
-        </div>
+        <div className={styles.lessonRoom}>{lesson.roomName ?? ""}</div>
       </div>
-      <div style={{ color: Colors.textBody, fontSize: D(24), flexShrink: 0 }}>{lesson.teachName ?? ""}</div>
+      <div className={styles.lessonTeacher}>{lesson.teachName ?? ""}</div>
     </div>
   );
 }
@@ -332,32 +237,10 @@ function ArrowButton({
       data-testid={testId}
       disabled={!enabled}
       onClick={onTap}
-      className="hit-area"
-      style={{
-        width: 36,
-        height: 36,
-        border: 0,
-        borderRadius: "50%",
-        background: Colors.paleBlue,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: enabled ? "pointer" : "default",
-        opacity: enabled ? 1 : 0.4,
-        padding: 0,
-      }}
+      className={`hit-area ${styles.arrow}`}
     >
       <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden>
-        <path
-          d={direction === "left" ? "M15 5l-7 7 7 7" : "M9 5l7 7-7 7"}
-          style={{
-            fill: "none",
-            stroke: Colors.royalBlue,
-            strokeWidth: 2.5,
-            strokeLinecap: "round",
-            strokeLinejoin: "round",
-          }}
-        />
+        <path d={direction === "left" ? "M15 5l-7 7 7 7" : "M9 5l7 7-7 7"} className={styles.arrowPath} />
       </svg>
     </button>
   );

@@ -2,7 +2,6 @@ import type { ReactNode } from "react";
 import type { ApiExamImageEntity } from "../../api/exam/api_exam_stu_image";
 import type { ExamResultSubVo } from "../../api/exam/exam_result_vo";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
@@ -10,8 +9,10 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { SmallSpinner } from "../../widget/photo_view/image_status_views";
 import { PhotoViewAnalysis } from "../../widget/photo_view/photo_view_analysis";
 import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
+import pressable from "../../widget/pressable.module.css";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { PageAppBar } from "../common/page_app_bar";
+import styles from "./page_sub_score.module.css";
 import { usePageSubSCore } from "./use_page_sub_score";
 import "../../widget/hit_area.css";
 
@@ -33,14 +34,18 @@ export function scoreRowTexts(vo: ExamResultSubVo): string[] {
   ];
 }
 
+/** The screen's load statuses. */
+const SubScoreLoadStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3 } as const;
+
 /** Subject scores and ranks of one exam, with each subject's marked answer sheet. */
 export function PageSubSCore({ examId }: { examId: string }): ReactNode {
   const page = usePageSubSCore(examId);
 
   let body: ReactNode = null;
-  if (page.loadStatus === 0) body = <LoadingWidget />;
-  else if (page.loadStatus === 2) body = <NoDataWidget text="请检查您的网络" />;
-  else if (page.loadStatus === 3) body = <NoDataWidget text="请检查您的网络" onTap={page.toRetry} />;
+  if (page.loadStatus === SubScoreLoadStatus.loading) body = <LoadingWidget />;
+  else if (page.loadStatus === SubScoreLoadStatus.failed) body = <NoDataWidget text="请检查您的网络" />;
+  else if (page.loadStatus === SubScoreLoadStatus.noNetwork)
+    body = <NoDataWidget text="请检查您的网络" onTap={page.toRetry} />;
   else if (page.showSheet) body = toBuildStuImage(page.imageResult, page.toCloseSheet);
   else
     body = toBuildNormalBody(page.scoreResult?.appStudScoreList ?? [], (vo) => {
@@ -48,39 +53,23 @@ export function PageSubSCore({ examId }: { examId: string }): ReactNode {
     });
 
   return (
-    <div
-      data-testid="page-sub-score"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-sub-score" className={styles.page}>
       <PageAppBar title="科目分数及排名" background={Colors.white} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
 
-function cellStyle(i: number): React.CSSProperties {
-  return {
-    flex: `${WEIGHTS[i] ?? 2} 1 0`,
-    minWidth: 0,
-    height: H(60),
-    minHeight: 30,
-    boxSizing: "border-box",
-    border: `0.5px solid ${Colors.divider2}`,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    padding: 0,
-    fontSize: D(22),
-    whiteSpace: "nowrap",
-    overflow: "hidden",
-  };
+/** The class of column `i`'s cells: the first and last are the wider ones. */
+function cellClass(i: number): string | undefined {
+  return WEIGHTS[i] === 3 ? styles.cellWide : styles.cell;
 }
 
 function toBuildTitle(): ReactNode {
   return (
-    <div data-testid="score-title" style={{ display: "flex" }}>
+    <div data-testid="score-title" className={styles.titleRow}>
       {columnTitles.map((t, i) => (
-        <div key={i} style={{ ...cellStyle(i), color: Colors.scoreHeaderOrange }}>
+        <div key={i} className={`${cellClass(i)} ${styles.titleCell}`}>
           {t}
         </div>
       ))}
@@ -90,19 +79,8 @@ function toBuildTitle(): ReactNode {
 
 function toBuildNormalBody(rows: ExamResultSubVo[], onSheet: (vo: ExamResultSubVo) => void): ReactNode {
   return (
-    <div
-      style={{
-        flex: "0 1 auto",
-        minHeight: 0,
-        margin: `${H(20)} ${W(24)}`,
-        background: Colors.white,
-        borderRadius: W(16),
-        overflow: "hidden",
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <div data-testid="score-table" style={{ flex: "0 1 auto", minHeight: 0, overflowY: "scroll" }}>
+    <div className={styles.card}>
+      <div data-testid="score-table" className={styles.table}>
         {toBuildTitle()}
         {rows.map((vo, index) => {
           const texts = scoreRowTexts(vo);
@@ -110,38 +88,21 @@ function toBuildNormalBody(rows: ExamResultSubVo[], onSheet: (vo: ExamResultSubV
             <div
               key={`${index}-${vo.subId ?? ""}`}
               data-testid="score-row"
-              style={{
-                display: "flex",
-                background: index % 2 === 1 ? Colors.rowTintBlue : Colors.white,
-                color: Colors.textNavy,
-              }}
+              className={styles.row}
+              // Every second row tinted.
+              style={{ background: index % 2 === 1 ? Colors.rowTintBlue : Colors.white }}
             >
               {texts.slice(0, 6).map((t, i) => (
-                <div
-                  key={i}
-                  style={{
-                    ...cellStyle(i),
-                    ...(i === 0 ? { justifyContent: "flex-start", paddingLeft: W(12) } : null),
-                  }}
-                >
-                  <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                    {t}
-                  </span>
+                <div key={i} className={i === 0 ? styles.subjectCell : cellClass(i)}>
+                  <span className={styles.cellText}>{t}</span>
                 </div>
               ))}
               <button
                 type="button"
                 data-testid="open-sheet"
-                className="hit-area"
+                className={`hit-area ${styles.sheetLink} ${pressable.pressable}`}
                 disabled={!vo.paperId}
                 onClick={() => onSheet(vo)}
-                style={{
-                  ...cellStyle(6),
-                  background: "none",
-                  fontFamily: "inherit",
-                  color: Colors.linkBlue,
-                  cursor: vo.paperId ? "pointer" : "default",
-                }}
               >
                 {texts[6]}
               </button>
@@ -155,20 +116,7 @@ function toBuildNormalBody(rows: ExamResultSubVo[], onSheet: (vo: ExamResultSubV
 
 function SheetPageLoading(): ReactNode {
   return (
-    <div
-      style={{
-        width: W(260),
-        height: W(260),
-        background: Colors.white,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: W(16),
-        color: Colors.textMuted,
-        fontSize: D(24),
-      }}
-    >
+    <div className={styles.pageLoading}>
       <SmallSpinner />
       图片加载中
     </div>
@@ -179,62 +127,27 @@ function toBuildStuImage(imageResult: ApiExamImageEntity | null, onClose: () => 
   const data = imageResult?.data ?? null;
   const pages = data?.markImageVo?.orgImgPaths ?? [];
   return (
-    <div
-      data-testid="answer-sheet"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
-      <div
-        style={{
-          height: H(60),
-          minHeight: 32,
-          flex: "none",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          padding: `0 ${W(24)}`,
-          background: Colors.white,
-          borderTop: `1px solid ${Colors.divider}`,
-        }}
-      >
-        <span style={{ color: Colors.textGrey, fontSize: D(26) }}>答題卡</span>
+    <div data-testid="answer-sheet" className={styles.sheet}>
+      <div className={styles.sheetBar}>
+        <span className={styles.sheetTitle}>答題卡</span>
         <button
           type="button"
           aria-label="关闭答题卡"
           data-testid="close-sheet"
-          className="hit-area"
+          className={`hit-area ${styles.close}`}
           onClick={onClose}
-          style={{
-            border: 0,
-            background: "none",
-            padding: 0,
-            width: 44,
-            height: "100%",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-end",
-            cursor: "pointer",
-          }}
         >
-          <img src={assetUrl("assets/icon22.png")} alt="" style={{ width: W(40), height: W(40) }} />
+          <img src={assetUrl("assets/icon22.png")} alt="" className={styles.closeIcon} />
         </button>
       </div>
       {pages.length === 0 ? (
-        <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+        <div className={styles.noPictures}>
           <NoDataWidget text="暂时没有图片数据" />
         </div>
       ) : (
-        <div data-testid="sheet-pages" style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        <div data-testid="sheet-pages" className={styles.pages}>
           {pages.map((path, i) => (
-            <div
-              key={`${i}-${path}`}
-              data-testid={`sheet-page-${i + 1}`}
-              style={{
-                width: "100%",
-                aspectRatio: "1000 / 1414",
-                background: Colors.white,
-                marginBottom: H(12),
-              }}
-            >
+            <div key={`${i}-${path}`} data-testid={`sheet-page-${i + 1}`} className={styles.sheetPage}>
               <PhotoViewAnalysis
                 imageProvider={ImagePathUtils.changePath(path)}
                 loadingChild={<SheetPageLoading />}

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { W } from "../../constant/design_units";
-import { PLAIN_BUTTON } from "../../widget/plain_button";
+import pressable from "../../widget/pressable.module.css";
+import styles from "./carousel_page.module.css";
 
 export interface CarouselItem {
   key: string;
@@ -17,23 +16,9 @@ export function CarouselPage({ item }: { item: CarouselItem }): ReactNode {
   return (
     <Banner
       {...(onTap ? { type: "button", "aria-label": item.label, onClick: () => onTap() } : {})}
-      style={{
-        ...(onTap ? PLAIN_BUTTON : null),
-        display: "block",
-        width: "100%",
-        height: "100%",
-        borderRadius: W(16),
-        overflow: "hidden",
-        cursor: onTap ? "pointer" : undefined,
-        background: Colors.paleBlue3,
-      }}
+      className={onTap ? `${styles.bannerButton} ${pressable.pressable}` : styles.banner}
     >
-      <img
-        src={item.image}
-        alt=""
-        draggable={false}
-        style={{ width: "100%", height: "100%", objectFit: "fill", display: "block" }}
-      />
+      <img src={item.image} alt="" draggable={false} className={styles.picture} />
     </Banner>
   );
 }

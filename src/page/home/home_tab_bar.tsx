@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, W } from "../../constant/design_units";
 import { assetUrl } from "../../widget/asset";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
+import styles from "./home_tab_bar.module.css";
 
 export interface HomeTab {
   title: string;
@@ -26,16 +25,8 @@ export function HomeTabBar({
   onItemTap: (index: number) => void;
 }): ReactNode {
   return (
-    <nav
-      aria-label="主菜单"
-      style={{
-        flex: "none",
-        background: Colors.white,
-        borderTop: `0.5px solid ${Colors.greyE5}`,
-        paddingBottom: "env(safe-area-inset-bottom)",
-      }}
-    >
-      <div data-testid="home-tab-bar" role="tablist" onKeyDown={onTabListKeyDown} style={{ display: "flex" }}>
+    <nav aria-label="主菜单" className={styles.bar}>
+      <div data-testid="home-tab-bar" role="tablist" onKeyDown={onTabListKeyDown} className={styles.tabs}>
         {HOME_TABS.map((tab, i) => {
           const selected = i === current;
           return (
@@ -46,29 +37,13 @@ export function HomeTabBar({
               aria-selected={selected}
               {...tabStop(selected)}
               onClick={() => onItemTap(i)}
-              style={{
-                flex: 1,
-                height: W(104),
-                minHeight: 50,
-                border: 0,
-                background: "none",
-                padding: 0,
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                gap: W(4),
-                color: selected ? Colors.brand : Colors.grey8C,
-                fontSize: D(20),
-                fontFamily: "inherit",
-                cursor: "pointer",
-              }}
+              className={styles.tab}
             >
               <img
                 src={assetUrl(selected ? tab.selectedIcon : tab.normalIcon)}
                 alt=""
                 draggable={false}
-                style={{ width: W(48), height: W(48), display: "block" }}
+                className={styles.icon}
               />
               <span>{tab.title}</span>
             </button>

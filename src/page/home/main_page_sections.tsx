@@ -1,27 +1,15 @@
 import { type ReactNode, useState } from "react";
 import type { HomeDataGood, LatestExam, NewData } from "../../api/home/home_data_vo";
-import { Colors } from "../../constant/colors";
-import { D, W } from "../../constant/design_units";
 import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { ImageWidget } from "../../widget/custom_image";
-import { PLAIN_BUTTON } from "../../widget/plain_button";
 import { newsDate } from "../common/news_date";
 import "../../widget/hit_area.css";
+import styles from "./main_page_sections.module.css";
 
 // The parts of the home tab below the shortcuts: the latest report card, the section
 // titles and the goods and news cards.
-
-const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
-
-const card = {
-  margin: `0 ${W(32)}`,
-  background: Colors.white,
-  borderRadius: W(20),
-  overflow: "hidden",
-  flexShrink: 0,
-} as const;
 
 /** A section's bold title and, in mode 1, its "更多" link. */
 export function SectionTitle({
@@ -34,39 +22,17 @@ export function SectionTitle({
   onMore?: (() => void) | undefined;
 }): ReactNode {
   return (
-    <div
-      data-testid="section-title"
-      style={{
-        height: W(100),
-        padding: `0 ${W(32)}`,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        flexShrink: 0,
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: D(34), fontWeight: 700, color: Colors.textTitle }}>{title}</h2>
+    <div data-testid="section-title" className={styles.sectionTitle}>
+      <h2 className={styles.sectionHeading}>{title}</h2>
       {mode === 1 ? (
         <button
           type="button"
           aria-label={`${title}更多`}
-          className="hit-area"
+          className={`hit-area ${styles.more}`}
           onClick={onMore ? () => onMore() : undefined}
-          style={{
-            border: 0,
-            background: "none",
-            padding: `${W(10)} 0 ${W(10)} ${W(20)}`,
-            display: "flex",
-            alignItems: "center",
-            gap: W(8),
-            color: Colors.textSecondary,
-            fontSize: D(24),
-            fontFamily: "inherit",
-            cursor: "pointer",
-          }}
         >
           更多
-          <img src={assetUrl("assets/home/arrow_right.png")} alt="" style={{ width: W(12), height: W(20) }} />
+          <img src={assetUrl("assets/home/arrow_right.png")} alt="" className={styles.moreArrow} />
         </button>
       ) : null}
     </div>
@@ -83,6 +49,7 @@ export function LatestReportCard({
 }): ReactNode {
   // A control only when there is a report to open.
   const Card = latest ? "button" : "div";
+  const picture = latest ? "assets/home/studyInfo1.png" : "assets/home/studyInfo2.png";
   return (
     <>
       <SectionTitle title="最新学情" mode={2} />
@@ -95,31 +62,10 @@ export function LatestReportCard({
               "aria-label": `学情报告：${latest.examName ?? "-"}`,
             }
           : {})}
-        style={{
-          ...(latest ? PLAIN_BUTTON : null),
-          width: `calc(100% - 2 * ${W(32)})`,
-          margin: `0 ${W(32)}`,
-          height: W(160),
-          borderRadius: W(20),
-          backgroundImage: `url(${assetUrl(latest ? "assets/home/studyInfo1.png" : "assets/home/studyInfo2.png")})`,
-          backgroundSize: "100% 100%",
-          display: "flex",
-          flexDirection: "column",
-          justifyContent: "center",
-          padding: `0 ${W(240)} 0 ${W(40)}`,
-          boxSizing: "border-box",
-          cursor: latest ? "pointer" : undefined,
-          flexShrink: 0,
-        }}
+        className={latest ? styles.reportButton : styles.report}
+        style={{ backgroundImage: `url(${assetUrl(picture)})` }}
       >
-        <div
-          style={{
-            ...ellipsis,
-            fontSize: D(30),
-            fontWeight: latest ? 700 : 400,
-            color: latest ? Colors.orangeDark : Colors.blueGrey,
-          }}
-        >
+        <div className={latest ? styles.reportNameShown : styles.reportName}>
           {latest ? (latest.examName ?? "-") : "抱歉，暂无您的学情报报告！"}
         </div>
       </Card>
@@ -136,7 +82,7 @@ export function GoodsContent({
   onBuy: (goods: HomeDataGood) => void;
 }): ReactNode {
   return (
-    <div data-testid="goods-card" style={{ ...card, padding: `${W(8)} 0` }}>
+    <div data-testid="goods-card" className={styles.goodsCard}>
       {goods.map((g, i) => (
         <GoodsItem key={i} goods={g} onBuy={onBuy} />
       ))}
@@ -147,61 +93,22 @@ export function GoodsContent({
 function GoodsItem({ goods, onBuy }: { goods: HomeDataGood; onBuy: (g: HomeDataGood) => void }): ReactNode {
   const side = ScreenUtil.w(160);
   return (
-    <div data-testid="goods-item" style={{ display: "flex", gap: W(24), padding: `${W(20)} ${W(24)}` }}>
-      <div style={{ width: side, height: side, borderRadius: W(12), overflow: "hidden", flexShrink: 0 }}>
+    <div data-testid="goods-item" className={styles.goodsItem}>
+      <div className={styles.goodsPicture}>
         {goods.imgPath ? (
           <ImageWidget url={goods.imgPath} width={side} height={side} />
         ) : (
-          <img src={assetUrl("assets/home/iconNormal.png")} alt="" style={{ width: side, height: side }} />
+          <img src={assetUrl("assets/home/iconNormal.png")} alt="" className={styles.goodsFallback} />
         )}
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
-        <div style={{ ...ellipsis, fontWeight: 700, color: Colors.textTitle, fontSize: D(28) }}>
-          {goods.name ?? ""}
-        </div>
-        <div
-          style={{
-            marginTop: W(8),
-            color: Colors.textSecondary,
-            fontSize: D(24),
-            lineHeight: 1.4,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
-          {goods.profile ?? ""}
-        </div>
-        <div
-          style={{
-            marginTop: "auto",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-          }}
-        >
-          <span
-            data-testid="goods-price"
-            style={{ color: Colors.redStrong, fontSize: D(30), fontWeight: 700 }}
-          >
+      <div className={styles.goodsText}>
+        <div className={styles.goodsName}>{goods.name ?? ""}</div>
+        <div className={styles.goodsProfile}>{goods.profile ?? ""}</div>
+        <div className={styles.goodsFoot}>
+          <span data-testid="goods-price" className={styles.goodsPrice}>
             {`￥${MathUtils.changeMoney(goods.price)}`}
           </span>
-          <button
-            type="button"
-            onClick={() => onBuy(goods)}
-            style={{
-              height: W(48),
-              padding: `0 ${W(24)}`,
-              borderRadius: W(24),
-              border: 0,
-              background: Colors.brand,
-              color: Colors.white,
-              fontSize: D(24),
-              fontFamily: "inherit",
-              cursor: "pointer",
-            }}
-          >
+          <button type="button" onClick={() => onBuy(goods)} className={styles.buy}>
             去购买
           </button>
         </div>
@@ -219,39 +126,19 @@ export function NewsContent({
   onOpen: (news: NewData) => void;
 }): ReactNode {
   return (
-    <div data-testid="news-card" style={card}>
+    <div data-testid="news-card" className={styles.card}>
       {news.map((n, i) => (
         <button
           type="button"
           key={i}
           data-testid="news-item"
           onClick={() => onOpen(n)}
-          style={{
-            ...PLAIN_BUTTON,
-            width: `calc(100% - 2 * ${W(24)})`,
-            display: "flex",
-            gap: W(24),
-            margin: `0 ${W(24)}`,
-            padding: `${W(24)} 0`,
-            borderBottom: `1px solid ${Colors.lightBackground}`,
-            cursor: "pointer",
-          }}
+          className={styles.newsItem}
         >
           <NewsImage url={n.imgUrl} />
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "space-between",
-              padding: `${W(6)} 0`,
-            }}
-          >
-            <div style={{ ...ellipsis, color: Colors.textTitle, fontSize: D(28), fontWeight: 500 }}>
-              {n.artiTitle ?? ""}
-            </div>
-            <div style={{ color: Colors.textHint, fontSize: D(22) }}>{newsDate(n.publTime)}</div>
+          <div className={styles.newsText}>
+            <div className={styles.newsTitle}>{n.artiTitle ?? ""}</div>
+            <div className={styles.newsDate}>{newsDate(n.publTime)}</div>
           </div>
         </button>
       ))}
@@ -264,29 +151,15 @@ function NewsImage({ url }: { url: string | null }): ReactNode {
   const [loaded, setLoaded] = useState(false);
   return (
     <div
-      style={{
-        width: W(200),
-        height: W(130),
-        borderRadius: W(12),
-        overflow: "hidden",
-        flexShrink: 0,
-        backgroundImage: `url(${assetUrl("assets/home/iconNormal.png")})`,
-        backgroundSize: "cover",
-      }}
+      className={styles.newsPicture}
+      style={{ backgroundImage: `url(${assetUrl("assets/home/iconNormal.png")})` }}
     >
       {url ? (
         <img
           src={url}
           alt=""
           onLoad={() => setLoaded(true)}
-          style={{
-            width: "100%",
-            height: "100%",
-            objectFit: "cover",
-            display: "block",
-            opacity: loaded ? 1 : 0,
-            transition: "opacity 300ms ease-in",
-          }}
+          className={loaded ? styles.newsImageLoaded : styles.newsImage}
         />
       ) : null}
     </div>

@@ -2,6 +2,7 @@ import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip }
 import { type ReactNode, useEffect, useRef } from "react";
 import { Colors } from "../../constant/colors";
 import { CommonUtils } from "../../utils/common_utils";
+import styles from "./hw_bar_chart.module.css";
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 
@@ -45,7 +46,7 @@ export default function HwBarChart({ data }: { data: readonly SalesData[] }): Re
     return () => chart.destroy();
   }, [data]);
   return (
-    <div data-testid="hw-bar-chart" style={{ position: "relative", width: "100%", height: "100%" }}>
+    <div data-testid="hw-bar-chart" className={styles.chart}>
       <canvas ref={canvas} data-values={data.map((d) => `${d.name}:${d.value}`).join(",")} />
     </div>
   );

@@ -1,11 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { type TabBarVo, tabBarVos } from "../../entry/tab_bar_vo";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { PageAppBar } from "../common/page_app_bar";
 import { HWWrongQuesFragment } from "./hw_wrong_ques_fragment";
 import { MyHWScoreFragment } from "./my_hw_score_fragment";
+import styles from "./page_homework_analysis.module.css";
 
 let sharedTabs: TabBarVo[] | null = null;
 const TABS = () => {
@@ -29,16 +29,9 @@ export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): Re
   ];
 
   return (
-    <div
-      data-testid="page-homework-analysis"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-homework-analysis" className={styles.page}>
       <PageAppBar title="我的成绩" background={Colors.white} />
-      <div
-        role="tablist"
-        onKeyDown={onTabListKeyDown}
-        style={{ display: "flex", background: Colors.white, flex: "none" }}
-      >
+      <div role="tablist" onKeyDown={onTabListKeyDown} className={styles.tabList}>
         {TABS().map((tab) => {
           const selected = tab.index === currentIndex;
           return (
@@ -49,53 +42,23 @@ export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): Re
               aria-selected={selected}
               {...tabStop(selected)}
               onClick={() => onTabChanged(tab.index)}
-              style={{
-                flex: 1,
-                fontFamily: "inherit",
-                border: 0,
-                background: "none",
-                height: H(88),
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-              }}
+              className={styles.tab}
             >
-              <span
-                style={{
-                  position: "relative",
-                  padding: `${H(18)} 0`,
-                  fontSize: D(32),
-                  color: selected ? Colors.black : Colors.textGrey,
-                }}
-              >
+              <span className={styles.tabTitle}>
                 {tab.title}
-                {selected ? (
-                  <span
-                    aria-hidden
-                    style={{
-                      position: "absolute",
-                      left: W(20),
-                      right: W(20),
-                      bottom: 0,
-                      height: 2,
-                      borderRadius: 1,
-                      background: Colors.brand,
-                    }}
-                  />
-                ) : null}
+                {selected ? <span aria-hidden className={styles.tabMark} /> : null}
               </span>
             </button>
           );
         })}
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: "relative" }}>
+      <div className={styles.panels}>
         {contents.map((content, i) => (
           <div
             key={i}
             role="tabpanel"
             hidden={i !== currentIndex}
-            style={{ position: "absolute", inset: 0, display: i === currentIndex ? "block" : "none" }}
+            className={i === currentIndex ? styles.panelShown : styles.panel}
           >
             {content}
           </div>

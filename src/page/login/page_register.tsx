@@ -2,16 +2,14 @@ import { type ReactNode, useState } from "react";
 import { ApiCheckUser } from "../../api/normal/api_check_user";
 import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
-import { PLAIN_BUTTON } from "../../widget/plain_button";
 import { Radiobutton } from "../../widget/radio_button";
 import { PageAppBar } from "../common/page_app_bar";
 import { blurEntries, FormCard, GradientButton } from "./account_form";
+import styles from "./page_register.module.css";
 import { PrivacyPolicyFragment } from "./privacy_policy_fragment";
 import { replaceOwnRoute } from "./replace_own_route";
 import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
@@ -53,12 +51,9 @@ export function PageRegister(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="page-register"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-register" className={styles.page}>
       <PageAppBar title="注册账号" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "scroll", paddingTop: H(20), paddingBottom: H(60) }}>
+      <div className={styles.scroll}>
         <FormCard
           dividerAfterLast
           rows={smsFormRows(
@@ -67,42 +62,37 @@ export function PageRegister(): ReactNode {
             "register",
           )}
         />
-        <div
-          style={{
-            height: H(68),
-            minHeight: 34,
-            margin: `0 ${W(32)}`,
-            display: "flex",
-            alignItems: "center",
-            gap: W(12),
-            fontSize: D(22),
-            whiteSpace: "pre-wrap",
-          }}
-        >
-          <Radiobutton selected={agreed} onTap={() => setAgreed((v) => !v)} />
-          <span>
-            <span style={{ color: Colors.textBody }}>我已阅读并接受 </span>
-            <button
-              type="button"
-              style={link}
-              onClick={() => void navigator.push(() => <UserPolicyFragment />)}
-            >
-              《Tarnwick服务协议》{" "}
-            </button>
-            <span style={{ color: Colors.textBody }}>和</span>
-            <button
-              type="button"
-              style={link}
-              onClick={() => void navigator.push(() => <PrivacyPolicyFragment />)}
-            >
-              《Tarnwick隐私政策》
-            </button>
-          </span>
-        </div>
+        <AgreementRow agreed={agreed} onToggle={() => setAgreed((v) => !v)} />
         <GradientButton label="立即注册" onTap={() => void toResisterAccount()} />
       </div>
     </div>
   );
 }
 
-const link = { ...PLAIN_BUTTON, color: Colors.brand, whiteSpace: "pre-wrap" } as const;
+/** The box to tick and the links to the service agreement and the privacy policy. */
+function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: () => void }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.agreement}>
+      <Radiobutton selected={agreed} onTap={onToggle} />
+      <span>
+        <span className={styles.plainText}>我已阅读并接受 </span>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void navigator.push(() => <UserPolicyFragment />)}
+        >
+          《Tarnwick服务协议》{" "}
+        </button>
+        <span className={styles.plainText}>和</span>
+        <button
+          type="button"
+          className={styles.link}
+          onClick={() => void navigator.push(() => <PrivacyPolicyFragment />)}
+        >
+          《Tarnwick隐私政策》
+        </button>
+      </span>
+    </div>
+  );
+}

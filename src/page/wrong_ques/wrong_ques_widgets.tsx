@@ -2,16 +2,17 @@
 // the filter header and its menus, the manage bar, the check box and the print sheet.
 import { type ReactNode, type RefObject, useReducer } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { W } from "../../constant/design_units";
 import { SizeConstance } from "../../constant/size_constance";
-import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
 import { CustomDropDownHeader } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import type { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { NormalTextField } from "../../widget/normal_text_field";
 import type { TextEditingController } from "../../widget/text_editing_controller";
+import { PageAppBar } from "../common/page_app_bar";
 import { type FilterMenu, menuHeight } from "./wrong_ques_filters";
+import styles from "./wrong_ques_widgets.module.css";
 import "../../widget/hit_area.css";
 
 /** The bar of these screens: back arrow, a title of one or two lines, an optional action. */
@@ -28,76 +29,22 @@ export function WrongQuesAppBar({
   onBack?: () => void;
   children?: ReactNode;
 }): ReactNode {
-  const pop = usePopSelf();
-  return (
-    <div data-testid="page-app-bar" style={{ flex: "none", background: Colors.white }}>
-      <div
-        style={{
-          position: "relative",
-          height: H(88),
-          minHeight: 44,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: `0 ${W(150)}`,
-        }}
-      >
-        <button
-          type="button"
-          aria-label="返回"
-          onClick={() => (onBack ? onBack() : pop())}
-          style={{
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: W(96),
-            minWidth: 44,
-            border: 0,
-            background: "none",
-            padding: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <img src={assetUrl("assets/home/arrow_left.png")} alt="" style={{ width: W(16), height: H(26) }} />
-        </button>
-        <h1
-          style={{
-            margin: 0,
-            color: Colors.textStrong,
-            fontSize: D(32),
-            fontWeight: 600,
-            textAlign: "center",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            display: "-webkit-box",
-            WebkitLineClamp: lines,
-            WebkitBoxOrient: "vertical",
-            wordBreak: "break-all",
-          }}
-        >
-          {title}
-        </h1>
-        {action ? (
-          <div
-            style={{
-              position: "absolute",
-              right: W(24),
-              top: 0,
-              bottom: 0,
-              display: "flex",
-              alignItems: "center",
-            }}
-          >
-            {action}
-          </div>
-        ) : null}
-      </div>
+  const bar = (
+    <PageAppBar
+      title={title}
+      boldTitleLines={lines}
+      action={action}
+      onBack={onBack}
+      background={Colors.white}
+    />
+  );
+  return children ? (
+    <div className={styles.barWithTabs}>
+      {bar}
       {children}
     </div>
+  ) : (
+    bar
   );
 }
 
@@ -110,10 +57,9 @@ export function BarAction({
   onTap?: () => void;
   testId?: string;
 }): ReactNode {
-  const style = { color: Colors.brand, fontSize: D(28), whiteSpace: "nowrap" } as const;
   if (!onTap)
     return (
-      <span data-testid={testId} style={{ ...style, color: Colors.textBody }}>
+      <span data-testid={testId} className={styles.barActionIdle}>
         {label}
       </span>
     );
@@ -122,8 +68,7 @@ export function BarAction({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      className="hit-area"
-      style={{ ...style, border: 0, background: "none", padding: `${H(10)} 0`, cursor: "pointer" }}
+      className={`hit-area ${styles.barActionButton}`}
     >
       {label}
     </button>
@@ -132,7 +77,7 @@ export function BarAction({
 
 function CheckMark({ color }: { color: string }): ReactNode {
   return (
-    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden style={{ flex: "none" }}>
+    <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden className={styles.checkMark}>
       <path d="M4 12.5l5 5L20 6.5" fill="none" stroke={color} strokeWidth={2.6} strokeLinecap="round" />
     </svg>
   );
@@ -151,40 +96,15 @@ export function LabelledCheckBox({
   testId: string;
 }): ReactNode {
   return (
-    <label
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: W(12),
-        fontSize: D(26),
-        color: Colors.textDarkGrey,
-        cursor: "pointer",
-        minHeight: 36,
-      }}
-    >
+    <label className={styles.checkRow}>
       <input
         type="checkbox"
         data-testid={testId}
         checked={checked}
         onChange={(e) => onChange(e.target.checked)}
-        style={{ position: "absolute", opacity: 0, width: 1, height: 1, margin: 0 }}
+        className={styles.checkInput}
       />
-      <span
-        aria-hidden
-        style={{
-          width: W(34),
-          height: W(34),
-          minWidth: 17,
-          minHeight: 17,
-          borderRadius: W(6),
-          border: `1.5px solid ${checked ? Colors.brand : Colors.greyCC}`,
-          background: checked ? Colors.brand : Colors.white,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          boxSizing: "border-box",
-        }}
-      >
+      <span aria-hidden className={checked ? styles.checkBoxOn : styles.checkBox}>
         {checked ? <CheckMark color={Colors.white} /> : null}
       </span>
       {label}
@@ -205,24 +125,7 @@ export function PillButton({
   testId?: string;
 }): ReactNode {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        width,
-        height: H(68),
-        minHeight: 36,
-        borderRadius: H(34),
-        border: 0,
-        background: Colors.brand,
-        color: Colors.white,
-        fontSize: D(28),
-        fontFamily: "inherit",
-        cursor: "pointer",
-        boxShadow: "0 4px 10px rgba(1, 149, 237, 0.25)",
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.pill} style={{ width }}>
       {label}
     </button>
   );
@@ -241,31 +144,8 @@ export function FilterHeader({
   onColumnTap: (index: number) => void;
 }): ReactNode {
   return (
-    <div
-      data-testid="filter-header"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top: 0,
-        height: H(88),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <div
-        style={{
-          width: W(686),
-          height: H(68),
-          background: Colors.white,
-          borderRadius: W(34),
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          boxShadow: "0 2px 8px rgba(58, 67, 110, 0.06)",
-        }}
-      >
+    <div data-testid="filter-header" className={styles.filterHeader}>
+      <div className={styles.filterPill}>
         <CustomDropDownHeader
           controller={controller}
           stackKey={stackRef}
@@ -304,35 +184,21 @@ export function FilterMenus({
   const menus = rows.map((list, m) => ({
     height: menuHeight(list.length, rowHeight + 1),
     content: (
-      <div key={m} data-testid={`filter-menu-${m}`} style={{ height: "100%", overflowY: "auto" }}>
+      <div key={m} data-testid={`filter-menu-${m}`} className={styles.menuList}>
         {list.map((label, r) => {
           const on = selected[m] === r;
           return (
             <div key={`${m}-${r}`}>
-              {r > 0 ? <div style={{ height: 1, background: Colors.divider }} /> : null}
+              {r > 0 ? <div className={styles.menuDivider} /> : null}
               <button
                 type="button"
                 data-testid="filter-row"
                 aria-pressed={on}
                 onClick={() => onRowTap(m as FilterMenu, r)}
-                style={{
-                  width: "100%",
-                  height: rowHeight,
-                  display: "flex",
-                  alignItems: "center",
-                  justifyContent: "space-between",
-                  padding: `0 ${W(32)}`,
-                  border: 0,
-                  background: Colors.white,
-                  color: on ? Colors.brand : Colors.black,
-                  fontSize: D(26),
-                  fontFamily: "inherit",
-                  cursor: "pointer",
-                }}
+                className={on ? styles.menuRowOn : styles.menuRow}
+                style={{ height: rowHeight }}
               >
-                <span style={{ whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
-                  {label}
-                </span>
+                <span className={styles.menuLabel}>{label}</span>
                 {on ? <CheckMark color={Colors.brand} /> : null}
               </button>
             </div>
@@ -371,9 +237,9 @@ export function ManageBar({
         aria-label="删除"
         data-testid="delete-selected"
         onClick={onDelete}
-        style={{ border: 0, background: "none", padding: W(8), cursor: "pointer", display: "flex" }}
+        className={styles.deleteButton}
       >
-        <img src={assetUrl("assets/wrongques/icon22.png")} alt="" style={{ width: W(52), height: W(52) }} />
+        <img src={assetUrl("assets/wrongques/icon22.png")} alt="" className={styles.deleteIcon} />
       </button>
       <PillButton label="成卷打印" width={W(460)} onTap={onPrint} testId="print-paper" />
     </>
@@ -382,25 +248,7 @@ export function ManageBar({
 
 export function BottomBar({ children }: { children: ReactNode }): ReactNode {
   return (
-    <div
-      data-testid="bottom-bar"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: H(88),
-        minHeight: 48,
-        background: Colors.white,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        padding: `0 ${W(32)}`,
-        boxSizing: "border-box",
-        boxShadow: "0 -2px 8px rgba(58, 67, 110, 0.06)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-      }}
-    >
+    <div data-testid="bottom-bar" className={styles.bottomBar}>
       {children}
     </div>
   );
@@ -420,24 +268,8 @@ export function PrintSheet({
 }): ReactNode {
   const [showAnswer, setShowAnswer] = useReducer((_: boolean, v: boolean) => v, initialShowAnswer);
   return (
-    <div
-      data-testid="print-sheet"
-      style={{
-        height: H(336),
-        minHeight: 210,
-        background: Colors.white,
-        borderTopLeftRadius: W(20),
-        borderTopRightRadius: W(20),
-        padding: `${H(30)} ${W(40)} ${H(24)}`,
-        boxSizing: "border-box",
-        display: "flex",
-        flexDirection: "column",
-        gap: H(20),
-      }}
-    >
-      <div style={{ fontSize: D(30), fontWeight: 600, color: Colors.textTitle, textAlign: "center" }}>
-        请输入试卷名称
-      </div>
+    <div data-testid="print-sheet" className={styles.printSheet}>
+      <div className={styles.printTitle}>请输入试卷名称</div>
       <NormalTextField controller={nameController} hintText="请输入试卷名称(最多20字)" testId="pdf-name" />
       <LabelledCheckBox
         checked={showAnswer}
@@ -448,7 +280,7 @@ export function PrintSheet({
           onShowAnswer(v);
         }}
       />
-      <div style={{ display: "flex", justifyContent: "center" }}>
+      <div className={styles.printConfirmRow}>
         <PillButton
           label="确定"
           width={W(670)}

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useFocusFollowsStack } from "./focus_follows_stack";
+import styles from "./navigator_host.module.css";
 import type { AppRoute, NavigatorState, WillPopHandler } from "./navigator_state";
 import { trapTab } from "./tab_trap";
 
@@ -73,15 +74,7 @@ export function usePopSelf(): (result?: unknown) => void {
 /** Puts every route's content in the app's frame (text-scale cap, error boundary). */
 export type RouteWrapper = (content: ReactNode, route: AppRoute) => ReactNode;
 
-function RouteLayer({
-  route,
-  navigator,
-  hidden,
-  inert,
-  z,
-  wrapRoute,
-  pageBackground,
-}: {
+interface RouteLayerProps {
   route: AppRoute;
   navigator: NavigatorState;
   hidden: boolean;
@@ -90,34 +83,45 @@ function RouteLayer({
   z: number;
   wrapRoute: RouteWrapper | undefined;
   pageBackground: string | undefined;
-}): ReactNode {
+}
+
+function RouteLayer(props: RouteLayerProps): ReactNode {
+  const { route, navigator, wrapRoute } = props;
   const ctx = useRef<RouteContextValue>({ route, navigator });
   const content = useRef<ReactNode>(null);
   if (content.current === null) content.current = wrapRoute ? wrapRoute(route.build(), route) : route.build();
+  const inner = <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>;
   if (route.kind === "page") {
     return (
       <main
-        className="route-page"
+        className={`route-page ${styles.page}`}
         data-route={route.name ?? ""}
         data-route-id={route.id}
-        aria-hidden={hidden}
-        inert={inert}
+        aria-hidden={props.hidden}
+        inert={props.inert}
         tabIndex={-1}
         style={{
-          position: "absolute",
-          inset: 0,
-          zIndex: z,
-          display: hidden ? "none" : "flex",
-          flexDirection: "column",
-          overflow: "hidden",
-          background: pageBackground,
-          outline: "none",
+          zIndex: props.z,
+          display: props.hidden ? "none" : undefined,
+          background: props.pageBackground,
         }}
       >
-        <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>
+        {inner}
       </main>
     );
   }
+  return <ModalLayer {...props}>{inner}</ModalLayer>;
+}
+
+/** A dialog or a sheet over its barrier; Tab stays inside, Escape and a tap outside are back presses. */
+function ModalLayer({
+  route,
+  navigator,
+  hidden,
+  inert,
+  z,
+  children,
+}: RouteLayerProps & { children: ReactNode }): ReactNode {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
     if (e.key === "Tab") trapTab(e.currentTarget, e);
     else if (
@@ -134,23 +138,17 @@ function RouteLayer({
   const isSheet = route.kind === "sheet";
   return (
     <div
-      className={isSheet ? "route-sheet" : "route-dialog"}
+      className={isSheet ? `route-sheet ${styles.sheet}` : `route-dialog ${styles.modal}`}
       data-route={route.name ?? ""}
       data-route-id={route.id}
       inert={inert}
       onKeyDown={onKeyDown}
-      style={{
-        position: "absolute",
-        inset: 0,
-        zIndex: z,
-        display: hidden ? "none" : "flex",
-        alignItems: isSheet ? "flex-end" : "center",
-        justifyContent: "center",
-      }}
+      style={{ zIndex: z, display: hidden ? "none" : undefined }}
     >
       <div
         data-testid="route-barrier"
-        style={{ position: "absolute", inset: 0, background: route.barrierColor }}
+        className={styles.barrier}
+        style={{ background: route.barrierColor }}
         onClick={() => {
           if (!route.barrierDismissible) return;
           // A tap outside is a back press for this route: its back interception may refuse.
@@ -158,17 +156,8 @@ function RouteLayer({
           else navigator.removeRoute(route);
         }}
       />
-      <div
-        data-route-content=""
-        tabIndex={-1}
-        style={{
-          position: "relative",
-          width: isSheet ? "100%" : undefined,
-          maxWidth: "100%",
-          outline: "none",
-        }}
-      >
-        <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>
+      <div data-route-content="" tabIndex={-1} className={isSheet ? styles.sheetContent : styles.content}>
+        {children}
       </div>
     </div>
   );
@@ -198,11 +187,7 @@ export function NavigatorHost({
   const top = routes.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div
-        ref={host}
-        className="navigator"
-        style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
-      >
+      <div ref={host} className={`navigator ${styles.host}`}>
         {routes.map((r, i) => (
           <RouteLayer
             key={r.id}

@@ -1,23 +1,15 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
 import { useNavigator } from "../../platform/navigator";
 import { NoDataWidget } from "../no_data_widget";
 import { CustomStatus } from "../status/custom_status";
 import { LoadingWidget } from "../status/widget_loading";
 import { WidgetNoLogin } from "../status/widget_no_login";
+import styles from "./dialog_check_page.module.css";
 import { ExamTipsDialog } from "./exam_tips_dialog";
 import { LoadingUtils } from "./loading_dialog";
 import { MessageDialog } from "./message_dialog";
 
 // Only in development and browser-test builds: every shared dialog and status view on one page.
-
-const button = {
-  padding: "6px 10px",
-  fontSize: 13,
-  borderRadius: 6,
-  border: `1px solid ${Colors.borderBlue}`,
-  background: Colors.white,
-};
 
 export default function DialogCheckPage(): ReactNode {
   const navigator = useNavigator();
@@ -48,31 +40,36 @@ export default function DialogCheckPage(): ReactNode {
     void navigator.push(() => <ExamTipsDialog onStart={() => navigator.pop("start")} />, { kind: "dialog" });
   };
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", overflowY: "auto", gap: 12 }}>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 6, padding: 12, background: Colors.white }}>
-        <button type="button" style={button} data-testid="open-message" onClick={() => openMessage(true)}>
+    <div className={styles.page}>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.button}
+          data-testid="open-message"
+          onClick={() => openMessage(true)}
+        >
           消息对话框
         </button>
         <button
           type="button"
-          style={button}
+          className={styles.button}
           data-testid="open-message-confirm-only"
           onClick={() => openMessage(false)}
         >
           仅确定
         </button>
-        <button type="button" style={button} data-testid="open-loading" onClick={runLoading}>
+        <button type="button" className={styles.button} data-testid="open-loading" onClick={runLoading}>
           加载中
         </button>
-        <button type="button" style={button} data-testid="open-tips" onClick={openTips}>
+        <button type="button" className={styles.button} data-testid="open-tips" onClick={openTips}>
           注意事项
         </button>
-        <span data-testid="dialog-check-result" style={{ fontSize: 13 }} />
+        <span data-testid="dialog-check-result" className={styles.result} />
       </div>
       <NoDataWidget onTap={() => {}} />
       <CustomStatus text="无拍题记录" imagePath="assets/status/no_photo.png" />
       <WidgetNoLogin />
-      <div style={{ height: 200, display: "flex" }}>
+      <div className={styles.loading}>
         <LoadingWidget />
       </div>
     </div>

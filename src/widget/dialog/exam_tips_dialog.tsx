@@ -1,9 +1,8 @@
-import { type ReactNode, useId, useState } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { type ReactNode, useId } from "react";
 import { TextStyleConstance } from "../../constant/text_style_constance";
 import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../asset";
+import styles from "./exam_tips_dialog.module.css";
 import "../hit_area.css";
 
 const RULES = [
@@ -17,7 +16,6 @@ const RULES = [
 /** The exam rules shown before an online exam. Only the close icon closes it by itself. */
 export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined }): ReactNode {
   const popSelf = usePopSelf();
-  const [pressed, setPressed] = useState(false);
   const closeUrl = `url("${assetUrl("assets/close.png")}")`;
   const titleId = useId();
   return (
@@ -32,82 +30,40 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
         e.preventDefault();
         popSelf();
       }}
-      style={{
-        width: "calc(100vw - 40px)",
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-      }}
+      className={styles.dialog}
     >
-      <div style={{ margin: 12, background: Colors.white, borderRadius: 6, overflow: "hidden" }}>
-        <div style={{ position: "relative", paddingTop: W(20), paddingBottom: W(20) }}>
-          <div
-            id={titleId}
-            style={{ textAlign: "center", color: Colors.darkGreen, fontSize: D(36), fontWeight: 500 }}
-          >
+      <div className={styles.card}>
+        <div className={styles.head}>
+          <div id={titleId} className={styles.title}>
             注意事项
           </div>
           <button
             type="button"
             aria-label="关闭"
             data-testid="exam-tips-close"
-            className="hit-area"
+            className={`hit-area ${styles.close}`}
             onClick={() => popSelf()}
-            style={{
-              position: "absolute",
-              right: W(20),
-              top: "50%",
-              transform: "translateY(-50%)",
-              width: W(35),
-              height: W(35),
-              padding: 0,
-              border: 0,
-              cursor: "pointer",
-              backgroundColor: Colors.royalBlue,
-              maskImage: closeUrl,
-              WebkitMaskImage: closeUrl,
-              maskSize: "100% 100%",
-              WebkitMaskSize: "100% 100%",
-            }}
+            style={{ maskImage: closeUrl, WebkitMaskImage: closeUrl }}
           />
         </div>
-        <div style={{ height: H(2), background: Colors.textGrey, marginLeft: W(20), marginRight: W(20) }} />
+        <div className={styles.line} />
         {RULES.map((rule, i) => (
           <div
             key={rule}
             data-testid="exam-tips-rule"
-            style={{
-              ...(i === 3 ? TextStyleConstance.tipsRed : TextStyleConstance.tipsBlack),
-              margin: `${H(20)} ${W(20)} 0 ${W(20)}`,
-              lineHeight: 1.5,
-            }}
+            className={styles.rule}
+            // The fourth rule, on an unfinished paper, in the red of a warning.
+            style={i === 3 ? TextStyleConstance.tipsRed : TextStyleConstance.tipsBlack}
           >
             {rule}
           </div>
         ))}
-        <div style={{ display: "flex", justifyContent: "center" }}>
+        <div className={styles.startRow}>
           <button
             type="button"
             data-testid="exam-tips-start"
             onClick={onStart ? () => onStart() : undefined}
-            onPointerDown={() => setPressed(true)}
-            onPointerUp={() => setPressed(false)}
-            onPointerLeave={() => setPressed(false)}
-            style={{
-              width: W(400),
-              height: H(60),
-              marginTop: H(40),
-              marginBottom: H(20),
-              background: pressed ? Colors.indigoDark : Colors.indigo,
-              borderRadius: 20,
-              border: 0,
-              padding: 0,
-              color: Colors.white,
-              fontSize: D(34),
-              fontFamily: "inherit",
-              cursor: "pointer",
-              transition: "background 120ms",
-            }}
+            className={styles.start}
           >
             我已阅读,开始答题
           </button>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { AppRoute, type NavigatorState } from "../../platform/navigator";
 import { LoadingCard } from "../status/widget_loading";
+import styles from "./loading_dialog.module.css";
 
 /** The modal loading card shown around an action. */
 export function LoadingDialog({ text }: { text?: string | undefined }): ReactNode {
@@ -10,7 +11,7 @@ export function LoadingDialog({ text }: { text?: string | undefined }): ReactNod
       aria-modal="true"
       aria-busy="true"
       aria-label={text ?? "正在加载"}
-      style={{ display: "flex", flexDirection: "column", justifyContent: "center" }}
+      className={styles.dialog}
     >
       <LoadingCard text={text ?? "正在加载"} />
     </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { H } from "../../constant/design_units";
 import { assetUrl } from "../asset";
+import styles from "./status_card.module.css";
 
 /** Picture and line under it; only this column reacts to a tap, not the card around it. */
 export function StatusTapColumn(props: {
@@ -16,23 +16,15 @@ export function StatusTapColumn(props: {
     <div
       data-testid={props.testId}
       onClick={onTap ? () => onTap() : undefined}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: onTap ? "pointer" : undefined,
-      }}
+      className={onTap ? styles.columnTappable : styles.column}
     >
       <img
         src={assetUrl(props.imagePath)}
         alt=""
         draggable={false}
-        style={{ width: W(160), height: W(160), objectFit: props.fit, display: "block" }}
+        className={props.fit === "fill" ? styles.picture : styles.pictureScaleDown}
       />
-      <div style={{ marginTop: H(20), color: Colors.textBody, fontSize: D(22), lineHeight: 1.3 }}>
-        {props.text}
-      </div>
+      <div className={styles.text}>{props.text}</div>
     </div>
   );
 }
@@ -40,19 +32,7 @@ export function StatusTapColumn(props: {
 /** The white card the empty and failed views sit in. */
 export function StatusCard(props: { height: string; children: ReactNode }): ReactNode {
   return (
-    <div
-      style={{
-        height: props.height,
-        marginLeft: W(32),
-        marginRight: W(32),
-        background: Colors.white,
-        borderRadius: W(20),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
-    >
+    <div className={styles.card} style={{ height: props.height }}>
       {props.children}
     </div>
   );
@@ -65,7 +45,7 @@ export function StatusView(props: {
   onTap?: (() => void) | undefined;
 }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", justifyContent: "flex-start", width: "100%" }}>
+    <div className={styles.view}>
       <StatusCard height={H(264)}>
         <StatusTapColumn
           imagePath={props.imagePath}

@@ -1,6 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
-import { Colors } from "../../../constant/colors";
-import { D, H, W } from "../../../constant/design_units";
+import { type ReactNode, type RefObject, useEffect, useLayoutEffect, useRef } from "react";
 import { useWillPop } from "../../../platform/navigator";
 import { assetUrl } from "../../../widget/asset";
 import { NoDataWidget } from "../../../widget/no_data_widget";
@@ -8,88 +6,26 @@ import { CutImagePainter } from "../../../widget/painters/cut_image_painter";
 import { LoadingWidget } from "../../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../../widget/status/widget_no_login";
 import { PageAppBar } from "../../common/page_app_bar";
+import styles from "./capture_screen.module.css";
 import type { Capture } from "./use_capture";
 import "../../../widget/hit_area.css";
 
-const COLUMN: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  height: "100%",
-  background: Colors.black,
-};
-const BOTTOM_BAR: CSSProperties = {
-  flex: "none",
-  height: H(250),
-  background: Colors.black,
-  display: "flex",
-  flexDirection: "column",
-};
-const ACTION_ROW: CSSProperties = {
-  height: H(180),
-  padding: `0 ${W(32)}`,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "space-between",
-};
-const PLAIN_BUTTON: CSSProperties = {
-  border: 0,
-  background: "none",
-  padding: 0,
-  fontFamily: "inherit",
-  cursor: "pointer",
-  color: Colors.white,
-};
+/** The screen's statuses: opening the camera, the camera, the crop, no camera, not signed in. */
+export const CaptureLoadStatus = { loading: 0, camera: 1, crop: 2, cameraFailed: 4, noLogin: 5 } as const;
 
 /** The back arrow in a white circle over the preview and the crop area. */
 function CameraTopTitle({ onBack }: { onBack: () => void }): ReactNode {
+  const arrow = `url(${assetUrl("assets/home/arrow_left.png")}) center / contain no-repeat`;
   return (
-    <div
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        top: "env(safe-area-inset-top, 0px)",
-        height: H(88),
-        padding: `0 ${W(32)}`,
-        display: "flex",
-        alignItems: "center",
-        pointerEvents: "none",
-        zIndex: 1,
-      }}
-    >
+    <div className={styles.topTitle}>
       <button
         type="button"
         aria-label="返回"
         data-testid="capture-back"
-        className="hit-area"
+        className={`hit-area ${styles.back}`}
         onClick={onBack}
-        style={{
-          ...PLAIN_BUTTON,
-          pointerEvents: "auto",
-          width: W(48),
-          height: W(48),
-          minWidth: 32,
-          minHeight: 32,
-          borderRadius: "50%",
-          background: Colors.white,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
       >
-        {/* The arrow tinted blue through its shape. */}
-        <span
-          aria-hidden
-          style={{
-            width: W(16),
-            height: H(26),
-            minWidth: 8,
-            minHeight: 13,
-            backgroundColor: Colors.brand,
-            mask: `url(${assetUrl("assets/home/arrow_left.png")}) center / contain no-repeat`,
-            WebkitMask: `url(${assetUrl("assets/home/arrow_left.png")}) center / contain no-repeat`,
-          }}
-        />
+        <span aria-hidden className={styles.backArrow} style={{ mask: arrow, WebkitMask: arrow }} />
       </button>
     </div>
   );
@@ -110,21 +46,10 @@ function Shutter({
       data-testid={testId}
       aria-label={light ? "确认" : "拍照"}
       onClick={onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        width: W(120),
-        height: W(120),
-        borderRadius: "50%",
-        boxSizing: "border-box",
-        border: `${W(10)} solid ${Colors.white}`,
-        background: light ? Colors.border : Colors.brand,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
+      className={light ? styles.shutterLight : styles.shutter}
     >
       {light ? (
-        <img src={assetUrl("assets/photo/toke_photo1.png")} alt="" style={{ width: W(56), height: W(56) }} />
+        <img src={assetUrl("assets/photo/toke_photo1.png")} alt="" className={styles.shutterIcon} />
       ) : null}
     </button>
   );
@@ -132,21 +57,8 @@ function Shutter({
 
 function IconAction(props: { icon: string; label: string; onTap: () => void; testId: string }): ReactNode {
   return (
-    <button
-      type="button"
-      data-testid={props.testId}
-      onClick={props.onTap}
-      style={{
-        ...PLAIN_BUTTON,
-        width: W(120),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: H(8),
-        fontSize: D(24),
-      }}
-    >
-      <img src={assetUrl(props.icon)} alt="" style={{ width: W(68), height: W(68) }} />
+    <button type="button" data-testid={props.testId} onClick={props.onTap} className={styles.iconAction}>
+      <img src={assetUrl(props.icon)} alt="" className={styles.iconActionIcon} />
       {props.label}
     </button>
   );
@@ -163,14 +75,7 @@ function CameraPreview({ capture }: { capture: Capture }): ReactNode {
     }
   });
   return (
-    <video
-      ref={video}
-      data-testid="camera-preview"
-      autoPlay
-      playsInline
-      muted
-      style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "cover" }}
-    />
+    <video ref={video} data-testid="camera-preview" autoPlay playsInline muted className={styles.preview} />
   );
 }
 
@@ -178,45 +83,24 @@ function CutTypeRow({ capture }: { capture: Capture }): ReactNode {
   const { kind, cutMode, toggleCutMode } = capture;
   const current = cutMode === 1 ? "拍单题" : "拍整张";
   const other = cutMode === 1 ? "拍整张" : "拍单题";
-  const box: CSSProperties = { width: W(100), textAlign: "center", fontSize: D(26) };
   return (
-    <div
-      style={{
-        height: H(70),
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: H(8),
-      }}
-    >
-      <span
-        aria-hidden
-        style={{
-          width: W(8),
-          height: W(8),
-          minWidth: 4,
-          minHeight: 4,
-          borderRadius: "50%",
-          background: Colors.brand,
-        }}
-      />
+    <div className={styles.cutTypeRow}>
+      <span aria-hidden className={styles.cutTypeDot} />
       {kind === "entry" ? (
-        <span data-testid="cut-type" style={{ ...box, color: Colors.white }}>
+        <span data-testid="cut-type" className={styles.cutTypeCurrent}>
           拍单题
         </span>
       ) : (
-        <div style={{ display: "flex", justifyContent: "center" }}>
-          <span style={box} />
-          <span data-testid="cut-type" style={{ ...box, color: Colors.white }}>
+        <div className={styles.cutTypes}>
+          <span className={styles.cutType} />
+          <span data-testid="cut-type" className={styles.cutTypeCurrent}>
             {current}
           </span>
           <button
             type="button"
             data-testid="cut-type-switch"
-            className="hit-area"
+            className={`hit-area ${styles.cutTypeSwitch}`}
             onClick={toggleCutMode}
-            style={{ ...PLAIN_BUTTON, ...box, color: Colors.textSecondary }}
           >
             {other}
           </button>
@@ -226,14 +110,10 @@ function CutTypeRow({ capture }: { capture: Capture }): ReactNode {
   );
 }
 
-function CropCanvas({ capture }: { capture: Capture }): ReactNode {
-  const { image, frame, area, pan, setArea } = capture;
-  const box = useRef<HTMLDivElement | null>(null);
-  const canvas = useRef<HTMLCanvasElement | null>(null);
-  const dragging = useRef(false);
+/** Keeps the crop area's size in the capture state as the box resizes. */
+function useMeasuredArea(box: RefObject<HTMLDivElement | null>, setArea: Capture["setArea"]): void {
   const setAreaRef = useRef(setArea);
   setAreaRef.current = setArea;
-
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
@@ -242,8 +122,12 @@ function CropCanvas({ capture }: { capture: Capture }): ReactNode {
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [box]);
+}
 
+/** Paints the picture and the crop frame after every render, sharp at the screen's pixel ratio. */
+function useCropPaint(canvas: RefObject<HTMLCanvasElement | null>, capture: Capture): void {
+  const { image, frame, area } = capture;
   useEffect(() => {
     const c = canvas.current;
     if (!c || area.width <= 0) return;
@@ -263,11 +147,41 @@ function CropCanvas({ capture }: { capture: Capture }): ReactNode {
       frame.points,
     ).paint(ctx);
   });
+}
 
+/** The pointer handlers that drag the crop frame's corners and edges. */
+function useCropDrag(pan: Capture["pan"]) {
+  const dragging = useRef(false);
   const local = (e: React.PointerEvent<HTMLDivElement>) => {
     const r = e.currentTarget.getBoundingClientRect();
     return { x: e.clientX - r.left, y: e.clientY - r.top };
   };
+  const end = () => {
+    if (!dragging.current) return;
+    dragging.current = false;
+    pan.end();
+  };
+  return {
+    onPointerDown: (e: React.PointerEvent<HTMLDivElement>) => {
+      dragging.current = true;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+      pan.down(local(e));
+    },
+    onPointerMove: (e: React.PointerEvent<HTMLDivElement>) => {
+      if (dragging.current) pan.update(local(e));
+    },
+    onPointerUp: end,
+    onPointerCancel: end,
+  };
+}
+
+function CropCanvas({ capture }: { capture: Capture }): ReactNode {
+  const { image, frame, area, pan, setArea } = capture;
+  const box = useRef<HTMLDivElement | null>(null);
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  useMeasuredArea(box, setArea);
+  useCropPaint(canvas, capture);
+  const drag = useCropDrag(pan);
   if (image && area.width > 0 && area.height > 0) {
     // The drawn size is known before the paint, so a confirm right after a turn maps correctly.
     const { dw, dh } = new CutImagePainter(0, 0, area.width, area.height, image, []).fittedSize(image);
@@ -287,58 +201,91 @@ function CropCanvas({ capture }: { capture: Capture }): ReactNode {
       data-drawn-height={drawn?.y}
       data-image-width={image?.width}
       data-image-height={image?.height}
-      onPointerDown={(e) => {
-        dragging.current = true;
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        pan.down(local(e));
-      }}
-      onPointerMove={(e) => {
-        if (dragging.current) pan.update(local(e));
-      }}
-      onPointerUp={() => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        pan.end();
-      }}
-      onPointerCancel={() => {
-        if (!dragging.current) return;
-        dragging.current = false;
-        pan.end();
-      }}
-      style={{ position: "absolute", inset: 0, touchAction: "none" }}
+      {...drag}
+      className={styles.cropArea}
     >
-      <canvas ref={canvas} style={{ width: "100%", height: "100%", display: "block" }} />
+      <canvas ref={canvas} className={styles.cropCanvas} />
     </div>
   );
 }
 
 function WhiteSpinner(): ReactNode {
   return (
-    <div
-      data-testid="capture-starting"
-      style={{
-        flex: 1,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        background: Colors.white,
-      }}
-    >
-      <style>{"@keyframes capture-spin{to{transform:rotate(360deg)}}"}</style>
-      <div
-        role="progressbar"
-        aria-label="正在打开相机"
-        style={{
-          width: W(80),
-          height: W(80),
-          borderRadius: "50%",
-          boxSizing: "border-box",
-          border: `4px solid ${Colors.border}`,
-          borderTopColor: Colors.brand,
-          animation: "capture-spin 0.8s linear infinite",
-        }}
-      />
+    <div data-testid="capture-starting" className={styles.starting}>
+      <div role="progressbar" aria-label="正在打开相机" className={styles.spinner} />
     </div>
+  );
+}
+
+/** No camera (with a retry) or not signed in, under the screen's bar. */
+function CaptureFailed({ capture, title }: { capture: Capture; title: string }): ReactNode {
+  return (
+    <div className={styles.failed}>
+      <PageAppBar title={title} />
+      {capture.loadStatus === CaptureLoadStatus.cameraFailed ? (
+        <NoDataWidget text="相机初始化异常,请点击重试" onTap={() => void capture._camera()} />
+      ) : (
+        <WidgetNoLogin />
+      )}
+    </div>
+  );
+}
+
+/** The live preview, the cut type, the gallery and the shutter. */
+function CameraBody({ capture, onBack }: { capture: Capture; onBack: () => void }): ReactNode {
+  return (
+    <>
+      <div className={styles.stage}>
+        <CameraPreview capture={capture} />
+        <CameraTopTitle onBack={onBack} />
+      </div>
+      <div className={styles.bottomBar}>
+        <CutTypeRow capture={capture} />
+        <div className={styles.actionRow}>
+          <button
+            type="button"
+            data-testid="capture-gallery"
+            aria-label="相册"
+            onClick={() => void capture.toTakePhotoFromGallery()}
+            className={styles.gallery}
+          >
+            <img src={assetUrl("assets/photo/normal.png")} alt="" className={styles.galleryImage} />
+          </button>
+          <Shutter testId="capture-shutter" onTap={() => void capture.toTakePhoto()} />
+          <span className={styles.gallerySpace} />
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** The picture with its crop frame, and retake, confirm and turn. */
+function CropBody({ capture }: { capture: Capture }): ReactNode {
+  return (
+    <>
+      <div className={styles.stage}>
+        <CropCanvas capture={capture} />
+        <CameraTopTitle onBack={capture.toCamera} />
+      </div>
+      <div className={styles.bottomBar}>
+        <div className={styles.cropHint}>移动黄色边框裁减掉多余的信息</div>
+        <div className={styles.actionRow}>
+          <IconAction
+            icon="assets/photo/Rephoto.png"
+            label="重拍"
+            testId="crop-retake"
+            onTap={capture.toCamera}
+          />
+          <Shutter testId="crop-confirm" light onTap={() => void capture.toPostImage()} />
+          <IconAction
+            icon="assets/photo/icon_rotate.png"
+            label="旋转90度"
+            testId="crop-rotate"
+            onTap={() => void capture.toRotateImage()}
+          />
+        </div>
+      </div>
+    </>
   );
 }
 
@@ -357,7 +304,7 @@ export function CaptureScreen({
   const { loadStatus } = capture;
   // Back on the crop screen returns to the camera.
   useWillPop(
-    loadStatus === 2
+    loadStatus === CaptureLoadStatus.crop
       ? () => {
           capture.toCamera();
           return false;
@@ -365,97 +312,17 @@ export function CaptureScreen({
       : null,
   );
   let body: ReactNode;
-  if (loadStatus === 0) {
+  if (loadStatus === CaptureLoadStatus.loading) {
     body = capture.kind === "entry" ? <WhiteSpinner /> : <LoadingWidget />;
-  } else if (loadStatus === 4 || loadStatus === 5) {
-    body = (
-      <div
-        style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, background: Colors.white }}
-      >
-        <PageAppBar title={title} />
-        {loadStatus === 4 ? (
-          <NoDataWidget text="相机初始化异常,请点击重试" onTap={() => void capture._camera()} />
-        ) : (
-          <WidgetNoLogin />
-        )}
-      </div>
-    );
-  } else if (loadStatus === 1) {
-    body = (
-      <>
-        <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-          <CameraPreview capture={capture} />
-          <CameraTopTitle onBack={onBackFromCamera} />
-        </div>
-        <div style={BOTTOM_BAR}>
-          <CutTypeRow capture={capture} />
-          <div style={ACTION_ROW}>
-            <button
-              type="button"
-              data-testid="capture-gallery"
-              aria-label="相册"
-              onClick={() => void capture.toTakePhotoFromGallery()}
-              style={{
-                ...PLAIN_BUTTON,
-                width: W(86),
-                height: W(86),
-                borderRadius: W(12),
-                overflow: "hidden",
-              }}
-            >
-              <img
-                src={assetUrl("assets/photo/normal.png")}
-                alt=""
-                style={{ width: "100%", height: "100%" }}
-              />
-            </button>
-            <Shutter testId="capture-shutter" onTap={() => void capture.toTakePhoto()} />
-            <span style={{ width: W(86), height: W(86) }} />
-          </div>
-        </div>
-      </>
-    );
+  } else if (loadStatus === CaptureLoadStatus.cameraFailed || loadStatus === CaptureLoadStatus.noLogin) {
+    body = <CaptureFailed capture={capture} title={title} />;
+  } else if (loadStatus === CaptureLoadStatus.camera) {
+    body = <CameraBody capture={capture} onBack={onBackFromCamera} />;
   } else {
-    body = (
-      <>
-        <div style={{ position: "relative", flex: 1, minHeight: 0, overflow: "hidden" }}>
-          <CropCanvas capture={capture} />
-          <CameraTopTitle onBack={capture.toCamera} />
-        </div>
-        <div style={BOTTOM_BAR}>
-          <div
-            style={{
-              height: H(70),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              color: Colors.white,
-              fontSize: D(26),
-            }}
-          >
-            移动黄色边框裁减掉多余的信息
-          </div>
-          <div style={ACTION_ROW}>
-            <IconAction
-              icon="assets/photo/Rephoto.png"
-              label="重拍"
-              testId="crop-retake"
-              onTap={capture.toCamera}
-            />
-            <Shutter testId="crop-confirm" light onTap={() => void capture.toPostImage()} />
-            <IconAction
-              icon="assets/photo/icon_rotate.png"
-              label="旋转90度"
-              testId="crop-rotate"
-              onTap={() => void capture.toRotateImage()}
-            />
-          </div>
-        </div>
-      </>
-    );
+    body = <CropBody capture={capture} />;
   }
   return (
-    <div data-testid={testId} data-status={loadStatus} style={COLUMN}>
+    <div data-testid={testId} data-status={loadStatus} className={styles.screen}>
       {body}
     </div>
   );
