@@ -492,3 +492,32 @@ test("online exam native answer sheet", async ({ page }) => {
   await letter("7", "A").click();
   await shot(page, "online_exam_native_sheet");
 });
+
+test("wrong-question entry from a gallery picture", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题录入").click();
+  await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "1");
+  const { PNG } = await import("pngjs");
+  const img = new PNG({ width: 400, height: 300 });
+  for (let y = 0; y < 300; y++)
+    for (let x = 0; x < 400; x++)
+      img.data.set(x < 200 ? [230, 40, 40, 255] : [40, 60, 230, 255], (y * 400 + x) * 4);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("capture-gallery").click(),
+  ]);
+  await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer: PNG.sync.write(img) });
+  await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "2");
+  await page.getByTestId("crop-confirm").click();
+  await expect(page.getByTestId("page-add-ques-info")).toBeVisible();
+  await expect(page.getByTestId("ques-img").locator("img")).toHaveJSProperty("complete", true);
+  await page.getByTestId("sub-chip").filter({ hasText: "物理" }).click();
+  await page.getByTestId("star-3").click();
+  await page.getByTestId("answer-field").fill("F=ma");
+  await shot(page, "ques_info_form");
+  await scrollToEnd(page.getByTestId("page-add-ques-info").locator("textarea").locator("xpath=../.."));
+  await shot(page, "ques_info_form_bottom");
+  await page.getByTestId("save-ques").click();
+  await expect(page.getByTestId("page-save-ques-result")).toBeVisible();
+  await shot(page, "save_ques_result");
+});
