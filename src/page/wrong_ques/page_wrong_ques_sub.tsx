@@ -5,7 +5,8 @@ import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import styles from "./page_wrong_ques_sub.module.css";
-import { SubLoadStatus, usePageWrongQuesSub } from "./use_page_wrong_ques_sub";
+import { SubLoadStatus } from "./sub_load_status";
+import { usePageWrongQuesSub } from "./use_page_wrong_ques_sub";
 import { filterTitles, menuRows, selectedRow } from "./wrong_ques_filters";
 import {
   BarAction,

@@ -10,6 +10,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageWrongQuesPractise } from "../placeholders/later_pages";
+import { SubLoadStatus } from "./sub_load_status";
 import {
   type PrintSheetState,
   showDeleteDialog,
@@ -29,9 +30,8 @@ import {
 
 export const DELETE_FAILED_TEXT = "删除错题失败";
 
-/** Loading, no types ("暂无数据"), content, no network or a reply without types. */
-export const SubLoadStatus = { loading: 0, empty: 1, loaded: 2, noNetwork: 3 } as const;
-export type SubLoadStatus = (typeof SubLoadStatus)[keyof typeof SubLoadStatus];
+// The print page's hook reads the type from here.
+export type { SubLoadStatus };
 
 /** State and handlers of `PageWrongQuesSub`, the question list of one subject. */
 export function usePageWrongQuesSub(subName: string) {
