@@ -521,3 +521,39 @@ test("wrong-question entry from a gallery picture", async ({ page }) => {
   await expect(page.getByTestId("page-save-ques-result")).toBeVisible();
   await shot(page, "save_ques_result");
 });
+
+test("wrong-question practice subject choice", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题练习", { exact: true }).click();
+  const sel = topPage(page).getByTestId("page-wrong-ques-sel-sub");
+  await expect(sel.frameLocator("iframe").locator("body")).toHaveAttribute("data-loading", "0");
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "wrong_ques_sel_sub");
+});
+
+test("photo search result", async ({ page }) => {
+  await home(page);
+  await page.getByText("拍照搜题", { exact: true }).first().click();
+  await expect(page.getByTestId("page-search-ques")).toHaveAttribute("data-status", "1");
+  await page.getByTestId("cut-type-switch").click();
+  await page.getByTestId("capture-shutter").click();
+  const result = page.getByTestId("page-search-analysis-ques");
+  await expect(result).toHaveAttribute("data-status", "2");
+  await expect(page.frameLocator("iframe[title=拍照搜题结果]").locator("body")).toHaveAttribute(
+    "data-loading",
+    "0",
+  );
+  await expect(result.getByTestId("add-to-book")).toBeVisible();
+  await shot(page, "search_result");
+});
+
+test("school search on the student-number login", async ({ page }) => {
+  await toLoginPage(page);
+  await page.getByRole("tab", { name: "学号登录" }).click();
+  await page.getByTestId("login-school").fill("示范");
+  await expect(page.getByTestId("school-tip")).toHaveText(["示范中学", "示范中学初中部"]);
+  await page.getByTestId("school-tip").first().click();
+  await page.getByTestId("login-school").fill("示范");
+  await expect(page.getByTestId("school-tip")).toHaveCount(2);
+  await shot(page, "login_school_tips");
+});
