@@ -1,8 +1,7 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
+import styles from "./page_app_bar.module.css";
 
 /**
  * The standard bar of a pushed screen: the title on one line and, unless `showBack` is
@@ -11,7 +10,7 @@ import { assetUrl } from "../../widget/asset";
 export function PageAppBar({
   title,
   showBack = true,
-  background = Colors.pageBackground,
+  background,
   onBack,
 }: {
   title: string;
@@ -24,56 +23,21 @@ export function PageAppBar({
   return (
     <div
       data-testid="page-app-bar"
-      style={{
-        position: "relative",
-        height: H(88),
-        minHeight: 44,
-        flex: "none",
-        background,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        padding: `0 ${W(96)}`,
-      }}
+      className={styles.bar}
+      // A page may paint the bar in its own colour.
+      style={background === undefined ? undefined : { background }}
     >
       {showBack ? (
         <button
           type="button"
           aria-label="返回"
           onClick={() => (onBack ? onBack() : pop())}
-          style={{
-            fontFamily: "inherit",
-            position: "absolute",
-            left: 0,
-            top: 0,
-            bottom: 0,
-            width: W(96),
-            minWidth: 44,
-            border: 0,
-            background: "none",
-            padding: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
+          className={styles.back}
         >
-          <img src={assetUrl("assets/home/arrow_left.png")} alt="" style={{ width: W(16), height: H(26) }} />
+          <img src={assetUrl("assets/home/arrow_left.png")} alt="" className={styles.backIcon} />
         </button>
       ) : null}
-      <h1
-        style={{
-          margin: 0,
-          color: Colors.textStrong,
-          fontSize: D(28),
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          fontWeight: 500,
-        }}
-      >
-        {title}
-      </h1>
+      <h1 className={styles.title}>{title}</h1>
     </div>
   );
 }
