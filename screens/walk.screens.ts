@@ -557,3 +557,30 @@ test("school search on the student-number login", async ({ page }) => {
   await expect(page.getByTestId("school-tip")).toHaveCount(2);
   await shot(page, "login_school_tips");
 });
+
+test("a policy page before sign-in", async ({ page }) => {
+  await openApp(page, { platform: "web" });
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "《Velmora用户协议》" }).click();
+  await expect(page.frameLocator('[data-testid="policy-frame"]').locator("body")).toContainText("用户协议");
+  await expect(page.getByTestId("policy-progress")).toHaveCount(0);
+  await shot(page, "policy_page");
+});
+
+test("improvement: weak knowledge points", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "评测" }).click();
+  await page.getByRole("tab", { name: "进阶" }).click();
+  await page.getByTestId("weak-more").click();
+  await expect(topPage(page).getByTestId("lower-know-row").first()).toBeVisible();
+  await shot(page, "lower_know_list");
+});
+
+test("a news item's outside page", async ({ page }) => {
+  await home(page);
+  await page.getByTestId("news-item").first().click();
+  const frame = topPage(page).getByTestId("outside-web-view");
+  await expect(frame).toBeVisible();
+  await expect(page.frameLocator("[data-testid=outside-web-view]").locator("body")).not.toBeEmpty();
+  await shot(page, "outside_page");
+});
