@@ -12,6 +12,7 @@ import {
   toLoginPage,
 } from "./support/login_steps";
 import { standin } from "./support/standin";
+import { animationsDone, pressBack } from "./support/waits";
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -81,8 +82,7 @@ test("register a new phone number, then sign in with it and complete the persona
 
 async function completePersonalDetails(page: Page): Promise<void> {
   // Back does nothing here.
-  await page.goBack();
-  await page.waitForTimeout(300);
+  await pressBack(page);
   await expect(page.getByTestId("page-add-person-info")).toBeVisible();
 
   await page.getByRole("button", { name: "保存" }).click();
@@ -91,7 +91,7 @@ async function completePersonalDetails(page: Page): Promise<void> {
   await page.getByRole("button", { name: "初二", exact: true }).click();
   await page.getByRole("button", { name: "请选择省份" }).click();
   await expect(page.getByTestId("dropdown-mask")).toBeVisible();
-  await page.waitForTimeout(200);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/account_province_menu.png" });
   await page.getByTestId("province-row").filter({ hasText: "浙江省" }).click();
   await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
@@ -191,6 +191,7 @@ test("slide-to-verify: a short drag returns and sends nothing; a full drag sends
 });
 
 test("a refused code request shows the server's message and starts no countdown", async ({ page }) => {
+  await page.clock.install();
   await toLoginPage(page);
   await page.getByRole("button", { name: "注册" }).click();
   await fill(page, {
@@ -201,7 +202,8 @@ test("a refused code request shows the server's message and starts no countdown"
   await askCode(page);
   await slide(page, 300);
   await expect(toast(page)).toHaveText("该手机号已注册,请直接登录");
-  await page.waitForTimeout(1200);
+  // Past the first second a countdown would have shown.
+  await page.clock.runFor(1500);
   await expect(page.getByTestId("sms-code-button")).toHaveText("获取验证码");
 });
 

@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { HOME, toast, topPage } from "./support/login_steps";
 import { openedLinks, recordOpenedLinks, seedSignedIn } from "./support/session";
 import { openApp, roleUrl, standin } from "./support/standin";
+import { menuOpened } from "./support/waits";
 
 const queries = async (path: string) => (await standin.log({ path })).map((r) => r.rawQuery);
 
@@ -70,6 +71,7 @@ test("a grade chosen in the menu reloads the selection and the type tab", async 
   const maths = await openTypeTab(page, "数学");
   await expect(maths.locator('[data-course-id="c101"]')).toContainText("函数与导数专题直播");
   await tab.getByTestId("dropdown-title-0").click();
+  await menuOpened(tab);
   const rows = tab.getByTestId("grade-row");
   await expect(rows).toHaveCount(6);
   await expect(rows.nth(1)).toHaveAttribute("aria-pressed", "true");
@@ -224,6 +226,7 @@ test("recorded courses page through and filter by type", async ({ page }) => {
   await list.getByTestId("record-course-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(items).toHaveCount(34);
   await list.getByTestId("dropdown-title-0").click();
+  await menuOpened(list);
   await expect(list.getByTestId("type-row")).toHaveText(["全部", "数学", "语文", "英语", "物理", "化学"]);
   await list.getByTestId("type-row").filter({ hasText: "英语" }).click();
   await expect(items).toHaveCount(3);

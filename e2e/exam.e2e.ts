@@ -2,6 +2,7 @@ import { type CDPSession, expect, type Locator, type Page, test } from "@playwri
 import { HOME, toast, topPage } from "./support/login_steps";
 import { seedSignedIn } from "./support/session";
 import { openApp, standin } from "./support/standin";
+import { animationsDone, menuOpened, scrollSettled } from "./support/waits";
 
 const EXAMS = "/eExamTaking/getStudentExams";
 const PAPERS = "/onlineExam/findSchoOnlinePapers";
@@ -28,6 +29,7 @@ async function examQueries(): Promise<URLSearchParams[]> {
 /** Opens a filter menu (0 year, 1 type) and picks the row with this text. */
 async function choose(page: Page, menu: 0 | 1, text: string): Promise<void> {
   await page.getByTestId(`dropdown-title-${menu}`).click();
+  await menuOpened(page);
   const row = page.getByTestId(menu === 0 ? "year-row" : "type-row").filter({ hasText: text });
   await row.click();
   await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
@@ -107,7 +109,7 @@ test("the exam tab lists this year's exams; the type filter narrows them", async
     "aria-pressed",
     "true",
   );
-  await page.waitForTimeout(200);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/exam_list_type_filter_open.png" });
   // The type already chosen leaves the menu open and asks for nothing.
   await standin.clearLog();
@@ -133,7 +135,7 @@ test("the year filter shows an earlier year, and scrolling to its end loads the 
   const year = new Date().getFullYear() - 2;
   await page.getByTestId("dropdown-title-0").click();
   await expect(page.getByTestId("year-row")).toHaveCount(5);
-  await page.waitForTimeout(200);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/exam_list_year_filter_open.png" });
   await standin.clearLog();
   await page
@@ -153,9 +155,13 @@ test("the year filter shows an earlier year, and scrolling to its end loads the 
     [String(year), "0", "2", "20"],
   ]);
   // The last page was short: further scrolling asks for nothing.
-  await list.evaluate((el) => el.scrollTo({ top: 0 }));
-  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-  await page.waitForTimeout(300);
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes(EXAMS)) asked.push(r.url());
+  });
+  await scrollSettled(list, 0);
+  await scrollSettled(list, "end");
+  expect(asked).toEqual([]);
   expect(await examQueries()).toHaveLength(2);
   await expect(page.getByTestId("exam-name").last()).toHaveText("高一第1周周测");
 });
@@ -197,6 +203,8 @@ test("a card opens the paper list, the exam report or the test-exam report", asy
   await card(page, "ex-online-now").getByRole("button", { name: "试卷" }).click();
   const papers = topPage(page).getByTestId("exam-paper-list-page");
   await expect(papers.getByRole("heading", { name: "试卷列表" })).toBeVisible();
+  // The list has its papers: the request that brought them is in the log.
+  await expect(papers).toHaveAttribute("data-status", "1");
   expect((await standin.log({ path: PAPERS })).map((r) => r.rawQuery)).toEqual(["examId=ex-online-now"]);
   // Back from the paper list the exams load again from page 1, once each.
   await standin.clearLog();

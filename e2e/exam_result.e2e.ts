@@ -165,29 +165,59 @@ test("the subject comparison, trend, question and wrong-question pages load thei
   await page.screenshot({ path: "screenshots/exam_analysis_wrong.png" });
 });
 
-test("the knowledge page asks for a subject's data and reloads it when the subject changes", async ({
+interface Know {
+  knowName: string;
+  score: number;
+  scoreRate: number;
+  avgScoreRate: number;
+}
+
+/** The knowledge table holds the reply's rows, its rates as percentages with one decimal. */
+async function expectKnowRows(know: FrameLocator, knows: Know[]): Promise<void> {
+  const rows = know.getByTestId("know-table-row");
+  await expect(rows).toHaveCount(knows.length);
+  const pct = (rate: number) => `${Math.round(rate * 1000) / 10}%`;
+  const cells = await rows.evaluateAll((trs) =>
+    trs.map((tr) =>
+      [...tr.querySelectorAll("td")].map((td) => [td.textContent, td.classList.contains("low")]),
+    ),
+  );
+  expect(cells).toEqual(
+    knows.map((k, i) => [
+      [String(i + 1), false],
+      [k.knowName, false],
+      [String(k.score), false],
+      // Below the grade's average: marked.
+      [pct(k.scoreRate), k.scoreRate < k.avgScoreRate],
+      [pct(k.avgScoreRate), false],
+    ]),
+  );
+}
+
+test("the knowledge page shows each subject's knowledge points with the stand-in's scores and rates", async ({
   page,
 }) => {
   await openReport(page);
   const first = page.waitForResponse((r) => r.url().includes("/studApp/anaStudSimpleQuesData"));
   const know = await openAnalysis(page, "进入知识点分析", "page-exam-result-knowledge-ana");
-  const firstUrl = new URL((await first).url());
-  expect(firstUrl.searchParams.get("subId")).toBe("sub-chn");
-  await expect(know.getByTestId("know-table-row").first()).toBeVisible();
+  const firstReply = await first;
+  expect(new URL(firstReply.url()).searchParams.get("subId")).toBe("sub-chn");
+  const chn = ((await json(firstReply)).data as { knowData: Know[] }).knowData;
+  await expectKnowRows(know, chn);
   await expect(know.getByTestId("ability-chart")).toBeVisible();
   // The stage from 李明's grade (高二) came with the base data.
   await expect(know.getByText("高中语文知识点得分率")).toBeVisible();
-  const chnKnows = await know.getByTestId("know-table-row").allTextContents();
   await page.screenshot({ path: "screenshots/exam_analysis_know.png" });
 
   const next = page.waitForResponse((r) => r.url().includes("/studApp/anaStudSimpleQuesData"));
   await know.getByTestId("change-sub-sub-math").click();
   const reply = await next;
   expect(new URL(reply.url()).searchParams.get("subId")).toBe("sub-math");
-  const knows = ((await json(reply)).data as { knowData: Array<{ knowName: string }> }).knowData;
-  await expect(know.getByTestId("know-table-row")).toHaveCount(knows.length);
-  await expect(know.getByTestId("know-table-row").first()).toContainText(knows[0]!.knowName);
-  expect(await know.getByTestId("know-table-row").allTextContents()).not.toEqual(chnKnows);
+  const math = ((await json(reply)).data as { knowData: Know[] }).knowData;
+  expect(math.map((k) => k.knowName)).not.toEqual(chn.map((k) => k.knowName));
+  await expectKnowRows(know, math);
+  // Both kinds of row are in the data: above and below the average.
+  expect(new Set([...chn, ...math].map((k) => k.scoreRate < k.avgScoreRate))).toEqual(new Set([true, false]));
 });
 
 test("the paper analysis page shows the questions, answers and analyses of a handed-in paper", async ({

@@ -114,36 +114,34 @@ test("the update offer: a dialog on the Android branch that hands the package ov
   await web.close();
 });
 
-test("the carousel advances by itself", async ({ page }) => {
-  await openHome(page);
-  const active = () => page.locator(".swiper-slide-active").getAttribute("data-banner-index");
-  const first = await active();
-  await expect.poll(active, { timeout: 8000 }).not.toBe(first);
-});
+const activeBanner = (page: Page) => page.locator(".swiper-slide-active").getAttribute("data-banner-index");
 
-/** The active banner, read every half second for `ms`: how many times it changed. */
-async function carouselSteps(page: Page, ms: number): Promise<number> {
-  let last = await page.locator(".swiper-slide-active").getAttribute("data-banner-index");
-  let steps = 0;
-  for (let t = 0; t < ms; t += 500) {
-    await page.waitForTimeout(500);
-    const now = await page.locator(".swiper-slide-active").getAttribute("data-banner-index");
-    if (now !== last) steps += 1;
-    last = now;
+/** Lets the carousel's 3 s pass `steps` times: each time it moves on by itself. */
+async function expectCarouselSteps(page: Page, steps: number): Promise<void> {
+  for (let i = 0; i < steps; i++) {
+    const before = await activeBanner(page);
+    await page.clock.runFor(3000);
+    await expect.poll(() => activeBanner(page)).not.toBe(before);
   }
-  return steps;
 }
 
+test("the carousel advances by itself", async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  await expectCarouselSteps(page, 1);
+});
+
 test("the carousel goes on advancing after a page pushed over the home shell is closed", async ({ page }) => {
+  await page.clock.install();
   await openHome(page);
   await page.getByRole("button", { name: "拍题记录" }).click();
   await expect(page.locator(HOME)).toBeHidden();
-  // Long enough for the carousel to try a step while hidden.
-  await page.waitForTimeout(4000);
+  // Past the time for the carousel to try a step while hidden.
+  await page.clock.runFor(4000);
   await topPage(page).getByRole("button", { name: "返回" }).click();
   await expect(page.locator(HOME)).toBeVisible();
-  // Every 3 s: at least three steps in 12 s, without any swipe.
-  expect(await carouselSteps(page, 12_000)).toBeGreaterThanOrEqual(3);
+  // Step after step, without any swipe.
+  await expectCarouselSteps(page, 3);
 });
 
 test("the three default banners: neighbours on both sides, three dots, no loop warning", async ({ page }) => {
@@ -245,7 +243,7 @@ test.describe("each banner and goods button opens what its link type says", () =
       await recordOpenedLinks(page);
       await openHome(page);
       await swiper(page, `swiper.autoplay.stop(); swiper.slideToLoop(${c.index}, 0);`);
-      await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] [role=button]`).click();
+      await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] button`).click();
       await c.check(page);
     });
   }
@@ -267,7 +265,7 @@ test.describe("each banner and goods button opens what its link type says", () =
     await recordOpenedLinks(page, true);
     await openHome(page);
     await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(3, 0);");
-    await page.locator('.swiper-slide-active[data-banner-index="3"] [role=button]').click();
+    await page.locator('.swiper-slide-active[data-banner-index="3"] button').click();
     await expect(toast(page)).toHaveText("无法打开淘宝,请确认已安装淘宝App");
     await expect(page.locator(HOME)).toBeVisible();
   });
@@ -325,10 +323,24 @@ test("back: one press toasts and stays; a second within two seconds leaves the a
   await page.waitForURL("about:blank");
 });
 
+// As the app serves them (its pictures ship as WebP).
+const OFFLINE_PICTURES = [
+  "assets/status/noExamOrHw.webp",
+  "assets/status/toLogin.webp",
+  "assets/status/loading.webp",
+  "assets/home/banner01.webp",
+  "assets/home/headNormal.webp",
+  "assets/home/studyInfo2.webp",
+  "assets/home/iconNormal.webp",
+];
+
 test("offline, the app's own pictures that were not shown yet still show", async ({ page, context }) => {
+  const loaded: string[] = [];
+  page.on("requestfinished", (r) => void loaded.push(r.url()));
   await openHome(page);
-  // Online, nothing showed the no-network picture or the default banners; give the start time.
-  await page.waitForTimeout(1500);
+  // Online, nothing showed the no-network picture or the default banners: the app loads them at
+  // start, in the background.
+  await expect.poll(() => OFFLINE_PICTURES.filter((p) => !loaded.some((url) => url.includes(p)))).toEqual([]);
   await page.getByRole("tab", { name: "我的" }).click();
   await context.setOffline(true);
   await page.getByRole("tab", { name: "首页" }).click();
@@ -346,8 +358,8 @@ test("offline, the app's own pictures that were not shown yet still show", async
     .toEqual([]);
   expect(await images.evaluateAll((els) => els.map((el) => el.getAttribute("src")))).toEqual(
     expect.arrayContaining([
-      expect.stringContaining("noExamOrHw.png"),
-      expect.stringContaining("banner01.png"),
+      expect.stringContaining("noExamOrHw.webp"),
+      expect.stringContaining("banner01.webp"),
     ]),
   );
   await page.screenshot({ path: "screenshots/home_offline.png" });

@@ -116,7 +116,7 @@ test("a draft outlives the page; the hand-in reaches the stand-in, clears the dr
   const questions = info.questInfoListNoFather as Json[];
   expect(questions.find((q) => q.questId === questId)?.myAnswer).toBe(letter);
   expect(questions.some((q) => q.imgUrl === photoUrl)).toBe(true);
-  expect(await drafts(page)).toEqual({ choice: "", image: "" });
+  expect(await drafts(page)).toEqual({ choice: null, image: null });
 
   // The result page draws the stand-in's reply.
   await frame.getByTestId("go-result").click();

@@ -2,6 +2,7 @@ import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { HOME, toast, topPage } from "./support/login_steps";
 import { seedSignedIn } from "./support/session";
 import { openApp, roleUrl, standin } from "./support/standin";
+import { animationsDone, menuOpened } from "./support/waits";
 
 // Improvement practice as a student uses it, against the browser tests' stand-in: the tab's
 // chart and knowledge points, a weak point's practice with its sheet and hand-in, the clock,
@@ -34,6 +35,7 @@ async function openImproveTab(page: Page): Promise<void> {
 /** Chooses a subject in the tab's menu and waits for its card. */
 async function chooseSubject(page: Page, subName: string): Promise<void> {
   await page.getByTestId("dropdown-title-0").click();
+  await menuOpened(page);
   await page.getByTestId("subject-row").filter({ hasText: subName }).click();
   await expect(page.getByTestId("dropdown-title-0")).toHaveText(subName);
   await expect(page.getByTestId("score-chart")).toBeVisible();
@@ -74,7 +76,7 @@ test("the improvement tab charts the subject's recent scores and lists its weak 
     "/wrongQues/listKonwInfoPage?page=1&size=3&subName=",
   );
   await expect(page.getByTestId("wrong-know-row")).toHaveCount(top.data.length);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/improve_tab.png" });
   await page.getByTestId("improve-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await page.screenshot({ path: "screenshots/improve_tab_bottom.png" });
@@ -111,7 +113,7 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   await expect(sheet.getByTestId("sheet-cell")).toHaveCount(total);
   await expect(sheet.getByTestId("sheet-cell").nth(0)).toHaveAttribute("data-answered", "true");
   await expect(sheet.getByTestId("sheet-cell").nth(1)).toHaveAttribute("data-answered", "false");
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/improve_practice_sheet.png" });
 
   // A bubble goes to its question.
@@ -154,7 +156,7 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   const row = history.locator(`[data-testid=record-row][data-id="${practiceId}"]`);
   await expect(row).toBeVisible();
   await expect(row).toContainText(knowName);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/improve_practice_history.png" });
   await standin.clearLog();
   await row.click();

@@ -1,5 +1,6 @@
 import { expect, type Page, type Route, test } from "@playwright/test";
 import { standin } from "./support/standin";
+import { pageSettled } from "./support/waits";
 
 // The answer-sheet demo page draws each page of a marked sheet with PhotoViewAnalysis. Here the
 // sheet is a fixture of our own: the expected positions are worked out below from the marking
@@ -266,7 +267,7 @@ test.describe("teacher marks on a marked answer sheet", () => {
         [220 + i * 8, 300],
       ]);
     await touch("touchEnd", []);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
     expect(await view.getAttribute("data-position")).toBe(before);
     expect(await view.getAttribute("data-scale")).toBe(scale);
   });

@@ -87,6 +87,43 @@ test.beforeEach(async () => {
   await standin.reset();
 });
 
+/** Milliseconds of a "YYYY-MM-DD HH:mm:ss" text, counted the same way whatever the zone. */
+function textMs(text: string): number {
+  const [y, mo, d, h, mi, s] = (text.match(/\d+/g) ?? []).map(Number);
+  return Date.UTC(y!, mo! - 1, d!, h!, mi!, s ?? 0);
+}
+
+const clockText = (ms: number): string => {
+  const s = Math.floor(ms / 1000);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`;
+};
+
+test("the web exam counts down from the stand-in's clock and end, with the device's clock hours apart", async ({
+  page,
+}) => {
+  // The device's clock stands still, 3 h 17 min 23 s ahead of the server's; timers still run.
+  const device = Date.now() + (3 * 3600 + 17 * 60 + 23) * 1000;
+  await page.clock.setFixedTime(device);
+  await openPaperList(page);
+  // The paper's questions come with the server's time and the paper's end; the app hands both on.
+  const paper = page.waitForResponse((r) => r.url().includes("/onlineExam/getWXQuestionInlinelist"));
+  const frame = await openExam(page, "pp-now-math");
+  const { paperStuInfoVo: info } = (await (await paper).json()) as {
+    paperStuInfoVo: { curExamStr: string; endExamStr: string };
+  };
+  const left = textMs(info.endExamStr) - textMs(info.curExamStr);
+  expect(left).toBeGreaterThan(60_000);
+  await expect(frame.getByTestId("paper-time")).toHaveText(`距离考试结束 ${clockText(left)}`);
+
+  // The device's clock moves on 61 s: so does the countdown, from the same server time.
+  await page.clock.setFixedTime(device + 61_000);
+  await expect(frame.getByTestId("paper-time")).toHaveText(`距离考试结束 ${clockText(left - 61_000)}`);
+  // Past the end by the device's clock: the time is up.
+  await page.clock.setFixedTime(device + left);
+  await expect(frame.getByTestId("paper-time")).toHaveText("考试时间已到");
+});
+
 test("the web exam: answers and photos survive leaving the page, and the hand-in holds exactly them", async ({
   page,
 }) => {
@@ -320,7 +357,7 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
   await page.screenshot({ path: "screenshots/online_exam_listening.png" });
   await back(page);
   const stored = await page.evaluate(() =>
-    Number(localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%timer")),
+    Number(localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%timer")),
   );
   expect(stored).toBeGreaterThan(5000);
 
@@ -337,7 +374,9 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
   await expect(toast(page)).toHaveText("听力已播放完毕");
   await expect(bar).toHaveAttribute("data-playing", "0");
   expect(
-    await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%complete")),
+    await page.evaluate(() =>
+      localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%complete"),
+    ),
   ).toBe("true");
 });
 

@@ -403,7 +403,7 @@ test("the picture viewer of a question's change screen closes with a blue close 
     return { color: s.backgroundColor, mask: s.maskImage || s.webkitMaskImage };
   });
   expect(look.color).toBe("rgb(67, 129, 229)");
-  expect(look.mask).toContain("assets/close.png");
+  expect(look.mask).toContain("assets/close.webp");
   await screen.getByTestId("image-viewer-close").click();
   await expect(screen.getByTestId("image-viewer")).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import { expect, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { signInToHome, toast } from "./support/login_steps";
 import { roleUrl, standin } from "./support/standin";
+import { watchRequests } from "./support/waits";
 
 // Photo search with Chromium's fake camera against the stand-in: a cropped single question
 // and a whole page, the result page and its add-to-book, and the search history's deletes.
@@ -76,9 +77,12 @@ test("a single question is cropped and searched as dt, a whole page as zj; one a
   await expect(result.getByTestId("add-to-book")).toBeVisible();
   await page.screenshot({ path: "screenshots/search_result.png" });
 
+  const adds = watchRequests(page, "/picSearchQues/addToWrongQues");
   await result.getByTestId("add-to-book").dblclick();
   await expect(toast(page)).toHaveText("加入错题本成功");
-  await page.waitForTimeout(500);
+  // Both taps have been handled by the time the reply to the first shows; one request went out.
+  await adds.idle();
+  expect(adds.sent).toHaveLength(1);
   expect(await standin.log({ path: "/picSearchQues/addToWrongQues" })).toHaveLength(1);
 
   // Back on the camera, the whole page goes straight to the search.

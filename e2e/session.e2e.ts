@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from "@playwright/test";
 import { HOME, loginByAccount, signInToHome, storedUser, toast, toLoginPage } from "./support/login_steps";
 import { openApp, standin } from "./support/standin";
+import { requestEnded } from "./support/waits";
 
 const REFRESH = "/api/refreshToken";
 
@@ -30,13 +31,14 @@ test("logging out while a slow token refresh runs stays logged out, after the re
   await signInToHome(page);
   await standin.expireTokens();
   await standin.switchOn({ kind: "slow", path: REFRESH, role: "sso", delayMs: 4000, times: 1 });
+  const refreshed = requestEnded(page, REFRESH);
   // The exam tab's request gets a 401 and starts the refresh.
   await page.getByRole("tab", { name: "评测" }).click();
   await expect.poll(refreshRequests).toBe(1);
   await logOut(page);
 
   // The refresh answers (a working one) after the logout: it changes nothing.
-  await page.waitForTimeout(4500);
+  await refreshed;
   expect([await storedToken(page), await storedUser(page)]).toEqual([null, null]);
   await expect(page.getByTestId("page-login-new")).toHaveCount(1);
   await expect(page.locator(HOME)).toHaveCount(0);
@@ -68,7 +70,8 @@ test("two tabs both stay signed in when they need a token refresh at the same ti
     second.getByRole("tab", { name: "评测" }).click(),
   ]);
   await expect.poll(refreshRequests).toBe(1);
-  await page.waitForTimeout(2500);
+  // Both tabs got their exams with the new login.
+  for (const tab of [page, second]) await expect(tab.getByTestId("exam-card").first()).toBeVisible();
 
   // One refresh for both tabs; the other read the new login instead of spending the old token.
   expect(await refreshRequests()).toBe(1);

@@ -11,6 +11,7 @@ import {
   toLoginPage,
 } from "./support/login_steps";
 import { standin } from "./support/standin";
+import { animationsDone, requestEnded } from "./support/waits";
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -43,8 +44,8 @@ test("student-number login through the school search", async ({ page }) => {
   await page.getByRole("tab", { name: "学号登录" }).click();
   await page.getByTestId("login-school").fill("示范");
   await expect(page.getByTestId("school-tip")).toHaveText(["示范中学", "示范中学初中部"]);
-  // Let the tab view come to rest.
-  await page.waitForTimeout(400);
+  // The tab view has come to rest.
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/sign_in_school_list.png" });
   await page.getByTestId("school-tip").first().click();
   await expect(page.getByTestId("school-tips")).toHaveCount(0);
@@ -127,14 +128,16 @@ test("the school list follows typing; a late answer to an old keyword is dropped
   await expect(rows).toHaveText(["示范中学", "示范中学初中部"]);
 
   await standin.switchOn({ kind: "slow", path: "/sso/schoolTips", role: "sso", times: 1, delayMs: 1500 });
+  const slowAnswer = requestEnded(
+    page,
+    (url) =>
+      new URL(url).pathname === "/sso/schoolTips" && new URL(url).searchParams.get("keyword") === "中学",
+  );
   await school.fill("中学");
   await school.fill("初中部");
   await expect(rows).toHaveText(["示范中学初中部"]);
-  // The slow answer for "中学" has come in by now and changed nothing.
-  await expect
-    .poll(async () => (await standin.log({ role: "sso", path: "/sso/schoolTips" })).length)
-    .toBeGreaterThanOrEqual(4);
-  await page.waitForTimeout(1800);
+  // The slow answer for "中学" comes in after and changes nothing.
+  await slowAnswer;
   await expect(rows).toHaveText(["示范中学初中部"]);
 });
 

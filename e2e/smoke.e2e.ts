@@ -30,5 +30,5 @@ test("from the app's origin, a request with the token passes the stand-in's CORS
   expect(reply.status).toBe(200);
   expect(reply.body.data).toMatchObject({ userId: "u1001", nickname: "李明" });
   const [sent] = await standin.log({ role: "bff", path: "/sso/userInfo" });
-  expect(sent?.headers.origin).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  expect(sent?.headers.origin).toBe(new URL(page.url()).origin);
 });

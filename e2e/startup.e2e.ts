@@ -1,6 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { pushTestRoute, routeNames } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
+import { watchRequests } from "./support/waits";
 
 type Platform = "android" | "ios" | "web";
 
@@ -102,6 +103,8 @@ test.describe("start routing after the splash", () => {
       await openApp(page, { platform: c.platform });
       await expect(page.getByTestId("splash-page")).toBeVisible();
       await expect(DESTINATION[c.expected](page)).toBeVisible({ timeout: 8000 });
+      // The home shell is drawn under the splash's picture; the student sees it once that goes.
+      await expect(page.getByTestId("splash-cover")).toHaveCount(0, { timeout: 8000 });
       // The splash stays for its two seconds before anything replaces it.
       expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
       await expect(page.getByTestId("splash-page")).toHaveCount(0);
@@ -129,8 +132,9 @@ test("the splash shows the cover picture, and back after it never shows it again
   await page.goBack();
   await expect(DESTINATION.consent(page)).toBeVisible();
   await expect(page.getByTestId("splash-page")).toHaveCount(0);
+  const app = new URL(page.url()).origin;
   await page.goBack();
-  await expect.poll(() => page.url()).not.toContain("127.0.0.1");
+  await expect.poll(() => page.url()).not.toContain(app);
 });
 
 test("index.html draws the splash before any script has run", async ({ page }) => {
@@ -181,6 +185,7 @@ test.describe("error reporting", () => {
   }
 
   test("a part that fails to build shows the error page in its place, reported once", async ({ page }) => {
+    const reports = watchRequests(page, roleUrl("sentry"));
     await openErrorCheck(page, "/__test/errors");
     await expect(page.getByTestId("error-check-header")).toBeVisible();
     await expect(page.getByTestId("error-check-healthy")).toBeVisible();
@@ -195,8 +200,8 @@ test.describe("error reporting", () => {
     await expect.poll(async () => (await reportsWith("a screen part failed to build")).length).toBe(1);
     const [report] = await reportsWith("a screen part failed to build");
     expect((report!.items[0] as { environment?: string }).environment).toBe("release");
-    // Give a duplicate the time to arrive; none does.
-    await page.waitForTimeout(1000);
+    // Every report the page sent has arrived: no duplicate among them.
+    await reports.idle();
     expect(await reportsWith("a screen part failed to build")).toHaveLength(1);
     expect(await standin.errors()).toHaveLength(1);
   });
@@ -214,6 +219,7 @@ test.describe("error reporting", () => {
   test("a tap handler that throws and a promise nothing awaits are reported once each; the app runs on", async ({
     page,
   }) => {
+    const reports = watchRequests(page, roleUrl("sentry"));
     await openErrorCheck(page, "/__test/errors");
     await page.getByTestId("error-check-throw").click();
     await expect.poll(async () => (await reportsWith("a tap handler failed")).length).toBe(1);
@@ -229,7 +235,8 @@ test.describe("error reporting", () => {
     });
     await expect.poll(async () => (await reportsWith("e2e: unhandled rejection")).length).toBe(1);
 
-    await page.waitForTimeout(800);
+    // Every report the page sent has arrived: one each.
+    await reports.idle();
     expect(await reportsWith("a tap handler failed")).toHaveLength(1);
     expect(await reportsWith("nothing awaited this")).toHaveLength(1);
     expect(await reportsWith("e2e: unhandled rejection")).toHaveLength(1);

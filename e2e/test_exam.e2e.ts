@@ -2,6 +2,7 @@ import { expect, type FrameLocator, type Page, type Response, test } from "@play
 import { HOME, topPage } from "./support/login_steps";
 import { seedSignedIn } from "./support/session";
 import { openApp, standin } from "./support/standin";
+import { menuOpened } from "./support/waits";
 
 // 李明's report on the maths stage test, opened from the exam tab, with its three tables and
 // its two web pages, all against the stand-in.
@@ -23,6 +24,7 @@ async function openReport(page: Page): Promise<Json> {
   const year = String(new Date(Date.now() - 18 * DAY).getFullYear());
   if ((await page.getByTestId("dropdown-title-0").innerText()).trim() !== year) {
     await page.getByTestId("dropdown-title-0").click();
+    await menuOpened(page);
     await page.getByTestId("year-row").filter({ hasText: year }).click();
     await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
   }

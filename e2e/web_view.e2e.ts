@@ -1,5 +1,6 @@
 import { expect, type Request, test } from "@playwright/test";
 import { roleUrl, standin } from "./support/standin";
+import { pageSettled } from "./support/waits";
 
 const OUTSIDE = "http://outside.test";
 const PAGES = `${roleUrl("download")}/apps/plenvio/`;
@@ -35,7 +36,7 @@ test("the host and the echo page talk over channels and script calls", async ({ 
   >;
   expect(base).toMatchObject({
     examId: "ex-demo",
-    baseUrl: expect.stringMatching(/^http:\/\/127\.0\.0\.1:\d+$/),
+    baseUrl: roleUrl("bff"),
   });
   expect(typeof base.token).toBe("string");
   await expect(page.getByTestId("message-item").first()).toContainText('toEcho: {"fn":"setBaseData"');
@@ -153,8 +154,10 @@ test("a page that reaches for the app's storage, its window or posts from a chil
   await expect.poll(() => appChild.evaluate(() => document.readyState)).toBe("complete");
   expect(await appChild.evaluate(() => document.getElementById("root")?.childElementCount ?? 0)).toBe(0);
 
-  // Nothing forged got through, and the app is as it was.
-  await page.waitForTimeout(500);
+  // Nothing forged got through, and the app is as it was: what the child posted (before it wrote
+  // its text) has been handled by the probe and by the app.
+  await pageSettled(page.frames().find((f) => f.url() === `${PAGES}test_probe.html`)!);
+  await pageSettled(page);
   const messages = await page.getByTestId("message-item").allTextContents();
   expect(messages.filter((m) => !m.startsWith('toEcho: {"fn"') && !m.startsWith("toProbe: {"))).toEqual([]);
   expect(messages.join()).not.toContain("from child");

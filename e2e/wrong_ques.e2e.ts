@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { signInToHome, toast, topPage } from "./support/login_steps";
 import { roleUrl, standin } from "./support/standin";
+import { animationsDone, menuOpened } from "./support/waits";
 
 // The wrong-question book as a student uses it, against the browser tests' stand-in: the
 // home's counts, a subject's list and its filters, deleting, making a paper, the print
@@ -96,6 +97,7 @@ for (const f of FILTERS) {
     const frame = await openSubject(page, "数学");
     const before = await shownIds(frame);
     await page.getByTestId(`dropdown-title-${f.menu}`).click();
+    await menuOpened(page);
     await page.getByTestId(`filter-menu-${f.menu}`).getByText(f.row, { exact: true }).click();
     await expect(page.getByTestId(`dropdown-title-${f.menu}`)).toHaveText(f.row);
     await expect.poll(lastListQuery).toMatch(f.sent);
@@ -108,7 +110,7 @@ for (const f of FILTERS) {
       await expect(page.getByTestId("filter-menu-2").getByText("掌握程度", { exact: true })).toBeInViewport({
         ratio: 1,
       });
-      await page.waitForTimeout(300); // the menu has finished opening
+      await animationsDone(page);
       await page.screenshot({ path: "screenshots/wrong_ques_list_filter.png" });
     }
   });
@@ -256,8 +258,9 @@ test("a list frame sent to another origin gets no base data and its messages are
     window.location.href = to;
   }, `${OUTSIDE}/evil.html`);
   await expect.poll(() => reports.includes("loaded")).toBe(true);
-  // Sent back, the list page gets its base data again and shows the same questions.
-  await expect.poll(() => shownIds(frame)).toEqual(shown);
+  // Sent back, the list page gets its base data again and shows the same questions (while the
+  // frame is still on its way back there is no page to read).
+  await expect.poll(() => shownIds(frame).catch(() => null)).toEqual(shown);
   expect(reports.filter((k) => k === "base")).toEqual([]);
   await expect(page.getByTestId("page-wrong-ques-info")).toHaveCount(0);
   await expect(page.getByTestId("page-download")).toHaveCount(0);

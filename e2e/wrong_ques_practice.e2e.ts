@@ -2,6 +2,7 @@ import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { HOME, toast, topPage } from "./support/login_steps";
 import { seedSignedIn } from "./support/session";
 import { openApp, roleUrl, standin } from "./support/standin";
+import { animationsDone } from "./support/waits";
 
 // Wrong-question and weekly practice as a student does it, against the browser tests'
 // stand-in: answering on the practice page, the answer sheet, the hand-in, the report with its
@@ -68,7 +69,7 @@ async function openSheet(page: Page, n: number, shot: string): Promise<void> {
   const cells = page.getByTestId("answer-sheet").getByTestId("sheet-cell");
   await expect(cells).toHaveCount(n);
   for (let i = 0; i < n; i++) await expect(cells.nth(i)).toHaveAttribute("data-answered", "true");
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `screenshots/${shot}.png` });
 }
 
@@ -128,7 +129,7 @@ test("a subject's wrong questions: answer all, hand in once from the sheet, read
     held.data.detailList.map((d) => [String(d.quesNo), String(d.result ?? 0)]),
   );
   await expect(report.getByTestId("answer-count")).toHaveText(`${n} / ${n}`);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/wrong_ques_practice_report.png" });
 
   // A cell opens the review at that question.
@@ -138,7 +139,7 @@ test("a subject's wrong questions: answer all, hand in once from the sheet, read
   const reviewFrame = page.frameLocator(PRACTICE).last();
   await expect(reviewFrame.locator("body")).toHaveAttribute("data-index", "3");
   await expect(reviewFrame.getByTestId("my-answer")).not.toHaveText("未作答");
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/wrong_ques_practice_review.png" });
   await review.getByLabel("返回").click();
 
@@ -198,7 +199,7 @@ test("the weekly practice: start it from its subject, hand in, add its questions
     .sort((a, b) => a.quesNo - b.quesNo)
     .map((d) => [String(d.quesNo), String(d.result ?? 0)]);
   expect(await gridResults(page)).toEqual(expected);
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/week_practice_report.png" });
 
   // "加入错题本" tapped twice goes to the stand-in once; the book holds each question once.
@@ -223,7 +224,7 @@ test("the weekly practice: start it from its subject, hand in, add its questions
   const review = topPage(page).getByTestId("page-wrong-ques-week-practise-info");
   await expect(review.getByTestId("review-counter")).toHaveText(`2/${n}`);
   await expect(page.frameLocator(PRACTICE).last().locator("body")).toHaveAttribute("data-index", "2");
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: "screenshots/week_practice_review.png" });
 });
 

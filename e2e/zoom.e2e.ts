@@ -94,17 +94,29 @@ class Fingers {
   }
 }
 
-/** Waits until the springs have settled (the view stops changing). */
+/** Waits until the springs have settled: the view has not changed for several frames. */
 async function settled(page: Page): Promise<ViewState> {
-  let last = await viewState(page);
-  for (let i = 0; i < 40; i++) {
-    await page.waitForTimeout(100);
-    const now = await viewState(page);
-    if (now.scale === last.scale && now.position.x === last.position.x && now.position.y === last.position.y)
-      return now;
-    last = now;
-  }
-  throw new Error("the view did not settle");
+  const still = await page.getByTestId("photo-view").evaluate(
+    (v) =>
+      new Promise<boolean>((resolve) => {
+        const read = () => `${v.getAttribute("data-scale")}|${v.getAttribute("data-position")}`;
+        let last = read();
+        let same = 0;
+        let frames = 0;
+        const step = () => {
+          const now = read();
+          same = now === last ? same + 1 : 0;
+          last = now;
+          frames += 1;
+          if (same >= 5) resolve(true);
+          else if (frames > 1200) resolve(false);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      }),
+  );
+  if (!still) throw new Error("the view did not settle");
+  return viewState(page);
 }
 
 function expectWithinBounds(s: ViewState) {

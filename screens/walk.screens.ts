@@ -3,7 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { HOME, loginByAccount, toLoginPage, topPage } from "../e2e/support/login_steps";
+import { HOME, loginByAccount, pushTestRoute, toLoginPage, topPage } from "../e2e/support/login_steps";
 import { seedSignedIn } from "../e2e/support/session";
 import { openApp, standin } from "../e2e/support/standin";
 
@@ -583,4 +583,95 @@ test("a news item's outside page", async ({ page }) => {
   await expect(frame).toBeVisible();
   await expect(page.frameLocator("[data-testid=outside-web-view]").locator("body")).not.toBeEmpty();
   await shot(page, "outside_page");
+});
+
+// ---- Shared widgets: the drop-down, the slide verify, the answer sheet's timer, the
+// development pages and the error page.
+
+/** Waits until the element's box stops changing (a script-driven run has ended). */
+async function settled(target: Locator): Promise<void> {
+  await target.evaluate(
+    (el) =>
+      new Promise<void>((resolve) => {
+        let last = "";
+        let same = 0;
+        const look = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.width},${r.height}`;
+          same = now === last ? same + 1 : 0;
+          last = now;
+          if (same >= 5) resolve();
+          else requestAnimationFrame(look);
+        };
+        look();
+      }),
+  );
+}
+
+test("widgets: the drop-down menu open", async ({ page }) => {
+  await examTab(page);
+  await page.getByTestId("dropdown-title-0").click();
+  await expect(page.getByTestId("dropdown-mask")).toBeVisible();
+  await settled(page.getByTestId("dropdown-panel"));
+  await shot(page, "widgets_dropdown_open");
+});
+
+test("widgets: the slide verify on register", async ({ page }) => {
+  await toLoginPage(page);
+  await page.getByRole("button", { name: "注册" }).click();
+  await page.getByTestId("register-phone").fill("13912345678");
+  await page.getByTestId("register-password").fill("abc123");
+  await page.getByTestId("register-confirm").fill("abc123");
+  await page.getByTestId("sms-code-button").click();
+  await expect(page.getByTestId("slider-verify-dialog")).toBeVisible();
+  await shot(page, "widgets_slide_verify");
+});
+
+test("widgets: the online answer sheet and its timer", async ({ page }) => {
+  await examTab(page);
+  await examCard(page, "ex-online-now").getByRole("button", { name: "试卷" }).click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+  await page
+    .locator('[data-testid="paper-card"][data-paper-id="pp-now-math"]')
+    .getByRole("button", { name: "录答案", exact: true })
+    .click();
+  const sheet = topPage(page).getByTestId("page-sheet-card");
+  await expect(sheet).toHaveAttribute("data-status", "1");
+  await expect(sheet.getByTestId("end-timer")).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
+  await shot(page, "widgets_answer_sheet_timer");
+});
+
+test("widgets: development pages", async ({ page }) => {
+  await page.goto("/dev.html");
+  await expect(page.getByRole("link").first()).toBeVisible();
+  await shot(page, "dev_index");
+  await page.goto("/dev.html?page=rings");
+  await expect(page.getByTestId("seek-bar").first()).toBeVisible();
+  await shot(page, "dev_rings");
+  await page.goto("/dev.html?page=zoom");
+  await expect(page.getByTestId("photo-view")).toBeVisible();
+  await shot(page, "dev_zoom");
+  await page.goto("/dev.html?page=answer-sheet&examId=ex-midterm&subId=sub-math");
+  await expect(page.getByTestId("sheet-page-1").getByTestId("photo-view")).toBeVisible();
+  await shot(page, "dev_answer_sheet");
+  await page.goto("/dev.html?page=upload");
+  await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
+  await shot(page, "dev_upload");
+  await page.goto("/dev.html?page=account");
+  await expect(page.getByTestId("account-demo")).toHaveAttribute("data-ready", "true");
+  await shot(page, "dev_account");
+  await page.goto("/dev.html?page=web-view");
+  await expect(page.getByTestId("page-finished-count")).toHaveText("1");
+  await shot(page, "dev_web_view");
+});
+
+test("widgets: the error page in a part and for a page", async ({ page }) => {
+  await openApp(page, { platform: "web" });
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 15_000 });
+  await pushTestRoute(page, "/__test/errors");
+  await expect(page.getByTestId("error-page")).toBeVisible();
+  await shot(page, "error_check_part");
+  await pushTestRoute(page, "/__test/failing-page");
+  await expect(page.getByTestId("error-page")).toHaveCount(2);
+  await shot(page, "error_page");
 });

@@ -1,30 +1,48 @@
-// `npm run bench`: what the start costs, beside the floor of this stack (a bare React 19 + Vite
-// page that renders one text, built here with the same versions), measured in one run:
-// - the JavaScript (gzip, as a phone downloads it) loaded before the consent page is drawn;
+// `npm run bench`: the two starts as a student sees them, beside the floor of this stack (a bare
+// React 19 + Vite page that renders one text, built here with the same versions), in one run,
+// every time counted from navigation start:
+// - the consent start (no user): the JavaScript (gzip, as a phone downloads it) loaded before the
+//   consent page is drawn, and when it is drawn: at most the floor's first paint + the splash's
+//   2000 ms hold + 150 ms;
+// - the returning start (a signed-in user): the JavaScript loaded until the home tab is drawn with
+//   its data, how long after the hold's end that is, and the long tasks after the hold's end;
 // - the first paint (the splash, drawn by index.html before any script has run);
-// - how long after the splash's 2000 ms hold the consent page is drawn.
+// - then the list benchmark (scripts/bench_lists.mjs), when it is there.
 // Chromium at 375 x 667 @2x, mobile, with the CPU 4x slower; the app runs against its own
 // stand-in on free ports (or BENCH_STANDIN_PORT_BASE / BENCH_APP_PORT). It prints the figures
-// and marks a budget that is exceeded; the exit code is 1 when the JavaScript is over budget.
+// and marks each budget that is broken; the exit code is 1 when any is.
 import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { buildFloor } from "./bench_floor.mjs";
+import { heapCycles } from "./bench_heap.mjs";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
 import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SPLASH_HOLD_MS } from "./bench_startup.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
 import { standinAppEnv } from "./standin_env.mjs";
 
 const RUNS = 5;
-/** Budget: compressed JavaScript before the consent page, as a multiple of the floor's, and at most. */
-const JS_RATIO_BUDGET = 1.75;
-const JS_BUDGET_KB = 115;
+// Budgets, against the floor measured in the same run.
+/** Compressed JavaScript before the consent page, as a multiple of the floor's. */
+const CONSENT_JS_RATIO_BUDGET = 1.6;
+/** The consent page drawn at most this long after the floor's first paint plus the hold. */
+const CONSENT_AFTER_HOLD_BUDGET_MS = 150;
+/** Compressed JavaScript until the home tab is drawn with its data, as a multiple of the floor's. */
+const HOME_JS_RATIO_BUDGET = 2.3;
+/** The home tab drawn with its data at most this long after the hold's end. */
+const HOME_AFTER_HOLD_BUDGET_MS = 200;
+/** No long task after the hold's end longer than this. */
+const LONG_TASK_BUDGET_MS = 100;
 const FCP_RATIO_BUDGET = 1.0;
+/** Screens opened and closed this many times; the heap after it grows by less than the budget. */
+const HEAP_CYCLES = 30;
+const HEAP_GROWTH_BUDGET = 1024 * 1024;
+// After the page that follows the splash is up, how long long tasks are still watched.
+const WATCH_AFTER_MS = 3000;
 // After the consent page is up (first run only), how long to keep listing what else loads.
-const SETTLE_MS = 5000;
-const AFTER_HOLD_BUDGET_MS = 100;
+const LIST_LATER_MS = 5000;
 
 const OUT = resolve("dist-bench");
 const APP_OUT = join(OUT, "app");
@@ -167,10 +185,13 @@ function summarise(runs, dir) {
     fcp: pick("fcp"),
     screen: pick("screen"),
     afterHold: pick("afterHold"),
-    banner: pick("banner"),
     longTaskCount: pick("longTaskCount"),
     longTaskTotal: pick("longTaskTotal"),
     longTaskMax: pick("longTaskMax"),
+    shellAfterHold: pick("shellAfterHold"),
+    afterHoldTaskCount: pick("afterHoldTaskCount"),
+    afterHoldTaskMax: pick("afterHoldTaskMax"),
+    screens: runs.map((r) => r.screen),
     js: median(runs.map(jsOf)),
     scripts: biggest.scripts,
     each: runs.map((r) => r.afterHold),
@@ -179,71 +200,99 @@ function summarise(runs, dir) {
 }
 
 function printFigures(floor, fresh, signed) {
-  const jsRatio = ratio(fresh.js, floor.js);
-  const fcpRatio = ratio(fresh.fcp, floor.fcp);
-  const jsOver = jsRatio === null || jsRatio > JS_RATIO_BUDGET || fresh.js / 1024 > JS_BUDGET_KB;
   const mark = (over) => (over ? "  OVER BUDGET" : "");
+  const broken = [];
+  const check = (name, over) => {
+    if (over) broken.push(name);
+    return mark(over);
+  };
+  const consentJs = ratio(fresh.js, floor.js);
+  const homeJs = ratio(signed.js, floor.js);
+  const fcpRatio = ratio(fresh.fcp, floor.fcp);
+  const consentLimit = floor.fcp === null ? null : floor.fcp + SPLASH_HOLD_MS + CONSENT_AFTER_HOLD_BUDGET_MS;
+  const longest = Math.max(fresh.afterHoldTaskMax ?? 0, signed.afterHoldTaskMax ?? 0);
   const rows = [
     [
-      "JavaScript before the consent page",
-      kb(floor.js),
-      kb(fresh.js),
-      times(jsRatio),
-      `<= ${JS_RATIO_BUDGET.toFixed(2)}x, ${JS_BUDGET_KB} KB${mark(jsOver)}`,
-    ],
-    [
-      "first paint",
+      "first paint (the splash)",
       ms(floor.fcp),
       ms(fresh.fcp),
       times(fcpRatio),
-      `<= ${FCP_RATIO_BUDGET.toFixed(2)}x${mark(fcpRatio === null || fcpRatio > FCP_RATIO_BUDGET)}`,
+      `<= ${FCP_RATIO_BUDGET.toFixed(2)}x${check("first paint", fcpRatio === null || fcpRatio > FCP_RATIO_BUDGET)}`,
+    ],
+    ["consent start", "", "", "", ""],
+    [
+      "  JavaScript before the consent page",
+      kb(floor.js),
+      kb(fresh.js),
+      times(consentJs),
+      `<= ${CONSENT_JS_RATIO_BUDGET.toFixed(2)}x${check("consent JavaScript", consentJs === null || consentJs > CONSENT_JS_RATIO_BUDGET)}`,
     ],
     [
-      "consent drawn after the hold ends",
+      "  consent page drawn",
       "-",
-      ms(fresh.afterHold),
+      ms(fresh.screen),
       "-",
-      `<= ${AFTER_HOLD_BUDGET_MS} ms${mark(fresh.afterHold === null || fresh.afterHold > AFTER_HOLD_BUDGET_MS)}`,
+      `<= ${ms(consentLimit)} (floor paint + ${SPLASH_HOLD_MS} + ${CONSENT_AFTER_HOLD_BUDGET_MS})${check(
+        "consent time",
+        fresh.screen === null || consentLimit === null || fresh.screen > consentLimit,
+      )}`,
+    ],
+    ["  of which after the hold's end", "-", ms(fresh.afterHold), "-", ""],
+    ["returning start", "", "", "", ""],
+    [
+      "  JavaScript until home drawn with data",
+      kb(floor.js),
+      kb(signed.js),
+      times(homeJs),
+      `<= ${HOME_JS_RATIO_BUDGET.toFixed(2)}x${check("home JavaScript", homeJs === null || homeJs > HOME_JS_RATIO_BUDGET)}`,
+    ],
+    ["  home shell drawn, after the hold", "-", ms(signed.shellAfterHold), "-", ""],
+    [
+      "  home tab with data, after the hold",
+      "-",
+      ms(signed.afterHold),
+      "-",
+      `<= ${HOME_AFTER_HOLD_BUDGET_MS} ms${check(
+        "home after the hold",
+        signed.afterHold === null || signed.afterHold > HOME_AFTER_HOLD_BUDGET_MS,
+      )}`,
+    ],
+    ["  home tab with data, since navigation", "-", ms(signed.screen), "-", ""],
+    [
+      "long tasks after the hold (longest)",
+      "-",
+      `${ms(fresh.afterHoldTaskMax)} / ${ms(signed.afterHoldTaskMax)}`,
+      "-",
+      `<= ${LONG_TASK_BUDGET_MS} ms (consent / returning)${check("long tasks", longest > LONG_TASK_BUDGET_MS)}`,
+    ],
+    [
+      "long tasks after the hold (count)",
+      "-",
+      `${fresh.afterHoldTaskCount} / ${signed.afterHoldTaskCount}`,
+      "-",
+      "",
     ],
   ];
-  const w = [36, 10, 10, 8];
+  const w = [40, 10, 18, 8];
   const line = (c) =>
     `  ${c[0].padEnd(w[0])}${c[1].padStart(w[1])}${c[2].padStart(w[2])}${c[3].padStart(w[3])}   ${c[4]}`;
   console.log(
-    `\nStart-up beside the floor (bare React 19 + Vite page), Chromium 375 x 667 @2x, mobile, CPU ${CPU_SLOWDOWN}x slower,`,
+    `\nBoth starts beside the floor (bare React 19 + Vite page), Chromium 375 x 667 @2x, mobile, CPU ${CPU_SLOWDOWN}x slower,`,
   );
-  console.log(`median of ${RUNS} runs each; JavaScript gzip-compressed; times since navigation:`);
+  console.log(
+    `median of ${RUNS} runs each; JavaScript gzip-compressed; times since navigation; long tasks until ${WATCH_AFTER_MS / 1000} s after the page is up:`,
+  );
   console.log(line(["", "floor", "app", "ratio", "budget"]));
   for (const r of rows) console.log(line(r));
-  console.log(
-    `  after the hold, each run: ${fresh.each.map((t) => (t === null ? "-" : Math.round(t))).join(", ")} ms` +
-      ` (hold: ${SPLASH_HOLD_MS} ms from the splash's start)`,
-  );
-  const each = (xs) => xs.map((t) => (t === null ? "-" : Math.round(t))).join(", ");
+  const each = (xs) => xs.map((t) => (t === null || t === undefined ? "-" : Math.round(t))).join(", ");
   console.log(`  first paint, each run: floor ${each(floor.fcps)}; app ${each(fresh.fcps)} ms`);
-
-  const detail = [
-    ["first paint (the splash)", ms(fresh.fcp), ms(signed.fcp)],
-    ["first screen after the splash", ms(fresh.screen), ms(signed.screen)],
-    ["  of which after the hold's end", ms(fresh.afterHold), ms(signed.afterHold)],
-    ["first banner picture loaded", "-", ms(signed.banner)],
-    ["long tasks until up (count)", String(fresh.longTaskCount), String(signed.longTaskCount)],
-    [
-      "long tasks total / longest",
-      `${ms(fresh.longTaskTotal)} / ${ms(fresh.longTaskMax)}`,
-      `${ms(signed.longTaskTotal)} / ${ms(signed.longTaskMax)}`,
-    ],
-    ["JavaScript loaded until up", kb(fresh.js), kb(signed.js)],
-  ];
-  const dw = [36, 24, 24];
-  const dline = (c) => `  ${c[0].padEnd(dw[0])}${c[1].padStart(dw[1])}${c[2].padStart(dw[2])}`;
+  console.log(`  consent drawn, each run: ${each(fresh.screens)} ms`);
+  console.log(`  home tab with data after the hold, each run: ${each(signed.each)} ms`);
   console.log(
-    "\nBoth starts of the app (up = the screen painted; for the home shell also its first banner):",
+    `  long tasks until up: consent ${fresh.longTaskCount} (${ms(fresh.longTaskTotal)}, longest ${ms(fresh.longTaskMax)}); ` +
+      `returning ${signed.longTaskCount} (${ms(signed.longTaskTotal)}, longest ${ms(signed.longTaskMax)})`,
   );
-  console.log(dline(["", "fresh start", "signed-in start"]));
-  console.log(dline(["", "(splash -> consent)", "(splash -> home shell)"]));
-  for (const r of detail) console.log(dline(r));
-  return jsOver;
+  return broken;
 }
 
 function printFiles(title, files, dir) {
@@ -285,24 +334,68 @@ try {
         url: APP,
         session: null,
         screen: "consent",
-        settleMs: i === 0 ? SETTLE_MS : 0,
+        settleMs: WATCH_AFTER_MS,
+        listLaterMs: i === 0 ? LIST_LATER_MS : 0,
       }),
     );
     await reset();
-    signed.push(await oneAppStart(browser, { url: APP, session: await signedInSession(), screen: "home" }));
+    signed.push(
+      await oneAppStart(browser, {
+        url: APP,
+        session: await signedInSession(),
+        screen: "homeData",
+        settleMs: WATCH_AFTER_MS,
+      }),
+    );
   }
   const f = summarise(floor, FLOOR_OUT);
   const a = summarise(fresh, APP_OUT);
   const s = summarise(signed, APP_OUT);
-  over = printFigures(f, a, s);
+  const broken = printFigures(f, a, s);
   printFiles(
     "Loaded by index.html (its script and the chunks it preloads; every start):",
     entryFiles,
     APP_OUT,
   );
   printFiles("Loaded before the consent page was drawn:", a.scripts, APP_OUT);
-  printFiles(`Loaded in the ${SETTLE_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
+  printFiles(`Loaded in the ${LIST_LATER_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
+  printFiles("Loaded until the home tab was drawn with its data (returning start):", s.scripts, APP_OUT);
   printFiles("Floor page:", f.scripts, FLOOR_OUT);
+
+  // Screens opened and closed again and again: what they leave behind.
+  const heap = await heapCycles(browser, { url: APP, session: await signedInSession(), cycles: HEAP_CYCLES });
+  console.log(
+    `\nScreens opened and closed ${HEAP_CYCLES} times after a warm-up (heap after a forced garbage collection, every 10 cycles):`,
+  );
+  for (const r of heap) {
+    if (r.error) {
+      console.log(`  ${r.name.padEnd(24)} could not run: ${r.error}  OVER BUDGET`);
+      broken.push(`heap: ${r.name}`);
+      continue;
+    }
+    const over =
+      r.growth >= HEAP_GROWTH_BUDGET || r.framesLeft > 0 || r.documentsLeft > 0 || r.intervalsLeft > 0;
+    if (over) broken.push(`heap: ${r.name}`);
+    console.log(
+      `  ${r.name.padEnd(24)} ${[r.before, ...r.steps, r.after].map((n) => kb(n)).join(" -> ")}  growth ${kb(r.growth)}` +
+        `  frames left ${r.framesLeft}, detached documents ${r.documentsLeft}, intervals left ${r.intervalsLeft}` +
+        `   < 1024.0 KB, none left${over ? "  OVER BUDGET" : ""}`,
+    );
+  }
+
+  // The long lists (scripts/bench_lists.mjs, its own script), on the same browser, stand-in and
+  // build: `benchLists` prints its figures and returns `over` when a list broke its budget.
+  const listBench = join(import.meta.dirname, "bench_lists.mjs");
+  if (existsSync(listBench)) {
+    const { benchLists } = await import(listBench);
+    const lists = await benchLists({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
+    if (lists?.over) broken.push("lists");
+  }
+
+  if (broken.length > 0) {
+    console.log(`\nBudgets broken: ${broken.join(", ")}`);
+    over = true;
+  }
 } catch (e) {
   console.error(`\nThe start-up measurement could not run: ${e instanceof Error ? e.message : String(e)}`);
   process.exitCode = 1;

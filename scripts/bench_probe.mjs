@@ -1,7 +1,17 @@
 // Runs in the page before the app (an init script): notes, in ms since navigation, when the
 // watched elements first appear and paint, every image load and every long task.
+// A watched name ending in "!" is noted when its element goes (the splash's cover over a page
+// drawn under it): `gone` and `goneShown` (the frame after).
 export function installProbe(watched) {
-  const probe = { seen: {}, painted: {}, imageLoads: [], longTasks: [], contentPaints: [] };
+  const probe = {
+    seen: {},
+    painted: {},
+    gone: {},
+    goneShown: {},
+    imageLoads: [],
+    longTasks: [],
+    contentPaints: [],
+  };
   window.__BENCH__ = probe;
 
   new PerformanceObserver((list) => {
@@ -35,6 +45,19 @@ export function installProbe(watched) {
 
   const check = () => {
     for (const [name, selector] of Object.entries(watched)) {
+      if (name.endsWith("!")) {
+        const there = document.querySelector(selector) !== null;
+        if (there) probe.seen[name] ??= performance.now();
+        else if (probe.seen[name] !== undefined && probe.gone[name] === undefined) {
+          probe.gone[name] = performance.now();
+          requestAnimationFrame(() => {
+            setTimeout(() => {
+              probe.goneShown[name] = performance.now();
+            }, 0);
+          });
+        }
+        continue;
+      }
       if (probe.seen[name] !== undefined) continue;
       // The first one on screen: a page can also be in the document hidden (drawn ahead).
       const shown = [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);

@@ -13,7 +13,11 @@ const WATCHED = {
   splash: '[data-testid="splash-page"]',
   consent: '[data-testid="page-check-permission"]',
   home: '[data-testid="home-page"]',
+  // The home tab drawn with its data: the news rows come with the home tab's reply.
+  homeData: '[data-testid="home-page"] [data-testid="news-item"]',
   floor: '[data-testid="floor-text"]',
+  // The splash's picture over the home shell for the rest of the hold.
+  "cover!": '[data-testid="splash-cover"]',
 };
 
 async function newPhonePage(browser) {
@@ -35,12 +39,16 @@ function seedSession({ user, token }) {
   localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
 }
 
-/** Reads, in the page, what the probe and the browser saw until `up`. */
-function collect({ up, origin }) {
+/** Reads, in the page, what the probe and the browser saw until `up` (long tasks: until `until`). */
+function collect({ up, until, origin, holdMs }) {
   const p = window.__BENCH__;
   const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
   const hold = performance.getEntriesByName("splash-hold")[0]?.startTime ?? null;
   const tasks = p.longTasks.filter((t) => t.start < up);
+  // Long tasks that run (or end) after the hold's end, until `until`.
+  const holdEnd = hold === null ? null : hold + holdMs;
+  const afterHold =
+    holdEnd === null ? [] : p.longTasks.filter((t) => t.start + t.duration > holdEnd && t.start < until);
   const scripts = performance
     .getEntriesByType("resource")
     .filter((e) => e.responseEnd <= up)
@@ -53,12 +61,17 @@ function collect({ up, origin }) {
     longTaskCount: tasks.length,
     longTaskTotal: tasks.reduce((s, t) => s + t.duration, 0),
     longTaskMax: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
+    afterHoldTaskCount: afterHold.length,
+    afterHoldTaskMax: afterHold.reduce((m, t) => Math.max(m, t.duration), 0),
     scripts: [...new Set(scripts)],
   };
 }
 
-/** One start of the app; `screen` is the watched page that follows the splash. */
-export async function oneAppStart(browser, { url, session, screen, settleMs = 0 }) {
+/**
+ * One start of the app; `screen` is the watched page that follows the splash ("consent", or
+ * "homeData": the home tab drawn with its data). Long tasks are counted until `settleMs` after it.
+ */
+export async function oneAppStart(browser, { url, session, screen, settleMs = 0, listLaterMs = 0 }) {
   const { context, page } = await newPhonePage(browser);
   try {
     await page.addInitScript(() => {
@@ -68,31 +81,33 @@ export async function oneAppStart(browser, { url, session, screen, settleMs = 0 
     await page.addInitScript(installProbe, WATCHED);
     await page.goto(url, { waitUntil: "commit" });
     const origin = new URL(url).origin;
-    // Up: the screen painted and, for the home shell, its first banner picture from the platform.
+    // Up: the screen painted, and seen: no cover left over it.
     await page.waitForFunction(
-      ({ screen, origin }) => {
+      (screen) => {
         const p = window.__BENCH__;
-        if (!p || p.painted[screen] === undefined) return false;
-        if (screen !== "home") return true;
-        return p.imageLoads.some((l) => l.banner && !l.src.startsWith(origin));
+        if (p?.painted[screen] === undefined) return false;
+        return p.seen["cover!"] === undefined || p.goneShown["cover!"] !== undefined;
       },
-      { screen, origin },
+      screen,
       { timeout: SCREEN_TIMEOUT_MS, polling: 50 },
     );
-    const { shown, banner } = await page.evaluate(
-      ({ screen, origin }) => {
-        const p = window.__BENCH__;
-        const b = p.imageLoads.find((l) => l.banner && !l.src.startsWith(origin));
-        return { shown: p.painted[screen], banner: b?.t ?? null };
-      },
-      { screen, origin },
-    );
-    const up = screen === "home" ? Math.max(shown, banner) : shown;
-    const seen = await page.evaluate(collect, { up, origin });
+    const { shown, shell } = await page.evaluate((screen) => {
+      const p = window.__BENCH__;
+      const uncovered = p.goneShown["cover!"] ?? 0;
+      return {
+        shown: Math.max(p.painted[screen], uncovered),
+        shell: p.painted.home === undefined ? null : Math.max(p.painted.home, uncovered),
+      };
+    }, screen);
+    const up = shown;
+    // What runs after it (the carousel, the HTTP client, error reporting) counts for the long tasks.
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    const until = await page.evaluate(() => performance.now());
+    const seen = await page.evaluate(collect, { up, until, origin, holdMs: SPLASH_HOLD_MS });
     let later = [];
-    if (settleMs > 0) {
+    if (listLaterMs > 0) {
       // What else loads while the screen is up (the HTTP client, error reporting).
-      await page.waitForTimeout(settleMs);
+      await page.waitForTimeout(Math.max(0, listLaterMs - settleMs));
       later = await page.evaluate(
         ({ up, origin }) =>
           performance
@@ -104,13 +119,15 @@ export async function oneAppStart(browser, { url, session, screen, settleMs = 0 
         { up, origin },
       );
     }
+    const holdEnd = seen.hold === null ? null : seen.hold + SPLASH_HOLD_MS;
     return {
       ...seen,
       later,
       screen: shown,
-      banner,
-      // How long after the hold's end the next page reached the screen.
-      afterHold: seen.hold === null ? null : shown - (seen.hold + SPLASH_HOLD_MS),
+      shell,
+      // How long after the hold's end the next page (the shell, and the home tab with its data) was drawn.
+      afterHold: holdEnd === null ? null : shown - holdEnd,
+      shellAfterHold: holdEnd === null || shell === null ? null : shell - holdEnd,
     };
   } finally {
     await context.close();
@@ -130,7 +147,8 @@ export async function oneFloorStart(browser, { url }) {
     const up = await page.evaluate(() => window.__BENCH__.painted.floor);
     // The text's paint is the first paint; wait for the browser's entry of it.
     await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
-    return { ...(await page.evaluate(collect, { up, origin: new URL(url).origin })), screen: up };
+    const seen = await page.evaluate(collect, { up, until: up, origin: new URL(url).origin, holdMs: 0 });
+    return { ...seen, screen: up };
   } finally {
     await context.close();
   }

@@ -1,6 +1,8 @@
 // The app's build settings that point it at a stand-in whose ports start at `base`
 // (the stand-in's roles in port order; error reports go to the port after them).
 const ROLES = ["BFF", "SSO", "EXAM", "MARKING", "BUCKET", "CDN", "DOWNLOAD"];
+/** How many ports one stand-in takes from its base. */
+export const STANDIN_PORT_COUNT = ROLES.length + 1;
 
 export function standinAppEnv(base) {
   const env = {};

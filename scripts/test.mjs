@@ -2,6 +2,7 @@
 // Ends with one line "N passed, N failed" over both test runners.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { e2eWorkers } from "./e2e_slots.mjs";
 import { findChromium } from "./find_chromium.mjs";
 
 mkdirSync("test-results", { recursive: true });
@@ -9,10 +10,18 @@ rmSync("test-results/summary.txt", { force: true });
 let passed = 0;
 let failed = 0;
 let ok = true;
+const started = Date.now();
+const took = [];
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 function step(name, cmd, args, env = {}) {
   console.log(`\n=== ${name} ===`);
+  const t0 = Date.now();
   const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const ms = Date.now() - t0;
+  took.push([name, ms]);
+  console.log(`=== ${name}: ${r.status === 0 ? "passed" : "failed"} in ${seconds(ms)} ===`);
   if (r.status !== 0) ok = false;
   return r.status === 0;
 }
@@ -27,6 +36,7 @@ function readJson(path) {
 
 step("typecheck", "npx", ["tsc", "--noEmit", "-p", "tsconfig.json"]);
 step("lint", "npx", ["biome", "check", "."]);
+step("import cycles", process.execPath, ["scripts/check_import_cycles.mjs"]);
 
 rmSync("test-results/vitest.json", { force: true });
 step(
@@ -58,7 +68,7 @@ if (!findChromium()) {
 } else {
   const report = `test-results/playwright-${process.env.E2E_APP_PORT ?? 4180}.json`;
   rmSync(report, { force: true });
-  step("browser tests", "npx", ["playwright", "test"], { TZ: "Asia/Shanghai" });
+  step(`browser tests (${e2eWorkers()} workers)`, "npx", ["playwright", "test"], { TZ: "Asia/Shanghai" });
   const p = readJson(report);
   if (p?.stats) {
     passed += p.stats.expected ?? 0;
@@ -67,6 +77,10 @@ if (!findChromium()) {
     failed += 1;
   }
 }
+
+console.log("\nTime per step:");
+for (const [name, ms] of took) console.log(`  ${name.padEnd(34)} ${seconds(ms).padStart(8)}`);
+console.log(`  ${"all".padEnd(34)} ${seconds(Date.now() - started).padStart(8)}`);
 
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync("test-results/summary.txt", `${summary}\n`);

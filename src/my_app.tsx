@@ -2,6 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { Colors } from "./constant/colors";
 import { GlobalResource } from "./constant/global_resource";
 import { ScreenPartBoundary } from "./page/error/screen_part_boundary";
+import { SplashCover } from "./page/splash/splash_cover";
 import { NavigatorHost, type RouteFactory, type RouteWrapper } from "./platform/navigator";
 import { INNER_ROUTES, ROUTE_TABLE, TEST_ROUTES } from "./route_table";
 import { AppSetting, FONT_SIZE_PX, type SettingListener } from "./setting/app_setting";
@@ -111,6 +112,7 @@ export function MyApp(): ReactNode {
           pageBackground={Colors.cardBackground}
         />
       </ScreenPartBoundary>
+      <SplashCover />
     </div>
   );
 }

@@ -1,81 +1,84 @@
-import { lazy, type ReactNode, Suspense } from "react";
 import { Colors } from "./constant/colors";
 import { RouteNames } from "./constant/global_resource";
-import { LoginPage } from "./page/login/lazy_login_pages";
+import { lazyPage } from "./page/common/lazy_page";
 import { SplashPage } from "./page/splash/splash_page";
 import { HomeShell, StartDestinations } from "./page/splash/start_destinations";
 import type { RouteFactory } from "./platform/navigator";
+import { lazyScreen } from "./widget/lazy_screen";
 
-const PageWrongQues = lazy(() =>
-  import("./page/wrong_ques/page_wrong_ques").then((m) => ({ default: m.PageWrongQues })),
+/** `LoginPage`, the older single-form login of the route "/page/login". */
+const LoginPage = lazyPage(() => import("./page/login/login_page").then((m) => m.LoginPage));
+const PageWrongQues = lazyPage(() =>
+  import("./page/wrong_ques/page_wrong_ques").then((m) => m.PageWrongQues),
 );
-const PageWrongQuesAdd = lazy(() => import("./page/wrong_ques/capture/page_wrong_ques_add"));
-const PageAddQuesInfo = lazy(() =>
-  import("./page/wrong_ques/page_add_ques_info").then((m) => ({ default: m.PageAddQuesInfo })),
+const PageWrongQuesAdd = lazyPage(() =>
+  import("./page/wrong_ques/capture/page_wrong_ques_add").then((m) => m.default),
 );
-const PageSearchQues = lazy(() => import("./page/search_ques/page_search_ques"));
-const PageSaveQuesResult = lazy(() =>
-  import("./page/wrong_ques/page_save_ques_result").then((m) => ({ default: m.PageSaveQuesResult })),
+const PageAddQuesInfo = lazyPage(() =>
+  import("./page/wrong_ques/page_add_ques_info").then((m) => m.PageAddQuesInfo),
+);
+const PageSearchQues = lazyPage(() => import("./page/search_ques/page_search_ques").then((m) => m.default));
+const PageSaveQuesResult = lazyPage(() =>
+  import("./page/wrong_ques/page_save_ques_result").then((m) => m.PageSaveQuesResult),
+);
+const PageWrongQuesPractise = lazyPage(() =>
+  import("./page/practice/page_wrong_ques_practise").then((m) => m.PageWrongQuesPractise),
 );
 // The crop screen and its library load only when a picture is cropped.
-const PageCrop = lazy(() => import("./page/common/page_crop"));
+const PageCrop = lazyScreen(() => import("./page/common/page_crop").then((m) => m.default), {
+  loading: () => <div style={{ flex: 1, background: Colors.black }} />,
+});
 
 /**
- * The app's named routes. Every builder makes a new page and ignores route arguments.
- * Screens not built yet are placeholders: replace the placeholder with the page when it lands.
- * Only the splash is built into the entry: every other screen loads when opened (a lazy
- * import), or the first screen grows; `npm run bench` shows what it costs.
+ * The app's named routes. Only the splash is built into the entry: every other screen loads
+ * when opened (a lazy import), or the first screen grows; `npm run bench` shows what it costs.
  */
 export const ROUTE_TABLE: Record<string, RouteFactory> = {
   [RouteNames.splash]: () => <SplashPage />,
   // `LoginPage`, the older single-form login.
-  [RouteNames.login]: () => <LoginPage />,
+  [RouteNames.login]: () => <LoginPage.Screen />,
   // `HomePage`, the four-tab shell.
   [RouteNames.home]: () => <HomeShell.Screen />,
-  PageWrongQues: () => lazyPage(<PageWrongQues />),
-  PageWrongQuesAdd: () => lazyPage(<PageWrongQuesAdd />),
+  PageWrongQues: () => <PageWrongQues.Screen />,
+  PageWrongQuesAdd: () => <PageWrongQuesAdd.Screen />,
   // Opened by name without its question image.
-  PageAddQuesInfo: () => lazyPage(<PageAddQuesInfo />),
-  // Opened by name without its question id.
-  PageSaveQuesResult: () => lazyPage(<PageSaveQuesResult />),
-  PageSearchQues: () => lazyPage(<PageSearchQues />),
+  PageAddQuesInfo: () => <PageAddQuesInfo.Screen />,
+  // Its argument, when given, is the saved question's id (the form that saves opens it by name).
+  [RouteNames.saveQuesResult]: (savedQuesId) => (
+    <PageSaveQuesResult.Screen savedQuesId={typeof savedQuesId === "string" ? savedQuesId : undefined} />
+  ),
+  PageSearchQues: () => <PageSearchQues.Screen />,
 };
 
 /**
  * Screens opened by name so that their openers need not import them: the crop screen (opened by
- * the picture picker, below the screens; its argument is the picture) and the two-tab login page
- * (which registration and password recovery lead back to, and which opens them itself).
+ * the picture picker, below the screens; its argument is the picture), the two-tab login page
+ * (which registration and password recovery lead back to, and which opens them itself) and the
+ * wrong-question practice (its report, which the practice opens, offers it again).
  */
 export const INNER_ROUTES: Record<string, RouteFactory> = {
   [RouteNames.loginNew]: StartDestinations.loginNewPage,
-  [RouteNames.crop]: (image) =>
-    image instanceof Blob ? (
-      <Suspense fallback={<div style={{ flex: 1, background: Colors.black }} />}>
-        <PageCrop image={image} />
-      </Suspense>
-    ) : null,
+  [RouteNames.crop]: (image) => (image instanceof Blob ? <PageCrop.Screen image={image} /> : null),
+  [RouteNames.wrongQuesPractise]: (subName) =>
+    typeof subName === "string" ? <PageWrongQuesPractise.Screen subName={subName} /> : null,
 };
 
 /** Development and browser-test builds only: pages that fail on purpose, to watch error reporting. */
 export const TEST_HOOKS_ENABLED: boolean =
   import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_TEST_HOOKS === "1";
 
-const ErrorCheckPage = lazy(() => import("./page/error/error_check_page"));
-const PageChangePassword = lazy(() =>
-  import("./page/my/page_change_password").then((m) => ({ default: m.PageChangePassword })),
+const ErrorCheckPage = lazyPage(() => import("./page/error/error_check_page").then((m) => m.default));
+const PageChangePassword = lazyPage(() =>
+  import("./page/my/page_change_password").then((m) => m.PageChangePassword),
 );
-const DialogCheckPage = lazy(() => import("./widget/dialog/dialog_check_page"));
-
-function lazyPage(page: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{page}</Suspense>;
-}
+const DialogCheckPage = lazyPage(() => import("./widget/dialog/dialog_check_page").then((m) => m.default));
 
 export const TEST_ROUTES: Record<string, RouteFactory> = TEST_HOOKS_ENABLED
   ? {
-      "/__test/errors": () => lazyPage(<ErrorCheckPage mode="part" />),
-      "/__test/failing-page": () => lazyPage(<ErrorCheckPage mode="page" />),
+      "/__test/errors": () => <ErrorCheckPage.Screen mode="part" />,
+      "/__test/failing-page": () => <ErrorCheckPage.Screen mode="page" />,
       // Until the settings page leads there.
-      "/__test/change-password": () => lazyPage(<PageChangePassword />),
-      "/__test/dialogs": () => lazyPage(<DialogCheckPage />),
+      "/__test/change-password": () => <PageChangePassword.Screen />,
+      "/__test/dialogs": () => <DialogCheckPage.Screen />,
     }
   : {};

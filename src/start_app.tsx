@@ -4,12 +4,15 @@ import { createRoot } from "react-dom/client";
 import { applyColorTokens } from "./constant/color_tokens";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
+import { followOtherTabs } from "./page/splash/follow_other_tabs";
+import { SplashCoverState } from "./page/splash/splash_cover";
 import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
 import { installSystemBack } from "./platform/navigator";
 // On its own, not through the web-view host's index: the first screen shows no web page.
 import { setDownloadBase } from "./platform/web_view/page_address";
+import { setPageTokenSource } from "./platform/web_view/page_token";
 import { TEST_HOOKS_ENABLED } from "./route_table";
 import { AppConfig } from "./setting/app_config";
 import { prepareApiClient } from "./utils/api_call";
@@ -20,11 +23,16 @@ import { setNoLoginDestination } from "./widget/status/widget_no_login";
 installErrorHooks({ sentryDsn: AppConfig.sentryDsn, startClientOnFirstError: true });
 setDownloadBase(() => AppConfig.baseOf("download"));
 applyColorTokens();
+// A page's requests take their token, and its refresh, from the app's own session.
+setPageTokenSource(async (spent) =>
+  (await import("./utils/request_intercept")).TokenInterceptor.tokenForPage(spent),
+);
 
 const navigator = GlobalResource.navigatorState;
 navigator.setRouteTable(new MyAppState().routes);
 setNoLoginDestination(StartDestinations.loginNewPage);
 installSystemBack(navigator);
+followOtherTabs(navigator);
 if (navigator.routes.length === 0) void navigator.pushNamed(RouteNames.splash);
 
 if (TEST_HOOKS_ENABLED) {
@@ -50,6 +58,11 @@ createRoot(document.getElementById("root")!, {
 const stopWatching = navigator.subscribe(() => {
   if (navigator.top?.name === RouteNames.splash) return;
   stopWatching();
+  // A returning start's home shell is drawn under the splash's cover: wait until it shows.
+  void SplashCoverState.whenUncovered().then(afterFirstPage);
+});
+
+function afterFirstPage(): void {
   // Once that page is drawn (not while it is): the HTTP client it signs in or loads data with,
   // and the pictures that must show offline.
   const soon = () => {
@@ -63,4 +76,4 @@ const stopWatching = navigator.subscribe(() => {
       requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });
     else void initErrorReporting();
   }, 2000);
-});
+}

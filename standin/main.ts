@@ -8,7 +8,8 @@ process.env.TZ ??= "Asia/Shanghai";
 const portBase = Number(process.env.STANDIN_PORT_BASE ?? DEFAULT_PORT_BASE);
 let handle: StandinHandle;
 try {
-  handle = await startStandin({ portBase });
+  // The browser tests' worker slots each take a loopback address of their own.
+  handle = await startStandin({ portBase, host: process.env.STANDIN_HOST || undefined });
 } catch (e) {
   const code = (e as { code?: string }).code;
   console.error(

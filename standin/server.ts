@@ -243,6 +243,12 @@ function applySwitches(role: Role, state: StandinState): MiddlewareHandler {
   return async (c, next) => {
     const path = new URL(c.req.url).pathname;
     if (path.startsWith("/__standin") || c.req.method === "OPTIONS") return next();
+    const stall = state.takeSwitch(role, path, ["stall"]);
+    if (stall) {
+      await next();
+      await new Promise((r) => setTimeout(r, stall.delayMs ?? 3000));
+      return;
+    }
     const slow = state.takeSwitch(role, path, ["slow"]);
     if (slow) await new Promise((r) => setTimeout(r, slow.delayMs ?? (slow.trickleMs ? 0 : 3000)));
     if (slow?.trickleMs) {

@@ -1,12 +1,16 @@
-// Talks to the browser tests' stand-in through its control endpoints.
+// Talks to this worker's stand-in through its control endpoints. Each worker slot has a stand-in
+// of its own (its own ports and state), so a test sees no other worker's data or switches.
 import type { Page } from "@playwright/test";
+import { currentSlot, slotServers } from "../../scripts/e2e_slots.mjs";
 
-export const E2E_STANDIN_BASE = Number(process.env.E2E_STANDIN_BASE ?? 20080);
+const SLOT = slotServers(currentSlot());
+/** The first port of this worker's stand-in. */
+export const E2E_STANDIN_BASE = SLOT.standinBase;
 const OFFSET = { bff: 0, sso: 1, exam: 2, marking: 3, bucket: 4, cdn: 5, download: 6, sentry: 7 } as const;
 export type Role = keyof typeof OFFSET;
 
 export function roleUrl(role: Role): string {
-  return `http://127.0.0.1:${E2E_STANDIN_BASE + OFFSET[role]}`;
+  return `http://${SLOT.host}:${E2E_STANDIN_BASE + OFFSET[role]}`;
 }
 
 async function post(path: string, body?: unknown, role: Role = "bff"): Promise<unknown> {

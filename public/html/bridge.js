@@ -9,7 +9,8 @@
  * App to page:  Bridge.expose("gotoSwiper", (n) => …)  — a function the app calls with a value;
  *                                                        what it returns (or resolves to) goes back.
  *               Bridge.onBaseData((data) => …)         — the page's setBaseData; Bridge.baseData keeps it.
- * Helpers:      Bridge.request({ baseUrl, path, query, method, json, form, token }) — JSON from a server role;
+ * Helpers:      Bridge.request({ baseUrl, path, query, method, json, form, token }) — JSON from a server role,
+ *                                                        with the app's present token and its refresh;
  *               Bridge.h(tag, props, ...children)       — builds elements; texts stay text, never HTML;
  *               Bridge.query(name)                      — a query parameter of the page's address.
  *
@@ -73,6 +74,78 @@
     }
   }
 
+  // The app's idle time-out: a request fails once 30 s pass without a byte coming back.
+  const IDLE_MS = 30000;
+
+  /** A fetch whose status and whole body text come back, aborted after IDLE_MS without progress. */
+  async function fetchIdle(address, init) {
+    const controller = new AbortController();
+    let timer = null;
+    const restart = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => controller.abort(), IDLE_MS);
+    };
+    restart();
+    try {
+      const reply = await fetch(address, { ...init, signal: controller.signal });
+      restart();
+      let text = "";
+      if (reply.body && typeof reply.body.getReader === "function") {
+        const reader = reply.body.getReader();
+        const decoder = new TextDecoder();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          restart();
+          text += decoder.decode(value, { stream: true });
+        }
+        text += decoder.decode();
+      } else {
+        text = await reply.text();
+      }
+      return { status: reply.status, ok: reply.ok, text };
+    } catch (e) {
+      if (controller.signal.aborted) throw new Error("request failed: timed out");
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  // Token questions to the app, by id; the app answers each once.
+  const tokenWaits = new Map();
+  let nextTokenId = 1;
+  // Longer than a refresh may take (its own idle time-out): an app that never answers is no host.
+  const TOKEN_WAIT_MS = 65000;
+
+  /**
+   * The app's token for the next request: the present one, or with `spent` one newer than
+   * it. Null when the app has none to give; undefined when no app answered.
+   */
+  function askToken(spent) {
+    if (!host) return Promise.resolve(undefined);
+    const id = nextTokenId++;
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        tokenWaits.delete(id);
+        resolve(undefined);
+      }, TOKEN_WAIT_MS);
+      tokenWaits.set(id, (token) => {
+        clearTimeout(timer);
+        resolve(token);
+      });
+      const message = { type: "token", id };
+      if (spent !== undefined) message.spent = spent;
+      try {
+        send(message);
+      } catch (_e) {
+        tokenWaits.delete(id);
+        clearTimeout(timer);
+        resolve(undefined);
+      }
+    });
+  }
+
   const unsent = [];
   let baseData = null;
   const baseDataListeners = [];
@@ -121,7 +194,12 @@
       return baseData;
     },
 
-    /** A JSON request to one of the platform's servers with the page's token. */
+    /**
+     * A JSON request to one of the platform's servers. Hosted by the app, it goes with the
+     * app's present token (the page's own is only used when no app answers); on a 401 the app
+     * is asked for a newer one (it refreshes) and the request is sent once more. A request
+     * without progress for 30 s fails, as the app's own do.
+     */
     async request({ baseUrl, path, query, method, json, form, token }) {
       let address = String(baseUrl || "") + String(path || "");
       if (query) {
@@ -130,19 +208,35 @@
           .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
         if (pairs.length > 0) address += `?${pairs.join("&")}`;
       }
-      const headers = { Accept: "application/json" };
-      if (token) headers.Authorization = token;
-      let body;
-      if (json !== undefined) {
-        headers["Content-Type"] = "application/json; charset=utf-8";
-        body = JSON.stringify(json);
-      } else if (form) {
-        body = new FormData();
-        for (const [k, v] of Object.entries(form)) if (v !== null && v !== undefined) body.append(k, v);
+      const send = (withToken) => {
+        const headers = { Accept: "application/json" };
+        if (withToken) headers.Authorization = withToken;
+        let body;
+        if (json !== undefined) {
+          headers["Content-Type"] = "application/json; charset=utf-8";
+          body = JSON.stringify(json);
+        } else if (form) {
+          body = new FormData();
+          for (const [k, v] of Object.entries(form)) if (v !== null && v !== undefined) body.append(k, v);
+        }
+        return fetchIdle(address, { method: method || (body ? "POST" : "GET"), headers, body });
+      };
+      let sent = token || null;
+      if (host) {
+        const present = await askToken(undefined);
+        if (present === null) throw new Error("request failed: 401");
+        if (present !== undefined) sent = present;
       }
-      const reply = await fetch(address, { method: method || (body ? "POST" : "GET"), headers, body });
+      let reply = await send(sent);
+      if (reply.status === 401 && host) {
+        const renewed = await askToken(sent);
+        if (renewed) {
+          sent = renewed;
+          reply = await send(sent);
+        }
+      }
       if (!reply.ok) throw new Error(`request failed: ${reply.status}`);
-      const text = await reply.text();
+      const text = reply.text;
       if (text.trimStart().startsWith("<")) throw new Error("request failed: not JSON");
       return text ? JSON.parse(text) : null;
     },
@@ -211,6 +305,12 @@
   window.addEventListener("message", async (event) => {
     if (event.source !== window.parent || event.origin !== host.origin) return;
     const call = event.data;
+    if (call && call.bridge === TAG && call.type === "token" && typeof call.id === "number") {
+      const wait = tokenWaits.get(call.id);
+      tokenWaits.delete(call.id);
+      if (wait) wait(typeof call.token === "string" && call.token ? call.token : null);
+      return;
+    }
     if (!call || call.bridge !== TAG || call.type !== "call" || typeof call.fn !== "string") return;
     const fn = NAME.test(call.fn) ? window[call.fn] : undefined;
     // Only the page's own functions: never eval, setTimeout or any other built-in.

@@ -46,7 +46,7 @@ export const Colors = {
   brightBlue: "#2F7BFF",
   indigo: "#416BF5",
   indigoDark: "#3357D0",
-  teal: "#1B8AB4",
+  teal: "#16779C",
   red: "#FF6464",
   materialRed: "#F44336",
   redAccent: "#FF5252",
@@ -60,11 +60,11 @@ export const Colors = {
   green: "#4CAF50",
   darkGreen: "#003300",
   highlightYellow: "#FFE470",
-  scoreHeaderOrange: "#F29B38",
+  scoreHeaderOrange: "#B06310",
   rowTintBlue: "#9AC1FF",
   tableHeaderOrange: "#FF7F6A",
   whiteTranslucent60: "#FFFFFF99",
-  linkBlue: "#5AA9F8",
+  linkBlue: "#144A85",
   courseOrange: "#FF9F02",
   disabledText: "#94A1AA",
   tableBand: "#EAEEF4",
@@ -96,6 +96,8 @@ export const Colors = {
   resultWrong: "#FF848F",
   resultHalf: "#FFBF69",
   brandPale: "#EDF8FF",
+  // The slide verify's hint on its dark track.
+  black54: "rgba(0, 0, 0, 0.54)",
 } as const;
 
 export type ColorName = keyof typeof Colors;

@@ -49,4 +49,8 @@ export const RouteNames = {
   loginNew: "PageLoginNew",
   /** The crop screen; its argument is the picture to crop, and it pops with the cropped JPEG or nothing. */
   crop: "PageCrop",
+  /** A practice of the student's wrong questions; its argument is the subject's name. */
+  wrongQuesPractise: "PageWrongQuesPractise",
+  /** The saved-question result; its argument, when given, is the saved question's id. */
+  saveQuesResult: "PageSaveQuesResult",
 } as const;

@@ -15,7 +15,11 @@ function style(name: string, make: () => TextStyle): TextStyle {
   return s;
 }
 
-/** Named text styles: a colour and a scaled font size (font sizes in px). */
+/**
+ * Named text styles: a colour and a scaled font size (font sizes in px). Components take the
+ * class of the same name from text_styles.module.css; these values are for script that
+ * draws text itself.
+ */
 export const TextStyleConstance = {
   get text26_3A436E(): TextStyle {
     return style("text26_3A436E", () => ({ color: Colors.textNavy, fontSize: SizeConstance.d26 }));

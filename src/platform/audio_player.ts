@@ -1,3 +1,4 @@
+import { log, reasonOf } from "./logger";
 /**
  * A network audio player over an HTMLAudioElement: play (1 when playback started), seek,
  * stop, release, the length in milliseconds, and events for the known length, the position
@@ -39,7 +40,7 @@ export class AudioPlayer {
       await audio.play();
       return this.released ? 0 : 1;
     } catch (e) {
-      console.debug("audio not started", e instanceof Error ? e.message : String(e));
+      log.debug("audio not started", reasonOf(e));
       return 0;
     }
   }

@@ -22,6 +22,17 @@ export function bootSplashShown(): Promise<void> {
   return Promise.race([painted, new Promise<void>((resolve) => setTimeout(resolve, WAIT_AT_MOST_MS))]);
 }
 
+/**
+ * How long the student has seen the splash: since the page's first paint (index.html draws the
+ * splash at once), or since navigation began where the browser does not report paints.
+ */
+export const SplashClock = {
+  sinceShown(): number {
+    const paint = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0;
+    return Math.max(0, performance.now() - paint);
+  },
+};
+
 export function removeBootSplash(): void {
   document.getElementById("boot-splash")?.remove();
 }

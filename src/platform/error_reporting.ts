@@ -3,6 +3,7 @@
 // costs the first screen nothing.
 
 import { reportError, setErrorReporter } from "./error_sink";
+import { log } from "./logger";
 
 export type ReportContext = Record<string, unknown>;
 type Capture = (error: unknown, context?: ReportContext) => void;
@@ -102,7 +103,7 @@ export function initErrorReporting(): Promise<void> {
         setCapture(startSentry(sentryDsn));
       } catch (e) {
         // Without the client (chunk not loadable) the app still runs; reports stay queued.
-        if (import.meta.env.DEV) console.error("error reporting unavailable", e);
+        if (import.meta.env.DEV) log.error("error reporting unavailable", e);
       }
     })();
   }

@@ -1,3 +1,4 @@
+import { log } from "./logger";
 import { redactAll, scrubError } from "./redact";
 
 // Code below the start-up cannot import the error-reporting client; start-up plugs it in here.
@@ -14,7 +15,7 @@ export function setErrorReporter(fn: ErrorReporter | null): void {
 export function reportError(error: unknown, context?: Record<string, unknown>): void {
   const safeError = scrubError(error);
   const safeContext = context ? (redactAll(context) as Record<string, unknown>) : undefined;
-  if (import.meta.env.DEV) console.error("[reported]", safeError, safeContext ?? "");
+  if (import.meta.env.DEV) log.error("[reported]", safeError, safeContext ?? "");
   try {
     reporter?.(safeError, safeContext);
   } catch {

@@ -2,6 +2,7 @@
 // settings page) and the documents folder (downloaded files). The Capacitor plugin is loaded
 // on first use, so screens that only import this module cost nothing at start.
 import { Capacitor } from "@capacitor/core";
+import { log, reasonOf } from "./logger";
 import { PlatformIdentity } from "./platform_identity";
 
 /** The app's temporary folder, or its own documents folder. */
@@ -130,7 +131,7 @@ export function setFileSystemForTests(replacement: FileSystemPort | null): void 
 }
 
 function describe(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
+  return reasonOf(e);
 }
 
 /**
@@ -145,7 +146,7 @@ export async function totalSizeOf(entry: FileEntry): Promise<number> {
     for (const child of await port.list(entry.folder, entry.path)) total += await totalSizeOf(child);
     return total;
   } catch (e) {
-    console.debug("size not read", entry.path, describe(e));
+    log.debug("size not read", entry.path, describe(e));
     return 0;
   }
 }
@@ -164,7 +165,7 @@ export async function deleteEntry(entry: FileEntry): Promise<number> {
       await port.deleteFile(entry.folder, entry.path);
     }
   } catch (e) {
-    console.debug("not deleted", entry.path, describe(e));
+    log.debug("not deleted", entry.path, describe(e));
     left += 1;
   }
   return left;

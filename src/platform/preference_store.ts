@@ -1,4 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
+import { log } from "./logger";
 
 // How the preferences' browser build names its keys in localStorage.
 const WEB_PREFIX = "CapacitorStorage.";
@@ -9,6 +10,7 @@ const WEB_PREFIX = "CapacitorStorage.";
  */
 export class PreferenceStore {
   private static instance: Promise<PreferenceStore> | null = null;
+  private static readonly otherTabListeners = new Set<(key: string | null) => void>();
   private readonly cache = new Map<string, string>();
   // Writes of one key reach the platform in the order they were made.
   private readonly pending = new Map<string, Promise<boolean>>();
@@ -18,6 +20,25 @@ export class PreferenceStore {
       PreferenceStore.instance = PreferenceStore.load();
     }
     return PreferenceStore.instance;
+  }
+
+  /**
+   * Called after another tab's write has reached this tab's cache, with the key written
+   * (null: the whole store was cleared). Returns the function that stops it.
+   */
+  static onOtherTabWrite(listener: (key: string | null) => void): () => void {
+    PreferenceStore.otherTabListeners.add(listener);
+    return () => PreferenceStore.otherTabListeners.delete(listener);
+  }
+
+  private static tellOtherTabWrite(key: string | null): void {
+    for (const l of PreferenceStore.otherTabListeners) {
+      try {
+        l(key);
+      } catch (e) {
+        log.warn("store listener failed", e instanceof Error ? e.name : "");
+      }
+    }
   }
 
   /** Drops the cached instance so the next use reloads from the platform (tests). */
@@ -38,7 +59,7 @@ export class PreferenceStore {
       });
     } catch (e) {
       // An unreadable store must not stop the app: start empty (signed out), keep writing.
-      console.warn("preferences could not be read", e instanceof Error ? e.name : "");
+      log.warn("preferences could not be read", e instanceof Error ? e.name : "");
     }
     return store;
   }
@@ -53,12 +74,14 @@ export class PreferenceStore {
       if (e.storageArea !== null && e.storageArea !== globalThis.localStorage) return;
       if (e.key === null) {
         this.cache.clear();
+        PreferenceStore.tellOtherTabWrite(null);
         return;
       }
       if (!e.key.startsWith(WEB_PREFIX)) return;
       const key = e.key.slice(WEB_PREFIX.length);
       if (e.newValue === null) this.cache.delete(key);
       else this.cache.set(key, e.newValue);
+      PreferenceStore.tellOtherTabWrite(key);
     });
   }
 
@@ -69,7 +92,7 @@ export class PreferenceStore {
       if (value === null) this.cache.delete(key);
       else this.cache.set(key, value);
     } catch (e) {
-      console.warn("preference read failed", key, e instanceof Error ? e.name : "");
+      log.warn("preference read failed", key, e instanceof Error ? e.name : "");
     }
     return this.getString(key);
   }
@@ -126,7 +149,7 @@ export class PreferenceStore {
         await write();
         return true;
       } catch (e) {
-        console.warn("preference write failed", key, e instanceof Error ? e.name : "");
+        log.warn("preference write failed", key, e instanceof Error ? e.name : "");
         return false;
       }
     });

@@ -1,4 +1,5 @@
 import { SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { log } from "./logger";
 import { PlatformIdentity } from "./platform_identity";
 import { PreferenceStore } from "./preference_store";
 
@@ -36,7 +37,7 @@ class NativeSecretStore implements SecretStore {
       this.cache.set(key, text);
       return text;
     } catch (e) {
-      console.warn("secure storage read failed", key, e instanceof Error ? e.name : "");
+      log.warn("secure storage read failed", key, e instanceof Error ? e.name : "");
       return null;
     }
   }
@@ -48,7 +49,7 @@ class NativeSecretStore implements SecretStore {
       else await SecureStorage.setItem(SECRET_PREFIX + key, value);
       return true;
     } catch (e) {
-      console.warn("secure storage write failed", key, e instanceof Error ? e.name : "");
+      log.warn("secure storage write failed", key, e instanceof Error ? e.name : "");
       return false;
     }
   }

@@ -1,6 +1,7 @@
 // Hands a file to other apps: the system share sheet on a phone; in a browser the Web Share
 // API where it takes files, otherwise a download of the file.
 import { DocumentFiles, type SavedFile } from "./files";
+import { log, reasonOf } from "./logger";
 import { PlatformIdentity } from "./platform_identity";
 
 /** How the file left: through a share sheet, as a browser download, or not (the user cancelled). */
@@ -82,7 +83,7 @@ export const Sharing = {
       } catch (e) {
         if (isCancel(e)) return "cancelled";
         // A browser that refuses the share still lets the student keep the file.
-        console.debug("web share refused", e instanceof Error ? e.message : String(e));
+        log.debug("web share refused", reasonOf(e));
       }
     }
     downloadLink(file);

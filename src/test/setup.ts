@@ -3,13 +3,16 @@ import { cleanup, configure } from "@testing-library/react";
 import { afterEach } from "vitest";
 import { setDownloadBase } from "../platform/web_view";
 import { AppConfig } from "../setting/app_config";
+import { ScreenOwner } from "../utils/screen_owner";
 
 // Lazily loaded screens can take over a second to arrive when the whole suite runs at once.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 
 // As start-up does: the web views learn the pages' base from the settings.
 setDownloadBase(() => AppConfig.baseOf("download"));
 
 afterEach(() => {
   cleanup();
+  // Whose screens are open is the app's memory, not the store's: each test starts with none.
+  ScreenOwner.resetForTests();
 });

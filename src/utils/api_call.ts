@@ -1,6 +1,7 @@
 import type { AxiosError } from "axios";
 import { type Model, ModelTypeError } from "../entry/model";
 import { reportError } from "../platform/error_sink";
+import { log, reasonOf } from "../platform/logger";
 import { redactSecrets, redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
 import { ResponseCheckUtils } from "./response_check_utils";
@@ -74,7 +75,7 @@ function describeFailure(e: unknown): string {
     const status = e.response?.status ?? e.code ?? e.message;
     return `${(e.config?.method ?? "").toUpperCase()} ${redactUrl(e.config?.url ?? "")}: ${status}`;
   }
-  return e instanceof Error ? e.message : String(e);
+  return reasonOf(e);
 }
 
 /**
@@ -89,7 +90,7 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
     transport = await loadClient();
   } catch (e) {
     // The client's code could not be fetched (offline): a transport failure like any other.
-    console.debug("request failed", req.path, e instanceof Error ? e.message : String(e));
+    log.debug("request failed", req.path, reasonOf(e));
     return failure();
   }
   const { HttpClientUtils, contentTypeOf, isJsonContentType } = transport;
@@ -117,20 +118,20 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
       headers,
       transformRequest: [(d: unknown) => d],
     });
-    if (import.meta.env.DEV) console.debug("reply", req.method ?? "GET", req.path, redactSecrets(reply.data));
+    if (import.meta.env.DEV) log.debug("reply", req.method ?? "GET", req.path, redactSecrets(reply.data));
     if (!ResponseCheckUtils.checkResponse(reply.data)) return failure();
     // A reply that is not JSON (a gateway's text, a file) is no answer of the server's, and not a fault here.
     if (!isJsonContentType(contentTypeOf(reply.headers))) {
-      console.debug("request failed", req.path, "reply is not JSON:", contentTypeOf(reply.headers));
+      log.debug("request failed", req.path, "reply is not JSON:", contentTypeOf(reply.headers));
       return failure();
     }
     return read(reply.data);
   } catch (e) {
     if (isTransportError(e)) {
-      console.debug("request failed", describeFailure(e));
+      log.debug("request failed", describeFailure(e));
     } else {
       // A reply that does not fit its record, or a fault in reading it.
-      console.debug("reply not read", req.path, e instanceof Error ? e.message : String(e));
+      log.debug("reply not read", req.path, reasonOf(e));
       reportError(e, {
         path: req.path,
         role: req.role,

@@ -1,4 +1,5 @@
 import axios from "axios";
+import { log, reasonOf } from "../platform/logger";
 import { buildMultipart, type MultipartPart } from "../platform/multipart";
 import { AppConfig } from "../setting/app_config";
 import { callModel } from "./api_call";
@@ -58,7 +59,7 @@ export class ApiPostImage {
   private static async upload(file: MultipartPart, config: QingConfig): Promise<boolean> {
     const sign = signatureOf(config);
     if (!sign) {
-      console.debug("upload not sent: the signing reply has no signature");
+      log.debug("upload not sent: the signing reply has no signature");
       return false;
     }
     try {
@@ -79,7 +80,7 @@ export class ApiPostImage {
       return true;
     } catch (e) {
       const status = axios.isAxiosError(e) ? (e.response?.status ?? e.code) : undefined;
-      console.debug("upload failed", status ?? (e instanceof Error ? e.message : String(e)));
+      log.debug("upload failed", status ?? reasonOf(e));
       return false;
     }
   }

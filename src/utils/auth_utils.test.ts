@@ -44,9 +44,21 @@ describe("saved-answer keys", () => {
       key: "p1%%u1001",
       value: '{"a1":["x.png"]}',
     },
-    { save: () => AuthUtils.saveExamListenTime("p1", "e9", 42), key: "p1%%e9%%timer", value: "42" },
-    { save: () => AuthUtils.saveExamListenTotal("p1", "e9", 300), key: "p1%%e9%%total", value: "300" },
-    { save: () => AuthUtils.saveExamListenCom("p1", "e9"), key: "p1%%e9%%complete", value: "true" },
+    {
+      save: () => AuthUtils.saveExamListenTime("p1", "e9", "u1001", 42),
+      key: "p1%%e9%%u1001%%timer",
+      value: "42",
+    },
+    {
+      save: () => AuthUtils.saveExamListenTotal("p1", "e9", "u1001", 300),
+      key: "p1%%e9%%u1001%%total",
+      value: "300",
+    },
+    {
+      save: () => AuthUtils.saveExamListenCom("p1", "e9", "u1001"),
+      key: "p1%%e9%%u1001%%complete",
+      value: "true",
+    },
     {
       save: () => HomeWorkUtils.saveHomeWorkInfoChoice("h7", "u1001", "A,B"),
       key: "h7%%u1001&&Choice",
@@ -63,24 +75,45 @@ describe("saved-answer keys", () => {
     expect(persisted(key)).toBe(value);
   });
 
-  it("answers are kept per user and per paper; listening progress per paper and exam only", async () => {
+  it("answers and listening progress are kept per user and per paper", async () => {
     await AuthUtils.saveExamInfo("p1", "u1", { q: "A" });
     await AuthUtils.saveExamInfo("p1", "u2", { q: "B" });
     await AuthUtils.saveExamInfo("p2", "u1", { q: "C" });
-    await AuthUtils.saveExamListenTime("p1", "e1", 7);
+    await AuthUtils.saveExamListenTime("p1", "e1", "u1", 7);
+    await AuthUtils.saveExamListenCom("p1", "e1", "u1");
     expect(await AuthUtils.getExamInfo("p1", "u1")).toEqual({ q: "A" });
     expect(await AuthUtils.getExamInfo("p1", "u2")).toEqual({ q: "B" });
     expect(await AuthUtils.getExamInfo("p2", "u1")).toEqual({ q: "C" });
-    expect(await AuthUtils.getExamListenTime("p1", "e1")).toBe(7);
+    expect(await AuthUtils.getExamListenTime("p1", "e1", "u1")).toBe(7);
+    // Another student on the same phone has not listened yet.
+    expect(await AuthUtils.getExamListenTime("p1", "e1", "u2")).toBe(0);
+    expect(await AuthUtils.getExamListenCom("p1", "e1", "u2")).toBe(false);
     await HomeWorkUtils.saveHomeWorkInfoChoice("h1", "u1", "A");
     expect(await HomeWorkUtils.getHomeWorkInfoChoice("h1", "u2")).toBeNull();
   });
 
+  it("a handed-in paper's answers and a homework's drafts are removed, only that student's", async () => {
+    await AuthUtils.saveExamInfo("p1", "u1", { q: "A" });
+    await AuthUtils.saveExamInfo("p1", "u2", { q: "B" });
+    await HomeWorkUtils.saveHomeWorkInfoChoice("h1", "u1", "A");
+    await HomeWorkUtils.saveHomeWorkInfoImage("h1", "u1", "[]");
+    await HomeWorkUtils.saveHomeWorkInfoChoice("h1", "u2", "B");
+    expect(await AuthUtils.removeExamInfo("p1", "u1")).toBe(true);
+    expect(await HomeWorkUtils.removeHomeWorkInfo("h1", "u1")).toBe(true);
+    expect([persisted("p1%%u1"), persisted("h1%%u1&&Choice"), persisted("h1%%u1&&Image")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+    expect(await AuthUtils.getExamInfo("p1", "u2")).toEqual({ q: "B" });
+    expect(await HomeWorkUtils.getHomeWorkInfoChoice("h1", "u2")).toBe("B");
+  });
+
   it("a paper never opened: no answers, timer 0, total 0, not complete", async () => {
     expect(await AuthUtils.getExamInfo("p9", "u1")).toBeNull();
-    expect(await AuthUtils.getExamListenTime("p9", "e9")).toBe(0);
-    expect(await AuthUtils.getExamListenTotal("p9", "e9")).toBe(0);
-    expect(await AuthUtils.getExamListenCom("p9", "e9")).toBe(false);
+    expect(await AuthUtils.getExamListenTime("p9", "e9", "u1")).toBe(0);
+    expect(await AuthUtils.getExamListenTotal("p9", "e9", "u1")).toBe(0);
+    expect(await AuthUtils.getExamListenCom("p9", "e9", "u1")).toBe(false);
     expect(await AuthUtils.getIsCheckPermission()).toBe(false);
   });
 });

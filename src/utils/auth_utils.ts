@@ -4,6 +4,7 @@ import { reportError } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
 import { rememberSecrets } from "../platform/redact";
 import { getSecretStore, secretsAreSeparate } from "../platform/secret_store";
+import { ScreenOwner } from "./screen_owner";
 
 const KEY_USER = "user";
 const KEY_TOKEN = "token";
@@ -23,8 +24,14 @@ function examKey(paperId: unknown, userId: unknown): string {
   return `${String(paperId)}%%${String(userId)}`;
 }
 
-function listenKey(paperId: unknown, examId: unknown, suffix: "timer" | "total" | "complete"): string {
-  return `${String(paperId)}%%${String(examId)}%%${suffix}`;
+/** Listening progress is the student's own: another student on the same phone starts afresh. */
+function listenKey(
+  paperId: unknown,
+  examId: unknown,
+  userId: unknown,
+  suffix: "timer" | "total" | "complete",
+): string {
+  return `${String(paperId)}%%${String(examId)}%%${String(userId)}%%${suffix}`;
 }
 
 async function store(): Promise<PreferenceStore> {
@@ -145,8 +152,19 @@ export class AuthUtils {
     return (await store()).getString(KEY_SESSION);
   }
 
-  /** A login: a new session with this user and token. Completes with true only when every write held. */
+  /** The stored user's id, read without the secure store (null when nobody is stored). */
+  static async getUserId(): Promise<string | null> {
+    const json = await readJsonObject(KEY_USER);
+    const id = json?.userId;
+    return typeof id === "string" && id !== "" ? id : typeof id === "number" ? String(id) : null;
+  }
+
+  /**
+   * A login: a new session with this user and token; the screens this tab opens next are the
+   * user's. Completes with true only when every write held.
+   */
   static async startSession(user: User): Promise<boolean> {
+    ScreenOwner.claim(user.userId);
     const okSession = await (await store()).setString(KEY_SESSION, newSessionNo());
     const okUser = await AuthUtils.saveUserRecord(user);
     const okToken = await AuthUtils.saveToken(user.token);
@@ -203,28 +221,42 @@ export class AuthUtils {
     return readJsonObject(examKey(paperId, userId));
   }
 
-  static async saveExamListenTime(paperId: unknown, examId: unknown, value: number): Promise<boolean> {
-    return (await store()).setInt(listenKey(paperId, examId, "timer"), value);
+  static async removeExamInfo(paperId: unknown, userId: unknown): Promise<boolean> {
+    return (await store()).remove(examKey(paperId, userId));
   }
 
-  static async getExamListenTime(paperId: unknown, examId: unknown): Promise<number> {
-    return (await store()).getInt(listenKey(paperId, examId, "timer")) ?? 0;
+  static async saveExamListenTime(
+    paperId: unknown,
+    examId: unknown,
+    userId: unknown,
+    value: number,
+  ): Promise<boolean> {
+    return (await store()).setInt(listenKey(paperId, examId, userId, "timer"), value);
   }
 
-  static async saveExamListenTotal(paperId: unknown, examId: unknown, value: number): Promise<boolean> {
-    return (await store()).setInt(listenKey(paperId, examId, "total"), value);
+  static async getExamListenTime(paperId: unknown, examId: unknown, userId: unknown): Promise<number> {
+    return (await store()).getInt(listenKey(paperId, examId, userId, "timer")) ?? 0;
   }
 
-  static async getExamListenTotal(paperId: unknown, examId: unknown): Promise<number> {
-    return (await store()).getInt(listenKey(paperId, examId, "total")) ?? 0;
+  static async saveExamListenTotal(
+    paperId: unknown,
+    examId: unknown,
+    userId: unknown,
+    value: number,
+  ): Promise<boolean> {
+    return (await store()).setInt(listenKey(paperId, examId, userId, "total"), value);
   }
 
-  static async saveExamListenCom(paperId: unknown, examId: unknown): Promise<boolean> {
-    return (await store()).setBool(listenKey(paperId, examId, "complete"), true);
+  static async getExamListenTotal(paperId: unknown, examId: unknown, userId: unknown): Promise<number> {
+    return (await store()).getInt(listenKey(paperId, examId, userId, "total")) ?? 0;
   }
 
-  static async getExamListenCom(paperId: unknown, examId: unknown): Promise<boolean> {
-    return (await store()).getBool(listenKey(paperId, examId, "complete")) ?? false;
+  static async saveExamListenCom(paperId: unknown, examId: unknown, userId: unknown): Promise<boolean> {
+    return (await store()).setBool(listenKey(paperId, examId, userId, "complete"), true);
+  }
+
+  static async getExamListenCom(paperId: unknown, examId: unknown, userId: unknown): Promise<boolean> {
+    return (await store()).getBool(listenKey(paperId, examId, userId, "complete")) ?? false;
   }
 }
 
@@ -253,5 +285,15 @@ export class HomeWorkUtils {
 
   static async getHomeWorkInfoImage(homeworkId: unknown, userId: unknown): Promise<string | null> {
     return HomeWorkUtils.read(HomeWorkUtils.key(homeworkId, userId, "Image"));
+  }
+
+  /** The drafts of a homework the server has taken. */
+  static async removeHomeWorkInfo(homeworkId: unknown, userId: unknown): Promise<boolean> {
+    const s = await store();
+    const [choice, image] = await Promise.all([
+      s.remove(HomeWorkUtils.key(homeworkId, userId, "Choice")),
+      s.remove(HomeWorkUtils.key(homeworkId, userId, "Image")),
+    ]);
+    return choice && image;
   }
 }

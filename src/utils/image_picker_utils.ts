@@ -1,5 +1,6 @@
 import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { type ImagePicker, PlatformImagePicker } from "../platform/camera";
+import { log, reasonOf } from "../platform/logger";
 import { ApiPostImage } from "./api_post_image";
 import { ToastUtils } from "./toast_utils";
 
@@ -48,14 +49,14 @@ export class ImagePickerUtils {
       cropped = await this.cropper(picked);
     } catch (e) {
       // A refused permission, a picker or a crop screen that failed: nothing is uploaded.
-      console.debug("picture not picked", e instanceof Error ? e.message : String(e));
+      log.debug("picture not picked", reasonOf(e));
       ToastUtils.showToastShort(PICK_FAILED_TEXT);
       return "";
     }
     if (!cropped) return "";
     this.file = cropped;
     this.fileName = `${crypto.randomUUID()}.jpg`;
-    console.debug("cropped picture", this.fileName);
+    log.debug("cropped picture", this.fileName);
     return this.toPostImageToQing(cropped, this.fileName);
   }
 

@@ -1,4 +1,5 @@
 import { Launcher } from "../platform/launcher";
+import { log, reasonOf } from "../platform/logger";
 import { PlatformIdentity } from "../platform/platform_identity";
 import { ToastUtils } from "./toast_utils";
 
@@ -63,7 +64,7 @@ export class JumpUtils {
       if (!(await Launcher.canOpenUrl(link))) throw new Error(`Could not launch ${link}`);
       await Launcher.openUrl(link);
     } catch (e) {
-      console.debug(e instanceof Error ? e.message : String(e));
+      log.debug(reasonOf(e));
       ToastUtils.showToastShort(`无法打开${shop},请确认已安装${shop}App`);
     }
   }

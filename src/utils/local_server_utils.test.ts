@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { PlatformIdentity } from "../platform/platform_identity";
+import { ownPageUrl, pagesBase } from "../platform/web_view/page_address";
 import { AppConfig } from "../setting/app_config";
 import { LocalServerUtils } from "./local_server_utils";
 
@@ -24,11 +25,28 @@ describe("LocalServerUtils", () => {
     },
   );
 
-  it("starting and stopping do nothing, in any order", async () => {
-    expect(() => LocalServerUtils.stopServer()).not.toThrow();
-    await expect(LocalServerUtils.startServer()).resolves.toBeUndefined();
-    await expect(LocalServerUtils.getInstance().startServer()).resolves.toBeUndefined();
-    LocalServerUtils.getInstance().stopServer();
-    expect(LocalServerUtils.getInstance()).toBe(LocalServerUtils.getInstance());
-  });
+  it.each([
+    ["a download base at a host's root", "https://dl.example.com", "https://dl.example.com/apps/plenvio/"],
+    [
+      "a download base under a path",
+      "https://cdn.example.com/static",
+      "https://cdn.example.com/static/apps/plenvio/",
+    ],
+  ])(
+    "with %s, every page the app opens is under its pages and the web view takes it as one",
+    (_what, base, pages) => {
+      AppConfig.overrideForTests({ download: base });
+      for (const name of [
+        "exam/examAnalysis.html",
+        "examPaper/index.html",
+        "wrongques/wrongQuesList.html",
+        "searchques/showQues.html",
+      ]) {
+        const address = LocalServerUtils.getServerAddress(name);
+        expect(address).toBe(`${pages}${name}`);
+        // The app's own origin (a phone's shell) is another: the page gets its channels.
+        expect(ownPageUrl(address, pagesBase(), "capacitor://localhost")?.href).toBe(address);
+      }
+    },
+  );
 });

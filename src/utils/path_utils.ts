@@ -1,3 +1,4 @@
+import { log } from "../platform/logger";
 // Teacher free-hand marks: the stroke text "x1,y1,x2,y2,..." as points in the mark's space.
 // Drawing must never fail, so a stroke with an unreadable pair draws nothing and a missing
 // or non-positive scale counts as 1.
@@ -33,7 +34,7 @@ function convert(
     const x = readPiece(pieces[i]!);
     const y = readPiece(pieces[i + 1]!);
     if (x === null || y === null) {
-      console.debug("stroke skipped: unreadable pair at", i);
+      log.debug("stroke skipped: unreadable pair at", i);
       return [];
     }
     points.push({ x: x / s + dx, y: y / s + dy });

@@ -7,6 +7,8 @@ import type { ApiRequest } from "./api_call";
 import { AuthUtils } from "./auth_utils";
 import { Echo, echo } from "./echo_test_support";
 import { HttpClientUtils } from "./http_client_utils";
+import { TokenInterceptor } from "./request_intercept";
+import { ScreenOwner } from "./screen_owner";
 
 const standin = withStandin();
 const nav = GlobalResource.navigatorState;
@@ -383,5 +385,55 @@ describe("another browser tab of the app", () => {
     expect(log("/test/echo").map((e) => e.headers.authorization)).toEqual([first.token, next.token]);
     expect(await AuthUtils.getUser()).toMatchObject({ refreshToken: next.refreshToken });
     expect(loginPages()).toHaveLength(0);
+  });
+});
+
+describe("one student's screens", () => {
+  it("send nothing once another student's login is stored, and go on when it is theirs again", async () => {
+    const li = await signInAs(standin.handle, "u1001");
+    ScreenOwner.claim("u1001");
+    const wang = await signInAs(standin.handle, "u1002");
+
+    expect(await echo()).toEqual(FAILED);
+    expect(log("/test/echo")).toHaveLength(0);
+    expect(await TokenInterceptor.tokenForPage()).toBeNull();
+
+    await AuthUtils.saveUserRecord(li.user);
+    await AuthUtils.saveToken(li.token);
+    expect((await echo()).success).toBe(true);
+    expect(log("/test/echo").map((e) => e.headers.authorization)).toEqual([li.token]);
+    expect(log("/test/echo").some((e) => e.headers.authorization === wang.token)).toBe(false);
+  });
+});
+
+describe("a web page's token", () => {
+  const expire = () => {
+    for (const g of standin.handle.state.accessTokens.values()) g.expiresAt = 0;
+  };
+
+  it("is the present one; after a 401 the page and the app share one refresh and get its token", async () => {
+    const first = await signInAs(standin.handle);
+    expect(await TokenInterceptor.tokenForPage()).toBe(first.token);
+    expire();
+    standin.handle.state.switches.push({ kind: "slow", path: "/api/refreshToken", delayMs: 200, times: 1 });
+
+    // The page's request and one of the app's own come back 401 at the same time.
+    const [forPage, own] = await Promise.all([TokenInterceptor.tokenForPage(first.token), echo()]);
+
+    expect(log("/api/refreshToken")).toHaveLength(1);
+    expect(forPage).toBe(await AuthUtils.getToken());
+    expect(forPage).not.toBe(first.token);
+    expect(own.success).toBe(true);
+    // A page that asks again with the spent token gets the new one, with no second refresh.
+    expect(await TokenInterceptor.tokenForPage(first.token)).toBe(forPage);
+    expect(log("/api/refreshToken")).toHaveLength(1);
+  });
+
+  it("is none when the refresh fails, and the app's login page opens once", async () => {
+    const first = await signInAs(standin.handle);
+    standin.handle.state.switches.push({ kind: "refresh-fail", path: "/api/refreshToken", times: 1 });
+    expect(await TokenInterceptor.tokenForPage(first.token)).toBeNull();
+    expect(loginPages()).toHaveLength(1);
+    expect(await AuthUtils.getUser()).toBeNull();
   });
 });

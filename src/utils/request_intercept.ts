@@ -3,9 +3,11 @@ import { GlobalResource, RouteNames } from "../constant/global_resource";
 import { isJsonObject } from "../entry/model";
 import type { User } from "../entry/user";
 import { withCrossTabLock } from "../platform/cross_tab_lock";
+import { log } from "../platform/logger";
 import { AppConfig } from "../setting/app_config";
 import { AuthUtils } from "./auth_utils";
 import { createHttpClient } from "./create_http_client";
+import { ScreenOwner } from "./screen_owner";
 
 const REFRESH_LOCK = "plenvio-token-refresh";
 
@@ -41,6 +43,27 @@ export class TokenInterceptor {
   static async getToken(): Promise<string> {
     const session = await AuthUtils.getSessionNo();
     return TokenInterceptor.tokenAfter(await AuthUtils.getToken(), session);
+  }
+
+  /**
+   * The token a web page's request goes with. Without `spent`: the present one (after a
+   * refresh that is running). With the token a request of the page was refused with: a newer
+   * one, from the same shared refresh the app's own 401s use. Null when there is none (the
+   * refresh failed and the login page opened) or when another student than the one whose
+   * screens are open is stored.
+   */
+  static async tokenForPage(spent?: string | null): Promise<string | null> {
+    if (!ScreenOwner.admits(await AuthUtils.getUserId())) return null;
+    const session = await AuthUtils.getSessionNo();
+    let token: string | null;
+    if (spent === undefined) {
+      const running = TokenInterceptor.refreshing;
+      token = running && running.session === session ? await running.promise : await AuthUtils.getToken();
+    } else {
+      token = await TokenInterceptor.tokenAfter(spent, session);
+    }
+    if (!token || (await AuthUtils.getSessionNo()) !== session) return null;
+    return ScreenOwner.admits(await AuthUtils.getUserId()) ? token : null;
   }
 
   /** A token newer than `sentToken`: one stored meanwhile, or a refresh's. */
@@ -115,10 +138,7 @@ export class TokenInterceptor {
       if (!(await AuthUtils.saveRefreshedLogin(session, updated, rec.token))) return "stale";
       return { token: rec.token };
     } catch (e) {
-      console.debug(
-        "token refresh failed",
-        axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e),
-      );
+      log.debug("token refresh failed", axios.isAxiosError(e) ? (e.response?.status ?? e.code) : String(e));
       return (await AuthUtils.getSessionNo()) === session ? "failed" : "stale";
     }
   }

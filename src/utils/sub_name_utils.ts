@@ -1,4 +1,5 @@
 import { ModelTypeError } from "../entry/model";
+import { log, reasonOf } from "../platform/logger";
 import { callApi } from "./api_call";
 import { AuthUtils } from "./auth_utils";
 
@@ -36,7 +37,7 @@ export class SubNameUtils {
       const next = names.length > 0 ? names : FALLBACK_NAMES;
       SubNameUtils.subNames.splice(0, SubNameUtils.subNames.length, ...next);
     } catch (e) {
-      console.debug("subject names not refreshed", e instanceof Error ? e.message : String(e));
+      log.debug("subject names not refreshed", reasonOf(e));
     }
   }
 

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { assetUrl } from "./asset";
+import styles from "./custom_image.module.css";
 
 const FALLBACK = "assets/home/iconNormal.png";
 
@@ -22,7 +23,8 @@ export function ImageWidget({
       width={width}
       height={height}
       onError={failed ? undefined : () => setFailed(true)}
-      style={{ width, height, objectFit: "scale-down", display: "block", flexShrink: 0 }}
+      className={styles.image}
+      style={{ width, height }}
     />
   );
 }

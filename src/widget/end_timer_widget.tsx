@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { H, W } from "../constant/design_units";
-import { TextStyleConstance } from "../constant/text_style_constance";
+import { log } from "../platform/logger";
 import { CommonUtils } from "../utils/common_utils";
+import styles from "./end_timer_widget.module.css";
 
 export interface EndTimerWidgetProps {
   /** Milliseconds left when the countdown is first shown; later values are ignored. */
@@ -33,23 +33,13 @@ export function EndTimerWidget({ remainingMs, onEnd }: EndTimerWidgetProps): Rea
       setRemaining(0);
     }, 1000);
     return () => {
-      if (import.meta.env.DEV) console.debug("取消计时事件");
+      if (import.meta.env.DEV) log.debug("取消计时事件");
       clearInterval(timer);
     };
   }, []);
 
   return (
-    <div
-      data-testid="end-timer"
-      style={{
-        width: W(200),
-        height: H(80),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        ...TextStyleConstance.textQuesNo,
-      }}
-    >
+    <div data-testid="end-timer" className={styles.timer}>
       {CommonUtils.changeMillToHMS(remaining)}
     </div>
   );

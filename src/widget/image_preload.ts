@@ -1,14 +1,20 @@
 import { assetUrl } from "./asset";
 
 /**
- * The app's own pictures that show when a request fails or the network is gone: the status
- * views' pictures and the home tab's fallbacks (default banner, avatar, report card, item
- * picture). Loaded once at start, they still show offline.
+ * The status views' pictures, which any screen may show when a request fails or the network is
+ * gone. Loaded once the first screen after the splash is drawn, they still show offline.
  */
 export const OFFLINE_IMAGES: readonly string[] = [
   "assets/status/noExamOrHw.png",
   "assets/status/toLogin.png",
   "assets/status/loading.gif",
+];
+
+/**
+ * The home tab's fallbacks (default banner, avatar, report card, item picture): loaded once the
+ * home is drawn, not on the pages before it, which never show them.
+ */
+export const HOME_FALLBACK_IMAGES: readonly string[] = [
   "assets/home/banner01.png",
   "assets/home/headNormal.png",
   "assets/home/studyInfo2.png",

@@ -45,4 +45,17 @@ describe("lazyScreen", () => {
     render(<s.Screen label="重试" />);
     expect(screen.getByText("重试 0")).toBeInTheDocument();
   });
+
+  it("code that does not arrive (offline) shows the no-network view in its place; a tap there loads it", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Counter>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue(Counter);
+    const s = lazyScreen(load);
+    render(<s.Screen label="进阶" />);
+    fireEvent.click(await screen.findByText("网络不给力,点击重新加载"));
+    expect(await screen.findByText("进阶 0")).toBeInTheDocument();
+    expect(screen.queryByTestId("code-load-failed")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,4 +1,5 @@
-import { type ComponentType, createElement, lazy, type ReactNode, Suspense, useState } from "react";
+import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+import { NoDataWidget } from "./no_data_widget";
 
 /** A screen whose code loads on demand, and can be fetched ahead of being opened. */
 export interface LazyScreen<P extends object> {
@@ -8,7 +9,35 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export interface LazyScreenOptions<P extends object> {
+  /** Shown while the code loads; nothing by default. */
+  loading?: (props: P) => ReactNode;
+  /** Shown in the screen's place when its code could not be fetched (offline); `retry` fetches again. */
+  failed?: (retry: () => void, props: P) => ReactNode;
+}
+
+/** The no-network view in the place of a part whose code did not arrive; a tap tries again. */
+export function CodeLoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div
+      data-testid="code-load-failed"
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+      }}
+    >
+      <NoDataWidget text="网络不给力,点击重新加载" onTap={onRetry} />
+    </div>
+  );
+}
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyScreenOptions<P> = {},
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = (): Promise<ComponentType<P>> => {
@@ -25,14 +54,33 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
     );
     return pending;
   };
-  const Lazy = lazy(() => fetchCode().then((component) => ({ default: component })));
+  const failedView = options.failed ?? ((retry: () => void) => <CodeLoadFailed onRetry={retry} />);
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React.lazy is.
   function Screen(props: P): ReactNode {
-    // Decided once per page: switching later would build the page afresh and lose its state.
-    const [ready] = useState(() => loaded);
-    if (ready) return createElement(ready, props);
-    return <Suspense fallback={null}>{createElement(Lazy as ComponentType<P>, props)}</Suspense>;
+    // Kept once there: switching later would build the page afresh and lose its state.
+    const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
+    const [attempt, setAttempt] = useState(0);
+    const [failedAttempt, setFailedAttempt] = useState(-1);
+    useEffect(() => {
+      if (component) return;
+      let live = true;
+      fetchCode().then(
+        (c) => {
+          if (live) setComponent(() => c);
+        },
+        () => {
+          // Not thrown to the error page: the shell around this part keeps working.
+          if (live) setFailedAttempt(attempt);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [component, attempt]);
+    if (component) return createElement(component, props);
+    if (failedAttempt === attempt) return failedView(() => setAttempt(attempt + 1), props);
+    return options.loading?.(props) ?? null;
   }
 
   return { Screen, preload: () => fetchCode().then(() => undefined) };

@@ -81,11 +81,11 @@ describe("LoginTextField icons", () => {
     expect(input.type).toBe("password");
     expect(screen.queryByLabelText("清除")).toBeNull();
     const eye = screen.getByLabelText("显示密码");
-    expect(eye.querySelector("img")?.getAttribute("src")).toBe("/assets/icon_hide.png");
+    expect(eye.querySelector("img")?.getAttribute("src")).toBe("/assets/icon_hide.webp");
     fireEvent.click(eye);
     expect(input.type).toBe("text");
     expect(screen.getByLabelText("隐藏密码").querySelector("img")?.getAttribute("src")).toBe(
-      "/assets/icon_display.png",
+      "/assets/icon_display.webp",
     );
     fireEvent.click(screen.getByLabelText("隐藏密码"));
     expect(input.type).toBe("password");

@@ -7,6 +7,7 @@ import { ControllerInput } from "./controller_input";
 import type { TextEditingController } from "./text_editing_controller";
 import type { KeyboardType } from "./text_input_filter";
 import { useIsEmpty } from "./use_is_empty";
+import "./hit_area.css";
 
 export interface LoginTextFieldProps {
   controller: TextEditingController;
@@ -82,6 +83,7 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
           type="button"
           aria-label={isShowPassword ? "隐藏密码" : "显示密码"}
           onClick={() => setIsShowPassword((v) => !v)}
+          className="hit-area"
           style={iconButton}
         >
           <img
@@ -91,7 +93,13 @@ export function LoginTextField(props: LoginTextFieldProps): ReactNode {
           />
         </button>
       ) : !isEmpty ? (
-        <button type="button" aria-label="清除" onClick={() => controller.clear()} style={iconButton}>
+        <button
+          type="button"
+          aria-label="清除"
+          onClick={() => controller.clear()}
+          className="hit-area"
+          style={iconButton}
+        >
           <img src={assetUrl("assets/icon_delete.png")} alt="" style={icon18} />
         </button>
       ) : null}

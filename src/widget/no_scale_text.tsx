@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext } from "react";
+import styles from "./no_scale_text.module.css";
 
 // The text-scale factor in effect for a subtree. The browser exposes no system factor, so it
 // starts at 1; the phone shells or tests may provide another one above the app.
@@ -25,7 +26,8 @@ export function MaxScaleTextWidget({
     <TextScaleContext.Provider value={factor}>
       <div
         data-text-scale={factor}
-        style={{ display: "contents", ["--text-scale" as string]: String(factor) }}
+        className={styles.scope}
+        style={{ ["--text-scale" as string]: String(factor) }}
       >
         {child ?? children}
       </div>

@@ -3,6 +3,7 @@ import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
 import { assetUrl } from "./asset";
 import { ControllerInput } from "./controller_input";
+import styles from "./normal_text_field.module.css";
 import type { TextEditingController } from "./text_editing_controller";
 import { useIsEmpty } from "./use_is_empty";
 
@@ -18,19 +19,7 @@ const MAX_LENGTH = 20;
 export function NormalTextField({ controller, hintText, testId }: NormalTextFieldProps): ReactNode {
   const isEmpty = useIsEmpty(controller);
   return (
-    <div
-      className="normal-text-field"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        height: SizeConstance.h80,
-        padding: `0 ${SizeConstance.w20}px`,
-        background: Colors.lightBackground,
-        border: `1px solid ${Colors.borderFieldSoft}`,
-        borderRadius: SizeConstance.w10,
-        gap: SizeConstance.w10,
-      }}
-    >
+    <div className={`normal-text-field ${styles.field}`}>
       <ControllerInput
         controller={controller}
         keyboardType="multiline"
@@ -43,17 +32,8 @@ export function NormalTextField({ controller, hintText, testId }: NormalTextFiel
         testId={testId}
       />
       {!isEmpty ? (
-        <button
-          type="button"
-          aria-label="清除"
-          onClick={() => controller.clear()}
-          style={{ border: 0, background: "none", padding: 4, margin: -4, flex: "none", display: "flex" }}
-        >
-          <img
-            src={assetUrl("assets/icon_delete.png")}
-            alt=""
-            style={{ width: 18, height: 18, display: "block" }}
-          />
+        <button type="button" aria-label="清除" onClick={() => controller.clear()} className={styles.clear}>
+          <img src={assetUrl("assets/icon_delete.png")} alt="" className={styles.clearIcon} />
         </button>
       ) : null}
     </div>

@@ -1,12 +1,19 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { Colors } from "../constant/colors";
 
 // A list that reloads when it is pulled down from its top. The indicator stays until the
 // reload completes; a pull that is not far enough springs back.
+//
+// Scrolling a long list must cost the main thread nothing: every listener is passive except
+// the touchmove that claims a pull, and that one is attached only while a touch starts at the
+// top. The next-page check runs only while the end of the list is within reach, as an
+// IntersectionObserver on a sentinel tells.
 
 const THRESHOLD = 64;
 const MAX_PULL = 110;
 const RESISTANCE = 0.5;
+/** How far before the end the next-page check starts listening (beyond any list's own distance). */
+const END_REACH = 200;
 
 export function PullToRefresh({
   onRefresh,
@@ -29,6 +36,10 @@ export function PullToRefresh({
   const [refreshing, setRefreshing] = useState(false);
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const onScrollRef = useRef(onScroll);
+  onScrollRef.current = onScroll;
+  const endRef = useRef<HTMLDivElement | null>(null);
+  const hasOnScroll = onScroll !== undefined;
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -81,43 +92,89 @@ export function PullToRefresh({
       });
     };
 
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (e.touches.length === 1 && t) start(t.clientX, t.clientY);
-    };
     const onTouchMove = (e: TouchEvent) => {
       const t = e.touches[0];
       if (e.touches.length === 1 && t) move(t.clientX, t.clientY, e);
+      if (startY === null) el.removeEventListener("touchmove", onTouchMove);
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) start(t.clientX, t.clientY);
+      // Only a touch that starts at the top may become a pull: only then may a move be held up.
+      if (startY !== null) el.addEventListener("touchmove", onTouchMove, { passive: false });
+    };
+    const onTouchEnd = () => {
+      el.removeEventListener("touchmove", onTouchMove);
+      end();
     };
     // A mouse pull, for the browser build on a desktop.
-    const onPointerDown = (e: PointerEvent) => {
-      if (e.pointerType === "mouse" && e.button === 0) start(e.clientX, e.clientY);
-    };
     const onPointerMove = (e: PointerEvent) => {
       if (e.pointerType === "mouse") move(e.clientX, e.clientY, e);
     };
     const onPointerUp = (e: PointerEvent) => {
-      if (e.pointerType === "mouse") end();
+      if (e.pointerType !== "mouse") return;
+      window.removeEventListener("pointermove", onPointerMove);
+      window.removeEventListener("pointerup", onPointerUp);
+      end();
+    };
+    const onPointerDown = (e: PointerEvent) => {
+      if (e.pointerType !== "mouse" || e.button !== 0) return;
+      start(e.clientX, e.clientY);
+      if (startY === null) return;
+      window.addEventListener("pointermove", onPointerMove);
+      window.addEventListener("pointerup", onPointerUp);
     };
 
     el.addEventListener("touchstart", onTouchStart, { passive: true });
-    el.addEventListener("touchmove", onTouchMove, { passive: false });
-    el.addEventListener("touchend", end);
-    el.addEventListener("touchcancel", end);
-    el.addEventListener("pointerdown", onPointerDown);
-    window.addEventListener("pointermove", onPointerMove);
-    window.addEventListener("pointerup", onPointerUp);
+    el.addEventListener("touchend", onTouchEnd, { passive: true });
+    el.addEventListener("touchcancel", onTouchEnd, { passive: true });
+    el.addEventListener("pointerdown", onPointerDown, { passive: true });
     return () => {
       alive = false;
       el.removeEventListener("touchstart", onTouchStart);
       el.removeEventListener("touchmove", onTouchMove);
-      el.removeEventListener("touchend", end);
-      el.removeEventListener("touchcancel", end);
+      el.removeEventListener("touchend", onTouchEnd);
+      el.removeEventListener("touchcancel", onTouchEnd);
       el.removeEventListener("pointerdown", onPointerDown);
       window.removeEventListener("pointermove", onPointerMove);
       window.removeEventListener("pointerup", onPointerUp);
     };
   }, []);
+
+  // The next-page check: a scroll, a wheel turn or a lifted finger, told to the list only while
+  // its end is within reach. Without IntersectionObserver (old web views) every one is told.
+  // In place when the list is drawn, as a scroll may follow at once.
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    const endMark = endRef.current;
+    if (!el || !endMark || !hasOnScroll) return;
+    let nearEnd = typeof IntersectionObserver === "undefined";
+    const tell = () => {
+      if (nearEnd) onScrollRef.current?.(el);
+    };
+    let io: IntersectionObserver | undefined;
+    if (!nearEnd) {
+      io = new IntersectionObserver(
+        (entries) => {
+          const entry = entries[entries.length - 1];
+          if (!entry) return;
+          nearEnd = entry.isIntersecting;
+          tell();
+        },
+        { root: el, rootMargin: `0px 0px ${END_REACH}px 0px` },
+      );
+      io.observe(endMark);
+    }
+    el.addEventListener("scroll", tell, { passive: true });
+    el.addEventListener("wheel", tell, { passive: true });
+    el.addEventListener("touchend", tell, { passive: true });
+    return () => {
+      io?.disconnect();
+      el.removeEventListener("scroll", tell);
+      el.removeEventListener("wheel", tell);
+      el.removeEventListener("touchend", tell);
+    };
+  }, [hasOnScroll]);
 
   const progress = Math.min(1, pull / THRESHOLD);
   return (
@@ -171,9 +228,6 @@ export function PullToRefresh({
       <div
         ref={scrollRef}
         data-testid={testId}
-        onScroll={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
-        onWheel={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
-        onTouchEnd={onScroll ? (e) => onScroll(e.currentTarget) : undefined}
         style={{
           height: "100%",
           overflowY: "auto",
@@ -184,6 +238,8 @@ export function PullToRefresh({
       >
         {/* One pixel taller than the view, so the list can always be pulled. */}
         <div style={{ minHeight: "calc(100% + 1px)" }}>{children}</div>
+        {/* The end of the list, for the next-page check; no height, so it moves nothing. */}
+        <div ref={endRef} aria-hidden style={{ height: 0 }} />
       </div>
     </div>
   );

@@ -33,11 +33,11 @@ describe("ImageWidget", () => {
     const img = screen.getByTestId("image-widget") as HTMLImageElement;
     expect(img.getAttribute("src")).toBe("http://127.0.0.1:1/missing.png");
     fireEvent.error(img);
-    expect(img.getAttribute("src")).toMatch(/assets\/home\/iconNormal\.png$/);
+    expect(img.getAttribute("src")).toMatch(/assets\/home\/iconNormal\.webp$/);
     expect(img.style.width).toBe("80px");
     expect(img.style.height).toBe("60px");
     // The fallback failing too does not loop back to the network.
     fireEvent.error(img);
-    expect(img.getAttribute("src")).toMatch(/assets\/home\/iconNormal\.png$/);
+    expect(img.getAttribute("src")).toMatch(/assets\/home\/iconNormal\.webp$/);
   });
 });

@@ -1,8 +1,8 @@
 import { type ReactNode, type Ref, useEffect, useReducer, useRef } from "react";
 import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
-import { ScreenUtil } from "../platform/screen_util";
 import { ControllerInput } from "./controller_input";
+import styles from "./sms_countdown_field.module.css";
 import type { TextEditingController } from "./text_editing_controller";
 import type { KeyboardType } from "./text_input_filter";
 
@@ -40,8 +40,8 @@ interface CountdownState {
   countedSerial: number | undefined;
 }
 
-/** The borderless entry of the account forms, optionally with the SMS-code button and its 60 s countdown. */
-export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
+/** The code button's 60 s countdown, started by each new success the host reports. */
+function useCodeCountdown(props: NoBorderTextFieldProps): CountdownState {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const st = useRef<CountdownState>({
     canGetCode: true,
@@ -110,23 +110,16 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
     [],
   );
 
-  const s = st.current;
+  return st.current;
+}
+
+/** The borderless entry of the account forms, optionally with the SMS-code button and its 60 s countdown. */
+export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
+  const s = useCodeCountdown(props);
   const hasButton = props.onGetCode !== undefined;
   return (
-    <div
-      className="no-border-text-field"
-      style={{ position: "relative", display: "flex", alignItems: "center", width: "100%", minWidth: 0 }}
-    >
-      <div
-        style={{
-          flex: 1,
-          display: "flex",
-          minWidth: 0,
-          padding: `${SizeConstance.w10}px 0`,
-          paddingRight: hasButton ? SizeConstance.w160 + SizeConstance.w10 : 0,
-          background: Colors.white,
-        }}
-      >
+    <div className={`no-border-text-field ${styles.field}`}>
+      <div className={hasButton ? `${styles.entry} ${styles.entryBesideButton}` : styles.entry}>
         <ControllerInput
           controller={props.controller}
           keyboardType={props.keyboardType}
@@ -149,23 +142,7 @@ export function NoBorderTextField(props: NoBorderTextFieldProps): ReactNode {
           onClick={() => {
             void props.onGetCode?.();
           }}
-          style={{
-            fontFamily: "inherit",
-            position: "absolute",
-            right: 0,
-            top: "50%",
-            transform: "translateY(-50%)",
-            width: SizeConstance.w160,
-            height: SizeConstance.h36,
-            borderRadius: ScreenUtil.h(18),
-            border: 0,
-            padding: 0,
-            fontSize: SizeConstance.d22,
-            whiteSpace: "nowrap",
-            background: s.canGetCode ? Colors.brand : Colors.pageBackground,
-            color: s.canGetCode ? Colors.white : Colors.textBody,
-            cursor: "pointer",
-          }}
+          className={styles.codeButton}
         >
           {s.buttonText}
         </button>

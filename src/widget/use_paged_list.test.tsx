@@ -35,6 +35,22 @@ describe("usePagedList", () => {
     expect(asked).toEqual([1, 2, 3]);
   });
 
+  it("a next page keeps the rows loaded before as the same objects (so they need no redraw)", async () => {
+    const first = [{ id: 1 }, { id: 2 }];
+    const { result } = renderHook(() =>
+      usePagedList({
+        queryKey: "a",
+        pageSize: 2,
+        load: async (p) => ({ ok: true, items: p === 1 ? first : [{ id: 3 }] }),
+      }),
+    );
+    await waitFor(() => expect(result.current.status).toBe(1));
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toHaveLength(3);
+    expect(result.current.items[0]).toBe(first[0]);
+    expect(result.current.items[1]).toBe(first[1]);
+  });
+
   it("drops the reply of an older query that arrives after the newer one", async () => {
     const slow = deferred<PageReply<number>>();
     const { result, rerender } = renderHook(

@@ -21,7 +21,7 @@ export interface LoggedRequest {
   at: number;
 }
 
-export type SwitchKind = "401" | "refresh-fail" | "500" | "404" | "html" | "slow";
+export type SwitchKind = "401" | "refresh-fail" | "500" | "404" | "html" | "slow" | "stall";
 
 export interface Switch {
   kind: SwitchKind;
@@ -30,14 +30,25 @@ export interface Switch {
   role?: Role;
   /** How many requests it applies to; unlimited when absent. */
   times?: number;
-  /** "slow": silence before the reply (3 s unless set; none before a trickle). */
+  /**
+   * "slow": silence before the reply (3 s unless set; none before a trickle). "stall": the
+   * request is handled at once (a hand-in is stored), then its reply is held this long (3 s).
+   */
   delayMs?: number;
   /** "slow": the reply's body trickles over this long, a piece every `trickleEveryMs` (1 s). */
   trickleMs?: number;
   trickleEveryMs?: number;
 }
 
-export const SWITCH_KINDS: readonly SwitchKind[] = ["401", "refresh-fail", "500", "404", "html", "slow"];
+export const SWITCH_KINDS: readonly SwitchKind[] = [
+  "401",
+  "refresh-fail",
+  "500",
+  "404",
+  "html",
+  "slow",
+  "stall",
+];
 
 /** Access tokens live half an hour unless STANDIN_TOKEN_LIFETIME_MS or a test says otherwise. */
 export function defaultTokenLifetimeMs(): number {

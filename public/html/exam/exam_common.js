@@ -18,21 +18,7 @@
     return el;
   }
 
-  const num = (v) => (typeof v === "number" && Number.isFinite(v) ? v : Number(v));
-  const isNum = (v) => v !== null && v !== undefined && v !== "" && Number.isFinite(num(v));
-
-  /** A score: whole numbers without decimals, else up to two; "-" when missing. */
-  function score(v) {
-    if (!isNum(v)) return "-";
-    const n = num(v);
-    return Number.isInteger(n) ? String(n) : String(Math.round(n * 100) / 100);
-  }
-
-  /** A rate from 0 to 1 as a percentage with one decimal. */
-  function pct(v) {
-    if (!isNum(v)) return "-";
-    return `${Math.round(num(v) * 1000) / 10}%`;
-  }
+  const { num, isNum, score, pct } = window.ExamFormat;
 
   /** Text of server HTML, parsed inert (no script runs, nothing is inserted as markup). */
   function plainText(html) {

@@ -7,6 +7,8 @@
  */
 (() => {
   const B = window.Bridge;
+  const { nextAnswer } = window.PaperAnswers;
+  const Clock = window.PaperClock;
   const h = B.h;
   const root = document.getElementById("root");
   const timeEl = document.querySelector("[data-testid=paper-time]");
@@ -23,13 +25,6 @@
 
   const LETTERS = ["A", "B", "C", "D", "E", "F", "G", "H"];
   const KEEP = new Set(["div", "p", "span", "b", "strong", "i", "em", "u", "sub", "sup", "br"]);
-
-  /** "yyyy-MM-dd HH:mm:ss" (local time) as milliseconds, or null. */
-  function parseTime(text) {
-    const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(String(text || ""));
-    if (!m) return null;
-    return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] || 0)).getTime();
-  }
 
   function httpUrl(text) {
     try {
@@ -100,15 +95,11 @@
   function choose(q, letter) {
     const id = q.quesId;
     const current = state.choices.get(id) ?? "";
-    if (q.quesType === "多选题") {
-      state.choices.set(id, current.includes(letter) ? current.split(letter).join("") : current + letter);
-    } else if (q.quesType === "判断题") {
-      if (current === letter) state.choices.delete(id);
-      else state.choices.set(id, letter);
-    } else {
-      if (current === letter) return;
-      state.choices.set(id, letter);
-    }
+    const next = nextAnswer(q.quesType, current, letter);
+    if (next === current) return;
+    // An emptied multiple choice stays listed as "": the app keeps it as un-answered.
+    if (next === null && q.quesType !== "多选题") state.choices.delete(id);
+    else state.choices.set(id, next ?? "");
     renderChoices(id);
     sendChoices();
   }
@@ -241,27 +232,19 @@
     renderAreas();
   }
 
-  function two(n) {
-    return String(n).padStart(2, "0");
-  }
-
   function tick() {
     if (state.endTime === null || state.timeOffset === null) return;
-    const left = Math.max(0, state.endTime - (Date.now() + state.timeOffset));
-    const s = Math.floor(left / 1000);
-    timeEl.textContent =
-      left > 0
-        ? `距离考试结束 ${two(Math.floor(s / 3600))}:${two(Math.floor(s / 60) % 60)}:${two(s % 60)}`
-        : "考试时间已到";
+    const left = Clock.leftMs(state.endTime, Date.now(), state.timeOffset);
+    timeEl.textContent = Clock.leftText(left);
     timeEl.classList.toggle("ending", left < 5 * 60 * 1000);
   }
   setInterval(tick, 1000);
 
   function setClock(cur, end) {
-    const now = parseTime(cur);
-    const endAt = parseTime(end);
-    if (now === null || endAt === null) return;
-    state.timeOffset = now - Date.now();
+    const offset = Clock.offsetOf(cur, Date.now());
+    const endAt = Clock.parseTime(end);
+    if (offset === null || endAt === null) return;
+    state.timeOffset = offset;
     state.endTime = endAt;
     tick();
   }

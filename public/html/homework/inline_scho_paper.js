@@ -8,6 +8,7 @@
 (() => {
   const h = (...a) => Bridge.h(...a);
   const V = window.HomeworkView;
+  const A = window.HomeworkAnswers;
   const root = document.getElementById("root");
   const MAX_PHOTOS = 3;
 
@@ -58,16 +59,7 @@
   }
 
   function choose(q, letter) {
-    const now = state.choices[q.questId] || "";
-    let next;
-    if (isMulti(q)) {
-      const set = new Set(now.split("").filter(Boolean));
-      if (set.has(letter)) set.delete(letter);
-      else set.add(letter);
-      next = [...set].sort().join("");
-    } else {
-      next = now === letter ? "" : letter;
-    }
+    const next = A.nextChoice(isMulti(q), state.choices[q.questId], letter);
     if (next) state.choices[q.questId] = next;
     else delete state.choices[q.questId];
     sendChoices();
@@ -189,12 +181,8 @@
     state.sending = true;
     const body = {
       configId: state.homeworkId || state.reply?.data?.configInfo?.id,
-      duration: Math.max(1, Math.round((Date.now() - state.shownAt) / 1000)),
-      answers: qs.map((q) => ({
-        questId: q.questId,
-        myAnswer: isObjective(q) ? state.choices[q.questId] || null : null,
-        imgUrl: isObjective(q) ? null : (state.images[q.questId] || []).join(",") || null,
-      })),
+      duration: A.durationSeconds(state.shownAt, Date.now()),
+      answers: A.handInAnswers(qs, state.choices, state.images, isObjective),
     };
     Bridge.post("toSubmitData", JSON.stringify(body));
     render();

@@ -6,7 +6,7 @@
  * when the app asks, answering the practice id on "toSendPractice" ("" when it failed).
  */
 (() => {
-  const { Bridge, QuesView, PracticeView } = window;
+  const { Bridge, QuesView, PracticeView, PracticeAnswers } = window;
   const h = Bridge.h;
   const WEEK = document.body.dataset.mode === "week";
   const root = document.querySelector("[data-role=root]");
@@ -62,11 +62,6 @@
     state.showAnalysis = false;
     render();
     if (report) Bridge.post("toSendQuesIndex", String(next + 1));
-  }
-
-  function answerOf(slot) {
-    const a = state.answers.get(slot.key);
-    return typeof a === "string" && a.trim() !== "" ? a : null;
   }
 
   function answerArea(slot) {
@@ -183,18 +178,7 @@
 
   /** The sheet's entries: one per answered question. */
   function answerEntries() {
-    const out = [];
-    for (const slot of state.slots) {
-      const answer = answerOf(slot);
-      if (answer === null) continue;
-      out.push({
-        quesId: slot.quesId,
-        quesNo: String(slot.quesNo),
-        choiceType: PracticeView.isChoice(slot) ? "1" : "2",
-        answer,
-      });
-    }
-    return out;
+    return PracticeAnswers.sheetEntries(state.slots, state.answers, PracticeView.isChoice);
   }
 
   async function handIn(seconds) {
@@ -204,12 +188,8 @@
       return;
     }
     state.submitting = true;
-    const useTime = Math.max(0, Math.min(24 * 3600 - 1, Math.trunc(Number(seconds) || 0)));
-    const answers = state.slots.map((slot) => ({
-      [WEEK ? "quesId" : "id"]: slot.key,
-      answer: answerOf(slot),
-      result: state.judged.get(slot.key),
-    }));
+    const useTime = PracticeAnswers.secondsUsed(seconds);
+    const answers = PracticeAnswers.handInAnswers(state.slots, state.answers, state.judged, WEEK);
     let id = "";
     try {
       const reply = WEEK

@@ -81,7 +81,13 @@ export function ListRow({
       </div>
     );
   return (
-    <button type="button" data-testid={testId} onClick={onTap} className={styles.rowButton} style={rowHeight}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      className={`${styles.row} ${styles.rowButton}`}
+      style={rowHeight}
+    >
       {content}
     </button>
   );

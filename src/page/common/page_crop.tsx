@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
+import { log, reasonOf } from "../../platform/logger";
 import { usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { cropImage } from "./crop_image";
@@ -81,7 +82,7 @@ function usePageCrop(image: Blob) {
       const blob = await cropImage(url, area.current, rotation);
       popSelf(blob);
     } catch (e) {
-      console.debug("crop failed", e instanceof Error ? e.message : String(e));
+      log.debug("crop failed", reasonOf(e));
       ToastUtils.showToastShort("图片剪裁失败,请重试");
       setBusy(false);
     }

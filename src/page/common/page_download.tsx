@@ -1,16 +1,20 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
+import { log, reasonOf } from "../../platform/logger";
 import { Sharing } from "../../platform/share";
 import { ToastUtils } from "../../utils/toast_utils";
+import { lazyScreen } from "../../widget/lazy_screen";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { useMountedRef } from "../../widget/use_lifecycle";
 import { fetchFile } from "./file_download";
 import { PageAppBar } from "./page_app_bar";
 
 // pdf.js is large: it loads only when a file is shown.
-const PdfPreview = lazy(() => import("./pdf_preview"));
+const PdfPreview = lazyScreen(() => import("./pdf_preview").then((m) => m.default), {
+  loading: () => <Downloading progress={null} />,
+});
 
 export const OPEN_FAILED_TEXT = "文件打开失败";
 
@@ -100,7 +104,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
       saved = await downloadPdf(url, name, (p) => mounted.current && setProgress(p), signal);
     } catch (e) {
       if (signal.aborted) return;
-      console.debug("download failed", e instanceof Error ? e.message : String(e));
+      log.debug("download failed", reasonOf(e));
       // The viewer finds no file there and says so.
       saved = { folder: "documents", path: name, name, uri: "" };
     }
@@ -111,7 +115,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
   }
 
   const onFailed = (e: unknown) => {
-    console.debug("file not opened", e instanceof Error ? e.message : String(e));
+    log.debug("file not opened", reasonOf(e));
     ToastUtils.showToastShort(OPEN_FAILED_TEXT);
     if (mounted.current) setStatus(2);
   };
@@ -122,7 +126,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
     try {
       await Sharing.shareFile(file);
     } catch (e) {
-      console.debug("not shared", e instanceof Error ? e.message : String(e));
+      log.debug("not shared", reasonOf(e));
       ToastUtils.showToastShort("分享失败,请重试");
     } finally {
       sharing.current = false;
@@ -136,9 +140,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
     body = (
       <>
         <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-          <Suspense fallback={<Downloading progress={null} />}>
-            <PdfPreview file={file} onFailed={onFailed} />
-          </Suspense>
+          <PdfPreview.Screen file={file} onFailed={onFailed} />
         </div>
         <div
           style={{

@@ -5,6 +5,7 @@ import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type PDFPagePr
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
+import { log, reasonOf } from "../../platform/logger";
 import styles from "./pdf_preview.module.css";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -97,8 +98,7 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
         await task.promise;
         if (!cancelled) setRendered(true);
       } catch (e) {
-        if (!cancelled)
-          console.debug("pdf page not drawn", pageNumber, e instanceof Error ? e.message : String(e));
+        if (!cancelled) log.debug("pdf page not drawn", pageNumber, reasonOf(e));
       }
     })();
     return () => {

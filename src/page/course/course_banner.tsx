@@ -1,62 +1,27 @@
-import { lazy, type ReactNode, Suspense, useState } from "react";
+import type { ReactNode } from "react";
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
-import { Colors } from "../../constant/colors";
 import { W } from "../../constant/design_units";
-import { assetUrl } from "../../widget/asset";
-import { cardReset } from "./course_chip";
+import { lazyScreen } from "../../widget/lazy_screen";
+import { CourseBannerPage } from "./course_banner_page";
 
-const CourseBannerCarousel = lazy(() => import("./course_banner_carousel"));
+type BannerProps = { banners: readonly HomeDataBanner[]; onTap: (banner: HomeDataBanner) => void };
 
-/** One banner: its picture with rounded corners, the app's own picture until it has loaded. */
-export function CourseBannerPage({
-  banner,
-  onTap,
-}: {
-  banner: HomeDataBanner;
-  onTap: (banner: HomeDataBanner) => void;
-}): ReactNode {
-  const [loaded, setLoaded] = useState(false);
-  return (
-    <button
-      type="button"
-      aria-label={banner.name ?? "banner"}
-      onClick={() => onTap(banner)}
-      style={{
-        ...cardReset,
-        position: "relative",
-        width: "100%",
-        height: "100%",
-        borderRadius: W(20),
-        overflow: "hidden",
-        cursor: "pointer",
-        background: Colors.paleBlue3,
-      }}
-    >
-      {loaded ? null : (
-        <img
-          src={assetUrl("assets/home/courseBanner1.png")}
-          alt=""
-          draggable={false}
-          style={{ position: "absolute", inset: 0, width: "100%", height: "100%", objectFit: "fill" }}
-        />
-      )}
-      <img
-        src={banner.imgPath ?? ""}
-        alt=""
-        draggable={false}
-        onLoad={() => setLoaded(true)}
-        style={{
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          objectFit: "fill",
-          display: "block",
-          opacity: loaded ? 1 : 0,
-        }}
-      />
-    </button>
-  );
+/** The first banner alone, where the carousel will be, while its code loads (or when it cannot). */
+function StillBanner({ banners, onTap }: BannerProps): ReactNode {
+  const first = banners[0];
+  return first ? (
+    <div style={{ height: "100%", display: "flex", justifyContent: "center" }}>
+      <div style={{ width: "91%", height: "100%" }}>
+        <CourseBannerPage banner={first} onTap={onTap} />
+      </div>
+    </div>
+  ) : null;
 }
+
+const CourseBannerCarousel = lazyScreen<BannerProps>(
+  () => import("./course_banner_carousel").then((m) => m.default),
+  { loading: (props) => <StillBanner {...props} />, failed: (_retry, props) => <StillBanner {...props} /> },
+);
 
 /** The banner row (w180 high): one page per banner, each 0.91 of the width. */
 export function CourseBanner({
@@ -70,21 +35,11 @@ export function CourseBanner({
   return (
     <div data-testid="course-banner-box" style={{ width: "100%", height: W(180), flexShrink: 0 }}>
       {first ? (
-        <Suspense
-          fallback={
-            <div style={{ height: "100%", display: "flex", justifyContent: "center" }}>
-              <div style={{ width: "91%", height: "100%" }}>
-                <CourseBannerPage banner={first} onTap={onTap} />
-              </div>
-            </div>
-          }
-        >
-          <CourseBannerCarousel
-            key={banners.map((b) => b.imgPath ?? "").join("|")}
-            banners={banners}
-            onTap={onTap}
-          />
-        </Suspense>
+        <CourseBannerCarousel.Screen
+          key={banners.map((b) => b.imgPath ?? "").join("|")}
+          banners={banners}
+          onTap={onTap}
+        />
       ) : null}
     </div>
   );

@@ -7,7 +7,7 @@ import type { HomeDataBanner } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
 import { W } from "../../constant/design_units";
 import { ScreenUtil } from "../../platform/screen_util";
-import { CourseBannerPage } from "./course_banner";
+import { CourseBannerPage } from "./course_banner_page";
 
 // Loaded on demand (Swiper is heavy): the course centre's banner carousel.
 

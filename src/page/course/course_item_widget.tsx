@@ -33,7 +33,6 @@ export function CourseItemWidget({
       type="button"
       data-testid="course-item"
       data-course-id={course.id ?? ""}
-      aria-label={course.name ?? "课程"}
       onClick={() => toCourseDetail(course.id ?? "")}
       style={{
         ...cardReset,

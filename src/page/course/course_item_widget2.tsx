@@ -21,7 +21,6 @@ export function CourseItemWidget2({ course }: { course: HomeDataCourse }): React
     <button
       type="button"
       data-testid="record-course-item"
-      aria-label={course.name ?? "课程"}
       onClick={() => toCourseDetail(course.id ?? "")}
       style={{
         ...cardReset,

@@ -1,6 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 
 export interface CourseTabPage {
   key: string;
@@ -29,6 +30,7 @@ export function CourseTabBar({ pages }: { pages: readonly CourseTabPage[] }): Re
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <div
         role="tablist"
+        onKeyDown={onTabListKeyDown}
         data-testid="course-tabs"
         style={{
           height: H(80),
@@ -49,6 +51,7 @@ export function CourseTabBar({ pages }: { pages: readonly CourseTabPage[] }): Re
               role="tab"
               key={p.key}
               aria-selected={selected}
+              {...tabStop(selected)}
               data-testid="course-tab"
               onClick={() => select(p.key)}
               style={{

@@ -15,7 +15,7 @@ import { PageCourse } from "./page_course";
 
 // Swiper is loaded on demand; here the banners are a plain row.
 vi.mock("./course_banner_carousel", async () => {
-  const { CourseBannerPage } = await import("./course_banner");
+  const { CourseBannerPage } = await import("./course_banner_page");
   return {
     default: ({ banners, onTap }: { banners: HomeDataBanner[]; onTap: (b: HomeDataBanner) => void }) => (
       <div>

@@ -1,9 +1,11 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { CourseItemWidget } from "./course_item_widget";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
+
+const courseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
 
 /**
  * The courses of one type for one grade, page by page. A new grade or type reloads it from
@@ -15,7 +17,12 @@ export function PageCourseTab({ typeId, gradeId }: { typeId: string; gradeId: st
     needUser: false,
     fetch: (page) => ApiCourse.getCourseList(gradeId, typeId, page),
   });
-  const toRefreshData = () => void list.refresh();
+  const { refresh } = list;
+  const toRefreshData = useCallback(() => void refresh(), [refresh]);
+  const renderItem = useCallback(
+    (c: HomeDataCourse) => <CourseItemWidget course={c} callback={toRefreshData} />,
+    [toRefreshData],
+  );
   return (
     <div data-testid="page-course-tab" style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <PagedListBody
@@ -24,7 +31,8 @@ export function PageCourseTab({ typeId, gradeId }: { typeId: string; gradeId: st
         emptyText="暂无数据"
         offlineText="请检查网络状况"
         footer
-        renderItem={(c, i) => <CourseItemWidget key={c.id ?? i} course={c} callback={toRefreshData} />}
+        rowKey={courseKey}
+        renderItem={renderItem}
       />
     </div>
   );

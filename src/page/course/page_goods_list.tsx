@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { HomeDataGood } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
@@ -16,6 +16,8 @@ import { Panel } from "./page_news_list";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
+const goodsKey = (g: HomeDataGood, i: number) => `${g.name ?? ""}-${i}`;
+
 /** The goods ("提分计划"), page by page; each opens in its shop app or web page. */
 export function PageGoodsList(): ReactNode {
   const navigator = useNavigator();
@@ -24,91 +26,93 @@ export function PageGoodsList(): ReactNode {
     fetch: (page) => ApiHomeData.getGoodsData(page),
   });
   const side = ScreenUtil.w(180);
-  const toBuildImproveItem = (g: HomeDataGood, i: number, count: number) => (
-    <div
-      key={`${g.name ?? ""}-${i}`}
-      data-testid="goods-list-item"
-      style={{
-        display: "flex",
-        gap: W(24),
-        padding: `${H(28)} 0`,
-        borderBottom: i < count - 1 ? `1px solid ${Colors.lightBackground}` : 0,
-      }}
-    >
+  const toBuildImproveItem = useCallback(
+    (g: HomeDataGood, _i: number, last: boolean) => (
       <div
+        data-testid="goods-list-item"
         style={{
-          width: side,
-          height: side,
-          borderRadius: W(12),
-          overflow: "hidden",
-          flexShrink: 0,
-          background: Colors.paleBlue3,
-        }}
-      >
-        {g.imgPath ? (
-          <ImageWidget url={ImagePathUtils.changePath(g.imgPath)} width={side} height={side} />
-        ) : (
-          <img
-            src={assetUrl("assets/home/iconNormal.png")}
-            alt=""
-            style={{ width: side, height: side, display: "block" }}
-          />
-        )}
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
           display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
+          gap: W(24),
+          padding: `${H(28)} 0`,
+          borderBottom: last ? 0 : `1px solid ${Colors.lightBackground}`,
         }}
       >
-        <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28), fontWeight: 700 }}>
-          {g.name ?? ""}
+        <div
+          style={{
+            width: side,
+            height: side,
+            borderRadius: W(12),
+            overflow: "hidden",
+            flexShrink: 0,
+            background: Colors.paleBlue3,
+          }}
+        >
+          {g.imgPath ? (
+            <ImageWidget url={ImagePathUtils.changePath(g.imgPath)} width={side} height={side} />
+          ) : (
+            <img
+              src={assetUrl("assets/home/iconNormal.png")}
+              alt=""
+              style={{ width: side, height: side, display: "block" }}
+            />
+          )}
         </div>
         <div
           style={{
-            color: Colors.textGrey,
-            fontSize: D(22),
-            lineHeight: 1.5,
-            display: "-webkit-box",
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
           }}
         >
-          {g.profile ?? ""}
-        </div>
-        <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-          <span
-            data-testid="goods-list-price"
-            style={{ color: Colors.redStrong, fontSize: D(30), fontWeight: 700 }}
-          >
-            {`￥${MathUtils.changeMoney(g.price)}`}
-          </span>
-          <button
-            type="button"
-            data-testid="goods-buy"
-            onClick={() => toJumpToGoodDetail(navigator, g)}
+          <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28), fontWeight: 700 }}>
+            {g.name ?? ""}
+          </div>
+          <div
             style={{
-              fontFamily: "inherit",
-              height: H(52),
-              minHeight: 26,
-              padding: `0 ${W(26)}`,
-              border: 0,
-              borderRadius: 999,
-              background: Colors.brand,
-              color: Colors.white,
-              fontSize: D(24),
-              cursor: "pointer",
+              color: Colors.textGrey,
+              fontSize: D(22),
+              lineHeight: 1.5,
+              display: "-webkit-box",
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: "vertical",
+              overflow: "hidden",
             }}
           >
-            去购买
-          </button>
+            {g.profile ?? ""}
+          </div>
+          <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+            <span
+              data-testid="goods-list-price"
+              style={{ color: Colors.redStrong, fontSize: D(30), fontWeight: 700 }}
+            >
+              {`￥${MathUtils.changeMoney(g.price)}`}
+            </span>
+            <button
+              type="button"
+              data-testid="goods-buy"
+              onClick={() => toJumpToGoodDetail(navigator, g)}
+              style={{
+                fontFamily: "inherit",
+                height: H(52),
+                minHeight: 26,
+                padding: `0 ${W(26)}`,
+                border: 0,
+                borderRadius: 999,
+                background: Colors.brand,
+                color: Colors.white,
+                fontSize: D(24),
+                cursor: "pointer",
+              }}
+            >
+              去购买
+            </button>
+          </div>
         </div>
       </div>
-    </div>
+    ),
+    [navigator, side],
   );
   return (
     <div
@@ -120,7 +124,8 @@ export function PageGoodsList(): ReactNode {
         <PagedListBody
           list={list}
           testId="goods-list"
-          renderItem={(g, i) => toBuildImproveItem(g, i, list.items.length)}
+          rowKey={goodsKey}
+          renderItem={toBuildImproveItem}
           wrap={(rows) => <Panel>{rows}</Panel>}
         />
       </div>

@@ -7,6 +7,7 @@ import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { openWebAddress } from "../common/open_links";
 import { CardButtonLabel, CourseChip, cardReset, oneLine } from "./course_chip";
 import { myCourseEntryState, payLabelOf } from "./course_states";
@@ -24,6 +25,7 @@ export function PageMyCourse(): ReactNode {
         type="button"
         role="tab"
         aria-selected={selected}
+        {...tabStop(selected)}
         data-testid="my-course-side"
         onClick={() => {
           if (!selected) setSide(index);
@@ -51,7 +53,7 @@ export function PageMyCourse(): ReactNode {
       style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
     >
       <CourseTopBar>
-        <div role="tablist" style={{ display: "flex" }}>
+        <div role="tablist" onKeyDown={onTabListKeyDown} style={{ display: "flex" }}>
           {segment(0, "直播")}
           {segment(1, "录播")}
         </div>
@@ -73,7 +75,11 @@ export function LiveCourseFragment(): ReactNode {
   const [currentIndex, setCurrentIndex] = useState(0);
   return (
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
-      <div role="tablist" style={{ display: "flex", height: H(80), minHeight: 40, flexShrink: 0 }}>
+      <div
+        role="tablist"
+        onKeyDown={onTabListKeyDown}
+        style={{ display: "flex", height: H(80), minHeight: 40, flexShrink: 0 }}
+      >
         {tabBarVos.map((t) => {
           const selected = t.index === currentIndex;
           return (
@@ -82,6 +88,7 @@ export function LiveCourseFragment(): ReactNode {
               role="tab"
               key={t.index}
               aria-selected={selected}
+              {...tabStop(selected)}
               data-testid="live-course-tab"
               onClick={() => setCurrentIndex(t.index)}
               style={{
@@ -129,6 +136,9 @@ export function RecordCourseFragment(): ReactNode {
   return <MyCourseList status={null} />;
 }
 
+const myCourseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
+const renderMyCourse = (c: HomeDataCourse) => <MyCourseItem course={c} />;
+
 /** One list of my courses: live ones by status (1 to come, 2 finished), or recorded ones (null). */
 function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
   const list = useCoursePagedList<HomeDataCourse>({
@@ -142,7 +152,8 @@ function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
         list={list}
         testId="my-course-list"
         footer
-        renderItem={(c, i) => <MyCourseItem key={c.id ?? i} course={c} />}
+        rowKey={myCourseKey}
+        renderItem={renderMyCourse}
       />
     </div>
   );
@@ -163,7 +174,6 @@ function MyCourseItem({ course }: { course: HomeDataCourse }): ReactNode {
     <button
       type="button"
       data-testid="my-course-item"
-      aria-label={course.name ?? "课程"}
       onClick={onTap}
       style={{
         ...cardReset,

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useCallback, useState } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { NewData } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
@@ -12,6 +12,8 @@ import { cardReset, oneLine } from "./course_chip";
 import { PagedListBody } from "./paged_list_body";
 import { useCoursePagedList } from "./use_course_paged_list";
 
+const newsKey = (n: NewData, i: number) => `${n.artiUrl ?? ""}-${i}`;
+
 /** The education news, page by page; a tap opens the article. */
 export function PageNewsList(): ReactNode {
   const navigator = useNavigator();
@@ -19,41 +21,43 @@ export function PageNewsList(): ReactNode {
     queryKey: "news",
     fetch: (page) => ApiHomeData.getNewsData(page),
   });
-  const toBuildNewsItem = (n: NewData, i: number, count: number) => (
-    <button
-      type="button"
-      key={`${n.artiUrl ?? ""}-${i}`}
-      data-testid="news-list-item"
-      onClick={() => void openWebAddress(navigator, n.artiTitle ?? "", n.artiUrl)}
-      style={{
-        ...cardReset,
-        width: "100%",
-        background: "none",
-        display: "flex",
-        gap: W(24),
-        padding: `${H(24)} 0`,
-        borderBottom: i < count - 1 ? `1px solid ${Colors.lightBackground}` : 0,
-        cursor: "pointer",
-      }}
-    >
-      <NewsPicture url={n.imgUrl} />
-      <div
+  const toBuildNewsItem = useCallback(
+    (n: NewData, _i: number, last: boolean) => (
+      <button
+        type="button"
+        data-testid="news-list-item"
+        onClick={() => void openWebAddress(navigator, n.artiTitle ?? "", n.artiUrl)}
         style={{
-          flex: 1,
-          minWidth: 0,
+          ...cardReset,
+          width: "100%",
+          background: "none",
           display: "flex",
-          flexDirection: "column",
-          justifyContent: "space-between",
+          gap: W(24),
+          padding: `${H(24)} 0`,
+          borderBottom: last ? 0 : `1px solid ${Colors.lightBackground}`,
+          cursor: "pointer",
         }}
       >
-        <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28), fontWeight: 500 }}>
-          {n.artiTitle ?? ""}
+        <NewsPicture url={n.imgUrl} />
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "space-between",
+          }}
+        >
+          <div style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28), fontWeight: 500 }}>
+            {n.artiTitle ?? ""}
+          </div>
+          <div data-testid="news-date" style={{ color: Colors.textHint, fontSize: D(22) }}>
+            {newsDate(n.publTime)}
+          </div>
         </div>
-        <div data-testid="news-date" style={{ color: Colors.textHint, fontSize: D(22) }}>
-          {newsDate(n.publTime)}
-        </div>
-      </div>
-    </button>
+      </button>
+    ),
+    [navigator],
   );
   return (
     <div
@@ -65,7 +69,8 @@ export function PageNewsList(): ReactNode {
         <PagedListBody
           list={list}
           testId="news-list"
-          renderItem={(n, i) => toBuildNewsItem(n, i, list.items.length)}
+          rowKey={newsKey}
+          renderItem={toBuildNewsItem}
           wrap={(rows) => <Panel>{rows}</Panel>}
         />
       </div>

@@ -17,6 +17,9 @@ import { useCoursePagedList } from "./use_course_paged_list";
 
 const MAX_MENU_ROWS = 6;
 
+const recordCourseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
+const renderRecordCourse = (c: HomeDataCourse) => <CourseItemWidget2 course={c} />;
+
 /** The recorded courses of one grade, all types or one, page by page. */
 export function PageRecordCourseList({
   gradeId,
@@ -93,7 +96,8 @@ export function PageRecordCourseList({
         <PagedListBody
           list={list}
           testId="record-course-list"
-          renderItem={(c, i) => <CourseItemWidget2 key={c.id ?? i} course={c} />}
+          rowKey={recordCourseKey}
+          renderItem={renderRecordCourse}
         />
       </div>
       <CustomDropDownMenu

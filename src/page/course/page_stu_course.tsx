@@ -6,6 +6,7 @@ import { TextStyleConstance } from "../../constant/text_style_constance";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
+import "../../widget/hit_area.css";
 import { PageAppBar } from "../common/page_app_bar";
 import { oneLine } from "./course_chip";
 import { lessonKey, monthDayOf, shortDayOf } from "./stu_course_grid";
@@ -238,6 +239,8 @@ function toBuildSItem(
       data-testid="grid-cell"
       data-cell={lessonKey(day, section)}
       aria-pressed={isSelected}
+      // An empty cell draws nothing: its name says which one it is.
+      aria-label={lesson ? undefined : `周${"一二三四五六日"[day - 1] ?? ""} 第${section}节 无课`}
       onClick={() => model.toSelectCell(section, day)}
       style={{
         fontFamily: "inherit",
@@ -329,6 +332,7 @@ function ArrowButton({
       data-testid={testId}
       disabled={!enabled}
       onClick={onTap}
+      className="hit-area"
       style={{
         width: 36,
         height: 36,

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H } from "../../constant/design_units";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PagedRows, type RenderRow } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
@@ -13,6 +14,7 @@ import { type CoursePagedList, nearEnd } from "./use_course_paged_list";
  */
 export function PagedListBody<T>({
   list,
+  rowKey,
   renderItem,
   testId,
   emptyText = "暂时没有数据",
@@ -21,7 +23,9 @@ export function PagedListBody<T>({
   wrap,
 }: {
   list: CoursePagedList<T>;
-  renderItem: (item: T, index: number) => ReactNode;
+  rowKey: (item: T, index: number) => string | number;
+  /** A stable function (useCallback): a page appended draws its new rows only. */
+  renderItem: RenderRow<T>;
   testId: string;
   emptyText?: string;
   offlineText?: string;
@@ -37,7 +41,7 @@ export function PagedListBody<T>({
     if (list.status === 3) return <NoDataWidget text={offlineText} onTap={retry} />;
     if (list.status === 2 || list.status === 4) return <NoDataWidget text={emptyText} onTap={retry} />;
   }
-  const rows = list.items.map(renderItem);
+  const rows = <PagedRows items={list.items} rowKey={rowKey} renderRow={renderItem} />;
   return (
     <PullToRefresh
       onRefresh={list.refresh}

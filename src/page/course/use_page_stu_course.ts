@@ -7,6 +7,7 @@ import type {
   ApiStuCourseTablesList,
 } from "../../api/course/stu_course_vo";
 import type { User } from "../../entry/user";
+import { log } from "../../platform/logger";
 import { AuthUtils } from "../../utils/auth_utils";
 import { CommonUtils } from "../../utils/common_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
@@ -116,7 +117,7 @@ export function usePageStuCourse(): StuCourseModel {
       if (from === "") return;
       const target = step(from);
       if (target === "") return;
-      console.debug(label);
+      log.debug(label);
       void toGetTableData(target);
     },
     [toGetTableData],

@@ -16,6 +16,7 @@ import { FeedBackFragment } from "../my/feed_back_fragment";
 import { PageCustomServerCenter } from "../my/page_custom_server_center";
 import { PageModifyUserInfo } from "../my/page_modify_user_info";
 import { PageSetting } from "../my/page_setting";
+import styles from "./account_demo.module.css";
 
 // The account pages on their own: /dev.html?page=account signs the demo student in (the
 // full stored user, as the login page keeps it) and lists the pages the "my" tab opens.
@@ -35,23 +36,7 @@ async function signInFully(): Promise<void> {
 
 function Entry({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      onClick={onTap}
-      style={{
-        display: "block",
-        width: "100%",
-        height: 48,
-        border: 0,
-        borderBottom: `1px solid ${Colors.lightBackground}`,
-        background: Colors.white,
-        textAlign: "left",
-        padding: "0 16px",
-        fontSize: 15,
-        color: Colors.textTitle,
-      }}
-    >
+    <button type="button" data-testid={testId} onClick={onTap} className={styles.entry}>
       {label}
     </button>
   );
@@ -75,19 +60,13 @@ function AccountHome(): ReactNode {
   const paper = new URLSearchParams(window.location.search).get("pdf") ?? "wp-1001-01";
 
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div className={styles.page}>
       <PageAppBar title="账号页面" showBack={false} />
-      <div
-        data-testid="account-demo"
-        data-ready={ready ? "true" : "false"}
-        style={{ padding: 16, fontSize: 14, color: Colors.textNavy }}
-      >
-        <div data-testid="demo-nickname" style={{ fontSize: 17, fontWeight: 600 }}>
+      <div data-testid="account-demo" data-ready={ready ? "true" : "false"} className={styles.who}>
+        <div data-testid="demo-nickname" className={styles.nickname}>
           {user?.nickname ?? "未登录"}
         </div>
-        <div data-testid="demo-grade-school" style={{ color: Colors.textBody, marginTop: 4 }}>
+        <div data-testid="demo-grade-school" className={styles.gradeSchool}>
           {user ? `${UserUtils.gradeMaps.get(user.grade ?? 1) ?? ""}  ${user.schoName ?? ""}` : ""}
         </div>
       </div>

@@ -3,28 +3,19 @@ import { type ApiExamImageEntity, ApiExamTeaAnalyStuImage } from "../../api/exam
 import { Colors } from "../../constant/colors";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
-import { PhotoViewAnalysis } from "../../widget/photo_view_analysis";
-import { SmallSpinner } from "../../widget/src/image_status_views";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { SmallSpinner } from "../../widget/photo_view/image_status_views";
+import { PhotoViewAnalysis } from "../../widget/photo_view/photo_view_analysis";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import styles from "./answer_sheet_demo.module.css";
 import { devSignIn } from "./dev_sign_in";
+
+const LoadStatus = { loading: 0, loaded: 1, failed: 2 } as const;
+type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
 
 function PageLoading(): ReactNode {
   return (
-    <div
-      style={{
-        width: "calc(260 * var(--w))",
-        height: "calc(260 * var(--w))",
-        background: Colors.white,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 10,
-        color: Colors.textMuted,
-        fontSize: 13,
-      }}
-    >
+    <div className={styles.pageLoading}>
       <SmallSpinner />
       图片加载中
     </div>
@@ -39,15 +30,15 @@ export default function AnswerSheetDemo(): ReactNode {
   const params = new URLSearchParams(window.location.search);
   const examId = params.get("examId") ?? "ex-midterm";
   const subId = params.get("subId") ?? "sub-math";
-  const [status, setStatus] = useState<0 | 1 | 2>(0);
+  const [status, setStatus] = useState<LoadStatus>(LoadStatus.loading);
   const [entity, setEntity] = useState<ApiExamImageEntity | null>(null);
 
   const toGetStuImage = useCallback(async () => {
-    setStatus(0);
+    setStatus(LoadStatus.loading);
     await devSignIn();
     const r = await ApiExamTeaAnalyStuImage.getExamStuImage(subId, examId);
     setEntity(r);
-    setStatus(r.success ? 1 : 2);
+    setStatus(r.success ? LoadStatus.loaded : LoadStatus.failed);
   }, [examId, subId]);
 
   useEffect(() => {
@@ -56,16 +47,13 @@ export default function AnswerSheetDemo(): ReactNode {
 
   const pages = entity?.data?.markImageVo?.orgImgPaths ?? [];
   let body: ReactNode;
-  if (status === 0) body = <LoadingWidget />;
-  else if (status === 2) body = <NoDataWidget text="获取图片信息失败" onTap={() => void toGetStuImage()} />;
+  if (status === LoadStatus.loading) body = <LoadingWidget />;
+  else if (status === LoadStatus.failed)
+    body = <NoDataWidget text="获取图片信息失败" onTap={() => void toGetStuImage()} />;
   else if (pages.length === 0) body = <NoDataWidget text="暂时没有图片数据" />;
   else
     body = pages.map((path, i) => (
-      <div
-        key={`${i}-${path}`}
-        data-testid={`sheet-page-${i + 1}`}
-        style={{ width: "100%", aspectRatio: "1000 / 1414", background: Colors.white, marginBottom: 8 }}
-      >
+      <div key={`${i}-${path}`} data-testid={`sheet-page-${i + 1}`} className={styles.sheetPage}>
         <PhotoViewAnalysis
           imageProvider={ImagePathUtils.changePath(path)}
           loadingChild={<PageLoading />}
@@ -78,25 +66,9 @@ export default function AnswerSheetDemo(): ReactNode {
     ));
 
   return (
-    <div
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: Colors.pageBackground }}
-    >
-      <div
-        style={{
-          height: "calc(60 * var(--h))",
-          minHeight: 36,
-          display: "flex",
-          alignItems: "center",
-          padding: "0 16px",
-          color: Colors.textMuted,
-          fontSize: 15,
-          background: Colors.white,
-          borderBottom: `1px solid ${Colors.dividerCool}`,
-        }}
-      >
-        答题卡
-      </div>
-      <div data-testid="sheet-list" style={{ flex: 1, overflowY: "auto" }}>
+    <div className={styles.page}>
+      <div className={styles.bar}>答题卡</div>
+      <div data-testid="sheet-list" className={styles.list}>
         {body}
       </div>
     </div>

@@ -11,10 +11,10 @@ import {
 } from "react";
 import { createRoot } from "react-dom/client";
 import { applyColorTokens } from "../../constant/color_tokens";
-import { Colors } from "../../constant/colors";
 import { ScreenUtil } from "../../platform/screen_util";
 import { setDownloadBase } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
+import styles from "./dev_main.module.css";
 
 type DevPage = LazyExoticComponent<ComponentType>;
 
@@ -33,14 +33,10 @@ const pages: Record<string, { title: string; page: DevPage }> = {
 
 function Index(): ReactNode {
   return (
-    <div style={{ padding: 16 }}>
-      <h3 style={{ margin: "8px 0 16px" }}>开发页</h3>
+    <div className={styles.index}>
+      <h3 className={styles.heading}>开发页</h3>
       {Object.entries(pages).map(([name, { title }]) => (
-        <a
-          key={name}
-          href={`?page=${name}`}
-          style={{ display: "block", padding: "10px 0", color: Colors.brightBlue }}
-        >
+        <a key={name} href={`?page=${name}`} className={styles.link}>
           {title}
         </a>
       ))}

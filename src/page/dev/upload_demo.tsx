@@ -6,6 +6,7 @@ import { INNER_ROUTES } from "../../route_table";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { ImagePickerUtils } from "../../utils/image_picker_utils";
 import { devSignIn } from "./dev_sign_in";
+import styles from "./upload_demo.module.css";
 
 type Phase = "signing-in" | "ready" | "busy" | "done";
 
@@ -21,21 +22,7 @@ function Button({
   disabled: boolean;
 }) {
   return (
-    <button
-      type="button"
-      data-testid={testId}
-      disabled={disabled}
-      onClick={onTap}
-      style={{
-        flex: 1,
-        height: 44,
-        borderRadius: 22,
-        border: "none",
-        background: disabled ? Colors.skyBlue : Colors.brand,
-        color: Colors.white,
-        fontSize: 15,
-      }}
-    >
+    <button type="button" data-testid={testId} disabled={disabled} onClick={onTap} className={styles.button}>
       {label}
     </button>
   );
@@ -58,23 +45,9 @@ function UploadHome(): ReactNode {
   };
 
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.cardBackground }}
-    >
-      <div
-        style={{
-          height: 44,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: Colors.white,
-          fontSize: 17,
-          borderBottom: `1px solid ${Colors.dividerCool}`,
-        }}
-      >
-        图片上传演示
-      </div>
-      <div style={{ display: "flex", gap: 12, padding: 16 }}>
+    <div className={styles.page}>
+      <div className={styles.bar}>图片上传演示</div>
+      <div className={styles.buttons}>
         <Button
           testId="pick-camera"
           label="拍照"
@@ -88,11 +61,7 @@ function UploadHome(): ReactNode {
           onTap={() => void run(2)}
         />
       </div>
-      <div
-        data-testid="upload-phase"
-        data-phase={phase}
-        style={{ padding: "0 16px", color: Colors.textMuted, fontSize: 13 }}
-      >
+      <div data-testid="upload-phase" data-phase={phase} className={styles.phase}>
         {phase === "signing-in"
           ? "正在登录演示账号..."
           : phase === "busy"
@@ -100,12 +69,9 @@ function UploadHome(): ReactNode {
             : "选择一张图片,剪裁后上传"}
       </div>
       {phase === "done" ? (
-        <div style={{ margin: 16, padding: 12, background: Colors.white, borderRadius: 12 }}>
-          <div style={{ fontSize: 13, color: Colors.textNavy, marginBottom: 8 }}>上传结果</div>
-          <div
-            data-testid="upload-result"
-            style={{ fontSize: 12, color: Colors.textBody, wordBreak: "break-all" }}
-          >
+        <div className={styles.result}>
+          <div className={styles.resultTitle}>上传结果</div>
+          <div data-testid="upload-result" className={styles.address}>
             {address || "(空)"}
           </div>
           {address ? (
@@ -113,7 +79,7 @@ function UploadHome(): ReactNode {
               data-testid="upload-image"
               src={ImagePathUtils.changePath(address)}
               alt="已上传的图片"
-              style={{ display: "block", marginTop: 12, maxWidth: "100%", maxHeight: 260, borderRadius: 8 }}
+              className={styles.image}
             />
           ) : null}
         </div>

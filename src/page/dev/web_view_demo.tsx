@@ -1,19 +1,9 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Colors } from "../../constant/colors";
 import { WebView, type WebViewController } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { devSignIn } from "./dev_sign_in";
-
-const chip = {
-  height: 32,
-  padding: "0 12px",
-  borderRadius: 16,
-  border: `1px solid ${Colors.brand}`,
-  background: Colors.white,
-  color: Colors.brand,
-  fontSize: 13,
-} as const;
+import styles from "./web_view_demo.module.css";
 
 // The test pages this demo may show (?html=...); the echo page unless told.
 const TEST_PAGES = ["test_echo.html", "test_probe.html"];
@@ -43,14 +33,12 @@ export default function WebViewDemo(): ReactNode {
   };
 
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.cardBackground }}
-    >
-      <div style={{ display: "flex", gap: 8, padding: 8, flexWrap: "wrap", background: Colors.white }}>
+    <div className={styles.page}>
+      <div className={styles.chips}>
         <button
           type="button"
           data-testid="call-echo"
-          style={chip}
+          className={styles.chip}
           onClick={async () => {
             const r = await controller.current?.runJavascript("echo", { n: 42, list: [1, "二"] });
             setEcho(JSON.stringify(r ?? null));
@@ -61,7 +49,7 @@ export default function WebViewDemo(): ReactNode {
         <button
           type="button"
           data-testid="call-request"
-          style={chip}
+          className={styles.chip}
           onClick={() =>
             void controller.current?.runJavascript("requestMessage", {
               channel: "toSendMessage",
@@ -72,15 +60,12 @@ export default function WebViewDemo(): ReactNode {
           请页面发消息
         </button>
       </div>
-      <div style={{ padding: "4px 8px", fontSize: 12, color: Colors.textNavy, background: Colors.white }}>
+      <div className={styles.counts}>
         页面加载完成 <span data-testid="page-finished-count">{finished}</span> 次 · 拒绝{" "}
         <span data-testid="refused-count">{refused}</span> 次 · echo 返回{" "}
         <span data-testid="echo-result">{echo}</span>
       </div>
-      <ul
-        data-testid="messages"
-        style={{ margin: 0, padding: "4px 8px 4px 24px", fontSize: 12, maxHeight: 120, overflowY: "auto" }}
-      >
+      <ul data-testid="messages" className={styles.messages}>
         {messages.map((m, i) => (
           <li key={i} data-testid="message-item">
             {m.length > 160 ? `${m.slice(0, 160)}…` : m}
@@ -92,7 +77,7 @@ export default function WebViewDemo(): ReactNode {
         channels={{ toEcho: add("toEcho"), toSendMessage: add("toSendMessage"), toProbe: add("toProbe") }}
         onPageFinished={(url, c) => void onPageFinished(url, c)}
         onRefused={() => setRefused((n) => n + 1)}
-        style={{ flex: 1 }}
+        className={styles.webView}
       />
     </div>
   );

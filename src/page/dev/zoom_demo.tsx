@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
-import { PhotoView } from "../../widget/photo_view";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { PhotoView } from "../../widget/photo_view/photo_view";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
+import styles from "./zoom_demo.module.css";
 
 const W = 1500;
 const H = 2000;
@@ -41,7 +42,7 @@ function testCard(): string {
 export default function ZoomDemo(): ReactNode {
   const src = new URLSearchParams(window.location.search).get("src") ?? testCard();
   return (
-    <div style={{ width: "100%", height: "100%", background: Colors.white }}>
+    <div className={styles.page}>
       <PhotoView
         imageProvider={src}
         backgroundDecoration={{ color: Colors.white }}

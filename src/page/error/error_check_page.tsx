@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
+import styles from "./error_check_page.module.css";
 import { ScreenPartBoundary } from "./screen_part_boundary";
 
 // Only in development and browser-test builds: one part of a screen, or a whole page,
@@ -12,21 +12,19 @@ function FailingPart(): ReactNode {
 export default function ErrorCheckPage({ mode }: { mode: "part" | "page" }): ReactNode {
   if (mode === "page") return <FailingPart />;
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.cardBackground }}
-    >
-      <div data-testid="error-check-header" style={{ padding: 12, fontSize: 17, background: Colors.white }}>
+    <div className={styles.page}>
+      <div data-testid="error-check-header" className={styles.header}>
         错误检查
       </div>
-      <div data-testid="error-check-healthy" style={{ padding: 12, fontSize: 14 }}>
+      <div data-testid="error-check-healthy" className={styles.healthy}>
         这一部分正常
       </div>
-      <div style={{ height: 260, position: "relative", display: "flex" }}>
+      <div className={styles.failingPart}>
         <ScreenPartBoundary part="error check">
           <FailingPart />
         </ScreenPartBoundary>
       </div>
-      <div style={{ display: "flex", gap: 8, padding: 12 }}>
+      <div className={styles.buttons}>
         <button
           type="button"
           data-testid="error-check-throw"

@@ -1,12 +1,14 @@
 import dayjs from "dayjs";
-import type { ReactNode } from "react";
+import { type ReactNode, useCallback } from "react";
 import type { StudentExamVo } from "../../api/exam/api_student_exams";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
-import { PageExamAllResult, PageTestExamResult } from "../placeholders/later_pages";
+import { PagedRows } from "../../widget/paged_rows";
+import { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 import { ExamPaperListPage } from "./exam_paper_list_page";
+import { PageExamAllResult } from "./exam_result_pages";
 
 const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
@@ -153,6 +155,8 @@ export function ExamListItem({ exam, reload }: { exam: StudentExamVo; reload: ()
   );
 }
 
+const examKey = (exam: StudentExamVo, i: number) => `${i}:${exam.id ?? ""}`;
+
 /**
  * The exam rows, then while more pages may follow the "上拉加载更多" footer. `examList` is the
  * list as loaded so far.
@@ -166,11 +170,13 @@ export function ExamListDelegate({
   reload: () => void;
   hasMore: boolean;
 }): ReactNode {
+  const renderRow = useCallback(
+    (exam: StudentExamVo) => <ExamListItem exam={exam} reload={reload} />,
+    [reload],
+  );
   return (
     <>
-      {examList.map((exam, i) => (
-        <ExamListItem key={`${i}:${exam.id ?? ""}`} exam={exam} reload={reload} />
-      ))}
+      <PagedRows items={examList} rowKey={examKey} renderRow={renderRow} />
       {hasMore ? (
         <div
           data-testid="exam-list-footer"

@@ -86,11 +86,7 @@ export function ExamListFragment(): ReactNode {
         {loadStatus === 2 ? (
           <PullToRefresh onRefresh={state.reload} onScroll={state._onNotification} testId="exam-list">
             <div style={{ paddingTop: H(20), paddingBottom: "env(safe-area-inset-bottom)" }}>
-              <ExamListDelegate
-                examList={state.examList}
-                reload={() => void state.reload()}
-                hasMore={state.hasMore}
-              />
+              <ExamListDelegate examList={state.examList} reload={state.reload} hasMore={state.hasMore} />
             </div>
           </PullToRefresh>
         ) : (

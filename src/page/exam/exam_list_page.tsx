@@ -7,9 +7,10 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { UserUtils } from "../../utils/user_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { useSwipePager } from "../../widget/use_swipe_pager";
-import { ImproveListFragment } from "../placeholders/later_pages";
+import { ImproveListFragment } from "../improve/improve_pages";
 import { ExamListFragment } from "./exam_list_fragment";
 
 const TABS = ["考试", "进阶"] as const;
@@ -84,6 +85,7 @@ export function ExamListPage(): ReactNode {
       </div>
       <div
         role="tablist"
+        onKeyDown={onTabListKeyDown}
         style={{
           height: H(100),
           minHeight: 48,
@@ -103,6 +105,7 @@ export function ExamListPage(): ReactNode {
               type="button"
               role="tab"
               aria-selected={selected}
+              {...tabStop(selected)}
               onClick={() => {
                 if (i !== tabIndex && mounted.current) setTabIndex(i);
               }}

@@ -8,7 +8,7 @@ import { captureToasts, openPages } from "../common/page_test_support";
 import { PageSubSCore, scoreRowTexts } from "./page_sub_score";
 
 // The viewer itself is tested with the widgets; here it shows what the page hands it.
-vi.mock("../../widget/photo_view_analysis", () => ({
+vi.mock("../../widget/photo_view/photo_view_analysis", () => ({
   PhotoViewAnalysis: (p: { imageProvider: string; pageNo: number; imageData: { markImageVo?: unknown } }) => (
     <div
       data-testid="viewer"

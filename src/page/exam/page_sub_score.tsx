@@ -7,12 +7,13 @@ import { ImagePathUtils } from "../../utils/image_path_utils";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
-import { PhotoViewAnalysis } from "../../widget/photo_view_analysis";
-import { SmallSpinner } from "../../widget/src/image_status_views";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { SmallSpinner } from "../../widget/photo_view/image_status_views";
+import { PhotoViewAnalysis } from "../../widget/photo_view/photo_view_analysis";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { PageAppBar } from "../common/page_app_bar";
 import { usePageSubSCore } from "./use_page_sub_score";
+import "../../widget/hit_area.css";
 
 export const columnTitles = ["科目", "分数", "赋分", "班级排名", "年级排名", "联校排名", ""] as const;
 const WEIGHTS = [3, 2, 2, 2, 2, 2, 3] as const;
@@ -131,6 +132,7 @@ function toBuildNormalBody(rows: ExamResultSubVo[], onSheet: (vo: ExamResultSubV
               <button
                 type="button"
                 data-testid="open-sheet"
+                className="hit-area"
                 disabled={!vo.paperId}
                 onClick={() => onSheet(vo)}
                 style={{
@@ -199,6 +201,7 @@ function toBuildStuImage(imageResult: ApiExamImageEntity | null, onClose: () => 
           type="button"
           aria-label="关闭答题卡"
           data-testid="close-sheet"
+          className="hit-area"
           onClick={onClose}
           style={{
             border: 0,

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
 import { type ApiExamPaperListVo, ApiExamPapers } from "../../api/exam/api_exam_paper";
 import type { SavedFile } from "../../platform/files";
+import { log, reasonOf } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import { Sharing } from "../../platform/share";
 import { CommonUtils } from "../../utils/common_utils";
@@ -8,8 +9,11 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { ExamTipsDialog } from "../../widget/dialog/exam_tips_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageAddRecord, PageDoExam, PageExamAnalysis, PageSheetCard } from "../placeholders/later_pages";
+import { PageAddRecord } from "../online_exam/page_add_record";
+import { PageDoExam } from "../online_exam/page_do_exam";
+import { PageSheetCard } from "../online_exam/page_sheet_card";
 import type { PaperActionCode } from "./exam_paper_buttons";
+import { PageExamAnalysis } from "./exam_result_pages";
 import { downloadPaperFile } from "./paper_file";
 
 /** 0 loading, 1 list, 2 no data, 3 list under the download overlay, 4 no network. */
@@ -104,7 +108,7 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
     try {
       await Sharing.shareFile(file, SHARE_WORDS);
     } catch (e) {
-      console.debug("paper file not shared", e instanceof Error ? e.message : String(e));
+      log.debug("paper file not shared", reasonOf(e));
       ToastUtils.showToastShort(SHARE_FAILED_TEXT);
     }
   }, []);
@@ -122,7 +126,7 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
             if (mounted.current) setProgress(p);
           });
         } catch (e) {
-          console.debug("paper file not downloaded", e instanceof Error ? e.message : String(e));
+          log.debug("paper file not downloaded", reasonOf(e));
           ToastUtils.showToastShort(DOWNLOAD_FAILED_TEXT);
           return;
         }

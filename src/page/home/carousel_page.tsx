@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { W } from "../../constant/design_units";
+import { PLAIN_BUTTON } from "../../widget/plain_button";
 
 export interface CarouselItem {
   key: string;
@@ -12,11 +13,13 @@ export interface CarouselItem {
 /** One banner: the picture stretched over the page, with rounded corners. */
 export function CarouselPage({ item }: { item: CarouselItem }): ReactNode {
   const { onTap } = item;
+  const Banner = onTap ? "button" : "div";
   return (
-    <div
-      {...(onTap ? { role: "button", "aria-label": item.label } : {})}
-      onClick={onTap ? () => onTap() : undefined}
+    <Banner
+      {...(onTap ? { type: "button", "aria-label": item.label, onClick: () => onTap() } : {})}
       style={{
+        ...(onTap ? PLAIN_BUTTON : null),
+        display: "block",
         width: "100%",
         height: "100%",
         borderRadius: W(16),
@@ -31,6 +34,6 @@ export function CarouselPage({ item }: { item: CarouselItem }): ReactNode {
         draggable={false}
         style={{ width: "100%", height: "100%", objectFit: "fill", display: "block" }}
       />
-    </div>
+    </Banner>
   );
 }

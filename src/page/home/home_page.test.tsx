@@ -170,7 +170,7 @@ describe("HomePage tabs", () => {
     start();
     await waitFor(() => expect(getHomeData).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByRole("tab", { name: "课程" }));
-    expect(screen.getByTestId("page-course")).toBeInTheDocument();
+    expect(await screen.findByTestId("page-course", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId("main-page")).toBeNull();
     fireEvent.click(screen.getByRole("tab", { name: "首页" }));
     expect(screen.getByText("正在加载...")).toBeInTheDocument();
@@ -188,17 +188,17 @@ describe("HomePage tabs", () => {
   it.each([
     ["评测", "exam-list-page"],
     ["我的", "my-self-fragment"],
-  ])("%s shows its tab body", (title, testId) => {
+  ])("%s shows its tab body", async (title, testId) => {
     start();
     fireEvent.click(screen.getByRole("tab", { name: title }));
-    expect(screen.getByTestId(testId)).toBeInTheDocument();
+    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.getByRole("tab", { name: title })).toHaveAttribute("aria-selected", "true");
   });
 
   it("历次学情 on the home tab switches to 评测", async () => {
     start();
     fireEvent.click(await screen.findByRole("button", { name: "历次学情" }));
-    expect(screen.getByTestId("exam-list-page")).toBeInTheDocument();
+    expect(await screen.findByTestId("exam-list-page", {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 

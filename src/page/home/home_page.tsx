@@ -9,10 +9,9 @@ import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { replaceOwnRoute } from "../login/replace_own_route";
-import { MySelfFragment } from "../my/my_self_fragment";
-import { ExamListPage, PageCourse } from "../placeholders/later_pages";
 import { BackPressWindow } from "./back_press_window";
 import { HomeTabBar } from "./home_tab_bar";
+import { CourseTab, ExamTab, MyTab } from "./home_tabs";
 import { MainPage } from "./main_page";
 import { showUpDateDialog, toCheckNewVersion } from "./update_offer";
 
@@ -62,9 +61,9 @@ export function HomePage(): ReactNode {
 
   const tabs: ReadonlyArray<() => ReactNode> = [
     () => <MainPage callback={toChangeItem} />,
-    () => <PageCourse />,
-    () => <ExamListPage />,
-    () => <MySelfFragment />,
+    () => <CourseTab.Screen />,
+    () => <ExamTab.Screen />,
+    () => <MyTab.Screen />,
   ];
 
   return (

@@ -2,13 +2,16 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import { HomeDataVo } from "../../api/home/home_data_vo";
+import { RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { PreferenceStore } from "../../platform/preference_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { currentToastText } from "../../platform/toast";
+import { INNER_ROUTES, ROUTE_TABLE } from "../../route_table";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { HomeStart } from "./home_start";
 import { MainPage } from "./main_page";
 
 // The carousel is Swiper, loaded on demand; here its pages are drawn as a plain row.
@@ -73,6 +76,7 @@ afterEach(() => {
 
 function mount(callback?: (i: number) => void) {
   const nav = new NavigatorState();
+  nav.setRouteTable({ ...ROUTE_TABLE, ...INNER_ROUTES });
   void nav.push(() => <MainPage callback={callback} />, { name: "/page/home" });
   render(<NavigatorHost navigator={nav} />);
   return nav;
@@ -83,6 +87,26 @@ const hasMore = (title: string) =>
   within(section(title)).queryByRole("button", { name: `${title}更多` }) !== null;
 
 describe("MainPage loading", () => {
+  it.each([
+    ["arrived", true, 1],
+    ["failed", false, 2],
+  ])(
+    "a reply asked for during the splash's hold that %s: the tab asks %i time(s) in all",
+    async (_n, ok, calls) => {
+      const get = vi
+        .spyOn(ApiHomeData, "getHomeData")
+        .mockResolvedValueOnce(ok ? reply(FULL) : HomeDataVo.create({ success: false, message: "请求失败" }))
+        .mockResolvedValue(reply(FULL));
+      HomeStart.begin();
+      HomeStart.begin();
+      mount();
+      await screen.findByText("招生通知");
+      expect(get).toHaveBeenCalledTimes(calls);
+      // Used once: a tab built again asks afresh.
+      expect(HomeStart.take()).toBeNull();
+    },
+  );
+
   it("shows the loading view, then every part of a full reply", async () => {
     vi.spyOn(ApiHomeData, "getHomeData").mockResolvedValue(reply(FULL));
     mount();
@@ -121,9 +145,10 @@ describe("MainPage loading", () => {
     await waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     await waitFor(() => expect(screen.getAllByText("暂无数据")).toHaveLength(3));
     expect(screen.getByTestId("latest-report")).toHaveTextContent("抱歉，暂无您的学情报报告！");
-    const banners = screen.getAllByTestId("main-banner");
+    // The carousel comes once the browser is idle.
+    const banners = await screen.findAllByTestId("main-banner", {}, { timeout: 5000 });
     expect(banners).toHaveLength(3);
-    expect(banners[0]!.querySelector("img")?.getAttribute("src")).toMatch(/assets\/home\/banner01\.png$/);
+    expect(banners[0]!.querySelector("img")?.getAttribute("src")).toMatch(/assets\/home\/banner01\.webp$/);
   });
 
   it("without network: the toast and the retry view; a tap on it loads", async () => {
@@ -164,13 +189,13 @@ describe("MainPage title row", () => {
     const name = screen.getByTestId("main-user-name");
     expect(name.textContent).toBe("     同学");
     expect(screen.getByTestId("main-user").querySelector("img")?.getAttribute("src")).toMatch(
-      /assets\/home\/headNormal\.png$/,
+      /assets\/home\/headNormal\.webp$/,
     );
     act(() => {
       fireEvent.click(name);
     });
     expect(nav.routes).toHaveLength(1);
-    expect(nav.routes[0]?.name).toBeUndefined();
+    expect(nav.routes[0]?.name).toBe(RouteNames.loginNew);
     expect(await screen.findByTestId("page-login-new")).toBeInTheDocument();
   });
 
@@ -184,7 +209,7 @@ describe("MainPage title row", () => {
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "拍题记录" }));
     });
-    expect(screen.getByTestId("page-search-history")).toBeInTheDocument();
+    expect(await screen.findByTestId("page-search-history", {}, { timeout: 5000 })).toBeInTheDocument();
   });
 });
 
@@ -205,7 +230,7 @@ describe("MainPage taps", () => {
       expect(callback).toHaveBeenCalledExactlyOnceWith(1);
       expect(nav.routes).toHaveLength(1);
     } else {
-      expect(screen.getByTestId(testId)).toBeInTheDocument();
+      expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
     }
   });
 

@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { HomeDataVo } from "../../api/home/home_data_vo";
 import { Colors } from "../../constant/colors";
 import { D, W } from "../../constant/design_units";
+import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -10,19 +11,23 @@ import { CommonUtils } from "../../utils/common_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
+import { HOME_FALLBACK_IMAGES, preloadImages } from "../../widget/image_preload";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PLAIN_BUTTON } from "../../widget/plain_button";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { toJumpToGoodDetail } from "../common/open_links";
 import { CourseItemWidget } from "../course/course_item_widget";
-import { PageLoginNew } from "../login/page_login_new";
+import { PageGoodsList, PageNewsList } from "../course/course_pages";
 import { replaceOwnRoute } from "../login/replace_own_route";
-import { PageGoodsList, PageNewsList, PageSearchHistory } from "../placeholders/later_pages";
+import { PageSearchHistory } from "../search_ques/search_ques_pages";
+import { HomeStart } from "./home_start";
 import { MainPageBanner } from "./main_page_banner";
 import { toJumpByBanner, toJumpToNews, toJumpToReport } from "./main_page_links";
 import { GoodsContent, LatestReportCard, NewsContent, SectionTitle } from "./main_page_sections";
 import { MainPageTopHeaderArea } from "./main_page_top_header_area";
+import "../../widget/hit_area.css";
 
 /** 0 loading, 1 loaded, 2 failed, 3 no network. */
 export type MainPageStatus = 0 | 1 | 2 | 3;
@@ -38,6 +43,11 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
   const [user, setUser] = useState<User | null>(null);
   const userRef = useRef<User | null>(null);
   const mounted = useMountedRef();
+  // Once the home is drawn: its fallback pictures, so that they still show offline.
+  useEffect(() => {
+    const id = setTimeout(() => preloadImages(HOME_FALLBACK_IMAGES), 0);
+    return () => clearTimeout(id);
+  }, []);
 
   const toGetHomeData = useCallback(async (): Promise<void> => {
     if (userRef.current === null) {
@@ -48,7 +58,9 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
       ToastUtils.showToastShort("请检查网络链连接");
       if (mounted.current) setStatus(3);
     } else {
-      const reply = await ApiHomeData.getHomeData();
+      // The reply asked for during the splash's hold, unless it failed: then ask again.
+      const early = await HomeStart.take();
+      const reply = early?.success === true ? early : await ApiHomeData.getHomeData();
       if (mounted.current) {
         setHomeData(reply);
         setStatus(reply.success === true ? 1 : 2);
@@ -84,8 +96,10 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
 
   const toBuildTitle = () => {
     const avatar = user?.headImg ? user.headImg : assetUrl("assets/home/headNormal.png");
+    // Signed in, the header only shows who it is; signed out, it leads to the login.
+    const UserHeader = user ? "div" : "button";
     const onUserTap = () => {
-      if (userRef.current === null) replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
+      if (userRef.current === null) replaceOwnRoute(navigator, route, { name: RouteNames.loginNew });
     };
     return (
       <div
@@ -99,10 +113,16 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
           flexShrink: 0,
         }}
       >
-        <div
+        <UserHeader
           data-testid="main-user"
-          onClick={onUserTap}
-          style={{ display: "flex", alignItems: "center", gap: W(16), minWidth: 0 }}
+          {...(user ? {} : { type: "button", onClick: onUserTap, "aria-label": "同学，登录" })}
+          style={{
+            ...(user ? null : PLAIN_BUTTON),
+            display: "flex",
+            alignItems: "center",
+            gap: W(16),
+            minWidth: 0,
+          }}
         >
           <img
             src={avatar}
@@ -130,7 +150,7 @@ export function MainPage({ callback }: { callback?: ((index: number) => void) | 
           >
             {`${user?.nickname ?? "    "} 同学`}
           </span>
-        </div>
+        </UserHeader>
         <div style={{ display: "flex", alignItems: "center", gap: W(28) }}>
           <IconButton
             label="消息"
@@ -221,6 +241,7 @@ function IconButton({ label, icon, onTap }: { label: string; icon: string; onTap
       type="button"
       aria-label={label}
       onClick={onTap}
+      className="hit-area"
       style={{ border: 0, background: "none", padding: 0, display: "flex", cursor: "pointer" }}
     >
       <img src={assetUrl(icon)} alt="" style={{ width: W(44), height: W(44) }} />

@@ -1,10 +1,65 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
 import { W } from "../../constant/design_units";
 import { assetUrl } from "../../widget/asset";
+import { lazyScreen } from "../../widget/lazy_screen";
+import { SplashCoverState } from "../splash/splash_cover";
 import { type CarouselItem, CarouselPage } from "./carousel_page";
 
-const MainPageCarousel = lazy(() => import("./main_page_carousel"));
+type CarouselProps = { items: readonly CarouselItem[]; viewportFraction: number };
+
+/** The first banner alone, where the carousel will be, until the carousel's code is here (or offline). */
+function StillBanner({ items, viewportFraction }: CarouselProps): ReactNode {
+  const first = items[0];
+  return first ? (
+    <div style={{ height: "100%", display: "flex", justifyContent: "center" }}>
+      <div style={{ width: `${viewportFraction * 100}%`, height: "100%" }}>
+        <CarouselPage item={first} />
+      </div>
+    </div>
+  ) : null;
+}
+
+const MainPageCarousel = lazyScreen<CarouselProps>(
+  () => import("./main_page_carousel").then((m) => m.default),
+  { loading: (props) => <StillBanner {...props} />, failed: (_retry, props) => <StillBanner {...props} /> },
+);
+
+const CAROUSEL_AFTER_MS = 1000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if ("requestIdleCallback" in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/**
+ * Whether the carousel may be drawn: once the home tab is on screen (no splash over it), its
+ * code fetched and run while the browser is idle, and idle again, so that Swiper is neither part
+ * of what the start waits for nor one long task after it.
+ */
+function useCarouselReady(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void SplashCoverState.whenUncovered()
+      // A second after the tab is on screen, so that nothing of Swiper is part of the start.
+      .then(() => new Promise((resolve) => setTimeout(resolve, CAROUSEL_AFTER_MS)))
+      .then(whenIdle)
+      .then(() => MainPageCarousel.preload())
+      .then(whenIdle)
+      .then(
+        () => live && setReady(true),
+        // Offline: the still banner stays.
+        () => {},
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return ready;
+}
 
 const DEFAULT_BANNERS: readonly CarouselItem[] = [0, 1, 2].map((i) => ({
   key: `default-${i}`,
@@ -23,6 +78,7 @@ export function MainPageBanner({
   banners: readonly HomeDataBanner[] | null;
   onTap: (banner: HomeDataBanner) => void;
 }): ReactNode {
+  const idle = useCarouselReady();
   const items: readonly CarouselItem[] =
     banners === null
       ? DEFAULT_BANNERS
@@ -33,29 +89,17 @@ export function MainPageBanner({
           onTap: () => onTap(b),
         }));
   const fraction = banners === null ? 0.8 : 0.91;
-  const first = items[0];
   return (
     <div data-testid="main-banner-box" style={{ width: "100%", height: W(300), flexShrink: 0 }}>
-      {first ? (
-        <Suspense fallback={<StillBanner item={first} fraction={fraction} />}>
-          <MainPageCarousel
-            key={items.map((i) => i.key).join("|")}
-            items={items}
-            viewportFraction={fraction}
-          />
-        </Suspense>
-      ) : null}
-    </div>
-  );
-}
-
-/** The first banner alone, where the carousel will be, while the carousel code loads. */
-function StillBanner({ item, fraction }: { item: CarouselItem; fraction: number }): ReactNode {
-  return (
-    <div style={{ height: "100%", display: "flex", justifyContent: "center" }}>
-      <div style={{ width: `${fraction * 100}%`, height: "100%" }}>
-        <CarouselPage item={item} />
-      </div>
+      {items.length === 0 ? null : idle ? (
+        <MainPageCarousel.Screen
+          key={items.map((i) => i.key).join("|")}
+          items={items}
+          viewportFraction={fraction}
+        />
+      ) : (
+        <StillBanner items={items} viewportFraction={fraction} />
+      )}
     </div>
   );
 }

@@ -33,14 +33,19 @@ function spyShops() {
 
 type Outcome = { page: string; text?: string } | { shop: "taobao" | "tmall" | "jd"; id: string } | null;
 
-function expectOutcome(nav: NavigatorState, shops: ReturnType<typeof spyShops>, outcome: Outcome): void {
+async function expectOutcome(
+  nav: NavigatorState,
+  shops: ReturnType<typeof spyShops>,
+  outcome: Outcome,
+): Promise<void> {
   const launched = Object.entries(shops).filter(([, s]) => s.mock.calls.length > 0);
   if (outcome === null) {
     expect(nav.routes).toHaveLength(1);
     expect(launched).toEqual([]);
   } else if ("page" in outcome) {
     expect(nav.routes).toHaveLength(2);
-    const page = screen.getByTestId(outcome.page);
+    // Some pages load their code when first opened.
+    const page = await screen.findByTestId(outcome.page, {}, { timeout: 5000 });
     if (outcome.text) expect(page).toHaveTextContent(outcome.text);
     expect(launched).toEqual([]);
   } else {
@@ -77,11 +82,11 @@ describe("toJumpByBanner", () => {
     ["7: Tmall", banner(7, "600002"), { shop: "tmall", id: "600002" }],
     ["8: JD", banner(8, "100003"), { shop: "jd", id: "100003" }],
     ["an unknown type", banner(9, "x"), null],
-  ])("%s", (_name, b, outcome) => {
+  ])("%s", async (_name, b, outcome) => {
     const nav = shell();
     const shops = spyShops();
     act(() => toJumpByBanner(nav, b));
-    expectOutcome(nav, shops, outcome);
+    await expectOutcome(nav, shops, outcome);
   });
 
   it("3 opens the detail of the linked course", async () => {
@@ -146,7 +151,7 @@ describe("toJumpToReport", () => {
       .mockResolvedValue(HwSubAna.create({ success: false }));
     const nav = shell();
     act(() => toJumpToReport(nav, LatestExam.create({ id: "ex-1", examName: "期中考试", sourceType: 3 })));
-    expect(screen.getByTestId("page-homework-analysis")).toBeInTheDocument();
+    expect(await screen.findByTestId("page-homework-analysis", {}, { timeout: 5000 })).toBeInTheDocument();
     await waitFor(() => expect(load).toHaveBeenCalledWith("ex-1"));
   });
 

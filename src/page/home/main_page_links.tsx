@@ -3,12 +3,10 @@ import type { NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
 import { PageHtml } from "../common/page_html";
 import { PageWebView } from "../common/page_web_view";
-import {
-  PageCourseDetail,
-  PageExamAllResult,
-  PageHomeworkAnalysis,
-  PageTestExamResult,
-} from "../placeholders/later_pages";
+import { PageCourseDetail } from "../course/course_pages";
+import { PageExamAllResult } from "../exam/exam_result_pages";
+import { PageHomeworkAnalysis } from "../homework/homework_pages";
+import { PageTestExamResult } from "../test_exam/test_exam_result_pages";
 
 // What a tap on the home tab's banners, goods, news and report card opens. Banners and
 // goods number their link types differently.

@@ -6,7 +6,9 @@ import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { ImageWidget } from "../../widget/custom_image";
+import { PLAIN_BUTTON } from "../../widget/plain_button";
 import { newsDate } from "../common/news_date";
+import "../../widget/hit_area.css";
 
 // The parts of the home tab below the shortcuts: the latest report card, the section
 // titles and the goods and news cards.
@@ -48,6 +50,7 @@ export function SectionTitle({
         <button
           type="button"
           aria-label={`${title}更多`}
+          className="hit-area"
           onClick={onMore ? () => onMore() : undefined}
           style={{
             border: 0,
@@ -78,13 +81,23 @@ export function LatestReportCard({
   latest: LatestExam | null;
   onTap: (latest: LatestExam) => void;
 }): ReactNode {
+  // A control only when there is a report to open.
+  const Card = latest ? "button" : "div";
   return (
     <>
       <SectionTitle title="最新学情" mode={2} />
-      <div
+      <Card
         data-testid="latest-report"
-        onClick={latest ? () => onTap(latest) : undefined}
+        {...(latest
+          ? {
+              type: "button",
+              onClick: () => onTap(latest),
+              "aria-label": `学情报告：${latest.examName ?? "-"}`,
+            }
+          : {})}
         style={{
+          ...(latest ? PLAIN_BUTTON : null),
+          width: `calc(100% - 2 * ${W(32)})`,
           margin: `0 ${W(32)}`,
           height: W(160),
           borderRadius: W(20),
@@ -109,7 +122,7 @@ export function LatestReportCard({
         >
           {latest ? (latest.examName ?? "-") : "抱歉，暂无您的学情报报告！"}
         </div>
-      </div>
+      </Card>
     </>
   );
 }
@@ -208,11 +221,14 @@ export function NewsContent({
   return (
     <div data-testid="news-card" style={card}>
       {news.map((n, i) => (
-        <div
+        <button
+          type="button"
           key={i}
           data-testid="news-item"
           onClick={() => onOpen(n)}
           style={{
+            ...PLAIN_BUTTON,
+            width: `calc(100% - 2 * ${W(24)})`,
             display: "flex",
             gap: W(24),
             margin: `0 ${W(24)}`,
@@ -237,7 +253,7 @@ export function NewsContent({
             </div>
             <div style={{ color: Colors.textHint, fontSize: D(22) }}>{newsDate(n.publTime)}</div>
           </div>
-        </div>
+        </button>
       ))}
     </div>
   );

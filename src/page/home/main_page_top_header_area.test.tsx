@@ -66,11 +66,11 @@ describe("MainPageTopHeaderArea", () => {
     ["错题本", null, "PageWrongQues"],
     ["拍照搜题", null, "PageSearchQues"],
     ["作业", "page-home-work-list", undefined],
-  ])("%s opens its page", (title, testId, routeName) => {
+  ])("%s opens its page", async (title, testId, routeName) => {
     const nav = mount();
     tap(title);
     expect(nav.routes).toHaveLength(2);
-    if (testId) expect(screen.getByTestId(testId)).toBeInTheDocument();
+    if (testId) expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
     if (routeName) expect(nav.top?.name).toBe(routeName);
   });
 

@@ -5,7 +5,8 @@ import { useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
-import { PageHomeWorkList, PageStuCourse } from "../placeholders/later_pages";
+import { PageStuCourse } from "../course/course_pages";
+import { PageHomeWorkList } from "../homework/homework_pages";
 
 const TITLES = ["课表", "错题本", "历次学情", "拍照搜题", "图书增值", "作业"] as const;
 const ICONS = [

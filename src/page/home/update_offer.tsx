@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { type ApiAppVersion, ApiUpdate } from "../../api/normal/api_update";
 import { reportError } from "../../platform/error_sink";
 import { Launcher } from "../../platform/launcher";
+import { log } from "../../platform/logger";
 import { MethodChannel } from "../../platform/native_channel";
 import { type NavigatorState, usePopSelf } from "../../platform/navigator";
 import { PlatformIdentity } from "../../platform/platform_identity";
@@ -29,7 +30,7 @@ function storePageUrl(): string | null {
 export async function openStorePage(): Promise<void> {
   const url = storePageUrl();
   if (url === null) {
-    console.debug("no store id in this build");
+    log.debug("no store id in this build");
     ToastUtils.showToastShort("请前往App Store更新");
     return;
   }
@@ -50,7 +51,7 @@ export async function jumpToNativeWithValue(
 ): Promise<void> {
   const url = version.filePath;
   if (!ApiUpdate.isTrustedPackageUrl(url)) {
-    console.debug("update package address refused");
+    log.debug("update package address refused");
     ToastUtils.showToastShort("更新地址无效,请稍后再试");
     return;
   }

@@ -1,16 +1,17 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { ApiHomeWorkAnalysis } from "../../api/homework/api_home_work_analysis";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { CommonUtils } from "../../utils/common_utils";
 import { MathUtils } from "../../utils/math_utils";
+import { lazyScreen } from "../../widget/lazy_screen";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { SectionTitle, TableRow } from "./homework_analysis_parts";
 import { chartValue, timeMarkerLeft } from "./homework_analysis_texts";
 import { useHwAnaLoad } from "./use_hw_ana_load";
 
-const HwBarChart = lazy(() => import("./hw_bar_chart"));
+const HwBarChart = lazyScreen(() => import("./hw_bar_chart").then((m) => m.default));
 
 const HEADERS = ["科目", "正确率", "班级排名", "平均正确率", "最高正确率", "水平"];
 const WEIGHTS = [2, 2, 2, 3, 3, 2];
@@ -37,15 +38,13 @@ export function MyHWScoreFragment({ homeworkId }: { homeworkId: string }): React
 
   const buildBarChar = () => (
     <div style={{ height: H(400), marginTop: H(20), padding: `0 ${W(30)}` }}>
-      <Suspense fallback={null}>
-        <HwBarChart
-          data={[
-            { name: "最高正确率", value: chartValue(data.classMaxRateScore) },
-            { name: "平均正确率", value: chartValue(data.avgRateScore) },
-            { name: "我的正确率", value: chartValue(data.score) },
-          ]}
-        />
-      </Suspense>
+      <HwBarChart.Screen
+        data={[
+          { name: "最高正确率", value: chartValue(data.classMaxRateScore) },
+          { name: "平均正确率", value: chartValue(data.avgRateScore) },
+          { name: "我的正确率", value: chartValue(data.score) },
+        ]}
+      />
     </div>
   );
 
@@ -93,8 +92,11 @@ export function MyHWScoreFragment({ homeworkId }: { homeworkId: string }): React
   };
 
   const toBuildNormalBody = () => (
-    <div
+    <section
       data-testid="hw-score-content"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab stop of its own, so that the keyboard can scroll it
+      tabIndex={0}
+      aria-label="科目成绩"
       style={{ height: "100%", overflowY: "auto", background: Colors.white }}
     >
       <div
@@ -170,7 +172,7 @@ export function MyHWScoreFragment({ homeworkId }: { homeworkId: string }): React
       {buildBarChar()}
       <SectionTitle title="用时分析" />
       {buildUseTime()}
-    </div>
+    </section>
   );
 
   return toBuildNormalBody();

@@ -80,7 +80,7 @@ describe("the cards", () => {
   it("a card not done opens the answering page and the list reloads however it closes", async () => {
     const nav = openPages([() => <PageHomeWorkList />]);
     await screen.findAllByTestId("homework-card");
-    fireEvent.click(card("h-two"));
+    fireEvent.click(within(card("h-two")).getByRole("button", { name: /待完成/ }));
     expect((await screen.findByTestId("do")).textContent).toBe("h-two");
     expect(list).toHaveBeenCalledTimes(1);
     act(() => nav.pop());
@@ -96,7 +96,7 @@ describe("the cards", () => {
     list.mockImplementation(() => new Promise<HomeWorkListVo>((r) => late.push(r)));
     // Two visits to the homework, each reloading the list on the way back.
     for (let i = 0; i < 2; i++) {
-      fireEvent.click(card("h-todo"));
+      fireEvent.click(within(card("h-todo")).getByRole("button", { name: /待完成/ }));
       await screen.findByTestId("do");
       act(() => nav.pop());
     }
@@ -110,7 +110,7 @@ describe("the cards", () => {
   it("a done card opens the result, 查成绩 the analysis; neither reloads the list", async () => {
     const nav = openPages([() => <PageHomeWorkList />]);
     await screen.findAllByTestId("homework-card");
-    fireEvent.click(card("h-wait"));
+    fireEvent.click(within(card("h-wait")).getByRole("button", { name: /已完成/ }));
     expect((await screen.findByTestId("result")).textContent).toBe("h-wait");
     act(() => nav.pop());
     fireEvent.click(within(card("h-marked")).getByTestId("homework-score"));

@@ -4,6 +4,7 @@ import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PLAIN_BUTTON } from "../../widget/plain_button";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
@@ -12,6 +13,7 @@ import { PageDoHomeWork } from "./page_do_home_work";
 import { PageHomeworkAnalysis } from "./page_homework_analysis";
 import { PageHomeworkResult } from "./page_homework_result";
 import { usePageHomeWorkList } from "./use_page_home_work_list";
+import "../../widget/hit_area.css";
 
 /** Month and day of the server's year-first date-time text ("2021-03-08 10:00:00" gives 03-08). */
 export const publishDay = (publishTime: string | null | undefined): string =>
@@ -39,19 +41,14 @@ export function PageHomeWorkList(): ReactNode {
   const toBuildItem = (index: number) => {
     const item = items[index]!;
     const isDone = item.iscomplete === 1;
+    const cardId = `homework-${index}`;
     return (
-      // biome-ignore lint/a11y/useSemanticElements: the card holds its own button
       <div
         key={`${item.id ?? ""}-${index}`}
-        role="button"
-        tabIndex={0}
         data-testid="homework-card"
         data-homework-id={item.id ?? ""}
-        onClick={() => cardClick(isDone, item)}
-        onKeyDown={(e) => {
-          if (e.key === "Enter") cardClick(isDone, item);
-        }}
         style={{
+          position: "relative",
           margin: `${H(24)} ${W(32)} 0`,
           padding: `${H(24)} ${W(28)}`,
           background: Colors.white,
@@ -62,9 +59,18 @@ export function PageHomeWorkList(): ReactNode {
           gap: H(16),
         }}
       >
+        {/* The card opens by a button laid over it; 查成绩 is a control of its own beside it. */}
+        <button
+          type="button"
+          data-testid="homework-open"
+          aria-labelledby={`${cardId}-name ${cardId}-status ${cardId}-date`}
+          onClick={() => cardClick(isDone, item)}
+          style={{ ...PLAIN_BUTTON, position: "absolute", inset: 0, borderRadius: W(16) }}
+        />
         <div style={{ display: "flex", alignItems: "center", gap: W(16) }}>
           <div
             data-testid="homework-name"
+            id={`${cardId}-name`}
             style={{
               ...oneLine,
               flex: 1,
@@ -81,6 +87,7 @@ export function PageHomeWorkList(): ReactNode {
           </div>
           <div
             data-testid="homework-status"
+            id={`${cardId}-status`}
             style={{ color: isDone ? Colors.cyan : Colors.greyCC, fontSize: D(24), flex: "none" }}
           >
             {isDone ? "已完成" : "待完成"}
@@ -89,6 +96,7 @@ export function PageHomeWorkList(): ReactNode {
         <div style={{ height: 1, background: Colors.cyan }} />
         <div
           data-testid="homework-date"
+          id={`${cardId}-date`}
           style={{
             display: "flex",
             alignItems: "center",
@@ -110,13 +118,14 @@ export function PageHomeWorkList(): ReactNode {
                 <button
                   type="button"
                   data-testid="homework-score"
-                  onClick={(e) => {
-                    e.stopPropagation();
+                  className="hit-area"
+                  onClick={() => {
                     void navigator.push(() => <PageHomeworkAnalysis homeworkId={item.id ?? ""} />, {
                       name: "PageHomeworkAnalysis",
                     });
                   }}
                   style={{
+                    zIndex: 1,
                     fontFamily: "inherit",
                     border: `1px solid ${Colors.cyan}`,
                     color: Colors.cyan,

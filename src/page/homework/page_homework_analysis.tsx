@@ -2,6 +2,7 @@ import { type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { type TabBarVo, tabBarVos } from "../../entry/tab_bar_vo";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { PageAppBar } from "../common/page_app_bar";
 import { HWWrongQuesFragment } from "./hw_wrong_ques_fragment";
 import { MyHWScoreFragment } from "./my_hw_score_fragment";
@@ -33,7 +34,11 @@ export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): Re
       style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
     >
       <PageAppBar title="我的成绩" background={Colors.white} />
-      <div role="tablist" style={{ display: "flex", background: Colors.white, flex: "none" }}>
+      <div
+        role="tablist"
+        onKeyDown={onTabListKeyDown}
+        style={{ display: "flex", background: Colors.white, flex: "none" }}
+      >
         {TABS().map((tab) => {
           const selected = tab.index === currentIndex;
           return (
@@ -42,6 +47,7 @@ export function PageHomeworkAnalysis({ homeworkId }: { homeworkId: string }): Re
               type="button"
               role="tab"
               aria-selected={selected}
+              {...tabStop(selected)}
               onClick={() => onTabChanged(tab.index)}
               style={{
                 flex: 1,

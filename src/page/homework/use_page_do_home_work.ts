@@ -3,6 +3,7 @@ import { ApiHomeWorkResult } from "../../api/homework/api_home_work_result";
 import { HomeworkResultVo } from "../../api/homework/homework_result_vo";
 import { MessageVo } from "../../entry/message_vo";
 import type { User } from "../../entry/user";
+import { log } from "../../platform/logger";
 import type { NavigatorState } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
 import { AuthUtils, HomeWorkUtils } from "../../utils/auth_utils";
@@ -11,6 +12,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
+import { homeworkHandedIn } from "./homework_handed_in";
 
 /** 0 loading, 1 the page, 2 no data, 3 no network. */
 export type DoHomeWorkStatus = 0 | 1 | 2 | 3;
@@ -24,7 +26,7 @@ export function draftValue(text: string | null): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    console.debug("saved homework draft is not JSON; the page starts without it");
+    log.debug("saved homework draft is not JSON; the page starts without it");
     return null;
   }
 }
@@ -135,17 +137,17 @@ export function usePageDoHomeWork(
     const loading = LoadingUtils.getInstance(navigator);
     loading.showLoading({ text: "提交中..." });
     try {
-      const result = await ApiHomeWorkResult.submitHomeWork(text);
+      let result = await ApiHomeWorkResult.submitHomeWork(text);
+      // No reply (the idle time-out) or a refusal: the server may hold the hand-in all the same.
+      if (result.success !== true && (await homeworkHandedIn(homeworkId)))
+        result = MessageVo.create({ success: true, message: "提交成功" });
       if (result.success !== true) {
         // The drafts stay; the student can hand in again.
         ToastUtils.showToastShort("提交失败");
         return;
       }
       submitted.current = true;
-      if (userId.current !== null) {
-        await HomeWorkUtils.saveHomeWorkInfoImage(homeworkId, userId.current, "");
-        await HomeWorkUtils.saveHomeWorkInfoChoice(homeworkId, userId.current, "");
-      }
+      if (userId.current !== null) await HomeWorkUtils.removeHomeWorkInfo(homeworkId, userId.current);
       loading.dismissLoading();
       if (!mounted.current) return;
       if (showAnswer.current !== 0)

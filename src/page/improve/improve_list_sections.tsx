@@ -1,9 +1,10 @@
 // The sections of the "进阶" tab, top to bottom.
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import type { ImproveLatestKnowResult } from "../../api/improve/improve_latest_info";
 import type { ImproveQuesKnow } from "../../api/improve/improve_ques_know";
 import { useNavigator } from "../../platform/navigator";
 import { MathUtils } from "../../utils/math_utils";
+import { lazyScreen } from "../../widget/lazy_screen";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import styles from "./improve_list_sections.module.css";
 import { chartPoints, levelSentence, scoreNote, type scoresOf, weakErrorRate } from "./improve_texts";
@@ -14,8 +15,8 @@ import { PageLowerKnowList } from "./page_lower_know_list";
 import { PageVariantPractise } from "./page_variant_practice";
 import { PageWrongQuesKnowList } from "./page_wrong_ques_know_list";
 
-// Chart.js is loaded with the chart, not with the tab.
-const ImproveScoreChart = lazy(() => import("./improve_score_chart"));
+// Chart.js comes with the chart, not with the tab; offline the card offers a retry in its place.
+const ImproveScoreChart = lazyScreen(() => import("./improve_score_chart").then((m) => m.default));
 
 const GRID_SHOWN = 4;
 
@@ -33,9 +34,7 @@ export function ImproveScoreCard({
   return (
     <div data-testid="score-card" className={styles.scoreCard}>
       <div className={styles.chart}>
-        <Suspense fallback={null}>
-          <ImproveScoreChart points={chartPoints(scores)} />
-        </Suspense>
+        <ImproveScoreChart.Screen points={chartPoints(scores)} />
       </div>
       <div className={styles.scoreNote}>{scoreNote(totalScore)}</div>
       <div data-testid="level-sentence" className={styles.levelSentence}>

@@ -1,37 +1,23 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazyScreen } from "../../widget/lazy_screen";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { lazyPage } from "../common/lazy_page";
 
 // The improvement tab and everything it opens come with the tab, not with the home shell.
 
-const LazyImproveListFragment = lazy(() =>
-  import("./improve_list_fragment").then((m) => ({ default: m.ImproveListFragment })),
-);
+export const ImproveListFragment = lazyScreen(
+  () => import("./improve_list_fragment").then((m) => m.ImproveListFragment),
+  {
+    loading: () => (
+      <div
+        data-testid="improve-list-fragment"
+        style={{ display: "flex", flexDirection: "column", height: "100%" }}
+      >
+        <LoadingWidget />
+      </div>
+    ),
+  },
+).Screen;
 
-export function ImproveListFragment(): ReactNode {
-  return (
-    <Suspense
-      fallback={
-        <div
-          data-testid="improve-list-fragment"
-          style={{ display: "flex", flexDirection: "column", height: "100%" }}
-        >
-          <LoadingWidget />
-        </div>
-      }
-    >
-      <LazyImproveListFragment />
-    </Suspense>
-  );
-}
-
-const LazyPagePracticeHistory = lazy(() =>
-  import("./page_practice_history").then((m) => ({ default: m.PagePracticeHistory })),
-);
-
-export function PagePracticeHistory(): ReactNode {
-  return (
-    <Suspense fallback={<LoadingWidget />}>
-      <LazyPagePracticeHistory />
-    </Suspense>
-  );
-}
+export const PagePracticeHistory = lazyPage(() =>
+  import("./page_practice_history").then((m) => m.PagePracticeHistory),
+).Screen;

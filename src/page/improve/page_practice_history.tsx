@@ -7,6 +7,7 @@ import { D, H, W } from "../../constant/design_units";
 import { AuthUtils } from "../../utils/auth_utils";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { useSwipePager } from "../../widget/use_swipe_pager";
 import { PageAppBar } from "../common/page_app_bar";
@@ -47,6 +48,7 @@ export function PagePracticeHistory(): ReactNode {
     <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
       <div
         role="tablist"
+        onKeyDown={onTabListKeyDown}
         style={{
           height: H(80),
           minHeight: 40,
@@ -65,6 +67,7 @@ export function PagePracticeHistory(): ReactNode {
               type="button"
               role="tab"
               aria-selected={selected}
+              {...tabStop(selected)}
               onClick={() => choose(i)}
               style={{
                 flex: "none",

@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from "react";
 import { PracticePaperUtils } from "../../api/wrongques/practice_paper_count";
 import { AppConfig } from "../../setting/app_config";
 import { VariantVo } from "../../vo/variant_vo";
-import { PageWeekWrongQuesTestResult } from "../placeholders/later_pages";
+import { PageWeekWrongQuesTestResult } from "../practice/page_week_wrong_ques_test_result";
 import { PracticeFrame } from "../practice/practice_frame";
 import type { PracticeFrameConfig } from "../practice/practice_frame_config";
 

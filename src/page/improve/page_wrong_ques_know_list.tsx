@@ -1,4 +1,4 @@
-import { type ReactNode, useReducer, useRef, useState } from "react";
+import { type ReactNode, useCallback, useReducer, useRef, useState } from "react";
 import { ApiImprove } from "../../api/improve/api_improve";
 import type { ImproveQuesKnowVo } from "../../api/improve/improve_ques_know";
 import { Colors } from "../../constant/colors";
@@ -12,6 +12,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PagedRows } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PageReply, usePagedList } from "../../widget/use_paged_list";
@@ -20,6 +21,7 @@ import { PageKnowQuesInfo } from "./page_know_ques_info";
 
 const PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 40;
+const knowKey = (k: ImproveQuesKnowVo, i: number) => `${i}-${k.knowCode}`;
 
 /** The subject sent for a menu entry: "全部" (the first) sends none. */
 export function knowListSubject(names: readonly string[], index: number): string {
@@ -51,6 +53,70 @@ export function PageWrongQuesKnowList(): ReactNode {
     pageSize: PAGE_SIZE,
   });
 
+  const renderKnowRow = useCallback(
+    (k: ImproveQuesKnowVo, i: number) => (
+      <div
+        data-testid="know-row"
+        style={{
+          height: H(120),
+          minHeight: 56,
+          display: "flex",
+          alignItems: "center",
+          gap: W(16),
+          padding: `0 ${W(24)}`,
+          borderTop: i > 0 ? `${W(2)} solid ${Colors.lightBackground}` : undefined,
+        }}
+      >
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div style={{ display: "flex", alignItems: "center", gap: W(12) }}>
+            <span
+              style={{
+                width: W(80),
+                height: W(42),
+                flex: "none",
+                borderRadius: `0 ${W(21)} ${W(21)} 0`,
+                background: Colors.paleBlue,
+                color: Colors.brand,
+                fontSize: D(22),
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+              }}
+            >
+              {k.subName ?? ""}
+            </span>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: D(28),
+                color: Colors.textTitle,
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+              }}
+            >
+              {k.knowName ?? "-"}
+            </span>
+          </div>
+          <div style={{ marginTop: H(8), fontSize: D(22), color: Colors.textSecondary }}>
+            {`错误率 ${MathUtils.toChangeRate(k.wrongRate)}%`}
+          </div>
+        </div>
+        <PillButton
+          testId="know-practise"
+          label="去练习"
+          onTap={() =>
+            void navigator.push(() => (
+              <PageKnowQuesInfo knowCode={k.knowCode ?? ""} subName={k.subName ?? ""} />
+            ))
+          }
+        />
+      </div>
+    ),
+    [navigator],
+  );
+
   const _onNotification = (el: HTMLDivElement) => {
     if (el.scrollHeight - el.clientHeight - el.scrollTop <= LOAD_MORE_DISTANCE) void list.loadMore();
   };
@@ -78,67 +144,7 @@ export function PageWrongQuesKnowList(): ReactNode {
             overflow: "hidden",
           }}
         >
-          {list.items.map((k, i) => (
-            <div
-              key={`${i}-${k.knowCode}`}
-              data-testid="know-row"
-              style={{
-                height: H(120),
-                minHeight: 56,
-                display: "flex",
-                alignItems: "center",
-                gap: W(16),
-                padding: `0 ${W(24)}`,
-                borderTop: i > 0 ? `${W(2)} solid ${Colors.lightBackground}` : undefined,
-              }}
-            >
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div style={{ display: "flex", alignItems: "center", gap: W(12) }}>
-                  <span
-                    style={{
-                      width: W(80),
-                      height: W(42),
-                      flex: "none",
-                      borderRadius: `0 ${W(21)} ${W(21)} 0`,
-                      background: Colors.paleBlue,
-                      color: Colors.brand,
-                      fontSize: D(22),
-                      display: "flex",
-                      alignItems: "center",
-                      justifyContent: "center",
-                    }}
-                  >
-                    {k.subName ?? ""}
-                  </span>
-                  <span
-                    style={{
-                      flex: 1,
-                      minWidth: 0,
-                      fontSize: D(28),
-                      color: Colors.textTitle,
-                      whiteSpace: "nowrap",
-                      overflow: "hidden",
-                      textOverflow: "ellipsis",
-                    }}
-                  >
-                    {k.knowName ?? "-"}
-                  </span>
-                </div>
-                <div style={{ marginTop: H(8), fontSize: D(22), color: Colors.textSecondary }}>
-                  {`错误率 ${MathUtils.toChangeRate(k.wrongRate)}%`}
-                </div>
-              </div>
-              <PillButton
-                testId="know-practise"
-                label="去练习"
-                onTap={() =>
-                  void navigator.push(() => (
-                    <PageKnowQuesInfo knowCode={k.knowCode ?? ""} subName={k.subName ?? ""} />
-                  ))
-                }
-              />
-            </div>
-          ))}
+          <PagedRows items={list.items} rowKey={knowKey} renderRow={renderKnowRow} />
         </div>
       </PullToRefresh>
     );

@@ -1,4 +1,5 @@
 import { lazyScreen } from "../../widget/lazy_screen";
+import { lazyPage } from "../common/lazy_page";
 
 // The sign-in pages opened from the first screens, each loaded when first opened, so that
 // the consent and login pages stay light.
@@ -9,19 +10,16 @@ export const personInfoScreen = lazyScreen(() =>
 );
 export const PageAddPersonInfo = personInfoScreen.Screen;
 
-export const PageRegister = lazyScreen(() => import("./page_register").then((m) => m.PageRegister)).Screen;
+export const PageRegister = lazyPage(() => import("./page_register").then((m) => m.PageRegister)).Screen;
 
-export const PageForgetPassword = lazyScreen(() =>
+export const PageForgetPassword = lazyPage(() =>
   import("./page_forget_password").then((m) => m.PageForgetPassword),
 ).Screen;
 
-export const UserPolicyFragment = lazyScreen(() =>
+export const UserPolicyFragment = lazyPage(() =>
   import("./user_policy_fragment").then((m) => m.UserPolicyFragment),
 ).Screen;
 
-export const PrivacyPolicyFragment = lazyScreen(() =>
+export const PrivacyPolicyFragment = lazyPage(() =>
   import("./privacy_policy_fragment").then((m) => m.PrivacyPolicyFragment),
 ).Screen;
-
-/** `LoginPage`, the older single-form login of the route "/page/login". */
-export const LoginPage = lazyScreen(() => import("./login_page").then((m) => m.LoginPage)).Screen;

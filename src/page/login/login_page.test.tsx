@@ -4,6 +4,7 @@ import { GlobalResource, RouteNames } from "../../constant/global_resource";
 import { NavigatorHost } from "../../platform/navigator";
 import { withStandin } from "../../test/standin_fixture";
 import { AuthUtils } from "../../utils/auth_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { LoginPage } from "./login_page";
 import { sandboxFor } from "./policy_web_page";
 import { PrivacyPolicyFragment } from "./privacy_policy_fragment";
@@ -31,7 +32,8 @@ async function login(account: string, password: string) {
 }
 
 describe("LoginPage", () => {
-  it("pushed over other pages, a login takes the student back there with the whole profile stored", async () => {
+  it("pushed over the same student's pages, a login takes the student back there with the whole profile stored", async () => {
+    ScreenOwner.claim("u1001");
     open(true);
     await login("13800000001", "demo1234");
     await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual(["exams"]));
@@ -42,6 +44,18 @@ describe("LoginPage", () => {
       studId: "st1001",
     });
     expect(await AuthUtils.getToken()).toMatch(/^at-/);
+  });
+
+  it("over another student's pages, a login closes them all and opens the start of the new student", async () => {
+    // 李明's screens lie below; 王芳, whose first-run details are not complete, signs in.
+    ScreenOwner.claim("u1001");
+    open(true);
+    await login("13800000002", "demo1234");
+    await waitFor(() => expect(nav.routes).toHaveLength(1));
+    expect(nav.routes.map((r) => r.name)).not.toContain("exams");
+    expect(await screen.findByTestId("page-add-person-info")).toBeInTheDocument();
+    expect(screen.queryByTestId("exam-list")).toBeNull();
+    expect(ScreenOwner.get()).toBe("u1002");
   });
 
   it("alone on the stack, a login opens the home shell in its place", async () => {

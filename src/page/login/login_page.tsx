@@ -7,16 +7,19 @@ import { D, H, W } from "../../constant/design_units";
 import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { LoginTextField } from "../../widget/login_text_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
+import { startAfresh } from "../splash/start_afresh";
 import { PageForgetPassword } from "./lazy_login_pages";
 import { replaceOwnRoute } from "./replace_own_route";
 
 /**
  * The single-form login of the route "/page/login". The token refresh pushes it over the
- * current pages when the session is lost; a login then takes the student back there.
+ * current pages when the session is lost. The student whose pages they are goes back there;
+ * another student starts afresh, with none of those pages left to send anything.
  */
 export function LoginPage(): ReactNode {
   const navigator = useNavigator();
@@ -29,8 +32,12 @@ export function LoginPage(): ReactNode {
   const running = useRef(false);
   const [pressed, setPressed] = useState(false);
 
-  const leave = () => {
+  const leave = (previous: string | null, signedIn: string | null) => {
     if (!route?.isActive) return;
+    if (previous !== null && previous !== signedIn) {
+      void startAfresh(navigator);
+      return;
+    }
     const i = navigator.routes.indexOf(route);
     if (i > 0) {
       // Pushed over other pages: back to where the student was.
@@ -63,13 +70,16 @@ export function LoginPage(): ReactNode {
         setIsLoading(false);
         return ToastUtils.showToast(replyMessage(info.message, "获取用户信息失败"));
       }
+      // Whose pages lie below, before the login makes them this student's.
+      const previous = ScreenOwner.get();
+      const user = buildLoginUser("older", reply, info.data);
       // The whole profile is kept, so grade and first-run state survive a lost session.
-      if (!(await saveLoginUser(buildLoginUser("older", reply, info.data)))) {
+      if (!(await saveLoginUser(user))) {
         setIsLoading(false);
         return ToastUtils.showToast(LOGIN_NOT_SAVED);
       }
       setIsLoading(false);
-      leave();
+      leave(previous, user.userId);
     } finally {
       running.current = false;
     }

@@ -1,21 +1,33 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useEffect } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { exitApp, useNavigator, useRoute } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { assetUrl } from "../../widget/asset";
+import { lazyScreen } from "../../widget/lazy_screen";
 import { PrivacyPolicyFragment, UserPolicyFragment } from "./lazy_login_pages";
-import { PageLoginNew } from "./page_login_new";
 import { replaceOwnRoute } from "./replace_own_route";
+
+// The login page is not part of the consent page's cost: it is fetched once the consent page is up.
+const LoginNew = lazyScreen(() => import("./page_login_new").then((m) => m.PageLoginNew));
 
 /** Asks a new user to accept the user agreement and the privacy policy before the app is used. */
 export function PageCheckPermission(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
+  useEffect(() => {
+    const fetchLogin = () => void LoginNew.preload().catch(() => {});
+    if ("requestIdleCallback" in window) {
+      const id = requestIdleCallback(fetchLogin, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(fetchLogin, 0);
+    return () => clearTimeout(id);
+  }, []);
 
   const toCheckPremission = async () => {
     await AuthUtils.setIsCheckPermission();
-    replaceOwnRoute(navigator, route, { build: () => <PageLoginNew /> });
+    replaceOwnRoute(navigator, route, { build: () => <LoginNew.Screen /> });
   };
 
   const link = (text: string, open: () => void) => (
@@ -33,7 +45,7 @@ export function PageCheckPermission(): ReactNode {
         src={assetUrl("assets/status/first.png")}
         alt=""
         draggable={false}
-        style={{ width: "100%", height: H(424), objectFit: "fill", display: "block" }}
+        style={{ width: "100%", height: H(424), objectFit: "cover", display: "block" }}
       />
       <div
         style={{

@@ -11,6 +11,8 @@ import { PageForgetPassword, PageRegister } from "./lazy_login_pages";
 import { LoginButton } from "./login_button";
 import { SchoolTipList } from "./school_tip_list";
 import { usePageLoginNew } from "./use_page_login_new";
+import "../../widget/hit_area.css";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 
 const TAB_TITLES = ["账号登录", "学号登录"] as const;
 // Two equal tabs across the form's width.
@@ -68,12 +70,18 @@ export function PageLoginNew(): ReactNode {
       <div style={{ display: "flex", justifyContent: "space-between", marginTop: H(8) }}>
         <button
           type="button"
+          className="hit-area"
           style={linkButton}
           onClick={() => void navigator.push(() => <PageForgetPassword />)}
         >
           忘记密码
         </button>
-        <button type="button" style={linkButton} onClick={() => void navigator.push(() => <PageRegister />)}>
+        <button
+          type="button"
+          className="hit-area"
+          style={linkButton}
+          onClick={() => void navigator.push(() => <PageRegister />)}
+        >
           注册
         </button>
       </div>
@@ -143,6 +151,7 @@ export function PageLoginNew(): ReactNode {
           </h1>
           <div
             role="tablist"
+            onKeyDown={onTabListKeyDown}
             style={{
               position: "relative",
               display: "flex",
@@ -156,6 +165,7 @@ export function PageLoginNew(): ReactNode {
                 type="button"
                 role="tab"
                 aria-selected={currentIndex === i}
+                {...tabStop(currentIndex === i)}
                 onClick={() => setCurrentIndex(i)}
                 style={{
                   fontFamily: "inherit",

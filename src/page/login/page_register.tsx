@@ -8,6 +8,7 @@ import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { PLAIN_BUTTON } from "../../widget/plain_button";
 import { Radiobutton } from "../../widget/radio_button";
 import { PageAppBar } from "../common/page_app_bar";
 import { blurEntries, FormCard, GradientButton } from "./account_form";
@@ -81,13 +82,21 @@ export function PageRegister(): ReactNode {
           <Radiobutton selected={agreed} onTap={() => setAgreed((v) => !v)} />
           <span>
             <span style={{ color: Colors.textBody }}>我已阅读并接受 </span>
-            <span style={link} onClick={() => void navigator.push(() => <UserPolicyFragment />)}>
+            <button
+              type="button"
+              style={link}
+              onClick={() => void navigator.push(() => <UserPolicyFragment />)}
+            >
               《Tarnwick服务协议》{" "}
-            </span>
+            </button>
             <span style={{ color: Colors.textBody }}>和</span>
-            <span style={link} onClick={() => void navigator.push(() => <PrivacyPolicyFragment />)}>
+            <button
+              type="button"
+              style={link}
+              onClick={() => void navigator.push(() => <PrivacyPolicyFragment />)}
+            >
               《Tarnwick隐私政策》
-            </span>
+            </button>
           </span>
         </div>
         <GradientButton label="立即注册" onTap={() => void toResisterAccount()} />
@@ -96,4 +105,4 @@ export function PageRegister(): ReactNode {
   );
 }
 
-const link = { color: Colors.brand, cursor: "pointer" } as const;
+const link = { ...PLAIN_BUTTON, color: Colors.brand, whiteSpace: "pre-wrap" } as const;

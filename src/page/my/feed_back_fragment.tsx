@@ -1,14 +1,16 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { lazyScreen } from "../../widget/lazy_screen";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { PageAppBar } from "../common/page_app_bar";
 import styles from "./feed_back_fragment.module.css";
 import { MAX_COMMENT, MAX_IMAGES, useFeedBackFragment } from "./use_feed_back_fragment";
 
 // The zoom viewer loads only when a picture is opened full screen.
-const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
+// The zoomable viewer loads when a picture is opened; offline, the no-network view shows there.
+const PhotoView = lazyScreen(() => import("../../widget/photo_view/photo_view").then((m) => m.PhotoView));
 
 export { MAX_COMMENT, MAX_IMAGES };
 
@@ -120,13 +122,11 @@ export function FeedBackFragment(): ReactNode {
         </div>
         {previewShown ? (
           <div data-testid="feedback-preview" className={styles.preview}>
-            <Suspense fallback={null}>
-              <PhotoView
-                imageProvider={ImagePathUtils.changePath(previewUrl)}
-                backgroundDecoration={{ color: Colors.white }}
-                minScale={PhotoViewComputedScale.contained.times(0.8)}
-              />
-            </Suspense>
+            <PhotoView.Screen
+              imageProvider={ImagePathUtils.changePath(previewUrl)}
+              backgroundDecoration={{ color: Colors.white }}
+              minScale={PhotoViewComputedScale.contained.times(0.8)}
+            />
             <button
               type="button"
               aria-label="关闭"

@@ -43,7 +43,7 @@ describe("MySelfFragment header", () => {
     await mount(LI_MING);
     expect(await screen.findByTestId("my-nickname")).toHaveTextContent("李明");
     expect(screen.getByTestId("my-grade-school").textContent).toBe("高二  示范中学");
-    expect(screen.getByTestId("my-avatar").getAttribute("src")).toMatch(/assets\/home\/headNormal\.png$/);
+    expect(screen.getByTestId("my-avatar").getAttribute("src")).toMatch(/assets\/home\/headNormal\.webp$/);
   });
 
   it("a user without a nickname still shows the grade and school", async () => {

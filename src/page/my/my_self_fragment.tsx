@@ -5,7 +5,10 @@ import type { User } from "../../entry/user";
 import { ToastUtils } from "../../utils/toast_utils";
 import { UserUtils } from "../../utils/user_utils";
 import { assetUrl } from "../../widget/asset";
-import { PageHomeWorkList, PageMyCourse, PagePracticeHistory } from "../placeholders/later_pages";
+import { PLAIN_BUTTON } from "../../widget/plain_button";
+import { PageMyCourse } from "../course/course_pages";
+import { PageHomeWorkList } from "../homework/homework_pages";
+import { PagePracticeHistory } from "../improve/improve_pages";
 import { FeedBackFragment, PageCustomServerCenter, PageSetting } from "./account_pages";
 import { useMySelfFragment } from "./use_my_self_fragment";
 
@@ -57,10 +60,18 @@ export function MySelfFragment(): ReactNode {
         <img src={assetUrl("assets/my/my_setting.png")} alt="" style={{ width: W(52), height: W(52) }} />
       </button>
       <div style={{ flex: 1, display: "flex", alignItems: "center", paddingLeft: W(34), minHeight: 0 }}>
-        <div
+        <button
+          type="button"
           data-testid="my-user"
           onClick={onHeaderTap}
-          style={{ display: "flex", alignItems: "center", minWidth: 0, maxWidth: "100%", cursor: "pointer" }}
+          style={{
+            ...PLAIN_BUTTON,
+            display: "flex",
+            alignItems: "center",
+            minWidth: 0,
+            maxWidth: "100%",
+            cursor: "pointer",
+          }}
         >
           <div
             style={{
@@ -127,7 +138,7 @@ export function MySelfFragment(): ReactNode {
               </>
             )}
           </div>
-        </div>
+        </button>
       </div>
     </div>
   );

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { CustomServerCenterData } from "../../constant/custom_server_center_data";
+import { log } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import { ListCard, ListRow } from "../common/list_card";
 import { PageAppBar } from "../common/page_app_bar";
@@ -16,7 +17,7 @@ export function PageCustomServerCenter(): ReactNode {
   const navigator = useNavigator();
 
   const toOpenQues = (ques: string) => {
-    console.debug("frequent question", ques);
+    log.debug("frequent question", ques);
     void navigator.push(() => <PageCustomQues ques={ques} />, { name: "PageCustomQues" });
   };
 

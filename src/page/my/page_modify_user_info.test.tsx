@@ -94,7 +94,7 @@ describe("what the rows show", () => {
       "未设置",
       "示范中学",
     ]);
-    expect(screen.getByTestId("profile-avatar").getAttribute("src")).toMatch(/assets\/vqk-logo200\.png$/);
+    expect(screen.getByTestId("profile-avatar").getAttribute("src")).toMatch(/assets\/vqk-logo200\.webp$/);
   });
 
   it.each([1, null])("a user whose userStatus is %j can change only the avatar", async (userStatus) => {

@@ -1,5 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { TemporaryFolder } from "../../platform/files";
+import { log, reasonOf } from "../../platform/logger";
 import { AppRoute, keepNone, type NavigatorState, useNavigator } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -63,10 +64,10 @@ export function PageSetting(): ReactNode {
   async function loadCache(): Promise<void> {
     try {
       const total = await TemporaryFolder.size();
-      console.debug(`临时目录大小: ${total}`);
+      log.debug(`临时目录大小: ${total}`);
       if (mounted.current) setCacheSize(_renderSize(total));
     } catch (e) {
-      console.debug("cache not measured", e instanceof Error ? e.message : String(e));
+      log.debug("cache not measured", reasonOf(e));
     }
   }
 
@@ -78,7 +79,7 @@ export function PageSetting(): ReactNode {
       await loadCache();
       ToastUtils.showToastShort(left === 0 ? "清除缓存成功" : "清除缓存失败");
     } catch (e) {
-      console.debug("cache not cleared", e instanceof Error ? e.message : String(e));
+      log.debug("cache not cleared", reasonOf(e));
       ToastUtils.showToastShort("清除缓存失败");
     } finally {
       loading.dismissLoading();

@@ -1,3 +1,4 @@
+import { log, reasonOf } from "../../platform/logger";
 import { AuthUtils } from "../../utils/auth_utils";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import type { ExamSubmitVo, ExamSubmitVoImage, ExamSubmitVoPqList } from "../../vo/exam_submit_vo_entity";
@@ -201,13 +202,20 @@ export function saveAnswers(paperId: string, userId: string | null, answers: Ans
     .then(() => AuthUtils.saveExamInfo(paperId, userId, snapshot))
     .then(
       () => undefined,
-      (e: unknown) => console.debug("answers not saved", e instanceof Error ? e.message : String(e)),
+      (e: unknown) => log.debug("answers not saved", reasonOf(e)),
     );
   pendingWrites.set(key, write);
   void write.then(() => {
     if (pendingWrites.get(key) === write) pendingWrites.delete(key);
   });
   return write;
+}
+
+/** Removes the saved answers (the server has taken them) once every write already started has landed. */
+export async function clearAnswers(paperId: string, userId: string | null): Promise<void> {
+  if (userId == null) return;
+  await pendingWrites.get(`${paperId}%%${userId}`);
+  await AuthUtils.removeExamInfo(paperId, userId);
 }
 
 /** Reads the saved answers once every write already started has landed. */

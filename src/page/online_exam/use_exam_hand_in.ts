@@ -1,11 +1,19 @@
 import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiSubmit } from "../../api/exam/api_submit";
+import { log } from "../../platform/logger";
 import { useNavigator, usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef } from "../../widget/use_lifecycle";
-import { buildSubmitBody, COMMIT_FAILED_TEXT, countAnswered, type PaperIndex } from "./exam_answers";
+import {
+  buildSubmitBody,
+  COMMIT_FAILED_TEXT,
+  clearAnswers,
+  countAnswered,
+  type PaperIndex,
+} from "./exam_answers";
 import { showConfirmDialog } from "./exam_dialogs";
+import { paperHandedIn } from "./paper_handed_in";
 import type { ExamAnswers } from "./use_exam_answers";
 
 export interface ExamHandIn {
@@ -46,21 +54,37 @@ export function useExamHandIn(opts: {
     let ok = false;
     try {
       ok = (await ApiSubmit.commitResult(body, paperId)).success === "success";
+      // No reply (the idle time-out) or a refusal: the server may hold the hand-in all the
+      // same, and then a second one must not be asked for.
+      if (!ok) ok = await paperHandedIn(examId, paperId);
+      // Kept on the phone no longer than the server needs them.
+      if (ok) await clearAnswers(paperId, answers.userId.current);
     } finally {
       loading.dismissLoading();
       committingRef.current = false;
       if (mounted.current) setCommitting(false);
     }
     if (!ok) {
-      console.debug(COMMIT_FAILED_TEXT);
+      log.debug(COMMIT_FAILED_TEXT);
       // The answers stay as they are; the student is told and can hand in again.
       ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
       return;
     }
     if (toastSuccess) ToastUtils.showToastShort("提交成功");
-    else console.debug("提交成功");
+    else log.debug("提交成功");
     if (mounted.current) popSelf();
-  }, [navigator, examId, paperId, answers.current, indexRef, withGeneIds, toastSuccess, mounted, popSelf]);
+  }, [
+    navigator,
+    examId,
+    paperId,
+    answers.current,
+    answers.userId,
+    indexRef,
+    withGeneIds,
+    toastSuccess,
+    mounted,
+    popSelf,
+  ]);
 
   const toConfirmCommit = useCallback(() => {
     if (committingRef.current) return;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { AudioPlayer } from "../../platform/audio_player";
 import { AuthUtils } from "../../utils/auth_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef } from "../../widget/use_lifecycle";
 
@@ -18,7 +19,7 @@ export interface ListeningState {
 }
 
 /**
- * The paper's listening audio, played once per paper and exam: the position is stored when
+ * The paper's listening audio, played once per paper, exam and student: the position is stored when
  * the page closes, a later start resumes a little before it, and a completed audio never
  * plays again. `toastWhenDone` tells the student when the audio has already been played.
  */
@@ -41,21 +42,28 @@ export function useListening(
   const starting = useRef(false);
   const musicUrlRef = useRef(musicUrl);
   musicUrlRef.current = musicUrl;
+  // The student whose screen this is, even after the login has been lost meanwhile.
+  const student = useRef<string | null>(ScreenOwner.get());
+  const whose = useCallback(async () => {
+    student.current ??= await AuthUtils.getUserId();
+    return student.current;
+  }, []);
 
   const loadStored = useCallback(async () => {
-    listenTotal.current = await AuthUtils.getExamListenTotal(paperId, examId);
-    listenTime.current = await AuthUtils.getExamListenTime(paperId, examId);
+    const userId = await whose();
+    listenTotal.current = await AuthUtils.getExamListenTotal(paperId, examId, userId);
+    listenTime.current = await AuthUtils.getExamListenTime(paperId, examId, userId);
     refresh();
-  }, [paperId, examId, refresh]);
+  }, [paperId, examId, refresh, whose]);
 
   const toGetTotalTime = useCallback(
     async (p: AudioPlayer) => {
       const total = await p.getDuration();
       listenTotal.current = total;
-      await AuthUtils.saveExamListenTotal(paperId, examId, total);
+      await AuthUtils.saveExamListenTotal(paperId, examId, await whose(), total);
       refresh();
     },
-    [paperId, examId, refresh],
+    [paperId, examId, refresh, whose],
   );
 
   const startPlay = useCallback(async () => {
@@ -67,7 +75,8 @@ export function useListening(
       player.current?.release();
       const p = new AudioPlayer();
       player.current = p;
-      if (await AuthUtils.getExamListenCom(paperId, examId)) {
+      const userId = await whose();
+      if (await AuthUtils.getExamListenCom(paperId, examId, userId)) {
         if (toastWhenDone) ToastUtils.showToastShort(LISTEN_DONE_TEXT);
         return;
       }
@@ -84,8 +93,8 @@ export function useListening(
           isPlaying.current = false;
           // What closing the page stores afterwards is the end, not the last position shown.
           listenTime.current = Math.max(listenTime.current, listenTotal.current);
-          void AuthUtils.saveExamListenTime(paperId, examId, listenTotal.current);
-          void AuthUtils.saveExamListenCom(paperId, examId);
+          void AuthUtils.saveExamListenTime(paperId, examId, userId, listenTotal.current);
+          void AuthUtils.saveExamListenCom(paperId, examId, userId);
           refresh();
         },
         onPosition: (ms) => {
@@ -98,9 +107,9 @@ export function useListening(
       const r = await p.play(url);
       listenTotal.current = Math.max(
         listenTotal.current,
-        await AuthUtils.getExamListenTotal(paperId, examId),
+        await AuthUtils.getExamListenTotal(paperId, examId, userId),
       );
-      const stored = await AuthUtils.getExamListenTime(paperId, examId);
+      const stored = await AuthUtils.getExamListenTime(paperId, examId, userId);
       if (stored > RESUME_BEFORE_MS) p.seek(stored - RESUME_BEFORE_MS);
       if (r === 1 && player.current === p) {
         isPlaying.current = true;
@@ -109,7 +118,7 @@ export function useListening(
     } finally {
       starting.current = false;
     }
-  }, [paperId, examId, toastWhenDone, mounted, refresh, toGetTotalTime]);
+  }, [paperId, examId, toastWhenDone, mounted, refresh, toGetTotalTime, whose]);
 
   useEffect(
     () => () => {
@@ -117,9 +126,10 @@ export function useListening(
       if (!p) return;
       p.release();
       player.current = null;
-      void AuthUtils.saveExamListenTime(paperId, examId, listenTime.current);
+      const at = listenTime.current;
+      void whose().then((userId) => AuthUtils.saveExamListenTime(paperId, examId, userId, at));
     },
-    [paperId, examId],
+    [paperId, examId, whose],
   );
 
   return {

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from "react";
 import { type AddRecordArea, ApiExamAddRecord } from "../../api/exam/api_add_record";
 import { ApiSubmit } from "../../api/exam/api_submit";
+import { log } from "../../platform/logger";
 import {
   AppRoute,
   type NavigatorState,
@@ -180,7 +181,7 @@ function useAddRecordCommit(examId: string, paperId: string, added: () => ExamSu
       if (mounted.current) setCommitting(false);
     }
     if (!ok) {
-      console.debug(COMMIT_FAILED_TEXT);
+      log.debug(COMMIT_FAILED_TEXT);
       ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
       return;
     }

@@ -1,5 +1,6 @@
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiExamPaper, ApiExamPapers } from "../../api/exam/api_exam_paper";
 import { ApiPaperInfo } from "../../api/exam/api_paper_info";
 import { ApiServiceDate, ServiceDate } from "../../api/exam/api_service_date";
 import { ApiSubmit } from "../../api/exam/api_submit";
@@ -114,21 +115,29 @@ describe("the web paper's bridge", () => {
 });
 
 describe("the hand-in", () => {
+  const confirms = () => [...document.querySelectorAll<HTMLElement>("[data-testid=message-dialog-confirm]")];
+
   it("asks about unanswered questions, sends once however often it is confirmed, and keeps the answers when refused", async () => {
     await AuthUtils.saveExamInfo("p1", "u1", { q1: "A", q2: "DB", a3: ["x"] });
     const toasts = captureToasts("showToastShort");
+    // The paper list does not have the paper as handed in.
+    vi.spyOn(ApiExamPapers, "getExamPapers").mockResolvedValue(
+      ApiExamPaper.fromJson({ success: "success", eExamPaperListVos: [{ paperId: "p1", pStauts: 1 }] }),
+    );
     let release: (v: { success: string }) => void = () => {};
     const submit = vi
       .spyOn(ApiSubmit, "commitResult")
       .mockImplementationOnce(() => new Promise((r) => (release = r)))
       .mockResolvedValue({ success: "false" });
     const nav = await openLoaded();
+    // Two confirmations open before either is answered: both are confirmed.
+    act(() => state.toCommitData());
     act(() => state.toCommitData());
     const dialogText = () => document.querySelector("[data-testid=message-dialog]")?.textContent ?? "";
     expect(dialogText()).toContain("确认交卷了吗？ 交卷后不能修改哦!");
-    act(() => (document.querySelector("[data-testid=message-dialog-confirm]") as HTMLElement).click());
-    // A second tap while the first runs sends nothing.
-    act(() => state.toCommitData());
+    expect(confirms()).toHaveLength(2);
+    for (const button of confirms()) act(() => button.click());
+    // The second confirmation comes while the first hand-in's reply is held: it sends nothing.
     expect(submit).toHaveBeenCalledTimes(1);
     expect(submit.mock.calls[0]?.[0]).toEqual({
       images: [{ areaId: "a3", imgPath: "x", orderNum: 1, geneIds: null }],

@@ -159,7 +159,8 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
 
   const channels = useMemo<Record<string, ChannelHandler>>(
     () => ({
-      TokePhoto: (m) => console.debug("TokePhoto", m),
+      // Heard and left alone: the photo is taken through the answer areas.
+      TokePhoto: () => {},
       ShowSheetCard: () => setStackIndex(2),
       toShowQuesImage: () => setStackIndex(3),
       toSendChoiceData: (message) => {
@@ -185,7 +186,6 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
         answers.update(next);
       },
       delObjImageResult: (message) => {
-        console.debug("delObjImageResult", message);
         if (!message) return;
         let value: unknown;
         try {

@@ -46,7 +46,9 @@ describe("PageWrongQuesSelSub", () => {
     await waitFor(() => expect(hook.loadStatus).toBe(2));
     const page = fakePage();
     act(() => hook.onPageFinished("http://pages/wrongQuesPrint.html", page.controller));
-    expect(page.of("setBaseData").at(-1)).toMatchObject({ subName: "数学", isManager: false });
+    await waitFor(() =>
+      expect(page.of("setBaseData").at(-1)).toMatchObject({ subName: "数学", isManager: false }),
+    );
     act(() => hook._onTabChanged(1));
     await waitFor(() => expect(page.of("setBaseData").at(-1)).toMatchObject({ subName: "物理" }));
     const sent = page.of("setBaseData").length;

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
+import { RouteNames } from "../../constant/global_resource";
 import { useNavigator } from "../../platform/navigator";
-import { PageWrongQuesPractise } from "./page_wrong_ques_practise";
 import { PageWrongQuesPractiseInfo } from "./page_wrong_ques_practise_info";
 import {
   ReportScaffold,
@@ -39,7 +39,8 @@ export function PageWrongQuesTestResult({ practiceId }: { practiceId: string; ty
             tone: "solid",
             onTap: () => {
               const subName = practice?.subName;
-              if (subName) void navigator.push(() => <PageWrongQuesPractise subName={subName} />);
+              // By name: the practice opens this report when it is handed in.
+              if (subName) void navigator.pushNamed(RouteNames.wrongQuesPractise, subName);
             },
           })}
           {toBuildItem5And6(data?.knowList ?? [])}

@@ -182,6 +182,7 @@ function toBuildTop<P>(frame: FrameState<P>): ReactNode {
         </span>
         <div
           role="progressbar"
+          aria-label="答题进度"
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(frame.progress * 100)}

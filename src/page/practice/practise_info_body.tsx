@@ -48,6 +48,7 @@ export function PractiseInfoScreen(props: {
             </span>
             <div
               role="progressbar"
+              aria-label="答题进度"
               aria-valuenow={Math.round(fraction * 100)}
               style={{
                 width: W(200),

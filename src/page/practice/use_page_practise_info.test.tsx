@@ -60,6 +60,8 @@ describe("the practice reviews", () => {
     expect(hook.total).toBe(3);
     expect(vi.getTimerCount()).toBe(before + 1);
     act(() => nav.pop());
+    // Focus moving back to the page below queues a task of the DOM's own: let it run.
+    act(() => vi.advanceTimersByTime(0));
     expect(vi.getTimerCount()).toBe(before);
   });
 

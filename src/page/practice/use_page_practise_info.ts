@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { PracticePaperUtils } from "../../api/wrongques/practice_paper_count";
 import { WrongQuesPractice } from "../../api/wrongques/wrong_ques_practice";
 import { WrongQuesWeek } from "../../api/wrongques/wrong_ques_week";
+import { log, reasonOf } from "../../platform/logger";
 import type { WebViewController } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -23,7 +24,7 @@ function readPaper(kind: ReviewKind, text: string): ReviewPaper | null {
       ? PracticePaperUtils.readPaper(text, WrongQuesPractice)
       : PracticePaperUtils.readPaper(text, WrongQuesWeek);
   } catch (e) {
-    console.debug("review paper not read", e instanceof Error ? e.message : String(e));
+    log.debug("review paper not read", reasonOf(e));
     return null;
   }
 }

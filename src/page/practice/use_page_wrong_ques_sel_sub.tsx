@@ -49,10 +49,14 @@ export function usePageWrongQuesSelSub(subNames: readonly string[]) {
   const subject = () => subNames[tabRef.current] ?? "";
 
   const toSetWebViewData = () =>
-    void webController.current?.runJavascript("setBaseData", {
-      ...baseData(token.current, AppConfig.baseOf("bff"), subject(), filtersRef.current),
-      isManager: false,
-    });
+    void (async () => {
+      // The token as it is now: a request since the screen opened may have refreshed it.
+      token.current = await AuthUtils.getToken();
+      void webController.current?.runJavascript("setBaseData", {
+        ...baseData(token.current, AppConfig.baseOf("bff"), subject(), filtersRef.current),
+        isManager: false,
+      });
+    })();
 
   async function toGetQuesType(): Promise<void> {
     if (!hasSubjects) return;

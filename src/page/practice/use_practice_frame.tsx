@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from "react";
 import { PracticePaperUtils, type SheetCell } from "../../api/wrongques/practice_paper_count";
 import type { WrongQuesAnswer } from "../../api/wrongques/wrong_ques_answer";
+import { log, reasonOf } from "../../platform/logger";
 import { AppRoute, useNavigator, usePopSelf, useRoute, useWillPop } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -180,7 +181,7 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
     try {
       return cfg.current.readPaper(message);
     } catch (e) {
-      console.debug("practice paper not read", e instanceof Error ? e.message : String(e));
+      log.debug("practice paper not read", reasonOf(e));
       return null;
     }
   }
@@ -219,7 +220,7 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
       try {
         s.answerList = PracticePaperUtils.readAnswers(message, cfg.current.answeredOnly);
       } catch (e) {
-        console.debug("practice answers not read", e instanceof Error ? e.message : String(e));
+        log.debug("practice answers not read", reasonOf(e));
         return;
       }
       if (mounted.current) toShowBottomSheet();

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useRef } from "react";
 import type { SearchHistoryData } from "../../api/searchques/search_history";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
@@ -76,6 +76,70 @@ function HistoryCard({ h, filled }: { h: SearchHistoryData; filled: boolean }): 
   );
 }
 
+const HistoryItem = memo(function HistoryItem({
+  h,
+  onOpen,
+}: {
+  h: SearchHistoryData;
+  onOpen: (id: string) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="history-card"
+      data-id={h.id}
+      onClick={() => onOpen(h.id ?? "")}
+      style={{
+        display: "flex",
+        width: "100%",
+        border: 0,
+        padding: 0,
+        background: "none",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <HistoryCard h={h} filled={false} />
+    </button>
+  );
+});
+
+const HistoryManagedItem = memo(function HistoryManagedItem({
+  h,
+  on,
+  onToggle,
+}: {
+  h: SearchHistoryData;
+  on: boolean;
+  onToggle: (id: string) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="history-card"
+      data-id={h.id}
+      data-selected={on}
+      aria-pressed={on}
+      onClick={() => onToggle(h.id ?? "")}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        width: "100%",
+        border: 0,
+        padding: 0,
+        background: "none",
+        textAlign: "left",
+        cursor: "pointer",
+      }}
+    >
+      <div style={{ width: W(100), flex: "none", display: "flex", justifyContent: "center" }}>
+        <Radiobutton selected={on} />
+      </div>
+      <HistoryCard h={h} filled />
+    </button>
+  );
+});
+
 /** "搜题记录": earlier photo searches, page by page, reopened or deleted. */
 export function PageSearchHistory(): ReactNode {
   const navigator = useNavigator();
@@ -100,45 +164,14 @@ export function PageSearchHistory(): ReactNode {
     void navigator.pushRoute(route);
   };
 
-  const toBuildItem = (h: SearchHistoryData) => (
-    <button
-      key={h.id}
-      type="button"
-      data-testid="history-card"
-      data-id={h.id}
-      onClick={() => void navigator.push(() => <PageSearchAnalysisQues recordId={h.id ?? ""} />)}
-      style={{
-        display: "flex",
-        width: "100%",
-        border: 0,
-        padding: 0,
-        background: "none",
-        textAlign: "left",
-        cursor: "pointer",
-      }}
-    >
-      <HistoryCard h={h} filled={false} />
-    </button>
+  // Stable for the memoised rows; the latest toggle runs.
+  const toggleRef = useRef(s.toggle);
+  toggleRef.current = s.toggle;
+  const onToggle = useCallback((id: string) => toggleRef.current(id), []);
+  const onOpen = useCallback(
+    (id: string) => void navigator.push(() => <PageSearchAnalysisQues recordId={id} />),
+    [navigator],
   );
-
-  const toBuildItem1 = (h: SearchHistoryData) => {
-    const on = s.selectedIds.includes(h.id ?? "");
-    return (
-      <div
-        key={h.id}
-        data-testid="history-card"
-        data-id={h.id}
-        data-selected={on}
-        onClick={() => s.toggle(h.id ?? "")}
-        style={{ display: "flex", alignItems: "center", cursor: "pointer" }}
-      >
-        <div style={{ width: W(100), flex: "none", display: "flex", justifyContent: "center" }}>
-          <Radiobutton selected={on} />
-        </div>
-        <HistoryCard h={h} filled />
-      </div>
-    );
-  };
 
   let body: ReactNode = null;
   if (s.loadStatus === 0) body = <LoadingWidget />;
@@ -167,7 +200,18 @@ export function PageSearchHistory(): ReactNode {
             <div
               style={{ display: "flex", flexDirection: "column", gap: H(20), padding: `${H(20)} ${W(32)}` }}
             >
-              {s.histories.map((h) => (s.isManager ? toBuildItem1(h) : toBuildItem(h)))}
+              {s.histories.map((h) =>
+                s.isManager ? (
+                  <HistoryManagedItem
+                    key={h.id}
+                    h={h}
+                    on={s.selectedIds.includes(h.id ?? "")}
+                    onToggle={onToggle}
+                  />
+                ) : (
+                  <HistoryItem key={h.id} h={h} onOpen={onOpen} />
+                ),
+              )}
             </div>
           </PullToRefresh>
         </div>

@@ -2,12 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
+import { SplashClock } from "../../platform/boot_splash";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { PlatformIdentity, type PlatformKind } from "../../platform/platform_identity";
 import { PreferenceStore } from "../../platform/preference_store";
 import { ScreenUtil } from "../../platform/screen_util";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ErrorPage } from "../error/page_error";
+import { SplashCover, SplashCoverState } from "./splash_cover";
 import { decideStartPage, SplashPage } from "./splash_page";
 import { StartDestinations } from "./start_destinations";
 
@@ -61,6 +63,12 @@ describe("decideStartPage", () => {
 const LOADED_WITHIN = { timeout: 5000 };
 
 describe("SplashPage", () => {
+  // The splash was painted just now, unless a case says otherwise.
+  beforeEach(() => {
+    vi.spyOn(SplashClock, "sinceShown").mockReturnValue(0);
+    SplashCoverState.resetForTests();
+  });
+
   function start(): NavigatorState {
     const nav = new NavigatorState();
     nav.setRouteTable({
@@ -106,6 +114,53 @@ describe("SplashPage", () => {
     expect(personInfo).toHaveBeenCalledWith("u1002");
     expect(nav.routes).toHaveLength(1);
     expect(screen.queryByTestId("splash-page")).toBeNull();
+  });
+
+  it.each([
+    ["mounted as the splash is painted", 0, 2000],
+    ["mounted 900 ms after the splash showed (a slow start-up)", 900, 1100],
+    ["mounted after more than the whole hold", 2600, 0],
+  ])("holds until 2000 ms after the splash first showed: %s", async (_name, seenMs, leftMs) => {
+    vi.useFakeTimers();
+    vi.mocked(SplashClock.sinceShown).mockReturnValue(seenMs);
+    const preload = vi.spyOn(StartDestinations, "preload").mockResolvedValue();
+    vi.spyOn(StartDestinations, "consentPage").mockImplementation(() => <div>同意页</div>);
+    await given("android", null, false);
+    start();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(Math.max(0, leftMs - 1));
+    });
+    expect(preload).toHaveBeenCalledWith("consent");
+    if (leftMs > 0) expect(screen.getByTestId("splash-page")).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    await act(() => vi.waitFor(() => expect(screen.getByText("同意页")).toBeInTheDocument(), LOADED_WITHIN));
+    expect(screen.queryByTestId("splash-page")).toBeNull();
+  });
+
+  it("a returning start puts the home shell in the splash's place under its picture until the hold ends", async () => {
+    vi.useFakeTimers();
+    vi.spyOn(StartDestinations, "preload").mockResolvedValue();
+    await given("android", { userId: "u1001", initData: 1 }, false);
+    const nav = start();
+    render(<SplashCover />);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    // Drawn (and loading its data) already, but the student still sees the splash.
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]);
+    expect(screen.getByText("首页壳")).toBeInTheDocument();
+    expect(screen.getByTestId("splash-cover")).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1800);
+    });
+    expect(screen.getByTestId("splash-cover")).toBeInTheDocument();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(200);
+    });
+    expect(screen.queryByTestId("splash-cover")).toBeNull();
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]);
   });
 
   it("fetches the code of the page it leads to during the hold", async () => {

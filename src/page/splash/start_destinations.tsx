@@ -10,6 +10,13 @@ const loginNew = lazyScreen(() => import("../login/page_login_new").then((m) => 
 /** `HomePage`, the four-tab shell, as the route table opens it by name. */
 export const HomeShell = lazyScreen(() => import("../home/home_page").then((m) => m.HomePage));
 
+/** The home shell's code, and the home tab's first request sent as soon as that code is here. */
+function preloadHome(): Promise<void> {
+  return Promise.all([HomeShell.preload(), import("../home/home_start")]).then(([, m]) =>
+    m.HomeStart.begin(),
+  );
+}
+
 /** Where a start leads. */
 export type StartPage =
   { page: "login" } | { page: "consent" } | { page: "home" } | { page: "personInfo"; userId: string | null };
@@ -38,7 +45,7 @@ export const StartDestinations = {
   personInfoPage: (userId: string | null): ReactNode => <personInfo.Screen userId={userId ?? ""} />,
   /** Fetches the code of the page a start leads to. */
   preload: (page: StartPage["page"]): Promise<void> =>
-    ({ login: loginNew, consent, home: HomeShell, personInfo })[page].preload(),
+    page === "home" ? preloadHome() : { login: loginNew, consent, personInfo }[page].preload(),
   /**
    * The page drawn once, hidden and with none of its effects run (it loads nothing, starts
    * nothing), so that drawing the real one when the hold ends costs little.

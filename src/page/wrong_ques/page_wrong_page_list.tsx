@@ -7,6 +7,7 @@ import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PagedRows } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PageReply, usePagedList } from "../../widget/use_paged_list";
@@ -44,16 +45,17 @@ function toView(navigator: NavigatorState, paper: WrongQuesPrintVo): void {
   void navigator.push(() => <PageDownload url={path} />);
 }
 
+const paperKey = (p: WrongQuesPrintVo, i: number) => p.id ?? i;
+
 function toBuildItem(
   navigator: NavigatorState,
   paper: WrongQuesPrintVo,
   index: number,
-  count: number,
+  last: boolean,
 ): ReactNode {
   const radius = W(20);
   return (
     <div
-      key={paper.id ?? index}
       data-testid="paper-row"
       style={{
         height: H(120),
@@ -66,9 +68,9 @@ function toBuildItem(
         justifyContent: "space-between",
         borderTopLeftRadius: index === 0 ? radius : 0,
         borderTopRightRadius: index === 0 ? radius : 0,
-        borderBottomLeftRadius: index === count - 1 && count > 1 ? radius : 0,
-        borderBottomRightRadius: index === count - 1 && count > 1 ? radius : 0,
-        borderBottom: index === count - 1 ? undefined : `1px solid ${Colors.divider}`,
+        borderBottomLeftRadius: last && index > 0 ? radius : 0,
+        borderBottomRightRadius: last && index > 0 ? radius : 0,
+        borderBottom: last ? undefined : `1px solid ${Colors.divider}`,
         boxSizing: "border-box",
       }}
     >
@@ -126,8 +128,11 @@ export function PageWrongPageList(): ReactNode {
     },
   });
 
-  const onScroll = (e: React.UIEvent<HTMLDivElement>) => {
-    const el = e.target as HTMLElement;
+  const renderRow = useCallback(
+    (p: WrongQuesPrintVo, i: number, last: boolean) => toBuildItem(navigator, p, i, last),
+    [navigator],
+  );
+  const onScroll = (el: HTMLElement) => {
     if (el.scrollHeight - el.scrollTop - el.clientHeight <= NEXT_PAGE_DISTANCE) void list.loadMore();
   };
 
@@ -144,16 +149,17 @@ export function PageWrongPageList(): ReactNode {
   else if (list.status === 3) body = <NoDataWidget text="请检查网络状况" onTap={() => void list.refresh()} />;
   else
     body = (
-      <div style={{ flex: 1, minHeight: 0 }} onScrollCapture={onScroll}>
+      <div style={{ flex: 1, minHeight: 0 }}>
         <PullToRefresh
           testId="paper-list"
+          onScroll={onScroll}
           onRefresh={async () => {
             // The indicator lets go at once; the reply replaces the rows when it comes.
             void list.refresh();
           }}
         >
           <div style={{ paddingTop: H(20), paddingBottom: H(40) }}>
-            {list.items.map((p, i) => toBuildItem(navigator, p, i, list.items.length))}
+            <PagedRows items={list.items} rowKey={paperKey} renderRow={renderRow} />
             {list.loadingMore ? (
               <div style={{ textAlign: "center", color: Colors.textGrey, fontSize: D(24), padding: H(20) }}>
                 正在加载...

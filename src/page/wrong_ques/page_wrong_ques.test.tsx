@@ -54,8 +54,8 @@ describe("PageWrongQues", () => {
     open();
     const cells = await screen.findAllByTestId("subject-cell");
     expect(cells.map((c) => c.textContent)).toEqual(["数学8道题", "语文0道题", "信息0道题"]);
-    expect(cells[2]?.querySelector("img")?.getAttribute("src")).toMatch(/icon14\.png$/);
-    expect(cells[0]?.querySelector("img")?.getAttribute("src")).toMatch(/icon16\.png$/);
+    expect(cells[2]?.querySelector("img")?.getAttribute("src")).toMatch(/icon14\.webp$/);
+    expect(cells[0]?.querySelector("img")?.getAttribute("src")).toMatch(/icon16\.webp$/);
     expect(screen.getByTestId("grade")).toHaveTextContent("高二");
     expect(load).toHaveBeenCalledWith(2);
     expect(update).toHaveBeenCalledTimes(1);

@@ -7,7 +7,7 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageModifyQuesInfo } from "../placeholders/later_pages";
+import { PageModifyQuesInfo } from "./page_modify_ques_info";
 import { WrongQuesAppBar } from "./wrong_ques_widgets";
 
 /** "试题详情": one wrong question, drawn by the detail page, which leads to its change screen. */

@@ -5,6 +5,7 @@ import { WebView } from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { usePageWrongQuesPrint } from "./use_page_wrong_ques_print";
 import { filterTitles, menuRows, selectedRow } from "./wrong_ques_filters";
 import {
@@ -29,6 +30,7 @@ export function SubjectTabs({
   return (
     <div
       role="tablist"
+      onKeyDown={onTabListKeyDown}
       data-testid="subject-tabs"
       style={{
         height: H(80),
@@ -48,6 +50,7 @@ export function SubjectTabs({
             type="button"
             role="tab"
             aria-selected={on}
+            {...tabStop(on)}
             onClick={() => onTap(i)}
             style={{
               position: "relative",

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from "react";
 import { W } from "../../constant/design_units";
+import { log } from "../../platform/logger";
 import { WebView } from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
@@ -50,7 +51,7 @@ export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
             channels={s.channels}
             onWebViewCreated={s.onWebViewCreated}
             onPageFinished={s.onPageFinished}
-            onRefused={(a) => console.debug("list page not loaded", a)}
+            onRefused={(a) => log.debug("list page not loaded", a)}
             className={styles.web}
             title="错题列表"
           />

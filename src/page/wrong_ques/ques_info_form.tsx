@@ -1,12 +1,14 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
-import { PhotoViewComputedScale } from "../../widget/src/photo_view_computed_scale";
+import { lazyScreen } from "../../widget/lazy_screen";
+import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import styles from "./ques_info_form.module.css";
 import type { QuesInfoForm } from "./use_ques_info";
 
-const PhotoView = lazy(() => import("../../widget/photo_view").then((m) => ({ default: m.PhotoView })));
+// The zoomable viewer loads when a picture is opened; offline, the no-network view shows there.
+const PhotoView = lazyScreen(() => import("../../widget/photo_view/photo_view").then((m) => m.PhotoView));
 
 function Stars({ level, onChange }: { level: number; onChange: (n: number) => void }): ReactNode {
   return (
@@ -149,13 +151,11 @@ function ImageViewer({ form }: { form: QuesInfoForm }): ReactNode {
   const icon = `url(${assetUrl("assets/close.png")})`;
   return (
     <div data-testid="image-viewer" className={styles.viewer}>
-      <Suspense fallback={null}>
-        <PhotoView
-          imageProvider={ImagePathUtils.changePath(form.showImageUrl)}
-          backgroundDecoration={{ color: Colors.white }}
-          minScale={PhotoViewComputedScale.contained.times(0.8)}
-        />
-      </Suspense>
+      <PhotoView.Screen
+        imageProvider={ImagePathUtils.changePath(form.showImageUrl)}
+        backgroundDecoration={{ color: Colors.white }}
+        minScale={PhotoViewComputedScale.contained.times(0.8)}
+      />
       <button
         type="button"
         aria-label="关闭"

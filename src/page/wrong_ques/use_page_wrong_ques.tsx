@@ -2,13 +2,15 @@ import { useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import type { WrongStatistic } from "../../api/wrongques/wrong_statistic";
 import type { User } from "../../entry/user";
+import { log, reasonOf } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import { Permissions } from "../../platform/permissions";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageWrongQuesSelSub, PageWrongQuesWeekSub } from "../placeholders/later_pages";
+import { PageWrongQuesSelSub } from "../practice/page_wrong_ques_sel_sub";
+import { PageWrongQuesWeekSub } from "../practice/page_wrong_ques_week_sub";
 import { PageWrongQuesPrint } from "./page_wrong_ques_print";
 import { PageWrongQuesSub } from "./page_wrong_ques_sub";
 
@@ -71,7 +73,7 @@ export function usePageWrongQues() {
       await permissions.request(["camera", "storage"]);
       granted = (await permissions.status("camera")) === "granted";
     } catch (e) {
-      console.debug("permission check failed", e instanceof Error ? e.message : String(e));
+      log.debug("permission check failed", reasonOf(e));
       return;
     }
     if (!granted) {

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { MessageVo } from "../../entry/message_vo";
+import { log } from "../../platform/logger";
 import { useNavigator } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
@@ -9,7 +10,7 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageWrongQuesPractise } from "../placeholders/later_pages";
+import { PageWrongQuesPractise } from "../practice/page_wrong_ques_practise";
 import { SubLoadStatus } from "./sub_load_status";
 import {
   type PrintSheetState,
@@ -93,7 +94,7 @@ export function usePageWrongQuesSub(subName: string) {
 
   const onPageFinished = (_url: string, c: WebViewController) => {
     webController.current = c;
-    console.debug("页面加载完成");
+    log.debug("页面加载完成");
     toSetWebViewData();
     setIsPageLoaded(true);
   };

@@ -1,6 +1,7 @@
 import { useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { WrongQuesVo } from "../../api/wrongques/wrong_ques_vo";
+import { RouteNames } from "../../constant/global_resource";
 import { useNavigator } from "../../platform/navigator";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
@@ -128,8 +129,8 @@ export function usePageAddQuesInfo(quesImg: string | undefined, picker?: AnswerP
       return;
     }
     if (!mounted.current) return;
-    const { PageSaveQuesResult } = await import("./page_save_ques_result");
-    void navigator.push(() => <PageSaveQuesResult savedQuesId={id} />, { name: "PageSaveQuesResult" });
+    // By name: the result page leads on to the question's page, which opens this form.
+    void navigator.pushNamed(RouteNames.saveQuesResult, String(id));
   }
 
   return { form, toSaveQues };

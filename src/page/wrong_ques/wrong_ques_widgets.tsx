@@ -12,6 +12,7 @@ import type { CustomDropdownMenuController } from "../../widget/drop_down/custom
 import { NormalTextField } from "../../widget/normal_text_field";
 import type { TextEditingController } from "../../widget/text_editing_controller";
 import { type FilterMenu, menuHeight } from "./wrong_ques_filters";
+import "../../widget/hit_area.css";
 
 /** The bar of these screens: back arrow, a title of one or two lines, an optional action. */
 export function WrongQuesAppBar({
@@ -121,6 +122,7 @@ export function BarAction({
       type="button"
       data-testid={testId}
       onClick={onTap}
+      className="hit-area"
       style={{ ...style, border: 0, background: "none", padding: `${H(10)} 0`, cursor: "pointer" }}
     >
       {label}

@@ -1,5 +1,15 @@
-import { createContext, type ReactNode, useContext, useEffect, useRef, useSyncExternalStore } from "react";
+import {
+  createContext,
+  type KeyboardEvent,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+} from "react";
+import { useFocusFollowsStack } from "./focus_follows_stack";
 import type { AppRoute, NavigatorState, WillPopHandler } from "./navigator_state";
+import { trapTab } from "./tab_trap";
 
 interface RouteContextValue {
   route: AppRoute;
@@ -67,6 +77,7 @@ function RouteLayer({
   route,
   navigator,
   hidden,
+  inert,
   z,
   wrapRoute,
   pageBackground,
@@ -74,6 +85,8 @@ function RouteLayer({
   route: AppRoute;
   navigator: NavigatorState;
   hidden: boolean;
+  /** Under a dialog or sheet: seen, but out of reach of Tab and of screen readers. */
+  inert: boolean;
   z: number;
   wrapRoute: RouteWrapper | undefined;
   pageBackground: string | undefined;
@@ -83,10 +96,13 @@ function RouteLayer({
   if (content.current === null) content.current = wrapRoute ? wrapRoute(route.build(), route) : route.build();
   if (route.kind === "page") {
     return (
-      <div
+      <main
         className="route-page"
         data-route={route.name ?? ""}
+        data-route-id={route.id}
         aria-hidden={hidden}
+        inert={inert}
+        tabIndex={-1}
         style={{
           position: "absolute",
           inset: 0,
@@ -95,17 +111,34 @@ function RouteLayer({
           flexDirection: "column",
           overflow: "hidden",
           background: pageBackground,
+          outline: "none",
         }}
       >
         <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>
-      </div>
+      </main>
     );
   }
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key === "Tab") trapTab(e.currentTarget, e);
+    else if (
+      e.key === "Escape" &&
+      !e.defaultPrevented &&
+      route.barrierDismissible &&
+      navigator.top === route
+    ) {
+      // Escape is a back press for this route, as a tap outside is.
+      e.preventDefault();
+      void navigator.maybePop();
+    }
+  };
   const isSheet = route.kind === "sheet";
   return (
     <div
       className={isSheet ? "route-sheet" : "route-dialog"}
       data-route={route.name ?? ""}
+      data-route-id={route.id}
+      inert={inert}
+      onKeyDown={onKeyDown}
       style={{
         position: "absolute",
         inset: 0,
@@ -125,7 +158,16 @@ function RouteLayer({
           else navigator.removeRoute(route);
         }}
       />
-      <div style={{ position: "relative", width: isSheet ? "100%" : undefined, maxWidth: "100%" }}>
+      <div
+        data-route-content=""
+        tabIndex={-1}
+        style={{
+          position: "relative",
+          width: isSheet ? "100%" : undefined,
+          maxWidth: "100%",
+          outline: "none",
+        }}
+      >
         <RouteContext.Provider value={ctx.current}>{content.current}</RouteContext.Provider>
       </div>
     </div>
@@ -147,13 +189,17 @@ export function NavigatorHost({
     (l) => navigator.subscribe(l),
     () => navigator.routes,
   );
+  const host = useRef<HTMLDivElement>(null);
+  useFocusFollowsStack(routes, host);
   let topPage = -1;
   routes.forEach((r, i) => {
     if (r.kind === "page") topPage = i;
   });
+  const top = routes.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
       <div
+        ref={host}
         className="navigator"
         style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
       >
@@ -164,6 +210,7 @@ export function NavigatorHost({
             navigator={navigator}
             pageBackground={pageBackground}
             hidden={i < topPage}
+            inert={i < top && !(i < topPage)}
             z={i + 1}
             wrapRoute={wrapRoute}
           />

@@ -2,10 +2,14 @@
 // message carries the tag, so other messages a page or a library posts are ignored.
 //
 // host -> page  {bridge, type: "call", id, fn, hasArg, arg}
+//               {bridge, type: "token", id, token}       the answer to a page's "token" (null: none)
 // page -> host  {bridge, type: "ready", href}            the bridge has started in this document
 //               {bridge, type: "leave"}                  the document is going away
 //               {bridge, type: "channel", channel, text} window.<channel>.postMessage(text)
 //               {bridge, type: "result", id, status, value}  status "ok" | "missing" | "failed"
+//               {bridge, type: "token", id, spent?}      the token for the page's next request; with
+//                                                        `spent`, one newer than the token a request
+//                                                        was refused with (the app refreshes)
 //
 // The frame's name tells the bridge, before the page's own scripts run, which channels the
 // host listens on and which origin to post to: "plenvio-bridge:" + JSON {origin, channels}.
@@ -18,7 +22,15 @@ export type PageMessage =
   | { type: "ready"; href: string }
   | { type: "leave" }
   | { type: "channel"; channel: string; text: string }
-  | { type: "result"; id: number; status: ResultStatus; value?: unknown };
+  | { type: "result"; id: number; status: ResultStatus; value?: unknown }
+  | { type: "token"; id: number; spent?: string | null };
+
+export interface TokenMessage {
+  bridge: typeof BRIDGE_TAG;
+  type: "token";
+  id: number;
+  token: string | null;
+}
 
 export interface CallMessage {
   bridge: typeof BRIDGE_TAG;
@@ -54,6 +66,12 @@ export function readPageMessage(data: unknown): PageMessage | null {
       if (typeof id !== "number" || (status !== "ok" && status !== "missing" && status !== "failed"))
         return null;
       return { type: "result", id, status, value: data.value };
+    }
+    case "token": {
+      const { id, spent } = data;
+      if (typeof id !== "number") return null;
+      if (!("spent" in data)) return { type: "token", id };
+      return typeof spent === "string" || spent === null ? { type: "token", id, spent } : null;
     }
     default:
       return null;

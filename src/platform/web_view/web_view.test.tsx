@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../setting/app_config";
 import { BRIDGE_TAG, type CallMessage, frameName } from "./bridge_message";
 import { isSamePage, originOf, ownPageUrl, scriptCallText } from "./page_address";
+import { setPageTokenSource } from "./page_token";
 import { ANNOUNCE_GRACE_MS, WebView } from "./web_view";
 import type { WebViewController } from "./web_view_controller";
 
@@ -326,5 +327,48 @@ describe("WebView", () => {
     await flush();
     expect(onWebViewCreated).toHaveBeenCalledTimes(1);
     expect(typeof onWebViewCreated.mock.calls[0]?.[0]?.runJavascript).toBe("function");
+  });
+});
+
+describe("a page's token questions", () => {
+  afterEach(() => setPageTokenSource(async () => null));
+
+  it("the expected page gets the app's token, a newer one after a refusal; others get none or nothing", async () => {
+    const asked: Array<string | null | undefined> = [];
+    setPageTokenSource(async (spent) => {
+      asked.push(spent);
+      return spent === undefined ? "at-present" : "at-renewed";
+    });
+    const v = setup();
+    const answers = () =>
+      v.page.posted
+        .map((p) => p.message as unknown as Record<string, unknown>)
+        .filter((m) => m.type === "token")
+        .map((m) => [m.id, m.token]);
+    const ask = async (data: Record<string, unknown>, from?: { origin?: string; source?: unknown }) => {
+      await act(async () => v.page.send({ type: "token", ...data }, from));
+      await flush();
+    };
+
+    // Before the page has announced itself it is no page of ours: an answer, but no token.
+    await ask({ id: 1 });
+    expect(answers()).toEqual([[1, null]]);
+    expect(asked).toEqual([]);
+
+    await v.finish();
+    await ask({ id: 2 });
+    await ask({ id: 3, spent: "at-spent" });
+    expect(answers()).toEqual([
+      [1, null],
+      [2, "at-present"],
+      [3, "at-renewed"],
+    ]);
+    expect(asked).toEqual([undefined, "at-spent"]);
+    expect(v.page.posted.every((p) => p.origin === PAGES)).toBe(true);
+
+    // From another origin or another window: not answered at all.
+    await ask({ id: 4 }, { origin: "http://elsewhere.test" });
+    await ask({ id: 5 }, { source: window });
+    expect(answers()).toHaveLength(3);
   });
 });

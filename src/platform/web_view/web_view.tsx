@@ -1,7 +1,15 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef } from "react";
 import { reportError } from "../error_sink";
-import { BRIDGE_TAG, type CallMessage, frameName, readPageMessage } from "./bridge_message";
+import { log, reasonOf } from "../logger";
+import {
+  BRIDGE_TAG,
+  type CallMessage,
+  frameName,
+  readPageMessage,
+  type TokenMessage,
+} from "./bridge_message";
 import { appOrigin, isFunctionName, isSamePage, originOf, ownPageUrl } from "./page_address";
+import { pageToken } from "./page_token";
 import { WebViewController, type WebViewFrameHost } from "./web_view_controller";
 
 /** The hidden obscured field under a page frame, as every web-page screen has; nothing reads it. */
@@ -90,7 +98,7 @@ export function WebView(props: WebViewProps): ReactNode {
           win.postMessage(message, origin);
           return true;
         } catch (e) {
-          console.debug("page call not posted", e instanceof Error ? e.message : String(e));
+          log.debug("page call not posted", reasonOf(e));
           return false;
         }
       },
@@ -139,7 +147,7 @@ export function WebView(props: WebViewProps): ReactNode {
     const target = expectedRef.current;
     leave();
     if (!frame || !target) return;
-    console.debug("web view left its page; sending it back");
+    log.debug("web view left its page; sending it back");
     propsRef.current.onRefused?.(null);
     if (sendBacks.current >= MAX_SEND_BACKS) {
       gaveUp.current = true;
@@ -178,6 +186,27 @@ export function WebView(props: WebViewProps): ReactNode {
         case "result":
           controller.settle(m.id, m.status, m.value);
           return;
+        case "token": {
+          const win = e.source as Window;
+          // A document that is not the expected page gets no token, but an answer all the same.
+          const asked = docOk.current ? pageToken(m.spent) : Promise.resolve(null);
+          void asked.then((token) => {
+            if (frameRef.current?.contentWindow !== win) return;
+            const reply: TokenMessage = {
+              bridge: BRIDGE_TAG,
+              type: "token",
+              id: m.id,
+              // Only while the frame still shows the expected page.
+              token: docOk.current ? token : null,
+            };
+            try {
+              win.postMessage(reply, pageOrigin);
+            } catch (err) {
+              log.debug("token not posted", reasonOf(err));
+            }
+          });
+          return;
+        }
         case "channel": {
           if (!docOk.current) return;
           const handler = propsRef.current.channels?.[m.channel];

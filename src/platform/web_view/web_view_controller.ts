@@ -1,4 +1,4 @@
-import { redactSecrets } from "../redact";
+import { log, reasonOf } from "../logger";
 import { type CallMessage, callMessage, type ResultStatus } from "./bridge_message";
 import { isFunctionName, scriptCallText } from "./page_address";
 
@@ -41,14 +41,14 @@ export class WebViewController {
    */
   runJavascript(name: string, arg?: unknown): Promise<unknown> {
     const record: ScriptCallRecord = { text: scriptCallText(name, arg), outcome: "refused" };
-    this.remember(record, name, arg);
+    this.remember(record);
     if (!isFunctionName(name)) return Promise.resolve(undefined);
     const id = this.nextId++;
     let message: CallMessage;
     try {
       message = callMessage(id, name, arg);
     } catch (e) {
-      console.debug("page call not sent", name, e instanceof Error ? e.message : String(e));
+      log.debug("page call not sent", name, reasonOf(e));
       return Promise.resolve(undefined);
     }
     return new Promise((resolve) => {
@@ -73,7 +73,7 @@ export class WebViewController {
     if (!call) return;
     this.pending.delete(id);
     if (status === "missing") call.record.outcome = "missing";
-    if (status === "failed") console.debug("page script failed", call.record.text.split("(")[0]);
+    if (status === "failed") log.debug("page script failed", call.record.text.split("(")[0]);
     call.resolve(status === "ok" ? value : undefined);
   }
 
@@ -84,9 +84,8 @@ export class WebViewController {
     for (const c of calls) c.resolve(undefined);
   }
 
-  private remember(record: ScriptCallRecord, name: string, arg: unknown): void {
+  private remember(record: ScriptCallRecord): void {
     this.calls.push(record);
     if (this.calls.length > 200) this.calls.splice(0, this.calls.length - 200);
-    console.debug("web view call", scriptCallText(name, redactSecrets(arg)));
   }
 }

@@ -1,9 +1,10 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useId, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 import { TextStyleConstance } from "../../constant/text_style_constance";
 import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../asset";
+import "../hit_area.css";
 
 const RULES = [
   "1.进入考试后，需要在规定时间以内完成并交卷，交卷后答案不能再做修改",
@@ -18,11 +19,19 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
   const popSelf = usePopSelf();
   const [pressed, setPressed] = useState(false);
   const closeUrl = `url("${assetUrl("assets/close.png")}")`;
+  const titleId = useId();
   return (
     <div
       data-testid="exam-tips-dialog"
       role="dialog"
       aria-modal="true"
+      aria-labelledby={titleId}
+      onKeyDown={(e) => {
+        // Escape closes it as the close icon does.
+        if (e.key !== "Escape") return;
+        e.preventDefault();
+        popSelf();
+      }}
       style={{
         width: "calc(100vw - 40px)",
         display: "flex",
@@ -32,13 +41,17 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
     >
       <div style={{ margin: 12, background: Colors.white, borderRadius: 6, overflow: "hidden" }}>
         <div style={{ position: "relative", paddingTop: W(20), paddingBottom: W(20) }}>
-          <div style={{ textAlign: "center", color: Colors.darkGreen, fontSize: D(36), fontWeight: 500 }}>
+          <div
+            id={titleId}
+            style={{ textAlign: "center", color: Colors.darkGreen, fontSize: D(36), fontWeight: 500 }}
+          >
             注意事项
           </div>
           <button
             type="button"
             aria-label="关闭"
             data-testid="exam-tips-close"
+            className="hit-area"
             onClick={() => popSelf()}
             style={{
               position: "absolute",

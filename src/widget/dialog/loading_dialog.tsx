@@ -5,7 +5,13 @@ import { LoadingCard } from "../status/widget_loading";
 /** The modal loading card shown around an action. */
 export function LoadingDialog({ text }: { text?: string | undefined }): ReactNode {
   return (
-    <div style={{ display: "flex", flexDirection: "column", justifyContent: "center" }}>
+    <div
+      role="dialog"
+      aria-modal="true"
+      aria-busy="true"
+      aria-label={text ?? "正在加载"}
+      style={{ display: "flex", flexDirection: "column", justifyContent: "center" }}
+    >
       <LoadingCard text={text ?? "正在加载"} />
     </div>
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useId } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
 
@@ -52,11 +52,19 @@ export function MessageDialog({
   onCancel,
   onConfirm,
 }: MessageDialogProps): ReactNode {
+  const messageId = useId();
   return (
     <div
       data-testid="message-dialog"
       role="dialog"
       aria-modal="true"
+      aria-labelledby={messageId}
+      onKeyDown={(e) => {
+        // Escape does what the cancel button does, and nothing when that button does nothing.
+        if (e.key !== "Escape") return;
+        e.preventDefault();
+        onCancel?.();
+      }}
       style={{
         width: W(686),
         // h240 for a one-line question; a longer message (an update's change log) makes it taller.
@@ -69,6 +77,7 @@ export function MessageDialog({
       }}
     >
       <div
+        id={messageId}
         style={{
           minHeight: H(120),
           maxHeight: "60vh",

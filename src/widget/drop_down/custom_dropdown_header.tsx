@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useReducer, useRef } from "react";
 import { Colors } from "../../constant/colors";
+import styles from "./custom_dropdown_header.module.css";
 import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
 import { DropArrow } from "./drop_arrow";
 
@@ -48,6 +49,48 @@ export function justifyOf(a: MainAxisAlignment): CSSProperties["justifyContent"]
   }
 }
 
+function alignmentAt(items: CustomDropDownHeaderItem[], index: number): MainAxisAlignment {
+  if (items.length < 2) return items[index]?.alignment ?? "start";
+  if (index === 0) return "start";
+  if (index === items.length - 1) return "end";
+  return "center";
+}
+
+/** One title of the header with its arrow, in the open style while its panel is open. */
+function HeaderTitle({
+  item,
+  index,
+  open,
+  justify,
+  textStyle,
+  arrowColor,
+  onTap,
+}: {
+  item: CustomDropDownHeaderItem;
+  index: number;
+  open: boolean;
+  justify: CSSProperties["justifyContent"];
+  textStyle: HeaderTextStyle;
+  arrowColor: string;
+  onTap: (index: number) => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid={`dropdown-title-${index}`}
+      aria-expanded={open}
+      onClick={() => onTap(index)}
+      className={styles.title}
+      style={{ width: item.width, justifyContent: justify }}
+    >
+      <span className={styles.titleText} style={textStyle}>
+        {item.title}
+      </span>
+      <DropArrow up={open} color={arrowColor} />
+    </button>
+  );
+}
+
 /** The row of filter titles; a tap opens, switches or closes that title's panel. */
 export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNode {
   const { controller, items } = props;
@@ -75,69 +118,28 @@ export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNod
     rebuild();
   };
 
-  const menu = (item: CustomDropDownHeaderItem, index: number) => {
-    const open = index === controller.openIndex && controller.isShowing;
-    let align: MainAxisAlignment;
-    if (items.length < 2) align = item.alignment ?? "start";
-    else if (index === 0) align = "start";
-    else if (index === items.length - 1) align = "end";
-    else align = "center";
-    const style = open ? props.openTextStyle : { ...props.textStyle, ...item.style };
-    const arrowColor = open
-      ? primary
-      : typeof item.style.color === "string"
-        ? item.style.color
-        : CLOSED_ARROW;
-    return (
-      <button
-        type="button"
-        key={index}
-        data-testid={`dropdown-title-${index}`}
-        aria-expanded={open}
-        onClick={() => onTap(index)}
-        style={{
-          width: item.width,
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: justifyOf(align),
-          background: "transparent",
-          border: 0,
-          padding: 0,
-          font: "inherit",
-          cursor: "pointer",
-          minWidth: 0,
-        }}
-      >
-        <span
-          style={{
-            ...style,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            minWidth: 0,
-            flexShrink: 1,
-          }}
-        >
-          {item.title}
-        </span>
-        <DropArrow up={open} color={arrowColor} />
-      </button>
-    );
-  };
-
   return (
-    <div ref={headerKey} style={{ height: props.height, display: "flex", alignItems: "center" }}>
+    <div ref={headerKey} className={styles.header} style={{ height: props.height }}>
       <div
-        style={{
-          width: props.width,
-          height: "100%",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: justifyOf(props.alignment),
-        }}
+        className={styles.titles}
+        style={{ width: props.width, justifyContent: justifyOf(props.alignment) }}
       >
-        {items.map(menu)}
+        {items.map((item, index) => {
+          const open = index === controller.openIndex && controller.isShowing;
+          const closedArrow = typeof item.style.color === "string" ? item.style.color : CLOSED_ARROW;
+          return (
+            <HeaderTitle
+              key={index}
+              item={item}
+              index={index}
+              open={open}
+              justify={justifyOf(alignmentAt(items, index))}
+              textStyle={open ? props.openTextStyle : { ...props.textStyle, ...item.style }}
+              arrowColor={open ? primary : closedArrow}
+              onTap={onTap}
+            />
+          );
+        })}
       </div>
     </div>
   );

@@ -1,7 +1,6 @@
 import { type ReactNode, useEffect, useReducer, useRef } from "react";
-import { Colors } from "../../constant/colors";
-import { SizeConstance } from "../../constant/size_constance";
 import { AnimationController, type AnimationStatus } from "../animation_controller";
+import styles from "./custom_dropdown_menu.module.css";
 import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
 
 export interface CustomDropdownMenuBuilder {
@@ -29,8 +28,14 @@ interface MenuState {
   maskOpacity: number | null;
 }
 
-/** The panel that drops below the header over a darkening mask; it goes last (on top) in the stack. */
-export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
+/**
+ * The menu's state, moved by the controller and by its own animation: which panel is open,
+ * how far (the animation's value) and how dark the mask is.
+ */
+function useMenuAnimation(props: CustomDropDownMenuProps): {
+  state: MenuState;
+  animation: AnimationController | null;
+} {
   const { controller } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const latest = useRef(props);
@@ -48,7 +53,7 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
   useEffect(() => {
     const s = st.current;
     s.disposed = false;
-    const animation = new AnimationController(DURATION_MS);
+    const animation = new AnimationController({ durationMs: DURATION_MS });
     anim.current = animation;
 
     const animationListener = () => {
@@ -93,29 +98,25 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
     };
   }, [controller]);
 
-  const { menus } = props;
+  return { state: st.current, animation: anim.current };
+}
+
+/** The panel that drops below the header over a darkening mask; it goes last (on top) in the stack. */
+export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
+  const { controller, menus } = props;
+  const { state: s, animation } = useMenuAnimation(props);
   const index = controller.openIndex;
   const entry = menus[index];
   if (index < 0 || index >= menus.length || !entry || controller.menuTop === undefined) return null;
-  const s = st.current;
-  const height = (anim.current?.value ?? 0) * (s.menuHeight ?? 0);
-  const sideMargin = SizeConstance.w32;
+  const height = (animation?.value ?? 0) * (s.menuHeight ?? 0);
   return (
-    <div
-      data-testid="dropdown-menu"
-      style={{ position: "absolute", left: 0, top: controller.menuTop, width: "100%", zIndex: 10 }}
-    >
+    <div data-testid="dropdown-menu" className={styles.menu} style={{ top: controller.menuTop }}>
       <div
         data-testid="dropdown-panel"
         aria-hidden={!s.maskVisible}
         inert={!s.maskVisible}
-        style={{
-          background: Colors.white,
-          margin: `0 ${sideMargin}px`,
-          width: `calc(100% - ${sideMargin * 2}px)`,
-          height,
-          overflow: "hidden",
-        }}
+        className={styles.panel}
+        style={{ height }}
       >
         {entry.content}
       </div>
@@ -123,10 +124,11 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
         <div
           data-testid="dropdown-mask"
           onClick={() => controller.hide()}
-          style={{ width: "100%", height: "100vh", background: `rgba(0, 0, 0, ${s.maskOpacity ?? 0})` }}
+          className={styles.mask}
+          style={{ background: `rgba(0, 0, 0, ${s.maskOpacity ?? 0})` }}
         />
       ) : (
-        <div style={{ height: 0 }} />
+        <div className={styles.noMask} />
       )}
     </div>
   );

@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, W } from "../../constant/design_units";
 import { ScreenUtil } from "../../platform/screen_util";
 import { DEFAULT_PRIMARY } from "./custom_dropdown_header";
+import styles from "./drop_down_choice_list.module.css";
 
-/** The height of one row of a choice list, in pixels. */
+/** The height of one row of a choice list, in pixels (the stylesheet's row height). */
 export function choiceRowHeight(): number {
   return Math.max(32, ScreenUtil.h(60));
 }
@@ -16,7 +15,7 @@ export function choiceMenuHeight(rows: number): number {
 
 function CheckIcon(): ReactNode {
   return (
-    <svg viewBox="0 0 24 24" aria-hidden style={{ width: D(40), height: D(40), flex: "none" }}>
+    <svg viewBox="0 0 24 24" aria-hidden className={styles.check}>
       <path fill={DEFAULT_PRIMARY} d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
     </svg>
   );
@@ -36,43 +35,19 @@ export function DropDownChoiceList({
   testId?: string;
   onTap: (index: number) => void;
 }): ReactNode {
-  const rowHeight = choiceRowHeight();
   return (
-    <div style={{ height: "100%", overflowY: "auto" }} data-testid={testId}>
+    <div className={styles.list} data-testid={testId}>
       {names.map((name, i) => (
         <div key={`${i}-${name}`}>
-          {i > 0 ? <div style={{ height: 1, background: Colors.divider }} /> : null}
+          {i > 0 ? <div className={styles.line} /> : null}
           <button
             type="button"
             data-testid={rowTestId}
             aria-pressed={i === selected}
             onClick={() => onTap(i)}
-            style={{
-              width: "100%",
-              height: rowHeight,
-              display: "flex",
-              alignItems: "center",
-              padding: `0 16px 0 ${W(32)}`,
-              border: 0,
-              background: "transparent",
-              fontFamily: "inherit",
-              cursor: "pointer",
-              textAlign: "left",
-            }}
+            className={styles.row}
           >
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                whiteSpace: "nowrap",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                fontSize: D(28),
-                color: i === selected ? DEFAULT_PRIMARY : Colors.black,
-              }}
-            >
-              {name}
-            </span>
+            <span className={styles.name}>{name}</span>
             {i === selected ? <CheckIcon /> : null}
           </button>
         </div>

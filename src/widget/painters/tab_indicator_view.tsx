@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import type { CustomUnderlineTabIndicator } from "./custom_underline_tab_indicator";
+import styles from "./tab_indicator_view.module.css";
 
 /** Draws the indicator under a tab of the given size; laid over the tab's box. */
 export function TabIndicatorView({
@@ -13,12 +14,7 @@ export function TabIndicatorView({
 }): ReactNode {
   const line = indicator.createBoxPainter().lineFor({ x: 0, y: 0 }, { size: { width, height } });
   return (
-    <svg
-      aria-hidden
-      width={width}
-      height={height}
-      style={{ position: "absolute", left: 0, top: 0, pointerEvents: "none", overflow: "visible" }}
-    >
+    <svg aria-hidden width={width} height={height} className={styles.indicator}>
       <line
         x1={line.x1}
         y1={line.y}

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from "react";
 import { Colors } from "../../constant/colors";
-import { useOuterSize } from "../src/use_outer_size";
+import { useOuterSize } from "../use_outer_size";
+import styles from "./half_circle_progress_painter.module.css";
 import { ProgressCanvas } from "./progress_canvas";
 import { halfRingGeometry } from "./progress_geometry";
 
@@ -41,19 +42,25 @@ export function CustomPaintBehind(props: {
   painter: HalfCircleProgressPainter;
   children?: ReactNode;
   style?: CSSProperties;
+  /** Sizes the box from the caller's stylesheet. */
+  className?: string;
 }): ReactNode {
   const ref = useRef<HTMLDivElement | null>(null);
   const size = useOuterSize(ref);
   return (
-    <div ref={ref} style={{ position: "relative", ...props.style }}>
+    <div
+      ref={ref}
+      className={props.className ? `${styles.behind} ${props.className}` : styles.behind}
+      style={props.style}
+    >
       <ProgressCanvas
         testId="half-ring"
         width={size.width}
         height={size.height}
         draw={(ctx) => props.painter.paint(ctx, size)}
-        style={{ position: "absolute", left: 0, top: 0, pointerEvents: "none", overflow: "visible" }}
+        className={styles.canvas}
       />
-      <div style={{ position: "relative" }}>{props.children}</div>
+      <div className={styles.children}>{props.children}</div>
     </div>
   );
 }

@@ -1,11 +1,13 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useRef } from "react";
+import styles from "./progress_canvas.module.css";
 
 /** A canvas sharp on high-density screens, redrawn on every render (a new painter always repaints). */
 export function ProgressCanvas(props: {
   width: number;
   height: number;
   draw: (ctx: CanvasRenderingContext2D) => void;
-  style?: CSSProperties;
+  /** Placed by the caller's stylesheet. */
+  className?: string;
   testId?: string;
 }): ReactNode {
   const ref = useRef<HTMLCanvasElement | null>(null);
@@ -26,7 +28,8 @@ export function ProgressCanvas(props: {
     <canvas
       ref={ref}
       data-testid={props.testId}
-      style={{ width, height, display: "block", ...props.style }}
+      className={props.className ? `${styles.canvas} ${props.className}` : styles.canvas}
+      style={{ width, height }}
     />
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { seekBarGeometry } from "./progress_geometry";
+import styles from "./seek_bar.module.css";
 
 // The app's light blue theme: its background colour (blue 200) and accent colour (blue 500).
 const THEME_BACKGROUND = Colors.lightBlue;
@@ -33,14 +34,9 @@ export function SeekBar({ barHeight, value }: SeekBarProps): ReactNode {
       aria-valuenow={g.spokenNumber}
       aria-valuetext={g.spokenValue}
       data-testid="seek-bar"
-      style={{ width: "100%", minHeight: 10, height: 10, position: "relative" }}
+      className={styles.bar}
     >
-      <svg
-        width="100%"
-        height="100%"
-        style={{ position: "absolute", inset: 0, overflow: "visible" }}
-        aria-hidden="true"
-      >
+      <svg width="100%" height="100%" className={styles.drawing} aria-hidden="true">
         <rect
           data-part="track"
           x={0}

@@ -1,7 +1,6 @@
 import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
-import { Colors } from "../../constant/colors";
-import { SizeConstance } from "../../constant/size_constance";
 import { AnimationController, Curves } from "../animation_controller";
+import styles from "./slide_verify_widget.module.css";
 
 export interface SlideVerifyWidgetProps {
   backgroundColor: string;
@@ -12,6 +11,7 @@ export interface SlideVerifyWidgetProps {
   onSuccess?: () => void;
 }
 
+// The stylesheet's knob is as wide.
 const KNOB_WIDTH = 64;
 const RETURN_MS = 300;
 
@@ -24,14 +24,11 @@ interface SlideState {
   dragging: boolean;
 }
 
-/**
- * A track whose knob must be dragged to the right end. Purely local: reaching the end
- * calls `onSuccess` once; a drag that stops short sends the knob back in 300 ms.
- */
-export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
+/** The drag and the knob's return; reaching the end verifies once and for all. */
+function useSlideVerify(props: SlideVerifyWidgetProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const size = useRef({ height: props.height, width: props.width });
-  const { height, width } = size.current;
+  const { width } = size.current;
   const st = useRef<SlideState>({
     offset: 0,
     dragStartX: 0,
@@ -46,7 +43,7 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
 
   useEffect(() => {
     const s = st.current;
-    const c = new AnimationController(RETURN_MS);
+    const c = new AnimationController({ durationMs: RETURN_MS });
     controller.current = c;
     // Each frame takes its share off the offset that is left, so the reduction compounds.
     c.addListener(() => {
@@ -101,7 +98,16 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
     }
   };
 
-  const s = st.current;
+  return { size: size.current, state: st.current, onPointerDown, onPointerMove, onPointerEnd };
+}
+
+/**
+ * A track whose knob must be dragged to the right end. Purely local: reaching the end
+ * calls `onSuccess` once; a drag that stops short sends the knob back in 300 ms.
+ */
+export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
+  const { size, state: s, onPointerDown, onPointerMove, onPointerEnd } = useSlideVerify(props);
+  const { height, width } = size;
   const inner = height - 2;
   const trail = s.offset >= 1 ? s.offset + 32 : 0;
   const knobLeft = s.offset > KNOB_WIDTH ? s.offset - 2 : s.offset;
@@ -113,64 +119,29 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      className={styles.track}
       style={{
-        position: "relative",
         width,
         height,
         background: props.backgroundColor,
         border: `1px solid ${props.borderColor}`,
         borderRadius: height,
-        touchAction: "none",
-        userSelect: "none",
-        WebkitUserSelect: "none",
-        flex: "none",
       }}
     >
       <div
         data-testid="slide-verify-trail"
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          width: trail,
-          height: inner,
-          background: props.fillColor,
-          borderRadius: height / 2,
-        }}
+        className={styles.trail}
+        style={{ width: trail, height: inner, background: props.fillColor, borderRadius: height / 2 }}
       />
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 14,
-          color: s.verified ? Colors.white : "rgba(0, 0, 0, 0.54)",
-          pointerEvents: "none",
-          whiteSpace: "nowrap",
-        }}
-      >
-        {s.verified ? "验证成功" : "请按住滑块，拖动到最右边"}
-      </div>
+      <div className={styles.hint}>{s.verified ? "验证成功" : "请按住滑块，拖动到最右边"}</div>
       <div
         data-testid="slide-verify-knob"
+        className={styles.knob}
         style={{
-          position: "absolute",
-          top: 0,
           left: knobLeft,
-          width: KNOB_WIDTH,
           height: inner,
-          background: Colors.brand,
           border: `1px solid ${props.borderColor}`,
           borderRadius: height,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          color: Colors.white,
-          fontSize: SizeConstance.d26,
-          whiteSpace: "nowrap",
-          boxShadow: "0 1px 4px rgba(0, 0, 0, 0.2)",
         }}
       >
         请拖动

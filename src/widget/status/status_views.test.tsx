@@ -12,7 +12,7 @@ describe("NoDataWidget and CustomStatus", () => {
   it("NoDataWidget without arguments shows its defaults and ignores taps", () => {
     const { container } = render(<NoDataWidget />);
     expect(screen.getByText("这里空空如也")).toBeInTheDocument();
-    expect(imageOf(container)).toMatch(/assets\/status\/noExamOrHw\.png$/);
+    expect(imageOf(container)).toMatch(/assets\/status\/noExamOrHw\.webp$/);
     fireEvent.click(screen.getByText("这里空空如也"));
     expect(screen.getByText("这里空空如也")).toBeInTheDocument();
   });
@@ -41,7 +41,7 @@ describe("NoDataWidget and CustomStatus", () => {
   it("CustomStatus shows the caller's picture", () => {
     const { container } = render(<CustomStatus text="无拍题记录" imagePath="assets/status/no_photo.png" />);
     expect(screen.getByText("无拍题记录")).toBeInTheDocument();
-    expect(imageOf(container)).toMatch(/assets\/status\/no_photo\.png$/);
+    expect(imageOf(container)).toMatch(/assets\/status\/no_photo\.webp$/);
   });
 });
 
@@ -52,7 +52,7 @@ describe("LoadingWidget", () => {
   ])("text %s shows %s under the animation", (text, shown) => {
     const { container } = render(<LoadingWidget text={text} />);
     expect(screen.getByText(shown)).toBeInTheDocument();
-    expect(imageOf(container)).toMatch(/assets\/status\/loading\.gif$/);
+    expect(imageOf(container)).toMatch(/assets\/status\/loading\.webp$/);
   });
 });
 

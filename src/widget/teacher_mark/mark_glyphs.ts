@@ -1,3 +1,4 @@
+import { log } from "../../platform/logger";
 import { GLYPH_STROKE_WIDTH, type GlyphKind, type MarkCanvas, type Segment } from "./mark_canvas";
 
 export interface Position {
@@ -78,7 +79,7 @@ export function eachMark<T>(marks: readonly (T | null | undefined)[], paintOne: 
     try {
       paintOne(mark);
     } catch (e) {
-      console.debug("teacher mark skipped", e);
+      log.debug("teacher mark skipped", e);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { memo, type ReactNode } from "react";
 import { MARK_COLOR, MarkCanvas, type MarkOp, type MarkPainter } from "./mark_canvas";
+import styles from "./mark_layer.module.css";
 
 function points(list: ReadonlyArray<{ x: number; y: number }>): string {
   return list.map((p) => `${p.x},${p.y}`).join(" ");
@@ -39,7 +40,7 @@ function renderOp(op: MarkOp, i: number): ReactNode {
           fontWeight={700}
           fill={MARK_COLOR}
           dominantBaseline="text-before-edge"
-          style={{ whiteSpace: "pre" }}
+          className={styles.text}
         >
           {op.text}
         </text>
@@ -62,7 +63,7 @@ export const MarkLayer = memo(function MarkLayer(props: {
       width={props.width}
       height={props.height}
       viewBox={`0 0 ${props.width} ${props.height}`}
-      style={{ position: "absolute", left: 0, top: 0, overflow: "hidden", pointerEvents: "none" }}
+      className={styles.layer}
       aria-hidden="true"
     >
       {canvas.ops.map(renderOp)}

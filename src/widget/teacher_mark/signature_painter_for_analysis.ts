@@ -1,4 +1,5 @@
 import type { ApiExamImageData, ApiMarkImageData } from "../../api/exam/api_exam_stu_image";
+import { log } from "../../platform/logger";
 import { MathUtils } from "../../utils/math_utils";
 import { PathUtils } from "../../utils/path_utils";
 import type { ImageSignContent } from "../../vo/marking_submit_vo";
@@ -58,7 +59,7 @@ export class SignaturePainterForAnalysis implements MarkPainter {
         this.paintArea(canvas, area);
       } catch (e) {
         // One broken area must not blank the rest of the page.
-        console.debug("answer area skipped", e);
+        log.debug("answer area skipped", e);
       }
     }
   }

@@ -9,6 +9,7 @@ import { LoadingWidget } from "../../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../../widget/status/widget_no_login";
 import { PageAppBar } from "../../common/page_app_bar";
 import type { Capture } from "./use_capture";
+import "../../../widget/hit_area.css";
 
 const COLUMN: CSSProperties = {
   display: "flex",
@@ -60,6 +61,7 @@ function CameraTopTitle({ onBack }: { onBack: () => void }): ReactNode {
         type="button"
         aria-label="返回"
         data-testid="capture-back"
+        className="hit-area"
         onClick={onBack}
         style={{
           ...PLAIN_BUTTON,
@@ -212,6 +214,7 @@ function CutTypeRow({ capture }: { capture: Capture }): ReactNode {
           <button
             type="button"
             data-testid="cut-type-switch"
+            className="hit-area"
             onClick={toggleCutMode}
             style={{ ...PLAIN_BUTTON, ...box, color: Colors.textSecondary }}
           >

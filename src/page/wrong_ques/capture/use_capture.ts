@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { type ImagePicker, PlatformImagePicker } from "../../../platform/camera";
 import { type CameraController, Cameras } from "../../../platform/camera_preview";
+import { log, reasonOf } from "../../../platform/logger";
 import { useNavigator } from "../../../platform/navigator";
 import { ApiPostImage } from "../../../utils/api_post_image";
 import { AuthUtils } from "../../../utils/auth_utils";
@@ -83,7 +84,7 @@ export function useCapture(options: CaptureOptions) {
       setLoadStatus(1);
     } catch (e) {
       // Refused or busy: the retry view, never a spinner for ever.
-      console.debug("camera not started", e instanceof Error ? e.message : String(e));
+      log.debug("camera not started", reasonOf(e));
       if (mounted.current) setLoadStatus(4);
     }
   }
@@ -110,14 +111,14 @@ export function useCapture(options: CaptureOptions) {
   async function takePicture(): Promise<Blob | null> {
     const c = controller.current;
     if (!c || !video.current) {
-      console.debug("Error: select a camera first.");
+      log.debug("Error: select a camera first.");
       return null;
     }
     if (c.isTakingPicture) return null;
     try {
       return await c.takePicture(video.current);
     } catch (e) {
-      console.debug("出现异常", e instanceof Error ? e.message : String(e));
+      log.debug("出现异常", reasonOf(e));
       ToastUtils.showToastShort(PHOTO_FAILED_TEXT);
       return null;
     }
@@ -130,7 +131,7 @@ export function useCapture(options: CaptureOptions) {
     try {
       compressed = await compressPhoto(photo);
     } catch (e) {
-      console.debug("photo not compressed", e instanceof Error ? e.message : String(e));
+      log.debug("photo not compressed", reasonOf(e));
       ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
       return null;
     }
@@ -213,7 +214,7 @@ export function useCapture(options: CaptureOptions) {
     try {
       picked = await (optionsRef.current.picker ?? new PlatformImagePicker()).pickImage("gallery");
     } catch (e) {
-      console.debug("gallery pick failed", e instanceof Error ? e.message : String(e));
+      log.debug("gallery pick failed", reasonOf(e));
       ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
       return;
     }
@@ -245,7 +246,7 @@ export function useCapture(options: CaptureOptions) {
       try {
         bytes = await renderCrop(shown, source);
       } catch (e) {
-        console.debug("crop not rendered", e instanceof Error ? e.message : String(e));
+        log.debug("crop not rendered", reasonOf(e));
         ToastUtils.showToastShort(CONFIRM_UPLOAD_TEXT);
         return;
       }

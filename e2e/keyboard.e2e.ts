@@ -1,0 +1,120 @@
+import { expect, type Locator, type Page, test } from "@playwright/test";
+import { HOME, pushTestRoute, topPage } from "./support/login_steps";
+import { openApp, standin } from "./support/standin";
+
+// The main flows with a keyboard alone: no tap, no click after the app has opened.
+
+const holdsFocus = (target: Locator) =>
+  target.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+
+/** Presses Tab until `target` has focus; fails when it is not reached within `max` presses. */
+async function tabTo(page: Page, target: Locator, max = 40): Promise<void> {
+  await expect(target).toBeVisible();
+  for (let i = 0; i < max; i++) {
+    if (await holdsFocus(target)) return;
+    await page.keyboard.press("Tab");
+  }
+  if (!(await holdsFocus(target))) throw new Error(`Tab never reached ${target}`);
+}
+
+test.beforeEach(async () => {
+  await standin.reset();
+});
+
+test("sign in, go through every tab, open the exam report and come back, all by keyboard", async ({
+  page,
+}) => {
+  await openApp(page, { platform: "web" });
+  const agree = page.getByRole("button", { name: "同意并使用" });
+  await tabTo(page, agree);
+  await page.keyboard.press("Enter");
+
+  // The login page came on top: its title has focus, so a screen reader reads it out.
+  const login = page.getByTestId("page-login-new");
+  await expect(login.getByRole("heading", { level: 1 })).toBeFocused();
+  await tabTo(page, login.getByTestId("login-account"));
+  await page.keyboard.type("13800000001");
+  await tabTo(page, login.getByTestId("login-password"));
+  await page.keyboard.type("demo1234");
+  await tabTo(page, login.getByTestId("login-by-name"));
+  await page.keyboard.press("Enter");
+  await expect(page.locator(HOME)).toBeVisible();
+
+  // The tab bar is one Tab stop; the arrow keys move along it and select as they go.
+  const bar = page.getByRole("navigation").getByRole("tablist");
+  await tabTo(page, bar.getByRole("tab", { name: "首页" }));
+  for (const [key, name, shown] of [
+    ["ArrowRight", "课程", "page-course"],
+    ["ArrowRight", "评测", "exam-card"],
+    ["ArrowRight", "我的", "my-user"],
+    ["ArrowRight", "首页", "latest-report"],
+    ["End", "我的", "my-user"],
+    ["Home", "首页", "latest-report"],
+  ] as const) {
+    await page.keyboard.press(key);
+    const tab = bar.getByRole("tab", { name });
+    await expect(tab).toBeFocused();
+    await expect(tab).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId(shown).first()).toBeVisible();
+  }
+  await expect(bar.getByRole("tab", { selected: false })).toHaveCount(3);
+  for (const t of await bar.getByRole("tab", { selected: false }).all())
+    await expect(t).toHaveAttribute("tabindex", "-1");
+
+  // The report opens with Space; its title takes focus; back returns focus to the card.
+  const card = page.locator(HOME).getByTestId("latest-report");
+  await tabTo(page, card);
+  await page.keyboard.press(" ");
+  const report = topPage(page);
+  await expect(report.getByTestId("exam-result-content")).toBeVisible();
+  await expect(report.getByRole("heading", { level: 1 })).toBeFocused();
+  await expect(report.getByRole("heading", { level: 1 })).toContainText("期中联考");
+  await tabTo(page, report.getByRole("button", { name: "返回" }));
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("exam-result-content")).toHaveCount(0);
+  await expect(card).toBeFocused();
+});
+
+test("a dialog takes focus, keeps Tab inside, closes on Escape as its cancel does, and gives focus back", async ({
+  page,
+}) => {
+  await openApp(page, { platform: "web" });
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
+  await pushTestRoute(page, "/__test/dialogs");
+  const opener = page.getByTestId("open-message");
+  await tabTo(page, opener);
+  await page.keyboard.press("Enter");
+
+  const dialog = page.getByRole("dialog", { name: "确定要退出登录吗?" });
+  await expect(dialog).toBeFocused();
+  // Round the dialog both ways: focus never leaves it.
+  for (const key of ["Tab", "Tab", "Tab", "Shift+Tab", "Shift+Tab", "Shift+Tab"]) {
+    await page.keyboard.press(key);
+    expect(await holdsFocus(dialog)).toBe(true);
+  }
+  await page.keyboard.press("Escape");
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("dialog-check-result")).toHaveText("cancel");
+  await expect(opener).toBeFocused();
+
+  // A dialog whose cancel does nothing stays on Escape; its confirm closes it.
+  await tabTo(page, page.getByTestId("open-message-confirm-only"));
+  await page.keyboard.press("Enter");
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeVisible();
+  await tabTo(page, dialog.getByTestId("message-dialog-confirm"));
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByTestId("dialog-check-result")).toHaveText("confirm");
+  await expect(page.getByTestId("open-message-confirm-only")).toBeFocused();
+
+  // The exam rules: Escape closes them as their close icon does.
+  await tabTo(page, page.getByTestId("open-tips"));
+  await page.keyboard.press("Enter");
+  const tips = page.getByRole("dialog", { name: "注意事项" });
+  await expect(tips).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(tips).toHaveCount(0);
+  await expect(page.getByTestId("open-tips")).toBeFocused();
+});

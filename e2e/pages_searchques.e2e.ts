@@ -1,0 +1,111 @@
+import { expect, type Page, test } from "@playwright/test";
+import { toast, topPage } from "./support/login_steps";
+import { getJson, openHome, pageMessages, recordPageMessages, sentBodies } from "./support/page_steps";
+import { standin } from "./support/standin";
+
+// The photo search result page (searchques/showQues), opened from the search history.
+
+const RESULT = "iframe[title=拍照搜题结果]";
+const ADD = "/picSearchQues/addToWrongQues";
+
+interface Found {
+  id: string;
+  quesType?: string;
+  subName?: string;
+}
+
+test.beforeEach(async ({ page }) => {
+  await standin.reset();
+  await recordPageMessages(page);
+});
+
+/** The question ids the student's wrong-question book holds. */
+async function bookQuesIds(page: Page): Promise<string[]> {
+  const ids: string[] = [];
+  for (let n = 1; ; n++) {
+    const reply = await getJson<{ data: Array<{ quesId: string }> }>(
+      page,
+      "bff",
+      `/wrongQues/listMyWrongQues?page=${n}&size=100`,
+    );
+    ids.push(...reply.data.map((w) => w.quesId));
+    if (reply.data.length < 100) return ids;
+  }
+}
+
+/**
+ * Opens, from the history's first page, the first record after the first one whose second
+ * question is not in the book yet: its place, id and the stand-in's questions for it.
+ */
+async function openRecord(page: Page): Promise<{ recordId: string; questions: Found[] }> {
+  await openHome(page);
+  const book = await bookQuesIds(page);
+  const history = await getJson<{ data: Array<{ id: string }> }>(
+    page,
+    "bff",
+    "/picSearchQues/listHistory?size=10&page=1",
+  );
+  let n = -1;
+  let questions: Found[] = [];
+  for (let i = 1; i < history.data.length && n < 0; i++) {
+    const reply = await getJson<{ data: { questions: Found[] } }>(
+      page,
+      "bff",
+      `/picSearchQues/getSearchResult?id=${history.data[i]!.id}`,
+    );
+    questions = reply.data.questions;
+    if (questions.length > 1 && !book.includes(questions[1]!.id)) n = i;
+  }
+  expect(n).toBeGreaterThan(0);
+  await page.getByRole("button", { name: "拍题记录" }).click();
+  const card = topPage(page).getByTestId("history-card").nth(n);
+  await expect(card).toHaveAttribute("data-id", history.data[n]!.id);
+  await card.click();
+  await expect(page.frameLocator(RESULT).locator("body")).toHaveAttribute("data-loading", "0");
+  return { recordId: history.data[n]!.id, questions };
+}
+
+test("a record's second question is the one added to the book, and the app is told the count and the result", async ({
+  page,
+}) => {
+  const { recordId, questions } = await openRecord(page);
+  const frame = page.frameLocator(RESULT);
+  const found = frame.getByTestId("found-ques");
+  await expect(found).toHaveCount(questions.length);
+  expect(await found.evaluateAll((els) => els.map((e) => e.getAttribute("data-ques-id")))).toEqual(
+    questions.map((q) => q.id),
+  );
+  await expect(frame.locator(".summary")).toHaveText(`为你找到 ${questions.length} 道相似题`);
+  expect(await pageMessages(page, "toGetQuesInfo")).toEqual([String(questions.length)]);
+
+  // The first is chosen until the student picks the second.
+  await expect(found.nth(0).getByTestId("choose-ques")).toHaveText("已选择");
+  await found.nth(1).getByTestId("choose-ques").click();
+  await expect(found.nth(1).getByTestId("choose-ques")).toHaveText("已选择");
+  await expect(found.nth(0).getByTestId("choose-ques")).toHaveText("选这题");
+
+  await topPage(page).getByTestId("add-to-book").click();
+  await expect(toast(page)).toHaveText("加入错题本成功");
+  expect(await sentBodies(ADD)).toEqual([{ recordId, quesId: questions[1]!.id }]);
+  expect(await bookQuesIds(page)).toContain(questions[1]!.id);
+  const [result] = (await pageMessages(page, "toAddWrongResult")).map((t) => JSON.parse(t));
+  expect(result).toMatchObject({ success: true });
+});
+
+test("a failed add says so and is not claimed as done; the next try adds the chosen question", async ({
+  page,
+}) => {
+  const { recordId, questions } = await openRecord(page);
+  const frame = page.frameLocator(RESULT);
+  await frame.getByTestId("found-ques").nth(1).getByTestId("choose-ques").click();
+  await standin.switchOn({ kind: "500", path: ADD, times: 1 });
+  await topPage(page).getByTestId("add-to-book").click();
+  await expect(toast(page)).toHaveText("加入错题本失败");
+  expect(JSON.parse((await pageMessages(page, "toAddWrongResult"))[0]!)).toMatchObject({ success: false });
+  expect(await bookQuesIds(page)).not.toContain(questions[1]!.id);
+
+  await topPage(page).getByTestId("add-to-book").click();
+  await expect(toast(page).last()).toHaveText("加入错题本成功");
+  expect((await sentBodies(ADD)).at(-1)).toEqual({ recordId, quesId: questions[1]!.id });
+  expect(await bookQuesIds(page)).toContain(questions[1]!.id);
+});

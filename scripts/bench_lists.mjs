@@ -1,0 +1,418 @@
+// The long lists at scale: with the stand-in holding 500 rows for a list, in Chromium at 375 x 667
+// @2x (mobile, touch) with the CPU 4x slower, each list is loaded page by page to its end and then
+// scrolled through from the top with a wheel gesture. It reports, per list, the long tasks (over
+// 50 ms) while loading and while scrolling and the document's element count at the end; a long
+// task while scrolling is over budget.
+//
+// `benchLists({ browser, appUrl, bffUrl, ssoUrl })` runs it against a built app and its stand-in
+// (as `npm run bench` has them); `node scripts/bench_lists.mjs` builds and starts both itself, on
+// free ports or BENCH_STANDIN_PORT_BASE / BENCH_APP_PORT, and exits with 1 when over budget.
+// BENCH_LISTS=exams,news picks lists.
+import { spawnSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { extname, join, normalize, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
+import { standinAppEnv } from "./standin_env.mjs";
+
+export const LIST_ROWS = 500;
+export const CPU_SLOWDOWN = 4;
+/** A task longer than this is a long task; one while scrolling breaks the budget. */
+export const LONG_TASK_MS = 50;
+/** The scroll gesture's speed, as a quick flick through the list would go. */
+const SCROLL_SPEED = 4000;
+const STEP_TIMEOUT_MS = 20_000;
+
+const top = ".route-page:visible >> nth=-1";
+
+/**
+ * The lists measured: the stand-in list to seed, how to open the screen from the home shell, the
+ * scrolling list and its rows (both within the top page).
+ */
+export const LISTS = [
+  {
+    name: "exams",
+    title: "考试 (exam list)",
+    seed: "exams",
+    list: '[data-testid="exam-list"]',
+    row: '[data-testid="exam-card"]',
+    open: async (page) => {
+      await page.getByRole("tab", { name: "评测" }).click();
+    },
+  },
+  {
+    name: "wrong-know",
+    title: "错题攻克 (knowledge points)",
+    seed: "wrong-know",
+    list: '[data-testid="wrong-know-list"]',
+    row: '[data-testid="know-row"]',
+    open: async (page) => {
+      await page.getByRole("tab", { name: "评测" }).click();
+      await page.getByRole("tab", { name: "进阶" }).click();
+      await page.getByTestId("wrong-know-more").click();
+    },
+  },
+  {
+    name: "search-history",
+    title: "拍题记录 (search history)",
+    seed: "search-history",
+    list: '[data-testid="history-list"]',
+    row: '[data-testid="history-card"]',
+    open: async (page) => {
+      await page.getByRole("button", { name: "拍题记录" }).click();
+    },
+  },
+  {
+    name: "news",
+    title: "教育快讯 (news)",
+    seed: "news",
+    list: '[data-testid="news-list"]',
+    row: '[data-testid="news-list-item"]',
+    open: async (page) => {
+      await page.getByRole("button", { name: "教育快讯更多" }).click();
+    },
+  },
+  {
+    name: "goods",
+    title: "提分计划 (goods)",
+    seed: "goods",
+    list: '[data-testid="goods-list"]',
+    row: '[data-testid="goods-list-item"]',
+    open: async (page) => {
+      await page.getByRole("button", { name: "提分计划更多" }).click();
+    },
+  },
+  {
+    name: "prints",
+    title: "成卷记录 (print records)",
+    seed: "prints",
+    list: '[data-testid="paper-list"]',
+    row: '[data-testid="paper-row"]',
+    open: async (page) => {
+      await page.getByText("错题本", { exact: true }).first().click();
+      await page.getByText("错题打印", { exact: true }).click();
+      await page.getByTestId("paper-records").click();
+    },
+  },
+  {
+    name: "practices",
+    title: "进阶记录 (practice history)",
+    seed: "practices",
+    list: '[data-testid^="record-list-"]:visible',
+    row: '[data-testid="record-row"]',
+    open: async (page) => {
+      await page.getByRole("tab", { name: "我的" }).click();
+      await page.getByText("进阶记录", { exact: true }).click();
+    },
+  },
+  {
+    name: "course-type",
+    title: "课程 by type (course list)",
+    seed: "course-type",
+    list: '[role=tabpanel]:not([hidden]) [data-testid="course-tab-list"]',
+    row: '[data-testid="course-item"]',
+    open: async (page) => {
+      await page.getByRole("tab", { name: "课程" }).click();
+      await page.getByTestId("course-tab").filter({ hasText: "数学" }).click();
+    },
+  },
+  {
+    name: "course-record",
+    title: "录播课 (recorded courses)",
+    seed: "course-record",
+    list: '[data-testid="record-course-list"]',
+    row: '[data-testid="record-course-item"]',
+    open: async (page) => {
+      await page.getByRole("tab", { name: "课程" }).click();
+      await page.getByTestId("course-entry").filter({ hasText: "录播课" }).click();
+    },
+  },
+];
+
+function seedSession({ user, token }) {
+  window.__PLATFORM_OVERRIDE__ = "web";
+  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
+  localStorage.setItem("CapacitorStorage.token", token);
+  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
+}
+
+function watchLongTasks() {
+  window.__LIST_BENCH__ = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      window.__LIST_BENCH__.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: "longtask", buffered: true });
+}
+
+async function json(url, init) {
+  const r = await fetch(url, init);
+  if (!r.ok) throw new Error(`${init?.method ?? "GET"} ${url}: HTTP ${r.status}`);
+  return r.json();
+}
+
+const post = (url, body) =>
+  json(url, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+
+/** Signs 李明 in at the stand-in: the session as the browser build stores it. */
+async function signedInSession(bffUrl, ssoUrl) {
+  const form = new URLSearchParams({ loginText: "13800000001", password: "demo1234" });
+  const login = await json(`${ssoUrl}/api/login`, { method: "POST", body: form });
+  const { token, refreshToken } = login.data ?? {};
+  if (!token) throw new Error(`the stand-in's login gave no token: ${JSON.stringify(login)}`);
+  const info = await json(`${bffUrl}/sso/userInfo`, { headers: { Authorization: token } });
+  const d = info.data ?? {};
+  const user = {
+    success: true,
+    userId: d.userId ?? "u1001",
+    nickname: d.nickname,
+    schoName: d.schoName,
+    grade: d.grade ?? 2,
+    initData: d.initData ?? 1,
+    token,
+    refreshToken,
+  };
+  return { user, token };
+}
+
+function tasksBetween(tasks, from, to) {
+  const within = tasks.filter((t) => t.start >= from && t.start < to);
+  return {
+    count: within.length,
+    total: within.reduce((s, t) => s + t.duration, 0),
+    max: within.reduce((m, t) => Math.max(m, t.duration), 0),
+  };
+}
+
+/** Loads, then scrolls through, one list; returns its figures. */
+async function oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }) {
+  await post(`${bffUrl}/__standin/reset`, {});
+  await post(`${bffUrl}/__standin/seed-many`, { list: spec.seed, count: rows });
+  const session = await signedInSession(bffUrl, ssoUrl);
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.addInitScript(seedSession, session);
+    await page.addInitScript(watchLongTasks);
+    // The way to the list runs at full speed; the list itself is measured slowed down.
+    await page.goto(appUrl);
+    await page.locator('[data-testid="home-page"]').waitFor({ timeout: STEP_TIMEOUT_MS });
+    await spec.open(page);
+    const screen = page.locator(top);
+    await screen.locator(spec.row).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    // One handle to the list and plain DOM counts from here on: locator queries in the slowed page
+    // would show up as long tasks of their own.
+    const list = await screen.locator(spec.list).first().elementHandle();
+    const rowCount = () => list.evaluate((el, sel) => el.querySelectorAll(sel).length, spec.row);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+
+    // Page by page: to the end of the list, then wait for the next page's rows.
+    const loadFrom = await page.evaluate(() => performance.now());
+    let count = await rowCount();
+    let pages = 0;
+    while (count < rows) {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await page.waitForFunction(
+        ([el, sel, before]) => el.querySelectorAll(sel).length > before,
+        [list, spec.row, count],
+        { timeout: STEP_TIMEOUT_MS, polling: 250 },
+      );
+      count = await rowCount();
+      pages += 1;
+    }
+    // The page after the last: the list learns it has reached its end.
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(500);
+    const loadTo = await page.evaluate(() => performance.now());
+
+    // From the top to the end in one steady gesture, as a student scrolls through.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await page.waitForTimeout(500);
+    const box = await list.boundingBox();
+    const distance = await list.evaluate((el) => el.scrollHeight - el.clientHeight);
+    const scrollFrom = await page.evaluate(() => performance.now());
+    await cdp.send("Input.synthesizeScrollGesture", {
+      x: Math.round(box.x + box.width / 2),
+      y: Math.round(box.y + box.height * 0.8),
+      // A little past the end, so that the gesture surely reaches it.
+      yDistance: -(distance + 200),
+      speed: SCROLL_SPEED,
+      // Wheel turns: what the browser build gets from a mouse, and through the same listeners.
+      gestureSourceType: "mouse",
+      preventFling: true,
+    });
+    await page.waitForTimeout(300);
+    const scrollTo = await page.evaluate(() => performance.now());
+    const reached = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+    const tasks = await page.evaluate(() => window.__LIST_BENCH__);
+    const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
+    const listElements = await list.evaluate((el) => el.getElementsByTagName("*").length);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    return {
+      name: spec.name,
+      title: spec.title,
+      rows: count,
+      pages,
+      loadMs: loadTo - loadFrom,
+      loading: tasksBetween(tasks, loadFrom, loadTo),
+      scrollMs: scrollTo - scrollFrom,
+      scrolled: distance,
+      reached,
+      scrolling: tasksBetween(tasks, scrollFrom, scrollTo),
+      elements,
+      listElements,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Measures every list (or those BENCH_LISTS names) against a running app and stand-in; prints
+ * the figures and returns them with `over` true when a list had a long task while scrolling.
+ */
+export async function benchLists({ browser, appUrl, bffUrl, ssoUrl, rows = LIST_ROWS, only } = {}) {
+  const names = only ?? (process.env.BENCH_LISTS ? process.env.BENCH_LISTS.split(",") : null);
+  const specs = names ? LISTS.filter((l) => names.includes(l.name)) : LISTS;
+  const results = [];
+  for (const spec of specs) {
+    try {
+      results.push(await oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }));
+    } catch (e) {
+      results.push({ name: spec.name, title: spec.title, error: e instanceof Error ? e.message : String(e) });
+    }
+  }
+  printLists(results, rows);
+  const over = results.some((r) => r.error || r.scrolling.count > 0 || !r.reached);
+  return { results, over };
+}
+
+function printLists(results, rows) {
+  const ms = (n) => `${Math.round(n)} ms`;
+  const tasks = (t) => (t.count === 0 ? "none" : `${t.count}, ${ms(t.total)}, max ${ms(t.max)}`);
+  console.log(
+    `\nLists holding ${rows} rows, Chromium 375 x 667 @2x, mobile, CPU ${CPU_SLOWDOWN}x slower; long tasks are over ${LONG_TASK_MS} ms`,
+  );
+  console.log(
+    "(count, total, longest); loading: page by page to the end; scrolling: one wheel gesture top to end:",
+  );
+  const w = [30, 12, 26, 26, 10];
+  const line = (c) =>
+    `  ${c[0].padEnd(w[0])}${c[1].padStart(w[1])}  ${c[2].padEnd(w[2])}${c[3].padEnd(w[3])}${c[4].padStart(w[4])}`;
+  console.log(line(["", "rows/pages", "long tasks loading", "long tasks scrolling", "elements"]));
+  for (const r of results) {
+    if (r.error) {
+      console.log(`  ${r.title.padEnd(w[0])}could not be measured: ${r.error.split("\n")[0]}`);
+      continue;
+    }
+    const mark = r.scrolling.count > 0 || !r.reached ? "  OVER BUDGET" : "";
+    console.log(
+      line([r.title, `${r.rows}/${r.pages}`, tasks(r.loading), tasks(r.scrolling), String(r.elements)]) +
+        (r.reached ? "" : "  (did not reach the end)") +
+        mark,
+    );
+  }
+  console.log(
+    `  budget: no long task while scrolling; elements: the whole document's, after ${rows} rows are loaded`,
+  );
+}
+
+// ---- Run alone: build the app, start its stand-in, serve it, measure. ----
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".gif": "image/gif",
+  ".svg": "image/svg+xml",
+  ".webp": "image/webp",
+};
+
+function serve(dir, port) {
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    let file = normalize(path).replace(/^(\.\.[/\\])+/, "");
+    if (file === "/" || !extname(file)) file = "/index.html";
+    try {
+      const body = readFileSync(join(dir, file));
+      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+      res.end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  return new Promise((resolveListen, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", () => resolveListen(server));
+  });
+}
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error("No Chromium found (CHROMIUM_PATH or chromium on PATH): the bench needs one.");
+    return 1;
+  }
+  const standinBase = Number(process.env.BENCH_STANDIN_PORT_BASE ?? 0) || (await freePortRun(8));
+  const roleUrl = (offset) => `http://127.0.0.1:${standinBase + offset}`;
+  const appEnv = { ...process.env, ...standinAppEnv(standinBase) };
+  delete appEnv.VITE_TEST_HOOKS;
+  const out = resolve("dist-bench", "lists-app");
+  const build = spawnSync(
+    "npx",
+    [
+      "vite",
+      "build",
+      "--mode",
+      "standin",
+      "--outDir",
+      out,
+      "--emptyOutDir",
+      "--logLevel",
+      "error",
+      "--bypass-lock",
+    ],
+    { env: appEnv, stdio: "inherit" },
+  );
+  if (build.status !== 0) return build.status ?? 1;
+  const appServer = await serve(out, Number(process.env.BENCH_APP_PORT ?? 0));
+  let browser = null;
+  try {
+    if (await answers(`${roleUrl(0)}/`))
+      throw new Error(`the stand-in's ports (${roleUrl(0)}) are in use: choose others.`);
+    await startChild("stand-in", process.execPath, ["--import", "tsx", "standin/main.ts"], {
+      env: { ...appEnv, STANDIN_PORT_BASE: String(standinBase) },
+      readyLine: /Stand-in platform is running/,
+    });
+    const { chromium: pw } = await import("@playwright/test");
+    browser = await pw.launch({ executablePath: chromium, args: CHROMIUM_ARGS });
+    const { over } = await benchLists({
+      browser,
+      appUrl: `http://127.0.0.1:${appServer.address().port}/`,
+      bffUrl: roleUrl(0),
+      ssoUrl: roleUrl(1),
+    });
+    return over ? 1 : 0;
+  } catch (e) {
+    console.error(`\nThe list measurement could not run: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  } finally {
+    await browser?.close().catch(() => {});
+    await stopAll();
+    appServer.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main();
+}

@@ -1,0 +1,30 @@
+import type { ComponentType, ReactNode } from "react";
+import { Colors } from "../../constant/colors";
+import { CodeLoadFailed, type LazyScreen, lazyScreen } from "../../widget/lazy_screen";
+import { LoadingWidget } from "../../widget/status/widget_loading";
+import { PageAppBar } from "./page_app_bar";
+
+function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div
+      data-testid="page-load-failed"
+      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
+    >
+      <PageAppBar title="" />
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <CodeLoadFailed onRetry={onRetry} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A pushed screen whose code loads when it is first opened. Offline, the student gets the
+ * no-network view with a retry and a back arrow in the screen's place, not the app's error page.
+ */
+export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyScreen(load, {
+    loading: () => <LoadingWidget />,
+    failed: (retry) => <PageLoadFailed onRetry={retry} />,
+  });
+}
