@@ -380,6 +380,211 @@ test("feedback, customer service and about", async ({ page }) => {
   await shot(page, "about");
 });
 
+// Online exam's answer card, photo answers, crop page and supplementary upload; the practice report.
+
+/** A small answer photo: dark strokes on white. */
+async function answerPhoto(): Promise<Buffer> {
+  const { PNG } = await import("pngjs");
+  const img = new PNG({ width: 240, height: 180 });
+  for (let y = 0; y < 180; y++)
+    for (let x = 0; x < 240; x++) {
+      const ink = (x + y) % 40 < 4;
+      img.data.set(ink ? [30, 30, 30, 255] : [250, 250, 250, 255], (y * 240 + x) * 4);
+    }
+  return PNG.sync.write(img);
+}
+
+async function onlinePapers(page: Page): Promise<void> {
+  await examTab(page);
+  await examCard(page, "ex-online-now").getByRole("button", { name: "试卷" }).click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
+}
+
+const paperCard = (page: Page, id: string): Locator =>
+  page.locator(`[data-testid="paper-card"][data-paper-id="${id}"]`);
+
+async function pickPhoto(page: Page, block: Locator, cropShot?: string): Promise<void> {
+  await block.getByTestId("area-add-photo").click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("sheet-row").filter({ hasText: "相册" }).click(),
+  ]);
+  await chooser.setFiles({ name: "answer.png", mimeType: "image/png", buffer: await answerPhoto() });
+  await expect(page.getByTestId("page-crop")).toBeVisible();
+  if (cropShot) await shot(page, cropShot);
+  await page.getByTestId("crop-done").click();
+  await expect(page.getByTestId("page-crop")).toHaveCount(0);
+}
+
+test("online exam photos, crop and answer card", async ({ page }) => {
+  await onlinePapers(page);
+  await paperCard(page, "pp-now-math").getByRole("button", { name: "考试", exact: true }).click();
+  await page.getByTestId("exam-tips-start").click();
+  const exam = topPage(page).getByTestId("page-do-exam");
+  const frame = topPage(page).frameLocator("[data-testid=exam-paper-web-view]");
+  await expect(frame.getByTestId("paper-ques").first()).toBeVisible();
+  const area = frame.getByTestId("paper-area").first();
+  const areaId = (await area.getAttribute("data-area-id")) ?? "";
+  await area.getByTestId("paper-area-photo").click();
+  await expect(exam).toHaveAttribute("data-stack", "3");
+  await shot(page, "online_exam_photos");
+  const block = topPage(page).locator(`[data-testid=area-block][data-area-id="${areaId}"]`);
+  await pickPhoto(page, block, "crop_page");
+  await expect(block.getByTestId("area-photo")).toHaveCount(1);
+  await shot(page, "online_exam_photos_added");
+  await topPage(page).getByTestId("photo-answers-close").click();
+  await expect(exam).toHaveAttribute("data-stack", "1");
+  await frame.getByTestId("paper-show-card").click();
+  await expect(exam).toHaveAttribute("data-stack", "2");
+  await expect(topPage(page).getByTestId("sheet-card")).toBeVisible();
+  await shot(page, "online_exam_sheet_card");
+});
+
+test("online exam supplementary upload", async ({ page }) => {
+  await onlinePapers(page);
+  await paperCard(page, "pp-now-chn").getByRole("button", { name: "补录", exact: true }).click();
+  const add = topPage(page).getByTestId("page-add-record");
+  await expect(add).toHaveAttribute("data-status", "1");
+  await shot(page, "online_exam_add_record");
+});
+
+test("wrong-question practice report", async ({ page }) => {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await topPage(page).getByTestId("practise").click();
+  const frame = page.frameLocator("iframe[title=试题详情]");
+  await expect(frame.locator(".pq")).toBeVisible();
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await expect(page.getByTestId("practice-counter")).toHaveText(/^1\/\d+$/);
+  const n = Number((await page.getByTestId("practice-counter").textContent())?.split("/")[1]);
+  for (let i = 1; i <= n; i++) {
+    await expect(frame.locator("body")).toHaveAttribute("data-index", String(i));
+    if ((await frame.getByTestId("option-A").count()) > 0) await frame.getByTestId("option-A").click();
+    else {
+      await frame.getByTestId("answer-input").fill("见解析");
+      if ((await frame.getByTestId("judge-1").count()) > 0) await frame.getByTestId("judge-1").click();
+    }
+    if (i < n) await page.getByTestId("practice-next").click();
+  }
+  await page.getByTestId("sheet-icon").click();
+  await page.getByTestId("sheet-submit").click();
+  const report = topPage(page).getByTestId("page-wrong-ques-test-result");
+  await expect(report.getByTestId("answer-count")).toHaveText(`${n} / ${n}`);
+  await expect(report.getByTestId("answer-cell").first()).toBeVisible();
+  await shot(page, "practice_report");
+});
+
+test("online exam native answer sheet", async ({ page }) => {
+  // The countdown waits for the server's time, so the picture holds no running clock.
+  await page.clock.install();
+  await onlinePapers(page);
+  await standin.switchOn({ kind: "500", path: "/onlineExam/getServiceDate", role: "exam", times: 1 });
+  await paperCard(page, "pp-now-math").getByRole("button", { name: "录答案", exact: true }).click();
+  const sheet = topPage(page).getByTestId("page-sheet-card");
+  await expect(sheet).toHaveAttribute("data-status", "1");
+  await expect(sheet.getByTestId("end-timer-waiting")).toBeVisible();
+  const letter = (no: string, l: string) =>
+    sheet.locator(
+      `[data-testid=ques-row][data-ques-id$="-${no}"] [data-testid=sheet-letter][data-letter="${l}"]`,
+    );
+  await letter("1", "C").click();
+  await letter("7", "B").click();
+  await letter("7", "A").click();
+  await shot(page, "online_exam_native_sheet");
+});
+
+test("wrong-question entry from a gallery picture", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题录入").click();
+  await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "1");
+  const { PNG } = await import("pngjs");
+  const img = new PNG({ width: 400, height: 300 });
+  for (let y = 0; y < 300; y++)
+    for (let x = 0; x < 400; x++)
+      img.data.set(x < 200 ? [230, 40, 40, 255] : [40, 60, 230, 255], (y * 400 + x) * 4);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("capture-gallery").click(),
+  ]);
+  await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer: PNG.sync.write(img) });
+  await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "2");
+  await page.getByTestId("crop-confirm").click();
+  await expect(page.getByTestId("page-add-ques-info")).toBeVisible();
+  await expect(page.getByTestId("ques-img").locator("img")).toHaveJSProperty("complete", true);
+  await page.getByTestId("sub-chip").filter({ hasText: "物理" }).click();
+  await page.getByTestId("star-3").click();
+  await page.getByTestId("answer-field").fill("F=ma");
+  await shot(page, "ques_info_form");
+  await scrollToEnd(page.getByTestId("page-add-ques-info").locator("textarea").locator("xpath=../.."));
+  await shot(page, "ques_info_form_bottom");
+  await page.getByTestId("save-ques").click();
+  await expect(page.getByTestId("page-save-ques-result")).toBeVisible();
+  await shot(page, "save_ques_result");
+});
+
+test("wrong-question practice subject choice", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题练习", { exact: true }).click();
+  const sel = topPage(page).getByTestId("page-wrong-ques-sel-sub");
+  await expect(sel.frameLocator("iframe").locator("body")).toHaveAttribute("data-loading", "0");
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "wrong_ques_sel_sub");
+});
+
+test("photo search result", async ({ page }) => {
+  await home(page);
+  await page.getByText("拍照搜题", { exact: true }).first().click();
+  await expect(page.getByTestId("page-search-ques")).toHaveAttribute("data-status", "1");
+  await page.getByTestId("cut-type-switch").click();
+  await page.getByTestId("capture-shutter").click();
+  const result = page.getByTestId("page-search-analysis-ques");
+  await expect(result).toHaveAttribute("data-status", "2");
+  await expect(page.frameLocator("iframe[title=拍照搜题结果]").locator("body")).toHaveAttribute(
+    "data-loading",
+    "0",
+  );
+  await expect(result.getByTestId("add-to-book")).toBeVisible();
+  await shot(page, "search_result");
+});
+
+test("school search on the student-number login", async ({ page }) => {
+  await toLoginPage(page);
+  await page.getByRole("tab", { name: "学号登录" }).click();
+  await page.getByTestId("login-school").fill("示范");
+  await expect(page.getByTestId("school-tip")).toHaveText(["示范中学", "示范中学初中部"]);
+  await page.getByTestId("school-tip").first().click();
+  await page.getByTestId("login-school").fill("示范");
+  await expect(page.getByTestId("school-tip")).toHaveCount(2);
+  await shot(page, "login_school_tips");
+});
+
+test("a policy page before sign-in", async ({ page }) => {
+  await openApp(page, { platform: "web" });
+  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 15_000 });
+  await page.getByRole("button", { name: "《Velmora用户协议》" }).click();
+  await expect(page.frameLocator('[data-testid="policy-frame"]').locator("body")).toContainText("用户协议");
+  await expect(page.getByTestId("policy-progress")).toHaveCount(0);
+  await shot(page, "policy_page");
+});
+
+test("improvement: weak knowledge points", async ({ page }) => {
+  await home(page);
+  await page.getByRole("tab", { name: "评测" }).click();
+  await page.getByRole("tab", { name: "进阶" }).click();
+  await page.getByTestId("weak-more").click();
+  await expect(topPage(page).getByTestId("lower-know-row").first()).toBeVisible();
+  await shot(page, "lower_know_list");
+});
+
+test("a news item's outside page", async ({ page }) => {
+  await home(page);
+  await page.getByTestId("news-item").first().click();
+  const frame = topPage(page).getByTestId("outside-web-view");
+  await expect(frame).toBeVisible();
+  await expect(page.frameLocator("[data-testid=outside-web-view]").locator("body")).not.toBeEmpty();
+  await shot(page, "outside_page");
+});
+
 // ---- Shared widgets: the drop-down, the slide verify, the answer sheet's timer, the
 // development pages and the error page.
 

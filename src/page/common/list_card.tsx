@@ -1,7 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
-import { TextStyleConstance } from "../../constant/text_style_constance";
+import type { ReactNode } from "react";
+import { H } from "../../constant/design_units";
 import { type NavigatorState, usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
 import styles from "./list_card.module.css";
@@ -100,26 +98,13 @@ export interface SheetChoice {
   onTap: () => void;
 }
 
-function SheetRow({ label, onTap, style }: { label: string; onTap: () => void; style: CSSProperties }) {
+function SheetRow({ label, onTap, className }: { label: string; onTap: () => void; className: string }) {
   return (
     <button
       type="button"
       data-testid="sheet-row"
       onClick={onTap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: H(76),
-        minHeight: 40,
-        border: 0,
-        padding: 0,
-        background: Colors.white,
-        fontFamily: "inherit",
-        cursor: "pointer",
-        ...style,
-      }}
+      className={`${styles.sheetRow} ${className}`}
     >
       {label}
     </button>
@@ -128,19 +113,19 @@ function SheetRow({ label, onTap, style }: { label: string; onTap: () => void; s
 
 function ChoiceSheet({
   choices,
-  rowStyle,
+  rowClassName,
   scrollRows,
 }: {
   choices: SheetChoice[];
-  rowStyle: CSSProperties;
+  rowClassName: string;
   scrollRows: number | undefined;
 }): ReactNode {
   const popSelf = usePopSelf();
-  const rows = choices.map((c, i) => (
-    <div key={c.label} style={i > 0 ? { marginTop: `max(1px, ${H(2)})` } : undefined}>
+  const rows = choices.map((c) => (
+    <div key={c.label} className={styles.choice}>
       <SheetRow
         label={c.label}
-        style={rowStyle}
+        className={rowClassName}
         onTap={() => {
           popSelf();
           c.onTap();
@@ -149,31 +134,21 @@ function ChoiceSheet({
     </div>
   ));
   return (
-    <div
-      data-testid="choice-sheet"
-      style={{
-        background: Colors.greyF2,
-        paddingBottom: "env(safe-area-inset-bottom)",
-        borderRadius: `${W(20)} ${W(20)} 0 0`,
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid="choice-sheet" className={styles.sheet}>
       {scrollRows !== undefined ? (
         <div
           data-testid="sheet-list"
-          style={{
-            maxHeight: `max(${scrollRows * 41}px, ${H(scrollRows * 78)})`,
-            overflowY: "auto",
-            overscrollBehavior: "contain",
-          }}
+          className={styles.sheetList}
+          // As high as the rows it shows before it scrolls.
+          style={{ maxHeight: `max(${scrollRows * 41}px, ${H(scrollRows * 78)})` }}
         >
           {rows}
         </div>
       ) : (
         rows
       )}
-      <div style={{ marginTop: H(12) }}>
-        <SheetRow label="取消" style={rowStyle} onTap={() => popSelf()} />
+      <div className={styles.cancel}>
+        <SheetRow label="取消" className={rowClassName} onTap={() => popSelf()} />
       </div>
     </div>
   );
@@ -182,20 +157,16 @@ function ChoiceSheet({
 /**
  * The bottom sheet of choices: white rows on grey, the last one "取消". A choice closes the
  * sheet, then runs; "取消" and a tap beside the sheet only close it. `scrollRows` makes the
- * choices a list that many rows high.
+ * choices a list that many rows high; `rowClassName` gives the rows' text another look.
  */
 export function showChoiceSheet(
   navigator: NavigatorState,
   choices: SheetChoice[],
-  options: { rowStyle?: CSSProperties; scrollRows?: number } = {},
+  options: { rowClassName?: string | undefined; scrollRows?: number } = {},
 ): Promise<unknown> {
-  const rowStyle: CSSProperties = options.rowStyle ?? {
-    color: TextStyleConstance.text32_3A436E.color,
-    fontSize: D(32),
-    fontWeight: TextStyleConstance.text32_3A436E.fontWeight,
-  };
+  const rowClassName = options.rowClassName ?? styles.sheetRowText ?? "";
   return navigator.push(
-    () => <ChoiceSheet choices={choices} rowStyle={rowStyle} scrollRows={options.scrollRows} />,
+    () => <ChoiceSheet choices={choices} rowClassName={rowClassName} scrollRows={options.scrollRows} />,
     { kind: "sheet", name: "ChoiceSheet" },
   );
 }

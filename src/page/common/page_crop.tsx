@@ -1,38 +1,16 @@
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import Cropper, { type Area, type MediaSize } from "react-easy-crop";
-import { Colors } from "../../constant/colors";
 import { log, reasonOf } from "../../platform/logger";
 import { usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { cropImage } from "./crop_image";
 import { aspectOf, CROP_PRESETS, type CropPresetId, INITIAL_PRESET } from "./crop_presets";
+import styles from "./page_crop.module.css";
 
 export interface PageCropProps {
   /** The picture to crop. The route pops with the cropped JPEG, or null when cancelled. */
   image: Blob;
 }
-
-const BAR: CSSProperties = {
-  display: "flex",
-  alignItems: "center",
-  height: "calc(88 * var(--h, 0.5px))",
-  minHeight: 44,
-  background: Colors.white,
-  color: Colors.black,
-  flexShrink: 0,
-};
-
-const ICON_BUTTON: CSSProperties = {
-  width: 48,
-  height: "100%",
-  border: "none",
-  background: "none",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  padding: 0,
-  color: Colors.black,
-};
 
 function Icon({ d, size = 24 }: { d: string; size?: number }): ReactNode {
   return (
@@ -71,8 +49,8 @@ function useObjectUrl(blob: Blob): string | null {
   return url;
 }
 
-/** The crop screen "剪裁图片": aspect presets (not locked), turning by quarter turns, reset. */
-export function PageCrop({ image }: PageCropProps): ReactNode {
+/** The crop's state: the frame, zoom, turn and preset, and the taking of the cropped picture. */
+function usePageCrop(image: Blob) {
   const popSelf = usePopSelf();
   const url = useObjectUrl(image);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
@@ -110,127 +88,123 @@ export function PageCrop({ image }: PageCropProps): ReactNode {
     }
   };
 
+  const turn = () => setRotation((r) => (r + 90) % 360);
+  const cancel = () => popSelf(null);
+  return {
+    url,
+    crop,
+    zoom,
+    rotation,
+    preset,
+    natural,
+    busy,
+    setCrop,
+    setZoom,
+    setRotation,
+    setPreset,
+    onCropComplete,
+    onMediaLoaded,
+    reset,
+    done,
+    turn,
+    cancel,
+  };
+}
+
+type CropState = ReturnType<typeof usePageCrop>;
+
+function CropBar({ c }: { c: CropState }): ReactNode {
   return (
-    <div
-      data-testid="page-crop"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.black }}
-    >
-      <div style={{ ...BAR, borderBottom: `1px solid ${Colors.greyEE}` }}>
-        <button
-          type="button"
-          aria-label="取消"
-          data-testid="crop-cancel"
-          style={ICON_BUTTON}
-          onClick={() => popSelf(null)}
-        >
-          <Icon d={ICON_BACK} />
-        </button>
-        <div
-          style={{
-            flex: 1,
-            textAlign: "center",
-            fontSize: "calc(34 * var(--d, 0.5px))",
-            fontWeight: 500,
-          }}
-        >
-          剪裁图片
-        </div>
-        <button
-          type="button"
-          aria-label="完成"
-          data-testid="crop-done"
-          disabled={busy || natural === null}
-          style={{ ...ICON_BUTTON, opacity: natural === null ? 0.4 : 1 }}
-          onClick={() => void done()}
-        >
-          <Icon d={ICON_DONE} />
-        </button>
-      </div>
+    <div className={styles.bar}>
+      <button
+        type="button"
+        aria-label="取消"
+        data-testid="crop-cancel"
+        className={styles.iconButton}
+        onClick={c.cancel}
+      >
+        <Icon d={ICON_BACK} />
+      </button>
+      <div className={styles.title}>剪裁图片</div>
+      <button
+        type="button"
+        aria-label="完成"
+        data-testid="crop-done"
+        disabled={c.busy || c.natural === null}
+        className={c.natural === null ? `${styles.iconButton} ${styles.waiting}` : styles.iconButton}
+        onClick={() => void c.done()}
+      >
+        <Icon d={ICON_DONE} />
+      </button>
+    </div>
+  );
+}
 
-      <div style={{ position: "relative", flex: 1, background: Colors.textStrong }}>
-        {url === null ? null : (
-          <Cropper
-            image={url}
-            crop={crop}
-            zoom={zoom}
-            rotation={rotation}
-            aspect={aspectOf(preset, natural, rotation)}
-            minZoom={1}
-            maxZoom={4}
-            showGrid
-            onCropChange={setCrop}
-            onZoomChange={setZoom}
-            onRotationChange={setRotation}
-            onCropComplete={onCropComplete}
-            onMediaLoaded={onMediaLoaded}
-            mediaProps={{ alt: "待剪裁的图片" }}
-          />
-        )}
-        {busy ? (
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: "rgba(0,0,0,0.4)",
-              color: Colors.white,
-              fontSize: 14,
-            }}
-          >
-            正在处理...
-          </div>
-        ) : null}
-      </div>
+function CropStage({ c }: { c: CropState }): ReactNode {
+  return (
+    <div className={styles.stage}>
+      {c.url === null ? null : (
+        <Cropper
+          image={c.url}
+          crop={c.crop}
+          zoom={c.zoom}
+          rotation={c.rotation}
+          aspect={aspectOf(c.preset, c.natural, c.rotation)}
+          minZoom={1}
+          maxZoom={4}
+          showGrid
+          onCropChange={c.setCrop}
+          onZoomChange={c.setZoom}
+          onRotationChange={c.setRotation}
+          onCropComplete={c.onCropComplete}
+          onMediaLoaded={c.onMediaLoaded}
+          mediaProps={{ alt: "待剪裁的图片" }}
+        />
+      )}
+      {c.busy ? <div className={styles.busy}>正在处理...</div> : null}
+    </div>
+  );
+}
 
-      <div style={{ background: Colors.white, padding: "10px 12px 14px", flexShrink: 0 }}>
-        <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-          {CROP_PRESETS.map((p) => {
-            const selected = p.id === preset;
-            return (
-              <button
-                key={p.id}
-                type="button"
-                data-testid={`crop-preset-${p.id}`}
-                aria-pressed={selected}
-                onClick={() => setPreset(p.id)}
-                style={{
-                  flex: 1,
-                  height: 30,
-                  borderRadius: 15,
-                  border: selected ? `1px solid ${Colors.brand}` : `1px solid ${Colors.greyDD}`,
-                  background: selected ? Colors.brand : Colors.white,
-                  color: selected ? Colors.white : Colors.textDarkGrey,
-                  fontSize: 13,
-                }}
-              >
-                {p.label}
-              </button>
-            );
-          })}
-        </div>
-        <div style={{ display: "flex", justifyContent: "center", gap: 48, marginTop: 12 }}>
+function CropTools({ c }: { c: CropState }): ReactNode {
+  return (
+    <div className={styles.tools}>
+      <div className={styles.presets}>
+        {CROP_PRESETS.map((p) => (
           <button
+            key={p.id}
             type="button"
-            data-testid="crop-rotate"
-            onClick={() => setRotation((r) => (r + 90) % 360)}
-            style={{ ...ICON_BUTTON, width: "auto", gap: 6, fontSize: 13, color: Colors.textDarkGrey }}
+            data-testid={`crop-preset-${p.id}`}
+            aria-pressed={p.id === c.preset}
+            onClick={() => c.setPreset(p.id)}
+            className={styles.preset}
           >
-            <Icon d={ICON_ROTATE} size={20} />
-            旋转
+            {p.label}
           </button>
-          <button
-            type="button"
-            data-testid="crop-reset"
-            onClick={reset}
-            style={{ ...ICON_BUTTON, width: "auto", gap: 6, fontSize: 13, color: Colors.textDarkGrey }}
-          >
-            <Icon d={ICON_RESET} size={20} />
-            还原
-          </button>
-        </div>
+        ))}
       </div>
+      <div className={styles.turns}>
+        <button type="button" data-testid="crop-rotate" onClick={c.turn} className={styles.turn}>
+          <Icon d={ICON_ROTATE} size={20} />
+          旋转
+        </button>
+        <button type="button" data-testid="crop-reset" onClick={c.reset} className={styles.turn}>
+          <Icon d={ICON_RESET} size={20} />
+          还原
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The crop screen "剪裁图片": aspect presets (not locked), turning by quarter turns, reset. */
+export function PageCrop({ image }: PageCropProps): ReactNode {
+  const c = usePageCrop(image);
+  return (
+    <div data-testid="page-crop" className={styles.page}>
+      <CropBar c={c} />
+      <CropStage c={c} />
+      <CropTools c={c} />
     </div>
   );
 }

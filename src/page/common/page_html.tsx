@@ -1,11 +1,12 @@
 import { type MouseEvent, type ReactNode, useCallback, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
-import { D, W } from "../../constant/design_units";
+import { D } from "../../constant/design_units";
 import { reportError } from "../../platform/error_sink";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "./page_app_bar";
+import styles from "./page_html.module.css";
 
 // Server HTML (a banner's text) drawn as rich text in the app's own page. It never goes in
 // unsanitised: no scripts, no event attributes, no frames, forms or style sheets, pictures
@@ -88,7 +89,9 @@ const CONTENT_CSS = `
 .page-html-content ul, .page-html-content ol { padding-left: 1.4em; }
 `;
 
-type Status = 0 | 1 | 2;
+/** Loading, no content, the content. */
+const Status = { loading: 0, noContent: 1, content: 2 } as const;
+type Status = (typeof Status)[keyof typeof Status];
 
 export function PageHtml({
   title,
@@ -98,7 +101,7 @@ export function PageHtml({
   content: string | null | undefined;
 }): ReactNode {
   // Decided once, when the page starts.
-  const [status] = useState<Status>(() => (content ? 2 : 1));
+  const [status] = useState<Status>(() => (content ? Status.content : Status.noContent));
   const [html, setHtml] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
   const mounted = useMountedRef();
@@ -118,25 +121,24 @@ export function PageHtml({
   }, [mounted]);
 
   useStartOnce(() => {
-    if (status === 2) toSanitize();
+    if (status === Status.content) toSanitize();
   });
 
   let body: ReactNode;
-  if (status === 0) body = <LoadingWidget />;
-  else if (status === 1) body = <WhiteArea>{<NoDataWidget text="暂无数据" />}</WhiteArea>;
+  if (status === Status.loading) body = <LoadingWidget />;
+  else if (status === Status.noContent) body = <WhiteArea>{<NoDataWidget text="暂无数据" />}</WhiteArea>;
   else if (failed)
     body = <WhiteArea>{<NoDataWidget text="加载失败,点击重试" onTap={toSanitize} />}</WhiteArea>;
   else if (html === null) body = <LoadingWidget />;
   else {
     body = (
-      <div style={{ height: "100%", overflowY: "auto", background: Colors.white }}>
+      <div className={styles.scroll}>
         <style>{CONTENT_CSS}</style>
         <div
           data-testid="page-html-content"
-          className="page-html-content"
+          className={`page-html-content ${styles.content}`}
           onClick={swallowLinkTaps}
-          // Sanitised above; its own layout box keeps positioned content inside it.
-          style={{ padding: `${W(24)} ${W(32)}`, contain: "content", overflow: "hidden" }}
+          // Sanitised above.
           // biome-ignore lint/security/noDangerouslySetInnerHtml: the text went through DOMPurify.
           dangerouslySetInnerHTML={{ __html: html }}
         />
@@ -145,22 +147,15 @@ export function PageHtml({
   }
 
   return (
-    <div
-      data-testid="page-html"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-html" className={styles.page}>
       <PageAppBar title={title} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
 
 function WhiteArea({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div style={{ height: "100%", background: Colors.white, paddingTop: 24, boxSizing: "border-box" }}>
-      {children}
-    </div>
-  );
+  return <div className={styles.whiteArea}>{children}</div>;
 }
 
 function swallowLinkTaps(e: MouseEvent<HTMLDivElement>): void {

@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Colors } from "../../constant/colors";
 import { appOrigin, HiddenObscuredField } from "../../platform/web_view";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { sandboxFor } from "../login/policy_web_page";
 import { PageAppBar } from "./page_app_bar";
+import styles from "./page_web_view.module.css";
 
 // An outside page (news, goods, banners, courses) under the standard bar. It is a sandboxed
 // frame: no channels, no token, no way to reach the app; only http(s) addresses open.
@@ -21,7 +21,9 @@ export function webAddressOf(url: string | null | undefined): string | null {
   }
 }
 
-type Status = 0 | 1 | 2;
+/** Loading, no address, the page. */
+const Status = { loading: 0, noAddress: 1, page: 2 } as const;
+type Status = (typeof Status)[keyof typeof Status];
 
 export function PageWebView({
   title,
@@ -31,34 +33,31 @@ export function PageWebView({
   url: string | null | undefined;
 }): ReactNode {
   // Decided once, when the page starts.
-  const [status] = useState<Status>(() => (url ? 2 : 1));
+  const [status] = useState<Status>(() => (url ? Status.page : Status.noAddress));
   const [address] = useState(() => webAddressOf(url));
   const [viewCreated, setViewCreated] = useState(0);
   // The frame is in the page once this runs: the overlay goes, whether or not the page loads.
   useEffect(() => {
-    if (status === 2 && address !== null) setViewCreated(1);
+    if (status === Status.page && address !== null) setViewCreated(1);
   }, [status, address]);
 
   let body: ReactNode;
-  if (status === 0) body = <LoadingWidget />;
-  else if (status === 1) body = <WhiteNoData text="暂无数据" />;
+  if (status === Status.loading) body = <LoadingWidget />;
+  else if (status === Status.noAddress) body = <WhiteNoData text="暂无数据" />;
   else if (address === null) body = <WhiteNoData text="无法打开该链接" />;
   else body = <OutsideFrame address={address} created={viewCreated} />;
 
   return (
-    <div
-      data-testid="page-web-view"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-web-view" className={styles.page}>
       <PageAppBar title={title ?? "详情"} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
 
 function WhiteNoData({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ height: "100%", background: Colors.white, paddingTop: 24, boxSizing: "border-box" }}>
+    <div className={styles.noData}>
       <NoDataWidget text={text} />
     </div>
   );
@@ -75,17 +74,10 @@ function OutsideFrame({ address, created }: { address: string; created: number }
         sandbox={sandboxFor(address, appOrigin())}
         allow="autoplay 'none'; camera 'none'; microphone 'none'; geolocation 'none'"
         referrerPolicy="no-referrer"
-        style={{
-          position: "absolute",
-          inset: 0,
-          width: "100%",
-          height: "100%",
-          border: 0,
-          display: "block",
-        }}
+        className={styles.frame}
       />
       {created === 0 ? (
-        <div style={{ position: "absolute", inset: 0, background: Colors.white, display: "flex" }}>
+        <div className={styles.cover}>
           <LoadingWidget />
         </div>
       ) : null}

@@ -4,10 +4,9 @@
 import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type PDFPageProxy } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Colors } from "../../constant/colors";
-import { H } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
 import { log, reasonOf } from "../../platform/logger";
+import styles from "./pdf_preview.module.css";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -111,20 +110,16 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
   return (
     <div
       ref={boxRef}
-      style={{
-        width,
-        height: width * aspect,
-        margin: "0 auto 8px",
-        background: Colors.white,
-        boxShadow: "0 1px 4px rgba(31, 36, 46, 0.12)",
-      }}
+      className={styles.page}
+      // As wide as the view, as tall as the page's shape asks.
+      style={{ width, height: width * aspect }}
     >
       <canvas
         ref={canvasRef}
         data-testid={`pdf-page-${pageNumber}`}
         data-rendered={rendered ? "true" : "false"}
         aria-label={`第${pageNumber}页`}
-        style={{ width: "100%", height: "100%", display: "block" }}
+        className={styles.canvas}
       />
     </div>
   );
@@ -186,20 +181,7 @@ export default function PdfPreview({ file, onLoaded, onFailed }: PdfPreviewProps
   }, []);
 
   return (
-    <div
-      ref={scrollRef}
-      data-testid="pdf-preview"
-      data-pages={doc?.numPages ?? 0}
-      style={{
-        flex: 1,
-        minHeight: 0,
-        overflowY: "auto",
-        overflowX: "hidden",
-        background: Colors.divider,
-        padding: `8px 8px ${H(8)}`,
-        WebkitOverflowScrolling: "touch",
-      }}
-    >
+    <div ref={scrollRef} data-testid="pdf-preview" data-pages={doc?.numPages ?? 0} className={styles.scroll}>
       {doc && width > 0
         ? Array.from({ length: doc.numPages }, (_, i) => (
             <PdfPage key={i + 1} doc={doc} pageNumber={i + 1} width={width} />

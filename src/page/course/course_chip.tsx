@@ -1,29 +1,11 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, W } from "../../constant/design_units";
-import { TextStyleConstance } from "../../constant/text_style_constance";
+import styles from "./course_chip.module.css";
 import type { ButtonLook } from "./course_states";
 
 /** A small label with round ends: free or paid, live or recorded, a course type. */
 export function CourseChip({ text }: { text: string }): ReactNode {
   return (
-    <span
-      data-testid="course-chip"
-      style={{
-        ...TextStyleConstance.text22_0195ED,
-        minWidth: W(72),
-        height: W(36),
-        padding: `0 ${W(10)}`,
-        boxSizing: "border-box",
-        borderRadius: W(18),
-        background: Colors.paleBlue,
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        whiteSpace: "nowrap",
-        flexShrink: 0,
-      }}
-    >
+    <span data-testid="course-chip" className={styles.chip}>
       {text}
     </span>
   );
@@ -42,24 +24,16 @@ export function CardButtonLabel({
   return (
     <span
       data-testid={testId}
-      style={{
-        width: W(120),
-        height: W(44),
-        borderRadius: leftRounded ? `${W(22)} 0 0 ${W(22)}` : W(22),
-        background: look.background,
-        color: look.color,
-        fontSize: D(22),
-        display: "inline-flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flexShrink: 0,
-      }}
+      className={leftRounded ? `${styles.cardButton} ${styles.leftRounded}` : styles.cardButton}
+      // The look follows the course's state.
+      style={{ background: look.background, color: look.color }}
     >
       {look.text}
     </span>
   );
 }
 
+/** As the `oneLine` class, for cards that still build their looks in script. */
 export const oneLine = {
   whiteSpace: "nowrap",
   overflow: "hidden",
@@ -67,7 +41,7 @@ export const oneLine = {
   minWidth: 0,
 } as const;
 
-/** A whole card as one button: no button look of its own. */
+/** As the `cardReset` class, for cards that still build their looks in script. */
 export const cardReset = {
   fontFamily: "inherit",
   fontSize: "inherit",

@@ -1,7 +1,6 @@
-import { type ReactNode, useReducer, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
 import type { LiveCourseType } from "../../api/livecourse/course_vo";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { SizeConstance } from "../../constant/size_constance";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
@@ -14,13 +13,82 @@ import { CourseBanner } from "./course_banner";
 import { toJumpByBanner } from "./course_links";
 import { CourseMenuList } from "./course_menu_list";
 import { CourseTabBar } from "./course_tab_bar";
+import styles from "./page_course.module.css";
 import { PageCourseTab } from "./page_course_tab";
 import { PageMyCourse } from "./page_my_course";
 import { PageRecordCourseList } from "./page_record_course_list";
 import { PageWellCourseTab } from "./page_well_course_tab";
-import { usePageCourse } from "./use_page_course";
+import { PageCourseStatus, usePageCourse } from "./use_page_course";
 
 const MAX_MENU_ROWS = 6;
+
+type CourseModel = ReturnType<typeof usePageCourse>;
+
+function CourseFrame({ status, white, children }: { status: number; white: boolean; children: ReactNode }) {
+  return (
+    <div data-testid="page-course" data-status={status} className={white ? styles.frameWhite : styles.frame}>
+      {children}
+    </div>
+  );
+}
+
+function GradeBar({
+  model,
+  controller,
+  stackKey,
+}: {
+  model: CourseModel;
+  controller: CustomDropdownMenuController;
+  stackKey: RefObject<HTMLDivElement | null>;
+}): ReactNode {
+  return (
+    <div data-testid="course-grade-bar" className={styles.gradeBar}>
+      <CustomDropDownHeader
+        controller={controller}
+        stackKey={stackKey}
+        height={Math.max(SizeConstance.h88, 40)}
+        width={SizeConstance.w200}
+        alignment="start"
+        textStyle={{ color: Colors.textBody, fontSize: 14 }}
+        openTextStyle={{ color: Colors.brand, fontSize: 14 }}
+        primaryColor={Colors.brand}
+        items={[
+          {
+            title: model.selectedGrade?.gradeName ?? "",
+            style: { color: Colors.textStrong, fontSize: SizeConstance.d28 },
+            width: SizeConstance.w200,
+            alignment: "start",
+          },
+        ]}
+      />
+    </div>
+  );
+}
+
+function Entries({ model, gradeId }: { model: CourseModel; gradeId: string }): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div className={styles.entries}>
+      <EntryCard
+        title="我的课程"
+        icon="assets/course/course_my.png"
+        onTap={() => void navigator.push(() => <PageMyCourse />)}
+      />
+      <EntryCard
+        title="录播课"
+        icon="assets/course/record_course.png"
+        onTap={() =>
+          void navigator.push(() => (
+            <PageRecordCourseList
+              gradeId={gradeId}
+              courseTypes={model.wellCourse?.data?.courseTypes ?? null}
+            />
+          ))
+        }
+      />
+    </div>
+  );
+}
 
 /** The course centre, the second tab: grade, banners, entries and the course tabs. */
 export function PageCourse(): ReactNode {
@@ -31,36 +99,24 @@ export function PageCourse(): ReactNode {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { status } = model;
 
-  const frame = (background: string, body: ReactNode) => (
-    <div
-      data-testid="page-course"
-      data-status={status}
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background,
-        paddingTop: "env(safe-area-inset-top)",
-        boxSizing: "border-box",
-      }}
-    >
-      {body}
-    </div>
-  );
-
-  if (status === 0) return frame(Colors.white, <LoadingWidget />);
-  if (status === 1) {
-    return frame(
-      Colors.pageBackground,
-      <NoDataWidget text="暂无数据" onTap={() => void model.toGetAllGrade()} />,
+  if (status === PageCourseStatus.loading)
+    return (
+      <CourseFrame status={status} white>
+        <LoadingWidget />
+      </CourseFrame>
     );
-  }
-  if (status === 3) {
-    return frame(
-      Colors.white,
-      <NoDataWidget text="请检查网络状况" onTap={() => void model.toGetAllGrade()} />,
+  if (status === PageCourseStatus.empty)
+    return (
+      <CourseFrame status={status} white={false}>
+        <NoDataWidget text="暂无数据" onTap={() => void model.toGetAllGrade()} />
+      </CourseFrame>
     );
-  }
+  if (status === PageCourseStatus.noNetwork)
+    return (
+      <CourseFrame status={status} white>
+        <NoDataWidget text="请检查网络状况" onTap={() => void model.toGetAllGrade()} />
+      </CourseFrame>
+    );
 
   const courseTypes: readonly LiveCourseType[] = model.wellCourse?.data?.courseTypes ?? [];
   const gradeId = model.selectedGrade?.id ?? "";
@@ -94,112 +150,31 @@ export function PageCourse(): ReactNode {
     })),
   ];
 
-  return frame(
-    Colors.pageBackground,
-    <div
-      ref={stackKey}
-      style={{ position: "relative", flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
-      <div
-        data-testid="course-grade-bar"
-        style={{
-          height: H(88),
-          minHeight: 40,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          padding: `0 ${W(32)}`,
-        }}
-      >
-        <CustomDropDownHeader
+  return (
+    <CourseFrame status={status} white={false}>
+      <div ref={stackKey} className={styles.stack}>
+        <GradeBar model={model} controller={controller} stackKey={stackKey} />
+        <CourseBanner
+          banners={model.wellCourse?.data?.banners ?? []}
+          onTap={(b) => toJumpByBanner(navigator, b)}
+        />
+        <Entries model={model} gradeId={gradeId} />
+        <CourseTabBar pages={pages} />
+        <CustomDropDownMenu
           controller={controller}
-          stackKey={stackKey}
-          height={Math.max(SizeConstance.h88, 40)}
-          width={SizeConstance.w200}
-          alignment="start"
-          textStyle={{ color: Colors.textBody, fontSize: 14 }}
-          openTextStyle={{ color: Colors.brand, fontSize: 14 }}
-          primaryColor={Colors.brand}
-          items={[
-            {
-              title: model.selectedGrade?.gradeName ?? "",
-              style: { color: Colors.textStrong, fontSize: SizeConstance.d28 },
-              width: SizeConstance.w200,
-              alignment: "start",
-            },
-          ]}
+          menus={[{ content: _buildConditionListWidget(), height: SizeConstance.h60 * menuRows }]}
+          onMenuToggle={() => rebuild()}
+          onMenuSettled={() => rebuild()}
         />
       </div>
-      <CourseBanner
-        banners={model.wellCourse?.data?.banners ?? []}
-        onTap={(b) => toJumpByBanner(navigator, b)}
-      />
-      <div
-        style={{
-          height: H(100),
-          minHeight: 50,
-          flexShrink: 0,
-          display: "flex",
-          alignItems: "center",
-          gap: W(22),
-          padding: `${H(16)} ${W(32)} 0`,
-          boxSizing: "border-box",
-        }}
-      >
-        <EntryCard
-          title="我的课程"
-          icon="assets/course/course_my.png"
-          onTap={() => void navigator.push(() => <PageMyCourse />)}
-        />
-        <EntryCard
-          title="录播课"
-          icon="assets/course/record_course.png"
-          onTap={() =>
-            void navigator.push(() => (
-              <PageRecordCourseList
-                gradeId={gradeId}
-                courseTypes={model.wellCourse?.data?.courseTypes ?? null}
-              />
-            ))
-          }
-        />
-      </div>
-      <CourseTabBar pages={pages} />
-      <CustomDropDownMenu
-        controller={controller}
-        menus={[{ content: _buildConditionListWidget(), height: SizeConstance.h60 * menuRows }]}
-        onMenuToggle={() => rebuild()}
-        onMenuSettled={() => rebuild()}
-      />
-    </div>,
+    </CourseFrame>
   );
 }
 
 function EntryCard({ title, icon, onTap }: { title: string; icon: string; onTap: () => void }): ReactNode {
   return (
-    <button
-      type="button"
-      data-testid="course-entry"
-      onClick={onTap}
-      style={{
-        fontFamily: "inherit",
-        flex: 1,
-        height: "100%",
-        border: 0,
-        borderRadius: 999,
-        background: Colors.white,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: W(16),
-        color: Colors.textTitle,
-        fontSize: D(28),
-        fontWeight: 600,
-        cursor: "pointer",
-        boxShadow: "0 2px 8px rgba(1, 149, 237, 0.06)",
-      }}
-    >
-      <img src={assetUrl(icon)} alt="" style={{ width: W(48), height: W(48) }} />
+    <button type="button" data-testid="course-entry" onClick={onTap} className={styles.entry}>
+      <img src={assetUrl(icon)} alt="" className={styles.entryIcon} />
       {title}
     </button>
   );

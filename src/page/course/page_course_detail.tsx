@@ -1,7 +1,5 @@
 import { type ReactNode, useState } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { assetUrl } from "../../widget/asset";
@@ -9,9 +7,10 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
-import { CourseChip, oneLine } from "./course_chip";
+import { CourseChip } from "./course_chip";
 import { DETAIL_BUTTONS, liveKindOf, NO_DETAIL_BUTTON, payLabelOf } from "./course_states";
-import { usePageCourseDetail } from "./use_page_course_detail";
+import styles from "./page_course_detail.module.css";
+import { CourseDetailStatus, usePageCourseDetail } from "./use_page_course_detail";
 
 /** One course: cover, teacher, time, labels and introduction, with its action at the bottom. */
 export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode {
@@ -25,29 +24,17 @@ export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode 
   };
 
   let body: ReactNode = null;
-  if (status === 0) body = <LoadingWidget />;
-  else if (status === 2)
+  if (status === CourseDetailStatus.loading) body = <LoadingWidget />;
+  else if (status === CourseDetailStatus.failed)
     body = <NoDataWidget text="暂时没有数据" onTap={() => void model.toGetCourseDetail()} />;
-  else if (status === 3)
+  else if (status === CourseDetailStatus.noNetwork)
     body = <NoDataWidget text="请连接网络" onTap={() => void model.toGetCourseDetail()} />;
   else if (detail?.data) {
     const look = model.buttonState === null ? NO_DETAIL_BUTTON : DETAIL_BUTTONS[model.buttonState];
     body = (
       <>
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{toBuildContent(detail.data)}</div>
-        <div
-          style={{
-            height: H(88),
-            minHeight: 44,
-            flexShrink: 0,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: Colors.white,
-            boxShadow: "0 -1px 4px rgba(31, 36, 46, 0.06)",
-            paddingBottom: "env(safe-area-inset-bottom)",
-          }}
-        >
+        <div className={styles.scroll}>{toBuildContent(detail.data)}</div>
+        <div className={styles.bottomBar}>
           <button
             type="button"
             data-testid="course-detail-button"
@@ -55,19 +42,9 @@ export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode 
             aria-busy={model.signingUp}
             disabled={model.signingUp}
             onClick={() => void onTap()}
-            style={{
-              fontFamily: "inherit",
-              width: W(686),
-              height: H(68),
-              minHeight: 34,
-              borderRadius: 999,
-              border: 0,
-              background: look.background,
-              color: look.color,
-              fontSize: D(22),
-              cursor: model.buttonState === 1 ? "default" : "pointer",
-              opacity: model.signingUp ? 0.7 : 1,
-            }}
+            className={styles.button}
+            // The look follows the course's state.
+            style={{ background: look.background, color: look.color }}
           >
             {look.text}
           </button>
@@ -77,12 +54,9 @@ export function PageCourseDetail({ courseId }: { courseId: string }): ReactNode 
   }
 
   return (
-    <div
-      data-testid="page-course-detail"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-course-detail" className={styles.page}>
       <PageAppBar title="课程详情" />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }
@@ -96,78 +70,50 @@ function CourseCover({ path }: { path: string | null }): ReactNode {
       src={src}
       alt=""
       onError={() => setFailed(true)}
-      style={{ width: "100%", height: W(422), objectFit: "fill", display: "block" }}
+      className={styles.cover}
     />
   );
 }
 
 function Heading({ text }: { text: string }): ReactNode {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: W(12), height: H(80) }}>
-      <img src={assetUrl("assets/course/course_icon1.png")} alt="" style={{ width: W(32), height: W(32) }} />
-      <span style={{ color: Colors.textTitle, fontSize: D(28), fontWeight: 700 }}>{text}</span>
+    <div className={styles.heading}>
+      <img src={assetUrl("assets/course/course_icon1.png")} alt="" className={styles.headingIcon} />
+      <span className={styles.strong}>{text}</span>
     </div>
   );
 }
 
 function toBuildContent(course: HomeDataCourse): ReactNode {
   const kind = course.liveType === 1 ? liveKindOf(course, Date.now()) : "录播";
-  const divider = <div style={{ height: H(2), background: Colors.lightBackground }} />;
+  const divider = <div className={styles.divider} />;
   return (
     <>
-      <div style={{ background: Colors.white }}>
+      <div className={styles.top}>
         <CourseCover path={course.coverPath} />
-        <div style={{ padding: `${H(24)} ${W(32)} ${H(20)}` }}>
-          <div style={{ display: "flex", alignItems: "center", gap: W(16) }}>
-            <span style={{ color: Colors.textTitle, fontSize: D(28), fontWeight: 700, flexShrink: 0 }}>
-              {course.teachName ?? ""}
-            </span>
-            <span
-              data-testid="course-detail-name"
-              style={{ ...oneLine, color: Colors.textTitle, fontSize: D(28) }}
-            >
+        <div className={styles.summary}>
+          <div className={styles.nameRow}>
+            <span className={styles.teacher}>{course.teachName ?? ""}</span>
+            <span data-testid="course-detail-name" className={styles.name}>
               {course.name ?? ""}
             </span>
           </div>
-          <div
-            data-testid="course-detail-time"
-            style={{
-              ...oneLine,
-              marginTop: H(14),
-              marginBottom: H(20),
-              color: Colors.textBody,
-              fontSize: D(22),
-            }}
-          >
+          <div data-testid="course-detail-time" className={styles.time}>
             {CommonUtils.toBuildDate2(course.startTime ?? "", course.endTime ?? "")}
           </div>
           {divider}
-          <div style={{ display: "flex", gap: W(16), marginTop: H(20) }}>
+          <div className={styles.chips}>
             <CourseChip text={payLabelOf(course)} />
             <CourseChip text={kind} />
           </div>
         </div>
       </div>
-      <div style={{ background: Colors.white, marginTop: H(20), padding: `0 ${W(32)} ${H(32)}` }}>
+      <div className={styles.about}>
         <Heading text="授课教师" />
-        <div style={{ color: Colors.textTitle, fontSize: D(28), fontWeight: 700, paddingBottom: H(24) }}>
-          {course.teachName ?? "-"}
-        </div>
+        <div className={styles.teacherName}>{course.teachName ?? "-"}</div>
         {divider}
         <Heading text="课程介绍" />
-        <div
-          data-testid="course-detail-content"
-          style={{
-            color: Colors.textTitle,
-            fontSize: D(24),
-            lineHeight: 1.7,
-            textAlign: "left",
-            display: "-webkit-box",
-            WebkitLineClamp: 5,
-            WebkitBoxOrient: "vertical",
-            overflow: "hidden",
-          }}
-        >
+        <div data-testid="course-detail-content" className={styles.content}>
           {course.content ?? ""}
         </div>
       </div>

@@ -7,7 +7,8 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
 /** 0 loading, 1 no data, 2 content, 3 no network. */
-export type PageCourseStatus = 0 | 1 | 2 | 3;
+export const PageCourseStatus = { loading: 0, empty: 1, loaded: 2, noNetwork: 3 } as const;
+export type PageCourseStatus = (typeof PageCourseStatus)[keyof typeof PageCourseStatus];
 
 export interface PageCourseModel {
   status: PageCourseStatus;
@@ -37,7 +38,7 @@ export function gradeIndexOfUser(
 
 export function usePageCourse(): PageCourseModel {
   const mounted = useMountedRef();
-  const [status, setStatus] = useState<PageCourseStatus>(0);
+  const [status, setStatus] = useState<PageCourseStatus>(PageCourseStatus.loading);
   const [gradeVo, setGradeVo] = useState<GradeVo | null>(null);
   const [selectedGradeIndex, setSelectedGradeIndex] = useState(0);
   const [wellCourse, setWellCourse] = useState<WellCourse | null>(null);
@@ -52,13 +53,13 @@ export function usePageCourse(): PageCourseModel {
     const reply = await ApiCourse.getWellChosen(grade?.id ?? "");
     if (!mounted.current || gen !== wellGeneration.current) return;
     setWellCourse(reply);
-    setStatus(reply.success === true && reply.data ? 2 : 1);
+    setStatus(reply.success === true && reply.data ? PageCourseStatus.loaded : PageCourseStatus.empty);
   }, [mounted]);
 
   const toGetAllGrade = useCallback(async () => {
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current) setStatus(3);
+      if (mounted.current) setStatus(PageCourseStatus.noNetwork);
       return;
     }
     const reply = await ApiCourse.getAllGrade();
@@ -66,13 +67,13 @@ export function usePageCourse(): PageCourseModel {
     setGradeVo(reply);
     if (reply.success !== true) {
       ToastUtils.showToast("获取年级信息失败");
-      setStatus(1);
+      setStatus(PageCourseStatus.empty);
       return;
     }
     const grades = reply.data ?? [];
     gradesRef.current = grades;
     if (grades.length === 0) {
-      setStatus(1);
+      setStatus(PageCourseStatus.empty);
       return;
     }
     const user = await AuthUtils.getUser();

@@ -6,8 +6,9 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { type DetailButtonState, detailButtonStateOf } from "./course_states";
 
-/** 0 loading, 1 content, 2 failed or no course, 3 no network. */
-export type CourseDetailStatus = 0 | 1 | 2 | 3;
+/** Loading, content, failed or no course, no network. */
+export const CourseDetailStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3 } as const;
+export type CourseDetailStatus = (typeof CourseDetailStatus)[keyof typeof CourseDetailStatus];
 
 export const RECHECK_MS = 2000;
 
@@ -24,7 +25,7 @@ export interface CourseDetailModel {
 
 export function usePageCourseDetail(courseId: string): CourseDetailModel {
   const mounted = useMountedRef();
-  const [status, setStatus] = useState<CourseDetailStatus>(0);
+  const [status, setStatus] = useState<CourseDetailStatus>(CourseDetailStatus.loading);
   const [detail, setDetail] = useState<CourseDetail | null>(null);
   const [signingUp, setSigningUp] = useState(false);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -36,14 +37,14 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
     const gen = ++generation.current;
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current && gen === generation.current) setStatus(3);
+      if (mounted.current && gen === generation.current) setStatus(CourseDetailStatus.noNetwork);
       return null;
     }
     const reply = await ApiCourse.getCourseDetail(courseId);
     if (!mounted.current || gen !== generation.current) return null;
     setDetail(reply);
     const ok = reply.success === true && reply.data;
-    setStatus(ok ? 1 : 2);
+    setStatus(ok ? CourseDetailStatus.loaded : CourseDetailStatus.failed);
     return ok ? reply.data : null;
   }, [courseId, mounted]);
 
@@ -56,7 +57,7 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
     if (courseId) void toGetCourseDetail();
   });
 
-  const course = status === 1 ? (detail?.data ?? null) : null;
+  const course = status === CourseDetailStatus.loaded ? (detail?.data ?? null) : null;
   const buttonState = course ? detailButtonStateOf(course, Date.now()) : null;
 
   // One re-check timer, only while a live lesson has not started; it goes with the screen.

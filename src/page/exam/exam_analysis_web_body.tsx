@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { type ChannelHandler, WebView, type WebViewController } from "../../platform/web_view";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -6,6 +6,10 @@ import { LocalServerUtils } from "../../utils/local_server_utils";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
+import styles from "./exam_analysis_web_body.module.css";
+
+// The web view sets its own box inline, so its placement has to come the same way.
+const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
 /**
  * The web-page body of the analysis pages: the page of `asset`, its base data on every
@@ -36,7 +40,7 @@ export function ExamAnalysisWebBody({
   };
 
   return (
-    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div className={styles.web}>
       <WebView
         url={url}
         channels={channels}
@@ -44,13 +48,10 @@ export function ExamAnalysisWebBody({
         onPageFinished={onPageFinished}
         title={asset}
         testId="analysis-web-view"
-        style={{ position: "absolute", inset: 0 }}
+        style={FILL}
       />
       {cover && pageLoaded === 0 ? (
-        <div
-          data-testid="web-loading-cover"
-          style={{ position: "absolute", inset: 0, background: Colors.white, display: "flex" }}
-        >
+        <div data-testid="web-loading-cover" className={styles.cover}>
           <LoadingWidget />
         </div>
       ) : null}
@@ -71,31 +72,35 @@ export function ExamAnalysisFrame({
   children: ReactNode;
 }): ReactNode {
   return (
-    <div
-      data-testid={testId}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid={testId} className={styles.page}>
       <PageAppBar title={title} background={barBackground} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{children}</div>
+      <div className={styles.body}>{children}</div>
     </div>
   );
 }
+
+/** Waiting for the stored token, then started. */
+export const TokenStartStatus = { loading: 0, started: 1 } as const;
+export type TokenStartStatus = (typeof TokenStartStatus)[keyof typeof TokenStartStatus];
 
 /**
  * Start with the stored token: status 1 once it is read, or, with `tokenRequired`, only when
  * there is one (the page then stays on its loading view).
  */
-export function useTokenStart(tokenRequired: boolean): { loadStatus: 0 | 1; token: string | null } {
+export function useTokenStart(tokenRequired: boolean): {
+  loadStatus: TokenStartStatus;
+  token: string | null;
+} {
   const mounted = useMountedRef();
-  const [state, setState] = useState<{ loadStatus: 0 | 1; token: string | null }>({
-    loadStatus: 0,
+  const [state, setState] = useState<{ loadStatus: TokenStartStatus; token: string | null }>({
+    loadStatus: TokenStartStatus.loading,
     token: null,
   });
   useStartOnce(() => {
     void AuthUtils.getToken().then((token) => {
       if (!mounted.current) return;
       if (tokenRequired && !token) return;
-      setState({ loadStatus: 1, token });
+      setState({ loadStatus: TokenStartStatus.started, token });
     });
   });
   return state;

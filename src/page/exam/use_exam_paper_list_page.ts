@@ -17,7 +17,8 @@ import { PageExamAnalysis } from "./exam_result_pages";
 import { downloadPaperFile } from "./paper_file";
 
 /** 0 loading, 1 list, 2 no data, 3 list under the download overlay, 4 no network. */
-export type PaperListStatus = 0 | 1 | 2 | 3 | 4;
+export const PaperListStatus = { loading: 0, loaded: 1, empty: 2, downloading: 3, noNetwork: 4 } as const;
+export type PaperListStatus = (typeof PaperListStatus)[keyof typeof PaperListStatus];
 
 export const DOWNLOAD_FAILED_TEXT = "文件下载失败,请重试";
 export const SHARE_FAILED_TEXT = "分享失败,请重试";
@@ -45,7 +46,9 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const [paperList, setPaperList] = useState<readonly ApiExamPaperListVo[]>([]);
-  const [baseStatus, setBaseStatus] = useState<0 | 1 | 2 | 4>(0);
+  const [baseStatus, setBaseStatus] = useState<Exclude<PaperListStatus, typeof PaperListStatus.downloading>>(
+    PaperListStatus.loading,
+  );
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState<number | null>(null);
   // A pull while a load runs starts a newer one: only the newest reply is shown.
@@ -54,25 +57,25 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
 
   const _refreshData = useCallback(async (): Promise<void> => {
     const gen = ++generation.current;
-    if (mounted.current) setBaseStatus(0);
+    if (mounted.current) setBaseStatus(PaperListStatus.loading);
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current && gen === generation.current) setBaseStatus(4);
+      if (mounted.current && gen === generation.current) setBaseStatus(PaperListStatus.noNetwork);
       return;
     }
     const reply = await ApiExamPapers.getExamPapers(examId);
     if (!mounted.current || gen !== generation.current) return;
     if (reply.success === "success") {
       if (reply.eExamPaperListVos == null) {
-        setBaseStatus(2);
+        setBaseStatus(PaperListStatus.empty);
       } else {
         setPaperList(reply.eExamPaperListVos);
-        setBaseStatus(1);
+        setBaseStatus(PaperListStatus.loaded);
       }
       return;
     }
     ToastUtils.showToast("获取数据失败");
-    setBaseStatus(2);
+    setBaseStatus(PaperListStatus.empty);
   }, [examId, mounted]);
 
   useStartOnce(() => void _refreshData());
@@ -179,6 +182,7 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
     [examId, navigator, openThenReload, showConfirmDialog, toStartDownLoadFile],
   );
 
-  const loadStatus: PaperListStatus = baseStatus === 1 && downloading ? 3 : baseStatus;
+  const loadStatus: PaperListStatus =
+    baseStatus === PaperListStatus.loaded && downloading ? PaperListStatus.downloading : baseStatus;
   return { paperList, loadStatus, progress, _refreshData, itemClick, toStartDownLoadFile };
 }

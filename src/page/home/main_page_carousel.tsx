@@ -3,11 +3,10 @@ import type { Swiper as SwiperInstance } from "swiper";
 import { Autoplay } from "swiper/modules";
 import { Swiper, SwiperSlide } from "swiper/react";
 import "swiper/css";
-import { Colors } from "../../constant/colors";
-import { W } from "../../constant/design_units";
 import { useIsTopRoute, useRoute } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { type CarouselItem, CarouselPage } from "./carousel_page";
+import styles from "./main_page_carousel.module.css";
 
 // Loaded on demand (Swiper is heavy): the home tab's banner carousel.
 
@@ -65,10 +64,9 @@ export default function MainPageCarousel({
   }, [shown, loop]);
 
   return (
-    <div style={{ position: "relative", height: "100%" }}>
+    <div className={styles.box}>
       <Swiper
-        className="main-carousel"
-        style={{ height: "100%" }}
+        className={`main-carousel ${styles.swiper}`}
         modules={[Autoplay]}
         slidesPerView={1 / viewportFraction}
         centeredSlides
@@ -94,32 +92,9 @@ export default function MainPageCarousel({
 /** The row of dots at the bottom centre: the current banner's dot blue and long, the others white. */
 function Dots({ count, active }: { count: number; active: number }): ReactNode {
   return (
-    <div
-      data-testid="carousel-dots"
-      data-active={active}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: W(16),
-        zIndex: 2,
-        display: "flex",
-        justifyContent: "center",
-        pointerEvents: "none",
-      }}
-    >
+    <div data-testid="carousel-dots" data-active={active} className={styles.dots}>
       {Array.from({ length: count }, (_, i) => (
-        <span
-          key={i}
-          style={{
-            width: i === active ? 14 : 6,
-            height: 6,
-            margin: "0 3px",
-            borderRadius: 3,
-            background: i === active ? Colors.brand : Colors.white,
-            transition: "width 200ms",
-          }}
-        />
+        <span key={i} className={i === active ? styles.activeDot : styles.dot} />
       ))}
     </div>
   );

@@ -1,35 +1,19 @@
 import type { CSSProperties, ReactNode } from "react";
 import { Colors } from "../../constant/colors";
 import { D, H, W } from "../../constant/design_units";
+import styles from "./homework_analysis_parts.module.css";
 
 /** A section title behind a short vertical bar. */
-export function SectionTitle({
-  title,
-  color = Colors.textTitle,
-}: {
-  title: string;
-  color?: string;
-}): ReactNode {
+export function SectionTitle({ title, color }: { title: string; color?: string }): ReactNode {
   return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: W(14),
-        padding: `${H(28)} ${W(30)} ${H(16)}`,
-        color,
-        fontSize: D(30),
-        fontWeight: 500,
-      }}
-    >
-      <span
-        style={{ width: W(8), height: H(30), borderRadius: W(4), background: Colors.cyan, flex: "none" }}
-      />
+    <div className={styles.sectionTitle} style={color === undefined ? undefined : { color }}>
+      <span className={styles.sectionBar} />
       {title}
     </div>
   );
 }
 
+/** As the `cell` class, for tables that still build their looks in script. */
 export const cellStyle = (weight: number, extra: CSSProperties = {}): CSSProperties => ({
   flex: `${weight} 1 0`,
   minWidth: 0,
@@ -62,11 +46,13 @@ export function TableRow({
   testId?: string;
 }): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: "flex", background, margin: `0 ${W(30)}` }}>
+    <div data-testid={testId} className={styles.row} style={{ background }}>
       {cells.map((c, i) => (
+        // Each cell's width follows its weight.
         <div
           key={i}
-          style={cellStyle(weights[i] ?? 1, header ? { background: Colors.cyan, fontWeight: 500 } : {})}
+          className={header ? styles.headerCell : styles.cell}
+          style={{ flex: `${weights[i] ?? 1} 1 0` }}
         >
           {c}
         </div>
@@ -83,10 +69,10 @@ export function StarBar({ count }: { count: number }): ReactNode {
       data-stars={count}
       role="img"
       aria-label={`${count}星`}
-      style={{ display: "flex", pointerEvents: "none" }}
+      className={styles.stars}
     >
       {[0, 1, 2, 3, 4].map((i) => (
-        <svg key={i} aria-hidden viewBox="0 0 24 24" style={{ width: W(35), height: W(35), flex: "none" }}>
+        <svg key={i} aria-hidden viewBox="0 0 24 24" className={styles.star}>
           <path
             d="M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6-4.9-4.6 6.6-.8z"
             fill={i < count ? Colors.starAmber : "none"}

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { useNavigator, usePopSelf } from "../../platform/navigator";
 import { HiddenObscuredField, WebView } from "../../platform/web_view";
@@ -6,8 +6,13 @@ import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { PageAppBar } from "../common/page_app_bar";
+import { DoHomeWorkStatus } from "./do_home_work_status";
+import styles from "./page_do_home_work.module.css";
 import { PageHomeworkResult } from "./page_homework_result";
 import { usePageDoHomeWork } from "./use_page_do_home_work";
+
+// The web view sets its own box inline, so its placement has to come the same way.
+const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
 /** One homework answered on its web page: drafts kept on the device, photo answers, the hand-in. */
 export function PageDoHomeWork({ homeworkId }: { homeworkId: string }): ReactNode {
@@ -24,7 +29,7 @@ export function PageDoHomeWork({ homeworkId }: { homeworkId: string }): ReactNod
   const loading = () => <LoadingWidget />;
 
   const toBuildWebView = () => (
-    <div style={{ position: "absolute", inset: 0, visibility: pageReady === 0 ? "hidden" : undefined }}>
+    <div className={pageReady === 0 ? styles.webLayerWaiting : styles.webLayer}>
       <WebView
         url={url}
         channels={channels}
@@ -32,20 +37,17 @@ export function PageDoHomeWork({ homeworkId }: { homeworkId: string }): ReactNod
         onPageFinished={(_u, c) => void toInitWebViewData(c)}
         title="作业"
         testId="homework-web-view"
-        style={{ position: "absolute", inset: 0 }}
+        style={FILL}
       />
       <HiddenObscuredField />
     </div>
   );
 
   const toBuildContent = () => (
-    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div className={styles.content}>
       {toBuildWebView()}
       {pageReady === 0 ? (
-        <div
-          data-testid="homework-web-cover"
-          style={{ position: "absolute", inset: 0, display: "flex", background: Colors.white }}
-        >
+        <div data-testid="homework-web-cover" className={styles.cover}>
           {loading()}
         </div>
       ) : null}
@@ -54,13 +56,13 @@ export function PageDoHomeWork({ homeworkId }: { homeworkId: string }): ReactNod
 
   const body = (): ReactNode => {
     switch (loadStatus) {
-      case 0:
+      case DoHomeWorkStatus.loading:
         return loading();
-      case 1:
+      case DoHomeWorkStatus.loaded:
         return toBuildContent();
-      case 2:
+      case DoHomeWorkStatus.empty:
         return <NoDataWidget text="暂时没有数据" />;
-      case 3:
+      case DoHomeWorkStatus.noNetwork:
         return <NoDataWidget text="请检查您的网络" onTap={() => void toGetQuesInfo()} />;
       default:
         return null;
@@ -68,12 +70,9 @@ export function PageDoHomeWork({ homeworkId }: { homeworkId: string }): ReactNod
   };
 
   return (
-    <div
-      data-testid="page-do-home-work"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-do-home-work" className={styles.page}>
       <PageAppBar title="作业" background={Colors.white} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body()}</div>
+      <div className={styles.body}>{body()}</div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { ApiHomeWorkResult } from "../../api/homework/api_home_work_result";
 import { HomeworkResultVo } from "../../api/homework/homework_result_vo";
 import { Colors } from "../../constant/colors";
@@ -9,26 +9,31 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
+import styles from "./page_homework_result.module.css";
 
-/** 0 loading, 1 the page, 2 failed, 3 no network. */
-type ResultStatus = 0 | 1 | 2 | 3;
+/** Loading, the page, failed, no network. */
+const ResultStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3 } as const;
+type ResultStatus = (typeof ResultStatus)[keyof typeof ResultStatus];
+
+// The web view sets its own box inline, so its placement has to come the same way.
+const FILL: CSSProperties = { position: "absolute", inset: 0 };
 
 /** A homework's result, drawn by its web page from the whole homework reply. */
 export function PageHomeworkResult({ homeworkId }: { homeworkId: string }): ReactNode {
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<ResultStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<ResultStatus>(ResultStatus.loading);
   const reply = useRef<HomeworkResultVo | null>(null);
   const [url] = useState(() => LocalServerUtils.getServerAddress("homework/homeWorkResult.html"));
 
   const toGetData = async () => {
     if (!(await NetStateUtils.isConnected())) {
-      if (mounted.current) setLoadStatus(3);
+      if (mounted.current) setLoadStatus(ResultStatus.noNetwork);
       return;
     }
     const r = await ApiHomeWorkResult.getHomeWorkResult(homeworkId);
     if (!mounted.current) return;
     reply.current = r;
-    setLoadStatus(r.success === true ? 1 : 2);
+    setLoadStatus(r.success === true ? ResultStatus.loaded : ResultStatus.failed);
   };
   useStartOnce(() => void toGetData());
 
@@ -38,13 +43,13 @@ export function PageHomeworkResult({ homeworkId }: { homeworkId: string }): Reac
   };
 
   const toBuildNormalBody = () => (
-    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div className={styles.content}>
       <WebView
         url={url}
         onPageFinished={onPageFinished}
         title="作业结果"
         testId="homework-result-web-view"
-        style={{ position: "absolute", inset: 0 }}
+        style={FILL}
       />
       <HiddenObscuredField />
     </div>
@@ -52,13 +57,13 @@ export function PageHomeworkResult({ homeworkId }: { homeworkId: string }): Reac
 
   const body = (): ReactNode => {
     switch (loadStatus) {
-      case 0:
+      case ResultStatus.loading:
         return <LoadingWidget />;
-      case 1:
+      case ResultStatus.loaded:
         return toBuildNormalBody();
-      case 2:
+      case ResultStatus.failed:
         return <NoDataWidget text="请检查您的网络" />;
-      case 3:
+      case ResultStatus.noNetwork:
         return <NoDataWidget text="请检查您的网络" onTap={() => void toGetData()} />;
       default:
         return null;
@@ -66,12 +71,9 @@ export function PageHomeworkResult({ homeworkId }: { homeworkId: string }): Reac
   };
 
   return (
-    <div
-      data-testid="page-homework-result"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-homework-result" className={styles.page}>
       <PageAppBar title="作业结果" background={Colors.white} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body()}</div>
+      <div className={styles.body}>{body()}</div>
     </div>
   );
 }

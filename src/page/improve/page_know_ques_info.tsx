@@ -1,6 +1,4 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { WebView, type WebViewController } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
@@ -10,10 +8,41 @@ import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
 import { PageKnowPractise } from "./page_know_practice";
+import styles from "./page_know_ques_info.module.css";
 
 /** The base data of the preview page. */
 export function knowQuesInfoBaseData(knowCode: string, token: string | null): Record<string, unknown> {
   return { knowCode, token, baseUrl: AppConfig.baseOf("bff"), practiceType: 4 };
+}
+
+/** Loading the token, then the preview page. */
+const KnowInfoStatus = { loading: 0, started: 1 } as const;
+type KnowInfoStatus = (typeof KnowInfoStatus)[keyof typeof KnowInfoStatus];
+
+function useKnowQuesInfo(knowCode: string) {
+  const mounted = useMountedRef();
+  const [loadStatus, setLoadStatus] = useState<KnowInfoStatus>(KnowInfoStatus.loading);
+  const [pageLoaded, setPageLoaded] = useState(false);
+  const token = useRef<string | null>(null);
+  const webController = useRef<WebViewController | null>(null);
+
+  async function toStartServer(): Promise<void> {
+    token.current = await AuthUtils.getToken();
+    if (mounted.current) setLoadStatus(KnowInfoStatus.started);
+  }
+  useStartOnce(() => void toStartServer());
+
+  // The page's "toSetPdfUrl" is accepted and left unused.
+  const channels = { toSetPdfUrl: () => {} };
+  const onWebViewCreated = (c: WebViewController) => {
+    webController.current = c;
+  };
+  const onPageFinished = (_u: string, c: WebViewController) => {
+    webController.current = c;
+    void c.runJavascript("setBaseData", knowQuesInfoBaseData(knowCode, token.current));
+    if (mounted.current) setPageLoaded(true);
+  };
+  return { loadStatus, pageLoaded, channels, onWebViewCreated, onPageFinished };
 }
 
 /** "错题预览": the wrong questions of one knowledge point, and "开始答题" to practise it. */
@@ -25,67 +54,30 @@ export function PageKnowQuesInfo({
   subName?: string | null | undefined;
 }): ReactNode {
   const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<0 | 1>(0);
-  const [pageLoaded, setPageLoaded] = useState(false);
-  const token = useRef<string | null>(null);
-  const webController = useRef<WebViewController | null>(null);
-
-  async function toStartServer(): Promise<void> {
-    token.current = await AuthUtils.getToken();
-    if (mounted.current) setLoadStatus(1);
-  }
-  useStartOnce(() => void toStartServer());
-
-  // The page's "toSetPdfUrl" is accepted and left unused.
-  const channels = { toSetPdfUrl: () => {} };
-
+  const s = useKnowQuesInfo(knowCode);
   return (
-    <div
-      data-testid="page-know-ques-info"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-know-ques-info" className={styles.page}>
       <PageAppBar title="错题预览" />
-      {loadStatus === 0 ? (
+      {s.loadStatus === KnowInfoStatus.loading ? (
         <LoadingWidget />
       ) : (
         <>
-          <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+          <div className={styles.preview}>
             <WebView
               url={LocalServerUtils.getServerAddress("wrongques/knowQuesInfo.html")}
-              channels={channels}
+              channels={s.channels}
               title="错题预览"
-              onWebViewCreated={(c) => {
-                webController.current = c;
-              }}
-              onPageFinished={(_u, c) => {
-                webController.current = c;
-                void c.runJavascript("setBaseData", knowQuesInfoBaseData(knowCode, token.current));
-                if (mounted.current) setPageLoaded(true);
-              }}
-              style={{ width: "100%", height: "100%" }}
+              onWebViewCreated={s.onWebViewCreated}
+              onPageFinished={s.onPageFinished}
+              className={styles.web}
             />
-            {!pageLoaded ? (
-              <div
-                data-testid="web-cover"
-                style={{ position: "absolute", inset: 0, background: Colors.white, display: "flex" }}
-              >
+            {!s.pageLoaded ? (
+              <div data-testid="web-cover" className={styles.cover}>
                 <LoadingWidget />
               </div>
             ) : null}
           </div>
-          <div
-            style={{
-              height: H(88),
-              minHeight: 48,
-              flex: "none",
-              background: Colors.white,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              paddingBottom: "env(safe-area-inset-bottom)",
-            }}
-          >
+          <div className={styles.bottom}>
             <button
               type="button"
               data-testid="start-answer"
@@ -94,18 +86,7 @@ export function PageKnowQuesInfo({
                   <PageKnowPractise subName={subName ?? ""} knowCode={knowCode} type={3} />
                 ))
               }
-              style={{
-                width: W(686),
-                height: H(68),
-                minHeight: 36,
-                borderRadius: 999,
-                border: 0,
-                background: Colors.brand,
-                color: Colors.white,
-                fontSize: D(28),
-                fontFamily: "inherit",
-                cursor: "pointer",
-              }}
+              className={styles.start}
             >
               开始答题
             </button>

@@ -1,8 +1,7 @@
 import { Fragment, type ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { AppRoute, type NavigatorState } from "../../platform/navigator";
 import { SliderVerifyDialog } from "../../widget/slide_verify/slider_verify_dialog";
+import styles from "./account_form.module.css";
 
 export interface FormRow {
   label: string;
@@ -20,38 +19,19 @@ export function FormCard({
   rounded?: boolean;
 }): ReactNode {
   return (
-    <div
-      style={{
-        margin: `0 ${W(32)}`,
-        background: Colors.white,
-        borderRadius: rounded ? W(20) : 0,
-        overflow: "hidden",
-      }}
-    >
+    <div className={rounded ? styles.card : `${styles.card} ${styles.square}`}>
       {rows.map((row, i) => (
         <Fragment key={row.label}>
-          <div
-            style={{
-              height: H(88),
-              minHeight: 44,
-              display: "flex",
-              alignItems: "center",
-              padding: `0 ${W(20)}`,
-            }}
-          >
-            <div style={{ width: W(120), flex: "none", color: Colors.textTitle, fontSize: D(26) }}>
-              {row.label}
-            </div>
-            <div style={{ flex: 1, minWidth: 0, display: "flex" }}>{row.entry}</div>
+          <div className={styles.row}>
+            <div className={styles.label}>{row.label}</div>
+            <div className={styles.entry}>{row.entry}</div>
           </div>
-          {i < rows.length - 1 || dividerAfterLast ? <div style={divider} /> : null}
+          {i < rows.length - 1 || dividerAfterLast ? <div className={styles.divider} /> : null}
         </Fragment>
       ))}
     </div>
   );
 }
-
-const divider = { height: W(2), background: Colors.lightBackground } as const;
 
 /** The pill button of the account forms. */
 export function GradientButton({
@@ -67,20 +47,9 @@ export function GradientButton({
     <button
       type="button"
       onClick={onTap}
-      style={{
-        fontFamily: "inherit",
-        display: "block",
-        width: `calc(100% - 2 * ${W(32)})`,
-        margin: `${marginTop ?? H(20)} ${W(32)} 0`,
-        height: H(68),
-        minHeight: 36,
-        borderRadius: H(34),
-        border: 0,
-        background: `linear-gradient(135deg, ${Colors.brandLight} 0%, ${Colors.brand} 100%)`,
-        color: Colors.white,
-        fontSize: D(28),
-        cursor: "pointer",
-      }}
+      className={styles.button}
+      // A form may set the space above it.
+      style={marginTop === undefined ? undefined : { marginTop }}
     >
       {label}
     </button>

@@ -2,14 +2,13 @@ import type { ReactNode } from "react";
 import { ApiCheckUser } from "../../api/normal/api_check_user";
 import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
-import { Colors } from "../../constant/colors";
-import { H } from "../../constant/design_units";
 import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { PageAppBar } from "../common/page_app_bar";
 import { blurEntries, FormCard, GradientButton } from "./account_form";
+import styles from "./page_forget_password.module.css";
 import { replaceOwnRoute } from "./replace_own_route";
 import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
 
@@ -42,18 +41,9 @@ export function PageForgetPassword(): ReactNode {
   };
 
   return (
-    <div
-      data-testid="page-forget-password"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        background: Colors.pageBackground,
-        overflow: "hidden",
-      }}
-    >
+    <div data-testid="page-forget-password" className={styles.page}>
       <PageAppBar title="忘记密码" />
-      <div style={{ flex: 1, minHeight: 0, paddingTop: H(20) }}>
+      <div className={styles.body}>
         <FormCard
           rows={smsFormRows(
             form,

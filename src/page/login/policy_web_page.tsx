@@ -1,8 +1,8 @@
 import { type ReactNode, useState } from "react";
-import { Colors } from "../../constant/colors";
 import { appOrigin, originOf } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
 import { PageAppBar } from "../common/page_app_bar";
+import styles from "./policy_web_page.module.css";
 
 /**
  * Frame rules for an outside page: scripts run; it keeps its own storage only when it is
@@ -27,9 +27,9 @@ export function PolicyWebPage({ title, path }: { title: string; path: string }):
   const [loaded, setLoaded] = useState(false);
   const address = policyAddress(path);
   return (
-    <div style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}>
+    <div className={styles.page}>
       <PageAppBar title={title} />
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div className={styles.body}>
         <iframe
           title={title}
           src={address}
@@ -38,34 +38,14 @@ export function PolicyWebPage({ title, path }: { title: string; path: string }):
           allow="geolocation 'none'; camera 'none'; microphone 'none'; autoplay 'none'"
           referrerPolicy="no-referrer"
           onLoad={() => setLoaded(true)}
-          style={{ width: "100%", height: "100%", border: 0, display: "block" }}
+          className={styles.frame}
         />
         {loaded ? null : (
-          <div
-            data-testid="policy-progress"
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              background: Colors.white,
-            }}
-          >
-            <div className="policy-spinner" aria-label="正在加载" role="progressbar" style={spinner} />
-            <style>{"@keyframes policy-spin{to{transform:rotate(360deg)}}"}</style>
+          <div data-testid="policy-progress" className={styles.progress}>
+            <div className={styles.spinner} aria-label="正在加载" role="progressbar" />
           </div>
         )}
       </div>
     </div>
   );
 }
-
-const spinner = {
-  width: 36,
-  height: 36,
-  borderRadius: "50%",
-  border: `3px solid ${Colors.border}`,
-  borderTopColor: `var(--color-primary, ${Colors.materialBlue})`,
-  animation: "policy-spin 0.8s linear infinite",
-} as const;

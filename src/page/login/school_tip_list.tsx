@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { SchoolTipsVo } from "../../api/normal/api_login_vo";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { H } from "../../constant/design_units";
+import styles from "./school_tip_list.module.css";
 
 const MAX_ROWS = 5;
 
@@ -41,20 +41,12 @@ export function SchoolTipList({
     <div
       ref={box}
       data-testid="school-tips"
-      style={{
-        position: "absolute",
-        zIndex: 5,
-        background: Colors.white,
-        borderRadius: W(16),
-        boxShadow: rows > 0 ? "0 6px 20px rgba(31, 36, 46, 0.12)" : "none",
-        maxHeight: `calc(${H(60)} * ${MAX_ROWS})`,
-        height: `calc(${H(60)} * ${rows})`,
-        overflowY: "auto",
-        ...style,
-      }}
+      className={rows > 0 ? `${styles.box} ${styles.shadowed}` : styles.box}
+      // As high as its rows; the caller places it under its field.
+      style={{ height: `calc(${H(60)} * ${rows})`, ...style }}
     >
       {failed ? (
-        <button type="button" onClick={onDismiss} style={{ ...row, color: Colors.textGrey }}>
+        <button type="button" onClick={onDismiss} className={styles.failure}>
           学校列表获取失败,请修改关键词重试
         </button>
       ) : (
@@ -67,27 +59,12 @@ export function SchoolTipList({
               aria-pressed={picked}
               data-testid="school-tip"
               onClick={() => onPick(tip)}
-              style={{
-                fontFamily: "inherit",
-                ...row,
-                color: picked ? `var(--color-primary, ${Colors.materialBlue})` : Colors.black,
-                cursor: "pointer",
-              }}
+              className={styles.tip}
             >
-              <span
-                style={{
-                  flex: 1,
-                  minWidth: 0,
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  whiteSpace: "nowrap",
-                }}
-              >
-                {tip.tipName}
-              </span>
+              <span className={styles.name}>{tip.tipName}</span>
               {picked ? (
-                <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden style={{ flex: "none" }}>
-                  <path d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" style={{ fill: "currentColor" }} />
+                <svg width="16" height="16" viewBox="0 0 24 24" aria-hidden className={styles.check}>
+                  <path d="M9 16.2L4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" className={styles.checkPath} />
                 </svg>
               ) : null}
             </button>
@@ -97,21 +74,3 @@ export function SchoolTipList({
     </div>
   );
 }
-
-const row: CSSProperties = {
-  height: H(60),
-  display: "flex",
-  alignItems: "center",
-  gap: W(10),
-  padding: `0 ${W(24)}`,
-  fontSize: D(28),
-  borderBottom: `1px solid ${Colors.lightBackground}`,
-  boxSizing: "border-box",
-  width: "100%",
-  background: Colors.white,
-  borderTop: 0,
-  borderLeft: 0,
-  borderRight: 0,
-  textAlign: "left",
-  fontFamily: "inherit",
-};

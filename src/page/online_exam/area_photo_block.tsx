@@ -1,7 +1,6 @@
-import { type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
-import { TextStyleConstance } from "../../constant/text_style_constance";
+import { W } from "../../constant/design_units";
 import type { NavigatorState } from "../../platform/navigator";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
@@ -9,6 +8,7 @@ import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { PhotoView } from "../../widget/photo_view/photo_view";
 import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
+import styles from "./area_photo_block.module.css";
 import { areaTitle, type PhotoArea } from "./exam_answers";
 
 /**
@@ -50,52 +50,21 @@ export function AreaPhotoBlock({
 }): ReactNode {
   const rows = Math.floor(photos.length / 3) + 1;
   return (
-    <div data-testid="area-block" data-area-id={area.id ?? ""} style={{ padding: `${H(20)} ${W(30)} 0` }}>
-      <div
-        data-testid="area-title"
-        style={{
-          ...TextStyleConstance.textQuesNo,
-          display: "-webkit-box",
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: "vertical",
-          overflow: "hidden",
-          marginBottom: H(16),
-        }}
-      >
+    <div data-testid="area-block" data-area-id={area.id ?? ""} className={styles.block}>
+      <div data-testid="area-title" className={styles.title}>
         {areaTitle(area)}
       </div>
-      <div
-        style={{
-          display: "grid",
-          gridTemplateColumns: "repeat(3, 1fr)",
-          gap: W(20),
-          minHeight: `calc(${W(250)} * ${rows} - ${W(50)})`,
-          alignContent: "start",
-        }}
-      >
+      {/* Room for the rows the photos and the add tile take. */}
+      <div className={styles.grid} style={{ minHeight: `calc(${W(250)} * ${rows} - ${W(50)})` }}>
         {photos.map((address, i) => (
-          <div
-            key={`${i}-${address}`}
-            data-testid="area-photo"
-            style={{ position: "relative", width: W(200), height: W(200) }}
-          >
+          <div key={`${i}-${address}`} data-testid="area-photo" className={styles.tile}>
             <button
               type="button"
               aria-label="查看照片"
               onClick={() => onShow(address)}
-              style={{ border: 0, padding: 0, margin: `${W(10)} 0 0`, background: "none", cursor: "pointer" }}
+              className={styles.show}
             >
-              <img
-                src={ImagePathUtils.changePath(address)}
-                alt="作答照片"
-                style={{
-                  width: W(180),
-                  height: W(180),
-                  objectFit: "cover",
-                  borderRadius: W(10),
-                  display: "block",
-                }}
-              />
+              <img src={ImagePathUtils.changePath(address)} alt="作答照片" className={styles.photo} />
             </button>
             {canDelete(address) ? (
               <button
@@ -103,20 +72,9 @@ export function AreaPhotoBlock({
                 aria-label="删除照片"
                 data-testid="area-photo-delete"
                 onClick={() => onDelete(i)}
-                style={{
-                  position: "absolute",
-                  top: 0,
-                  right: W(0),
-                  border: 0,
-                  padding: 0,
-                  background: "none",
-                }}
+                className={styles.delete}
               >
-                <img
-                  src={assetUrl("assets/errr_icon.png")}
-                  alt=""
-                  style={{ width: W(30), height: W(30), display: "block" }}
-                />
+                <img src={assetUrl("assets/errr_icon.png")} alt="" className={styles.deleteIcon} />
               </button>
             ) : null}
           </div>
@@ -126,36 +84,26 @@ export function AreaPhotoBlock({
           aria-label="添加照片"
           data-testid="area-add-photo"
           onClick={onAdd}
-          style={{
-            width: W(180),
-            height: W(180),
-            marginTop: W(10),
-            boxSizing: "border-box",
-            border: `max(1px, ${H(2)}) solid ${Colors.greyC2}`,
-            borderRadius: W(10),
-            padding: 0,
-            background: `${Colors.white} url(${assetUrl("assets/gridview_addpic.png")}) center / cover no-repeat`,
-            cursor: "pointer",
-          }}
+          className={styles.add}
+          style={{ backgroundImage: `url(${assetUrl("assets/gridview_addpic.png")})` }}
         />
       </div>
     </div>
   );
 }
 
+// The viewer takes its outer box's looks only as a style.
+const FILL: CSSProperties = { position: "absolute", inset: 0 };
+
 /** The large photo over the page, with its close icon. */
 export function PhotoLayer({ address, onClose }: { address: string; onClose: () => void }): ReactNode {
   return (
-    <div
-      data-testid="photo-layer"
-      // Above every bar icon (6) of the view it covers: only its own close answers.
-      style={{ position: "absolute", inset: 0, zIndex: 7, background: Colors.white }}
-    >
+    <div data-testid="photo-layer" className={styles.layer}>
       <PhotoView
         imageProvider={ImagePathUtils.changePath(address)}
         backgroundDecoration={{ color: Colors.white }}
         minScale={PhotoViewComputedScale.contained.times(0.8)}
-        style={{ position: "absolute", inset: 0 }}
+        style={FILL}
       />
       <CloseIcon onTap={onClose} testId="photo-layer-close" />
     </div>
@@ -173,27 +121,16 @@ export function CloseIcon({
   /** Centred in the height of the bar it sits in. */
   inBar?: boolean;
 }): ReactNode {
+  // The icon's address depends on where the app is served from.
+  const icon = `url(${assetUrl("assets/close.png")})`;
   return (
     <button
       type="button"
       aria-label="关闭"
       data-testid={testId}
       onClick={onTap}
-      style={{
-        position: "absolute",
-        top: inBar ? "50%" : H(10),
-        transform: inBar ? "translateY(-50%)" : undefined,
-        right: W(20),
-        zIndex: 6,
-        width: W(60),
-        height: W(60),
-        border: 0,
-        padding: 0,
-        background: Colors.royalBlue,
-        WebkitMask: `url(${assetUrl("assets/close.png")}) center / ${W(40)} no-repeat`,
-        mask: `url(${assetUrl("assets/close.png")}) center / ${W(40)} no-repeat`,
-        cursor: "pointer",
-      }}
+      className={inBar ? `${styles.close} ${styles.closeInBar}` : styles.close}
+      style={{ WebkitMaskImage: icon, maskImage: icon }}
     />
   );
 }
@@ -212,29 +149,18 @@ export function CommitButton({
 }): ReactNode {
   const [pressed, setPressed] = useState(false);
   return (
-    <div style={{ padding: `${H(50)} ${W(60)} ${H(60)}` }}>
+    <div className={styles.commitBand}>
       <button
         type="button"
         data-testid={testId}
+        data-pressed={pressed ? "" : undefined}
         disabled={busy}
         onClick={onTap}
         onPointerDown={() => setPressed(true)}
         onPointerUp={() => setPressed(false)}
         onPointerLeave={() => setPressed(false)}
         onPointerCancel={() => setPressed(false)}
-        style={{
-          width: "100%",
-          height: H(88),
-          minHeight: 40,
-          border: 0,
-          borderRadius: H(44),
-          background: pressed ? Colors.pressedAmber : Colors.royalBlue,
-          color: Colors.white,
-          fontSize: D(36),
-          fontFamily: "inherit",
-          cursor: "pointer",
-          opacity: busy ? 0.7 : 1,
-        }}
+        className={styles.commit}
       >
         {busy ? "提交中..." : label}
       </button>

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { H, W } from "../../constant/design_units";
-import { TextStyleConstance } from "../../constant/text_style_constance";
+import { W } from "../../constant/design_units";
 import { CommonUtils } from "../../utils/common_utils";
 import { SeekBar } from "../../widget/progress/seek_bar";
+import styles from "./listening_bar.module.css";
 import type { ListeningState } from "./use_listening";
 
 /** Play button, progress and the position as mm:ss. There is no pause. */
@@ -23,14 +22,8 @@ export function ListeningBar({
     <div
       data-testid="listening-bar"
       data-playing={isPlaying ? "1" : "0"}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        height: H(80),
-        width,
-        gap: W(10),
-      }}
+      className={styles.bar}
+      style={width === undefined ? undefined : { width }}
     >
       <button
         type="button"
@@ -39,27 +32,17 @@ export function ListeningBar({
         onClick={() => {
           if (!isPlaying) void listening.startPlay();
         }}
-        style={{
-          width: W(80),
-          height: H(80),
-          border: 0,
-          padding: 0,
-          background: "none",
-          color: Colors.royalBlue,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          cursor: "pointer",
-        }}
+        className={styles.play}
       >
         <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
           {isPlaying ? <path d="M6 5h4v14H6zM14 5h4v14h-4z" /> : <path d="M8 5v14l11-7z" />}
         </svg>
       </button>
+      {/* The bar's length is the caller's. */}
       <div style={{ width: W(barWidth) }}>
         <SeekBar barHeight={5} value={value} />
       </div>
-      <span data-testid="listening-time" style={{ ...TextStyleConstance.text26_3A436E, minWidth: W(80) }}>
+      <span data-testid="listening-time" className={styles.time}>
         {CommonUtils.changeMillToMS(listenTime)}
       </span>
     </div>

@@ -1,6 +1,5 @@
-import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import type { CSSProperties, ReactNode } from "react";
+import { D } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { HiddenObscuredField, WebView } from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
@@ -10,8 +9,11 @@ import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { PageAppBar } from "../common/page_app_bar";
 import { AreaPhotoBlock, CloseIcon, CommitButton, PhotoLayer, showAddPhotoSheet } from "./area_photo_block";
+import { DoExamLoadStatus, DoExamView } from "./do_exam_status";
 import { cardNumber, cardNumberSize, isQuesAnswered, photosOf } from "./exam_answers";
+import frame from "./exam_page.module.css";
 import { ListeningBar } from "./listening_bar";
+import styles from "./page_do_exam.module.css";
 import { type PageDoExamState, usePageDoExam } from "./use_page_do_exam";
 
 const PAPER_ASSET = "examPaper/index.html";
@@ -24,34 +26,34 @@ export function PageDoExam({ examId, paperId }: { examId: string; paperId: strin
       data-testid="page-do-exam"
       data-status={s.loadStatus}
       data-stack={s.stackIndex}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
+      className={frame.page}
     >
       <PageAppBar title="考试" />
-      <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
-        {s.loadStatus === 0 ? <LoadingWidget /> : null}
-        {s.loadStatus === 1 ? <NoDataWidget text="暂时没有数据" /> : null}
-        {s.loadStatus === 3 ? <WidgetNoLogin /> : null}
-        {s.loadStatus === 2 ? <DoExamContent s={s} /> : null}
+      <div className={frame.body}>
+        {s.loadStatus === DoExamLoadStatus.loading ? <LoadingWidget /> : null}
+        {s.loadStatus === DoExamLoadStatus.empty ? <NoDataWidget text="暂时没有数据" /> : null}
+        {s.loadStatus === DoExamLoadStatus.noLogin ? <WidgetNoLogin /> : null}
+        {s.loadStatus === DoExamLoadStatus.loaded ? <DoExamContent s={s} /> : null}
       </div>
     </div>
   );
 }
 
+// The web view sets its own box inline, so the paper's placement has to come the same way.
+const PAPER_BOX: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", border: 0 };
+
 function DoExamContent({ s }: { s: PageDoExamState }): ReactNode {
-  const hidden = (i: number) =>
-    s.stackIndex === i ? {} : { visibility: "hidden" as const, pointerEvents: "none" as const };
+  const hidden = (view: DoExamView) => (s.stackIndex === view ? undefined : "");
   return (
     <>
       {s.musicUrl ? (
-        <div style={{ flex: "none", background: Colors.white, borderBottom: `1px solid ${Colors.divider}` }}>
+        <div className={styles.listening}>
           <ListeningBar listening={s.listening} barWidth={400} />
         </div>
       ) : null}
-      <div
-        style={{ flex: 1, minHeight: 0, position: "relative", overflow: "hidden", background: Colors.white }}
-      >
+      <div className={styles.stack}>
         {/* All four views stay alive, so the web paper keeps its state while hidden. */}
-        <div style={{ position: "absolute", inset: 0, ...hidden(1) }}>
+        <div className={styles.layer} data-hidden={hidden(DoExamView.paper)}>
           <HiddenObscuredField />
           <WebView
             url={LocalServerUtils.getServerAddress(PAPER_ASSET)}
@@ -60,17 +62,17 @@ function DoExamContent({ s }: { s: PageDoExamState }): ReactNode {
             onPageFinished={s.onPageFinished}
             title="在线考试试卷"
             testId="exam-paper-web-view"
-            style={{ position: "absolute", inset: 0, width: "100%", height: "100%", border: 0 }}
+            style={PAPER_BOX}
           />
         </div>
-        <div style={{ position: "absolute", inset: 0, background: Colors.white, ...hidden(2) }}>
+        <div className={styles.whiteLayer} data-hidden={hidden(DoExamView.sheetCard)}>
           <SheetCardView s={s} />
         </div>
-        <div style={{ position: "absolute", inset: 0, background: Colors.white, ...hidden(3) }}>
+        <div className={styles.whiteLayer} data-hidden={hidden(DoExamView.photos)}>
           <PhotoAnswersView s={s} />
         </div>
-        {s.stackIndex === 0 ? (
-          <div style={{ position: "absolute", inset: 0, background: Colors.white, display: "flex" }}>
+        {s.stackIndex === DoExamView.loading ? (
+          <div className={styles.loadingLayer}>
             <LoadingWidget />
           </div>
         ) : null}
@@ -83,7 +85,7 @@ function backToPaper(s: PageDoExamState): void {
   // A large photo never outlives its view: the next visit starts at the tiles.
   s.setShowImageUrl(null);
   s.toSendImageToWebView();
-  s.setStackIndex(1);
+  s.setStackIndex(DoExamView.paper);
 }
 
 function ViewBar({
@@ -99,20 +101,7 @@ function ViewBar({
   closeHidden?: boolean;
 }): ReactNode {
   return (
-    <div
-      style={{
-        position: "relative",
-        height: H(60),
-        minHeight: 32,
-        background: Colors.white,
-        display: "flex",
-        alignItems: "center",
-        padding: `0 ${W(30)}`,
-        color: Colors.textNavy,
-        fontSize: D(30),
-        borderBottom: `1px solid ${Colors.divider}`,
-      }}
-    >
+    <div className={styles.viewBar}>
       {title}
       {closeHidden ? null : <CloseIcon onTap={onClose} testId={testId} inBar />}
     </div>
@@ -123,31 +112,21 @@ function ViewBar({
 function SheetCardView({ s }: { s: PageDoExamState }): ReactNode {
   if (s.index.quesTypeMap.size === 0) {
     return (
-      <div data-testid="sheet-card" style={{ position: "relative", height: "100%" }}>
+      <div data-testid="sheet-card" className={styles.failedCard}>
         <NoDataWidget text="试题信息获取失败,请退出重进" />
-        <CloseIcon onTap={() => s.setStackIndex(1)} testId="sheet-card-close" />
+        <CloseIcon onTap={() => s.setStackIndex(DoExamView.paper)} testId="sheet-card-close" />
       </div>
     );
   }
   const answers = s.answers.answers;
   return (
-    <div data-testid="sheet-card" style={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <div data-testid="sheet-card" className={styles.view}>
       <ViewBar title="答题卡" onClose={() => backToPaper(s)} testId="sheet-card-close" />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "scroll", background: Colors.white }}>
+      <div className={styles.cardList}>
         {[...s.index.quesTypeMap.entries()].map(([type, list]) => (
-          <section key={type} data-testid="sheet-section" style={{ padding: `0 ${W(20)}` }}>
-            <div
-              style={{
-                height: H(60),
-                display: "flex",
-                alignItems: "center",
-                fontSize: D(30),
-                color: Colors.textNavy,
-              }}
-            >
-              {type}
-            </div>
-            <div style={{ display: "flex", flexWrap: "wrap", rowGap: W(30) }}>
+          <section key={type} data-testid="sheet-section" className={styles.section}>
+            <div className={styles.sectionTitle}>{type}</div>
+            <div className={styles.numbers}>
               {list.map((q) => (
                 <SheetNumber
                   key={q.quesId}
@@ -175,25 +154,15 @@ export function SheetNumber({
   onTap: () => void;
 }): ReactNode {
   return (
-    <div style={{ width: `calc(${W(710)} / 5)`, display: "flex", justifyContent: "center" }}>
+    <div className={styles.numberSlot}>
+      {/* Long numbers take a smaller size. */}
       <button
         type="button"
         data-testid="sheet-no"
         data-answered={answered ? "1" : "0"}
         onClick={onTap}
-        style={{
-          width: W(100),
-          height: W(100),
-          borderRadius: W(50),
-          border: `max(1px, ${H(2)}) solid ${Colors.sheetAnswered}`,
-          background: answered ? Colors.sheetAnswered : Colors.white,
-          color: answered ? Colors.white : Colors.textMuted,
-          fontSize: D(cardNumberSize(q.fullNo)),
-          whiteSpace: "nowrap",
-          padding: 0,
-          fontFamily: "inherit",
-          cursor: "pointer",
-        }}
+        className={styles.number}
+        style={{ fontSize: D(cardNumberSize(q.fullNo)) }}
       >
         {cardNumber(q.fullNo)}
       </button>
@@ -206,17 +175,14 @@ function PhotoAnswersView({ s }: { s: PageDoExamState }): ReactNode {
   const navigator = useNavigator();
   const answers = s.answers.answers;
   return (
-    <div
-      data-testid="photo-answers"
-      style={{ position: "relative", display: "flex", flexDirection: "column", height: "100%" }}
-    >
+    <div data-testid="photo-answers" className={styles.photoView}>
       <ViewBar
         title="拍照作答"
         onClose={() => backToPaper(s)}
         testId="photo-answers-close"
         closeHidden={s.showImageUrl !== null}
       />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "scroll", paddingBottom: H(40) }}>
+      <div className={styles.photoList}>
         {s.index.areas.map((area) => {
           const id = area.id ?? "";
           return (

@@ -1,7 +1,5 @@
 import type { ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
-import { TextStyleConstance } from "../../constant/text_style_constance";
+import { H, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import { EndTimerWidget } from "../../widget/end_timer_widget";
@@ -11,11 +9,14 @@ import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { PageAppBar } from "../common/page_app_bar";
 import { AreaPhotoBlock, CommitButton, PhotoLayer, showAddPhotoSheet } from "./area_photo_block";
 import { photosOf } from "./exam_answers";
+import frame from "./exam_page.module.css";
 import { ListeningBar } from "./listening_bar";
+import styles from "./page_sheet_card.module.css";
 import {
   JUDGE_LETTERS,
   optionLetters,
   type PageSheetCardState,
+  SheetCardStatus,
   usePageSheetCard,
 } from "./use_page_sheet_card";
 
@@ -33,19 +34,15 @@ export function PageSheetCard({
 }): ReactNode {
   const s = usePageSheetCard(examId, paperId, subId, beginTime);
   return (
-    <div
-      data-testid="page-sheet-card"
-      data-status={s.loadStatus}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-sheet-card" data-status={s.loadStatus} className={frame.page}>
       <PageAppBar title="答案录入" />
-      <div style={{ flex: 1, minHeight: 0, position: "relative", display: "flex", flexDirection: "column" }}>
-        {s.loadStatus === 0 ? <LoadingWidget /> : null}
-        {s.loadStatus === 3 ? (
+      <div className={frame.body}>
+        {s.loadStatus === SheetCardStatus.loading ? <LoadingWidget /> : null}
+        {s.loadStatus === SheetCardStatus.failed ? (
           <NoDataWidget text="获取试题失败,点击重试" onTap={() => void s.toGetQuesInfo()} />
         ) : null}
-        {s.loadStatus === 4 ? <WidgetNoLogin /> : null}
-        {s.loadStatus === 1 ? <SheetContent s={s} /> : null}
+        {s.loadStatus === SheetCardStatus.noLogin ? <WidgetNoLogin /> : null}
+        {s.loadStatus === SheetCardStatus.loaded ? <SheetContent s={s} /> : null}
       </div>
     </div>
   );
@@ -56,28 +53,17 @@ function SheetContent({ s }: { s: PageSheetCardState }): ReactNode {
   const answers = s.answers.answers;
   return (
     <>
-      <div
-        style={{
-          flex: "none",
-          height: H(80),
-          minHeight: 40,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "space-between",
-          borderBottom: `1px solid ${Colors.divider}`,
-          paddingRight: W(20),
-        }}
-      >
+      <div className={styles.top}>
         {s.musicUrl ? <ListeningBar listening={s.listening} barWidth={200} width={W(400)} /> : <span />}
         {s.remainingMs === null ? (
-          <div data-testid="end-timer-waiting" style={{ ...TextStyleConstance.textQuesNo }}>
+          <div data-testid="end-timer-waiting" className={styles.waiting}>
             --:--:--
           </div>
         ) : (
           <EndTimerWidget remainingMs={s.remainingMs} onEnd={s.toCommitData} />
         )}
       </div>
-      <div data-testid="sheet-list" style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
+      <div data-testid="sheet-list" className={frame.list}>
         {s.index.objectiveQuestions.map((q, i) => (
           <QuesRow
             key={`${i}-${q.quesId}`}
@@ -142,49 +128,30 @@ function QuesRow({
     return null;
   }
   const selected = (l: string) => (type === "多选题" ? answer.includes(l) : answer === l);
+  // Row height and letter size and shape follow the question's type.
+  const letterBox = { width: W(size), height: W(size), borderRadius: round ? W(size / 2) : W(8) };
   return (
     <div
       data-testid="ques-row"
       data-ques-id={q.quesId ?? ""}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        height: H(height),
-        minHeight: 44,
-        padding: `0 ${W(20)}`,
-        overflowX: type === "判断题" ? "hidden" : "auto",
-        gap: W(20),
-      }}
+      className={type === "判断题" ? `${styles.row} ${styles.judgeRow}` : styles.row}
+      style={{ height: H(height) }}
     >
-      <div style={{ ...TextStyleConstance.textQuesNo, width: W(80), flex: "none" }}>{q.fullNo}</div>
-      {letters.map((l) => {
-        const on = selected(l);
-        return (
-          <button
-            key={l}
-            type="button"
-            data-testid="sheet-letter"
-            data-letter={l}
-            aria-pressed={on}
-            onClick={() => onTap(l)}
-            style={{
-              flex: "none",
-              width: W(size),
-              height: W(size),
-              borderRadius: round ? W(size / 2) : W(8),
-              border: `max(1px, ${H(2)}) solid ${on ? Colors.white : Colors.optionBlue}`,
-              background: on ? Colors.optionBlue : Colors.white,
-              color: on ? Colors.white : Colors.optionBlue,
-              fontSize: D(32),
-              padding: 0,
-              fontFamily: "inherit",
-              cursor: "pointer",
-            }}
-          >
-            {l}
-          </button>
-        );
-      })}
+      <div className={styles.no}>{q.fullNo}</div>
+      {letters.map((l) => (
+        <button
+          key={l}
+          type="button"
+          data-testid="sheet-letter"
+          data-letter={l}
+          aria-pressed={selected(l)}
+          onClick={() => onTap(l)}
+          className={styles.letter}
+          style={letterBox}
+        >
+          {l}
+        </button>
+      ))}
     </div>
   );
 }

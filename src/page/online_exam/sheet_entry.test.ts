@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { AddRecordArea } from "../../api/exam/api_add_record";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
-import { addedImages } from "./page_add_record";
+import { addedImages } from "./use_page_add_record";
 import { optionLetters, tapLetter } from "./use_page_sheet_card";
 
 const q = (p: Partial<ExamQuesPaperList>): ExamQuesPaperList => p as ExamQuesPaperList;

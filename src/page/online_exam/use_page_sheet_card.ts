@@ -14,8 +14,9 @@ import { useExamHandIn } from "./use_exam_hand_in";
 import { type ListeningState, useListening } from "./use_listening";
 import { SERVER_TIME_PERIOD_MS } from "./use_page_do_exam";
 
-/** 0 loading, 1 content, 3 loading failed (retry), 4 nobody signed in. */
-export type SheetCardStatus = 0 | 1 | 3 | 4;
+/** Loading, content, loading failed (retry), nobody signed in. */
+export const SheetCardStatus = { loading: 0, loaded: 1, failed: 3, noLogin: 4 } as const;
+export type SheetCardStatus = (typeof SheetCardStatus)[keyof typeof SheetCardStatus];
 
 /** How soon a failed first server-time request is tried again. */
 export const SERVER_TIME_RETRY_MS = 10_000;
@@ -72,7 +73,7 @@ export function usePageSheetCard(
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const answers = useExamAnswers(paperId, navigator);
-  const [loadStatus, setLoadStatus] = useState<SheetCardStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<SheetCardStatus>(SheetCardStatus.loading);
   const [musicUrl, setMusicUrl] = useState("");
   const quesRef = useRef<ExamQues | null>(null);
   const [index, setIndex] = useState<PaperIndex>(emptyIndex);
@@ -108,15 +109,15 @@ export function usePageSheetCard(
     indexRef.current = built;
     setIndex(built);
     await answers.restore();
-    if (mounted.current) setLoadStatus(1);
+    if (mounted.current) setLoadStatus(SheetCardStatus.loaded);
   }, [examId, paperId, mounted, answers.restore]);
 
   const toGetQuesInfo = useCallback(async () => {
-    if (mounted.current) setLoadStatus(0);
+    if (mounted.current) setLoadStatus(SheetCardStatus.loading);
     const user = await AuthUtils.getUser();
     if (!mounted.current) return;
     if (!user?.userId) {
-      setLoadStatus(4);
+      setLoadStatus(SheetCardStatus.noLogin);
       return;
     }
     answers.userId.current = user.userId;
@@ -131,7 +132,7 @@ export function usePageSheetCard(
       return;
     }
     ToastUtils.showToastShort("获取试题失败");
-    setLoadStatus(3);
+    setLoadStatus(SheetCardStatus.failed);
   }, [examId, paperId, mounted, answers.userId, loadStored, toGetQuesAreaInfo]);
 
   useStartOnce(() => {

@@ -1,11 +1,11 @@
 import { type ReactNode, useRef } from "react";
-import { Colors } from "../../constant/colors";
-import { H, W } from "../../constant/design_units";
+import { W } from "../../constant/design_units";
 import { HiddenObscuredField, WebView } from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { SubjectTabs } from "../wrong_ques/page_wrong_ques_print";
+import { SubLoadStatus } from "../wrong_ques/sub_load_status";
 import { filterTitles, menuRows, selectedRow } from "../wrong_ques/wrong_ques_filters";
 import {
   BottomBar,
@@ -14,6 +14,7 @@ import {
   PillButton,
   WrongQuesAppBar,
 } from "../wrong_ques/wrong_ques_widgets";
+import styles from "./page_wrong_ques_sel_sub.module.css";
 import { usePageWrongQuesSelSub } from "./use_page_wrong_ques_sel_sub";
 
 /** "错题练习": pick a subject and filters, see its wrong questions, start a practice. */
@@ -22,8 +23,8 @@ export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] 
   const stackRef = useRef<HTMLDivElement | null>(null);
 
   let body: ReactNode;
-  if (s.loadStatus === 0) body = <LoadingWidget />;
-  else if (s.loadStatus === 1)
+  if (s.loadStatus === SubLoadStatus.loading) body = <LoadingWidget />;
+  else if (s.loadStatus === SubLoadStatus.empty)
     body = (
       <NoDataWidget
         text="暂无数据"
@@ -31,46 +32,28 @@ export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] 
         onTap={() => void s.toGetQuesType()}
       />
     );
-  else if (s.loadStatus === 3)
+  else if (s.loadStatus === SubLoadStatus.noNetwork)
     body = <NoDataWidget text="请检查网络状况" onTap={() => void s.toGetQuesType()} />;
   else
     body = (
-      <div
-        ref={stackRef}
-        style={{ position: "relative", flex: 1, minHeight: 0, background: Colors.pageBackground }}
-      >
+      <div ref={stackRef} className={styles.stack}>
         <FilterHeader
           controller={s.menuController}
           stackRef={stackRef}
           titles={filterTitles(s.filters, s.quesTypes)}
           onColumnTap={() => undefined}
         />
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: H(88),
-            bottom: H(88),
-            overflow: "hidden",
-            background: Colors.white,
-          }}
-        >
+        <div className={styles.list}>
           <HiddenObscuredField />
           <WebView
             url={LocalServerUtils.getServerAddress("wrongques/wrongQuesPrint.html")}
             channels={s.channels}
             onWebViewCreated={s.onWebViewCreated}
             onPageFinished={s.onPageFinished}
-            style={{ width: "100%", height: "100%" }}
+            className={styles.web}
             title="错题练习"
           />
-          {!s.isPageLoaded ? (
-            <div
-              data-testid="web-cover"
-              style={{ position: "absolute", inset: 0, background: Colors.white }}
-            />
-          ) : null}
+          {!s.isPageLoaded ? <div data-testid="web-cover" className={styles.cover} /> : null}
         </div>
         <BottomBar>
           <PillButton
@@ -90,10 +73,7 @@ export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] 
     );
 
   return (
-    <div
-      data-testid="page-wrong-ques-sel-sub"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-wrong-ques-sel-sub" className={styles.page}>
       <WrongQuesAppBar title="错题练习">
         {subNames.length > 0 ? (
           <SubjectTabs subNames={subNames} index={s.tabIndex} onTap={s._onTabChanged} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { PracticeResultCode } from "../../api/wrongques/wrong_practice_result";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { H } from "../../constant/design_units";
 import { SizeConstance } from "../../constant/size_constance";
 import { ScreenUtil } from "../../platform/screen_util";
 import { NoDataWidget } from "../../widget/no_data_widget";
@@ -11,9 +11,11 @@ import {
 } from "../../widget/progress/half_circle_progress_painter";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WrongQuesAppBar } from "../wrong_ques/wrong_ques_widgets";
+import styles from "./practice_report_widgets.module.css";
 
-/** 0 loading, 1 empty or failed, 2 content, 3 a reply without data. */
-export type ReportLoadStatus = 0 | 1 | 2 | 3;
+/** Loading, empty or failed, content, a reply without data. */
+export const ReportLoadStatus = { loading: 0, empty: 1, content: 2, noData: 3 } as const;
+export type ReportLoadStatus = (typeof ReportLoadStatus)[keyof typeof ReportLoadStatus];
 
 /** The fill of a result code: right, wrong, the half-right diagonal split, else unanswered. */
 export function resultFill(code: number | null | undefined): string {
@@ -35,10 +37,6 @@ export function answeredFraction(answerNum: number | null, quesNum: number | nul
   return total === 0 ? 0 : (answerNum ?? 0) / total;
 }
 
-function Section({ children, style }: { children: ReactNode; style?: React.CSSProperties }): ReactNode {
-  return <div style={{ background: Colors.white, padding: `${H(24)} ${W(32)}`, ...style }}>{children}</div>;
-}
-
 /** The practice's name and the half ring of answered questions. */
 export function toBuildItem1(
   name: string | null,
@@ -49,42 +47,22 @@ export function toBuildItem1(
   const stroke = SizeConstance.w20;
   const painter = new HalfCircleProgressPainter(stroke, r, -Math.PI, answeredFraction(answerNum, quesNum));
   return (
-    <Section style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <div
-        data-testid="report-name"
-        style={{
-          alignSelf: "stretch",
-          fontWeight: 700,
-          fontSize: D(32),
-          color: Colors.textStrong,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-          textAlign: "center",
-        }}
-      >
+    <div className={styles.summary}>
+      <div data-testid="report-name" className={styles.name}>
         {name ?? ""}
       </div>
+      {/* The ring's box follows the painter's radius and stroke. */}
       <CustomPaintBehind
         painter={painter}
         style={{ width: 2 * r + stroke, height: 2 * r + stroke, marginTop: H(30), marginBottom: -r + 8 }}
       >
-        <div
-          data-testid="answer-count"
-          style={{
-            display: "flex",
-            alignItems: "flex-end",
-            justifyContent: "center",
-            height: r + stroke / 2,
-            color: Colors.textStrong,
-          }}
-        >
-          <span style={{ fontSize: D(56), fontWeight: 700, lineHeight: 1 }}>{`${answerNum ?? 0} `}</span>
-          <span style={{ fontSize: D(28), color: Colors.textBody }}>{`/ ${quesNum ?? 0}`}</span>
+        <div data-testid="answer-count" className={styles.count} style={{ height: r + stroke / 2 }}>
+          <span className={styles.countAnswered}>{`${answerNum ?? 0} `}</span>
+          <span className={styles.countTotal}>{`/ ${quesNum ?? 0}`}</span>
         </div>
       </CustomPaintBehind>
-      <div style={{ fontSize: D(26), color: Colors.textBody }}>答题数</div>
-    </Section>
+      <div className={styles.caption}>答题数</div>
+    </div>
   );
 }
 
@@ -98,30 +76,17 @@ const LEGEND: ReadonlyArray<[string, number]> = [
 /** "答题卡" with the legend of result colours. */
 export function toBuildItem2(): ReactNode {
   return (
-    <Section
-      style={{ display: "flex", alignItems: "center", justifyContent: "space-between", marginTop: H(20) }}
-    >
-      <span style={{ fontSize: D(30), fontWeight: 600, color: Colors.textStrong }}>答题卡</span>
-      <span style={{ display: "flex", gap: W(20) }}>
+    <div className={styles.legendBand}>
+      <span className={styles.heading}>答题卡</span>
+      <span className={styles.legend}>
         {LEGEND.map(([label, code]) => (
-          <span
-            key={label}
-            style={{
-              display: "flex",
-              alignItems: "center",
-              gap: W(8),
-              fontSize: D(24),
-              color: Colors.textBody,
-            }}
-          >
-            <span
-              style={{ width: W(20), height: W(20), borderRadius: "50%", background: resultFill(code) }}
-            />
+          <span key={label} className={styles.legendItem}>
+            <span className={styles.legendDot} style={{ background: resultFill(code) }} />
             {label}
           </span>
         ))}
       </span>
-    </Section>
+    </div>
   );
 }
 
@@ -131,65 +96,42 @@ export function toBuildItem3(
   onTap: (quesNo: number | null) => void,
 ): ReactNode {
   return (
-    <Section style={{ paddingTop: 0 }}>
-      <div data-testid="answer-grid" style={{ display: "grid", gridTemplateColumns: "repeat(5, 1fr)" }}>
+    <div className={styles.gridBand}>
+      <div data-testid="answer-grid" className={styles.grid}>
         {cells.map((c, i) => (
-          <div
-            key={i}
-            style={{ aspectRatio: "1.2", display: "flex", alignItems: "center", justifyContent: "center" }}
-          >
+          <div key={i} className={styles.gridSlot}>
             <button
               type="button"
               data-testid="answer-cell"
               data-result={String(c.result ?? 0)}
               onClick={() => onTap(c.quesNo)}
-              style={{
-                width: W(76),
-                height: W(76),
-                borderRadius: "50%",
-                border: 0,
-                padding: 0,
-                background: resultFill(c.result),
-                color: Colors.white,
-                fontSize: D(26),
-                fontFamily: "inherit",
-                cursor: "pointer",
-              }}
+              className={styles.cell}
+              style={{ background: resultFill(c.result) }}
             >
               {c.quesNo ?? ""}
             </button>
           </div>
         ))}
       </div>
-    </Section>
+    </div>
   );
 }
+
+type ButtonTone = "solid" | "pale" | "muted";
 
 function ReportButton(props: {
   label: string;
   onTap: () => void;
-  color: string;
-  background: string;
+  tone: ButtonTone;
   testId: string;
-  disabled?: boolean;
 }): ReactNode {
   return (
     <button
       type="button"
       data-testid={props.testId}
-      aria-disabled={props.disabled ? true : undefined}
+      aria-disabled={props.tone === "muted" ? true : undefined}
       onClick={props.onTap}
-      style={{
-        width: W(280),
-        height: H(68),
-        borderRadius: H(34),
-        border: 0,
-        background: props.background,
-        color: props.color,
-        fontSize: D(28),
-        fontFamily: "inherit",
-        cursor: props.disabled ? "default" : "pointer",
-      }}
+      className={`${styles.button} ${styles[props.tone]}`}
     >
       {props.label}
     </button>
@@ -199,53 +141,27 @@ function ReportButton(props: {
 /** "查看解析" and the second action, side by side. */
 export function toBuildItem4(
   onAnalysis: () => void,
-  second: { label: string; onTap: () => void; testId: string; tone: "solid" | "pale" | "muted" },
+  second: { label: string; onTap: () => void; testId: string; tone: ButtonTone },
 ): ReactNode {
   return (
-    <Section style={{ display: "flex", justifyContent: "center", gap: W(40) }}>
-      <ReportButton
-        label="查看解析"
-        testId="report-analysis"
-        onTap={onAnalysis}
-        color={Colors.brand}
-        background={Colors.brandPale}
-      />
-      <ReportButton
-        label={second.label}
-        testId={second.testId}
-        onTap={second.onTap}
-        disabled={second.tone === "muted"}
-        color={{ solid: Colors.white, pale: Colors.brand, muted: Colors.disabledText }[second.tone]}
-        background={{ solid: Colors.brand, pale: Colors.brandPale, muted: Colors.border }[second.tone]}
-      />
-    </Section>
+    <div className={styles.actions}>
+      <ReportButton label="查看解析" testId="report-analysis" onTap={onAnalysis} tone="pale" />
+      <ReportButton label={second.label} testId={second.testId} onTap={second.onTap} tone={second.tone} />
+    </div>
   );
 }
 
 /** "相关知识点" and one row per point. */
 export function toBuildItem5And6(knowList: ReadonlyArray<string | null>): ReactNode {
   return (
-    <Section style={{ marginTop: H(20), minHeight: H(200) }}>
-      <div style={{ fontSize: D(30), fontWeight: 600, color: Colors.textStrong, marginBottom: H(16) }}>
-        相关知识点
-      </div>
+    <div className={styles.knowBand}>
+      <div className={styles.knowHeading}>相关知识点</div>
       {knowList.map((k, i) => (
-        <div
-          key={i}
-          data-testid="know-row"
-          style={{
-            fontSize: D(26),
-            color: Colors.textBody,
-            lineHeight: H(52),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
+        <div key={i} data-testid="know-row" className={styles.knowRow}>
           {`·${k ?? ""}`}
         </div>
       ))}
-    </Section>
+    </div>
   );
 }
 
@@ -257,21 +173,14 @@ export function ReportScaffold(props: {
   children: () => ReactNode;
 }): ReactNode {
   let body: ReactNode;
-  if (props.loadStatus === 0) body = <LoadingWidget />;
-  else if (props.loadStatus === 1)
+  if (props.loadStatus === ReportLoadStatus.loading) body = <LoadingWidget />;
+  else if (props.loadStatus === ReportLoadStatus.empty)
     body = <NoDataWidget text="暂无数据" imagePath="assets/status/no_wrongques.png" onTap={props.onRetry} />;
-  else if (props.loadStatus === 3) body = <NoDataWidget text="请检查网络状况" onTap={props.onRetry} />;
-  else
-    body = (
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}>
-        {props.children()}
-      </div>
-    );
+  else if (props.loadStatus === ReportLoadStatus.noData)
+    body = <NoDataWidget text="请检查网络状况" onTap={props.onRetry} />;
+  else body = <div className={styles.scroller}>{props.children()}</div>;
   return (
-    <div
-      data-testid={props.testId}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid={props.testId} className={styles.page}>
       <WrongQuesAppBar title="测评报告" />
       {body}
     </div>

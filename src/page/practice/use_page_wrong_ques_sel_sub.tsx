@@ -8,7 +8,7 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import type { SubLoadStatus } from "../wrong_ques/use_page_wrong_ques_sub";
+import { SubLoadStatus } from "../wrong_ques/sub_load_status";
 import { toOpenPdf, toOpenQuesDetail } from "../wrong_ques/wrong_ques_actions";
 import {
   baseData,
@@ -26,7 +26,9 @@ export function usePageWrongQuesSelSub(subNames: readonly string[]) {
   const mounted = useMountedRef();
   const hasSubjects = subNames.length > 0;
   // Without subjects there is nothing to load: the empty view at once.
-  const [loadStatus, setLoadStatus] = useState<SubLoadStatus>(hasSubjects ? 0 : 1);
+  const [loadStatus, setLoadStatus] = useState<SubLoadStatus>(
+    hasSubjects ? SubLoadStatus.loading : SubLoadStatus.empty,
+  );
   const [tabIndex, setTabIndex] = useState(0);
   const [quesTypes, setQuesTypes] = useState<string[]>([]);
   const [filters, setFilters] = useState<WrongQuesFilters>(INITIAL_FILTERS);
@@ -62,19 +64,20 @@ export function usePageWrongQuesSelSub(subNames: readonly string[]) {
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
       // On first entry the no-network view offers a retry instead of an endless spinner.
-      if (mounted.current && statusRef.current === 0) setLoadStatus(3);
+      if (mounted.current && statusRef.current === SubLoadStatus.loading)
+        setLoadStatus(SubLoadStatus.noNetwork);
       return;
     }
     const reply = await ApiWrongQues.getWrongQuesType(subject());
     if (!mounted.current || load !== typeLoad.current) return;
-    if (reply.success !== true) setLoadStatus(1);
-    else if (reply.data === null) setLoadStatus(3);
+    if (reply.success !== true) setLoadStatus(SubLoadStatus.empty);
+    else if (reply.data === null) setLoadStatus(SubLoadStatus.noNetwork);
     else {
       const next = { ...filtersRef.current, typeIndex: 0, quesType: "" };
       filtersRef.current = next;
       setFilters(next);
       setQuesTypes(["题型", ...reply.data]);
-      setLoadStatus(2);
+      setLoadStatus(SubLoadStatus.loaded);
       toSetWebViewData();
     }
   }

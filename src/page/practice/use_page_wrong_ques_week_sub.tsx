@@ -10,8 +10,9 @@ import { replaceOwnRoute } from "../login/replace_own_route";
 import { PageWeekWrongQuesTestResult } from "./page_week_wrong_ques_test_result";
 import { PageWrongQuesWeekPractise } from "./page_wrong_ques_week_practise";
 
-/** 0 loading, 1 empty or failed, 2 content, 3 no network. */
-export type WeekSubLoadStatus = 0 | 1 | 2 | 3;
+/** Loading, empty or failed, content, no network. */
+export const WeekSubLoadStatus = { loading: 0, empty: 1, loaded: 2, noNetwork: 3 } as const;
+export type WeekSubLoadStatus = (typeof WeekSubLoadStatus)[keyof typeof WeekSubLoadStatus];
 
 /** The subject names in reply order (repeats kept) and each name's first entry. */
 export function subjectsOf(data: readonly WrongQuesWeekStatusVo[]): {
@@ -52,7 +53,7 @@ export function usePageWrongQuesWeekSub() {
   const navigator = useNavigator();
   const ownRoute = useRoute();
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<WeekSubLoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<WeekSubLoadStatus>(WeekSubLoadStatus.loading);
   const [reply, setReply] = useState<WrongQuesWeekStatus | null>(null);
   const [names, setNames] = useState<string[]>([]);
   const [entries, setEntries] = useState<Map<string, WrongQuesWeekStatusVo>>(new Map());
@@ -74,7 +75,7 @@ export function usePageWrongQuesWeekSub() {
     const user = await AuthUtils.getUser();
     if (!(await NetStateUtils.isConnected())) {
       if (!mounted.current) return;
-      setLoadStatus(3);
+      setLoadStatus(WeekSubLoadStatus.noNetwork);
       ToastUtils.showToast("请连接网络...");
       return;
     }
@@ -83,13 +84,13 @@ export function usePageWrongQuesWeekSub() {
     setReply(r);
     if (r.success !== true) {
       ToastUtils.showToast(r.message || "获取练习状态信息失败");
-      setLoadStatus(1);
+      setLoadStatus(WeekSubLoadStatus.empty);
       return;
     }
     const list = r.data ?? [];
     const subjects = subjectsOf(list);
     if (subjects.names.length === 0) {
-      setLoadStatus(1);
+      setLoadStatus(WeekSubLoadStatus.empty);
       return;
     }
     setNames(subjects.names);
@@ -97,7 +98,7 @@ export function usePageWrongQuesWeekSub() {
     const keep = selectedRef.current;
     if (keep === null || !subjects.entries.has(keep)) select(r, subjects.names[0]!);
     else setIds(idsOf(r, keep));
-    setLoadStatus(2);
+    setLoadStatus(WeekSubLoadStatus.loaded);
   }
   useStartOnce(() => void toGetWeekSubInfo());
 

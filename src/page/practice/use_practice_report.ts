@@ -5,12 +5,12 @@ import type { WrongPracticeResult } from "../../api/wrongques/wrong_practice_res
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import type { ReportLoadStatus } from "./practice_report_widgets";
+import { ReportLoadStatus } from "./practice_report_widgets";
 
 /** Loading of the wrong-question practice report. */
 export function usePageWrongQuesTestResult(practiceId: string) {
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<ReportLoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<ReportLoadStatus>(ReportLoadStatus.loading);
   const [result, setResult] = useState<WrongPracticeResult | null>(null);
 
   async function toGetResult(): Promise<void> {
@@ -23,8 +23,8 @@ export function usePageWrongQuesTestResult(practiceId: string) {
     setResult(reply);
     if (reply.success !== true) {
       ToastUtils.showToast("获取错题信息失败");
-      setLoadStatus(1);
-    } else setLoadStatus(reply.data === null ? 3 : 2);
+      setLoadStatus(ReportLoadStatus.empty);
+    } else setLoadStatus(reply.data === null ? ReportLoadStatus.noData : ReportLoadStatus.content);
   }
   useStartOnce(() => void toGetResult());
 
@@ -34,7 +34,7 @@ export function usePageWrongQuesTestResult(practiceId: string) {
 /** Loading of the weekly and improvement practice report, and adding its questions to the book. */
 export function usePageWeekWrongQuesTestResult(practiceId: string) {
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<ReportLoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<ReportLoadStatus>(ReportLoadStatus.loading);
   const [result, setResult] = useState<WeekWrongPracticeResult | null>(null);
   // One add at a time: a second tap while the first runs sends nothing.
   const adding = useRef(false);
@@ -52,8 +52,8 @@ export function usePageWeekWrongQuesTestResult(practiceId: string) {
     setResult(reply);
     if (reply.success !== true) {
       ToastUtils.showToast(reply.message || "获取试题信息失败");
-      setLoadStatus(1);
-    } else setLoadStatus(reply.data === null ? 3 : 2);
+      setLoadStatus(ReportLoadStatus.empty);
+    } else setLoadStatus(reply.data === null ? ReportLoadStatus.noData : ReportLoadStatus.content);
   }
   useStartOnce(() => void toGetResult());
 

@@ -1,13 +1,25 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { H, W } from "../../constant/design_units";
 import { HiddenObscuredField, WebView } from "../../platform/web_view";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WrongQuesAppBar } from "../wrong_ques/wrong_ques_widgets";
-import { type SearchAnalysisArgs, usePageSearchAnalysisQues } from "./use_page_search_analysis_ques";
+import styles from "./page_search_analysis_ques.module.css";
+import {
+  AnalysisStatus,
+  type SearchAnalysisArgs,
+  usePageSearchAnalysisQues,
+} from "./use_page_search_analysis_ques";
+
+// The web view sets its own box inline, so the result page's placement has to come the same way.
+const PAGE_BOX: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: `calc(100% - ${H(88)})`,
+};
 
 function Pill({
   label,
@@ -20,20 +32,14 @@ function Pill({
   onTap: () => void;
   testId: string;
 }) {
-  const style: CSSProperties = {
-    width: W(width),
-    height: H(68),
-    minHeight: 36,
-    borderRadius: H(34),
-    border: 0,
-    background: Colors.brand,
-    color: Colors.white,
-    fontSize: D(28),
-    fontFamily: "inherit",
-    cursor: "pointer",
-  };
   return (
-    <button type="button" data-testid={testId} onClick={onTap} style={style}>
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onTap}
+      className={styles.pill}
+      style={{ width: W(width) }}
+    >
       {label}
     </button>
   );
@@ -59,23 +65,19 @@ export function PageSearchAnalysisQues(args: SearchAnalysisArgs): ReactNode {
     );
 
   let body: ReactNode;
-  if (s.loadStatus === 0) body = <LoadingWidget />;
-  else if (s.loadStatus === 1)
+  if (s.loadStatus === AnalysisStatus.loading) body = <LoadingWidget />;
+  else if (s.loadStatus === AnalysisStatus.notFound)
     body = (
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", background: Colors.white }}>
+      <div className={styles.notFound}>
         {args.imgPath ? (
-          <img
-            src={ImagePathUtils.changePath(args.imgPath)}
-            alt="搜题图片"
-            style={{ width: "100%", display: "block" }}
-          />
+          <img src={ImagePathUtils.changePath(args.imgPath)} alt="搜题图片" className={styles.photo} />
         ) : null}
         <NoDataWidget text="未找到相关试题信息" onTap={() => void s.toGetImageInfo()} />
       </div>
     );
   else
     body = (
-      <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+      <div className={styles.result}>
         <HiddenObscuredField />
         <WebView
           url={LocalServerUtils.getServerAddress("searchques/showQues.html")}
@@ -84,35 +86,15 @@ export function PageSearchAnalysisQues(args: SearchAnalysisArgs): ReactNode {
             s.webController.current = c;
           }}
           onPageFinished={s.onPageFinished}
-          style={{ position: "absolute", inset: 0, width: "100%", height: `calc(100% - ${H(88)})` }}
+          style={PAGE_BOX}
           title="拍照搜题结果"
         />
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: H(88),
-            minHeight: 48,
-            padding: `0 ${W(32)}`,
-            background: Colors.white,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-          }}
-        >
-          {toBuildBottomButton()}
-        </div>
+        <div className={styles.bottom}>{toBuildBottomButton()}</div>
       </div>
     );
 
   return (
-    <div
-      data-testid="page-search-analysis-ques"
-      data-status={s.loadStatus}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-search-analysis-ques" data-status={s.loadStatus} className={styles.page}>
       <WrongQuesAppBar title="题目" />
       {body}
     </div>

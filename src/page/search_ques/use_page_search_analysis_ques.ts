@@ -7,8 +7,9 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** 0 loading, 1 nothing recognised, 2 the result page. */
-export type AnalysisStatus = 0 | 1 | 2;
+/** Loading, nothing recognised, the result page. */
+export const AnalysisStatus = { loading: 0, notFound: 1, loaded: 2 } as const;
+export type AnalysisStatus = (typeof AnalysisStatus)[keyof typeof AnalysisStatus];
 
 export const ADD_FAILED_TEXT = "加入错题本失败";
 
@@ -33,7 +34,7 @@ function addResultOf(text: string): { success: boolean; message: string | null }
 export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<AnalysisStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<AnalysisStatus>(AnalysisStatus.loading);
   const [hasQues, setHasQues] = useState(true);
   const token = useRef<string | null>(null);
   const recordId = useRef("");
@@ -45,7 +46,7 @@ export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
     token.current = await AuthUtils.getToken();
     if (args.recordId) {
       recordId.current = args.recordId;
-      if (mounted.current) setLoadStatus(2);
+      if (mounted.current) setLoadStatus(AnalysisStatus.loaded);
       return;
     }
     const reply = await ApiSearchQues.getImageInfo(args.imgPath ?? "", args.cutType ?? "");
@@ -53,11 +54,11 @@ export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
     // A record id is text; anything else is no result.
     if (reply.success !== true || typeof reply.data !== "string" || reply.data === "") {
       ToastUtils.showToastShort("解析图片失败");
-      setLoadStatus(1);
+      setLoadStatus(AnalysisStatus.notFound);
       return;
     }
     recordId.current = reply.data;
-    setLoadStatus(2);
+    setLoadStatus(AnalysisStatus.loaded);
   }
   useStartOnce(() => void toGetImageInfo());
 

@@ -1,15 +1,17 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
+import { W } from "../../constant/design_units";
 import { MathUtils } from "../../utils/math_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
+import styles from "./test_exam_table.module.css";
 
-/** 0 loading, 1 loaded, 2 failed, 3 no network (the page then shows only its bar). */
-export type TableLoadStatus = 0 | 1 | 2 | 3;
+/** Loading, loaded, failed, no network (the page then shows only its bar). */
+export const TableLoadStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3 } as const;
+export type TableLoadStatus = (typeof TableLoadStatus)[keyof typeof TableLoadStatus];
 
 /** One column: its header, how a row shows in it, its width weight and its line limit (none: wraps). */
 export interface TableColumn<T> {
@@ -31,47 +33,32 @@ export function useTestExamTable<T>(
 ): { loadStatus: TableLoadStatus; rows: readonly T[] } {
   const mounted = useMountedRef();
   const [state, setState] = useState<{ loadStatus: TableLoadStatus; rows: readonly T[] }>({
-    loadStatus: 0,
+    loadStatus: TableLoadStatus.loading,
     rows: [],
   });
   const toGetData = async () => {
     if (!(await NetStateUtils.isConnected())) {
-      if (mounted.current) setState({ loadStatus: 3, rows: [] });
+      if (mounted.current) setState({ loadStatus: TableLoadStatus.noNetwork, rows: [] });
       return;
     }
     const reply = await request();
     if (!mounted.current) return;
-    setState(reply.success === true ? { loadStatus: 1, rows: reply.rows } : { loadStatus: 2, rows: [] });
+    setState(
+      reply.success === true
+        ? { loadStatus: TableLoadStatus.loaded, rows: reply.rows }
+        : { loadStatus: TableLoadStatus.failed, rows: [] },
+    );
   };
   useStartOnce(() => void toGetData());
   return state;
 }
 
-const ROW_HEIGHT = H(60);
 const FIXED_WIDTH = W(120);
 
-const cellBase: CSSProperties = {
-  boxSizing: "border-box",
-  height: ROW_HEIGHT,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  textAlign: "center",
-  padding: `0 ${W(4)}`,
-  background: Colors.whiteTranslucent60,
-  border: `1px solid ${Colors.divider2}`,
-  fontSize: D(20),
-  overflow: "hidden",
-  minWidth: 0,
-};
-
-function clamp(lines: 1 | 2 | undefined): CSSProperties {
-  if (lines === 1)
-    return { display: "block", lineHeight: ROW_HEIGHT, whiteSpace: "nowrap", textOverflow: "ellipsis" };
-  if (lines === 2) {
-    return { display: "-webkit-box", WebkitBoxOrient: "vertical", WebkitLineClamp: 2, lineHeight: 1.3 };
-  }
-  return { lineHeight: 1.2, wordBreak: "break-all" };
+function clamp(lines: 1 | 2 | undefined): string | undefined {
+  if (lines === 1) return styles.oneLine;
+  if (lines === 2) return styles.twoLines;
+  return styles.wraps;
 }
 
 /** Data row i lies on white when even and on blue when odd; the cells are translucent. */
@@ -95,15 +82,13 @@ export function AnalysisTable<T>({
   const template = fixed
     ? `repeat(${columns.length}, ${FIXED_WIDTH})`
     : columns.map((c) => `minmax(0, ${c.weight ?? 1}fr)`).join(" ");
-  const grid: CSSProperties = { display: "grid", gridTemplateColumns: template };
-  const lazy: CSSProperties = fixed
-    ? {}
-    : { contentVisibility: "auto", containIntrinsicSize: `auto ${ROW_HEIGHT}` };
+  const rowClass = fixed ? styles.grid : styles.lazyRow;
   const table = (
-    <div data-testid="ana-table" style={fixed ? { width: "max-content" } : undefined}>
-      <div data-testid="ana-header" style={grid}>
+    <div data-testid="ana-table" className={fixed ? styles.fixedTable : undefined}>
+      {/* The columns' widths follow the table's columns; the stripes, the row's place. */}
+      <div data-testid="ana-header" className={styles.grid} style={{ gridTemplateColumns: template }}>
         {columns.map((c) => (
-          <div key={c.title} style={{ ...cellBase, color: Colors.tableHeaderOrange, ...clamp(1) }}>
+          <div key={c.title} className={styles.headerCell}>
             {c.title}
           </div>
         ))}
@@ -113,11 +98,12 @@ export function AnalysisTable<T>({
           // Rows have no id of their own and are never reordered: their place tells them apart.
           key={i}
           data-testid="ana-row"
-          style={{ ...grid, ...lazy, background: rowBackground(i) }}
+          className={rowClass}
+          style={{ gridTemplateColumns: template, background: rowBackground(i) }}
         >
           {columns.map((c) => (
-            <div key={c.title} style={{ ...cellBase, color: Colors.textNavy }}>
-              <span style={{ ...clamp(c.lines), overflow: "hidden", maxWidth: "100%" }}>{c.cell(r)}</span>
+            <div key={c.title} className={styles.cell}>
+              <span className={`${clamp(c.lines)} ${styles.text}`}>{c.cell(r)}</span>
             </div>
           ))}
         </div>
@@ -125,17 +111,10 @@ export function AnalysisTable<T>({
     </div>
   );
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "scroll" }}>
-      <div
-        style={{
-          margin: `${H(20)} ${W(24)}`,
-          background: Colors.white,
-          borderRadius: W(16),
-          overflow: "hidden",
-        }}
-      >
+    <div className={styles.scroll}>
+      <div className={styles.card}>
         {fixed ? (
-          <div data-testid="ana-table-scroll" style={{ overflowX: "auto" }}>
+          <div data-testid="ana-table-scroll" className={styles.sideways}>
             {table}
           </div>
         ) : (
@@ -163,17 +142,14 @@ export function AnalysisTablePage<T>({
   fixed: boolean;
 }): ReactNode {
   let body: ReactNode = null;
-  if (loadStatus === 0) body = <LoadingWidget />;
-  else if (loadStatus === 1) body = <AnalysisTable columns={columns} rows={rows} fixed={fixed} />;
-  else if (loadStatus === 2) body = <NoDataWidget text="请检查您的网络" />;
+  if (loadStatus === TableLoadStatus.loading) body = <LoadingWidget />;
+  else if (loadStatus === TableLoadStatus.loaded)
+    body = <AnalysisTable columns={columns} rows={rows} fixed={fixed} />;
+  else if (loadStatus === TableLoadStatus.failed) body = <NoDataWidget text="请检查您的网络" />;
   return (
-    <div
-      data-testid={testId}
-      data-status={loadStatus}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid={testId} data-status={loadStatus} className={styles.page}>
       <PageAppBar title={title} />
-      <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import { type ReactNode, useRef } from "react";
-import { Colors } from "../../constant/colors";
-import { H, W } from "../../constant/design_units";
+import { W } from "../../constant/design_units";
 import { log } from "../../platform/logger";
 import { WebView } from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import styles from "./page_wrong_ques_sub.module.css";
+import { SubLoadStatus } from "./sub_load_status";
 import { usePageWrongQuesSub } from "./use_page_wrong_ques_sub";
 import { filterTitles, menuRows, selectedRow } from "./wrong_ques_filters";
 import {
@@ -24,8 +25,8 @@ export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
   const stackRef = useRef<HTMLDivElement | null>(null);
 
   let body: ReactNode;
-  if (s.loadStatus === 0) body = <LoadingWidget />;
-  else if (s.loadStatus === 1)
+  if (s.loadStatus === SubLoadStatus.loading) body = <LoadingWidget />;
+  else if (s.loadStatus === SubLoadStatus.empty)
     body = (
       <NoDataWidget
         text="暂无数据"
@@ -33,46 +34,28 @@ export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
         onTap={() => void s.toGetQuesType()}
       />
     );
-  else if (s.loadStatus === 3)
+  else if (s.loadStatus === SubLoadStatus.noNetwork)
     body = <NoDataWidget text="请检查网络状况" onTap={() => void s.toGetQuesType()} />;
   else
     body = (
-      <div
-        ref={stackRef}
-        style={{ position: "relative", flex: 1, minHeight: 0, background: Colors.pageBackground }}
-      >
+      <div ref={stackRef} className={styles.stack}>
         <FilterHeader
           controller={s.menuController}
           stackRef={stackRef}
           titles={filterTitles(s.filters, s.quesTypes)}
           onColumnTap={() => undefined}
         />
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: H(88),
-            bottom: H(88),
-            overflow: "hidden",
-            background: Colors.white,
-          }}
-        >
+        <div className={styles.list}>
           <WebView
             url={LocalServerUtils.getServerAddress("wrongques/wrongQuesList.html")}
             channels={s.channels}
             onWebViewCreated={s.onWebViewCreated}
             onPageFinished={s.onPageFinished}
             onRefused={(a) => log.debug("list page not loaded", a)}
-            style={{ width: "100%", height: "100%" }}
+            className={styles.web}
             title="错题列表"
           />
-          {!s.isPageLoaded ? (
-            <div
-              data-testid="web-cover"
-              style={{ position: "absolute", inset: 0, background: Colors.white }}
-            />
-          ) : null}
+          {!s.isPageLoaded ? <div data-testid="web-cover" className={styles.cover} /> : null}
         </div>
         <BottomBar>
           {s.isManager ? (
@@ -96,15 +79,12 @@ export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
     );
 
   return (
-    <div
-      data-testid="page-wrong-ques-sub"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-wrong-ques-sub" className={styles.page}>
       <WrongQuesAppBar
-        title={s.loadStatus === 2 ? subName : "错题本"}
-        lines={s.loadStatus === 2 ? 2 : 1}
+        title={s.loadStatus === SubLoadStatus.loaded ? subName : "错题本"}
+        lines={s.loadStatus === SubLoadStatus.loaded ? 2 : 1}
         action={
-          s.loadStatus === 2 ? (
+          s.loadStatus === SubLoadStatus.loaded ? (
             <BarAction label={s.isManager ? "取消" : "管理"} onTap={s.toSwitchManager} testId="manage" />
           ) : undefined
         }

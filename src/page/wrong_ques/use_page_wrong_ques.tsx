@@ -15,13 +15,14 @@ import { PageWrongQuesPrint } from "./page_wrong_ques_print";
 import { PageWrongQuesSub } from "./page_wrong_ques_sub";
 
 /** 0 loading, 1 no data ("暂无数据"), 2 content, 3 no network on first entry, 5 not signed in. */
-export type HomeLoadStatus = 0 | 1 | 2 | 3 | 5;
+export const HomeLoadStatus = { loading: 0, empty: 1, loaded: 2, noNetwork: 3, noLogin: 5 } as const;
+export type HomeLoadStatus = (typeof HomeLoadStatus)[keyof typeof HomeLoadStatus];
 
 /** State and handlers of `PageWrongQues`, the book's home. */
 export function usePageWrongQues() {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<HomeLoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<HomeLoadStatus>(HomeLoadStatus.loading);
   const [user, setUser] = useState<User | null>(null);
   const [statistics, setStatistics] = useState<WrongStatistic | null>(null);
   const userRef = useRef<User | null>(null);
@@ -33,7 +34,7 @@ export function usePageWrongQues() {
     const load = ++loadNo.current;
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current && !shown.current) setLoadStatus(3);
+      if (mounted.current && !shown.current) setLoadStatus(HomeLoadStatus.noNetwork);
       return;
     }
     const reply = await ApiWrongQues.getWrongStatics(userRef.current?.grade ?? 1);
@@ -42,12 +43,12 @@ export function usePageWrongQues() {
     if (reply.data === null) {
       // A failed reload keeps the numbers already shown.
       if (shown.current) ToastUtils.showToastShort(reply.message ?? "请求失败");
-      else setLoadStatus(1);
+      else setLoadStatus(HomeLoadStatus.empty);
       return;
     }
     shown.current = true;
     setStatistics(reply);
-    setLoadStatus(2);
+    setLoadStatus(HomeLoadStatus.loaded);
   }
 
   async function toGetUserInfo(): Promise<void> {
@@ -56,7 +57,7 @@ export function usePageWrongQues() {
     userRef.current = u;
     setUser(u);
     if (!u) {
-      setLoadStatus(5);
+      setLoadStatus(HomeLoadStatus.noLogin);
       return;
     }
     await toGetUserWrongQuesInfo();

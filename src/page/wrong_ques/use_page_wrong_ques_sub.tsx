@@ -11,6 +11,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageWrongQuesPractise } from "../practice/page_wrong_ques_practise";
+import { SubLoadStatus } from "./sub_load_status";
 import {
   type PrintSheetState,
   showDeleteDialog,
@@ -30,14 +31,14 @@ import {
 
 export const DELETE_FAILED_TEXT = "删除错题失败";
 
-/** 0 loading, 1 no types ("暂无数据"), 2 content, 3 a reply without types. */
-export type SubLoadStatus = 0 | 1 | 2 | 3;
+// The print page's hook reads the type from here.
+export type { SubLoadStatus };
 
 /** State and handlers of `PageWrongQuesSub`, the question list of one subject. */
 export function usePageWrongQuesSub(subName: string) {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<SubLoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<SubLoadStatus>(SubLoadStatus.loading);
   const [quesTypes, setQuesTypes] = useState<string[]>([]);
   const [filters, setFilters] = useState<WrongQuesFilters>(INITIAL_FILTERS);
   const [isManager, setIsManager] = useState(false);
@@ -67,16 +68,17 @@ export function usePageWrongQuesSub(subName: string) {
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
       // On first entry there is nothing to keep: the no-network view offers the retry.
-      if (mounted.current) setLoadStatus((st) => (st === 0 ? 3 : st));
+      if (mounted.current)
+        setLoadStatus((st) => (st === SubLoadStatus.loading ? SubLoadStatus.noNetwork : st));
       return;
     }
     const reply = await ApiWrongQues.getWrongQuesType(subName);
     if (!mounted.current) return;
-    if (reply.success !== true) setLoadStatus(1);
-    else if (reply.data === null) setLoadStatus(3);
+    if (reply.success !== true) setLoadStatus(SubLoadStatus.empty);
+    else if (reply.data === null) setLoadStatus(SubLoadStatus.noNetwork);
     else {
       setQuesTypes(["题型", ...reply.data]);
-      setLoadStatus(2);
+      setLoadStatus(SubLoadStatus.loaded);
     }
   }
 
