@@ -52,3 +52,6 @@ export const User = defineModel(
   },
 );
 export type User = Infer<typeof User>;
+
+/** `userStatus`: an account of its own, or one bound to a school (signed in by student number). */
+export const UserStatus = { account: 0, school: 1 } as const;

@@ -15,6 +15,7 @@ const REFRESH_LOCK = "plenvio-token-refresh";
 // told waits for the new login to reach its store.
 const SPENT_MARK_MS = 30_000;
 const OTHER_TAB_WAIT_MS = 5000;
+const HTTP_UNAUTHORIZED = 401;
 
 /** The mark a spent refresh token leaves; a digest, so that no token is in a lock's name. */
 function spentMark(refreshToken: string): string {
@@ -41,7 +42,8 @@ export class TokenInterceptor {
    * `session` is the session the request was sent in (absent: the present one).
    */
   static async onError(error: unknown, session?: string | null): Promise<AxiosResponse> {
-    if (!axios.isAxiosError(error) || error.response?.status !== 401 || !error.config) throw error;
+    if (!axios.isAxiosError(error) || error.response?.status !== HTTP_UNAUTHORIZED || !error.config)
+      throw error;
     const config = error.config;
     const present = await AuthUtils.getSessionNo();
     // A request of a session that has ended since: its 401 is no concern of the present one.

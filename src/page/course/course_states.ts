@@ -31,12 +31,15 @@ export interface CardState {
   button: ButtonLook;
 }
 
+/** A course's `studStatus`: whether this student has taken it. */
+export const StudStatus = { notTaken: 0, taken: 1 } as const;
+
 /** The course card's kind label and button label. */
 export function courseCardState(course: HomeDataCourse, now: number): CardState {
   if (course.liveType === 2) return { kind: "录播", button: { text: "去观看", ...ORANGE } };
   if (course.liveType === 1) {
     const kind = liveKindOf(course, now);
-    if (course.studStatus === 0) return { kind, button: { text: "去领取", ...ORANGE } };
+    if (course.studStatus === StudStatus.notTaken) return { kind, button: { text: "去领取", ...ORANGE } };
     return { kind, button: { text: "已领取", ...GREY } };
   }
   return { kind: "", button: { text: "", ...ORANGE } };
@@ -55,11 +58,11 @@ export function detailButtonStateOf(course: HomeDataCourse, now: number): Detail
   const start = parseDateTime(course.startTime);
   const end = parseDateTime(course.endTime);
   if (end === null) return null;
-  if (end > now && course.studStatus === 0) return 0;
+  if (end > now && course.studStatus === StudStatus.notTaken) return 0;
   if (end < now) return 5;
   if (start === null) return null;
-  if (course.studStatus === 1 && now < start) return 1;
-  if (course.studStatus === 1 && now > start && now < end) return 2;
+  if (course.studStatus === StudStatus.taken && now < start) return 1;
+  if (course.studStatus === StudStatus.taken && now > start && now < end) return 2;
   return null;
 }
 

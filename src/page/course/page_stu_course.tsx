@@ -4,6 +4,7 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import "../../widget/hit_area.css";
+import { UserStatus } from "../../entry/user";
 import { PageAppBar } from "../common/page_app_bar";
 import styles from "./page_stu_course.module.css";
 import { lessonKey, monthDayOf, shortDayOf } from "./stu_course_grid";
@@ -49,10 +50,9 @@ export function PageStuCourse(): ReactNode {
 }
 
 /** `userStatus` of a student signed in with a school's student number. */
-const SCHOOL_ACCOUNT = 1;
 
 function noTimetableText(model: StuCourseModel): string {
-  return model.user?.userStatus === SCHOOL_ACCOUNT ? "教务老师还没有导入您的课表" : "请使用学号登录";
+  return model.user?.userStatus === UserStatus.school ? "教务老师还没有导入您的课表" : "请使用学号登录";
 }
 
 /** The grid's columns: the section numbers, then one wider column per school day. */

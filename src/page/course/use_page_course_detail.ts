@@ -4,7 +4,7 @@ import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { type DetailButtonState, detailButtonStateOf } from "./course_states";
+import { type DetailButtonState, detailButtonStateOf, StudStatus } from "./course_states";
 
 /** Loading, content, failed or no course, no network. */
 export const CourseDetailStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3 } as const;
@@ -74,8 +74,8 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
     const state = buttonState;
     // While a sign-up is on its way the button is disabled, so a second one is never sent.
     if (!c || state === null || state === 1) return null;
-    let signedUp = c.studStatus !== 0;
-    if (c.studStatus === 0) {
+    let signedUp = c.studStatus !== StudStatus.notTaken;
+    if (c.studStatus === StudStatus.notTaken) {
       setSigningUp(true);
       const reply = await ApiCourse.courseSignUp(courseId);
       if (!mounted.current) return null;
@@ -88,7 +88,7 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
         // the button then shows what the server holds, and such a course opens as signed up.
         const fresh = await load();
         if (!mounted.current) return null;
-        signedUp = fresh !== null && fresh.studStatus !== 0;
+        signedUp = fresh !== null && fresh.studStatus !== StudStatus.notTaken;
         if (!signedUp) ToastUtils.showToastShort(reply.message ? reply.message : "报名失败,请重新报名");
       }
     }

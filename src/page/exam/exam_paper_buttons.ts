@@ -9,12 +9,15 @@ export interface PaperButton {
   code: PaperActionCode | null;
 }
 
+/** `scanStatus` of a paper whose scan is done. */
+const SCANNED = 1;
+
 /**
  * Whether the paper may be taken now: scanned, and in a status the exam's check mode lets
  * in. Absent values never match.
  */
 export function isExamGateOpen(paper: ApiExamPaperListVo): boolean {
-  if (paper.scanStatus !== 1) return false;
+  if (paper.scanStatus !== SCANNED) return false;
   if (paper.checkExam === 1) return paper.pStauts === -1 || paper.pStauts === 0;
   if (paper.checkExam === 0) return paper.pStauts === 0;
   return false;

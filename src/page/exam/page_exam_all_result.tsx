@@ -18,7 +18,8 @@ import { PageExamResultTrend } from "./page_exam_result_trend";
 import { PageExamWrongQues } from "./page_exam_wrong_ques";
 import { PageSubSCore } from "./page_sub_score";
 
-type LoadStatus = 0 | 1 | 2;
+const LoadStatus = { loading: 0, loaded: 1, failed: 2 } as const;
+type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
 
 /** Share of the level's candidates the student beat, as digits; "-" when it cannot be told. */
 export function surpassedShare(rank: number | null, candidates: number | null): string {
@@ -31,20 +32,20 @@ export function surpassedShare(rank: number | null, candidates: number | null): 
 export function PageExamAllResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<LoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>(LoadStatus.loading);
   const [resultVo, setResultVo] = useState<ExamResultVo | null>(null);
 
   const toGetExamResultData = async () => {
     const reply = await ApiExamResult.getApiExamResultInfo(examId);
     if (!mounted.current) return;
     setResultVo(reply);
-    setLoadStatus(reply.success === "success" ? 1 : 2);
+    setLoadStatus(reply.success === "success" ? LoadStatus.loaded : LoadStatus.failed);
   };
   useStartOnce(() => void toGetExamResultData());
 
   let body: ReactNode;
-  if (loadStatus === 0) body = <LoadingWidget />;
-  else if (loadStatus === 2 || resultVo === null) body = <NoDataWidget text="暂时没有数据" />;
+  if (loadStatus === LoadStatus.loading) body = <LoadingWidget />;
+  else if (loadStatus === LoadStatus.failed || resultVo === null) body = <NoDataWidget text="暂时没有数据" />;
   else body = toBuildContent(resultVo, examId, navigator);
 
   return (

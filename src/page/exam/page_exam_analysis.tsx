@@ -1,7 +1,12 @@
 import type { ReactNode } from "react";
 import { AppConfig } from "../../setting/app_config";
 import { LoadingWidget } from "../../widget/status/widget_loading";
-import { ExamAnalysisFrame, ExamAnalysisWebBody, useTokenStart } from "./exam_analysis_web_body";
+import {
+  ExamAnalysisFrame,
+  ExamAnalysisWebBody,
+  TokenStartStatus,
+  useTokenStart,
+} from "./exam_analysis_web_body";
 
 /** The analysis of one subject paper, drawn by its web page from the online-exam server. */
 export function PageExamAnalysis({
@@ -17,7 +22,7 @@ export function PageExamAnalysis({
   const { loadStatus, token } = useTokenStart(true);
   return (
     <ExamAnalysisFrame testId="page-exam-analysis" title={title || "解析"}>
-      {loadStatus === 0 ? (
+      {loadStatus === TokenStartStatus.loading ? (
         <LoadingWidget />
       ) : (
         <ExamAnalysisWebBody

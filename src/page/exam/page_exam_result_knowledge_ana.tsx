@@ -4,14 +4,14 @@ import { AppConfig } from "../../setting/app_config";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { ExamAnalysisFrame, ExamAnalysisWebBody } from "./exam_analysis_web_body";
-import { usePageExamResultKnowledgeAna } from "./use_page_exam_result_knowledge_ana";
+import { KnowledgeStatus, usePageExamResultKnowledgeAna } from "./use_page_exam_result_knowledge_ana";
 
 /** The knowledge-point analysis: the web page names a subject, the app hands it that subject's data. */
 export function PageExamResultKnowledgeAna({ examId }: { examId: string }): ReactNode {
   const page = usePageExamResultKnowledgeAna(examId);
   let body: ReactNode;
-  if (page.loadStatus === 0) body = <LoadingWidget />;
-  else if (page.loadStatus === 1)
+  if (page.loadStatus === KnowledgeStatus.loading) body = <LoadingWidget />;
+  else if (page.loadStatus === KnowledgeStatus.page)
     body = (
       <ExamAnalysisWebBody
         asset="exam/knowAnalysis.html"

@@ -6,8 +6,8 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** 0 loading, 1 web page, 2 subjects failed, 3 no network. */
-export type KnowledgeStatus = 0 | 1 | 2 | 3;
+export const KnowledgeStatus = { loading: 0, page: 1, failed: 2, noNetwork: 3 } as const;
+export type KnowledgeStatus = (typeof KnowledgeStatus)[keyof typeof KnowledgeStatus];
 
 /** School stage the knowledge page is given: 1 junior high, 2 senior high, 3 any other grade. */
 export function gradeStage(gradeId: number | null | undefined): 1 | 2 | 3 {
@@ -24,7 +24,7 @@ export function gradeStage(gradeId: number | null | undefined): 1 | 2 | 3 {
 export function usePageExamResultKnowledgeAna(examId: string) {
   const mounted = useMountedRef();
   const [userDone, setUserDone] = useState(false);
-  const [subjectStatus, setSubjectStatus] = useState<1 | 2 | 3 | null>(null);
+  const [subjectStatus, setSubjectStatus] = useState<Exclude<KnowledgeStatus, 0> | null>(null);
   const [userToken, setUserToken] = useState<string | null>(null);
   const [storedToken, setStoredToken] = useState<string | null>(null);
   const [grade, setGrade] = useState<1 | 2 | 3>(1);
@@ -44,12 +44,14 @@ export function usePageExamResultKnowledgeAna(examId: string) {
     const token = await AuthUtils.getToken();
     if (mounted.current) setStoredToken(token);
     if (!(await NetStateUtils.isConnected())) {
-      if (mounted.current) setSubjectStatus(3);
+      if (mounted.current) setSubjectStatus(KnowledgeStatus.noNetwork);
       return;
     }
     const reply = await ApiExamResult.getApiExamResultSubject(examId);
     if (!mounted.current) return;
-    setSubjectStatus(reply.success === true && (reply.data?.length ?? 0) > 0 ? 1 : 2);
+    setSubjectStatus(
+      reply.success === true && (reply.data?.length ?? 0) > 0 ? KnowledgeStatus.page : KnowledgeStatus.failed,
+    );
   };
 
   useStartOnce(() => {
@@ -69,9 +71,10 @@ export function usePageExamResultKnowledgeAna(examId: string) {
     void toGetQuesData(message);
   };
 
-  let loadStatus: KnowledgeStatus = 0;
-  if (subjectStatus === 2 || subjectStatus === 3) loadStatus = subjectStatus;
-  else if (subjectStatus === 1 && userDone) loadStatus = 1;
+  let loadStatus: KnowledgeStatus = KnowledgeStatus.loading;
+  if (subjectStatus === KnowledgeStatus.failed || subjectStatus === KnowledgeStatus.noNetwork)
+    loadStatus = subjectStatus;
+  else if (subjectStatus === KnowledgeStatus.page && userDone) loadStatus = KnowledgeStatus.page;
 
   return {
     loadStatus,

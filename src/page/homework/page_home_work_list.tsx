@@ -13,6 +13,7 @@ import { PageHomeworkAnalysis } from "./page_homework_analysis";
 import { PageHomeworkResult } from "./page_homework_result";
 import { usePageHomeWorkList } from "./use_page_home_work_list";
 import "../../widget/hit_area.css";
+import { UserStatus } from "../../entry/user";
 
 /** Month and day of the server's year-first date-time text ("2021-03-08 10:00:00" gives 03-08). */
 export const publishDay = (publishTime: string | null | undefined): string =>
@@ -22,7 +23,6 @@ export const publishDay = (publishTime: string | null | undefined): string =>
 const HomeworkListLoadStatus = { loading: 0, loaded: 1, empty: 2, noNetwork: 3, noLogin: 5 } as const;
 
 /** `userStatus` of a student signed in with a school's student number. */
-const SCHOOL_ACCOUNT = 1;
 
 /** The signed-in student's homework as cards: to answer, to see its result or its analysis. */
 export function PageHomeWorkList(): ReactNode {
@@ -67,7 +67,7 @@ export function PageHomeWorkList(): ReactNode {
           </PullToRefresh>
         );
       case HomeworkListLoadStatus.empty:
-        return <NoDataWidget text={user?.userStatus === SCHOOL_ACCOUNT ? "暂无作业" : "请使用学号登录"} />;
+        return <NoDataWidget text={user?.userStatus === UserStatus.school ? "暂无作业" : "请使用学号登录"} />;
       case HomeworkListLoadStatus.noNetwork:
         return <NoDataWidget text="请检查您的网络" onTap={() => void toGetHomeWorkList()} />;
       case HomeworkListLoadStatus.noLogin:

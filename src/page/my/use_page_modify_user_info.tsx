@@ -1,7 +1,7 @@
 import { type ReactNode, useRef, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import { GlobalResource } from "../../constant/global_resource";
-import type { User } from "../../entry/user";
+import { type User, UserStatus } from "../../entry/user";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
@@ -45,7 +45,7 @@ function useProfileChanges() {
     if (!mounted.current) return;
     userId.current = stored?.userId ?? null;
     setUser(stored);
-    setEditable(stored?.userStatus === 0);
+    setEditable(stored?.userStatus === UserStatus.account);
     setLoaded(true);
   }
 

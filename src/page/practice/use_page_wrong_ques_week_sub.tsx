@@ -29,10 +29,14 @@ export function subjectsOf(data: readonly WrongQuesWeekStatusVo[]): {
   return { names, entries };
 }
 
+/** A subject's weekly `status` before its practice is handed in. */
+const NOT_DONE = 0;
+
 /** Done when the last entry of the subject says so (status neither null nor 0). */
 export function isDone(reply: WrongQuesWeekStatus | null, subName: string | null): boolean {
   let done = false;
-  for (const e of reply?.data ?? []) if (e.subName === subName) done = e.status !== null && e.status !== 0;
+  for (const e of reply?.data ?? [])
+    if (e.subName === subName) done = e.status !== null && e.status !== NOT_DONE;
   return done;
 }
 

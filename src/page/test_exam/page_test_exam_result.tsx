@@ -20,7 +20,8 @@ import { PageTestExamWrongAna } from "./page_test_exam_wrong_ana";
 import { PageTestExamWrongQues } from "./page_test_exam_wrong_ques";
 import { toGetLevel, toRankChangeText, toRankText, toRingValue } from "./test_exam_result_texts";
 
-type LoadStatus = 0 | 1 | 2;
+const LoadStatus = { loading: 0, loaded: 1, failed: 2 } as const;
+type LoadStatus = (typeof LoadStatus)[keyof typeof LoadStatus];
 
 const RING_COLORS = [Colors.red, Colors.pink, Colors.brand] as const;
 
@@ -28,20 +29,20 @@ const RING_COLORS = [Colors.red, Colors.pink, Colors.brand] as const;
 export function PageTestExamResult({ examId, examName }: { examId: string; examName: string }): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<LoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<LoadStatus>(LoadStatus.loading);
   const [info, setInfo] = useState<TestExamScoreInfo | null>(null);
 
   const toGetData = async () => {
     const reply = await ApiTestExamResult.getApiTestExamResultInfo(examId);
     if (!mounted.current) return;
     setInfo(reply);
-    setLoadStatus(reply.success === true && reply.data ? 1 : 2);
+    setLoadStatus(reply.success === true && reply.data ? LoadStatus.loaded : LoadStatus.failed);
   };
   useStartOnce(() => void toGetData());
 
   let body: ReactNode;
-  if (loadStatus === 0) body = <LoadingWidget />;
-  else if (loadStatus === 2 || !info?.data) body = <NoDataWidget text="暂时没有数据" />;
+  if (loadStatus === LoadStatus.loading) body = <LoadingWidget />;
+  else if (loadStatus === LoadStatus.failed || !info?.data) body = <NoDataWidget text="暂时没有数据" />;
   else body = toBuildContent(info.data, examId, navigator);
 
   return (

@@ -4,7 +4,7 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { PageAppBar } from "../common/page_app_bar";
 import { QuesInfoFormView } from "./ques_info_form";
-import { type AnswerPicker, usePageModifyQuesInfo } from "./use_ques_info";
+import { type AnswerPicker, ModifyLoadStatus, usePageModifyQuesInfo } from "./use_ques_info";
 
 /** "题干详情" of a stored question: its details changed in place. */
 export function PageModifyQuesInfo({ quesId, picker }: { quesId: string; picker?: AnswerPicker }): ReactNode {
@@ -15,9 +15,9 @@ export function PageModifyQuesInfo({ quesId, picker }: { quesId: string; picker?
       style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
     >
       <PageAppBar title="题干详情" background={Colors.white} />
-      {loadStatus === 0 ? <LoadingWidget /> : null}
-      {loadStatus === 1 ? <NoDataWidget /> : null}
-      {loadStatus === 2 ? (
+      {loadStatus === ModifyLoadStatus.loading ? <LoadingWidget /> : null}
+      {loadStatus === ModifyLoadStatus.failed ? <NoDataWidget /> : null}
+      {loadStatus === ModifyLoadStatus.form ? (
         <QuesInfoFormView
           form={form}
           quesImg={quesImg}

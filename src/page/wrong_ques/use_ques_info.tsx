@@ -136,14 +136,14 @@ export function usePageAddQuesInfo(quesImg: string | undefined, picker?: AnswerP
   return { form, toSaveQues };
 }
 
-/** 0 loading, 1 failed, 2 the form. */
-export type ModifyLoadStatus = 0 | 1 | 2;
+export const ModifyLoadStatus = { loading: 0, failed: 1, form: 2 } as const;
+export type ModifyLoadStatus = (typeof ModifyLoadStatus)[keyof typeof ModifyLoadStatus];
 
 /** `PageModifyQuesInfo`: loads a stored question and saves the changes in place. */
 export function usePageModifyQuesInfo(quesId: string, picker?: AnswerPicker) {
   const mounted = useMountedRef();
   const form = useQuesInfoForm(picker);
-  const [loadStatus, setLoadStatus] = useState<ModifyLoadStatus>(0);
+  const [loadStatus, setLoadStatus] = useState<ModifyLoadStatus>(ModifyLoadStatus.loading);
   const [quesImg, setQuesImg] = useState("");
   const wrongQues = useRef<WrongQuesVo | null>(null);
   const isSaving = useRef(false);
@@ -153,7 +153,7 @@ export function usePageModifyQuesInfo(quesId: string, picker?: AnswerPicker) {
     if (!mounted.current) return;
     const q = reply.success === true ? reply.data?.wrongQues : null;
     if (!q) {
-      setLoadStatus(1);
+      setLoadStatus(ModifyLoadStatus.failed);
       ToastUtils.showToastShort("获取数据失败.请刷新重试");
       return;
     }
@@ -163,7 +163,7 @@ export function usePageModifyQuesInfo(quesId: string, picker?: AnswerPicker) {
     form.setLevel(q.level ?? 1);
     form.setAnswerImages(q.answerImg ? q.answerImg.split(";") : []);
     wrongQues.current = q;
-    setLoadStatus(2);
+    setLoadStatus(ModifyLoadStatus.form);
   }
   useStartOnce(() => void toGetDataByQuesId());
 
