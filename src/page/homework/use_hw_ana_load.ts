@@ -2,8 +2,9 @@ import { useState } from "react";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** 0 loading, 1 content, 2 empty or failed, 3 no network. */
-export type HwAnaStatus = 0 | 1 | 2 | 3;
+/** An analysis tab's load: empty covers a failed reply too. */
+export const HwAnaStatus = { loading: 0, content: 1, empty: 2, noNetwork: 3 } as const;
+export type HwAnaStatus = (typeof HwAnaStatus)[keyof typeof HwAnaStatus];
 
 /**
  * One analysis tab's load: the network check, then the request; a reload keeps the current
@@ -16,20 +17,20 @@ export function useHwAnaLoad<D>(request: () => Promise<{ success: boolean | null
 } {
   const mounted = useMountedRef();
   const [state, setState] = useState<{ loadStatus: HwAnaStatus; data: D | null }>({
-    loadStatus: 0,
+    loadStatus: HwAnaStatus.loading,
     data: null,
   });
   const toGetData = async () => {
     if (!(await NetStateUtils.isConnected())) {
-      if (mounted.current) setState({ loadStatus: 3, data: null });
+      if (mounted.current) setState({ loadStatus: HwAnaStatus.noNetwork, data: null });
       return;
     }
     const reply = await request();
     if (!mounted.current) return;
     setState(
       reply.success === true && reply.data
-        ? { loadStatus: 1, data: reply.data }
-        : { loadStatus: 2, data: null },
+        ? { loadStatus: HwAnaStatus.content, data: reply.data }
+        : { loadStatus: HwAnaStatus.empty, data: null },
     );
   };
   useStartOnce(() => void toGetData());
