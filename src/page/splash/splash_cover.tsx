@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { Colors } from "../../constant/colors";
 import { isLandscapeNow } from "../../platform/screen_orientation";
 import { assetUrl } from "../../widget/asset";
+import styles from "./splash_cover.module.css";
 
 // The splash's picture over the whole app for the rest of its hold, once the page it leads to
 // has taken its place: that page is then built, loads its data and is painted under the cover,
@@ -65,15 +65,9 @@ export function SplashCover(): ReactNode {
     <div
       data-testid="splash-cover"
       aria-hidden="true"
-      // Above every page, and it takes the taps meant for the page under it.
-      style={{ position: "fixed", inset: 0, zIndex: 2147483646, background: Colors.brightBlue }}
+      className={styles.cover}
     >
-      <img
-        src={assetUrl(cover)}
-        alt=""
-        draggable={false}
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
+      <img src={assetUrl(cover)} alt="" draggable={false} className={styles.picture} />
     </div>
   );
 }
