@@ -62,11 +62,7 @@ export function SplashCover(): ReactNode {
   if (endsAt === null) return null;
   const cover = isLandscapeNow() ? "assets/launch-l.jpg" : "assets/launch_image.png";
   return (
-    <div
-      data-testid="splash-cover"
-      aria-hidden="true"
-      className={styles.cover}
-    >
+    <div data-testid="splash-cover" aria-hidden="true" className={styles.cover}>
       <img src={assetUrl(cover)} alt="" draggable={false} className={styles.picture} />
     </div>
   );
