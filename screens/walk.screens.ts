@@ -823,3 +823,30 @@ test("wrong-question practice review", async ({ page }) => {
   await expect(page.getByTestId("web-cover")).toHaveCount(0);
   await shot(page, "practice_review");
 });
+
+// The home, my and exam tabs' own pages that the walk above does not reach: a question's
+// detail from the book and the file preview of a paper made on the print page.
+test("home and my pages: a question's detail", async ({ page }) => {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  const list = topPage(page).frameLocator("iframe");
+  await expect(list.locator("body")).toHaveAttribute("data-loading", "0");
+  await list.getByTestId("ques-detail").first().click();
+  await expect(page.frameLocator("iframe[title=试题详情]").getByTestId("ques-info")).toBeVisible();
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  await shot(page, "wrong_ques_info");
+});
+
+test("home and my pages: the file preview", async ({ page }) => {
+  await book(page);
+  await page.getByText("错题打印").click();
+  await page.getByRole("tab", { name: "数学" }).click();
+  const frame = topPage(page).frameLocator("iframe");
+  await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+  await frame.getByTestId("ques-check").nth(0).click();
+  await page.getByTestId("print-paper").click();
+  await page.getByTestId("pdf-name").fill("Midterm review");
+  await page.getByTestId("print-confirm").click();
+  await expect(page.getByTestId("download-share")).toBeVisible({ timeout: 15_000 });
+  await shot(page, "file_preview");
+});

@@ -1,17 +1,14 @@
 import type { ComponentType, ReactNode } from "react";
-import { Colors } from "../../constant/colors";
 import { CodeLoadFailed, type LazyScreen, lazyScreen } from "../../widget/lazy_screen";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import styles from "./lazy_page.module.css";
 import { PageAppBar } from "./page_app_bar";
 
 function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
-    <div
-      data-testid="page-load-failed"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-load-failed" className={styles.page}>
       <PageAppBar title="" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.body}>
         <CodeLoadFailed onRetry={onRetry} />
       </div>
     </div>

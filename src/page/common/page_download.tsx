@@ -1,6 +1,4 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { DocumentFiles, type SavedFile } from "../../platform/files";
 import { log, reasonOf } from "../../platform/logger";
 import { Sharing } from "../../platform/share";
@@ -10,6 +8,7 @@ import { NoDataWidget } from "../../widget/no_data_widget";
 import { useMountedRef } from "../../widget/use_lifecycle";
 import { fetchFile } from "./file_download";
 import { PageAppBar } from "./page_app_bar";
+import styles from "./page_download.module.css";
 
 // pdf.js is large: it loads only when a file is shown.
 const PdfPreview = lazyScreen(() => import("./pdf_preview").then((m) => m.default), {
@@ -45,45 +44,25 @@ export async function downloadPdf(
   return DocumentFiles.save(name, new Blob([data], { type: "application/pdf" }));
 }
 
+/** The page's states, kept as numbers in its `data-status`. */
+const DownloadStatus = { downloading: 0, preview: 1, failed: 2 } as const;
+type DownloadStatus = (typeof DownloadStatus)[keyof typeof DownloadStatus];
+
 function Downloading({ progress }: { progress: number | null }): ReactNode {
   return (
-    <div
-      data-testid="download-progress"
-      style={{
-        flex: 1,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <style>{"@keyframes download-spin { to { transform: rotate(360deg); } }"}</style>
-      <div
-        aria-hidden
-        style={{
-          width: W(80),
-          height: W(80),
-          boxSizing: "border-box",
-          borderRadius: "50%",
-          border: `4px solid ${Colors.white}`,
-          borderTopColor: Colors.brand,
-          animation: "download-spin 0.8s linear infinite",
-        }}
-      />
-      <div style={{ marginTop: H(20), color: Colors.textStrong, fontSize: D(28) }}>下载中...</div>
-      <div
-        data-testid="download-percent"
-        style={{ marginTop: H(8), minHeight: D(24), color: Colors.textSecondary, fontSize: D(24) }}
-      >
+    <div data-testid="download-progress" className={styles.downloading}>
+      <div aria-hidden className={styles.spinner} />
+      <div className={styles.downloadingText}>下载中...</div>
+      <div data-testid="download-percent" className={styles.percent}>
         {progress === null ? "" : `${Math.round(progress * 100)}%`}
       </div>
     </div>
   );
 }
 
-/** "文件预览": downloads a PDF at once, shows it and lets the student share it. */
-export function PageDownload({ url }: { url: string }): ReactNode {
-  const [status, setStatus] = useState<0 | 1 | 2>(0);
+/** One download per opening, then the preview; the share sheet for the saved file. */
+function usePageDownload(url: string) {
+  const [status, setStatus] = useState<DownloadStatus>(DownloadStatus.downloading);
   const [filePath, setFilePath] = useState("No Data");
   const [file, setFile] = useState<SavedFile | null>(null);
   const [progress, setProgress] = useState<number | null>(null);
@@ -111,13 +90,13 @@ export function PageDownload({ url }: { url: string }): ReactNode {
     if (!mounted.current) return;
     setFile(saved);
     setFilePath(saved.uri || saved.path);
-    setStatus(1);
+    setStatus(DownloadStatus.preview);
   }
 
   const onFailed = (e: unknown) => {
     log.debug("file not opened", reasonOf(e));
     ToastUtils.showToastShort(OPEN_FAILED_TEXT);
-    if (mounted.current) setStatus(2);
+    if (mounted.current) setStatus(DownloadStatus.failed);
   };
 
   async function toShareFile(): Promise<void> {
@@ -133,44 +112,28 @@ export function PageDownload({ url }: { url: string }): ReactNode {
     }
   }
 
+  return { status, filePath, file, progress, onFailed, toShareFile };
+}
+
+/** "文件预览": downloads a PDF at once, shows it and lets the student share it. */
+export function PageDownload({ url }: { url: string }): ReactNode {
+  const { status, filePath, file, progress, onFailed, toShareFile } = usePageDownload(url);
+
   let body: ReactNode;
-  if (status === 0) body = <Downloading progress={progress} />;
-  else if (status === 2 || !file) body = <NoDataWidget text={OPEN_FAILED_TEXT} />;
+  if (status === DownloadStatus.downloading) body = <Downloading progress={progress} />;
+  else if (status === DownloadStatus.failed || !file) body = <NoDataWidget text={OPEN_FAILED_TEXT} />;
   else
     body = (
       <>
-        <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div className={styles.preview}>
           <PdfPreview.Screen file={file} onFailed={onFailed} />
         </div>
-        <div
-          style={{
-            height: H(88),
-            minHeight: 48,
-            flex: "none",
-            background: Colors.white,
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            paddingBottom: "env(safe-area-inset-bottom)",
-            boxShadow: `0 -1px 0 ${Colors.dividerCool}`,
-          }}
-        >
+        <div className={styles.shareBar}>
           <button
             type="button"
             data-testid="download-share"
             onClick={() => void toShareFile()}
-            style={{
-              width: W(320),
-              height: H(68),
-              minHeight: 34,
-              borderRadius: 999,
-              border: 0,
-              background: Colors.brand,
-              color: Colors.white,
-              fontSize: W(26),
-              fontFamily: "inherit",
-              cursor: "pointer",
-            }}
+            className={styles.share}
           >
             分享
           </button>
@@ -179,12 +142,7 @@ export function PageDownload({ url }: { url: string }): ReactNode {
     );
 
   return (
-    <div
-      data-testid="page-download"
-      data-status={status}
-      data-file-path={filePath}
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
+    <div data-testid="page-download" data-status={status} data-file-path={filePath} className={styles.page}>
       <PageAppBar title="文件预览" />
       {body}
     </div>

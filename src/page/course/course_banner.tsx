@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
-import { W } from "../../constant/design_units";
 import { lazyScreen } from "../../widget/lazy_screen";
+import styles from "./course_banner.module.css";
 import { CourseBannerPage } from "./course_banner_page";
 
 type BannerProps = { banners: readonly HomeDataBanner[]; onTap: (banner: HomeDataBanner) => void };
@@ -10,8 +10,8 @@ type BannerProps = { banners: readonly HomeDataBanner[]; onTap: (banner: HomeDat
 function StillBanner({ banners, onTap }: BannerProps): ReactNode {
   const first = banners[0];
   return first ? (
-    <div style={{ height: "100%", display: "flex", justifyContent: "center" }}>
-      <div style={{ width: "91%", height: "100%" }}>
+    <div className={styles.still}>
+      <div className={styles.stillPage}>
         <CourseBannerPage banner={first} onTap={onTap} />
       </div>
     </div>
@@ -33,7 +33,7 @@ export function CourseBanner({
 }): ReactNode {
   const first = banners[0];
   return (
-    <div data-testid="course-banner-box" style={{ width: "100%", height: W(180), flexShrink: 0 }}>
+    <div data-testid="course-banner-box" className={styles.box}>
       {first ? (
         <CourseBannerCarousel.Screen
           key={banners.map((b) => b.imgPath ?? "").join("|")}

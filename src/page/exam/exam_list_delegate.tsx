@@ -1,16 +1,13 @@
 import dayjs from "dayjs";
 import { type ReactNode, useCallback } from "react";
 import type { StudentExamVo } from "../../api/exam/api_student_exams";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
 import { PagedRows } from "../../widget/paged_rows";
 import { PageTestExamResult } from "../test_exam/test_exam_result_pages";
+import styles from "./exam_list_delegate.module.css";
 import { ExamPaperListPage } from "./exam_paper_list_page";
 import { PageExamAllResult } from "./exam_result_pages";
-
-const oneLine = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", minWidth: 0 } as const;
 
 /** Results count as out unless the exam says `published` 0. */
 export function isPublished(exam: StudentExamVo): boolean {
@@ -47,15 +44,14 @@ function _goToExamResult(navigator: NavigatorState, exam: StudentExamVo): void {
   }
 }
 
+/** An action's icon takes its text's colour: the brand's, or grey while it cannot be used. */
 function Action({
   label,
   icon,
-  color,
   onTap,
 }: {
   label: string;
   icon: string;
-  color: string;
   onTap?: (() => void) | undefined;
 }): ReactNode {
   const mask = `url("${assetUrl(icon)}")`;
@@ -65,35 +61,9 @@ function Action({
       data-testid="exam-action"
       disabled={!onTap}
       onClick={onTap}
-      style={{
-        flex: 1,
-        height: H(84),
-        minHeight: 42,
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: W(12),
-        border: 0,
-        padding: 0,
-        background: "transparent",
-        color,
-        fontSize: D(28),
-        fontFamily: "inherit",
-        cursor: onTap ? "pointer" : "default",
-      }}
+      className={styles.action}
     >
-      <span
-        aria-hidden
-        style={{
-          width: W(36),
-          height: W(36),
-          backgroundColor: color,
-          maskImage: mask,
-          WebkitMaskImage: mask,
-          maskSize: "100% 100%",
-          WebkitMaskSize: "100% 100%",
-        }}
-      />
+      <span aria-hidden className={styles.actionIcon} style={{ maskImage: mask, WebkitMaskImage: mask }} />
       {label}
     </button>
   );
@@ -104,50 +74,29 @@ export function ExamListItem({ exam, reload }: { exam: StudentExamVo; reload: ()
   const navigator = useNavigator();
   const published = isPublished(exam);
   const online = exam.online === 1;
-  const scoreColor = published ? Colors.brand : Colors.greyC2;
   return (
-    <div
-      data-testid="exam-card"
-      data-exam-id={exam.id ?? ""}
-      style={{
-        margin: `0 ${W(32)} ${H(20)}`,
-        padding: `${H(28)} ${W(28)} 0`,
-        background: Colors.white,
-        borderRadius: W(16),
-        display: "flex",
-        flexDirection: "column",
-        boxShadow: "0 2px 8px rgba(58, 67, 110, 0.05)",
-      }}
-    >
-      <div
-        data-testid="exam-name"
-        style={{ ...oneLine, color: Colors.textStrong, fontSize: D(32), fontWeight: 600, lineHeight: 1.3 }}
-      >
+    <div data-testid="exam-card" data-exam-id={exam.id ?? ""} className={styles.card}>
+      <div data-testid="exam-name" className={styles.name}>
         {exam.examName ?? ""}
       </div>
-      <div
-        data-testid="exam-time"
-        style={{ ...oneLine, marginTop: H(14), color: Colors.textGrey, fontSize: D(26), lineHeight: 1.3 }}
-      >
+      <div data-testid="exam-time" className={styles.time}>
         {examTimeLine(exam)}
       </div>
-      <div style={{ height: 1, marginTop: H(24), background: Colors.lightBackground }} />
-      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-around" }}>
+      <div className={styles.rule} />
+      <div className={styles.actions}>
         {online ? (
           <>
             <Action
               label="试卷"
               icon="assets/exam/exam_result.png"
-              color={Colors.brand}
               onTap={() => void _goToResult(navigator, exam, reload)}
             />
-            <div style={{ width: 1, height: H(40), flex: "none", background: Colors.lightBackground }} />
+            <div className={styles.actionDivider} />
           </>
         ) : null}
         <Action
           label="成绩"
           icon="assets/exam/exam_paper.png"
-          color={scoreColor}
           onTap={published ? () => _goToExamResult(navigator, exam) : undefined}
         />
       </div>
@@ -178,17 +127,7 @@ export function ExamListDelegate({
     <>
       <PagedRows items={examList} rowKey={examKey} renderRow={renderRow} />
       {hasMore ? (
-        <div
-          data-testid="exam-list-footer"
-          style={{
-            height: H(80),
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            color: Colors.grey9E,
-            fontSize: D(28),
-          }}
-        >
+        <div data-testid="exam-list-footer" className={styles.footer}>
           上拉加载更多
         </div>
       ) : null}

@@ -1,6 +1,5 @@
 import { type ReactNode, useCallback, useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
-import { Colors } from "../../constant/colors";
 import { RouteNames } from "../../constant/global_resource";
 import { exitApp, useNavigator, useRoute, useWillPop } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -10,6 +9,7 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { replaceOwnRoute } from "../login/replace_own_route";
 import { BackPressWindow } from "./back_press_window";
+import styles from "./home_page.module.css";
 import { HomeTabBar } from "./home_tab_bar";
 import { CourseTab, ExamTab, MyTab } from "./home_tabs";
 import { MainPage } from "./main_page";
@@ -67,15 +67,8 @@ export function HomePage(): ReactNode {
   ];
 
   return (
-    <div
-      data-testid="home-page"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.pageBackground }}
-    >
-      <div
-        key={currentIndex}
-        data-testid="home-tab-body"
-        style={{ flex: 1, minHeight: 0, position: "relative" }}
-      >
+    <div data-testid="home-page" className={styles.page}>
+      <div key={currentIndex} data-testid="home-tab-body" className={styles.tabBody}>
         {tabs[currentIndex]?.()}
       </div>
       <HomeTabBar current={currentIndex} onItemTap={onItemTap} />

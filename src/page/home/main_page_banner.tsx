@@ -1,10 +1,10 @@
 import { type ReactNode, useEffect, useState } from "react";
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
-import { W } from "../../constant/design_units";
 import { assetUrl } from "../../widget/asset";
 import { lazyScreen } from "../../widget/lazy_screen";
 import { SplashCoverState } from "../splash/splash_cover";
 import { type CarouselItem, CarouselPage } from "./carousel_page";
+import styles from "./main_page_banner.module.css";
 
 type CarouselProps = { items: readonly CarouselItem[]; viewportFraction: number };
 
@@ -12,8 +12,8 @@ type CarouselProps = { items: readonly CarouselItem[]; viewportFraction: number 
 function StillBanner({ items, viewportFraction }: CarouselProps): ReactNode {
   const first = items[0];
   return first ? (
-    <div style={{ height: "100%", display: "flex", justifyContent: "center" }}>
-      <div style={{ width: `${viewportFraction * 100}%`, height: "100%" }}>
+    <div className={styles.still}>
+      <div className={styles.stillPage} style={{ width: `${viewportFraction * 100}%` }}>
         <CarouselPage item={first} />
       </div>
     </div>
@@ -90,7 +90,7 @@ export function MainPageBanner({
         }));
   const fraction = banners === null ? 0.8 : 0.91;
   return (
-    <div data-testid="main-banner-box" style={{ width: "100%", height: W(300), flexShrink: 0 }}>
+    <div data-testid="main-banner-box" className={styles.box}>
       {items.length === 0 ? null : idle ? (
         <MainPageCarousel.Screen
           key={items.map((i) => i.key).join("|")}

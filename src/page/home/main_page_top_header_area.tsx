@@ -1,12 +1,11 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Colors } from "../../constant/colors";
-import { D, W } from "../../constant/design_units";
 import { useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { ToastUtils } from "../../utils/toast_utils";
 import { assetUrl } from "../../widget/asset";
 import { PageStuCourse } from "../course/course_pages";
 import { PageHomeWorkList } from "../homework/homework_pages";
+import styles from "./main_page_top_header_area.module.css";
 
 const TITLES = ["课表", "错题本", "历次学情", "拍照搜题", "图书增值", "作业"] as const;
 const ICONS = [
@@ -90,72 +89,50 @@ export function MainPageTopHeaderArea({
     }
   };
 
-  const toBuildItem = (title: string, icon: string, index: number) => (
-    <button
-      key={title}
-      type="button"
-      data-testid="main-shortcut"
-      onClick={() => onItemClick(index)}
-      style={{
-        flex: "none",
-        width: W(152),
-        marginLeft: index === 0 ? W(32) : 0,
-        padding: `${W(8)} 0`,
-        border: 0,
-        background: "none",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: W(12),
-        cursor: "pointer",
-        fontFamily: "inherit",
-      }}
-    >
-      <img src={assetUrl(icon)} alt="" draggable={false} style={{ width: W(88), height: W(88) }} />
-      <span style={{ color: Colors.textTitle, fontSize: D(24), whiteSpace: "nowrap" }}>{title}</span>
-    </button>
-  );
-
   return (
-    <div data-testid="main-page-top-header" style={{ width: "100%", padding: `${W(24)} 0 ${W(20)}` }}>
+    <div data-testid="main-page-top-header" className={styles.area}>
       <div
         data-testid="main-shortcut-row"
-        className="main-shortcut-row"
+        className={styles.row}
         onScroll={(e) => onScroll(e.currentTarget.scrollLeft)}
-        style={{
-          display: "flex",
-          overflowX: "scroll",
-          overflowY: "hidden",
-          scrollbarWidth: "none",
-          overscrollBehaviorX: "contain",
-        }}
       >
-        {TITLES.map((title, i) => toBuildItem(title, ICONS[i]!, i))}
+        {TITLES.map((title, i) => (
+          <ShortcutItem
+            key={title}
+            title={title}
+            icon={ICONS[i]!}
+            first={i === 0}
+            onTap={() => onItemClick(i)}
+          />
+        ))}
       </div>
-      <div
-        data-testid="main-shortcut-track"
-        style={{
-          position: "relative",
-          width: W(80),
-          height: W(6),
-          margin: `${W(16)} auto 0`,
-          borderRadius: W(3),
-          background: Colors.border,
-        }}
-      >
-        <div
-          data-testid="main-shortcut-thumb"
-          style={{
-            position: "absolute",
-            top: 0,
-            left: indicator.offset,
-            width: W(40),
-            height: "100%",
-            borderRadius: W(3),
-            background: Colors.brand,
-          }}
-        />
+      <div data-testid="main-shortcut-track" className={styles.track}>
+        <div data-testid="main-shortcut-thumb" className={styles.thumb} style={{ left: indicator.offset }} />
       </div>
     </div>
+  );
+}
+
+function ShortcutItem({
+  title,
+  icon,
+  first,
+  onTap,
+}: {
+  title: string;
+  icon: string;
+  first: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button
+      type="button"
+      data-testid="main-shortcut"
+      onClick={onTap}
+      className={first ? `${styles.item} ${styles.itemFirst}` : styles.item}
+    >
+      <img src={assetUrl(icon)} alt="" draggable={false} className={styles.itemIcon} />
+      <span className={styles.itemTitle}>{title}</span>
+    </button>
   );
 }

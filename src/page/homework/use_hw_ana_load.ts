@@ -2,8 +2,8 @@ import { useState } from "react";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** Loading, content, empty or failed, no network. */
-export const HwAnaStatus = { loading: 0, loaded: 1, empty: 2, noNetwork: 3 } as const;
+/** An analysis tab's load: empty covers a failed reply too. */
+export const HwAnaStatus = { loading: 0, content: 1, empty: 2, noNetwork: 3 } as const;
 export type HwAnaStatus = (typeof HwAnaStatus)[keyof typeof HwAnaStatus];
 
 /**
@@ -29,7 +29,7 @@ export function useHwAnaLoad<D>(request: () => Promise<{ success: boolean | null
     if (!mounted.current) return;
     setState(
       reply.success === true && reply.data
-        ? { loadStatus: HwAnaStatus.loaded, data: reply.data }
+        ? { loadStatus: HwAnaStatus.content, data: reply.data }
         : { loadStatus: HwAnaStatus.empty, data: null },
     );
   };

@@ -1,17 +1,16 @@
 import { type ReactNode, useCallback } from "react";
 import { ApiImprove } from "../../api/improve/api_improve";
 import type { PracticeHistoryVo } from "../../api/improve/practice_history";
-import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { PagedRows } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { CustomStatus } from "../../widget/status/custom_status";
 import { LoadingWidget } from "../../widget/status/widget_loading";
-import { type PageReply, usePagedList } from "../../widget/use_paged_list";
+import { type PagedStatus, type PageReply, usePagedList } from "../../widget/use_paged_list";
 import { PageWeekWrongQuesTestResult } from "../practice/page_week_wrong_ques_test_result";
 import { PageWrongQuesTestResult } from "../practice/page_wrong_ques_test_result";
 import { recordRate, toBuildDataByTime } from "./practice_history_groups";
+import styles from "./practice_info_fragment.module.css";
 
 const PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 40;
@@ -30,6 +29,12 @@ function openRecord(navigator: NavigatorState, type: number, r: PracticeHistoryV
   else void navigator.push(() => <PageWeekWrongQuesTestResult practiceId={id} type={2} />);
 }
 
+/** The paged list's statuses, as this list reads them: a failure and no network look alike. */
+const RecordsStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3, empty: 4 } as const satisfies Record<
+  string,
+  PagedStatus
+>;
+
 /** One practice type's records, 20 a page, under their day headings; a row opens its report. */
 export function PracticeInfoFragment({ type }: { type: number }): ReactNode {
   const navigator = useNavigator();
@@ -46,46 +51,19 @@ export function PracticeInfoFragment({ type }: { type: number }): ReactNode {
         data-testid="record-row"
         data-id={r.id ?? ""}
         onClick={() => openRecord(navigator, type, r)}
-        style={{
-          width: "100%",
-          height: H(88),
-          minHeight: 44,
-          display: "flex",
-          alignItems: "center",
-          gap: W(20),
-          padding: `0 ${W(24)}`,
-          border: 0,
-          borderTop: i > 0 ? `${H(2)} solid ${Colors.lightBackground}` : 0,
-          background: Colors.white,
-          fontFamily: "inherit",
-          cursor: "pointer",
-          boxSizing: "border-box",
-        }}
+        className={i > 0 ? `${styles.record} ${styles.recordBelow}` : styles.record}
       >
-        <span
-          style={{
-            flex: 1,
-            minWidth: 0,
-            textAlign: "left",
-            color: Colors.textTitle,
-            fontSize: D(28),
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {r.practiceName ?? ""}
-        </span>
-        <span style={{ flex: "none", color: Colors.brand, fontSize: D(22) }}>{recordRate(r)}</span>
+        <span className={styles.recordName}>{r.practiceName ?? ""}</span>
+        <span className={styles.recordRate}>{recordRate(r)}</span>
       </button>
     ),
     [navigator, type],
   );
 
-  if (list.status === 0) return <LoadingWidget />;
-  if (list.status === 2 || list.status === 3)
+  if (list.status === RecordsStatus.loading) return <LoadingWidget />;
+  if (list.status === RecordsStatus.failed || list.status === RecordsStatus.noNetwork)
     return (
-      <div style={{ flex: 1, display: "flex", background: Colors.white, height: "100%" }}>
+      <div className={styles.empty}>
         <CustomStatus
           text="暂无练习数据"
           imagePath="assets/status/no_jinjie.png"
@@ -105,23 +83,11 @@ export function PracticeInfoFragment({ type }: { type: number }): ReactNode {
         return Promise.resolve();
       }}
     >
-      <div style={{ padding: `0 ${W(24)} ${H(40)}` }}>
+      <div className={styles.days}>
         {toBuildDataByTime(list.items).map((g) => (
           <div key={g.heading} data-testid="record-day">
-            <div
-              style={{
-                height: H(48),
-                minHeight: 24,
-                display: "flex",
-                alignItems: "center",
-                color: Colors.textBody,
-                fontSize: D(22),
-                marginTop: H(12),
-              }}
-            >
-              {g.heading}
-            </div>
-            <div style={{ background: Colors.white, borderRadius: W(20), overflow: "hidden" }}>
+            <div className={styles.dayHeading}>{g.heading}</div>
+            <div className={styles.dayCard}>
               <PagedRows items={g.records} rowKey={recordKey} renderRow={renderRecord} />
             </div>
           </div>

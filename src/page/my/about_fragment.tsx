@@ -41,8 +41,8 @@ function AboutRow({ label, onTap, testId }: { label: string; onTap: () => void; 
   );
 }
 
-/** "关于Velmora": the app's picture and version, the policies and the update check. */
-export function AboutFragment(): ReactNode {
+/** The app's version, read once, and the update check with its offer. */
+function useAboutFragment() {
   const navigator = useNavigator();
   const [packageInfo, setPackageInfo] = useState<PackageInfo | null>(null);
   const isUpdating = useRef(false);
@@ -116,9 +116,12 @@ export function AboutFragment(): ReactNode {
     void navigator.push(() => <PrivacyPolicyFragment />, { name: "PrivacyPolicy" });
   const toUserPolicy = () => void navigator.push(() => <UserPolicyFragment />, { name: "UserPolicy" });
 
-  const privatePolicy = () => <AboutRow label="隐私政策" onTap={toPrivatePolicy} testId="about-privacy" />;
-  const userPolicy = () => <AboutRow label="用户协议" onTap={toUserPolicy} testId="about-user-policy" />;
-  const checkUpdate = () => <AboutRow label="检查更新" onTap={toCheckUpdate} testId="about-check-update" />;
+  return { packageInfo, toCheckUpdate, toPrivatePolicy, toUserPolicy };
+}
+
+/** "关于Velmora": the app's picture and version, the policies and the update check. */
+export function AboutFragment(): ReactNode {
+  const { packageInfo, toCheckUpdate, toPrivatePolicy, toUserPolicy } = useAboutFragment();
 
   if (packageInfo === null)
     return (
@@ -139,9 +142,9 @@ export function AboutFragment(): ReactNode {
           Version {packageInfo.version}
         </div>
         <div className={styles.rows}>
-          {privatePolicy()}
-          {userPolicy()}
-          {checkUpdate()}
+          <AboutRow label="隐私政策" onTap={toPrivatePolicy} testId="about-privacy" />
+          <AboutRow label="用户协议" onTap={toUserPolicy} testId="about-user-policy" />
+          <AboutRow label="检查更新" onTap={toCheckUpdate} testId="about-check-update" />
         </div>
       </div>
     </div>

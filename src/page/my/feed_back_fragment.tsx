@@ -71,8 +71,6 @@ export function FeedBackFragment(): ReactNode {
     toCommitFeedBack,
   } = useFeedBackFragment();
 
-  const { pictures, addTile } = tileCount(images.length);
-
   return (
     <div data-testid="feed-back-fragment" className={styles.page}>
       <PageAppBar title="意见反馈" />
@@ -90,25 +88,12 @@ export function FeedBackFragment(): ReactNode {
             />
           </div>
         </div>
-        <div className={styles.picturesHead}>
-          <span className={styles.picturesTitle}>请提供相关的截图或者照片</span>
-          <span data-testid="feedback-count" className={styles.count}>
-            {images.length}/{MAX_IMAGES}
-          </span>
-        </div>
-        <div className={styles.tilesBand}>
-          <div data-testid="feedback-tiles" className={styles.tiles}>
-            {images.slice(0, pictures).map((address, i) => (
-              <PictureTile
-                key={`${i}-${address}`}
-                address={address}
-                onOpen={() => toOpenPreview(address)}
-                onDelete={() => toDeleteImage(i)}
-              />
-            ))}
-            {addTile ? <AddTile onTap={toShowPickSheet} /> : null}
-          </div>
-        </div>
+        <PictureTiles
+          images={images}
+          onOpen={toOpenPreview}
+          onDelete={toDeleteImage}
+          onAdd={toShowPickSheet}
+        />
         <div className={styles.spacer} />
         <div className={styles.submitBand}>
           <button
@@ -120,32 +105,75 @@ export function FeedBackFragment(): ReactNode {
             提交反馈
           </button>
         </div>
-        {previewShown ? (
-          <div data-testid="feedback-preview" className={styles.preview}>
-            <PhotoView.Screen
-              imageProvider={ImagePathUtils.changePath(previewUrl)}
-              backgroundDecoration={{ color: Colors.white }}
-              minScale={PhotoViewComputedScale.contained.times(0.8)}
-            />
-            <button
-              type="button"
-              aria-label="关闭"
-              data-testid="feedback-preview-close"
-              onClick={toClosePreview}
-              className={styles.previewClose}
-            >
-              <span
-                aria-hidden
-                className={styles.previewCloseIcon}
-                style={{
-                  maskImage: `url(${assetUrl("assets/close.png")})`,
-                  WebkitMaskImage: `url(${assetUrl("assets/close.png")})`,
-                }}
-              />
-            </button>
-          </div>
-        ) : null}
+        {previewShown ? <FeedbackPreview url={previewUrl} onClose={toClosePreview} /> : null}
       </div>
+    </div>
+  );
+}
+
+/** The pictures' heading and count, then a tile per picture and the tile that adds one. */
+function PictureTiles({
+  images,
+  onOpen,
+  onDelete,
+  onAdd,
+}: {
+  images: readonly string[];
+  onOpen: (address: string) => void;
+  onDelete: (index: number) => void;
+  onAdd: () => void;
+}): ReactNode {
+  const { pictures, addTile } = tileCount(images.length);
+  return (
+    <>
+      <div className={styles.picturesHead}>
+        <span className={styles.picturesTitle}>请提供相关的截图或者照片</span>
+        <span data-testid="feedback-count" className={styles.count}>
+          {images.length}/{MAX_IMAGES}
+        </span>
+      </div>
+      <div className={styles.tilesBand}>
+        <div data-testid="feedback-tiles" className={styles.tiles}>
+          {images.slice(0, pictures).map((address, i) => (
+            <PictureTile
+              key={`${i}-${address}`}
+              address={address}
+              onOpen={() => onOpen(address)}
+              onDelete={() => onDelete(i)}
+            />
+          ))}
+          {addTile ? <AddTile onTap={onAdd} /> : null}
+        </div>
+      </div>
+    </>
+  );
+}
+
+/** One picture at full size over the form, with its close button. */
+function FeedbackPreview({ url, onClose }: { url: string; onClose: () => void }): ReactNode {
+  return (
+    <div data-testid="feedback-preview" className={styles.preview}>
+      <PhotoView.Screen
+        imageProvider={ImagePathUtils.changePath(url)}
+        backgroundDecoration={{ color: Colors.white }}
+        minScale={PhotoViewComputedScale.contained.times(0.8)}
+      />
+      <button
+        type="button"
+        aria-label="关闭"
+        data-testid="feedback-preview-close"
+        onClick={onClose}
+        className={styles.previewClose}
+      >
+        <span
+          aria-hidden
+          className={styles.previewCloseIcon}
+          style={{
+            maskImage: `url(${assetUrl("assets/close.png")})`,
+            WebkitMaskImage: `url(${assetUrl("assets/close.png")})`,
+          }}
+        />
+      </button>
     </div>
   );
 }

@@ -54,9 +54,8 @@ function showDialog(
   void navigator.pushRoute(route);
 }
 
-/** "设置": change password, the cache size and its clearing, about, and logout. */
-export function PageSetting(): ReactNode {
-  const navigator = useNavigator();
+/** The cache's size, measured when the page opens and again after the confirmed clearing. */
+function useCache(navigator: NavigatorState) {
   const [cacheSize, setCacheSize] = useState<string | null>(null);
   const mounted = useMountedRef();
   useStartOnce(() => void loadCache());
@@ -87,6 +86,14 @@ export function PageSetting(): ReactNode {
   };
 
   const showConfirmDialog = () => showDialog(navigator, "是否清除缓存?", "确定", () => void _clearCache());
+
+  return { cacheSize, showConfirmDialog };
+}
+
+/** "设置": change password, the cache size and its clearing, about, and logout. */
+export function PageSetting(): ReactNode {
+  const navigator = useNavigator();
+  const { cacheSize, showConfirmDialog } = useCache(navigator);
 
   const _showConfirmDialog = () =>
     showDialog(navigator, "是否确认退出登录?", "退出登录", () => {

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
-import { Colors } from "../../constant/colors";
 import { isLandscapeNow } from "../../platform/screen_orientation";
 import { assetUrl } from "../../widget/asset";
+import styles from "./splash_cover.module.css";
 
 // The splash's picture over the whole app for the rest of its hold, once the page it leads to
 // has taken its place: that page is then built, loads its data and is painted under the cover,
@@ -62,18 +62,8 @@ export function SplashCover(): ReactNode {
   if (endsAt === null) return null;
   const cover = isLandscapeNow() ? "assets/launch-l.jpg" : "assets/launch_image.png";
   return (
-    <div
-      data-testid="splash-cover"
-      aria-hidden="true"
-      // Above every page, and it takes the taps meant for the page under it.
-      style={{ position: "fixed", inset: 0, zIndex: 2147483646, background: Colors.brightBlue }}
-    >
-      <img
-        src={assetUrl(cover)}
-        alt=""
-        draggable={false}
-        style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-      />
+    <div data-testid="splash-cover" aria-hidden="true" className={styles.cover}>
+      <img src={assetUrl(cover)} alt="" draggable={false} className={styles.picture} />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Colors } from "../../constant/colors";
 import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { removeBootSplash, SplashClock } from "../../platform/boot_splash";
@@ -12,6 +11,7 @@ import { LocalServerUtils } from "../../utils/local_server_utils";
 import { ScreenOwner } from "../../utils/screen_owner";
 import { assetUrl } from "../../widget/asset";
 import { SplashCoverState } from "./splash_cover";
+import styles from "./splash_page.module.css";
 import { StartDestinations, type StartPage } from "./start_destinations";
 
 const SPLASH_MS = 2000;
@@ -113,10 +113,7 @@ export function SplashPage(): ReactNode {
   return (
     <>
       {rehearsed && StartDestinations.rehearsal(rehearsed)}
-      <div
-        data-testid="splash-page"
-        style={{ position: "absolute", inset: 0, background: Colors.brightBlue }}
-      >
+      <div data-testid="splash-page" className={styles.splash}>
         <img
           src={assetUrl(cover)}
           alt=""
@@ -124,7 +121,7 @@ export function SplashPage(): ReactNode {
           // Under the copy index.html drew until this picture is on screen too.
           onLoad={removeBootSplash}
           onError={removeBootSplash}
-          style={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+          className={styles.picture}
         />
       </div>
     </>

@@ -1,5 +1,4 @@
 import { type ReactNode, useRef, useState } from "react";
-import { Colors } from "../../constant/colors";
 import { useNavigator } from "../../platform/navigator";
 import { WebView, type WebViewController } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
@@ -8,20 +7,25 @@ import { LocalServerUtils } from "../../utils/local_server_utils";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageModifyQuesInfo } from "./page_modify_ques_info";
+import styles from "./page_wrong_ques_info.module.css";
 import { WrongQuesAppBar } from "./wrong_ques_widgets";
+
+/** The page waits for the stored token before it opens the detail page. */
+const InfoStatus = { loading: 0, ready: 1 } as const;
+type InfoStatus = (typeof InfoStatus)[keyof typeof InfoStatus];
 
 /** "试题详情": one wrong question, drawn by the detail page, which leads to its change screen. */
 export function PageWrongQuesInfo({ quesId }: { quesId: string | undefined }): ReactNode {
   const navigator = useNavigator();
   const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<0 | 1>(0);
+  const [loadStatus, setLoadStatus] = useState<InfoStatus>(InfoStatus.loading);
   const [isPageLoaded, setIsPageLoaded] = useState(false);
   const token = useRef<string | null>(null);
   const webController = useRef<WebViewController | null>(null);
 
   async function toStartServer(): Promise<void> {
     token.current = await AuthUtils.getToken();
-    if (mounted.current) setLoadStatus(1);
+    if (mounted.current) setLoadStatus(InfoStatus.ready);
   }
   useStartOnce(() => void toStartServer());
 
@@ -42,7 +46,7 @@ export function PageWrongQuesInfo({ quesId }: { quesId: string | undefined }): R
   };
 
   const toBuildNormalBody = () => (
-    <div style={{ position: "relative", flex: 1, minHeight: 0 }}>
+    <div className={styles.body}>
       <WebView
         url={LocalServerUtils.getServerAddress("wrongques/wrongQuesInfo.html")}
         channels={channels}
@@ -54,14 +58,11 @@ export function PageWrongQuesInfo({ quesId }: { quesId: string | undefined }): R
           toSetBaseData();
           setIsPageLoaded(true);
         }}
-        style={{ width: "100%", height: "100%" }}
+        className={styles.web}
         title="试题详情"
       />
       {!isPageLoaded ? (
-        <div
-          data-testid="web-cover"
-          style={{ position: "absolute", inset: 0, background: Colors.white, display: "flex" }}
-        >
+        <div data-testid="web-cover" className={styles.cover}>
           <LoadingWidget />
         </div>
       ) : null}
@@ -69,12 +70,9 @@ export function PageWrongQuesInfo({ quesId }: { quesId: string | undefined }): R
   );
 
   return (
-    <div
-      data-testid="page-wrong-ques-info"
-      style={{ display: "flex", flexDirection: "column", height: "100%", background: Colors.white }}
-    >
+    <div data-testid="page-wrong-ques-info" className={styles.page}>
       <WrongQuesAppBar title="试题详情" />
-      {loadStatus === 0 ? <LoadingWidget /> : toBuildNormalBody()}
+      {loadStatus === InfoStatus.loading ? <LoadingWidget /> : toBuildNormalBody()}
     </div>
   );
 }
