@@ -13,8 +13,10 @@ import { PageAddRecord, PageDoExam, PageExamAnalysis, PageSheetCard } from "../p
 import type { PaperActionCode } from "./exam_paper_buttons";
 import { downloadPaperFile } from "./paper_file";
 
-/** 0 loading, 1 list, 2 no data, 3 list under the download overlay, 4 no network. */
-export type PaperListStatus = 0 | 1 | 2 | 3 | 4;
+/** The paper list's states: loading, the list, no data, the list under the download overlay, no network. */
+export const PaperListStatus = { loading: 0, content: 1, empty: 2, downloading: 3, noNetwork: 4 } as const;
+export type PaperListStatus = (typeof PaperListStatus)[keyof typeof PaperListStatus];
+type Mounted = { readonly current: boolean };
 
 export const DOWNLOAD_FAILED_TEXT = "文件下载失败,请重试";
 export const SHARE_FAILED_TEXT = "分享失败,请重试";
@@ -37,66 +39,44 @@ export interface ExamPaperListState {
   toStartDownLoadFile: (url: string) => Promise<void>;
 }
 
-/** Loading, actions and the paper-file download of the paper list of one exam. */
-export function useExamPaperListPage(examId: string): ExamPaperListState {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
+/** The exam's papers; a pull while a load runs starts a newer one, and only its reply is shown. */
+function usePaperListLoad(examId: string, mounted: Mounted) {
   const [paperList, setPaperList] = useState<readonly ApiExamPaperListVo[]>([]);
-  const [baseStatus, setBaseStatus] = useState<0 | 1 | 2 | 4>(0);
-  const [downloading, setDownloading] = useState(false);
-  const [progress, setProgress] = useState<number | null>(null);
+  const [baseStatus, setBaseStatus] = useState<Exclude<PaperListStatus, 3>>(PaperListStatus.loading);
   // A pull while a load runs starts a newer one: only the newest reply is shown.
   const generation = useRef(0);
-  const downloadBusy = useRef(false);
 
   const _refreshData = useCallback(async (): Promise<void> => {
     const gen = ++generation.current;
-    if (mounted.current) setBaseStatus(0);
+    if (mounted.current) setBaseStatus(PaperListStatus.loading);
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current && gen === generation.current) setBaseStatus(4);
+      if (mounted.current && gen === generation.current) setBaseStatus(PaperListStatus.noNetwork);
       return;
     }
     const reply = await ApiExamPapers.getExamPapers(examId);
     if (!mounted.current || gen !== generation.current) return;
     if (reply.success === "success") {
       if (reply.eExamPaperListVos == null) {
-        setBaseStatus(2);
+        setBaseStatus(PaperListStatus.empty);
       } else {
         setPaperList(reply.eExamPaperListVos);
-        setBaseStatus(1);
+        setBaseStatus(PaperListStatus.content);
       }
       return;
     }
     ToastUtils.showToast("获取数据失败");
-    setBaseStatus(2);
+    setBaseStatus(PaperListStatus.empty);
   }, [examId, mounted]);
 
-  useStartOnce(() => void _refreshData());
+  return { paperList, baseStatus, _refreshData };
+}
 
-  /** Opens a page of the paper; the list reloads when it closes, as the paper's state may have moved on. */
-  const openThenReload = useCallback(
-    async (build: () => ReactNode, name: string) => {
-      await navigator.push(build, { name });
-      if (mounted.current) await _refreshData();
-    },
-    [navigator, mounted, _refreshData],
-  );
-
-  const showConfirmDialog = useCallback(
-    async (paper: ApiExamPaperListVo) => {
-      const started = await navigator.push(
-        () => createElement(ExamTipsDialog, { onStart: () => navigator.pop("start") }),
-        { kind: "dialog", name: "ExamTipsDialog" },
-      );
-      if (started !== "start" || !mounted.current) return;
-      await openThenReload(
-        () => createElement(PageDoExam, { examId, paperId: paper.paperId ?? "" }),
-        "PageDoExam",
-      );
-    },
-    [navigator, mounted, openThenReload, examId],
-  );
+/** The paper file: downloaded one at a time with its progress, then offered to share. */
+function usePaperDownload(mounted: Mounted) {
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const downloadBusy = useRef(false);
 
   const toShareFile = useCallback(async (file: SavedFile): Promise<void> => {
     try {
@@ -135,6 +115,42 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
       }
     },
     [mounted, toShareFile],
+  );
+
+  return { downloading, progress, toStartDownLoadFile };
+}
+
+/** Loading, actions and the paper-file download of the paper list of one exam. */
+export function useExamPaperListPage(examId: string): ExamPaperListState {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const { paperList, baseStatus, _refreshData } = usePaperListLoad(examId, mounted);
+  const { downloading, progress, toStartDownLoadFile } = usePaperDownload(mounted);
+
+  useStartOnce(() => void _refreshData());
+
+  /** Opens a page of the paper; the list reloads when it closes, as the paper's state may have moved on. */
+  const openThenReload = useCallback(
+    async (build: () => ReactNode, name: string) => {
+      await navigator.push(build, { name });
+      if (mounted.current) await _refreshData();
+    },
+    [navigator, mounted, _refreshData],
+  );
+
+  const showConfirmDialog = useCallback(
+    async (paper: ApiExamPaperListVo) => {
+      const started = await navigator.push(
+        () => createElement(ExamTipsDialog, { onStart: () => navigator.pop("start") }),
+        { kind: "dialog", name: "ExamTipsDialog" },
+      );
+      if (started !== "start" || !mounted.current) return;
+      await openThenReload(
+        () => createElement(PageDoExam, { examId, paperId: paper.paperId ?? "" }),
+        "PageDoExam",
+      );
+    },
+    [navigator, mounted, openThenReload, examId],
   );
 
   const itemClick = useCallback(
@@ -176,6 +192,7 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
     [examId, navigator, openThenReload, showConfirmDialog, toStartDownLoadFile],
   );
 
-  const loadStatus: PaperListStatus = baseStatus === 1 && downloading ? 3 : baseStatus;
+  const loadStatus: PaperListStatus =
+    baseStatus === PaperListStatus.content && downloading ? PaperListStatus.downloading : baseStatus;
   return { paperList, loadStatus, progress, _refreshData, itemClick, toStartDownLoadFile };
 }
