@@ -6,36 +6,27 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** 0 loading, 1 no records, 2 the list, 3 no network, 5 no stored user. */
-export type HistoryStatus = 0 | 1 | 2 | 3 | 5;
+/** The history's states: loading, no records, the list, no network, no stored user. */
+export const HistoryStatus = { loading: 0, empty: 1, content: 2, noNetwork: 3, noLogin: 5 } as const;
+export type HistoryStatus = (typeof HistoryStatus)[keyof typeof HistoryStatus];
+type Mounted = { readonly current: boolean };
 
 export const PAGE_SIZE = 10;
 
-/** Loading, paging, selection and deletion of `PageSearchHistory`. */
-export function usePageSearchHistory() {
-  const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<HistoryStatus>(0);
+/** The history, ten a page: page 1 on start and on reload, the next page near the end. */
+function useHistoryPages(mounted: Mounted) {
+  const [loadStatus, setLoadStatus] = useState<HistoryStatus>(HistoryStatus.loading);
   const [histories, setHistories] = useState<SearchHistoryData[]>([]);
-  const [isManager, setIsManager] = useState(false);
-  const [isCheckAll, setIsCheckAll] = useState(false);
-  const [selectedIds, setSelectedIds] = useState<string[]>([]);
   const historiesRef = useRef<SearchHistoryData[]>([]);
-  const selectedRef = useRef<string[]>([]);
   const page = useRef(1);
   const hasMore = useRef(true);
   const loadingMore = useRef(false);
   // Every reload from page 1 starts a generation; older replies are dropped.
   const generation = useRef(0);
-  // Everything on the server is deleted only after a tap on "全选", never by picking cards one by one.
-  const allByTap = useRef(false);
 
   const setList = (list: SearchHistoryData[]) => {
     historiesRef.current = list;
     setHistories(list);
-  };
-  const setSelected = (ids: string[]) => {
-    selectedRef.current = ids;
-    setSelectedIds(ids);
   };
 
   async function toGetUserHistory(): Promise<void> {
@@ -43,14 +34,14 @@ export function usePageSearchHistory() {
     const pageNo = page.current;
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current && gen === generation.current) setLoadStatus(3);
+      if (mounted.current && gen === generation.current) setLoadStatus(HistoryStatus.noNetwork);
     }
     const reply = await ApiSearchQues.getSearchHistory(pageNo);
     if (!mounted.current || gen !== generation.current) return;
     loadingMore.current = false;
     const list = reply.data ?? [];
     if (reply.success !== true) {
-      if (historiesRef.current.length === 0) setLoadStatus(1);
+      if (historiesRef.current.length === 0) setLoadStatus(HistoryStatus.empty);
       // A failed next page is asked for again by the next overscroll.
       else if (pageNo > 1) page.current = pageNo - 1;
       return;
@@ -58,9 +49,9 @@ export function usePageSearchHistory() {
     if (list.length > 0) {
       hasMore.current = list.length >= PAGE_SIZE;
       setList([...historiesRef.current, ...list]);
-      setLoadStatus(2);
+      setLoadStatus(HistoryStatus.content);
     } else if (historiesRef.current.length === 0) {
-      setLoadStatus(1);
+      setLoadStatus(HistoryStatus.empty);
     } else {
       // Past the last page: nothing more to ask for.
       hasMore.current = false;
@@ -80,7 +71,7 @@ export function usePageSearchHistory() {
   async function toGetUser(): Promise<void> {
     const user = await AuthUtils.getUser();
     if (!mounted.current) return;
-    if (!user) setLoadStatus(5);
+    if (!user) setLoadStatus(HistoryStatus.noLogin);
     await toGetUserHistory();
   }
   useStartOnce(() => void toGetUser());
@@ -93,6 +84,27 @@ export function usePageSearchHistory() {
     page.current += 1;
     void toGetUserHistory();
   }
+
+  return { loadStatus, histories, historiesRef, setList, toGetUserHistory, reload, _onNotification };
+}
+
+/** The cards picked for deleting, "全选", and the delete itself. */
+function useHistorySelection(
+  mounted: Mounted,
+  historiesRef: { readonly current: SearchHistoryData[] },
+  setList: (list: SearchHistoryData[]) => void,
+  reload: () => Promise<void>,
+) {
+  const [isCheckAll, setIsCheckAll] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<string[]>([]);
+  const selectedRef = useRef<string[]>([]);
+  // Everything on the server is deleted only after a tap on "全选", never by picking cards one by one.
+  const allByTap = useRef(false);
+
+  const setSelected = (ids: string[]) => {
+    selectedRef.current = ids;
+    setSelectedIds(ids);
+  };
 
   function toggle(id: string): void {
     const ids = selectedRef.current;
@@ -136,18 +148,28 @@ export function usePageSearchHistory() {
     else setList(left);
   }
 
+  return { isCheckAll, selectedIds, toggle, toCheckAll, toDelQuesByIds };
+}
+
+/** Loading, paging, selection and deletion of `PageSearchHistory`. */
+export function usePageSearchHistory() {
+  const mounted = useMountedRef();
+  const [isManager, setIsManager] = useState(false);
+  const pages = useHistoryPages(mounted);
+  const selection = useHistorySelection(mounted, pages.historiesRef, pages.setList, pages.reload);
+
   return {
-    loadStatus,
-    histories,
+    loadStatus: pages.loadStatus,
+    histories: pages.histories,
     isManager,
     toggleManager: () => setIsManager((m) => !m),
-    isCheckAll,
-    selectedIds,
-    toGetUserHistory,
-    reload,
-    _onNotification,
-    toggle,
-    toCheckAll,
-    toDelQuesByIds,
+    isCheckAll: selection.isCheckAll,
+    selectedIds: selection.selectedIds,
+    toGetUserHistory: pages.toGetUserHistory,
+    reload: pages.reload,
+    _onNotification: pages._onNotification,
+    toggle: selection.toggle,
+    toCheckAll: selection.toCheckAll,
+    toDelQuesByIds: selection.toDelQuesByIds,
   };
 }
