@@ -7,8 +7,9 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** 0 loading, 1 nothing recognised, 2 the result page. */
-export type AnalysisStatus = 0 | 1 | 2;
+/** The result screen's states: loading, nothing recognised, the result page. */
+export const AnalysisStatus = { loading: 0, empty: 1, content: 2 } as const;
+export type AnalysisStatus = (typeof AnalysisStatus)[keyof typeof AnalysisStatus];
 
 export const ADD_FAILED_TEXT = "加入错题本失败";
 
@@ -29,23 +30,17 @@ function addResultOf(text: string): { success: boolean; message: string | null }
   }
 }
 
-/** Recognition, the result page's bridge and the bottom buttons of `PageSearchAnalysisQues`. */
-export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<AnalysisStatus>(0);
-  const [hasQues, setHasQues] = useState(true);
+/** The photo's record on the server: the one given, or the one its recognition makes. */
+function useRecognition(args: SearchAnalysisArgs, mounted: { readonly current: boolean }) {
+  const [loadStatus, setLoadStatus] = useState<AnalysisStatus>(AnalysisStatus.loading);
   const token = useRef<string | null>(null);
   const recordId = useRef("");
-  const webController = useRef<WebViewController | null>(null);
-  // One add at a time: a double tap adds once.
-  const adding = useRef(false);
 
   async function toGetImageInfo(): Promise<void> {
     token.current = await AuthUtils.getToken();
     if (args.recordId) {
       recordId.current = args.recordId;
-      if (mounted.current) setLoadStatus(2);
+      if (mounted.current) setLoadStatus(AnalysisStatus.content);
       return;
     }
     const reply = await ApiSearchQues.getImageInfo(args.imgPath ?? "", args.cutType ?? "");
@@ -53,13 +48,26 @@ export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
     // A record id is text; anything else is no result.
     if (reply.success !== true || typeof reply.data !== "string" || reply.data === "") {
       ToastUtils.showToastShort("解析图片失败");
-      setLoadStatus(1);
+      setLoadStatus(AnalysisStatus.empty);
       return;
     }
     recordId.current = reply.data;
-    setLoadStatus(2);
+    setLoadStatus(AnalysisStatus.content);
   }
   useStartOnce(() => void toGetImageInfo());
+
+  return { loadStatus, token, recordId, toGetImageInfo };
+}
+
+/** Recognition, the result page's bridge and the bottom buttons of `PageSearchAnalysisQues`. */
+export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const { loadStatus, token, recordId, toGetImageInfo } = useRecognition(args, mounted);
+  const [hasQues, setHasQues] = useState(true);
+  const webController = useRef<WebViewController | null>(null);
+  // One add at a time: a double tap adds once.
+  const adding = useRef(false);
 
   const onPageFinished = (_url: string, controller: WebViewController) => {
     webController.current = controller;
