@@ -13,14 +13,28 @@ import { PageWrongQuesSelSub, PageWrongQuesWeekSub } from "../placeholders/later
 import { PageWrongQuesPrint } from "./page_wrong_ques_print";
 import { PageWrongQuesSub } from "./page_wrong_ques_sub";
 
-/** 0 loading, 1 no data ("暂无数据"), 2 content, 3 no network on first entry, 5 not signed in. */
-export type HomeLoadStatus = 0 | 1 | 2 | 3 | 5;
+/** The book's home states: loading, no data ("暂无数据"), content, no network on first entry, not signed in. */
+export const HomeLoadStatus = { loading: 0, empty: 1, content: 2, noNetwork: 3, noLogin: 5 } as const;
+export type HomeLoadStatus = (typeof HomeLoadStatus)[keyof typeof HomeLoadStatus];
 
-/** State and handlers of `PageWrongQues`, the book's home. */
-export function usePageWrongQues() {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<HomeLoadStatus>(0);
+/** Asks for the camera and storage; false (after a toast when refused) unless the camera may be used. */
+async function cameraGranted(): Promise<boolean> {
+  const permissions = Permissions.get();
+  let granted: boolean;
+  try {
+    await permissions.request(["camera", "storage"]);
+    granted = (await permissions.status("camera")) === "granted";
+  } catch (e) {
+    log.debug("permission check failed", reasonOf(e));
+    return false;
+  }
+  if (!granted) ToastUtils.showToastShort("暂无拍照权限");
+  return granted;
+}
+
+/** The signed-in user's wrong-question numbers; the newest load's reply wins. */
+function useWrongQuesStatistics(mounted: { readonly current: boolean }) {
+  const [loadStatus, setLoadStatus] = useState<HomeLoadStatus>(HomeLoadStatus.loading);
   const [user, setUser] = useState<User | null>(null);
   const [statistics, setStatistics] = useState<WrongStatistic | null>(null);
   const userRef = useRef<User | null>(null);
@@ -32,7 +46,7 @@ export function usePageWrongQues() {
     const load = ++loadNo.current;
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current && !shown.current) setLoadStatus(3);
+      if (mounted.current && !shown.current) setLoadStatus(HomeLoadStatus.noNetwork);
       return;
     }
     const reply = await ApiWrongQues.getWrongStatics(userRef.current?.grade ?? 1);
@@ -41,12 +55,12 @@ export function usePageWrongQues() {
     if (reply.data === null) {
       // A failed reload keeps the numbers already shown.
       if (shown.current) ToastUtils.showToastShort(reply.message ?? "请求失败");
-      else setLoadStatus(1);
+      else setLoadStatus(HomeLoadStatus.empty);
       return;
     }
     shown.current = true;
     setStatistics(reply);
-    setLoadStatus(2);
+    setLoadStatus(HomeLoadStatus.content);
   }
 
   async function toGetUserInfo(): Promise<void> {
@@ -55,29 +69,26 @@ export function usePageWrongQues() {
     userRef.current = u;
     setUser(u);
     if (!u) {
-      setLoadStatus(5);
+      setLoadStatus(HomeLoadStatus.noLogin);
       return;
     }
     await toGetUserWrongQuesInfo();
   }
   useStartOnce(() => void toGetUserInfo());
 
+  return { loadStatus, user, statistics, toGetUserWrongQuesInfo };
+}
+
+/** State and handlers of `PageWrongQues`, the book's home. */
+export function usePageWrongQues() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const { loadStatus, user, statistics, toGetUserWrongQuesInfo } = useWrongQuesStatistics(mounted);
+
   const subNames = (): string[] | null => statistics?.data?.subNameList ?? null;
 
   async function toCheckPermiss(): Promise<void> {
-    const permissions = Permissions.get();
-    let granted: boolean;
-    try {
-      await permissions.request(["camera", "storage"]);
-      granted = (await permissions.status("camera")) === "granted";
-    } catch (e) {
-      log.debug("permission check failed", reasonOf(e));
-      return;
-    }
-    if (!granted) {
-      ToastUtils.showToastShort("暂无拍照权限");
-      return;
-    }
+    if (!(await cameraGranted())) return;
     await navigator.pushNamed("PageWrongQuesAdd");
     if (mounted.current) void toGetUserWrongQuesInfo();
   }
