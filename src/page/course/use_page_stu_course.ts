@@ -15,8 +15,9 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { type GridRow, gridRows, lessonMapOf, lessonsFrom, sectionTotalOf } from "./stu_course_grid";
 
-/** 0 loading, 1 a week shown, 2 nothing to show (failed, or no timetable), 3 no network, 5 no user. */
-export type StuCourseStatus = 0 | 1 | 2 | 3 | 5;
+/** The timetable's states: loading, a week shown, nothing to show (failed, or no timetable), no network, no user. */
+export const StuCourseStatus = { loading: 0, content: 1, empty: 2, noNetwork: 3, noLogin: 5 } as const;
+export type StuCourseStatus = (typeof StuCourseStatus)[keyof typeof StuCourseStatus];
 
 export interface StuCourseModel {
   status: StuCourseStatus;
@@ -41,14 +42,21 @@ export interface StuCourseModel {
   toSelectCell: (section: number, day: number) => void;
 }
 
-export function usePageStuCourse(): StuCourseModel {
-  const mounted = useMountedRef();
-  const [status, setStatus] = useState<StuCourseStatus>(0);
+/** The section times are taken from the first reply that has them. */
+function rememberSectTimes(times: Map<number, ApiStuCourseSectTimeVo>, reply: ApiStuCourse): void {
+  if (times.size !== 0) return;
+  for (const t of reply.sectTimeVos ?? []) {
+    if (t.sect !== null && !times.has(t.sect)) times.set(t.sect, t);
+  }
+}
+
+/** The week of a date for the stored user; only the newest request's reply is shown. */
+function useWeekLoad(mounted: { readonly current: boolean }) {
+  const [status, setStatus] = useState<StuCourseStatus>(StuCourseStatus.loading);
   const [user, setUser] = useState<User | null>(null);
   const [week, setWeek] = useState<ApiStuCourse | null>(null);
   const [config, setConfig] = useState<ApiStuCourseSectionConfig | null>(null);
   const [referenceDate, setReferenceDate] = useState("");
-  const [selected, setSelected] = useState({ section: 0, day: 0 });
   const [neverHadLessons, setNeverHadLessons] = useState(true);
   const sectTimes = useRef(new Map<number, ApiStuCourseSectTimeVo>());
   // Only the reply to the latest request is shown: an earlier week that answers late is dropped.
@@ -66,7 +74,7 @@ export function usePageStuCourse(): StuCourseModel {
       if (!mounted.current || seq !== sequence.current) return;
       setUser(stored);
       if (stored === null) {
-        setStatus(5);
+        setStatus(StuCourseStatus.noLogin);
         return;
       }
       const giveUp = (toast: string, view: StuCourseStatus) => {
@@ -81,33 +89,38 @@ export function usePageStuCourse(): StuCourseModel {
       if (!(await NetStateUtils.isConnected())) {
         if (!mounted.current || seq !== sequence.current) return;
         if (!shown.current) ToastUtils.showToast("请连接网络...");
-        giveUp("请连接网络...", 3);
+        giveUp("请连接网络...", StuCourseStatus.noNetwork);
         return;
       }
       const reply = await ApiStuGetCourse.getStuCourse(date);
       if (!mounted.current || seq !== sequence.current) return;
       if (reply.success !== "success" || (reply.datadayhtml ?? []).length === 0) {
-        giveUp("获取课表失败", 2);
+        giveUp("获取课表失败", StuCourseStatus.empty);
         return;
       }
       if ((reply.tableslist ?? []).length > 0) setNeverHadLessons(false);
       const first = reply.sectionconfig?.[0];
       if (first) setConfig(first);
-      if (sectTimes.current.size === 0) {
-        for (const t of reply.sectTimeVos ?? []) {
-          if (t.sect !== null && !sectTimes.current.has(t.sect)) sectTimes.current.set(t.sect, t);
-        }
-      }
+      rememberSectTimes(sectTimes.current, reply);
       const ref = date !== "" ? date : (reply.tdate ?? "");
       pending.current = ref;
       committed.current = ref;
       setReferenceDate(ref);
       setWeek(reply);
       shown.current = true;
-      setStatus(1);
+      setStatus(StuCourseStatus.content);
     },
     [mounted],
   );
+
+  return { status, user, week, config, referenceDate, neverHadLessons, sectTimes, pending, toGetTableData };
+}
+
+export function usePageStuCourse(): StuCourseModel {
+  const mounted = useMountedRef();
+  const [selected, setSelected] = useState({ section: 0, day: 0 });
+  const { status, user, week, config, referenceDate, neverHadLessons, sectTimes, pending, toGetTableData } =
+    useWeekLoad(mounted);
 
   useStartOnce(() => void toGetTableData(""));
 
@@ -120,7 +133,7 @@ export function usePageStuCourse(): StuCourseModel {
       log.debug(label);
       void toGetTableData(target);
     },
-    [toGetTableData],
+    [toGetTableData, pending],
   );
   const toLeftWeek = useCallback(() => move(CommonUtils.getProWeekDate, "left"), [move]);
   const toRightWeek = useCallback(() => move(CommonUtils.getNextWeekDate, "right"), [move]);

@@ -8,7 +8,7 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PagedStatus, type PageReply, usePagedList } from "../../widget/use_paged_list";
+import { type PagedStatus, type PageReply, usePagedList } from "../../widget/use_paged_list";
 
 /** One choice of the type filter; `id` goes to the server as the exam status. */
 export interface ExamType {
@@ -29,9 +29,18 @@ export function yearsAround(now: Date = new Date()): number[] {
   return [y + 1, y, y - 1, y - 2, y - 3];
 }
 
-/** The list's load states, by their numbers. */
+/** The exam list's states: loading, no data, the list, no network, not signed in. */
 export const ExamListStatus = { loading: 0, noData: 1, list: 2, noNetwork: 3, noLogin: 5 } as const;
 export type ExamListStatus = (typeof ExamListStatus)[keyof typeof ExamListStatus];
+
+/** The paged list's status as the exam list shows it: a failure shows the no-data view. */
+const FROM_PAGED: Record<PagedStatus, ExamListStatus> = {
+  0: ExamListStatus.loading,
+  1: ExamListStatus.list,
+  2: ExamListStatus.noData,
+  3: ExamListStatus.noNetwork,
+  4: ExamListStatus.noData,
+};
 
 /** How near the end (in CSS pixels) a scroll asks for the next page. */
 export const LOAD_MORE_DISTANCE = 40;
@@ -53,20 +62,41 @@ export interface ExamListFragmentState {
   _onNotification: (list: Pick<HTMLElement, "scrollHeight" | "clientHeight" | "scrollTop">) => void;
 }
 
-/** The exams of the chosen year and type, 20 a page, from page 1. */
-export function useExamListFragment(): ExamListFragmentState {
+/** Whether someone is signed in; null until the stored user has been read. */
+function useSignedIn(): boolean | null {
   const mounted = useMountedRef();
-  const [yearList] = useState(() => yearsAround());
-  const [yearIndex, setYearIndex] = useState(1);
-  const [typeIndex, setTypeIndex] = useState(0);
   // null until the stored user has been read; without one nothing is asked of the server.
   const [signedIn, setSignedIn] = useState<boolean | null>(null);
-
   useStartOnce(() => {
     void AuthUtils.getUser().then((user) => {
       if (mounted.current) setSignedIn(user !== null);
     });
   });
+  return signedIn;
+}
+
+/** The chosen year (this year at first) and exam type (all at first). */
+function useExamFilters() {
+  const [yearIndex, setYearIndex] = useState(1);
+  const [typeIndex, setTypeIndex] = useState(0);
+  const select = useCallback(
+    (menu: 0 | 1, index: number): boolean => {
+      const current = menu === 0 ? yearIndex : typeIndex;
+      if (index === current) return false;
+      if (menu === 0) setYearIndex(index);
+      else setTypeIndex(index);
+      return true;
+    },
+    [yearIndex, typeIndex],
+  );
+  return { yearIndex, typeIndex, select };
+}
+
+/** The exams of the chosen year and type, 20 a page, from page 1. */
+export function useExamListFragment(): ExamListFragmentState {
+  const [yearList] = useState(() => yearsAround());
+  const { yearIndex, typeIndex, select } = useExamFilters();
+  const signedIn = useSignedIn();
 
   const year = yearList[yearIndex] ?? new Date().getFullYear();
   const status = EXAM_TYPES[typeIndex]?.id ?? 0;
@@ -90,17 +120,6 @@ export function useExamListFragment(): ExamListFragmentState {
     auto: signedIn === true,
   });
 
-  const select = useCallback(
-    (menu: 0 | 1, index: number): boolean => {
-      const current = menu === 0 ? yearIndex : typeIndex;
-      if (index === current) return false;
-      if (menu === 0) setYearIndex(index);
-      else setTypeIndex(index);
-      return true;
-    },
-    [yearIndex, typeIndex],
-  );
-
   const { loadMore, hasMore } = paged;
   const _onNotification = useCallback(
     (list: Pick<HTMLElement, "scrollHeight" | "clientHeight" | "scrollTop">) => {
@@ -113,16 +132,7 @@ export function useExamListFragment(): ExamListFragmentState {
   const loadStatus = useMemo((): ExamListStatus => {
     if (signedIn === false) return ExamListStatus.noLogin;
     if (signedIn === null) return ExamListStatus.loading;
-    switch (paged.status) {
-      case PagedStatus.loading:
-        return ExamListStatus.loading;
-      case PagedStatus.loaded:
-        return ExamListStatus.list;
-      case PagedStatus.noNetwork:
-        return ExamListStatus.noNetwork;
-      default:
-        return ExamListStatus.noData;
-    }
+    return FROM_PAGED[paged.status];
   }, [signedIn, paged.status]);
 
   return {

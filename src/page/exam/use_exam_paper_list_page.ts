@@ -16,9 +16,10 @@ import type { PaperActionCode } from "./exam_paper_buttons";
 import { PageExamAnalysis } from "./exam_result_pages";
 import { downloadPaperFile } from "./paper_file";
 
-/** 0 loading, 1 list, 2 no data, 3 list under the download overlay, 4 no network. */
+/** The paper list's states: loading, the list, no data, the list under the download overlay, no network. */
 export const PaperListStatus = { loading: 0, loaded: 1, empty: 2, downloading: 3, noNetwork: 4 } as const;
 export type PaperListStatus = (typeof PaperListStatus)[keyof typeof PaperListStatus];
+type Mounted = { readonly current: boolean };
 
 export const DOWNLOAD_FAILED_TEXT = "文件下载失败,请重试";
 export const SHARE_FAILED_TEXT = "分享失败,请重试";
@@ -41,19 +42,12 @@ export interface ExamPaperListState {
   toStartDownLoadFile: (url: string) => Promise<void>;
 }
 
-/** Loading, actions and the paper-file download of the paper list of one exam. */
-export function useExamPaperListPage(examId: string): ExamPaperListState {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
+/** The exam's papers; a pull while a load runs starts a newer one, and only its reply is shown. */
+function usePaperListLoad(examId: string, mounted: Mounted) {
   const [paperList, setPaperList] = useState<readonly ApiExamPaperListVo[]>([]);
-  const [baseStatus, setBaseStatus] = useState<Exclude<PaperListStatus, typeof PaperListStatus.downloading>>(
-    PaperListStatus.loading,
-  );
-  const [downloading, setDownloading] = useState(false);
-  const [progress, setProgress] = useState<number | null>(null);
+  const [baseStatus, setBaseStatus] = useState<Exclude<PaperListStatus, 3>>(PaperListStatus.loading);
   // A pull while a load runs starts a newer one: only the newest reply is shown.
   const generation = useRef(0);
-  const downloadBusy = useRef(false);
 
   const _refreshData = useCallback(async (): Promise<void> => {
     const gen = ++generation.current;
@@ -78,31 +72,14 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
     setBaseStatus(PaperListStatus.empty);
   }, [examId, mounted]);
 
-  useStartOnce(() => void _refreshData());
+  return { paperList, baseStatus, _refreshData };
+}
 
-  /** Opens a page of the paper; the list reloads when it closes, as the paper's state may have moved on. */
-  const openThenReload = useCallback(
-    async (build: () => ReactNode, name: string) => {
-      await navigator.push(build, { name });
-      if (mounted.current) await _refreshData();
-    },
-    [navigator, mounted, _refreshData],
-  );
-
-  const showConfirmDialog = useCallback(
-    async (paper: ApiExamPaperListVo) => {
-      const started = await navigator.push(
-        () => createElement(ExamTipsDialog, { onStart: () => navigator.pop("start") }),
-        { kind: "dialog", name: "ExamTipsDialog" },
-      );
-      if (started !== "start" || !mounted.current) return;
-      await openThenReload(
-        () => createElement(PageDoExam, { examId, paperId: paper.paperId ?? "" }),
-        "PageDoExam",
-      );
-    },
-    [navigator, mounted, openThenReload, examId],
-  );
+/** The paper file: downloaded one at a time with its progress, then offered to share. */
+function usePaperDownload(mounted: Mounted) {
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
+  const downloadBusy = useRef(false);
 
   const toShareFile = useCallback(async (file: SavedFile): Promise<void> => {
     try {
@@ -141,6 +118,42 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
       }
     },
     [mounted, toShareFile],
+  );
+
+  return { downloading, progress, toStartDownLoadFile };
+}
+
+/** Loading, actions and the paper-file download of the paper list of one exam. */
+export function useExamPaperListPage(examId: string): ExamPaperListState {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const { paperList, baseStatus, _refreshData } = usePaperListLoad(examId, mounted);
+  const { downloading, progress, toStartDownLoadFile } = usePaperDownload(mounted);
+
+  useStartOnce(() => void _refreshData());
+
+  /** Opens a page of the paper; the list reloads when it closes, as the paper's state may have moved on. */
+  const openThenReload = useCallback(
+    async (build: () => ReactNode, name: string) => {
+      await navigator.push(build, { name });
+      if (mounted.current) await _refreshData();
+    },
+    [navigator, mounted, _refreshData],
+  );
+
+  const showConfirmDialog = useCallback(
+    async (paper: ApiExamPaperListVo) => {
+      const started = await navigator.push(
+        () => createElement(ExamTipsDialog, { onStart: () => navigator.pop("start") }),
+        { kind: "dialog", name: "ExamTipsDialog" },
+      );
+      if (started !== "start" || !mounted.current) return;
+      await openThenReload(
+        () => createElement(PageDoExam, { examId, paperId: paper.paperId ?? "" }),
+        "PageDoExam",
+      );
+    },
+    [navigator, mounted, openThenReload, examId],
   );
 
   const itemClick = useCallback(

@@ -12,10 +12,20 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
+import { DoHomeWorkStatus } from "./do_home_work_status";
 import { homeworkHandedIn } from "./homework_handed_in";
 
-/** 0 loading, 1 the page, 2 no data, 3 no network. */
-export type DoHomeWorkStatus = 0 | 1 | 2 | 3;
+/** The answering screen's states: loading, the page, no data, no network. */
+
+/** The student's state in the homework: still to answer, or handed in (and marked). */
+const StudentHomeworkStatus = { toDo: [0, 1], done: [2, 3] } as const;
+
+function isOneOf(value: number | null | undefined, list: readonly number[]): boolean {
+  return value != null && list.includes(value);
+}
+
+type Mounted = { readonly current: boolean };
+type Ref<T> = { current: T };
 
 /**
  * A saved draft as the page gets it: the page stored a JSON text, so it gets the value back.
@@ -31,89 +41,53 @@ export function draftValue(text: string | null): unknown {
   }
 }
 
-/**
- * The answering screen's work: the homework's information, the page's data on every page
- * load, the drafts the page reports, photo answers and the one hand-in.
- */
-export function usePageDoHomeWork(
-  homeworkId: string,
-  navigator: NavigatorState,
-  close: () => void,
-  openResult: () => void,
-): {
-  loadStatus: DoHomeWorkStatus;
-  pageReady: 0 | 1;
-  toGetQuesInfo: () => Promise<void>;
-  toInitWebViewData: (controller: WebViewController) => Promise<void>;
-  channels: Readonly<Record<string, (message: string) => void>>;
-  onController: (controller: WebViewController) => void;
-} {
-  const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<DoHomeWorkStatus>(0);
-  const [pageReady, setPageReady] = useState<0 | 1>(0);
+/** The homework's information for the signed-in student; a homework already handed in closes the screen. */
+function useHomeworkLoad(homeworkId: string, mounted: Mounted, close: () => void) {
+  const [loadStatus, setLoadStatus] = useState<DoHomeWorkStatus>(DoHomeWorkStatus.loading);
   const user = useRef<User | null>(null);
   const userId = useRef<string | null>(null);
   const reply = useRef<HomeworkResultVo | null>(null);
   const showAnswer = useRef<number | null>(null);
-  const controller = useRef<WebViewController | null>(null);
-  // One hand-in at a time; once one went through there is nothing left to hand in.
-  const submitting = useRef(false);
-  const submitted = useRef(false);
-  const picking = useRef(false);
 
   const toGetQuesInfo = async () => {
-    setLoadStatus(0);
+    setLoadStatus(DoHomeWorkStatus.loading);
     if (!user.current) {
       user.current = await AuthUtils.getUser();
       userId.current = user.current?.userId ?? null;
     }
     if (!(await NetStateUtils.isConnected())) {
-      if (mounted.current) setLoadStatus(3);
+      if (mounted.current) setLoadStatus(DoHomeWorkStatus.noNetwork);
       return;
     }
     const r = await ApiHomeWorkResult.getHomeWorkResult(homeworkId);
     if (!mounted.current) return;
     reply.current = r;
     if (r.success !== true || !r.data) {
-      setLoadStatus(2);
+      setLoadStatus(DoHomeWorkStatus.empty);
       return;
     }
     const status = r.data.studentInfo?.status;
-    if (status === 0 || status === 1) {
+    if (isOneOf(status, StudentHomeworkStatus.toDo)) {
       showAnswer.current = r.data.configInfo?.showAnswer ?? null;
-      setLoadStatus(1);
-    } else if (status === 2 || status === 3) {
+      setLoadStatus(DoHomeWorkStatus.loaded);
+    } else if (isOneOf(status, StudentHomeworkStatus.done)) {
       ToastUtils.showToastShort("任务已完成");
       close();
     } else {
-      setLoadStatus(2);
+      setLoadStatus(DoHomeWorkStatus.empty);
     }
   };
 
-  const toInitWebViewData = async (c: WebViewController) => {
-    controller.current = c;
-    void c.runJavascript("setBaseData", { homeworkId });
-    const choice = await HomeWorkUtils.getHomeWorkInfoChoice(homeworkId, userId.current);
-    const image = await HomeWorkUtils.getHomeWorkInfoImage(homeworkId, userId.current);
-    if (!mounted.current) return;
-    void c.runJavascript("setChoiceData", draftValue(choice));
-    void c.runJavascript("setObjImageData", draftValue(image));
-    void c.runJavascript(
-      "getQuesInfoFromBrenvik",
-      reply.current ? HomeworkResultVo.toJson(reply.current) : null,
-    );
-    setPageReady(1);
-  };
+  return { loadStatus, userId, reply, showAnswer, toGetQuesInfo };
+}
 
-  const toSaveDataChoice = (text: string) => {
-    if (!text || userId.current === null) return;
-    void HomeWorkUtils.saveHomeWorkInfoChoice(homeworkId, userId.current, text);
-  };
-
-  const toSaveDataImage = (text: string) => {
-    if (!text || userId.current === null) return;
-    void HomeWorkUtils.saveHomeWorkInfoImage(homeworkId, userId.current, text);
-  };
+/** A photo answer: picked, cropped and uploaded one at a time; the page gets its address. */
+function useHomeworkPhoto(
+  navigator: NavigatorState,
+  mounted: Mounted,
+  controller: Ref<WebViewController | null>,
+) {
+  const picking = useRef(false);
 
   const toGetImage = async (type: PhotoSource) => {
     if (picking.current) return;
@@ -130,6 +104,26 @@ export function usePageDoHomeWork(
       picking.current = false;
     }
   };
+
+  return toGetImage;
+}
+
+interface HandInParts {
+  homeworkId: string;
+  navigator: NavigatorState;
+  mounted: Mounted;
+  userId: Ref<string | null>;
+  showAnswer: Ref<number | null>;
+  controller: Ref<WebViewController | null>;
+  close: () => void;
+}
+
+/** The hand-in: one at a time, the drafts removed only once it went through. */
+function useHomeworkHandIn(x: HandInParts) {
+  const { homeworkId, navigator, mounted, userId, showAnswer, controller, close } = x;
+  // One hand-in at a time; once one went through there is nothing left to hand in.
+  const submitting = useRef(false);
+  const submitted = useRef(false);
 
   const toSubmitHomeWork = async (text: string) => {
     if (!text || submitting.current || submitted.current) return;
@@ -157,6 +151,70 @@ export function usePageDoHomeWork(
       loading.dismissLoading();
       submitting.current = false;
     }
+  };
+
+  return toSubmitHomeWork;
+}
+
+/**
+ * The answering screen's work: the homework's information, the page's data on every page
+ * load, the drafts the page reports, photo answers and the one hand-in.
+ */
+export function usePageDoHomeWork(
+  homeworkId: string,
+  navigator: NavigatorState,
+  close: () => void,
+  openResult: () => void,
+): {
+  loadStatus: DoHomeWorkStatus;
+  pageReady: 0 | 1;
+  toGetQuesInfo: () => Promise<void>;
+  toInitWebViewData: (controller: WebViewController) => Promise<void>;
+  channels: Readonly<Record<string, (message: string) => void>>;
+  onController: (controller: WebViewController) => void;
+} {
+  const mounted = useMountedRef();
+  const [pageReady, setPageReady] = useState<0 | 1>(0);
+  const { loadStatus, userId, reply, showAnswer, toGetQuesInfo } = useHomeworkLoad(
+    homeworkId,
+    mounted,
+    close,
+  );
+  const controller = useRef<WebViewController | null>(null);
+  const toGetImage = useHomeworkPhoto(navigator, mounted, controller);
+  const toSubmitHomeWork = useHomeworkHandIn({
+    homeworkId,
+    navigator,
+    mounted,
+    userId,
+    showAnswer,
+    controller,
+    close,
+  });
+
+  const toInitWebViewData = async (c: WebViewController) => {
+    controller.current = c;
+    void c.runJavascript("setBaseData", { homeworkId });
+    const choice = await HomeWorkUtils.getHomeWorkInfoChoice(homeworkId, userId.current);
+    const image = await HomeWorkUtils.getHomeWorkInfoImage(homeworkId, userId.current);
+    if (!mounted.current) return;
+    void c.runJavascript("setChoiceData", draftValue(choice));
+    void c.runJavascript("setObjImageData", draftValue(image));
+    void c.runJavascript(
+      "getQuesInfoFromBrenvik",
+      reply.current ? HomeworkResultVo.toJson(reply.current) : null,
+    );
+    setPageReady(1);
+  };
+
+  const toSaveDataChoice = (text: string) => {
+    if (!text || userId.current === null) return;
+    void HomeWorkUtils.saveHomeWorkInfoChoice(homeworkId, userId.current, text);
+  };
+
+  const toSaveDataImage = (text: string) => {
+    if (!text || userId.current === null) return;
+    void HomeWorkUtils.saveHomeWorkInfoImage(homeworkId, userId.current, text);
   };
 
   const channels = useRef<Readonly<Record<string, (message: string) => void>>>({

@@ -38,37 +38,19 @@ function blurFields(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
-/** The sign-in page's state, school search and the two logins. */
-export function usePageLoginNew() {
-  const navigator = useNavigator();
-  const route = useRoute();
-  const mounted = useMountedRef();
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [ctl] = useState<LoginControllers>(() => ({
-    name: new TextEditingController(),
-    password: new TextEditingController(),
-    school: new TextEditingController(),
-    stuNo: new TextEditingController(),
-    stuPassword: new TextEditingController(),
-  }));
+type Mounted = { readonly current: boolean };
+
+/** The school field's search: the newest answer's tips, and the school picked from them. */
+function useSchoolSearch(school: TextEditingController, mounted: Mounted) {
   const [schoolTips, setSchoolTips] = useState<SchoolTipsVo[]>([]);
   const [schoolSearchFailed, setSchoolSearchFailed] = useState(false);
   const [isShowSchoolTips, setIsShowSchoolTips] = useState(false);
   const [schoId, setSchoId] = useState("");
-  const [isLoading, setIsLoading] = useState(false);
-  const [loginRunning, setLoginRunning] = useState(false);
-
   const pick = useRef({ schoId: "", schoName: "" });
   const searchSeq = useRef(0);
-  const running = useRef(false);
-
-  useStartOnce(() => {
-    if (PlatformIdentity.isAndroid)
-      void permissionChannel.invokeMethod("permission", {}).catch(() => undefined);
-  });
 
   const toGetSchoolTips = async () => {
-    const keyword = ctl.school.text;
+    const keyword = school.text;
     const seq = ++searchSeq.current;
     const result = await ApiLogin.schoolTips(keyword);
     // Only the answer to the newest search counts; an older one arriving late is dropped.
@@ -81,7 +63,6 @@ export function usePageLoginNew() {
   // Every change of the school field's text or cursor searches, unless it shows the picked school.
   // biome-ignore lint/correctness/useExhaustiveDependencies: registered once; the search reads refs and stable controllers
   useEffect(() => {
-    const school = ctl.school;
     let lastText = school.text;
     const listener = () => {
       const text = school.text;
@@ -95,16 +76,25 @@ export function usePageLoginNew() {
     };
     school.addListener(listener);
     return () => school.removeListener(listener);
-  }, [ctl.school]);
+  }, [school]);
 
   const toPickSchool = (tip: SchoolTipsVo) => {
     pick.current = { schoId: tip.id ?? "", schoName: tip.tipName ?? "" };
     setSchoId(pick.current.schoId);
-    ctl.school.text = pick.current.schoName;
+    school.text = pick.current.schoName;
     if (mounted.current) setIsShowSchoolTips(false);
   };
 
   const toHideSchoolTips = () => setIsShowSchoolTips(false);
+
+  return { schoolTips, schoolSearchFailed, isShowSchoolTips, schoId, pick, toPickSchool, toHideSchoolTips };
+}
+
+/** The sign-in itself: the login, the user's details, storing them, then the next screen. */
+function useSignIn(mounted: Mounted) {
+  const navigator = useNavigator();
+  const route = useRoute();
+  const [isLoading, setIsLoading] = useState(false);
 
   /** Steps shared by both tabs once the entries are checked. */
   const toSignIn = async (kind: LoginKind, send: () => Promise<ApiLoginVo>) => {
@@ -144,6 +134,14 @@ export function usePageLoginNew() {
     }
   };
 
+  return { isLoading, toSignIn };
+}
+
+/** One login at a time, from the first step to its outcome. */
+function useOneLogin(mounted: Mounted) {
+  const [loginRunning, setLoginRunning] = useState(false);
+  const running = useRef(false);
+
   /** One login at a time, from the first step to its outcome. */
   const runOnce = async (body: () => Promise<void>) => {
     if (running.current) return;
@@ -156,6 +154,30 @@ export function usePageLoginNew() {
       if (mounted.current) setLoginRunning(false);
     }
   };
+
+  return { loginRunning, runOnce };
+}
+
+/** The sign-in page's state, school search and the two logins. */
+export function usePageLoginNew() {
+  const mounted = useMountedRef();
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [ctl] = useState<LoginControllers>(() => ({
+    name: new TextEditingController(),
+    password: new TextEditingController(),
+    school: new TextEditingController(),
+    stuNo: new TextEditingController(),
+    stuPassword: new TextEditingController(),
+  }));
+  const school = useSchoolSearch(ctl.school, mounted);
+  const { pick } = school;
+  const { isLoading, toSignIn } = useSignIn(mounted);
+  const { loginRunning, runOnce } = useOneLogin(mounted);
+
+  useStartOnce(() => {
+    if (PlatformIdentity.isAndroid)
+      void permissionChannel.invokeMethod("permission", {}).catch(() => undefined);
+  });
 
   const toLoginByName = () =>
     runOnce(async () => {
@@ -183,14 +205,14 @@ export function usePageLoginNew() {
     ctl,
     currentIndex,
     setCurrentIndex,
-    schoolTips,
-    schoolSearchFailed,
-    isShowSchoolTips,
-    schoId,
+    schoolTips: school.schoolTips,
+    schoolSearchFailed: school.schoolSearchFailed,
+    isShowSchoolTips: school.isShowSchoolTips,
+    schoId: school.schoId,
     isLoading,
     loginRunning,
-    toPickSchool,
-    toHideSchoolTips,
+    toPickSchool: school.toPickSchool,
+    toHideSchoolTips: school.toHideSchoolTips,
     toLoginByName,
     toLoginByStuNo,
   };

@@ -10,19 +10,10 @@ import { blurEntries } from "../login/account_form";
 export const MAX_IMAGES = 3;
 export const MAX_COMMENT = 200;
 
-/** The feedback page's comment, pictures, full-screen preview and submission. */
-export function useFeedBackFragment() {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const [content, setContent] = useState("");
-  const [images, setImages] = useState<string[]>([]);
+/** The picture shown full screen; back closes it before it leaves the page. */
+function usePicturePreview() {
   const [previewShown, setPreviewShown] = useState(false);
   const [previewUrl, setPreviewUrl] = useState("");
-  // One submission, and one picture job, at a time.
-  const sending = useRef(false);
-  const picking = useRef(false);
-  const imageCount = useRef(0);
-  imageCount.current = images.length;
 
   // Back closes the full-screen picture before it leaves the page.
   useWillPop(() => {
@@ -30,6 +21,27 @@ export function useFeedBackFragment() {
     setPreviewShown(false);
     return false;
   });
+
+  const toOpenPreview = (address: string) => {
+    setPreviewUrl(address);
+    setPreviewShown(true);
+  };
+  const toClosePreview = () => setPreviewShown(false);
+  return { previewShown, previewUrl, toOpenPreview, toClosePreview };
+}
+
+/** The feedback page's comment, pictures, full-screen preview and submission. */
+export function useFeedBackFragment() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const [content, setContent] = useState("");
+  const [images, setImages] = useState<string[]>([]);
+  const { previewShown, previewUrl, toOpenPreview, toClosePreview } = usePicturePreview();
+  // One submission, and one picture job, at a time.
+  const sending = useRef(false);
+  const picking = useRef(false);
+  const imageCount = useRef(0);
+  imageCount.current = images.length;
 
   async function toGetImage(source: PhotoSource): Promise<void> {
     if (picking.current || imageCount.current >= MAX_IMAGES) return;
@@ -79,11 +91,6 @@ export function useFeedBackFragment() {
   };
 
   const setComment = (text: string) => setContent(text.slice(0, MAX_COMMENT));
-  const toOpenPreview = (address: string) => {
-    setPreviewUrl(address);
-    setPreviewShown(true);
-  };
-  const toClosePreview = () => setPreviewShown(false);
   const toDeleteImage = (index: number) => setImages((list) => list.filter((_, j) => j !== index));
 
   return {

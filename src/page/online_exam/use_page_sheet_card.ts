@@ -1,20 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiPaperInfo } from "../../api/exam/api_paper_info";
+import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { ApiServiceDate } from "../../api/exam/api_service_date";
 import { type AppRoute, useNavigator } from "../../platform/navigator";
-import { AuthUtils } from "../../utils/auth_utils";
 import { CommonUtils } from "../../utils/common_utils";
-import { ToastUtils } from "../../utils/toast_utils";
-import type { ExamQues, ExamQuesPaperList } from "../../vo/exam_ques_vo";
+import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { countAnswered, emptyIndex, indexPaper, type PaperIndex } from "./exam_answers";
+import { countAnswered, type PaperIndex } from "./exam_answers";
 import { showConfirmDialog, showTimeOutDialog } from "./exam_dialogs";
 import { type ExamAnswers, useExamAnswers } from "./use_exam_answers";
 import { useExamHandIn } from "./use_exam_hand_in";
+import { useExamPaperLoad } from "./use_exam_paper_load";
 import { type ListeningState, useListening } from "./use_listening";
 import { SERVER_TIME_PERIOD_MS } from "./use_page_do_exam";
 
-/** Loading, content, loading failed (retry), nobody signed in. */
+/** The sheet's states: loading, the sheet, loading failed (retry), nobody signed in. */
 export const SheetCardStatus = { loading: 0, loaded: 1, failed: 3, noLogin: 4 } as const;
 export type SheetCardStatus = (typeof SheetCardStatus)[keyof typeof SheetCardStatus];
 
@@ -73,93 +71,25 @@ export function usePageSheetCard(
   const navigator = useNavigator();
   const mounted = useMountedRef();
   const answers = useExamAnswers(paperId, navigator);
-  const [loadStatus, setLoadStatus] = useState<SheetCardStatus>(SheetCardStatus.loading);
   const [musicUrl, setMusicUrl] = useState("");
-  const quesRef = useRef<ExamQues | null>(null);
-  const [index, setIndex] = useState<PaperIndex>(emptyIndex);
-  const indexRef = useRef(index);
-  const [times, setTimes] = useState<{ serverTime: number; examEndTime: number; known: boolean }>(() => ({
-    serverTime: Date.now(),
-    examEndTime: beginTime,
-    known: false,
-  }));
   const [showImageUrl, setShowImageUrl] = useState<string | null>(null);
-  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
   const listening = useListening(paperId, examId, musicUrl, false);
-  const loadStored = listening.loadStored;
-
-  /** One server-time request; true when the reply gave the times. */
-  const toGetServiceDate = useCallback(async (): Promise<boolean> => {
-    const reply = await ApiServiceDate.getServiceDate(examId, subId);
-    if (!mounted.current || reply.success !== true) return false;
-    const end = CommonUtils.changeString2Date(reply.data?.endTime);
-    const cur = CommonUtils.changeString2Date(reply.data?.curTime);
-    if (end <= 0 || cur <= 0) return false;
-    setTimes({ serverTime: cur, examEndTime: end, known: true });
-    return true;
-  }, [examId, subId, mounted]);
-
-  const toGetQuesAreaInfo = useCallback(async () => {
-    const areaInfo = await ApiPaperInfo.getPaperAreaInfo(examId, paperId);
-    if (!mounted.current) return;
-    const built =
-      areaInfo.success === true && !CommonUtils.isListEmpty(areaInfo.data)
-        ? indexPaper(quesRef.current?.eExamPaperlist, areaInfo.data)
-        : emptyIndex();
-    indexRef.current = built;
-    setIndex(built);
-    await answers.restore();
-    if (mounted.current) setLoadStatus(SheetCardStatus.loaded);
-  }, [examId, paperId, mounted, answers.restore]);
-
-  const toGetQuesInfo = useCallback(async () => {
-    if (mounted.current) setLoadStatus(SheetCardStatus.loading);
-    const user = await AuthUtils.getUser();
-    if (!mounted.current) return;
-    if (!user?.userId) {
-      setLoadStatus(SheetCardStatus.noLogin);
-      return;
-    }
-    answers.userId.current = user.userId;
-    const ques = await ApiPaperInfo.getPaperQuesInfo(examId, paperId);
-    if (!mounted.current) return;
-    if (ques.success === "success" && !CommonUtils.isListEmpty(ques.eExamPaperlist)) {
-      quesRef.current = ques;
-      const url = ques.paperStuInfoVo?.musicUrl ?? "";
-      setMusicUrl(url);
-      if (url) await loadStored();
-      void toGetQuesAreaInfo();
-      return;
-    }
-    ToastUtils.showToastShort("获取试题失败");
-    setLoadStatus(SheetCardStatus.failed);
-  }, [examId, paperId, mounted, answers.userId, loadStored, toGetQuesAreaInfo]);
-
-  useStartOnce(() => {
-    void (async () => {
-      const known = await toGetServiceDate();
-      if (!mounted.current) return;
-      timers.current.push(setInterval(() => void toGetServiceDate(), SERVER_TIME_PERIOD_MS));
-      if (!known) {
-        // No countdown from a guess: the end time is asked for again until the server tells it.
-        const retry = setInterval(() => {
-          void toGetServiceDate().then((ok) => {
-            if (ok) clearInterval(retry);
-          });
-        }, SERVER_TIME_RETRY_MS);
-        timers.current.push(retry);
-      }
-      void toGetQuesInfo();
-    })();
+  const { loadStatus, index, indexRef, toGetQuesInfo } = useExamPaperLoad({
+    examId,
+    paperId,
+    answers,
+    loadStored: listening.loadStored,
+    mounted,
+    states: {
+      loading: SheetCardStatus.loading,
+      content: SheetCardStatus.loaded,
+      failed: SheetCardStatus.failed,
+      noLogin: SheetCardStatus.noLogin,
+    },
+    onQues: (ques) => setMusicUrl(ques.paperStuInfoVo?.musicUrl ?? ""),
   });
 
-  useEffect(
-    () => () => {
-      for (const t of timers.current) clearInterval(t);
-      timers.current = [];
-    },
-    [],
-  );
+  const remainingMs = useExamCountdown(examId, subId, beginTime, mounted, toGetQuesInfo);
 
   const toTapLetter = useCallback(
     (q: ExamQuesPaperList, letter: string) => {
@@ -186,6 +116,90 @@ export function usePageSheetCard(
     toastSuccess: false,
   });
 
+  const toCommitData = useHandInQuestions(answers, indexRef, mounted, toCommitExamValue);
+
+  return {
+    loadStatus,
+    index,
+    answers,
+    listening,
+    musicUrl,
+    remainingMs,
+    showImageUrl,
+    setShowImageUrl,
+    committing,
+    toGetQuesInfo,
+    toTapLetter,
+    toCommitData,
+  };
+}
+
+/**
+ * The server's time and the exam's end: asked at once and every few minutes; a first reply
+ * without the times is asked again until it has them. Milliseconds left, or null before.
+ */
+function useExamCountdown(
+  examId: string,
+  subId: string,
+  beginTime: number,
+  mounted: RefObject<boolean>,
+  then: () => Promise<void>,
+): number | null {
+  const [times, setTimes] = useState<{ serverTime: number; examEndTime: number; known: boolean }>(() => ({
+    serverTime: Date.now(),
+    examEndTime: beginTime,
+    known: false,
+  }));
+  const timers = useRef<Array<ReturnType<typeof setTimeout>>>([]);
+
+  /** One server-time request; true when the reply gave the times. */
+  const toGetServiceDate = useCallback(async (): Promise<boolean> => {
+    const reply = await ApiServiceDate.getServiceDate(examId, subId);
+    if (!mounted.current || reply.success !== true) return false;
+    const end = CommonUtils.changeString2Date(reply.data?.endTime);
+    const cur = CommonUtils.changeString2Date(reply.data?.curTime);
+    if (end <= 0 || cur <= 0) return false;
+    setTimes({ serverTime: cur, examEndTime: end, known: true });
+    return true;
+  }, [examId, subId, mounted]);
+
+  useStartOnce(() => {
+    void (async () => {
+      const known = await toGetServiceDate();
+      if (!mounted.current) return;
+      timers.current.push(setInterval(() => void toGetServiceDate(), SERVER_TIME_PERIOD_MS));
+      if (!known) {
+        // No countdown from a guess: the end time is asked for again until the server tells it.
+        const retry = setInterval(() => {
+          void toGetServiceDate().then((ok) => {
+            if (ok) clearInterval(retry);
+          });
+        }, SERVER_TIME_RETRY_MS);
+        timers.current.push(retry);
+      }
+      void then();
+    })();
+  });
+
+  useEffect(
+    () => () => {
+      for (const t of timers.current) clearInterval(t);
+      timers.current = [];
+    },
+    [],
+  );
+
+  return times.known ? times.examEndTime - times.serverTime : null;
+}
+
+/** The hand-in's questions over the sheet: the confirmation, or the time-out; one at a time. */
+function useHandInQuestions(
+  answers: ExamAnswers,
+  indexRef: RefObject<PaperIndex>,
+  mounted: RefObject<boolean>,
+  toCommitExamValue: () => Promise<unknown>,
+): (kind: number) => void {
+  const navigator = useNavigator();
   // The one question open over the sheet (the hand-in confirmation or the time-out). A dialog
   // left behind once the sheet has closed hands in nothing.
   const dialogRef = useRef<AppRoute | null>(null);
@@ -217,21 +231,7 @@ export function usePageSheetCard(
       });
       dialogRef.current = route;
     },
-    [navigator, handIn, closeDialog, answers.current],
+    [navigator, handIn, closeDialog, answers.current, indexRef],
   );
-
-  return {
-    loadStatus,
-    index,
-    answers,
-    listening,
-    musicUrl,
-    remainingMs: times.known ? times.examEndTime - times.serverTime : null,
-    showImageUrl,
-    setShowImageUrl,
-    committing,
-    toGetQuesInfo,
-    toTapLetter,
-    toCommitData,
-  };
+  return toCommitData;
 }

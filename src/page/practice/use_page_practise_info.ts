@@ -36,41 +36,38 @@ function totalOf(kind: ReviewKind, paper: ReviewPaper | null): number | null {
   return paper.success === true ? PracticePaperUtils.weekTotal(paper as WrongQuesWeek) : 0;
 }
 
-/** State and handlers of the two read-only practice reviews. */
-export function usePagePractiseInfo(
-  kind: ReviewKind,
-  practiceId: string,
-  startNo: number | null | undefined,
-) {
-  const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<0 | 1>(0);
-  const [isPageLoaded, setIsPageLoaded] = useState(false);
-  const [paper, setPaper] = useState<ReviewPaper | null>(null);
-  const [current, setCurrent] = useState(1);
-  const currentRef = useRef(1);
-  const token = useRef<string | null>(null);
-  const controller = useRef<WebViewController | null>(null);
-  // One refresh timer, however many papers the page posts.
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const [, setTick] = useState(0);
+/** The paper has questions to step through. */
+function hasPartsOf(kind: ReviewKind, paper: ReviewPaper | null): boolean {
+  return (
+    paper !== null &&
+    paper.data !== null &&
+    (kind === "week" || (paper as WrongQuesPractice).data?.paperDetailList != null)
+  );
+}
 
-  const setCurrentNo = (n: number) => {
-    currentRef.current = n;
-    setCurrent(n);
-  };
+/** The review's states: reading the token, the review. */
+export const ReviewStatus = { loading: 0, loaded: 1 } as const;
+export type ReviewStatus = (typeof ReviewStatus)[keyof typeof ReviewStatus];
+type Mounted = { readonly current: boolean };
+
+/** The token for the page, read once; the review shows once it is there. */
+function useReviewToken(mounted: Mounted) {
+  const [loadStatus, setLoadStatus] = useState<ReviewStatus>(ReviewStatus.loading);
+  const token = useRef<string | null>(null);
 
   async function toStartServer(): Promise<void> {
     token.current = await AuthUtils.getToken();
-    if (mounted.current) setLoadStatus(1);
+    if (mounted.current) setLoadStatus(ReviewStatus.loaded);
   }
   useStartOnce(() => void toStartServer());
+  return { loadStatus, token };
+}
 
-  const startTimer = () => {
-    if (timer.current !== null) return;
-    timer.current = setInterval(() => {
-      if (mounted.current) setTick((t) => t + 1);
-    }, 1000);
-  };
+/** A redraw each second once a paper is there; one timer, however many papers the page posts. */
+function useReviewTimer(mounted: Mounted): () => void {
+  // One refresh timer, however many papers the page posts.
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const [, setTick] = useState(0);
 
   useEffect(
     () => () => {
@@ -79,6 +76,34 @@ export function usePagePractiseInfo(
     },
     [],
   );
+
+  return () => {
+    if (timer.current !== null) return;
+    timer.current = setInterval(() => {
+      if (mounted.current) setTick((t) => t + 1);
+    }, 1000);
+  };
+}
+
+/** State and handlers of the two read-only practice reviews. */
+export function usePagePractiseInfo(
+  kind: ReviewKind,
+  practiceId: string,
+  startNo: number | null | undefined,
+) {
+  const mounted = useMountedRef();
+  const { loadStatus, token } = useReviewToken(mounted);
+  const [isPageLoaded, setIsPageLoaded] = useState(false);
+  const [paper, setPaper] = useState<ReviewPaper | null>(null);
+  const [current, setCurrent] = useState(1);
+  const currentRef = useRef(1);
+  const controller = useRef<WebViewController | null>(null);
+  const startTimer = useReviewTimer(mounted);
+
+  const setCurrentNo = (n: number) => {
+    currentRef.current = n;
+    setCurrent(n);
+  };
 
   const onWebViewCreated = (c: WebViewController) => {
     controller.current = c;
@@ -118,10 +143,7 @@ export function usePagePractiseInfo(
   };
 
   const total = totalOf(kind, paper);
-  const hasParts =
-    paper !== null &&
-    paper.data !== null &&
-    (kind === "week" || (paper as WrongQuesPractice).data?.paperDetailList != null);
+  const hasParts = hasPartsOf(kind, paper);
   const isLast = hasParts && total !== null && current >= total;
 
   const toNext = () => {

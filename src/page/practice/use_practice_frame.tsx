@@ -16,10 +16,14 @@ import type { PracticeFrameConfig } from "./practice_frame_config";
 export const LEAVE_MESSAGE = "练习未提交,是否确认退出";
 export const SUBMIT_FAILED = "提交失败,请重新提交";
 
+/** The frame's states: reading the token, the practice, no usable paper. */
+export const FrameStatus = { loading: 0, loaded: 1, empty: 3 } as const;
+export type FrameStatus = (typeof FrameStatus)[keyof typeof FrameStatus];
+
 /** What the frame draws, and the handlers its controls and the page call. */
 export interface PracticeFrame<P> {
-  /** 0 reading the token, 1 the practice, 3 no usable paper ("暂无数据"). */
-  loadStatus: 0 | 1 | 3;
+  /** Reading the token, the practice, or no usable paper ("暂无数据"). */
+  loadStatus: FrameStatus;
   pageLoaded: boolean;
   paper: P | null;
   currentIndex: number;
@@ -50,46 +54,130 @@ export function sheetRows(cellCount: number, cap: number | null): number {
   return cap === null ? rows : Math.min(rows, cap);
 }
 
-/**
- * The shared frame's state and handlers. The screen gives its config; the frame reads the
- * token, talks to the page, counts, times, shows the sheet, hands in and guards the way back.
- */
-export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFrame<P> {
-  const navigator = useNavigator();
-  const ownRoute = useRoute();
-  const popSelf = usePopSelf();
-  const mounted = useMountedRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const cfg = useRef(config);
-  cfg.current = config;
-  const s = useRef({
-    loadStatus: 0 as 0 | 1 | 3,
+/** The frame's state, kept in one mutable record that a redraw shows. */
+interface FrameState<P> {
+  loadStatus: FrameStatus;
+  pageLoaded: boolean;
+  token: string | null;
+  paper: P | null;
+  currentIndex: number;
+  elapsedSeconds: number;
+  answerList: WrongQuesAnswer[];
+  isSubmitting: boolean;
+  totalCount: number;
+  timer: ReturnType<typeof setInterval> | null;
+  controller: WebViewController | null;
+  // The answer sheet over the frame; it belongs to this screen and goes with it.
+  sheet: AppRoute | null;
+}
+
+function newFrameState<P>(): FrameState<P> {
+  return {
+    loadStatus: FrameStatus.loading,
     pageLoaded: false,
-    token: null as string | null,
-    paper: null as P | null,
+    token: null,
+    paper: null,
     currentIndex: 1,
     elapsedSeconds: 0,
-    answerList: [] as WrongQuesAnswer[],
+    answerList: [],
     isSubmitting: false,
     totalCount: 0,
-    timer: null as ReturnType<typeof setInterval> | null,
-    controller: null as WebViewController | null,
-    // The answer sheet over the frame; it belongs to this screen and goes with it.
-    sheet: null as AppRoute | null,
-  }).current;
-
-  const redraw = () => {
-    if (mounted.current) rebuild();
+    timer: null,
+    controller: null,
+    sheet: null,
   };
+}
 
+type Config<P> = { readonly current: PracticeFrameConfig<P> };
+type Navigator = ReturnType<typeof useNavigator>;
+
+/** The counter's total; null while the paper is not there. */
+function frameTotal<P>(s: FrameState<P>, c: PracticeFrameConfig<P>): number | null {
+  if (c.totalMode === "counted") return s.totalCount;
+  return s.paper === null ? null : c.countQuestions(s.paper);
+}
+
+function frameHasData<P>(s: FrameState<P>, c: PracticeFrameConfig<P>): boolean {
+  return s.paper !== null && c.hasData(s.paper);
+}
+
+function isLastQuestion<P>(s: FrameState<P>, c: PracticeFrameConfig<P>): boolean {
+  return frameHasData(s, c) && s.currentIndex === frameTotal(s, c);
+}
+
+/** "下一题" or "提交": the next question, or the hand-in on the last one. */
+function tapBottom<P>(
+  s: FrameState<P>,
+  c: PracticeFrameConfig<P>,
+  to: { toCommit: (withDialog: boolean) => void; toGo: (index: number) => void },
+): void {
+  if (c.totalMode === "paper" && !frameHasData(s, c)) return;
+  if (isLastQuestion(s, c)) to.toCommit(true);
+  else if (c.stopAtTotal) {
+    const t = frameTotal(s, c);
+    if (s.paper === null || !c.isLoaded(s.paper) || t === null || s.currentIndex >= t) return;
+    to.toGo(s.currentIndex + 1);
+  } else to.toGo(s.currentIndex + 1);
+}
+
+/** The page in the web view: the token it is given once loaded, and the calls into it. */
+function usePageBridge<P>(s: FrameState<P>, cfg: Config<P>, redraw: () => void) {
   useStartOnce(() => {
     void (async () => {
       s.token = await AuthUtils.getToken();
-      s.loadStatus = 1;
+      s.loadStatus = FrameStatus.loaded;
       redraw();
     })();
   });
 
+  function run(name: string, arg: unknown): void {
+    void s.controller?.runJavascript(name, arg);
+  }
+
+  return {
+    run,
+    onWebViewCreated: (controller: WebViewController) => {
+      s.controller = controller;
+    },
+    onPageFinished: (_url: string, controller: WebViewController) => {
+      s.controller = controller;
+      const data = cfg.current.baseData(s.token);
+      if (data !== null) void controller.runJavascript("setBaseData", data);
+      s.pageLoaded = true;
+      redraw();
+    },
+    toShowSheetCard: () => run("showSheetCard", { data: "" }),
+    toShowAnalysis: () => run("showAnalysisFromBrenvik", { data: "" }),
+  };
+}
+
+/** The clock of the practice: one per screen, cleared when the screen goes. */
+function usePracticeTimer<P>(s: FrameState<P>, redraw: () => void, mounted: { readonly current: boolean }) {
+  useEffect(
+    () => () => {
+      if (s.timer !== null) clearInterval(s.timer);
+      s.timer = null;
+    },
+    [s],
+  );
+
+  return function startTimer(): void {
+    // A second paper keeps the one clock.
+    if (s.timer !== null || !mounted.current) return;
+    s.timer = setInterval(() => {
+      s.elapsedSeconds += 1;
+      redraw();
+    }, 1000);
+  };
+}
+
+/** The answer sheet over the frame: opened with the page's answers, removed with the screen. */
+function usePracticeSheet<P>(
+  s: FrameState<P>,
+  cfg: Config<P>,
+  navigator: Navigator,
+  actions: { toGo: (index: number) => void; toCommit: (withDialog: boolean) => void },
+) {
   function closeSheet(): void {
     if (s.sheet !== null) navigator.removeRoute(s.sheet);
     s.sheet = null;
@@ -97,57 +185,11 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
 
   useEffect(
     () => () => {
-      if (s.timer !== null) clearInterval(s.timer);
-      s.timer = null;
       if (s.sheet !== null) navigator.removeRoute(s.sheet);
       s.sheet = null;
     },
     [s, navigator],
   );
-
-  function startTimer(): void {
-    // A second paper keeps the one clock.
-    if (s.timer !== null || !mounted.current) return;
-    s.timer = setInterval(() => {
-      s.elapsedSeconds += 1;
-      redraw();
-    }, 1000);
-  }
-
-  function total(): number | null {
-    const c = cfg.current;
-    if (c.totalMode === "counted") return s.totalCount;
-    return s.paper === null ? null : c.countQuestions(s.paper);
-  }
-
-  function hasData(): boolean {
-    return s.paper !== null && cfg.current.hasData(s.paper);
-  }
-
-  function isLastQuestion(): boolean {
-    return hasData() && s.currentIndex === total();
-  }
-
-  function run(name: string, arg: unknown): void {
-    void s.controller?.runJavascript(name, arg);
-  }
-
-  function toCommit(withDialog: boolean): void {
-    if (s.isSubmitting) return;
-    run("commitResultFromBrenvik", { data: s.elapsedSeconds });
-    if (withDialog) {
-      const text = cfg.current.submitLoadingText;
-      LoadingUtils.getInstance(navigator).showLoading(text === undefined ? {} : { text });
-    }
-    s.isSubmitting = true;
-    redraw();
-  }
-
-  function toGo(index: number): void {
-    run("gotoSwiper", index);
-    s.currentIndex = index;
-    redraw();
-  }
 
   function toShowBottomSheet(): void {
     const c = cfg.current;
@@ -160,10 +202,10 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
           rows={sheetRows(cells.length, c.sheetRowCap)}
           onCell={(p) => {
             closeSheet();
-            toGo(p + 1);
+            actions.toGo(p + 1);
           }}
           onSubmit={() => {
-            toCommit(false);
+            actions.toCommit(false);
             closeSheet();
           }}
         />
@@ -176,73 +218,13 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
     });
     void navigator.pushRoute(route);
   }
+  return { closeSheet, toShowBottomSheet };
+}
 
-  function readPaper(message: string): P | null {
-    try {
-      return cfg.current.readPaper(message);
-    } catch (e) {
-      log.debug("practice paper not read", reasonOf(e));
-      return null;
-    }
-  }
-
-  const channels: Record<string, (message: string) => void> = {
-    toSendQuesInfo: (message) => {
-      const c = cfg.current;
-      const paper = message === "" ? null : readPaper(message);
-      if (paper === null) {
-        if (c.strictPaper) {
-          s.loadStatus = 3;
-          redraw();
-        }
-        return;
-      }
-      s.paper = paper;
-      if (!c.isLoaded(paper)) {
-        if (c.strictPaper) s.loadStatus = 3;
-        redraw();
-        return;
-      }
-      // Counted once per paper: a paper sent again replaces the count instead of adding to it.
-      if (c.totalMode === "counted") s.totalCount = c.countQuestions(paper);
-      startTimer();
-      redraw();
-    },
-    toSendQuesIndex: (message) => {
-      const t = message.trim();
-      if (!/^\d+$/.test(t)) return;
-      s.currentIndex = Number.parseInt(t, 10);
-      redraw();
-    },
-    toSendAnswerData: (message) => {
-      s.answerList = [];
-      if (message === "") return;
-      try {
-        s.answerList = PracticePaperUtils.readAnswers(message, cfg.current.answeredOnly);
-      } catch (e) {
-        log.debug("practice answers not read", reasonOf(e));
-        return;
-      }
-      if (mounted.current) toShowBottomSheet();
-    },
-    toSendPractice: (message) => {
-      s.isSubmitting = false;
-      LoadingUtils.getInstance(navigator).dismissLoading();
-      if (message === "") {
-        ToastUtils.showToastShort(SUBMIT_FAILED);
-        redraw();
-        return;
-      }
-      if (!mounted.current) return;
-      const page = cfg.current.resultPage(message);
-      closeSheet();
-      replaceOwnRoute(navigator, ownRoute, { build: () => page });
-    },
-  };
-
-  function inProgress(): boolean {
-    return (total() ?? 0) > 0;
-  }
+/** The way back: asks first while a practice is under way. */
+function useLeaveGuard(inProgress: () => boolean): () => void {
+  const navigator = useNavigator();
+  const popSelf = usePopSelf();
 
   function showLeaveDialog(): void {
     const dialog: AppRoute = new AppRoute(
@@ -269,6 +251,136 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
     return false;
   });
 
+  return () => {
+    if (inProgress()) showLeaveDialog();
+    else popSelf();
+  };
+}
+
+function readPaper<P>(c: PracticeFrameConfig<P>, message: string): P | null {
+  try {
+    return c.readPaper(message);
+  } catch (e) {
+    log.debug("practice paper not read", reasonOf(e));
+    return null;
+  }
+}
+
+interface ChannelContext<P> {
+  s: FrameState<P>;
+  cfg: Config<P>;
+  mounted: { readonly current: boolean };
+  redraw: () => void;
+  startTimer: () => void;
+  toShowBottomSheet: () => void;
+  /** The hand-in came back: the result page takes this screen's place. */
+  toResult: (message: string) => void;
+}
+
+/** What the page sends: the paper, the shown question, the answers for the sheet, the hand-in's reply. */
+function practiceChannels<P>(x: ChannelContext<P>): Record<string, (message: string) => void> {
+  const { s, cfg } = x;
+  return {
+    toSendQuesInfo: (message) => {
+      const c = cfg.current;
+      const paper = message === "" ? null : readPaper(c, message);
+      if (paper === null) {
+        if (c.strictPaper) {
+          s.loadStatus = FrameStatus.empty;
+          x.redraw();
+        }
+        return;
+      }
+      s.paper = paper;
+      if (!c.isLoaded(paper)) {
+        if (c.strictPaper) s.loadStatus = FrameStatus.empty;
+        x.redraw();
+        return;
+      }
+      // Counted once per paper: a paper sent again replaces the count instead of adding to it.
+      if (c.totalMode === "counted") s.totalCount = c.countQuestions(paper);
+      x.startTimer();
+      x.redraw();
+    },
+    toSendQuesIndex: (message) => {
+      const t = message.trim();
+      if (!/^\d+$/.test(t)) return;
+      s.currentIndex = Number.parseInt(t, 10);
+      x.redraw();
+    },
+    toSendAnswerData: (message) => {
+      s.answerList = [];
+      if (message === "") return;
+      try {
+        s.answerList = PracticePaperUtils.readAnswers(message, cfg.current.answeredOnly);
+      } catch (e) {
+        log.debug("practice answers not read", reasonOf(e));
+        return;
+      }
+      if (x.mounted.current) x.toShowBottomSheet();
+    },
+    toSendPractice: (message) => x.toResult(message),
+  };
+}
+
+/**
+ * The shared frame's state and handlers. The screen gives its config; the frame reads the
+ * token, talks to the page, counts, times, shows the sheet, hands in and guards the way back.
+ */
+export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFrame<P> {
+  const navigator = useNavigator();
+  const ownRoute = useRoute();
+  const mounted = useMountedRef();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const cfg = useRef(config);
+  cfg.current = config;
+  const s = useRef(newFrameState<P>()).current;
+
+  const redraw = () => {
+    if (mounted.current) rebuild();
+  };
+
+  const bridge = usePageBridge(s, cfg, redraw);
+  const { run } = bridge;
+  const startTimer = usePracticeTimer(s, redraw, mounted);
+  const total = () => frameTotal(s, cfg.current);
+
+  function toCommit(withDialog: boolean): void {
+    if (s.isSubmitting) return;
+    run("commitResultFromBrenvik", { data: s.elapsedSeconds });
+    if (withDialog) {
+      const text = cfg.current.submitLoadingText;
+      LoadingUtils.getInstance(navigator).showLoading(text === undefined ? {} : { text });
+    }
+    s.isSubmitting = true;
+    redraw();
+  }
+
+  function toGo(index: number): void {
+    run("gotoSwiper", index);
+    s.currentIndex = index;
+    redraw();
+  }
+
+  const { closeSheet, toShowBottomSheet } = usePracticeSheet(s, cfg, navigator, { toGo, toCommit });
+
+  function toResult(message: string): void {
+    s.isSubmitting = false;
+    LoadingUtils.getInstance(navigator).dismissLoading();
+    if (message === "") {
+      ToastUtils.showToastShort(SUBMIT_FAILED);
+      redraw();
+      return;
+    }
+    if (!mounted.current) return;
+    const page = cfg.current.resultPage(message);
+    closeSheet();
+    replaceOwnRoute(navigator, ownRoute, { build: () => page });
+  }
+
+  const channels = practiceChannels({ s, cfg, mounted, redraw, startTimer, toShowBottomSheet, toResult });
+  const toLeave = useLeaveGuard(() => (total() ?? 0) > 0);
+
   const t = total();
   return {
     loadStatus: s.loadStatus,
@@ -280,33 +392,13 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
     isSubmitting: s.isSubmitting,
     total: t,
     progress: s.paper === null || !t ? 0 : Math.min(1, s.currentIndex / t),
-    bottomLabel: isLastQuestion() ? "提交" : "下一题",
+    bottomLabel: isLastQuestion(s, cfg.current) ? "提交" : "下一题",
     channels,
-    onWebViewCreated: (controller) => {
-      s.controller = controller;
-    },
-    onPageFinished: (_url, controller) => {
-      s.controller = controller;
-      const data = cfg.current.baseData(s.token);
-      if (data !== null) void controller.runJavascript("setBaseData", data);
-      s.pageLoaded = true;
-      redraw();
-    },
-    toShowSheetCard: () => run("showSheetCard", { data: "" }),
-    toShowAnalysis: () => run("showAnalysisFromBrenvik", { data: "" }),
-    toTapBottom: () => {
-      const c = cfg.current;
-      if (c.totalMode === "paper" && !hasData()) return;
-      if (isLastQuestion()) toCommit(true);
-      else if (c.stopAtTotal) {
-        const t = total();
-        if (s.paper === null || !c.isLoaded(s.paper) || t === null || s.currentIndex >= t) return;
-        toGo(s.currentIndex + 1);
-      } else toGo(s.currentIndex + 1);
-    },
-    toLeave: () => {
-      if (inProgress()) showLeaveDialog();
-      else popSelf();
-    },
+    onWebViewCreated: bridge.onWebViewCreated,
+    onPageFinished: bridge.onPageFinished,
+    toShowSheetCard: bridge.toShowSheetCard,
+    toShowAnalysis: bridge.toShowAnalysis,
+    toTapBottom: () => tapBottom(s, cfg.current, { toCommit, toGo }),
+    toLeave,
   };
 }

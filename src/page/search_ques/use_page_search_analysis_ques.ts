@@ -7,7 +7,7 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** Loading, nothing recognised, the result page. */
+/** The result screen's states: loading, nothing recognised, the result page. */
 export const AnalysisStatus = { loading: 0, notFound: 1, loaded: 2 } as const;
 export type AnalysisStatus = (typeof AnalysisStatus)[keyof typeof AnalysisStatus];
 
@@ -30,17 +30,11 @@ function addResultOf(text: string): { success: boolean; message: string | null }
   }
 }
 
-/** Recognition, the result page's bridge and the bottom buttons of `PageSearchAnalysisQues`. */
-export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
+/** The photo's record on the server: the one given, or the one its recognition makes. */
+function useRecognition(args: SearchAnalysisArgs, mounted: { readonly current: boolean }) {
   const [loadStatus, setLoadStatus] = useState<AnalysisStatus>(AnalysisStatus.loading);
-  const [hasQues, setHasQues] = useState(true);
   const token = useRef<string | null>(null);
   const recordId = useRef("");
-  const webController = useRef<WebViewController | null>(null);
-  // One add at a time: a double tap adds once.
-  const adding = useRef(false);
 
   async function toGetImageInfo(): Promise<void> {
     token.current = await AuthUtils.getToken();
@@ -61,6 +55,19 @@ export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
     setLoadStatus(AnalysisStatus.loaded);
   }
   useStartOnce(() => void toGetImageInfo());
+
+  return { loadStatus, token, recordId, toGetImageInfo };
+}
+
+/** Recognition, the result page's bridge and the bottom buttons of `PageSearchAnalysisQues`. */
+export function usePageSearchAnalysisQues(args: SearchAnalysisArgs) {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const { loadStatus, token, recordId, toGetImageInfo } = useRecognition(args, mounted);
+  const [hasQues, setHasQues] = useState(true);
+  const webController = useRef<WebViewController | null>(null);
+  // One add at a time: a double tap adds once.
+  const adding = useRef(false);
 
   const onPageFinished = (_url: string, controller: WebViewController) => {
     webController.current = controller;

@@ -6,37 +6,27 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 
-/** The screen's load states, by their numbers. */
+/** The history's states: loading, no records, the list, no network, no stored user. */
 export const HistoryStatus = { loading: 0, noRecords: 1, list: 2, noNetwork: 3, noUser: 5 } as const;
 export type HistoryStatus = (typeof HistoryStatus)[keyof typeof HistoryStatus];
+type Mounted = { readonly current: boolean };
 
 export const PAGE_SIZE = 10;
 
-/** Loading, paging, selection and deletion of `PageSearchHistory`. */
-export function usePageSearchHistory() {
-  const mounted = useMountedRef();
+/** The history, ten a page: page 1 on start and on reload, the next page near the end. */
+function useHistoryPages(mounted: Mounted) {
   const [loadStatus, setLoadStatus] = useState<HistoryStatus>(HistoryStatus.loading);
   const [histories, setHistories] = useState<SearchHistoryData[]>([]);
-  const [isManager, setIsManager] = useState(false);
-  const [isCheckAll, setIsCheckAll] = useState(false);
-  const [selectedIds, setSelectedIds] = useState<string[]>([]);
   const historiesRef = useRef<SearchHistoryData[]>([]);
-  const selectedRef = useRef<string[]>([]);
   const page = useRef(1);
   const hasMore = useRef(true);
   const loadingMore = useRef(false);
   // Every reload from page 1 starts a generation; older replies are dropped.
   const generation = useRef(0);
-  // Everything on the server is deleted only after a tap on "全选", never by picking cards one by one.
-  const allByTap = useRef(false);
 
   const setList = (list: SearchHistoryData[]) => {
     historiesRef.current = list;
     setHistories(list);
-  };
-  const setSelected = (ids: string[]) => {
-    selectedRef.current = ids;
-    setSelectedIds(ids);
   };
 
   async function toGetUserHistory(): Promise<void> {
@@ -95,6 +85,27 @@ export function usePageSearchHistory() {
     void toGetUserHistory();
   }
 
+  return { loadStatus, histories, historiesRef, setList, toGetUserHistory, reload, _onNotification };
+}
+
+/** The cards picked for deleting, "全选", and the delete itself. */
+function useHistorySelection(
+  mounted: Mounted,
+  historiesRef: { readonly current: SearchHistoryData[] },
+  setList: (list: SearchHistoryData[]) => void,
+  reload: () => Promise<void>,
+) {
+  const [isCheckAll, setIsCheckAll] = useState(false);
+  const [selectedIds, setSelectedIds] = useState<string[]>([]);
+  const selectedRef = useRef<string[]>([]);
+  // Everything on the server is deleted only after a tap on "全选", never by picking cards one by one.
+  const allByTap = useRef(false);
+
+  const setSelected = (ids: string[]) => {
+    selectedRef.current = ids;
+    setSelectedIds(ids);
+  };
+
   function toggle(id: string): void {
     const ids = selectedRef.current;
     if (ids.includes(id)) {
@@ -137,18 +148,28 @@ export function usePageSearchHistory() {
     else setList(left);
   }
 
+  return { isCheckAll, selectedIds, toggle, toCheckAll, toDelQuesByIds };
+}
+
+/** Loading, paging, selection and deletion of `PageSearchHistory`. */
+export function usePageSearchHistory() {
+  const mounted = useMountedRef();
+  const [isManager, setIsManager] = useState(false);
+  const pages = useHistoryPages(mounted);
+  const selection = useHistorySelection(mounted, pages.historiesRef, pages.setList, pages.reload);
+
   return {
-    loadStatus,
-    histories,
+    loadStatus: pages.loadStatus,
+    histories: pages.histories,
     isManager,
     toggleManager: () => setIsManager((m) => !m),
-    isCheckAll,
-    selectedIds,
-    toGetUserHistory,
-    reload,
-    _onNotification,
-    toggle,
-    toCheckAll,
-    toDelQuesByIds,
+    isCheckAll: selection.isCheckAll,
+    selectedIds: selection.selectedIds,
+    toGetUserHistory: pages.toGetUserHistory,
+    reload: pages.reload,
+    _onNotification: pages._onNotification,
+    toggle: selection.toggle,
+    toCheckAll: selection.toCheckAll,
+    toDelQuesByIds: selection.toDelQuesByIds,
   };
 }

@@ -14,14 +14,27 @@ import { PageWrongQuesWeekSub } from "../practice/page_wrong_ques_week_sub";
 import { PageWrongQuesPrint } from "./page_wrong_ques_print";
 import { PageWrongQuesSub } from "./page_wrong_ques_sub";
 
-/** 0 loading, 1 no data ("暂无数据"), 2 content, 3 no network on first entry, 5 not signed in. */
+/** The book's home states: loading, no data ("暂无数据"), content, no network on first entry, not signed in. */
 export const HomeLoadStatus = { loading: 0, empty: 1, loaded: 2, noNetwork: 3, noLogin: 5 } as const;
 export type HomeLoadStatus = (typeof HomeLoadStatus)[keyof typeof HomeLoadStatus];
 
-/** State and handlers of `PageWrongQues`, the book's home. */
-export function usePageWrongQues() {
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
+/** Asks for the camera and storage; false (after a toast when refused) unless the camera may be used. */
+async function cameraGranted(): Promise<boolean> {
+  const permissions = Permissions.get();
+  let granted: boolean;
+  try {
+    await permissions.request(["camera", "storage"]);
+    granted = (await permissions.status("camera")) === "granted";
+  } catch (e) {
+    log.debug("permission check failed", reasonOf(e));
+    return false;
+  }
+  if (!granted) ToastUtils.showToastShort("暂无拍照权限");
+  return granted;
+}
+
+/** The signed-in user's wrong-question numbers; the newest load's reply wins. */
+function useWrongQuesStatistics(mounted: { readonly current: boolean }) {
   const [loadStatus, setLoadStatus] = useState<HomeLoadStatus>(HomeLoadStatus.loading);
   const [user, setUser] = useState<User | null>(null);
   const [statistics, setStatistics] = useState<WrongStatistic | null>(null);
@@ -64,22 +77,19 @@ export function usePageWrongQues() {
   }
   useStartOnce(() => void toGetUserInfo());
 
+  return { loadStatus, user, statistics, toGetUserWrongQuesInfo };
+}
+
+/** State and handlers of `PageWrongQues`, the book's home. */
+export function usePageWrongQues() {
+  const navigator = useNavigator();
+  const mounted = useMountedRef();
+  const { loadStatus, user, statistics, toGetUserWrongQuesInfo } = useWrongQuesStatistics(mounted);
+
   const subNames = (): string[] | null => statistics?.data?.subNameList ?? null;
 
   async function toCheckPermiss(): Promise<void> {
-    const permissions = Permissions.get();
-    let granted: boolean;
-    try {
-      await permissions.request(["camera", "storage"]);
-      granted = (await permissions.status("camera")) === "granted";
-    } catch (e) {
-      log.debug("permission check failed", reasonOf(e));
-      return;
-    }
-    if (!granted) {
-      ToastUtils.showToastShort("暂无拍照权限");
-      return;
-    }
+    if (!(await cameraGranted())) return;
     await navigator.pushNamed("PageWrongQuesAdd");
     if (mounted.current) void toGetUserWrongQuesInfo();
   }

@@ -21,8 +21,9 @@ import {
   rotatedAddress,
 } from "./crop_geometry";
 
-/** 0 starting, 1 camera, 2 crop, 4 no camera (retry), 5 not signed in. */
-export type CaptureStatus = 0 | 1 | 2 | 4 | 5;
+/** The camera screens' states: starting, camera, crop, no camera (retry), not signed in. */
+export const CaptureStatus = { starting: 0, camera: 1, crop: 2, noCamera: 4, noLogin: 5 } as const;
+export type CaptureStatus = (typeof CaptureStatus)[keyof typeof CaptureStatus];
 
 export const UPLOAD_TEXT = "图片上传失败,请重新上传";
 export const CONFIRM_UPLOAD_TEXT = "图片上传失败,请重新点击确认按钮";
@@ -39,38 +40,18 @@ export interface CaptureOptions {
   picker?: ImagePicker;
 }
 
-/** State and handlers of the two camera screens: preview, shot, upload, crop frame, rotation, confirm. */
-export function useCapture(options: CaptureOptions) {
-  const { kind } = options;
-  const optionsRef = useRef(options);
-  optionsRef.current = options;
-  const navigator = useNavigator();
-  const mounted = useMountedRef();
-  const [loadStatus, setLoadStatus] = useState<CaptureStatus>(0);
-  const [cutMode, setCutMode] = useState(1);
-  const cutModeRef = useRef(1);
-  cutModeRef.current = cutMode;
-  const [image, setImage] = useState<LoadedImage | null>(null);
-  const [, setTick] = useState(0);
-  const redraw = useCallback(() => setTick((t) => t + 1), []);
-  const controller = useRef<CameraController | null>(null);
-  const video = useRef<HTMLVideoElement | null>(null);
-  const imageUrl = useRef("");
-  const rotateAngle = useRef(0);
-  const rotateNo = useRef(0);
-  const frame = useRef<CropFrame>(newCropFrame());
-  const first = useRef(true);
-  const area = useRef({ width: 0, height: 0 });
-  // One upload or confirm at a time: a second tap while one runs does nothing.
-  const busy = useRef(false);
+type SetStatus = (status: CaptureStatus) => void;
+type MountedRef = { readonly current: boolean };
 
-  const loading = () => LoadingUtils.getInstance(navigator);
+/** Opens the first camera (after the signed-in user, on the search screen); closes it on unmount. */
+function useCameraController(kind: CaptureOptions["kind"], mounted: MountedRef, setLoadStatus: SetStatus) {
+  const controller = useRef<CameraController | null>(null);
 
   async function _camera(): Promise<void> {
     const cameras = await Cameras.get().availableCameras();
     const camera = cameras?.[0];
     if (!camera) {
-      if (mounted.current) setLoadStatus(4);
+      if (mounted.current) setLoadStatus(CaptureStatus.noCamera);
       return;
     }
     try {
@@ -81,11 +62,11 @@ export function useCapture(options: CaptureOptions) {
       }
       controller.current?.dispose();
       controller.current = c;
-      setLoadStatus(1);
+      setLoadStatus(CaptureStatus.camera);
     } catch (e) {
       // Refused or busy: the retry view, never a spinner for ever.
       log.debug("camera not started", reasonOf(e));
-      if (mounted.current) setLoadStatus(4);
+      if (mounted.current) setLoadStatus(CaptureStatus.noCamera);
     }
   }
 
@@ -93,7 +74,7 @@ export function useCapture(options: CaptureOptions) {
     const user = await AuthUtils.getUser();
     if (!mounted.current) return;
     if (!user) {
-      setLoadStatus(5);
+      setLoadStatus(CaptureStatus.noLogin);
       return;
     }
     await _camera();
@@ -107,51 +88,92 @@ export function useCapture(options: CaptureOptions) {
     },
     [],
   );
+  return { controller, _camera };
+}
 
-  async function takePicture(): Promise<Blob | null> {
-    const c = controller.current;
-    if (!c || !video.current) {
-      log.debug("Error: select a camera first.");
-      return null;
-    }
-    if (c.isTakingPicture) return null;
-    try {
-      return await c.takePicture(video.current);
-    } catch (e) {
-      log.debug("出现异常", reasonOf(e));
-      ToastUtils.showToastShort(PHOTO_FAILED_TEXT);
-      return null;
-    }
+async function takePicture(c: CameraController | null, video: HTMLVideoElement | null): Promise<Blob | null> {
+  if (!c || !video) {
+    log.debug("Error: select a camera first.");
+    return null;
   }
+  if (c.isTakingPicture) return null;
+  try {
+    return await c.takePicture(video);
+  } catch (e) {
+    log.debug("出现异常", reasonOf(e));
+    ToastUtils.showToastShort(PHOTO_FAILED_TEXT);
+    return null;
+  }
+}
 
-  /** Signs, compresses and uploads the photo; the public address, or null after a toast. */
-  async function upload(photo: Blob): Promise<string | null> {
-    const config = await ApiPostImage.getQingConfig();
-    let compressed: Blob;
-    try {
-      compressed = await compressPhoto(photo);
-    } catch (e) {
-      log.debug("photo not compressed", reasonOf(e));
-      ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
-      return null;
-    }
-    const key = config.data?.key;
-    if (config.success !== true || !key) {
-      ToastUtils.showToastShort(UPLOAD_TEXT);
-      return null;
-    }
-    if (!(await ApiPostImage.toPostImageToQing(compressed, "", config))) {
-      ToastUtils.showToastShort(UPLOAD_TEXT);
-      return null;
-    }
-    return ApiPostImage.publicAddress(key);
+/** Signs, compresses and uploads the photo; the public address, or null after a toast. */
+async function uploadPhoto(photo: Blob): Promise<string | null> {
+  const config = await ApiPostImage.getQingConfig();
+  let compressed: Blob;
+  try {
+    compressed = await compressPhoto(photo);
+  } catch (e) {
+    log.debug("photo not compressed", reasonOf(e));
+    ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
+    return null;
   }
+  const key = config.data?.key;
+  if (config.success !== true || !key) {
+    ToastUtils.showToastShort(UPLOAD_TEXT);
+    return null;
+  }
+  if (!(await ApiPostImage.toPostImageToQing(compressed, "", config))) {
+    ToastUtils.showToastShort(UPLOAD_TEXT);
+    return null;
+  }
+  return ApiPostImage.publicAddress(key);
+}
+
+/** Renders the framed part of the shown image and uploads it; its address, or null after a toast. */
+async function uploadCrop(
+  shown: LoadedImage | null,
+  frame: CropFrame,
+  area: { width: number; height: number },
+): Promise<string | null> {
+  const source = shown ? cropSource(frame, shown.width, area.width, area.height) : null;
+  if (!shown || !source) return null;
+  let bytes: Blob;
+  try {
+    bytes = await renderCrop(shown, source);
+  } catch (e) {
+    log.debug("crop not rendered", reasonOf(e));
+    ToastUtils.showToastShort(CONFIRM_UPLOAD_TEXT);
+    return null;
+  }
+  const config = await ApiPostImage.getQingConfig();
+  const key = config.data?.key;
+  if (config.success !== true || !key || !(await ApiPostImage.toPostStreamToQing(bytes, config))) {
+    ToastUtils.showToastShort(CONFIRM_UPLOAD_TEXT);
+    return null;
+  }
+  return ApiPostImage.publicAddress(key);
+}
+
+/** The uploaded photo, loaded for the crop view; null after a toast. */
+async function loadImage(address: string): Promise<LoadedImage | null> {
+  try {
+    return await ImageLoader.load(address);
+  } catch {
+    ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
+    return null;
+  }
+}
+
+/** One upload or confirm at a time: a second tap while one runs does nothing. */
+function useUploadGuard() {
+  const navigator = useNavigator();
+  const busy = useRef(false);
 
   /** Runs one upload step under the loading overlay, unless one is already running. */
   async function guarded(step: () => Promise<void>): Promise<void> {
     if (busy.current) return;
     busy.current = true;
-    loading().showLoading({ text: "上传中..." });
+    LoadingUtils.getInstance(navigator).showLoading({ text: "上传中..." });
     try {
       await step();
     } finally {
@@ -159,68 +181,22 @@ export function useCapture(options: CaptureOptions) {
       LoadingUtils.getInstance(navigator).dismissLoading();
     }
   }
+  return { busy, guarded };
+}
 
-  const toPostImageToQingAndCrop = (photo: Blob) =>
-    guarded(async () => {
-      const address = await upload(photo);
-      if (address === null) return;
-      let loaded: LoadedImage;
-      try {
-        loaded = await ImageLoader.load(address);
-      } catch {
-        ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
-        return;
-      }
-      if (!mounted.current) return;
-      imageUrl.current = address;
-      rotateAngle.current = 0;
-      rotateNo.current += 1;
-      setImage(loaded);
-      setLoadStatus(2);
-    });
+/** The uploaded image on the crop view and its turns; only the newest turn is shown. */
+function useShownImage(mounted: MountedRef) {
+  const [image, setImage] = useState<LoadedImage | null>(null);
+  const imageUrl = useRef("");
+  const rotateAngle = useRef(0);
+  const rotateNo = useRef(0);
 
-  const toPostImageToQing = (photo: Blob) =>
-    guarded(async () => {
-      const address = await upload(photo);
-      if (address === null || !mounted.current) return;
-      void toGoOn(() => optionsRef.current.onWholePage?.(address));
-    });
-
-  // The next screen is pushed; when it closes the camera shows again, unturned.
-  async function toGoOn(push: () => Promise<unknown> | undefined): Promise<void> {
-    setLoadStatus(1);
+  const show = (address: string, loaded: LoadedImage) => {
+    imageUrl.current = address;
     rotateAngle.current = 0;
-    await push();
-    if (mounted.current) {
-      setLoadStatus(1);
-      rotateAngle.current = 0;
-    }
-  }
-
-  function afterPhoto(photo: Blob): Promise<void> {
-    if (kind === "search" && cutModeRef.current === 2) return toPostImageToQing(photo);
-    return toPostImageToQingAndCrop(photo);
-  }
-
-  async function toTakePhoto(): Promise<void> {
-    if (busy.current) return;
-    const photo = await takePicture();
-    if (photo && mounted.current) await afterPhoto(photo);
-  }
-
-  async function toTakePhotoFromGallery(): Promise<void> {
-    if (busy.current) return;
-    let picked: Blob | null;
-    try {
-      picked = await (optionsRef.current.picker ?? new PlatformImagePicker()).pickImage("gallery");
-    } catch (e) {
-      log.debug("gallery pick failed", reasonOf(e));
-      ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
-      return;
-    }
-    // Uploaded first on both screens, so the bucket can turn it.
-    if (picked && mounted.current) await afterPhoto(picked);
-  }
+    rotateNo.current += 1;
+    setImage(loaded);
+  };
 
   async function toRotateImage(): Promise<void> {
     rotateAngle.current += 90;
@@ -234,39 +210,16 @@ export function useCapture(options: CaptureOptions) {
       if (mounted.current && no === rotateNo.current) ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
     }
   }
+  return { image, rotateAngle, rotateNo, show, toRotateImage };
+}
 
-  const toPostImage = () =>
-    guarded(async () => {
-      const shown = image;
-      const source = shown
-        ? cropSource(frame.current, shown.width, area.current.width, area.current.height)
-        : null;
-      if (!shown || !source) return;
-      let bytes: Blob;
-      try {
-        bytes = await renderCrop(shown, source);
-      } catch (e) {
-        log.debug("crop not rendered", reasonOf(e));
-        ToastUtils.showToastShort(CONFIRM_UPLOAD_TEXT);
-        return;
-      }
-      const config = await ApiPostImage.getQingConfig();
-      const key = config.data?.key;
-      if (config.success !== true || !key || !(await ApiPostImage.toPostStreamToQing(bytes, config))) {
-        ToastUtils.showToastShort(CONFIRM_UPLOAD_TEXT);
-        return;
-      }
-      if (!mounted.current) return;
-      const address = ApiPostImage.publicAddress(key);
-      const mode = cutModeRef.current;
-      void toGoOn(() => optionsRef.current.onCropped(address, mode));
-    });
-
-  const toCamera = () => {
-    setLoadStatus(1);
-    rotateAngle.current = 0;
-    rotateNo.current += 1;
-  };
+/** The crop frame: the area's size, centred at the first layout, and the drag handlers. */
+function useCropFrame() {
+  const [, setTick] = useState(0);
+  const redraw = useCallback(() => setTick((t) => t + 1), []);
+  const frame = useRef<CropFrame>(newCropFrame());
+  const first = useRef(true);
+  const area = useRef({ width: 0, height: 0 });
 
   /** Stores the crop area's size; centres the frame at the first crop layout. */
   const setArea = (width: number, height: number) => {
@@ -292,8 +245,113 @@ export function useCapture(options: CaptureOptions) {
       redraw();
     },
   };
+  return { frame, area, setArea, pan };
+}
 
+/** The crop type (1 cropped part, 2 whole page), read at upload time. */
+function useCutMode() {
+  const [cutMode, setCutMode] = useState(1);
+  const cutModeRef = useRef(1);
+  cutModeRef.current = cutMode;
   const toggleCutMode = () => setCutMode((m) => (m === 1 ? 2 : 1));
+  return { cutMode, cutModeRef, toggleCutMode };
+}
+
+/** Back to the camera view, unturned: at once, or when the pushed next screen closes. */
+function useCameraReturn(
+  mounted: MountedRef,
+  setLoadStatus: SetStatus,
+  shown: Pick<ReturnType<typeof useShownImage>, "rotateAngle" | "rotateNo">,
+) {
+  const { rotateAngle, rotateNo } = shown;
+  // The next screen is pushed; when it closes the camera shows again, unturned.
+  async function toGoOn(push: () => Promise<unknown> | undefined): Promise<void> {
+    setLoadStatus(CaptureStatus.camera);
+    rotateAngle.current = 0;
+    await push();
+    if (mounted.current) {
+      setLoadStatus(CaptureStatus.camera);
+      rotateAngle.current = 0;
+    }
+  }
+
+  const toCamera = () => {
+    setLoadStatus(CaptureStatus.camera);
+    rotateAngle.current = 0;
+    rotateNo.current += 1;
+  };
+  return { toGoOn, toCamera };
+}
+
+/** A photo from the gallery, or null (cancelled, or refused after a toast). */
+async function pickFromGallery(picker: ImagePicker | undefined): Promise<Blob | null> {
+  try {
+    return await (picker ?? new PlatformImagePicker()).pickImage("gallery");
+  } catch (e) {
+    log.debug("gallery pick failed", reasonOf(e));
+    ToastUtils.showToastShort(IMAGE_LOAD_TEXT);
+    return null;
+  }
+}
+
+/** State and handlers of the two camera screens: preview, shot, upload, crop frame, rotation, confirm. */
+export function useCapture(options: CaptureOptions) {
+  const { kind } = options;
+  const optionsRef = useRef(options);
+  optionsRef.current = options;
+  const mounted = useMountedRef();
+  const [loadStatus, setLoadStatus] = useState<CaptureStatus>(CaptureStatus.starting);
+  const { cutMode, cutModeRef, toggleCutMode } = useCutMode();
+  const { controller, _camera } = useCameraController(kind, mounted, setLoadStatus);
+  const video = useRef<HTMLVideoElement | null>(null);
+  const shown = useShownImage(mounted);
+  const { image, rotateAngle } = shown;
+  const { frame, area, setArea, pan } = useCropFrame();
+  const { busy, guarded } = useUploadGuard();
+  const { toGoOn, toCamera } = useCameraReturn(mounted, setLoadStatus, shown);
+
+  const toPostImageToQingAndCrop = (photo: Blob) =>
+    guarded(async () => {
+      const address = await uploadPhoto(photo);
+      if (address === null) return;
+      const loaded = await loadImage(address);
+      if (loaded === null || !mounted.current) return;
+      shown.show(address, loaded);
+      setLoadStatus(CaptureStatus.crop);
+    });
+
+  const toPostImageToQing = (photo: Blob) =>
+    guarded(async () => {
+      const address = await uploadPhoto(photo);
+      if (address === null || !mounted.current) return;
+      void toGoOn(() => optionsRef.current.onWholePage?.(address));
+    });
+
+  function afterPhoto(photo: Blob): Promise<void> {
+    if (kind === "search" && cutModeRef.current === 2) return toPostImageToQing(photo);
+    return toPostImageToQingAndCrop(photo);
+  }
+
+  async function toTakePhoto(): Promise<void> {
+    if (busy.current) return;
+    const photo = await takePicture(controller.current, video.current);
+    if (photo && mounted.current) await afterPhoto(photo);
+  }
+
+  async function toTakePhotoFromGallery(): Promise<void> {
+    if (busy.current) return;
+    const picked = await pickFromGallery(optionsRef.current.picker);
+    // Uploaded first on both screens, so the bucket can turn it.
+    if (picked && mounted.current) await afterPhoto(picked);
+  }
+
+  const toPostImage = () =>
+    guarded(async () => {
+      const address = await uploadCrop(image, frame.current, area.current);
+      if (address === null || !mounted.current) return;
+      const mode = cutModeRef.current;
+      void toGoOn(() => optionsRef.current.onCropped(address, mode));
+    });
 
   return {
     kind,
@@ -308,7 +366,7 @@ export function useCapture(options: CaptureOptions) {
     _camera,
     toTakePhoto,
     toTakePhotoFromGallery,
-    toRotateImage,
+    toRotateImage: shown.toRotateImage,
     toPostImage,
     toCamera,
     setArea,
