@@ -38,6 +38,14 @@ export interface PageDoExamState {
   toCommitData: () => void;
 }
 
+// How the shared paper load names this page's states.
+const PAPER_STATES = {
+  loading: DoExamLoadStatus.loading,
+  content: DoExamLoadStatus.loaded,
+  failed: DoExamLoadStatus.empty,
+  noLogin: DoExamLoadStatus.noLogin,
+};
+
 /** The online exam page: loading, the bridge to the web paper, saved answers and the hand-in. */
 export function usePageDoExam(examId: string, paperId: string): PageDoExamState {
   const navigator = useNavigator();
@@ -56,12 +64,7 @@ export function usePageDoExam(examId: string, paperId: string): PageDoExamState 
     answers,
     loadStored: listening.loadStored,
     mounted,
-    states: {
-      loading: DoExamLoadStatus.loading,
-      content: DoExamLoadStatus.loaded,
-      failed: DoExamLoadStatus.empty,
-      noLogin: DoExamLoadStatus.noLogin,
-    },
+    states: PAPER_STATES,
     onQues: setQuesInfo,
     onArea: (area) => {
       areaRef.current = area;
