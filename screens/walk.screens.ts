@@ -13,8 +13,10 @@ mkdirSync(OUT, { recursive: true });
 const DAY = 24 * 60 * 60 * 1000;
 
 /** Waits until the top screen has settled (no loading view, no frame cover), then pictures it. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId("loading-card").filter({ visible: true })).toHaveCount(0);
+async function shot(page: Page, name: string, options: { loadingShown?: boolean } = {}): Promise<void> {
+  // A page that shows the loading view on purpose (the status views' check page) says so.
+  if (!options.loadingShown)
+    await expect(page.getByTestId("loading-card").filter({ visible: true })).toHaveCount(0);
   await expect(page.getByTestId("web-loading-cover").filter({ visible: true })).toHaveCount(0);
   await page.evaluate(async () => {
     // A still carousel, and pictures and fonts in.
@@ -172,8 +174,8 @@ test("dialogs", async ({ page }) => {
       "/__test/dialogs",
     ),
   );
-  await expect(topPage(page)).toBeVisible();
-  await shot(page, "dialog_check_page");
+  await expect(topPage(page).getByTestId("loading-card")).toBeVisible();
+  await shot(page, "dialog_check_page", { loadingShown: true });
 });
 
 test("exam report, subject scores and analyses", async ({ page }) => {
