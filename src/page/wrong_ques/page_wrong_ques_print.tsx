@@ -1,20 +1,11 @@
-import { type ReactNode, useRef } from "react";
-import { WebView } from "../../platform/web_view";
-import { LocalServerUtils } from "../../utils/local_server_utils";
+import type { ReactNode } from "react";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import styles from "./page_wrong_ques_print.module.css";
 import { usePageWrongQuesPrint } from "./use_page_wrong_ques_print";
-import { filterTitles, menuRows, selectedRow } from "./wrong_ques_filters";
-import {
-  BarAction,
-  BottomBar,
-  FilterHeader,
-  FilterMenus,
-  ManageBar,
-  WrongQuesAppBar,
-} from "./wrong_ques_widgets";
+import { WrongQuesFilterBody } from "./wrong_ques_filter_body";
+import { BarAction, ManageBar, WrongQuesAppBar } from "./wrong_ques_widgets";
 
 /** One tab per subject; the selected label black and bold with a blue line under it. */
 export function SubjectTabs({
@@ -55,7 +46,6 @@ const PrintLoadStatus = { loading: 0, failed: 1, loaded: 2, noNetwork: 3 } as co
 /** Wrong questions of every subject, chosen and made into a paper. */
 export function PageWrongQuesPrint({ subNames }: { subNames: readonly string[] }): ReactNode {
   const s = usePageWrongQuesPrint(subNames);
-  const stackRef = useRef<HTMLDivElement | null>(null);
 
   let body: ReactNode;
   if (s.loadStatus === PrintLoadStatus.loading) body = <LoadingWidget />;
@@ -65,39 +55,19 @@ export function PageWrongQuesPrint({ subNames }: { subNames: readonly string[] }
     body = <NoDataWidget text="请检查网络状况" onTap={() => void s.toGetQuesType()} />;
   else
     body = (
-      <div ref={stackRef} className={styles.stack}>
-        <FilterHeader
-          controller={s.menuController}
-          stackRef={stackRef}
-          titles={filterTitles(s.filters, s.quesTypes)}
-          onColumnTap={() => undefined}
-        />
-        <div className={styles.web}>
-          <WebView
-            url={LocalServerUtils.getServerAddress("wrongques/wrongQuesPrint.html")}
-            channels={s.channels}
-            onWebViewCreated={s.onWebViewCreated}
-            onPageFinished={s.onPageFinished}
-            className={styles.webView}
-            title="错题打印"
-          />
-          {!s.isPageLoaded ? <div data-testid="web-cover" className={styles.webCover} /> : null}
-        </div>
-        <BottomBar>
+      <WrongQuesFilterBody
+        s={s}
+        asset="wrongques/wrongQuesPrint.html"
+        title="错题打印"
+        bottom={
           <ManageBar
             isCheckAll={s.isCheckAll}
             onCheckAll={s.toCheckAll}
             onDelete={s._showConfirmDialog}
             onPrint={s.toShowBottomSheet}
           />
-        </BottomBar>
-        <FilterMenus
-          controller={s.menuController}
-          rows={menuRows(s.quesTypes)}
-          selected={[0, 1, 2, 3].map((m) => selectedRow(s.filters, m as 0 | 1 | 2 | 3))}
-          onRowTap={s.onRowTap}
-        />
-      </div>
+        }
+      />
     );
 
   return (

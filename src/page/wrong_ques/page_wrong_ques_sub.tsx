@@ -1,28 +1,17 @@
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import { W } from "../../constant/design_units";
 import { log } from "../../platform/logger";
-import { WebView } from "../../platform/web_view";
-import { LocalServerUtils } from "../../utils/local_server_utils";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import styles from "./page_wrong_ques_sub.module.css";
 import { SubLoadStatus } from "./sub_load_status";
 import { usePageWrongQuesSub } from "./use_page_wrong_ques_sub";
-import { filterTitles, menuRows, selectedRow } from "./wrong_ques_filters";
-import {
-  BarAction,
-  BottomBar,
-  FilterHeader,
-  FilterMenus,
-  ManageBar,
-  PillButton,
-  WrongQuesAppBar,
-} from "./wrong_ques_widgets";
+import { WrongQuesFilterBody } from "./wrong_ques_filter_body";
+import { BarAction, ManageBar, PillButton, WrongQuesAppBar } from "./wrong_ques_widgets";
 
 /** The wrong questions of one subject, drawn by the list page, with filters and manage mode. */
 export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
   const s = usePageWrongQuesSub(subName);
-  const stackRef = useRef<HTMLDivElement | null>(null);
 
   let body: ReactNode;
   if (s.loadStatus === SubLoadStatus.loading) body = <LoadingWidget />;
@@ -38,27 +27,13 @@ export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
     body = <NoDataWidget text="请检查网络状况" onTap={() => void s.toGetQuesType()} />;
   else
     body = (
-      <div ref={stackRef} className={styles.stack}>
-        <FilterHeader
-          controller={s.menuController}
-          stackRef={stackRef}
-          titles={filterTitles(s.filters, s.quesTypes)}
-          onColumnTap={() => undefined}
-        />
-        <div className={styles.list}>
-          <WebView
-            url={LocalServerUtils.getServerAddress("wrongques/wrongQuesList.html")}
-            channels={s.channels}
-            onWebViewCreated={s.onWebViewCreated}
-            onPageFinished={s.onPageFinished}
-            onRefused={(a) => log.debug("list page not loaded", a)}
-            className={styles.web}
-            title="错题列表"
-          />
-          {!s.isPageLoaded ? <div data-testid="web-cover" className={styles.cover} /> : null}
-        </div>
-        <BottomBar>
-          {s.isManager ? (
+      <WrongQuesFilterBody
+        s={s}
+        asset="wrongques/wrongQuesList.html"
+        title="错题列表"
+        onRefused={(a) => log.debug("list page not loaded", a)}
+        bottom={
+          s.isManager ? (
             <ManageBar
               isCheckAll={s.isCheckAll}
               onCheckAll={s.toCheckAll}
@@ -67,15 +42,9 @@ export function PageWrongQuesSub({ subName }: { subName: string }): ReactNode {
             />
           ) : (
             <PillButton label="错题练习" width={W(686)} onTap={() => void s.toPractise()} testId="practise" />
-          )}
-        </BottomBar>
-        <FilterMenus
-          controller={s.menuController}
-          rows={menuRows(s.quesTypes)}
-          selected={[0, 1, 2, 3].map((m) => selectedRow(s.filters, m as 0 | 1 | 2 | 3))}
-          onRowTap={s.onRowTap}
-        />
-      </div>
+          )
+        }
+      />
     );
 
   return (
