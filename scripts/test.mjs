@@ -39,7 +39,7 @@ step("lint", "npx", ["biome", "check", "."]);
 step("import cycles", process.execPath, ["scripts/check_import_cycles.mjs"]);
 
 rmSync("test-results/vitest.json", { force: true });
-step(
+const unitOk = step(
   "unit and component tests",
   "npx",
   ["vitest", "run", "--reporter=default", "--reporter=json", "--outputFile.json=test-results/vitest.json"],
@@ -50,11 +50,14 @@ step(
 const v = readJson("test-results/vitest.json");
 if (v) {
   passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
+  let unitFailed = v.numFailedTests ?? 0;
   // A file that fails to load has no failed tests of its own: count it once.
   for (const file of v.testResults ?? []) {
-    if (file.status === "failed" && (file.assertionResults ?? []).length === 0) failed += 1;
+    if (file.status === "failed" && (file.assertionResults ?? []).length === 0) unitFailed += 1;
   }
+  // A run that failed with every test passed (an unhandled error) is a failure too.
+  if (!unitOk && unitFailed === 0) unitFailed = 1;
+  failed += unitFailed;
 } else {
   failed += 1;
 }

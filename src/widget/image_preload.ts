@@ -32,7 +32,8 @@ export function preloadImages(paths: readonly string[]): void {
     const img = new Image();
     img.decoding = "async";
     img.src = src;
-    img.decode().catch(() => undefined);
+    // Older web views have no decode(): the picture still loads, it is only decoded later.
+    if (typeof img.decode === "function") img.decode().catch(() => undefined);
     kept.push(img);
   }
 }
