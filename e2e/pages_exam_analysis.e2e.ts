@@ -180,7 +180,7 @@ test("knowledge analysis: the second subject asked for by message; each point's 
   );
   await frame.getByTestId(`change-sub-${second!.id}`).click();
   const data = (await json<{ data: { knowData: Json[]; faultQuesNoList: string[] } }>(await replied)).data;
-  expect(await pageMessages(page, "toChangeSub")).toEqual([first!.id, second!.id]);
+  await expect.poll(() => pageMessages(page, "toChangeSub")).toEqual([first!.id, second!.id]);
   await expect(frame.getByTestId("know-table-row")).toHaveCount(data.knowData.length);
   expect(await cells(frame, "know-table")).toEqual(
     data.knowData.map((k, i) => [

@@ -178,7 +178,7 @@ async function addPhoto(page: Page, frame: FrameLocator, areaId: string): Promis
   const exam = topPage(page).getByTestId("page-do-exam");
   await expect(exam).toHaveAttribute("data-stack", "3");
   // The photo view was asked for this area.
-  expect((await pageMessages(page, "toShowQuesImage")).at(-1)).toBe(areaId);
+  await expect.poll(async () => (await pageMessages(page, "toShowQuesImage")).at(-1)).toBe(areaId);
   const block = topPage(page).locator(`[data-testid=area-block][data-area-id="${areaId}"]`);
   await block.getByTestId("area-add-photo").click();
   const [chooser] = await Promise.all([
@@ -216,9 +216,9 @@ test("a photo removed on the paper is gone after leaving and from the hand-in; t
     .locator(`[data-testid=paper-area][data-area-id="${second}"] [data-testid=paper-photo-del]`)
     .click();
   await expect(photosOf(second)).toHaveCount(0);
-  expect((await pageMessages(page, "delObjImageResult")).map((t) => JSON.parse(t))).toEqual([
-    { areaId: second, imageUrl: removed },
-  ]);
+  await expect
+    .poll(async () => (await pageMessages(page, "delObjImageResult")).map((t) => JSON.parse(t)))
+    .toEqual([{ areaId: second, imageUrl: removed }]);
   await expect(frame.locator(`[data-testid=paper-area][data-area-id="${second}"]`)).toContainText(
     "作答照片（0张）",
   );

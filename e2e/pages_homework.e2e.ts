@@ -132,6 +132,7 @@ for (const c of CHOICES) {
       expect(await chosen(frame, q(no))).toBe(letters ?? "");
 
     // The draft the app keeps is the last message: only answered questions, letters sorted.
+    await expect.poll(async () => (await pageMessages(page, "toSendChoiceData")).length).toBe(c.taps.length);
     const drafts = await pageMessages(page, "toSendChoiceData");
     expect(drafts).toHaveLength(c.taps.length);
     const draft = JSON.parse(drafts.at(-1)!) as Record<string, string>;
@@ -179,6 +180,7 @@ test("homework photos: added, one removed, the rest kept as a draft and handed i
   // The first photo of the first question removed: the draft holds the others.
   await frame.getByTestId(`photo-remove-${first}-0`).click();
   expect(await photosOf(frame, first)).toEqual([kept]);
+  await expect.poll(async () => (await pageMessages(page, "toSendImageData")).length).toBe(4);
   const drafts = await pageMessages(page, "toSendImageData");
   expect(JSON.parse(drafts.at(-1)!)).toEqual({ [first]: [kept], [second]: [other] });
   expect(drafts).toHaveLength(4);

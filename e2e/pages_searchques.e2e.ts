@@ -76,7 +76,7 @@ test("a record's second question is the one added to the book, and the app is to
     questions.map((q) => q.id),
   );
   await expect(frame.locator(".summary")).toHaveText(`为你找到 ${questions.length} 道相似题`);
-  expect(await pageMessages(page, "toGetQuesInfo")).toEqual([String(questions.length)]);
+  await expect.poll(() => pageMessages(page, "toGetQuesInfo")).toEqual([String(questions.length)]);
 
   // The first is chosen until the student picks the second.
   await expect(found.nth(0).getByTestId("choose-ques")).toHaveText("已选择");

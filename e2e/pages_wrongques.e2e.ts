@@ -180,8 +180,8 @@ test("the review opened at the second question shows the answer handed in and th
     );
     if (no === 2) await review.getByTestId("page-next").click();
   }
-  expect(await pageMessages(page, "toSendQuesIndex")).toContain("3");
-  expect(await pageMessages(page, "getQuesReady")).toEqual(["1"]);
+  await expect.poll(() => pageMessages(page, "toSendQuesIndex")).toContain("3");
+  await expect.poll(() => pageMessages(page, "getQuesReady")).toEqual(["1"]);
 });
 
 async function openSubject(page: Page, subName: string): Promise<FrameLocator> {
@@ -200,7 +200,7 @@ test("the list's second question opens its own detail, with the stand-in's count
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-ques-id") ?? ""));
   expect(ids.length).toBeGreaterThan(1);
   await frame.getByTestId("ques-detail").nth(1).click();
-  expect(await pageMessages(page, "toGetQuesDetail")).toEqual([ids[1]]);
+  await expect.poll(() => pageMessages(page, "toGetQuesDetail")).toEqual([ids[1]]);
   const info = page.frameLocator(INFO);
   await expect(info.getByTestId("ques-info")).toHaveAttribute("data-ques-id", ids[1]!);
   const q = (
@@ -247,7 +247,7 @@ test("the print page makes its paper of exactly the questions ticked, and hands 
     "bff",
     "/wrongQues/findWrongQuesPrints?page=1&size=20",
   );
-  expect(await pageMessages(page, "toSetPdfUrl")).toEqual([prints.data[0]!.path]);
+  await expect.poll(() => pageMessages(page, "toSetPdfUrl")).toEqual([prints.data[0]!.path]);
 });
 
 test("a knowledge point's practice (not the first weak point): changed and cleared answers reach the sheet and the hand-in, with the time spent", async ({
