@@ -186,9 +186,9 @@ function tasksBetween(tasks, from, to) {
 }
 
 /** Loads, then scrolls through, one list; returns its figures. */
-async function oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }) {
+async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
   await post(`${bffUrl}/__standin/reset`, {});
-  await post(`${bffUrl}/__standin/seed-many`, { list: spec.seed, count: rows });
+  await post(`${bffUrl}/__standin/seed-many`, { list: target.seed, count: rows });
   const session = await signedInSession(bffUrl, ssoUrl);
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
@@ -204,13 +204,13 @@ async function oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }) {
     // The way to the list runs at full speed; the list itself is measured slowed down.
     await page.goto(appUrl);
     await page.locator('[data-testid="home-page"]').waitFor({ timeout: STEP_TIMEOUT_MS });
-    await spec.open(page);
+    await target.open(page);
     const screen = page.locator(top);
-    await screen.locator(spec.row).first().waitFor({ timeout: STEP_TIMEOUT_MS });
+    await screen.locator(target.row).first().waitFor({ timeout: STEP_TIMEOUT_MS });
     // One handle to the list and plain DOM counts from here on: locator queries in the slowed page
     // would show up as long tasks of their own.
-    const list = await screen.locator(spec.list).first().elementHandle();
-    const rowCount = () => list.evaluate((el, sel) => el.querySelectorAll(sel).length, spec.row);
+    const list = await screen.locator(target.list).first().elementHandle();
+    const rowCount = () => list.evaluate((el, sel) => el.querySelectorAll(sel).length, target.row);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     // Page by page: to the end of the list, then wait for the next page's rows.
@@ -221,7 +221,7 @@ async function oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForFunction(
         ([el, sel, before]) => el.querySelectorAll(sel).length > before,
-        [list, spec.row, count],
+        [list, target.row, count],
         { timeout: STEP_TIMEOUT_MS, polling: 250 },
       );
       count = await rowCount();
@@ -256,8 +256,8 @@ async function oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }) {
     const listElements = await list.evaluate((el) => el.getElementsByTagName("*").length);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     return {
-      name: spec.name,
-      title: spec.title,
+      name: target.name,
+      title: target.title,
       rows: count,
       pages,
       loadMs: loadTo - loadFrom,
@@ -280,13 +280,17 @@ async function oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }) {
  */
 export async function benchLists({ browser, appUrl, bffUrl, ssoUrl, rows = LIST_ROWS, only } = {}) {
   const names = only ?? (process.env.BENCH_LISTS ? process.env.BENCH_LISTS.split(",") : null);
-  const specs = names ? LISTS.filter((l) => names.includes(l.name)) : LISTS;
+  const targets = names ? LISTS.filter((l) => names.includes(l.name)) : LISTS;
   const results = [];
-  for (const spec of specs) {
+  for (const target of targets) {
     try {
-      results.push(await oneList(browser, spec, { appUrl, bffUrl, ssoUrl, rows }));
+      results.push(await oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }));
     } catch (e) {
-      results.push({ name: spec.name, title: spec.title, error: e instanceof Error ? e.message : String(e) });
+      results.push({
+        name: target.name,
+        title: target.title,
+        error: e instanceof Error ? e.message : String(e),
+      });
     }
   }
   printLists(results, rows);
