@@ -7,17 +7,18 @@
 // - the returning start (a signed-in user): the JavaScript loaded until the home tab is drawn with
 //   its data, how long after the hold's end that is, and the long tasks after the hold's end;
 // - the first paint (the splash, drawn by index.html before any script has run);
+// - screens opened and closed again and again (scripts/bench_heap.mjs);
 // - then the list benchmark (scripts/bench_lists.mjs), when it is there.
 // Chromium at 375 x 667 @2x, mobile, with the CPU 4x slower; the app runs against its own
 // stand-in on free ports (or BENCH_STANDIN_PORT_BASE / BENCH_APP_PORT). It prints the figures
 // and marks each budget that is broken; the exit code is 1 when any is.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
+import { serveDir, signedInSession } from "./bench_app.mjs";
 import { buildFloor } from "./bench_floor.mjs";
-import { heapCycles } from "./bench_heap.mjs";
+import { benchHeap } from "./bench_heap.mjs";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
 import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SPLASH_HOLD_MS } from "./bench_startup.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
@@ -36,9 +37,6 @@ const HOME_AFTER_HOLD_BUDGET_MS = 200;
 /** No long task after the hold's end longer than this. */
 const LONG_TASK_BUDGET_MS = 100;
 const FCP_RATIO_BUDGET = 1.0;
-/** Screens opened and closed this many times; the heap after it grows by less than the budget. */
-const HEAP_CYCLES = 30;
-const HEAP_GROWTH_BUDGET = 1024 * 1024;
 // After the page that follows the splash is up, how long long tasks are still watched.
 const WATCH_AFTER_MS = 3000;
 // After the consent page is up (first run only), how long to keep listing what else loads.
@@ -109,37 +107,8 @@ const entryFiles = [
 ].map((m) => m[1]);
 
 // 2. Both builds served plainly, each on a port of its own.
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-};
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(path).replace(/^(\.\.[/\\])+/, "");
-    if (file === "/" || !extname(file)) file = "/index.html";
-    try {
-      const body = readFileSync(join(dir, file));
-      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolveListen, reject) => {
-    server.once("error", reject);
-    server.listen(port, "127.0.0.1", () => resolveListen(server));
-  });
-}
-const appServer = await serve(APP_OUT, Number(process.env.BENCH_APP_PORT ?? 0));
-const floorServer = await serve(FLOOR_OUT, 0);
+const appServer = await serveDir(APP_OUT, Number(process.env.BENCH_APP_PORT ?? 0));
+const floorServer = await serveDir(FLOOR_OUT, 0);
 const APP = `http://127.0.0.1:${appServer.address().port}/`;
 const FLOOR = `http://127.0.0.1:${floorServer.address().port}/`;
 
@@ -147,27 +116,6 @@ async function json(url, init) {
   const r = await fetch(url, init);
   if (!r.ok) throw new Error(`${init?.method ?? "GET"} ${url}: HTTP ${r.status}`);
   return r.json();
-}
-
-/** Signs 李明 in at the stand-in: the session as the browser build stores it. */
-async function signedInSession() {
-  const form = new URLSearchParams({ loginText: "13800000001", password: "demo1234" });
-  const login = await json(`${SSO}/api/login`, { method: "POST", body: form });
-  const { token, refreshToken } = login.data ?? {};
-  if (!token) throw new Error(`the stand-in's login gave no token: ${JSON.stringify(login)}`);
-  const info = await json(`${BFF}/sso/userInfo`, { headers: { Authorization: token } });
-  const d = info.data ?? {};
-  const user = {
-    success: true,
-    userId: d.userId ?? "u1001",
-    nickname: d.nickname,
-    schoName: d.schoName,
-    grade: d.grade ?? 2,
-    initData: d.initData ?? 1,
-    token,
-    refreshToken,
-  };
-  return { user, token };
 }
 
 const median = (xs) => {
@@ -342,7 +290,7 @@ try {
     signed.push(
       await oneAppStart(browser, {
         url: APP,
-        session: await signedInSession(),
+        session: await signedInSession({ bffUrl: BFF, ssoUrl: SSO }),
         screen: "homeData",
         settleMs: WATCH_AFTER_MS,
       }),
@@ -362,26 +310,10 @@ try {
   printFiles("Loaded until the home tab was drawn with its data (returning start):", s.scripts, APP_OUT);
   printFiles("Floor page:", f.scripts, FLOOR_OUT);
 
-  // Screens opened and closed again and again: what they leave behind.
-  const heap = await heapCycles(browser, { url: APP, session: await signedInSession(), cycles: HEAP_CYCLES });
-  console.log(
-    `\nScreens opened and closed ${HEAP_CYCLES} times after a warm-up (heap after a forced garbage collection, every 10 cycles):`,
-  );
-  for (const r of heap) {
-    if (r.error) {
-      console.log(`  ${r.name.padEnd(24)} could not run: ${r.error}  OVER BUDGET`);
-      broken.push(`heap: ${r.name}`);
-      continue;
-    }
-    const over =
-      r.growth >= HEAP_GROWTH_BUDGET || r.framesLeft > 0 || r.documentsLeft > 0 || r.intervalsLeft > 0;
-    if (over) broken.push(`heap: ${r.name}`);
-    console.log(
-      `  ${r.name.padEnd(24)} ${[r.before, ...r.steps, r.after].map((n) => kb(n)).join(" -> ")}  growth ${kb(r.growth)}` +
-        `  frames left ${r.framesLeft}, detached documents ${r.documentsLeft}, intervals left ${r.intervalsLeft}` +
-        `   < 1024.0 KB, none left${over ? "  OVER BUDGET" : ""}`,
-    );
-  }
+  // Screens opened and closed again and again: what they leave behind (scripts/bench_heap.mjs,
+  // which prints its rows and returns the screens over budget).
+  const heap = await benchHeap({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
+  for (const name of heap.over) broken.push(`heap: ${name}`);
 
   // The long lists (scripts/bench_lists.mjs, its own script), on the same browser, stand-in and
   // build: `benchLists` prints its figures and returns `over` when a list broke its budget.

@@ -1,13 +1,39 @@
 // Screens opened and closed many times in one signed-in session: the JavaScript heap after a
 // forced garbage collection, before and after, the frames still in the page, the documents still
-// alive (a removed frame's document that is not collected is a detached frame) and the intervals
-// never cleared. It reports numbers and never judges them.
+// alive (a removed frame's document that is not collected is a detached frame), the intervals
+// never cleared and the timeouts still pending once the page is idle, and what the app and its
+// web pages write to the console meanwhile.
+//
+// `benchHeap({ browser, appUrl, bffUrl, ssoUrl })` runs it against a built app and its stand-in
+// (as `npm run bench` has them), prints one row per screen and returns `over` when a screen broke
+// its budget; `node scripts/bench_heap.mjs` builds and starts both itself, on free ports or
+// BENCH_STANDIN_PORT_BASE / BENCH_APP_PORT, and exits with 1 when over budget.
+// BENCH_HEAP="practice,PDF" picks screens by a part of their names.
+import { resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { benchAppEnv, buildBenchApp, serveDir, signedInSession } from "./bench_app.mjs";
+import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
+import { STANDIN_PORT_COUNT } from "./standin_env.mjs";
+
+/** Opens and closes measured per screen, after the warm-up. */
+export const HEAP_CYCLES = 30;
+/** The heap after them grows by less than this. */
+export const HEAP_GROWTH_BUDGET = 1024 * 1024;
+/** A console argument that is a string longer than this is a page's data, not a line about an event. */
+export const PAYLOAD_TEXT_LENGTH = 200;
 const HOME = '.route-page[data-route="/page/home"]';
 const TOP = ".route-page:visible";
 const STEP_TIMEOUT_MS = 15_000;
 const WARM_UP = 10;
+// Before timeouts are counted the page is left alone this long, so that the short ones a
+// closing screen starts (an animation's end, a debounce) have run.
+const IDLE_BEFORE_COUNT_MS = 2000;
 
-/** Counts the intervals a page starts and has not cleared, and the timeouts still pending. */
+/**
+ * Counts the intervals a page starts and has not cleared, and the timeouts still pending. Runs
+ * in every frame before its scripts; each frame keeps its own count.
+ */
 function countTimers() {
   const live = { intervals: new Set(), timeouts: new Set() };
   window.__TIMERS__ = live;
@@ -46,6 +72,18 @@ async function back(page) {
   await page.locator(HOME).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS });
 }
 
+/** Back from a screen of the wrong-question book to the book, then to the home shell. */
+async function backToHome(page) {
+  await top(page).getByTestId("page-wrong-ques").waitFor({ timeout: STEP_TIMEOUT_MS });
+  await back(page);
+}
+
+async function openBook(page) {
+  await page.getByRole("tab", { name: "首页" }).click();
+  await page.locator(HOME).getByText("错题本", { exact: true }).first().click();
+  await top(page).getByTestId("subject-cell").first().waitFor({ timeout: STEP_TIMEOUT_MS });
+}
+
 /** Each screen: how it is opened from the home shell, and closed back to it. */
 export const SCREENS = [
   {
@@ -80,6 +118,35 @@ export const SCREENS = [
     },
   },
   {
+    // The practice frame: its page in a web view and its clock running.
+    name: "practice (错题练习)",
+    async open(page) {
+      await openBook(page);
+      await top(page).getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+      await top(page).getByTestId("practise").click();
+      const screen = top(page).getByTestId("page-wrong-ques-practise");
+      await screen
+        .frameLocator("iframe[title=试题详情]")
+        .locator(".pq")
+        .first()
+        .waitFor({ timeout: STEP_TIMEOUT_MS });
+      await screen.getByTestId("web-cover").waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS });
+      // The clock has ticked at least once.
+      await screen
+        .getByTestId("practice-clock")
+        .filter({ hasNotText: /^00:00$/ })
+        .waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+    async close(page) {
+      // Leaving a practice under way asks first.
+      await page.getByTestId("practice-back").click();
+      await page.getByTestId("message-dialog").getByText("确定").click();
+      await top(page).getByTestId("page-wrong-ques-sub").waitFor({ timeout: STEP_TIMEOUT_MS });
+      await top(page).getByRole("button", { name: "返回" }).first().click();
+      await backToHome(page);
+    },
+  },
+  {
     name: "score chart (进阶)",
     async open(page) {
       await page.getByRole("tab", { name: "评测" }).click();
@@ -89,6 +156,29 @@ export const SCREENS = [
     async close(page) {
       await page.getByRole("tab", { name: "首页" }).click();
       await page.locator(HOME).getByTestId("main-page").waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+  },
+  {
+    // A print record's paper: downloaded, opened by pdf.js (its worker) and its first page drawn.
+    name: "PDF page (成卷记录)",
+    async open(page) {
+      await openBook(page);
+      await top(page).getByText("错题打印", { exact: true }).click();
+      await top(page).getByTestId("paper-records").click();
+      await top(page).getByTestId("paper-row").first().getByTestId("paper-view").click();
+      await top(page)
+        .getByTestId("page-download")
+        .locator('[data-testid=pdf-page-1][data-rendered="true"]')
+        .waitFor({ timeout: STEP_TIMEOUT_MS });
+    },
+    async close(page) {
+      // The PDF page, the records, the print page.
+      for (const screen of ["page-wrong-page-list", "page-wrong-ques-print"]) {
+        await top(page).getByRole("button", { name: "返回" }).first().click();
+        await top(page).getByTestId(screen).waitFor({ timeout: STEP_TIMEOUT_MS });
+      }
+      await top(page).getByRole("button", { name: "返回" }).first().click();
+      await backToHome(page);
     },
   },
 ];
@@ -111,19 +201,70 @@ async function frameCount(cdp) {
   return count(frameTree);
 }
 
-const timersOf = (page) =>
-  page.evaluate(() => ({
+/** The app's timers once the page has been idle a while (the app's window; a frame's go with it). */
+async function timersOf(page) {
+  await page.waitForTimeout(IDLE_BEFORE_COUNT_MS);
+  return page.evaluate(() => ({
     intervals: window.__TIMERS__.intervals.size,
     timeouts: window.__TIMERS__.timeouts.size,
   }));
+}
+
+/**
+ * Whether a console message carries data rather than a line about an event: an argument that is
+ * an object (a record, an array, an element; an error is fine) or a long string.
+ */
+async function carriesData(msg) {
+  for (const arg of msg.args()) {
+    let kind;
+    try {
+      kind = await arg.evaluate((v, limit) => {
+        if (v instanceof Error) return "error";
+        if (typeof v === "string") return v.length > limit ? "data" : "text";
+        return typeof v === "object" && v !== null ? "data" : "text";
+      }, PAYLOAD_TEXT_LENGTH);
+    } catch {
+      // Its frame is gone: judge by the text the message left.
+      kind = msg.text().length > PAYLOAD_TEXT_LENGTH ? "data" : "text";
+    }
+    if (kind === "data") return true;
+  }
+  return false;
+}
+
+/** Listens to the console of the page and of every frame in it; `count()` settles the judging. */
+function watchConsole(page) {
+  const seen = { writes: 0, payload: [] };
+  const judging = [];
+  let on = false;
+  page.on("console", (msg) => {
+    if (!on) return;
+    seen.writes += 1;
+    judging.push(
+      carriesData(msg).then((data) => {
+        if (data) seen.payload.push(`${msg.type()}: ${msg.text().slice(0, 120)}`);
+      }),
+    );
+  });
+  return {
+    start: () => {
+      on = true;
+    },
+    async count() {
+      on = false;
+      await Promise.all(judging);
+      return seen;
+    },
+  };
+}
 
 /**
  * For each screen, in a fresh signed-in page: a few opens and closes to warm up, then the heap,
  * `cycles` more, and the heap again. Returns one row per screen.
  */
-export async function heapCycles(browser, { url, session, cycles = 30 }) {
+export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, screens = SCREENS }) {
   const rows = [];
-  for (const screen of SCREENS) {
+  for (const screen of screens) {
     const context = await browser.newContext({
       viewport: { width: 375, height: 667 },
       deviceScaleFactor: 2,
@@ -141,6 +282,7 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
         localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
       }, session);
       await page.addInitScript(countTimers);
+      const consoleWatch = watchConsole(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send("HeapProfiler.enable");
       await page.goto(url);
@@ -150,10 +292,11 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
         await screen.open(page);
         await screen.close(page);
       }
+      const timersBefore = await timersOf(page);
       const before = await heapAfterGc(cdp);
       const framesBefore = await frameCount(cdp);
       const documentsBefore = await documentCount(cdp);
-      const timersBefore = await timersOf(page);
+      consoleWatch.start();
       // The heap every tenth cycle too: a leak grows steadily, a warm-up flattens.
       const steps = [];
       for (let i = 1; i <= cycles; i++) {
@@ -161,6 +304,8 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
         await screen.close(page);
         if (i % 10 === 0 && i < cycles) steps.push(await heapAfterGc(cdp));
       }
+      const consoleSeen = await consoleWatch.count();
+      const timersAfter = await timersOf(page);
       const after = await heapAfterGc(cdp);
       rows.push({
         name: screen.name,
@@ -170,7 +315,10 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
         growth: after - before,
         framesLeft: (await frameCount(cdp)) - framesBefore,
         documentsLeft: (await documentCount(cdp)) - documentsBefore,
-        intervalsLeft: (await timersOf(page)).intervals - timersBefore.intervals,
+        intervalsLeft: timersAfter.intervals - timersBefore.intervals,
+        timeoutsLeft: timersAfter.timeouts - timersBefore.timeouts,
+        consoleWrites: consoleSeen.writes,
+        payloadWrites: consoleSeen.payload,
         error: null,
       });
     } catch (e) {
@@ -180,4 +328,111 @@ export async function heapCycles(browser, { url, session, cycles = 30 }) {
     }
   }
   return rows;
+}
+
+/** Whether a measured row breaks a budget. */
+export function rowOverBudget(r) {
+  return (
+    r.error !== null ||
+    r.growth >= HEAP_GROWTH_BUDGET ||
+    r.framesLeft > 0 ||
+    r.documentsLeft > 0 ||
+    r.intervalsLeft > 0 ||
+    r.timeoutsLeft > 0 ||
+    r.payloadWrites.length > 0
+  );
+}
+
+const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
+
+/** One row per screen with its budget; returns the names of the screens over budget. */
+export function printHeap(rows, cycles = HEAP_CYCLES) {
+  console.log(
+    `\nScreens opened and closed ${cycles} times after a warm-up (heap after a forced garbage collection, every 10 cycles;`,
+  );
+  console.log(
+    `timers counted after ${IDLE_BEFORE_COUNT_MS / 1000} s idle; console writes while cycling, payload writes: an object or a text over ${PAYLOAD_TEXT_LENGTH} characters):`,
+  );
+  const over = [];
+  for (const r of rows) {
+    if (r.error) {
+      console.log(`  ${r.name.padEnd(24)} could not run: ${r.error}  OVER BUDGET`);
+      over.push(r.name);
+      continue;
+    }
+    const broken = rowOverBudget(r);
+    if (broken) over.push(r.name);
+    console.log(
+      `  ${r.name.padEnd(24)} ${[r.before, ...r.steps, r.after].map(kb).join(" -> ")}  growth ${kb(r.growth)}` +
+        `  frames left ${r.framesLeft}, detached documents ${r.documentsLeft}, intervals left ${r.intervalsLeft}, timeouts left ${r.timeoutsLeft}` +
+        `  console writes ${r.consoleWrites}, payload writes ${r.payloadWrites.length}` +
+        `   < ${kb(HEAP_GROWTH_BUDGET)}, none left, 0 payload writes${broken ? "  OVER BUDGET" : ""}`,
+    );
+    for (const p of r.payloadWrites.slice(0, 3)) console.log(`      ${p}`);
+  }
+  return over;
+}
+
+/** The screens BENCH_HEAP names (parts of their names, comma-separated), else all. */
+function chosenScreens() {
+  const wanted = process.env.BENCH_HEAP?.split(",")
+    .map((w) => w.trim().toLowerCase())
+    .filter(Boolean);
+  if (!wanted?.length) return SCREENS;
+  return SCREENS.filter((s) => wanted.some((w) => s.name.toLowerCase().includes(w)));
+}
+
+/** Measures and prints every screen against a running app and stand-in. */
+export async function benchHeap({ browser, appUrl, bffUrl, ssoUrl, cycles = HEAP_CYCLES }) {
+  const session = await signedInSession({ bffUrl, ssoUrl });
+  const rows = await heapCycles(browser, { url: appUrl, session, cycles, screens: chosenScreens() });
+  const over = printHeap(rows, cycles);
+  return { rows, over };
+}
+
+// ---- Run alone: build the app, start its stand-in, serve it, measure. ----
+
+async function main() {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error("No Chromium found (CHROMIUM_PATH or chromium on PATH): the bench needs one.");
+    return 1;
+  }
+  const standinBase =
+    Number(process.env.BENCH_STANDIN_PORT_BASE ?? 0) || (await freePortRun(STANDIN_PORT_COUNT));
+  const roleUrl = (offset) => `http://127.0.0.1:${standinBase + offset}`;
+  const out = resolve("dist-bench", "heap-app");
+  const status = buildBenchApp(out, standinBase);
+  if (status !== 0) return status;
+  const appServer = await serveDir(out, Number(process.env.BENCH_APP_PORT ?? 0));
+  let browser = null;
+  try {
+    if (await answers(`${roleUrl(0)}/`))
+      throw new Error(`the stand-in's ports (${roleUrl(0)}) are in use: choose others.`);
+    await startChild("stand-in", process.execPath, ["--import", "tsx", "standin/main.ts"], {
+      env: { ...benchAppEnv(standinBase), STANDIN_PORT_BASE: String(standinBase) },
+      readyLine: /Stand-in platform is running/,
+    });
+    const { chromium: pw } = await import("@playwright/test");
+    browser = await pw.launch({ executablePath: chromium, args: CHROMIUM_ARGS });
+    const { over } = await benchHeap({
+      browser,
+      appUrl: `http://127.0.0.1:${appServer.address().port}/`,
+      bffUrl: roleUrl(0),
+      ssoUrl: roleUrl(1),
+    });
+    if (over.length > 0) console.log(`\nBudgets broken: ${over.map((n) => `heap: ${n}`).join(", ")}`);
+    return over.length > 0 ? 1 : 0;
+  } catch (e) {
+    console.error(`\nThe heap measurement could not run: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  } finally {
+    await browser?.close().catch(() => {});
+    await stopAll();
+    appServer.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  process.exitCode = await main();
 }

@@ -243,6 +243,22 @@ describe("what a request sends", () => {
   });
 });
 
+describe("the debug console", () => {
+  it("a reply is logged by its path and status, never by its content", async () => {
+    await signInAs(standin.handle);
+    const written = (["debug", "info", "warn", "error", "log"] as const).map((l) =>
+      vi.spyOn(console, l).mockImplementation(() => {}),
+    );
+    const paper = "第一题：已知函数 f(x) 的定义域为 R";
+    const r = await echo({ method: "POST", json: { paper } });
+    expect(r.data?.json).toEqual({ paper });
+    const printed = JSON.stringify(written.flatMap((w) => w.mock.calls));
+    expect(printed).toContain("/test/echo");
+    expect(printed).not.toContain(paper);
+    for (const w of written) w.mockRestore();
+  });
+});
+
 describe("sign-in over real HTTP", () => {
   it("the stand-in's account login answers with a token pair, and nothing is stored by the call", async () => {
     const debug = vi.spyOn(console, "debug");

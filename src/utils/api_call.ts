@@ -2,7 +2,7 @@ import type { AxiosError } from "axios";
 import { type Model, ModelTypeError } from "../entry/model";
 import { reportError } from "../platform/error_sink";
 import { log, reasonOf } from "../platform/logger";
-import { redactSecrets, redactUrl } from "../platform/redact";
+import { redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
 import { ResponseCheckUtils } from "./response_check_utils";
 
@@ -118,7 +118,8 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
       headers,
       transformRequest: [(d: unknown) => d],
     });
-    if (import.meta.env.DEV) log.debug("reply", req.method ?? "GET", req.path, redactSecrets(reply.data));
+    // The status only: a reply's content (a paper, answers) would stay alive in the console.
+    log.debug("reply", req.method ?? "GET", req.path, reply.status);
     if (!ResponseCheckUtils.checkResponse(reply.data)) return failure();
     // A reply that is not JSON (a gateway's text, a file) is no answer of the server's, and not a fault here.
     if (!isJsonContentType(contentTypeOf(reply.headers))) {

@@ -88,8 +88,13 @@ export function isFunctionName(name: string): boolean {
   return FUNCTION_NAME.test(name);
 }
 
-/** The text form of a script call: name(arg) with the argument as compact JSON. */
+/** The text form of a script call: name(arg) with the argument as compact JSON; never throws. */
 export function scriptCallText(name: string, arg?: unknown): string {
   if (arg === undefined) return `${name}()`;
-  return `${name}(${JSON.stringify(arg) ?? "null"})`;
+  try {
+    return `${name}(${JSON.stringify(arg) ?? "null"})`;
+  } catch {
+    // A value JSON cannot write (a cycle, a bigint) is refused when the call is made.
+    return `${name}(?)`;
+  }
 }

@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppConfig } from "../../setting/app_config";
+import { setLogLevel } from "../logger";
 import { BRIDGE_TAG, type CallMessage, frameName } from "./bridge_message";
 import { isSamePage, originOf, ownPageUrl, scriptCallText } from "./page_address";
 import { setPageTokenSource } from "./page_token";
@@ -32,8 +33,12 @@ class FakePage {
     const fn = this.functions[message.fn];
     queueMicrotask(async () => {
       if (!fn) return this.send({ type: "result", id: message.id, status: "missing" });
-      const value = await (message.hasArg ? fn(message.arg) : fn());
-      this.send({ type: "result", id: message.id, status: "ok", value });
+      try {
+        const value = await (message.hasArg ? fn(message.arg) : fn());
+        this.send({ type: "result", id: message.id, status: "ok", value });
+      } catch {
+        this.send({ type: "result", id: message.id, status: "failed" });
+      }
     });
   }
 
@@ -170,6 +175,7 @@ describe("origins and page addresses", () => {
     ["setBaseData", { token: "t", examId: 7 }, 'setBaseData({"token":"t","examId":7})'],
     ["gotoSwiper", 3, "gotoSwiper(3)"],
     ["reload", undefined, "reload()"],
+    ["setCount", 1n, "setCount(?)"],
   ])("text form of %s", (name, arg, text) => {
     expect(scriptCallText(name, arg)).toBe(text);
   });
@@ -264,6 +270,38 @@ describe("WebView", () => {
     expect(await view.controller.runJavascript(name, 1)).toBeUndefined();
     expect(view.controller.calls.at(-1)?.outcome).toBe(outcome);
     expect(view.page.posted).toHaveLength(posts);
+  });
+
+  it("no call writes its argument or its text to the console, whatever becomes of it", async () => {
+    setLogLevel("debug");
+    const written = (["debug", "info", "warn", "error", "log"] as const).map((l) =>
+      vi.spyOn(console, l).mockImplementation(() => {}),
+    );
+    try {
+      const view = setup();
+      view.page.functions.setBaseData = () => "done";
+      view.page.functions.setPaper = () => {
+        throw new Error("the page could not draw it");
+      };
+      await view.finish();
+      const paper = { title: "期中数学试卷", ques: [{ stem: "已知函数 f(x) 的定义域为 R" }] };
+      const circular: Record<string, unknown> = { stem: "已知函数 f(x) 的定义域为 R" };
+      circular.self = circular;
+      await view.controller.runJavascript("setBaseData", paper); // sent
+      await view.controller.runJavascript("setPaper", paper); // fails in the page
+      await view.controller.runJavascript("notThere", paper); // missing
+      await view.controller.runJavascript("alert(1);x", paper); // refused
+      // Not sendable: it completes with nothing rather than throwing.
+      expect(await view.controller.runJavascript("setBaseData", circular)).toBeUndefined();
+      const printed = JSON.stringify(written.flatMap((w) => w.mock.calls));
+      expect(printed).not.toContain("期中数学试卷");
+      expect(printed).not.toContain("定义域");
+      // The failure is still told, by the function's name.
+      expect(printed).toContain("setPaper");
+    } finally {
+      for (const w of written) w.mockRestore();
+      setLogLevel(import.meta.env.DEV ? "debug" : "warn");
+    }
   });
 
   it("a call the page has not answered when it leaves completes with nothing; later calls are refused", async () => {
