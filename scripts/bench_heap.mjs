@@ -232,13 +232,21 @@ async function carriesData(msg) {
   return false;
 }
 
-/** Listens to the console of the page and of every frame in it; `count()` settles the judging. */
+/**
+ * Listens to the console of the page and of every frame in it; `count()` settles the judging.
+ * The browser's own notes (a message without arguments, e.g. "[DOM] Password field is not
+ * contained in a form") are counted apart: no script wrote them.
+ */
 function watchConsole(page) {
-  const seen = { writes: 0, payload: [] };
+  const seen = { writes: 0, browserNotes: 0, payload: [] };
   const judging = [];
   let on = false;
   page.on("console", (msg) => {
     if (!on) return;
+    if (msg.args().length === 0) {
+      seen.browserNotes += 1;
+      return;
+    }
     seen.writes += 1;
     judging.push(
       carriesData(msg).then((data) => {
@@ -318,6 +326,7 @@ export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, 
         intervalsLeft: timersAfter.intervals - timersBefore.intervals,
         timeoutsLeft: timersAfter.timeouts - timersBefore.timeouts,
         consoleWrites: consoleSeen.writes,
+        browserNotes: consoleSeen.browserNotes,
         payloadWrites: consoleSeen.payload,
         error: null,
       });
@@ -365,7 +374,7 @@ export function printHeap(rows, cycles = HEAP_CYCLES) {
     console.log(
       `  ${r.name.padEnd(24)} ${[r.before, ...r.steps, r.after].map(kb).join(" -> ")}  growth ${kb(r.growth)}` +
         `  frames left ${r.framesLeft}, detached documents ${r.documentsLeft}, intervals left ${r.intervalsLeft}, timeouts left ${r.timeoutsLeft}` +
-        `  console writes ${r.consoleWrites}, payload writes ${r.payloadWrites.length}` +
+        `  console writes ${r.consoleWrites} (browser notes ${r.browserNotes}), payload writes ${r.payloadWrites.length}` +
         `   < ${kb(HEAP_GROWTH_BUDGET)}, none left, 0 payload writes${broken ? "  OVER BUDGET" : ""}`,
     );
     for (const p of r.payloadWrites.slice(0, 3)) console.log(`      ${p}`);
