@@ -160,6 +160,23 @@ test.describe("a swipe moves the carousel by one banner either way and opens not
   }
 });
 
+test("the carousel takes the place of the first banner shown alone, to the pixel", async ({ page }) => {
+  await page.clock.install();
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  const first = page.getByTestId("main-banner-box").locator("img").first();
+  await expect(first).toBeVisible();
+  // Before the carousel's code has come: the first banner alone.
+  await holdStill(page);
+  await expect(carousel(page)).toHaveCount(0);
+  const alone = await first.boundingBox();
+  await page.clock.resume();
+  await expect(carousel(page)).toBeVisible();
+  const slide = await carousel(page).locator('[data-active="true"] img').boundingBox();
+  expect(slide).toEqual(alone);
+});
+
 test("a vertical drag on the carousel scrolls the home list and leaves the banner", async ({ page }) => {
   await page.clock.install();
   await openHome(page);

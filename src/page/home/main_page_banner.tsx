@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
 import { assetUrl } from "../../widget/asset";
 import { lazyScreen } from "../../widget/lazy_screen";
@@ -13,7 +13,7 @@ function StillBanner({ items, viewportFraction }: CarouselProps): ReactNode {
   const first = items[0];
   return first ? (
     <div className={styles.still}>
-      <div className={styles.stillPage} style={{ width: `${viewportFraction * 100}%` }}>
+      <div className={styles.stillPage} style={{ "--fraction": viewportFraction } as CSSProperties}>
         <CarouselPage item={first} />
       </div>
     </div>
