@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { activeBanner, bannersInBox, holdStill, mouseSwipe } from "./support/carousel";
 import { HOME, toast, topPage } from "./support/login_steps";
 import { openedLinks, recordOpenedLinks, seedSignedIn } from "./support/session";
 import { openApp, roleUrl, standin } from "./support/standin";
@@ -43,9 +44,15 @@ test.beforeEach(async () => {
 });
 
 test("the course tab shows the stand-in's grade, banners and well-chosen courses", async ({ page }) => {
+  await page.clock.install();
   const tab = await openCourseTab(page);
   await expect(tab.getByTestId("dropdown-title-0")).toHaveText("高二");
-  await expect(tab.getByTestId("course-banner")).toHaveCount(4);
+  const carousel = tab.getByTestId("course-carousel");
+  await expect(carousel).toBeVisible();
+  await holdStill(page);
+  // Four banners in a loop: four dots, the last and the second peeking in beside the first.
+  await expect(carousel.getByTestId("carousel-dots").locator("span")).toHaveCount(4);
+  await expect.poll(async () => (await bannersInBox(carousel)).map((b) => b.index)).toEqual(["3", "0", "1"]);
   await expect(tab.getByTestId("course-tab")).toHaveText(["精选", "数学", "语文", "英语", "物理", "化学"]);
   const well = tab.getByTestId("page-well-course-tab");
   await expect(well.getByRole("region", { name: "超值推荐" }).getByTestId("course-item")).toHaveCount(1);
@@ -53,16 +60,17 @@ test("the course tab shows the stand-in's grade, banners and well-chosen courses
     well.getByRole("region", { name: "重难点突破 专题课" }).getByTestId("course-item"),
   ).toHaveCount(4);
   await expect(well.getByTestId("well-more")).toBeVisible();
-  await page.evaluate(() => {
-    const el = document.querySelector(".course-carousel") as unknown as {
-      swiper: { autoplay: { stop(): void }; slideToLoop(i: number, s: number): void };
-    };
-    el.swiper.autoplay.stop();
-    el.swiper.slideToLoop(0, 0);
-  });
   await page.screenshot({ path: "screenshots/course_tab.png" });
+  // It moves on by itself, and a swipe to the right goes back round to the last banner.
+  await page.clock.runFor(3000);
+  await expect(carousel.getByTestId("carousel-dots")).toHaveAttribute("data-active", "1");
+  await mouseSwipe(page, carousel, "right");
+  await mouseSwipe(page, carousel, "right");
+  await expect.poll(() => activeBanner(carousel)).toBe("3");
+  await mouseSwipe(page, carousel, "left");
+  await expect.poll(() => activeBanner(carousel)).toBe("0");
   // The banner "course@c101" opens that course.
-  await page.locator('.swiper-slide-active[data-banner-index="0"] button').click();
+  await carousel.locator('[data-active="true"][data-banner-index="0"] button').click();
   await expect(topPage(page).getByTestId("course-detail-name")).toHaveText("函数与导数专题直播");
 });
 

@@ -1,4 +1,5 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { activeBanner, bannersInBox, holdStill, mouseSwipe, touchLine, touchSwipe } from "./support/carousel";
 import { HOME, signInToHome, toast, topPage } from "./support/login_steps";
 import { seedSignedIn } from "./support/session";
 import { openApp, roleUrl, standin } from "./support/standin";
@@ -30,47 +31,37 @@ async function openHome(page: Page, platform: Platform = "web"): Promise<void> {
   await openApp(page, { platform });
   await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByTestId("news-item").first()).toBeVisible();
-  await expect(page.locator(".main-carousel")).toBeVisible();
+  await expect(carousel(page)).toBeVisible();
 }
+
+const carousel = (page: Page) => page.getByTestId("main-carousel");
 
 async function homeLoads(): Promise<number> {
   return (await standin.log({ path: HOME_DATA })).length;
 }
 
-const swiper = (page: Page, script: string) =>
-  page.evaluate((s) => {
-    const el = document.querySelector(".main-carousel") as unknown as { swiper: Record<string, unknown> };
-    return new Function("swiper", s)(el.swiper) as unknown;
-  }, script);
-
-async function touchDrag(cdp: CDPSession, x: number, fromY: number, toY: number): Promise<void> {
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: fromY }] });
-  const steps = 12;
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send("Input.dispatchTouchEvent", {
-      type: "touchMove",
-      touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
-    });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-}
+/** The banners showing in the home carousel's box, left to right. */
+const bannersShown = async (page: Page) => (await bannersInBox(carousel(page))).map((b) => b.index);
 
 test.beforeEach(async () => {
   await standin.reset();
 });
 
 test("after login the home tab shows the stand-in's banners, courses, goods and news", async ({ page }) => {
+  await page.clock.install();
   await signInToHome(page);
   await expect(page.getByText("李明 同学")).toBeVisible();
-  await expect(page.getByTestId("main-banner")).toHaveCount(6);
+  // Six banners: six dots; the first in the middle, the last and the second peeking in.
+  await expect(carousel(page)).toBeVisible();
+  await holdStill(page);
+  await expect(page.getByTestId("carousel-dots").locator("span")).toHaveCount(6);
+  await expect.poll(() => bannersShown(page)).toEqual(["5", "0", "1"]);
   await expect(page.getByTestId("course-item").first()).toBeVisible();
   await expect(page.getByTestId("goods-item")).toHaveCount(4);
   await expect(page.getByTestId("news-item")).toHaveCount(5);
   await expect(page.getByTestId("latest-report")).not.toContainText("暂无");
   await expect(page.getByTestId("goods-price").first()).toHaveText("￥9.90");
   await expect(page.getByTestId("news-item").first()).toContainText("教育部发布2025年普通高校招生工作通知");
-  // A still carousel for the picture.
-  await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(0, 0);");
   await page.screenshot({ path: "screenshots/home_tab.png" });
   await page.getByTestId("main-list").evaluate((el) => el.scrollTo(0, 560));
   await page.screenshot({ path: "screenshots/home_tab_sections.png" });
@@ -114,21 +105,90 @@ test("the update offer: a dialog on the Android branch that hands the package ov
   await web.close();
 });
 
-const activeBanner = (page: Page) => page.locator(".swiper-slide-active").getAttribute("data-banner-index");
-
-/** Lets the carousel's 3 s pass `steps` times: each time it moves on by itself. */
+/** Lets the carousel's 3 s pass `steps` times: each time it moves on by one banner of six. */
 async function expectCarouselSteps(page: Page, steps: number): Promise<void> {
   for (let i = 0; i < steps; i++) {
-    const before = await activeBanner(page);
+    const before = Number(await activeBanner(carousel(page)));
     await page.clock.runFor(3000);
-    await expect.poll(() => activeBanner(page)).not.toBe(before);
+    await expect.poll(() => activeBanner(carousel(page))).toBe(String((before + 1) % 6));
+    await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", String((before + 1) % 6));
   }
 }
 
-test("the carousel advances by itself", async ({ page }) => {
+test("the carousel advances by itself, one banner 3 s after the last move, the next in the middle", async ({
+  page,
+}) => {
   await page.clock.install();
   await openHome(page);
-  await expectCarouselSteps(page, 1);
+  await holdStill(page);
+  await expect.poll(() => bannersShown(page)).toEqual(["5", "0", "1"]);
+  // A swipe starts the 3 s afresh.
+  await mouseSwipe(page, carousel(page), "left");
+  await expect.poll(() => activeBanner(carousel(page))).toBe("1");
+  await page.clock.runFor(2990);
+  expect(await activeBanner(carousel(page))).toBe("1");
+  await page.clock.runFor(10);
+  await expect.poll(() => bannersShown(page)).toEqual(["1", "2", "3"]);
+  await expectCarouselSteps(page, 2);
+});
+
+test.describe("a swipe moves the carousel by one banner either way and opens nothing", () => {
+  for (const input of ["mouse", "finger"] as const) {
+    test(`with a ${input}`, async ({ page }) => {
+      await recordOpenedLinks(page);
+      await page.clock.install();
+      await openHome(page);
+      await holdStill(page);
+      const cdp = await page.context().newCDPSession(page);
+      const swipe = (way: "left" | "right", share?: number) =>
+        input === "mouse"
+          ? mouseSwipe(page, carousel(page), way, share)
+          : touchSwipe(cdp, carousel(page), way, share);
+      await swipe("left");
+      await expect.poll(() => bannersShown(page)).toEqual(["0", "1", "2"]);
+      await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "1");
+      await swipe("right");
+      await swipe("right");
+      // Round the loop: the last banner, the first beside it.
+      await expect.poll(() => bannersShown(page)).toEqual(["4", "5", "0"]);
+      await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "5");
+      // Dragged over banners that open pages and shops, yet nothing opened.
+      await expect(page.locator(HOME)).toBeVisible();
+      expect(await openedLinks(page)).toEqual([]);
+      expect(await page.getByTestId("outside-web-view").count()).toBe(0);
+    });
+  }
+});
+
+test("the carousel takes the place of the first banner shown alone, to the pixel", async ({ page }) => {
+  await page.clock.install();
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  const first = page.getByTestId("main-banner-box").locator("img").first();
+  await expect(first).toBeVisible();
+  // Before the carousel's code has come: the first banner alone.
+  await holdStill(page);
+  await expect(carousel(page)).toHaveCount(0);
+  const alone = await first.boundingBox();
+  await page.clock.resume();
+  await expect(carousel(page)).toBeVisible();
+  const slide = await carousel(page).locator('[data-active="true"] img').boundingBox();
+  expect(slide).toEqual(alone);
+});
+
+test("a vertical drag on the carousel scrolls the home list and leaves the banner", async ({ page }) => {
+  await page.clock.install();
+  await openHome(page);
+  await holdStill(page);
+  const box = await carousel(page).boundingBox();
+  if (!box) throw new Error("no carousel");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  await touchLine(cdp, { x, y: box.y + box.height - 10 }, { x: x - 20, y: box.y - 40 });
+  await expect.poll(() => page.getByTestId("main-list").evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+  expect(await activeBanner(carousel(page))).toBe("0");
+  await expect(page.locator(HOME)).toBeVisible();
 });
 
 test("the carousel goes on advancing after a page pushed over the home shell is closed", async ({ page }) => {
@@ -144,37 +204,32 @@ test("the carousel goes on advancing after a page pushed over the home shell is 
   await expectCarouselSteps(page, 3);
 });
 
-test("the three default banners: neighbours on both sides, three dots, no loop warning", async ({ page }) => {
-  const warnings: string[] = [];
-  page.on("console", (m) => {
-    if (/Swiper Loop Warning/.test(m.text())) warnings.push(m.text());
-  });
+test("the three default banners: neighbours on both sides, three dots, round and round", async ({ page }) => {
+  await page.clock.install();
   await standin.switchOn({ kind: "500", path: HOME_DATA });
   await seedSignedIn(page);
   await openApp(page, { platform: "web" });
   await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
   await expect(page.getByText("暂无数据").first()).toBeVisible();
-  await expect(page.locator(".main-carousel")).toBeVisible();
-  await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(0, 0);");
+  await expect(carousel(page)).toBeVisible();
+  await holdStill(page);
   const box = await page.getByTestId("main-banner-box").boundingBox();
   if (!box) throw new Error("no banner box");
-  // A banner peeks in at each side of the centred one.
-  const visible = await page.locator(".swiper-slide").evaluateAll((els, b) => {
-    return els
-      .map((el) => el.getBoundingClientRect())
-      .filter((r) => r.right > b.x + 1 && r.left < b.x + b.width - 1)
-      .map((r) => ({ left: r.left, right: r.right }))
-      .sort((a, b) => a.left - b.left);
-  }, box);
-  expect(visible).toHaveLength(3);
+  // A banner peeks in at each side of the centred one, 0.8 of the box wide.
+  await expect.poll(() => bannersShown(page)).toEqual(["2", "0", "1"]);
+  const visible = await bannersInBox(carousel(page));
   expect(visible[0]!.left).toBeLessThan(box.x);
   expect(visible[2]!.right).toBeGreaterThan(box.x + box.width);
+  expect((visible[1]!.right - visible[1]!.left) / box.width).toBeCloseTo(0.8, 1);
   await expect(page.getByTestId("carousel-dots").locator("span")).toHaveCount(3);
   await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "0");
   await page.screenshot({ path: "screenshots/home_default_banners.png" });
-  await swiper(page, "swiper.autoplay.start();");
-  await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "1", { timeout: 5000 });
-  expect(warnings).toEqual([]);
+  for (const next of ["1", "2", "0", "1"]) {
+    await page.clock.runFor(3000);
+    await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", next);
+  }
+  // Three banners, yet the neighbours still peek on both sides after going round.
+  await expect.poll(() => bannersShown(page)).toEqual(["0", "1", "2"]);
 });
 
 test("pulling the list down reloads the home data", async ({ page }) => {
@@ -182,7 +237,7 @@ test("pulling the list down reloads the home data", async ({ page }) => {
   const before = await homeLoads();
   await standin.switchOn({ kind: "slow", path: HOME_DATA, delayMs: 1500, times: 1 });
   const cdp = await page.context().newCDPSession(page);
-  await touchDrag(cdp, 120, 40, 330);
+  await touchLine(cdp, { x: 120, y: 40 }, { x: 120, y: 330 });
   // The indicator stays while the reload runs.
   await expect(page.getByTestId("pull-refresh-indicator")).toHaveAttribute("data-refreshing", "true");
   await page.screenshot({ path: "screenshots/home_pull_to_refresh.png" });
@@ -238,12 +293,23 @@ test.describe("each banner and goods button opens what its link type says", () =
     })),
   ];
 
+  /** Swipes the carousel the short way round to banner `index` of six, and taps it. */
+  async function tapBanner(page: Page, index: number): Promise<void> {
+    await page.clock.install();
+    await openHome(page);
+    await holdStill(page);
+    const way = index <= 3 ? "left" : "right";
+    for (let i = 0; i < (way === "left" ? index : 6 - index); i++) {
+      await mouseSwipe(page, carousel(page), way);
+    }
+    await expect.poll(() => activeBanner(carousel(page))).toBe(String(index));
+    await carousel(page).locator(`[data-active="true"][data-banner-index="${index}"] button`).click();
+  }
+
   for (const c of cases) {
     test(c.name, async ({ page }) => {
       await recordOpenedLinks(page);
-      await openHome(page);
-      await swiper(page, `swiper.autoplay.stop(); swiper.slideToLoop(${c.index}, 0);`);
-      await page.locator(`.swiper-slide-active[data-banner-index="${c.index}"] button`).click();
+      await tapBanner(page, c.index);
       await c.check(page);
     });
   }
@@ -263,9 +329,7 @@ test.describe("each banner and goods button opens what its link type says", () =
 
   test("a shop link that cannot open says so", async ({ page }) => {
     await recordOpenedLinks(page, true);
-    await openHome(page);
-    await swiper(page, "swiper.autoplay.stop(); swiper.slideToLoop(3, 0);");
-    await page.locator('.swiper-slide-active[data-banner-index="3"] button').click();
+    await tapBanner(page, 3);
     await expect(toast(page)).toHaveText("无法打开淘宝,请确认已安装淘宝App");
     await expect(page.locator(HOME)).toBeVisible();
   });

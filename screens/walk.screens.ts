@@ -3,6 +3,7 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { holdStill } from "../e2e/support/carousel";
 import { HOME, loginByAccount, pushTestRoute, toLoginPage, topPage } from "../e2e/support/login_steps";
 import { seedSignedIn } from "../e2e/support/session";
 import { openApp, standin } from "../e2e/support/standin";
@@ -18,15 +19,9 @@ async function shot(page: Page, name: string, options: { loadingShown?: boolean 
   if (!options.loadingShown)
     await expect(page.getByTestId("loading-card").filter({ visible: true })).toHaveCount(0);
   await expect(page.getByTestId("web-loading-cover").filter({ visible: true })).toHaveCount(0);
+  const still = await stillCarousels(page);
   await page.evaluate(async () => {
-    // A still carousel, and pictures and fonts in.
-    for (const el of document.querySelectorAll<HTMLElement & { swiper?: Record<string, never> }>(".swiper")) {
-      const s = el.swiper as unknown as
-        | { autoplay?: { stop(): void }; slideToLoop?(i: number, t: number): void }
-        | undefined;
-      s?.autoplay?.stop();
-      s?.slideToLoop?.(0, 0);
-    }
+    // Pictures and fonts in.
     await document.fonts.ready;
     await Promise.all(
       [...document.images]
@@ -42,6 +37,26 @@ async function shot(page: Page, name: string, options: { loadingShown?: boolean 
     last = next;
   }
   writeFileSync(join(OUT, `${name}.png`), last);
+  if (still) await page.clock.resume();
+}
+
+// Journeys whose page clock is installed: their carousels can be held still for a picture.
+const clocked = new WeakSet<Page>();
+
+/**
+ * Stops the clock with every carousel on screen on its first banner (the clock run on, a step
+ * at a time, until they are). False where nothing was stopped.
+ */
+async function stillCarousels(page: Page): Promise<boolean> {
+  const current = page.locator('[data-banner-index][data-active="true"]').filter({ visible: true });
+  if (!clocked.has(page) || (await current.count()) === 0) return false;
+  await holdStill(page);
+  for (let i = 0; i < 12; i++) {
+    const indices = await current.evaluateAll((els) => els.map((el) => el.getAttribute("data-banner-index")));
+    if (indices.every((n) => n === "0")) break;
+    await page.clock.runFor(3000);
+  }
+  return true;
 }
 
 const scrollToEnd = (scroller: Locator) => scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -49,10 +64,13 @@ const scrollToEnd = (scroller: Locator) => scroller.evaluate((el) => el.scrollTo
 const back = (page: Page) => topPage(page).getByRole("button", { name: "返回" }).click();
 
 async function home(page: Page): Promise<void> {
+  await page.clock.install();
+  clocked.add(page);
   await seedSignedIn(page);
   await openApp(page, { platform: "web" });
   await expect(page.locator(HOME)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId("news-item").first()).toBeVisible();
+  await expect(page.getByTestId("main-carousel")).toBeVisible();
 }
 
 async function examTab(page: Page): Promise<void> {

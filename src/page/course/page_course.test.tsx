@@ -13,7 +13,7 @@ import { captureToasts, openPages } from "../common/page_test_support";
 import { courseIdOfBannerLink, toJumpByBanner } from "./course_links";
 import { PageCourse } from "./page_course";
 
-// Swiper is loaded on demand; here the banners are a plain row.
+// The carousel is loaded on demand; here the banners are a plain row.
 vi.mock("./course_banner_carousel", async () => {
   const { CourseBannerPage } = await import("./course_banner_page");
   return {

@@ -14,7 +14,7 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { HomeStart } from "./home_start";
 import { MainPage } from "./main_page";
 
-// The carousel is Swiper, loaded on demand; here its pages are drawn as a plain row.
+// The carousel is loaded on idle; here its pages are drawn as a plain row.
 vi.mock("./main_page_carousel", async () => {
   const { CarouselPage } = await import("./carousel_page");
   return {

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
 import { assetUrl } from "../../widget/asset";
 import { lazyScreen } from "../../widget/lazy_screen";
@@ -13,7 +13,7 @@ function StillBanner({ items, viewportFraction }: CarouselProps): ReactNode {
   const first = items[0];
   return first ? (
     <div className={styles.still}>
-      <div className={styles.stillPage} style={{ width: `${viewportFraction * 100}%` }}>
+      <div className={styles.stillPage} style={{ "--fraction": viewportFraction } as CSSProperties}>
         <CarouselPage item={first} />
       </div>
     </div>
@@ -36,15 +36,15 @@ function whenIdle(): Promise<void> {
 
 /**
  * Whether the carousel may be drawn: once the home tab is on screen (no splash over it), its
- * code fetched and run while the browser is idle, and idle again, so that Swiper is neither part
- * of what the start waits for nor one long task after it.
+ * code fetched and run while the browser is idle, and idle again, so that the carousel is
+ * neither part of what the start waits for nor a long task as the home tab is first drawn.
  */
 function useCarouselReady(): boolean {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
     void SplashCoverState.whenUncovered()
-      // A second after the tab is on screen, so that nothing of Swiper is part of the start.
+      // A second after the tab is on screen, so that nothing of the carousel is part of the start.
       .then(() => new Promise((resolve) => setTimeout(resolve, CAROUSEL_AFTER_MS)))
       .then(whenIdle)
       .then(() => MainPageCarousel.preload())
