@@ -1,6 +1,7 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
 import { useListScroller } from "./list_scroller";
 import { PagedRow, type RenderRow, type RowKey } from "./paged_row";
+import styles from "./paged_rows.module.css";
 import { type KnownHeights, WindowedRows } from "./windowed_rows";
 
 export type { RenderRow, RowKey } from "./paged_row";
@@ -72,9 +73,8 @@ function AllRows<T>({
     <PagedRow key={rowKey(item, i)} item={item} index={i} last={i === lastIndex} renderRow={renderRow} />
   ));
   if (!known) return rows;
-  // No box of its own: the rows lay out in the list's container as they always have.
   return (
-    <div ref={boxRef} style={{ display: "contents" }}>
+    <div ref={boxRef} className={styles.rows}>
       {rows}
     </div>
   );

@@ -1,11 +1,19 @@
-import { measureElement, useVirtualizer, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  type Virtualizer,
+  type VirtualizerOptions,
+} from "@tanstack/react-virtual";
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { ListScrollerContext } from "./list_scroller";
 import { PagedRow, type RenderRow, type RowKey } from "./paged_row";
 import styles from "./windowed_rows.module.css";
 
 /** Rows drawn beyond each edge of the screen, so a quick flick does not show blank space. */
-const OVERSCAN = 8;
+const OVERSCAN = 4;
 /** A row's height before any row was measured. */
 const FIRST_GUESS = 100;
 /** The estimate is held once this many rows were measured. */
@@ -15,12 +23,13 @@ const HELD_AFTER = 20;
 export type KnownHeights = Map<string | number, number>;
 
 type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
+type RowOptions = VirtualizerOptions<HTMLDivElement, HTMLDivElement>;
 
 /**
  * A long list's rows, only those near the screen drawn: each measured as it is drawn (rows
  * differ in height; a picture that loads resizes its row), the rest estimated at the mean
- * height measured so far. Rows stay in row order in the document, so focus and a screen
- * reader go through them in order.
+ * height measured first. Rows stay in row order in the document, so focus and a screen reader
+ * go through them in order.
  */
 export function WindowedRows<T>({
   items,
@@ -39,45 +48,7 @@ export function WindowedRows<T>({
 }): ReactNode {
   const listRef = useRef<HTMLDivElement | null>(null);
   const offset = useListOffset(listRef, scroller);
-  const mean = useRef(new MeanHeight(known));
-  const [initial] = useState(() => carriedHeights(items, rowKey, known));
-  // Stable while the rows are: a new key function makes the list lay out every row again.
-  const getItemKey = useCallback(
-    (i: number) => {
-      const item = items[i];
-      return item === undefined ? i : rowKey(item, i);
-    },
-    [items, rowKey],
-  );
-  const estimateSize = useCallback(() => mean.current.value, []);
-  const measureRow = useCallback(
-    (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: RowVirtualizer) => {
-      const size = measureElement(el, entry, v);
-      // A list under a pushed page, or in a tab not shown, has no layout and measures 0: keep
-      // what was measured.
-      if (size === 0)
-        return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? mean.current.value;
-      mean.current.add(size);
-      return size;
-    },
-    [],
-  );
-  const virtualizer: RowVirtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize,
-    getItemKey,
-    overscan: OVERSCAN,
-    // Rows drawn in a task of their own, not inside the frame's scroll handling: a frame that
-    // also draws new rows would be one long task.
-    useFlushSync: false,
-    scrollMargin: offset,
-    gap,
-    initialMeasurementsCache: initial,
-    measureElement: measureRow,
-  });
-  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepPlaceAbove;
-  const drawn = virtualizer.getVirtualItems();
+  const virtualizer = useRowVirtualizer({ items, rowKey, gap, scroller, known, offset });
   const lastIndex = items.length - 1;
   return (
     <div
@@ -88,7 +59,7 @@ export function WindowedRows<T>({
     >
       {/* A list inside a row is short: it draws every row. */}
       <ListScrollerContext value={null}>
-        {drawn.map((row) => {
+        {virtualizer.getVirtualItems().map((row) => {
           const item = items[row.index];
           if (item === undefined) return null;
           // Each row at its own place: a row drawn or dropped moves no other, so nothing else repaints.
@@ -107,6 +78,64 @@ export function WindowedRows<T>({
       </ListScrollerContext>
     </div>
   );
+}
+
+/** The virtualizer over the list's rows, in the scroller, from `offset` down its content. */
+function useRowVirtualizer<T>({
+  items,
+  rowKey,
+  gap,
+  scroller,
+  known,
+  offset,
+}: {
+  items: readonly T[];
+  rowKey: RowKey<T>;
+  gap: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  known: KnownHeights;
+  offset: number;
+}): RowVirtualizer {
+  const mean = useRef(new MeanHeight(known));
+  const [initial] = useState(() => carriedHeights(items, rowKey, known));
+  // Stable while the rows are: a new key function makes the list lay out every row again.
+  const getItemKey = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item === undefined ? i : rowKey(item, i);
+    },
+    [items, rowKey],
+  );
+  const estimateSize = useCallback(() => mean.current.value, []);
+  const measureRow = useCallback(
+    (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: RowVirtualizer) => {
+      const size = measureElement(el, entry, v);
+      // A hidden list measures 0: keep what was measured.
+      if (size === 0)
+        return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? mean.current.value;
+      mean.current.add(size);
+      return size;
+    },
+    [],
+  );
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize,
+    getItemKey,
+    overscan: OVERSCAN,
+    // Rows drawn in a task of their own, not inside the frame's scroll handling: a frame that
+    // also draws new rows would be one long task.
+    useFlushSync: false,
+    scrollMargin: offset,
+    gap,
+    initialMeasurementsCache: initial,
+    measureElement: measureRow,
+    observeElementRect: followRect,
+    observeElementOffset: followOffset,
+  });
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepPlaceAbove;
+  return virtualizer;
 }
 
 /**
@@ -161,9 +190,7 @@ function carriedHeights<T>(items: readonly T[], rowKey: RowKey<T>, known: KnownH
 
 /**
  * Where the rows start in the scrolling content (below whatever the list shows above them),
- * measured again when the content changes size. A hidden list (a page pushed over it, a tab
- * not shown) has no layout and reads as scrolled to its top: when it shows again, the browser
- * puts it back where it was without a scroll event, so one is sent for the rows to follow.
+ * measured again when the content changes size; not while the list is hidden.
  */
 function useListOffset(
   listRef: RefObject<HTMLDivElement | null>,
@@ -174,24 +201,35 @@ function useListOffset(
     const list = listRef.current;
     const el = scroller.current;
     if (!list || !el) return;
-    let hidden = false;
     const update = () => {
-      if (el.clientHeight === 0) {
-        hidden = true;
-        return;
-      }
-      if (hidden) {
-        hidden = false;
-        el.dispatchEvent(new Event("scroll"));
-      }
+      if (!hasLayout(el)) return;
       setOffset(Math.round(list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop));
     };
     update();
     if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(update);
-    observer.observe(el);
     observer.observe(el.firstElementChild ?? el);
     return () => observer.disconnect();
   }, [listRef, scroller]);
   return offset;
 }
+
+/**
+ * A list under a pushed page, or in a tab not shown, has no layout: it reads as empty and
+ * scrolled to its top, and the browser puts it back as it was when it shows again.
+ */
+function hasLayout(el: Element): boolean {
+  return el.clientHeight > 0;
+}
+
+/** The scroller's size, as the rows follow it; a hidden list keeps the one it had. */
+const followRect: RowOptions["observeElementRect"] = (v, cb) =>
+  observeElementRect(v, (rect) => {
+    if (rect.height > 0) cb(rect);
+  });
+
+/** The scroller's place, as the rows follow it; a hidden list keeps the one it had. */
+const followOffset: RowOptions["observeElementOffset"] = (v, cb) =>
+  observeElementOffset(v, (offset, scrolling) => {
+    if (v.scrollElement && hasLayout(v.scrollElement)) cb(offset, scrolling);
+  });
