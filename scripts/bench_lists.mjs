@@ -185,6 +185,15 @@ function tasksBetween(tasks, from, to) {
   };
 }
 
+/**
+ * The rows a list has loaded: a long list draws only those near the screen and says how many
+ * it holds (`data-row-count`); a short one draws them all.
+ */
+function loadedRows(el, sel) {
+  const counted = el.querySelector("[data-row-count]");
+  return counted ? Number(counted.getAttribute("data-row-count")) : el.querySelectorAll(sel).length;
+}
+
 /** Loads, then scrolls through, one list; returns its figures. */
 async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
   await post(`${bffUrl}/__standin/reset`, {});
@@ -210,7 +219,7 @@ async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
     // One handle to the list and plain DOM counts from here on: locator queries in the slowed page
     // would show up as long tasks of their own.
     const list = await screen.locator(target.list).first().elementHandle();
-    const rowCount = () => list.evaluate((el, sel) => el.querySelectorAll(sel).length, target.row);
+    const rowCount = () => list.evaluate(loadedRows, target.row);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
 
     // Page by page: to the end of the list, then wait for the next page's rows.
@@ -220,7 +229,14 @@ async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
     while (count < rows) {
       await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
       await page.waitForFunction(
-        ([el, sel, before]) => el.querySelectorAll(sel).length > before,
+        ([el, sel, before]) => {
+          // As loadedRows counts (a function cannot be handed into the page).
+          const counted = el.querySelector("[data-row-count]");
+          const n = counted
+            ? Number(counted.getAttribute("data-row-count"))
+            : el.querySelectorAll(sel).length;
+          return n > before;
+        },
         [list, target.row, count],
         { timeout: STEP_TIMEOUT_MS, polling: 250 },
       );

@@ -39,6 +39,8 @@ export const standin = {
   switchOn: (s: { kind: string; path?: string; role?: Role; times?: number; delayMs?: number }) =>
     post("/__standin/switch", s),
   clearLog: () => post("/__standin/clear-log"),
+  /** That list's endpoint answers with `count` made-up rows until the next reset. */
+  seedMany: (list: string, count: number) => post("/__standin/seed-many", { list, count }),
   tokenLifetime: (ms: number) => post("/__standin/token-lifetime", { ms }),
   expireTokens: () => post("/__standin/expire-tokens"),
   /** How long a used refresh token is still accepted (0: not at all). */

@@ -1,4 +1,5 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
+import { ListScrollerContext } from "./list_scroller";
 import styles from "./pull_to_refresh.module.css";
 import { PULL_THRESHOLD, usePullGesture } from "./use_pull_gesture";
 
@@ -48,7 +49,9 @@ export function PullToRefresh({
         className={styles.scroller}
         style={pull > 0 ? { transform: `translateY(${pull}px)` } : undefined}
       >
-        <div className={styles.content}>{children}</div>
+        <div className={styles.content}>
+          <ListScrollerContext value={scrollRef}>{children}</ListScrollerContext>
+        </div>
         <div ref={endRef} aria-hidden className={styles.end} />
       </div>
     </div>

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback } from "react";
+import { type ReactNode, useCallback, useMemo, useRef } from "react";
 import { ApiImprove } from "../../api/improve/api_improve";
 import type { PracticeHistoryVo } from "../../api/improve/practice_history";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
@@ -9,7 +9,7 @@ import { LoadingWidget } from "../../widget/status/widget_loading";
 import { type PagedStatus, type PageReply, usePagedList } from "../../widget/use_paged_list";
 import { PageWeekWrongQuesTestResult } from "../practice/page_week_wrong_ques_test_result";
 import { PageWrongQuesTestResult } from "../practice/page_wrong_ques_test_result";
-import { recordRate, toBuildDataByTime } from "./practice_history_groups";
+import { type DayGroup, recordRate, toBuildDataByTime } from "./practice_history_groups";
 import styles from "./practice_info_fragment.module.css";
 
 const PAGE_SIZE = 20;
@@ -19,6 +19,28 @@ export async function loadRecords(page: number, type: number): Promise<PageReply
   const reply = await ApiImprove.practiceInfoDetailByType(page, type);
   if (reply.success !== true) return { ok: false };
   return { ok: true, items: reply.data ?? [] };
+}
+
+const dayKey = (g: DayGroup) => g.heading;
+
+/**
+ * The records under their day headings; a day whose records did not change keeps its group,
+ * so a page appended redraws only the days it adds to.
+ */
+function useDayGroups(records: readonly PracticeHistoryVo[]): DayGroup[] {
+  const before = useRef(new Map<string, DayGroup>());
+  return useMemo(() => {
+    const groups = toBuildDataByTime(records).map((g) => {
+      const old = before.current.get(g.heading);
+      const same =
+        old !== undefined &&
+        old.records.length === g.records.length &&
+        old.records.every((r, i) => r === g.records[i]);
+      return same ? old : g;
+    });
+    before.current = new Map(groups.map((g) => [g.heading, g]));
+    return groups;
+  }, [records]);
 }
 
 const recordKey = (r: PracticeHistoryVo, i: number) => `${i}-${r.id}`;
@@ -60,6 +82,19 @@ export function PracticeInfoFragment({ type }: { type: number }): ReactNode {
     [navigator, type],
   );
 
+  const renderDay = useCallback(
+    (g: DayGroup) => (
+      <div data-testid="record-day">
+        <div className={styles.dayHeading}>{g.heading}</div>
+        <div className={styles.dayCard}>
+          <PagedRows items={g.records} rowKey={recordKey} renderRow={renderRecord} />
+        </div>
+      </div>
+    ),
+    [renderRecord],
+  );
+  const days = useDayGroups(list.items);
+
   if (list.status === RecordsStatus.loading) return <LoadingWidget />;
   if (list.status === RecordsStatus.failed || list.status === RecordsStatus.noNetwork)
     return (
@@ -83,15 +118,8 @@ export function PracticeInfoFragment({ type }: { type: number }): ReactNode {
         return Promise.resolve();
       }}
     >
-      <div className={styles.days}>
-        {toBuildDataByTime(list.items).map((g) => (
-          <div key={g.heading} data-testid="record-day">
-            <div className={styles.dayHeading}>{g.heading}</div>
-            <div className={styles.dayCard}>
-              <PagedRows items={g.records} rowKey={recordKey} renderRow={renderRecord} />
-            </div>
-          </div>
-        ))}
+      <div className={styles.days} data-row-count={list.items.length}>
+        <PagedRows items={days} rowKey={dayKey} renderRow={renderDay} />
       </div>
     </PullToRefresh>
   );

@@ -1,11 +1,13 @@
 import { memo, type ReactNode, useCallback, useRef } from "react";
 import type { SearchHistoryData } from "../../api/searchques/search_history";
+import { SizeConstance } from "../../constant/size_constance";
 import { AppRoute, useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
 import { NoDataWidget } from "../../widget/no_data_widget";
+import { PagedRows } from "../../widget/paged_rows";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { Radiobutton } from "../../widget/radio_button";
 import { CustomStatus } from "../../widget/status/custom_status";
@@ -21,6 +23,8 @@ export function historyTitle(h: Pick<SearchHistoryData, "subName" | "quesNum">):
   const count = h.quesNum ? String(h.quesNum) : "暂无";
   return `${h.subName ?? "-"}  ${count}结果`;
 }
+
+const historyKey = (h: SearchHistoryData, i: number) => h.id ?? `#${i}`;
 
 const PLACEHOLDER = `url(${assetUrl("assets/home/bannerNormal.png")})`;
 
@@ -110,6 +114,16 @@ function HistoryList({
   onToggle: (id: string) => void;
   onOpen: (id: string) => void;
 }): ReactNode {
+  const { isManager, selectedIds } = s;
+  const renderRow = useCallback(
+    (h: SearchHistoryData) =>
+      isManager ? (
+        <HistoryManagedItem h={h} on={selectedIds.includes(h.id ?? "")} onToggle={onToggle} />
+      ) : (
+        <HistoryItem h={h} onOpen={onOpen} />
+      ),
+    [isManager, selectedIds, onToggle, onOpen],
+  );
   return (
     <div className={styles.listBox}>
       <PullToRefresh
@@ -121,18 +135,7 @@ function HistoryList({
         onScroll={s._onNotification}
       >
         <div className={styles.list}>
-          {s.histories.map((h) =>
-            s.isManager ? (
-              <HistoryManagedItem
-                key={h.id}
-                h={h}
-                on={s.selectedIds.includes(h.id ?? "")}
-                onToggle={onToggle}
-              />
-            ) : (
-              <HistoryItem key={h.id} h={h} onOpen={onOpen} />
-            ),
-          )}
+          <PagedRows items={s.histories} rowKey={historyKey} renderRow={renderRow} gap={SizeConstance.h20} />
         </div>
       </PullToRefresh>
     </div>
