@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { PagedRows, WINDOW_FROM } from "./paged_rows";
 import { PullToRefresh } from "./pull_to_refresh";
@@ -25,12 +25,26 @@ describe("PagedRows in a scrolling list", () => {
     expect(screen.getByTestId("rows").querySelector("[data-row-count]")).toBeNull();
   });
 
+  it("draws a page appended to a short list a few rows a frame, in order, up to the last", async () => {
+    const { rerender } = render(<List n={20} />);
+    rerender(<List n={40} />);
+    const texts = () => screen.getAllByTestId("row").map((r) => r.textContent);
+    // Not every new row in the commit that brought them.
+    expect(texts().length).toBeLessThan(40);
+    expect(texts()).toEqual(ids(texts().length).map((i) => `r${i}`));
+    await waitFor(() => expect(texts()).toEqual(ids(40).map((i) => `r${i}`)));
+  });
+
   // No layout here: which rows are drawn, and their order, is for the browser tests.
-  it("past the threshold draws only some rows and tells how many it holds", () => {
+  it("past the threshold keeps the rows it still draws, drops the rest by frames and tells how many it holds", async () => {
     const { rerender } = render(<List n={WINDOW_FROM} />);
+    const first = screen.getAllByTestId("row")[0];
     rerender(<List n={WINDOW_FROM + 20} />);
     const box = screen.getByTestId("rows").querySelector("[data-row-count]");
     expect(box?.getAttribute("data-row-count")).toBe(String(WINDOW_FROM + 20));
-    expect(screen.queryAllByTestId("row").length).toBeLessThan(WINDOW_FROM);
+    // The same element: a row kept is not drawn again.
+    expect(screen.getAllByTestId("row")[0]).toBe(first);
+    await waitFor(() => expect(screen.queryAllByTestId("row").length).toBeLessThan(WINDOW_FROM / 2));
+    expect(first?.isConnected).toBe(true);
   });
 });

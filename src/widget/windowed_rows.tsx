@@ -7,9 +7,18 @@ import {
   type Virtualizer,
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
-import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { ListScrollerContext } from "./list_scroller";
 import { PagedRow, type RenderRow, type RowKey } from "./paged_row";
+import { useStagedRows } from "./staged_rows";
 import styles from "./windowed_rows.module.css";
 
 /** Rows drawn beyond each edge of the screen, so a quick flick does not show blank space. */
@@ -20,16 +29,28 @@ const FIRST_GUESS = 100;
 const HELD_AFTER = 20;
 
 /** Row heights measured while the list still drew every row, by row key. */
-export type KnownHeights = Map<string | number, number>;
+type KnownHeights = Map<Key, number>;
 
+type Key = VirtualItem["key"];
 type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
 type RowOptions = VirtualizerOptions<HTMLDivElement, HTMLDivElement>;
 
+/** How a row's box is drawn: in the list's own layout, at its place in the window, or hidden. */
+interface SlotLook {
+  className: string | undefined;
+  measured: boolean;
+  place?: number;
+}
+const IN_FLOW: SlotLook = { className: styles.inFlow, measured: false };
+const GONE: SlotLook = { className: styles.gone, measured: false };
+
 /**
- * A long list's rows, only those near the screen drawn: each measured as it is drawn (rows
- * differ in height; a picture that loads resizes its row), the rest estimated at the mean
- * height measured first. Rows stay in row order in the document, so focus and a screen reader
- * go through them in order.
+ * The rows of a list in a scroller. Up to `windowFrom` rows every row is drawn, laid out by the
+ * list's own container as ever; past it only those near the screen are: each measured as it is
+ * drawn (rows differ in height; a picture that loads resizes its row), the rest estimated at
+ * the mean height measured first. Both ways the rows sit in the same boxes, so a list that
+ * grows long keeps the rows it had drawn. Rows stay in row order in the document, so focus and
+ * a screen reader go through them in order.
  */
 export function WindowedRows<T>({
   items,
@@ -37,47 +58,104 @@ export function WindowedRows<T>({
   renderRow,
   gap,
   scroller,
-  known,
+  windowFrom,
 }: {
   items: readonly T[];
   rowKey: RowKey<T>;
   renderRow: RenderRow<T>;
   gap: number;
   scroller: RefObject<HTMLDivElement | null>;
-  known: KnownHeights;
+  windowFrom: number;
 }): ReactNode {
+  const windowed = items.length > windowFrom;
   const listRef = useRef<HTMLDivElement | null>(null);
-  const offset = useListOffset(listRef, scroller);
-  const virtualizer = useRowVirtualizer({ items, rowKey, gap, scroller, known, offset });
+  const keys = useMemo(() => items.map((item, i) => rowKey(item, i)), [items, rowKey]);
+  const { known, startAt } = useWindowStart(listRef, scroller, keys, gap, windowed);
+  const offset = useListOffset(listRef, scroller, windowed, startAt);
+  const virtualizer = useRowVirtualizer({ items, rowKey, gap, scroller, known, offset, windowed });
+  const scrolled = virtualizer.scrollOffset ?? 0;
+  const { rows, inFlow } = useStagedRows({
+    windowed,
+    wanted: windowed ? virtualizer.getVirtualItems() : [],
+    at: (index) => virtualizer.measurementsCache[index],
+    view: { top: scrolled, bottom: scrolled + (virtualizer.scrollRect?.height ?? 0) },
+    keys,
+  });
   const lastIndex = items.length - 1;
+  const slot = (key: Key, index: number, item: T, look: SlotLook) => (
+    <RowSlot key={key} index={index} look={look} measure={virtualizer.measureElement}>
+      <PagedRow item={item} index={index} last={index === lastIndex} renderRow={renderRow} />
+    </RowSlot>
+  );
   return (
     <div
       ref={listRef}
-      data-row-count={items.length}
-      className={styles.window}
-      style={{ height: virtualizer.getTotalSize() }}
+      data-row-count={windowed ? items.length : undefined}
+      className={windowed ? styles.window : styles.inFlow}
+      style={windowed ? { height: virtualizer.getTotalSize() } : undefined}
     >
-      {/* A list inside a row is short: it draws every row. */}
-      <ListScrollerContext value={null}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const item = items[row.index];
-          if (item === undefined) return null;
-          // Each row at its own place: a row drawn or dropped moves no other, so nothing else repaints.
-          return (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className={styles.slot}
-              style={{ transform: `translateY(${row.start - offset}px)` }}
-            >
-              <PagedRow item={item} index={row.index} last={row.index === lastIndex} renderRow={renderRow} />
-            </div>
-          );
-        })}
+      {/* A list inside a row of a long list is short: it draws every row. */}
+      <ListScrollerContext value={windowed ? null : scroller}>
+        {windowed
+          ? rows.map(({ row, hidden }) => {
+              const item = items[row.index];
+              if (item === undefined) return null;
+              // Each row at its own place: a row drawn or dropped moves no other, so nothing else repaints.
+              const look = hidden
+                ? GONE
+                : { className: styles.slot, measured: true, place: row.start - offset };
+              return slot(row.key, row.index, item, look);
+            })
+          : items.slice(0, inFlow).map((item, i) => slot(keys[i] as Key, i, item, IN_FLOW))}
       </ListScrollerContext>
     </div>
   );
+}
+
+/** The box a row sits in, by how it is drawn. */
+function RowSlot({
+  index,
+  look,
+  measure,
+  children,
+}: {
+  index: number;
+  look: SlotLook;
+  measure: (el: HTMLDivElement | null) => void;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <div
+      data-index={index}
+      ref={look.measured ? measure : undefined}
+      className={look.className}
+      style={look.place === undefined ? undefined : { transform: `translateY(${look.place}px)` }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/**
+ * When the list turns windowed: the heights its rows have then, read once from the list as it
+ * still lays them out, and where they start, so that the rows on the screen stay where they are.
+ */
+function useWindowStart(
+  listRef: RefObject<HTMLDivElement | null>,
+  scroller: RefObject<HTMLDivElement | null>,
+  keys: readonly Key[],
+  gap: number,
+  windowed: boolean,
+): { known: KnownHeights; startAt: number | null } {
+  const known = useRef<KnownHeights>(new Map());
+  const wasWindowed = useRef(false);
+  let startAt: number | null = null;
+  if (windowed && !wasWindowed.current) {
+    known.current = heightsInFlow(listRef.current, keys, gap);
+    startAt = offsetInFlow(listRef.current, scroller.current);
+  }
+  wasWindowed.current = windowed;
+  return { known: known.current, startAt };
 }
 
 /** The virtualizer over the list's rows, in the scroller, from `offset` down its content. */
@@ -88,6 +166,7 @@ function useRowVirtualizer<T>({
   scroller,
   known,
   offset,
+  windowed,
 }: {
   items: readonly T[];
   rowKey: RowKey<T>;
@@ -95,9 +174,15 @@ function useRowVirtualizer<T>({
   scroller: RefObject<HTMLDivElement | null>;
   known: KnownHeights;
   offset: number;
+  windowed: boolean;
 }): RowVirtualizer {
   const mean = useRef(new MeanHeight(known));
-  const [initial] = useState(() => carriedHeights(items, rowKey, known));
+  const from = useRef(known);
+  // New heights to start from (the list turned windowed).
+  if (from.current !== known) {
+    from.current = known;
+    mean.current = new MeanHeight(known);
+  }
   // Stable while the rows are: a new key function makes the list lay out every row again.
   const getItemKey = useCallback(
     (i: number) => {
@@ -106,20 +191,30 @@ function useRowVirtualizer<T>({
     },
     [items, rowKey],
   );
-  const estimateSize = useCallback(() => mean.current.value, []);
+  // A row not measured yet: the height it had while every row was drawn, or the mean.
+  const estimateSize = useCallback(
+    (i: number) => from.current.get(getItemKey(i)) ?? mean.current.value,
+    [getItemKey],
+  );
   const measureRow = useCallback(
     (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: RowVirtualizer) => {
+      const index = v.indexFromElement(el);
+      const had = v.itemSizeCache.get(v.options.getItemKey(index)) ?? v.measurementsCache[index]?.size;
+      // A row just drawn is measured by the observer once the browser has laid it out: reading
+      // its size now would lay out the list inside this task, on top of the frame's own layout.
+      if (!entry && typeof ResizeObserver !== "undefined") return had ?? mean.current.value;
       const size = measureElement(el, entry, v);
       // A hidden list measures 0: keep what was measured.
-      if (size === 0)
-        return v.itemSizeCache.get(v.options.getItemKey(v.indexFromElement(el))) ?? mean.current.value;
+      if (size === 0) return had ?? mean.current.value;
       mean.current.add(size);
       return size;
     },
     [],
   );
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    count: items.length,
+    // Following the scroller from the start, with no rows until the list is windowed: turning
+    // windowed then starts nothing that reads the layout.
+    count: windowed ? items.length : 0,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
@@ -129,7 +224,6 @@ function useRowVirtualizer<T>({
     useFlushSync: false,
     scrollMargin: offset,
     gap,
-    initialMeasurementsCache: initial,
     measureElement: measureRow,
     observeElementRect: followRect,
     observeElementOffset: followOffset,
@@ -171,47 +265,79 @@ class MeanHeight {
 }
 
 /**
- * The heights the rows had while every row was drawn, as the starting measurements: the rows
- * on the screen stay where they were when the list starts drawing only what is near it.
- */
-function carriedHeights<T>(items: readonly T[], rowKey: RowKey<T>, known: KnownHeights): VirtualItem[] {
-  const out: VirtualItem[] = [];
-  let start = 0;
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i] as T;
-    const key = rowKey(item, i);
-    const size = known.get(key);
-    if (size === undefined) break;
-    out.push({ key, index: i, start, end: start + size, size, lane: 0 });
-    start += size;
-  }
-  return out;
-}
-
-/**
  * Where the rows start in the scrolling content (below whatever the list shows above them),
  * measured again when the content changes size; not while the list is hidden.
  */
 function useListOffset(
   listRef: RefObject<HTMLDivElement | null>,
   scroller: RefObject<HTMLDivElement | null>,
+  windowed: boolean,
+  startAt: number | null,
 ): number {
   const [offset, setOffset] = useState(0);
+  const started = useRef(false);
+  // Known before the rows are first placed: placing them once more in the commit would be a
+  // second layout of every drawn row.
+  if (startAt !== null) {
+    started.current = true;
+    if (startAt !== offset) setOffset(startAt);
+  }
   useLayoutEffect(() => {
     const list = listRef.current;
     const el = scroller.current;
-    if (!list || !el) return;
+    // Until then the rows lay out in the list's container, and the list has no box of its own.
+    if (!list || !el || !windowed) return;
     const update = () => {
       if (!hasLayout(el)) return;
       setOffset(Math.round(list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop));
     };
-    update();
-    if (typeof ResizeObserver === "undefined") return;
+    // Known already when the list turned windowed; the observer's first report checks it
+    // once the browser has laid the rows out, without laying them out inside this task.
+    const observed = typeof ResizeObserver !== "undefined";
+    if (!started.current || !observed) update();
+    if (!observed) return;
     const observer = new ResizeObserver(update);
     observer.observe(el.firstElementChild ?? el);
     return () => observer.disconnect();
-  }, [listRef, scroller]);
+  }, [listRef, scroller, windowed]);
   return offset;
+}
+
+/**
+ * Where the first drawn row starts in the scrolling content (its margin included), while the
+ * list lays its rows out in its container; null when there is none or no layout.
+ */
+function offsetInFlow(list: HTMLDivElement | null, el: HTMLDivElement | null): number | null {
+  const first = list?.firstElementChild?.firstElementChild;
+  if (!first || !el || !hasLayout(el)) return null;
+  const top = first.getBoundingClientRect().top - (Number.parseFloat(getComputedStyle(first).marginTop) || 0);
+  return Math.round(top - el.getBoundingClientRect().top + el.scrollTop);
+}
+
+/**
+ * Each drawn row's height as the list lays it out (from its top to the next row's, less the
+ * gap), by key; nothing when the list is hidden (no layout) or not drawn yet.
+ */
+function heightsInFlow(list: HTMLDivElement | null, keys: readonly Key[], gap: number): KnownHeights {
+  const out: KnownHeights = new Map();
+  if (!list) return out;
+  const rows = Array.from(list.children, (slot) => slot.firstElementChild as HTMLElement | null);
+  if (rows.some((r) => r === null) || rows.length > keys.length || rows[0]?.getClientRects().length === 0)
+    return out;
+  const tops = rows.map((r) => (r as HTMLElement).getBoundingClientRect().top);
+  rows.forEach((row, i) => {
+    const next = tops[i + 1];
+    const size = next === undefined ? outerHeight(row as HTMLElement) : next - (tops[i] ?? 0) - gap;
+    out.set(keys[i] as Key, Math.round(size));
+  });
+  return out;
+}
+
+function outerHeight(el: HTMLElement): number {
+  const style = getComputedStyle(el);
+  return (
+    el.offsetHeight + (Number.parseFloat(style.marginTop) || 0) + (Number.parseFloat(style.marginBottom) || 0)
+  );
 }
 
 /**

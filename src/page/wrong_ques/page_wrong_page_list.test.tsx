@@ -65,7 +65,10 @@ describe("PageWrongPageList", () => {
     scrollToEnd();
     await act(async () => undefined);
     expect(load).toHaveBeenCalledTimes(requests);
-    expect(screen.getAllByTestId("paper-row")).toHaveLength(requests === 2 ? count + 3 : count);
+    // Rows of a page that came in are drawn a few a frame.
+    await waitFor(() =>
+      expect(screen.getAllByTestId("paper-row")).toHaveLength(requests === 2 ? count + 3 : count),
+    );
   });
 
   it("a failed next page keeps the list and can be asked for again", async () => {

@@ -1,0 +1,152 @@
+import type { VirtualItem } from "@tanstack/react-virtual";
+import { useLayoutEffect, useReducer, useRef } from "react";
+
+/**
+ * New rows drawn in one step. A jump (the end of the list, a list grown long) would otherwise
+ * draw a whole screen of rows in one long task; steady scrolling brings fewer than this a frame.
+ */
+export const DRAWN_PER_STEP = 2;
+/** Rows gone from near the screen that are dropped in one step, those farthest away first. */
+export const DROPPED_PER_STEP = 8;
+
+const STEP = { draw: DRAWN_PER_STEP, drop: DROPPED_PER_STEP };
+/** The step that turns a list windowed only places the rows it has and hides the rest. */
+const TURNING_STEP = { draw: 0, drop: 0 };
+
+type Key = VirtualItem["key"];
+/** The rows drawn: each key with its index in the list. */
+export type DrawnRows = ReadonlyMap<Key, number>;
+
+/** The part of the list on the screen, in the rows' own coordinates. */
+export interface Viewport {
+  top: number;
+  bottom: number;
+}
+
+/** How far a row is from the screen: 0 when any of it shows, more than 0 when none does. */
+function distance(row: VirtualItem, view: Viewport): number {
+  if (row.end <= view.top) return view.top - row.end + 1;
+  if (row.start >= view.bottom) return row.start - view.bottom + 1;
+  return 0;
+}
+
+/** A row drawn this step; a row on its way out is kept hidden, to be dropped at a later step. */
+export interface StagedRow {
+  row: VirtualItem;
+  hidden: boolean;
+}
+
+/**
+ * The rows to draw this step, in row order, and whether they are all that is wanted. Rows wanted
+ * and drawn stay; of the wanted rows not drawn yet, those nearest the screen come first, a few
+ * a step; rows drawn but no longer wanted are hidden at once (they cost no layout) and dropped a
+ * few a step, so that neither drawing nor dropping is one long task. A drawn row whose place is
+ * gone (the list changed under it) goes at once.
+ */
+export function nextDrawn(
+  drawn: DrawnRows,
+  wanted: readonly VirtualItem[],
+  at: (index: number) => VirtualItem | undefined,
+  view: Viewport,
+  perStep: { draw: number; drop: number } = STEP,
+): { rows: StagedRow[]; done: boolean } {
+  const wantedKeys = new Set<Key>();
+  const shown: VirtualItem[] = [];
+  const missing: VirtualItem[] = [];
+  for (const row of wanted) {
+    wantedKeys.add(row.key);
+    if (drawn.has(row.key)) shown.push(row);
+    else missing.push(row);
+  }
+  const leaving: VirtualItem[] = [];
+  for (const [key, index] of drawn) {
+    if (wantedKeys.has(key)) continue;
+    const row = at(index);
+    if (row !== undefined && row.key === key) leaving.push(row);
+  }
+  const near = (a: VirtualItem, b: VirtualItem) => distance(a, view) - distance(b, view);
+  missing.sort(near);
+  leaving.sort(near);
+  shown.push(...missing.slice(0, perStep.draw));
+  // The nearest of those leaving stay, hidden, for a later step.
+  const staying = leaving.slice(0, Math.max(0, leaving.length - perStep.drop));
+  const rows = [
+    ...shown.map((row) => ({ row, hidden: false })),
+    ...staying.map((row) => ({ row, hidden: true })),
+  ].sort((a, b) => a.row.index - b.row.index);
+  return { rows, done: missing.length <= perStep.draw && staying.length === 0 };
+}
+
+/**
+ * How many rows of a list that draws every row to draw this step. Rows appended after the drawn
+ * ones (a page came in) come a few a step; any other change (the first rows, a reload, a row
+ * put between others) draws every row at once, as rows left out there would move the others.
+ */
+export function nextInFlow(drawn: DrawnRows, keys: readonly Key[]): { count: number; done: boolean } {
+  let prefix = 0;
+  while (prefix < keys.length && drawn.has(keys[prefix] as Key)) prefix += 1;
+  const appended = prefix > 0 && keys.slice(prefix).every((k) => !drawn.has(k));
+  const count = appended ? Math.min(keys.length, prefix + DRAWN_PER_STEP) : keys.length;
+  return { count, done: count === keys.length };
+}
+
+/** Runs `then` after the next frame is drawn (a timeout where there are no frames). */
+function afterFrame(then: () => void): () => void {
+  if (typeof requestAnimationFrame === "function") {
+    const id = requestAnimationFrame(then);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(then, 16);
+  return () => clearTimeout(id);
+}
+
+const nextCount = (n: number) => n + 1;
+
+/**
+ * What a list in a scroller draws this step, reaching what it wants a step a frame: a windowed
+ * list the rows near the screen (`nextDrawn`), any other its rows in order (`nextInFlow`). A
+ * list turning windowed keeps the rows it had and drops the rest by steps.
+ */
+export function useStagedRows({
+  windowed,
+  wanted,
+  at,
+  view,
+  keys,
+}: {
+  windowed: boolean;
+  /** The rows near the screen, when windowed. */
+  wanted: readonly VirtualItem[];
+  at: (index: number) => VirtualItem | undefined;
+  view: Viewport;
+  /** Every row's key, in order. */
+  keys: readonly Key[];
+}): { rows: readonly StagedRow[]; inFlow: number } {
+  const drawn = useRef<DrawnRows | null>(null);
+  const wasWindowed = useRef(windowed);
+  const [, nextStep] = useReducer(nextCount, 0);
+  const prev = drawn.current;
+  let rows: readonly StagedRow[] = [];
+  let inFlow = 0;
+  let done = true;
+  if (windowed) {
+    const step =
+      prev === null
+        ? { rows: wanted.map((row) => ({ row, hidden: false })), done: true }
+        : nextDrawn(prev, wanted, at, view, wasWindowed.current ? STEP : TURNING_STEP);
+    ({ rows, done } = step);
+  } else {
+    const step = prev === null ? { count: keys.length, done: true } : nextInFlow(prev, keys);
+    ({ count: inFlow, done } = step);
+  }
+  // After every commit: what is drawn now, and the next step when the wanted rows are not reached.
+  useLayoutEffect(() => {
+    wasWindowed.current = windowed;
+    drawn.current = windowed
+      ? new Map(rows.map(({ row }) => [row.key, row.index]))
+      : new Map(keys.slice(0, inFlow).map((k, i) => [k, i]));
+    if (done) return;
+    return afterFrame(nextStep);
+  });
+  return { rows, inFlow };
+}
