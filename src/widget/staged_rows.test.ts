@@ -31,13 +31,13 @@ describe("nextDrawn", () => {
     expect(step.done).toBe(true);
   });
 
-  it("after a jump draws the new rows nearest the screen first, a few a step, and hides the old ones", () => {
+  it("after a jump draws the rows on and just beyond the screen, then the rest a few a step, and hides the old ones", () => {
     // Drawn around row 100; the screen is now at rows 10 to 15, wanted 6 to 19.
     const old = rows(96, 109);
     let drawn = drawnOf(old);
     const step = nextDrawn(drawn, rows(6, 19), at, view);
-    expect(shownIndexes(step)).toHaveLength(DRAWN_PER_STEP);
-    for (const i of shownIndexes(step)) expect(i >= 10 && i <= 15).toBe(true);
+    // The screen's rows, and those within a third of its height of it.
+    expect(shownIndexes(step)).toEqual(rows(8, 17).map((r) => r.index));
     // The old rows farthest away are dropped first; the rest wait, hidden.
     expect(hiddenIndexes(step)).toEqual(rows(96, 109 - DROPPED_PER_STEP).map((r) => r.index));
     expect(step.done).toBe(false);
@@ -57,8 +57,14 @@ describe("nextDrawn", () => {
     expect(hiddenIndexes(last)).toEqual([]);
   });
 
+  it("draws the nearest rows beyond the screen within the budget when the screen is full", () => {
+    const step = nextDrawn(drawnOf(rows(8, 17)), rows(6, 19), at, view, { draw: 1, drop: 8, onScreen: true });
+    expect(shownIndexes(step)).toEqual([7, ...rows(8, 17).map((r) => r.index)]);
+    expect(step.done).toBe(false);
+  });
+
   it("shows again at once a hidden row that is wanted again", () => {
-    const step = nextDrawn(drawnOf(rows(6, 19)), rows(6, 19), at, view, { draw: 0, drop: 0 });
+    const step = nextDrawn(drawnOf(rows(6, 19)), rows(6, 19), at, view, { draw: 0, drop: 0, onScreen: true });
     expect(shownIndexes(step)).toEqual(rows(6, 19).map((r) => r.index));
     expect(step.done).toBe(true);
   });
@@ -66,7 +72,11 @@ describe("nextDrawn", () => {
   it("a turning step places the rows it has and draws or drops none", () => {
     // Every row of a 60-row list was drawn, the screen at its end; a page came in (60 on).
     const end = { top: 5400, bottom: 6000 };
-    const step = nextDrawn(drawnOf(rows(0, 59)), rows(50, 63), at, end, { draw: 0, drop: 0 });
+    const step = nextDrawn(drawnOf(rows(0, 59)), rows(50, 63), at, end, {
+      draw: 0,
+      drop: 0,
+      onScreen: false,
+    });
     expect(shownIndexes(step)).toEqual(rows(50, 59).map((r) => r.index));
     expect(hiddenIndexes(step)).toEqual(rows(0, 49).map((r) => r.index));
     expect(step.done).toBe(false);
@@ -80,7 +90,7 @@ describe("nextDrawn", () => {
       ["r10", 10],
       ["gone", 11],
     ]);
-    const step = nextDrawn(drawn, [row(10)], at, view, { draw: 2, drop: 0 });
+    const step = nextDrawn(drawn, [row(10)], at, view, { draw: 2, drop: 0, onScreen: true });
     expect(step.rows.map((r) => r.row.key)).toEqual(["r10"]);
   });
 });

@@ -2,16 +2,24 @@ import type { VirtualItem } from "@tanstack/react-virtual";
 import { useLayoutEffect, useReducer, useRef } from "react";
 
 /**
- * New rows drawn in one step. A jump (the end of the list, a list grown long) would otherwise
- * draw a whole screen of rows in one long task; steady scrolling brings fewer than this a frame.
+ * New rows drawn in one frame. A jump (the end of the list, a list grown long) would otherwise
+ * draw a whole screen of rows in one long task, and the frame after it lay them all out; steady
+ * scrolling brings fewer than this a frame.
  */
 export const DRAWN_PER_STEP = 2;
+/** Beyond the screen by less than this share of its height, a row missing is drawn at once. */
+const URGENT_SHARE = 1 / 3;
 /** Rows gone from near the screen that are dropped in one step, those farthest away first. */
 export const DROPPED_PER_STEP = 8;
 
-const STEP = { draw: DRAWN_PER_STEP, drop: DROPPED_PER_STEP };
+/** What one step may do: new rows drawn (more when rows on the screen are missing), rows dropped. */
+export interface StepBudget {
+  draw: number;
+  drop: number;
+  onScreen: boolean;
+}
 /** The step that turns a list windowed only places the rows it has and hides the rest. */
-const TURNING_STEP = { draw: 0, drop: 0 };
+const TURNING_STEP: StepBudget = { draw: 0, drop: 0, onScreen: false };
 
 type Key = VirtualItem["key"];
 /** The rows drawn: each key with its index in the list. */
@@ -39,16 +47,17 @@ export interface StagedRow {
 /**
  * The rows to draw this step, in row order, and whether they are all that is wanted. Rows wanted
  * and drawn stay; of the wanted rows not drawn yet, those nearest the screen come first, a few
- * a step; rows drawn but no longer wanted are hidden at once (they cost no layout) and dropped a
- * few a step, so that neither drawing nor dropping is one long task. A drawn row whose place is
- * gone (the list changed under it) goes at once.
+ * a step, though every one on the screen is drawn at once; rows drawn but no longer wanted are
+ * hidden at once (they cost no layout) and dropped a few a step, so that neither drawing nor
+ * dropping is one long task. A drawn row whose place is gone (the list changed under it) goes
+ * at once.
  */
 export function nextDrawn(
   drawn: DrawnRows,
   wanted: readonly VirtualItem[],
   at: (index: number) => VirtualItem | undefined,
   view: Viewport,
-  perStep: { draw: number; drop: number } = STEP,
+  perStep: StepBudget = { draw: DRAWN_PER_STEP, drop: DROPPED_PER_STEP, onScreen: true },
 ): { rows: StagedRow[]; done: boolean } {
   const wantedKeys = new Set<Key>();
   const shown: VirtualItem[] = [];
@@ -67,14 +76,19 @@ export function nextDrawn(
   const near = (a: VirtualItem, b: VirtualItem) => distance(a, view) - distance(b, view);
   missing.sort(near);
   leaving.sort(near);
-  shown.push(...missing.slice(0, perStep.draw));
+  // A row on the screen, or so near it that the next frames would show it blank, is drawn
+  // whatever the budget.
+  const urgent = (view.bottom - view.top) * URGENT_SHARE;
+  const onScreen = perStep.onScreen ? missing.filter((r) => distance(r, view) <= urgent).length : 0;
+  const draw = Math.max(perStep.draw, onScreen);
+  shown.push(...missing.slice(0, draw));
   // The nearest of those leaving stay, hidden, for a later step.
   const staying = leaving.slice(0, Math.max(0, leaving.length - perStep.drop));
   const rows = [
     ...shown.map((row) => ({ row, hidden: false })),
     ...staying.map((row) => ({ row, hidden: true })),
   ].sort((a, b) => a.row.index - b.row.index);
-  return { rows, done: missing.length <= perStep.draw && staying.length === 0 };
+  return { rows, done: missing.length <= draw && staying.length === 0 };
 }
 
 /**
@@ -82,11 +96,15 @@ export function nextDrawn(
  * ones (a page came in) come a few a step; any other change (the first rows, a reload, a row
  * put between others) draws every row at once, as rows left out there would move the others.
  */
-export function nextInFlow(drawn: DrawnRows, keys: readonly Key[]): { count: number; done: boolean } {
+export function nextInFlow(
+  drawn: DrawnRows,
+  keys: readonly Key[],
+  perStep = DRAWN_PER_STEP,
+): { count: number; done: boolean } {
   let prefix = 0;
   while (prefix < keys.length && drawn.has(keys[prefix] as Key)) prefix += 1;
   const appended = prefix > 0 && keys.slice(prefix).every((k) => !drawn.has(k));
-  const count = appended ? Math.min(keys.length, prefix + DRAWN_PER_STEP) : keys.length;
+  const count = appended ? Math.min(keys.length, prefix + perStep) : keys.length;
   return { count, done: count === keys.length };
 }
 
@@ -101,6 +119,12 @@ function afterFrame(then: () => void): () => void {
 }
 
 const nextCount = (n: number) => n + 1;
+
+function countNew(before: DrawnRows, now: DrawnRows): number {
+  let n = 0;
+  for (const key of now.keys()) if (!before.has(key)) n += 1;
+  return n;
+}
 
 /**
  * What a list in a scroller draws this step, reaching what it wants a step a frame: a windowed
@@ -124,29 +148,42 @@ export function useStagedRows({
 }): { rows: readonly StagedRow[]; inFlow: number } {
   const drawn = useRef<DrawnRows | null>(null);
   const wasWindowed = useRef(windowed);
+  // New rows drawn since the last frame: the rows one frame lays out are few, however many
+  // renders (a scroll, a step, a measurement) came before it.
+  const usedThisFrame = useRef(0);
   const [, nextStep] = useReducer(nextCount, 0);
   const prev = drawn.current;
+  const budget = Math.max(0, DRAWN_PER_STEP - usedThisFrame.current);
   let rows: readonly StagedRow[] = [];
   let inFlow = 0;
   let done = true;
   if (windowed) {
+    const perStep = wasWindowed.current
+      ? { draw: budget, drop: DROPPED_PER_STEP, onScreen: true }
+      : TURNING_STEP;
     const step =
       prev === null
         ? { rows: wanted.map((row) => ({ row, hidden: false })), done: true }
-        : nextDrawn(prev, wanted, at, view, wasWindowed.current ? STEP : TURNING_STEP);
+        : nextDrawn(prev, wanted, at, view, perStep);
     ({ rows, done } = step);
   } else {
-    const step = prev === null ? { count: keys.length, done: true } : nextInFlow(prev, keys);
+    const step = prev === null ? { count: keys.length, done: true } : nextInFlow(prev, keys, budget);
     ({ count: inFlow, done } = step);
   }
-  // After every commit: what is drawn now, and the next step when the wanted rows are not reached.
+  // After every commit: what is drawn now, and after the frame the next step when the wanted
+  // rows are not reached.
   useLayoutEffect(() => {
     wasWindowed.current = windowed;
+    const before = drawn.current;
     drawn.current = windowed
       ? new Map(rows.map(({ row }) => [row.key, row.index]))
       : new Map(keys.slice(0, inFlow).map((k, i) => [k, i]));
-    if (done) return;
-    return afterFrame(nextStep);
+    if (before !== null) usedThisFrame.current += countNew(before, drawn.current);
+    if (done && usedThisFrame.current === 0) return;
+    return afterFrame(() => {
+      usedThisFrame.current = 0;
+      if (!done) nextStep();
+    });
   });
   return { rows, inFlow };
 }
