@@ -1,5 +1,6 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useRef } from "react";
+import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CustomDropDownHeader, type CustomDropDownHeaderItem } from "./custom_dropdown_header";
 import { CustomDropDownMenu, type CustomDropdownMenuBuilder } from "./custom_dropdown_menu";
@@ -157,5 +158,44 @@ describe("drop-down header and menu", () => {
     view.unmount();
     expect(controller.listenerCount).toBe(0);
     run(200);
+  });
+});
+
+describe("a tap in the frame the menu first appears", () => {
+  it("still opens its panel", async () => {
+    vi.useRealTimers();
+    // Outside act the menu's mount commits in one task and its passive effects run in a later one;
+    // a tap between the two is what a student on a slow phone can do.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    const host = document.body.appendChild(document.createElement("div"));
+    const root = createRoot(host);
+    try {
+      const tapped = new Promise<void>((resolve) => {
+        const seen = new MutationObserver(() => {
+          const title = host.querySelector<HTMLElement>('[data-testid="dropdown-title-0"]');
+          if (!title) return;
+          seen.disconnect();
+          title.click();
+          resolve();
+        });
+        seen.observe(host, { childList: true, subtree: true });
+      });
+      root.render(
+        <Screen
+          controller={new CustomDropdownMenuController()}
+          titles={["科目"]}
+          menus={[panel(120)]}
+          log={[]}
+        />,
+      );
+      await tapped;
+      await waitFor(() => expect(host.querySelector('[data-testid="dropdown-mask"]')).not.toBeNull());
+    } finally {
+      root.unmount();
+      host.remove();
+      env.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
   });
 });

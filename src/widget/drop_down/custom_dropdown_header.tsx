@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useReducer, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
 import { Colors } from "../../constant/colors";
 import styles from "./custom_dropdown_header.module.css";
 import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
@@ -98,7 +105,7 @@ export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNod
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const primary = props.primaryColor ?? DEFAULT_PRIMARY;
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     controller.addListener(rebuild);
     return () => controller.removeListener(rebuild);
   }, [controller]);

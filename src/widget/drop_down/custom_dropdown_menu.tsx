@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, useLayoutEffect, useReducer, useRef } from "react";
 import { AnimationController, type AnimationStatus } from "../animation_controller";
 import styles from "./custom_dropdown_menu.module.css";
 import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
@@ -50,7 +50,9 @@ function useMenuAnimation(props: CustomDropDownMenuProps): {
   });
   const anim = useRef<AnimationController | null>(null);
 
-  useEffect(() => {
+  // Subscribed in the commit itself: the header's tap notifies synchronously and can come before
+  // passive effects have run, which would leave the panel shut.
+  useLayoutEffect(() => {
     const s = st.current;
     s.disposed = false;
     const animation = new AnimationController({ durationMs: DURATION_MS });
