@@ -16,6 +16,18 @@ function List({ n }: { n: number }) {
   );
 }
 
+/** Each row a group holding a short list of its own, as records under their day. */
+function Groups({ n }: { n: number }) {
+  const renderGroup = (id: number) => (
+    <PagedRows items={[id * 10, id * 10 + 1]} rowKey={(inner) => inner} renderRow={renderRow} />
+  );
+  return (
+    <PullToRefresh onRefresh={() => Promise.resolve()}>
+      <PagedRows items={ids(n)} rowKey={(id) => id} renderRow={renderGroup} />
+    </PullToRefresh>
+  );
+}
+
 describe("PagedRows in a scrolling list", () => {
   it("draws every row of a short list, in order, and says nothing of a window", () => {
     render(<List n={WINDOW_FROM} />);
@@ -46,5 +58,14 @@ describe("PagedRows in a scrolling list", () => {
     expect(screen.getAllByTestId("row")[0]).toBe(first);
     await waitFor(() => expect(screen.queryAllByTestId("row").length).toBeLessThan(WINDOW_FROM / 2));
     expect(first?.isConnected).toBe(true);
+  });
+
+  it("keeps the rows of a list inside a row when the outer list turns windowed", () => {
+    const { rerender } = render(<Groups n={WINDOW_FROM} />);
+    const inner = screen.getAllByTestId("row")[0];
+    expect(inner?.textContent).toBe("r10");
+    rerender(<Groups n={WINDOW_FROM + 20} />);
+    // Redrawing every inner list at once was one task of over 100 ms on a phone.
+    expect(screen.getAllByTestId("row")[0]).toBe(inner);
   });
 });

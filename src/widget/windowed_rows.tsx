@@ -99,8 +99,8 @@ export function WindowedRows<T>({
       className={windowed ? styles.window : styles.inFlow}
       style={windowed ? { height: virtualizer.getTotalSize() } : undefined}
     >
-      {/* A list inside a row of a long list is short: it draws every row. */}
-      <ListScrollerContext value={windowed ? null : scroller}>
+      {/* A list inside a row is short: it draws every row, the same way however this list draws. */}
+      <ListScrollerContext value={null}>
         {windowed
           ? rows.map(({ row, hidden }) => {
               const item = items[row.index];
