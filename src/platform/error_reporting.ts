@@ -1,6 +1,7 @@
 // Uncaught errors go to the error-reporting service. The hooks are installed at once and
 // queue what they catch; the client itself is loaded after the first screen is up, so it
-// costs the first screen nothing.
+// costs the first screen nothing, and started only once there is something to send: starting
+// it is one long task on a slow phone, which a student scrolling a list would feel.
 
 import { reportError, setErrorReporter } from "./error_sink";
 import { log } from "./logger";
@@ -17,6 +18,8 @@ interface Pending {
 const MAX_QUEUED = 30;
 
 let capture: Capture | null = null;
+/** The loaded client, not started yet. */
+let startClient: (() => Capture) | null = null;
 let queue: Pending[] = [];
 let seen = new WeakSet<object>();
 let removeHooks: (() => void) | null = null;
@@ -37,6 +40,7 @@ export function isLayoutNoise(error: unknown): boolean {
 /** The error sink's reporter: sends one error to the service, or queues it until the client is up. */
 export function reportToService(error: unknown, context?: ReportContext): void {
   if (isLayoutNoise(error)) return;
+  if (!capture && startClient) startQueued(startClient);
   if (capture) {
     try {
       capture(error, context);
@@ -94,13 +98,27 @@ export function installErrorHooks(options: ErrorReportingSettings = {}): void {
   };
 }
 
-/** Loads and starts the reporting client, then sends what was queued. Safe to call more than once. */
+/** Starts the loaded client and sends what was queued; a client that fails to start sends nothing. */
+function startQueued(start: () => Capture): void {
+  startClient = null;
+  try {
+    setCapture(start());
+  } catch (e) {
+    if (import.meta.env.DEV) log.error("error reporting unavailable", e);
+  }
+}
+
+/**
+ * Loads the reporting client, and starts it when reports are queued (otherwise the first
+ * report starts it). Safe to call more than once.
+ */
 export function initErrorReporting(): Promise<void> {
   if (!starting) {
     starting = (async () => {
       try {
         const { startSentry } = await import("./sentry_client");
-        setCapture(startSentry(sentryDsn));
+        startClient = () => startSentry(sentryDsn);
+        if (queue.length > 0) startQueued(startClient);
       } catch (e) {
         // Without the client (chunk not loadable) the app still runs; reports stay queued.
         if (import.meta.env.DEV) log.error("error reporting unavailable", e);
@@ -129,6 +147,7 @@ export function resetErrorReportingForTests(): void {
   removeHooks?.();
   removeHooks = null;
   capture = null;
+  startClient = null;
   queue = [];
   seen = new WeakSet();
   starting = null;

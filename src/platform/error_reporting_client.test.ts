@@ -39,7 +39,13 @@ describe("the reporting client", () => {
     installErrorHooks({ sentryDsn: DSN });
     await initErrorReporting();
     await initErrorReporting();
+    // Loaded with nothing to send: started by the first report, which it sends.
+    expect(sentry.init).not.toHaveBeenCalled();
+    const first = new Error("first");
+    reportError(first);
+    reportError("second");
     expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.captureException.mock.calls.map((c) => c[0])).toEqual([first, "second"]);
     const options = sentry.init.mock.calls[0]![0] as {
       dsn: string;
       environment: string;
@@ -73,5 +79,17 @@ describe("the reporting client", () => {
     reportError(new Error("at start"));
     await vi.waitFor(() => expect(sentry.captureException).toHaveBeenCalledTimes(1));
     expect(sentry.init).toHaveBeenCalledTimes(1);
+  });
+
+  it("a client that fails to start leaves the app running and sends nothing", async () => {
+    installErrorHooks({ sentryDsn: DSN });
+    await initErrorReporting();
+    sentry.init.mockImplementation(() => {
+      throw new Error("bad DSN");
+    });
+    expect(() => reportError(new Error("first"))).not.toThrow();
+    expect(() => reportError(new Error("second"))).not.toThrow();
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.captureException).not.toHaveBeenCalled();
   });
 });
