@@ -1,8 +1,9 @@
-import { type ReactNode, useCallback, useState } from "react";
+import { type ReactNode, useCallback } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
 import type { NewData } from "../../api/home/home_data_vo";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
+import { FadeInImage } from "../../widget/fade_in_image";
 import pressable from "../../widget/pressable.module.css";
 import { newsDate } from "../common/news_date";
 import { openWebAddress } from "../common/open_links";
@@ -59,19 +60,10 @@ export function PageNewsList(): ReactNode {
 
 /** The picture fades in over the app's own one; the address is used as it is. */
 function NewsPicture({ url }: { url: string | null }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div className={styles.picture}>
       <img src={assetUrl("assets/home/iconNormal.png")} alt="" className={styles.pictureLayer} />
-      {url ? (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setLoaded(true)}
-          data-loaded={loaded ? "" : undefined}
-          className={styles.pictureOwn}
-        />
-      ) : null}
+      {url ? <FadeInImage key={url} src={url} className={styles.pictureLayer} /> : null}
     </div>
   );
 }

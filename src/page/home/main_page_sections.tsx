@@ -1,9 +1,10 @@
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import type { HomeDataGood, LatestExam, NewData } from "../../api/home/home_data_vo";
 import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { ImageWidget } from "../../widget/custom_image";
+import { FadeInImage } from "../../widget/fade_in_image";
 import { newsDate } from "../common/news_date";
 import "../../widget/hit_area.css";
 import styles from "./main_page_sections.module.css";
@@ -148,20 +149,12 @@ export function NewsContent({
 
 /** The article's picture fades in over the app's own picture. */
 function NewsImage({ url }: { url: string | null }): ReactNode {
-  const [loaded, setLoaded] = useState(false);
   return (
     <div
       className={styles.newsPicture}
       style={{ backgroundImage: `url(${assetUrl("assets/home/iconNormal.png")})` }}
     >
-      {url ? (
-        <img
-          src={url}
-          alt=""
-          onLoad={() => setLoaded(true)}
-          className={loaded ? styles.newsImageLoaded : styles.newsImage}
-        />
-      ) : null}
+      {url ? <FadeInImage key={url} src={url} className={styles.newsImage} /> : null}
     </div>
   );
 }
