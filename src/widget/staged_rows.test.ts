@@ -1,6 +1,13 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { describe, expect, it } from "vitest";
-import { DRAWN_PER_STEP, DROPPED_PER_STEP, type DrawnRows, nextDrawn, nextInFlow } from "./staged_rows";
+import {
+  DRAWN_PER_STEP,
+  DROPPED_PER_STEP,
+  type DrawnRows,
+  nextDrawn,
+  nextInFlow,
+  URGENT_PER_FRAME,
+} from "./staged_rows";
 
 // Rows 100 px tall, keyed "r<index>"; the screen shows rows 10 to 15.
 const HEIGHT = 100;
@@ -31,13 +38,12 @@ describe("nextDrawn", () => {
     expect(step.done).toBe(true);
   });
 
-  it("after a jump draws the rows on and just beyond the screen, then the rest a few a step, and hides the old ones", () => {
+  it("after a jump draws the screen's rows from its top, a few a step, then the rest, and hides the old ones", () => {
     // Drawn around row 100; the screen is now at rows 10 to 15, wanted 6 to 19.
     const old = rows(96, 109);
     let drawn = drawnOf(old);
     const step = nextDrawn(drawn, rows(6, 19), at, view);
-    // The screen's rows, and those within a third of its height of it.
-    expect(shownIndexes(step)).toEqual(rows(8, 17).map((r) => r.index));
+    expect(shownIndexes(step)).toEqual(rows(10, 10 + URGENT_PER_FRAME - 1).map((r) => r.index));
     // The old rows farthest away are dropped first; the rest wait, hidden.
     expect(hiddenIndexes(step)).toEqual(rows(96, 109 - DROPPED_PER_STEP).map((r) => r.index));
     expect(step.done).toBe(false);
@@ -45,9 +51,11 @@ describe("nextDrawn", () => {
     // Step after step it reaches the wanted rows, in row order, and then stops.
     let steps = 1;
     let last = step;
+    const screenFullAt: number[] = [];
     while (!last.done) {
       drawn = drawnOf(last.rows.map((r) => r.row));
       last = nextDrawn(drawn, rows(6, 19), at, view);
+      if (rows(10, 15).every((r) => shownIndexes(last).includes(r.index))) screenFullAt.push(steps);
       const indexes = last.rows.map((r) => r.row.index);
       expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
       steps += 1;
@@ -55,16 +63,22 @@ describe("nextDrawn", () => {
     }
     expect(shownIndexes(last)).toEqual(rows(6, 19).map((r) => r.index));
     expect(hiddenIndexes(last)).toEqual([]);
+    // The screen itself is whole at the second step.
+    expect(screenFullAt[0]).toBe(1);
   });
 
   it("draws the nearest rows beyond the screen within the budget when the screen is full", () => {
-    const step = nextDrawn(drawnOf(rows(8, 17)), rows(6, 19), at, view, { draw: 1, drop: 8, onScreen: true });
+    const step = nextDrawn(drawnOf(rows(8, 17)), rows(6, 19), at, view, {
+      draw: 1,
+      urgent: URGENT_PER_FRAME,
+      drop: 8,
+    });
     expect(shownIndexes(step)).toEqual([7, ...rows(8, 17).map((r) => r.index)]);
     expect(step.done).toBe(false);
   });
 
   it("shows again at once a hidden row that is wanted again", () => {
-    const step = nextDrawn(drawnOf(rows(6, 19)), rows(6, 19), at, view, { draw: 0, drop: 0, onScreen: true });
+    const step = nextDrawn(drawnOf(rows(6, 19)), rows(6, 19), at, view, { draw: 0, urgent: 0, drop: 0 });
     expect(shownIndexes(step)).toEqual(rows(6, 19).map((r) => r.index));
     expect(step.done).toBe(true);
   });
@@ -72,11 +86,7 @@ describe("nextDrawn", () => {
   it("a turning step places the rows it has and draws or drops none", () => {
     // Every row of a 60-row list was drawn, the screen at its end; a page came in (60 on).
     const end = { top: 5400, bottom: 6000 };
-    const step = nextDrawn(drawnOf(rows(0, 59)), rows(50, 63), at, end, {
-      draw: 0,
-      drop: 0,
-      onScreen: false,
-    });
+    const step = nextDrawn(drawnOf(rows(0, 59)), rows(50, 63), at, end, { draw: 0, urgent: 0, drop: 0 });
     expect(shownIndexes(step)).toEqual(rows(50, 59).map((r) => r.index));
     expect(hiddenIndexes(step)).toEqual(rows(0, 49).map((r) => r.index));
     expect(step.done).toBe(false);
@@ -90,7 +100,7 @@ describe("nextDrawn", () => {
       ["r10", 10],
       ["gone", 11],
     ]);
-    const step = nextDrawn(drawn, [row(10)], at, view, { draw: 2, drop: 0, onScreen: true });
+    const step = nextDrawn(drawn, [row(10)], at, view, { draw: 2, urgent: URGENT_PER_FRAME, drop: 0 });
     expect(step.rows.map((r) => r.row.key)).toEqual(["r10"]);
   });
 });

@@ -9,17 +9,24 @@ import { useLayoutEffect, useReducer, useRef } from "react";
 export const DRAWN_PER_STEP = 2;
 /** Beyond the screen by less than this share of its height, a row missing is drawn at once. */
 const URGENT_SHARE = 1 / 3;
+/**
+ * New rows one frame draws at most for the screen, from its top down. Steady scrolling needs
+ * fewer; a jump fills the screen over a few frames, as drawing it all in one task would take
+ * over 100 ms on a slow phone.
+ */
+export const URGENT_PER_FRAME = 4;
 /** Rows gone from near the screen that are dropped in one step, those farthest away first. */
 export const DROPPED_PER_STEP = 8;
 
-/** What one step may do: new rows drawn (more when rows on the screen are missing), rows dropped. */
+/** What one step may do: new rows drawn, more while rows on the screen are missing, rows dropped. */
 export interface StepBudget {
   draw: number;
+  /** New rows on or near the screen drawn even beyond `draw`. */
+  urgent: number;
   drop: number;
-  onScreen: boolean;
 }
 /** The step that turns a list windowed only places the rows it has and hides the rest. */
-const TURNING_STEP: StepBudget = { draw: 0, drop: 0, onScreen: false };
+const TURNING_STEP: StepBudget = { draw: 0, urgent: 0, drop: 0 };
 
 type Key = VirtualItem["key"];
 /** The rows drawn: each key with its index in the list. */
@@ -47,7 +54,7 @@ export interface StagedRow {
 /**
  * The rows to draw this step, in row order, and whether they are all that is wanted. Rows wanted
  * and drawn stay; of the wanted rows not drawn yet, those nearest the screen come first, a few
- * a step, though every one on the screen is drawn at once; rows drawn but no longer wanted are
+ * a step, more while the screen has rows missing; rows drawn but no longer wanted are
  * hidden at once (they cost no layout) and dropped a few a step, so that neither drawing nor
  * dropping is one long task. A drawn row whose place is gone (the list changed under it) goes
  * at once.
@@ -57,7 +64,7 @@ export function nextDrawn(
   wanted: readonly VirtualItem[],
   at: (index: number) => VirtualItem | undefined,
   view: Viewport,
-  perStep: StepBudget = { draw: DRAWN_PER_STEP, drop: DROPPED_PER_STEP, onScreen: true },
+  perStep: StepBudget = { draw: DRAWN_PER_STEP, urgent: URGENT_PER_FRAME, drop: DROPPED_PER_STEP },
 ): { rows: StagedRow[]; done: boolean } {
   const wantedKeys = new Set<Key>();
   const shown: VirtualItem[] = [];
@@ -76,11 +83,11 @@ export function nextDrawn(
   const near = (a: VirtualItem, b: VirtualItem) => distance(a, view) - distance(b, view);
   missing.sort(near);
   leaving.sort(near);
-  // A row on the screen, or so near it that the next frames would show it blank, is drawn
-  // whatever the budget.
-  const urgent = (view.bottom - view.top) * URGENT_SHARE;
-  const onScreen = perStep.onScreen ? missing.filter((r) => distance(r, view) <= urgent).length : 0;
-  const draw = Math.max(perStep.draw, onScreen);
+  // Rows on the screen, or so near it that the next frames would show them blank, come first
+  // (the screen's own from its top down) and beyond the budget.
+  const reach = (view.bottom - view.top) * URGENT_SHARE;
+  const nearScreen = missing.filter((r) => distance(r, view) <= reach).length;
+  const draw = Math.max(perStep.draw, Math.min(nearScreen, perStep.urgent));
   shown.push(...missing.slice(0, draw));
   // The nearest of those leaving stay, hidden, for a later step.
   const staying = leaving.slice(0, Math.max(0, leaving.length - perStep.drop));
@@ -154,13 +161,12 @@ export function useStagedRows({
   const [, nextStep] = useReducer(nextCount, 0);
   const prev = drawn.current;
   const budget = Math.max(0, DRAWN_PER_STEP - usedThisFrame.current);
+  const urgent = Math.max(0, URGENT_PER_FRAME - usedThisFrame.current);
   let rows: readonly StagedRow[] = [];
   let inFlow = 0;
   let done = true;
   if (windowed) {
-    const perStep = wasWindowed.current
-      ? { draw: budget, drop: DROPPED_PER_STEP, onScreen: true }
-      : TURNING_STEP;
+    const perStep = wasWindowed.current ? { draw: budget, urgent, drop: DROPPED_PER_STEP } : TURNING_STEP;
     const step =
       prev === null
         ? { rows: wanted.map((row) => ({ row, hidden: false })), done: true }
