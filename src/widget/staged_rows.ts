@@ -11,10 +11,10 @@ export const DRAWN_PER_STEP = 2;
 const URGENT_SHARE = 1 / 3;
 /**
  * New rows one frame draws at most for the screen, from its top down. Steady scrolling needs
- * fewer; a jump fills the screen over a few frames, as drawing it all in one task would take
+ * no more; a jump fills the screen over a few frames, as drawing it all in one task would take
  * over 100 ms on a slow phone.
  */
-export const URGENT_PER_FRAME = 4;
+export const URGENT_PER_FRAME = 3;
 /** Rows gone from near the screen that are dropped in one step, those farthest away first. */
 export const DROPPED_PER_STEP = 8;
 
