@@ -49,6 +49,15 @@ describe("seeding a long list", () => {
     expect(sizes).toEqual([20, 20, 5, 0]);
   });
 
+  it("seeded news carry their publication time as the platform sends it, milliseconds as text", async () => {
+    await seed("news", 2);
+    const r = await call("/appStud/news/listPage?size=20&page=1");
+    const rows = (r.json.data ?? []) as Array<{ publTime?: unknown }>;
+    const times = rows.map((n) => n.publTime);
+    expect(times).toHaveLength(2);
+    for (const t of times) expect(t).toMatch(/^\d+$/);
+  });
+
   it("the exam list's type filter keeps its share of the rows; a reset gives the demo data back", async () => {
     await seed("exams", 30);
     const online = await call(`/eExamTaking/getStudentExams?year=${year}&status=2&page=1&size=20`);

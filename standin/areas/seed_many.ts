@@ -108,7 +108,8 @@ export const SEEDABLE_LISTS: Record<string, ListSource> = {
         artiTitle: `${seed.title}（${i + 1}）`,
         artiUrl: `${cdn}/static/demo/page/news-${seed.id}.html`,
         imgUrl: `${cdn}${DEMO_IMG}/news-${seed.id}.svg`,
-        publTime: dateText(ANCHOR - i * DAY_MS),
+        // As the platform sends it: milliseconds since the epoch, as text.
+        publTime: String(ANCHOR - i * DAY_MS),
       };
     },
   },
