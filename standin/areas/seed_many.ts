@@ -26,7 +26,7 @@ const SUBJECTS = ["语文", "数学", "英语", "物理", "化学", "生物"];
 
 function course(i: number, cdn: string, liveType: number): Record<string, unknown> {
   return {
-    coverPath: `${cdn}${DEMO_IMG}/cover-r2-ct01-0${(i % 5) + 1}.svg`,
+    coverPath: `${cdn}${DEMO_IMG}/cover-r2-ct01-0${(i % 5) + 1}.png`,
     liveTeachId: null,
     teachName: "王老师",
     payType: i % 2,
@@ -107,7 +107,7 @@ export const SEEDABLE_LISTS: Record<string, ListSource> = {
       return {
         artiTitle: `${seed.title}（${i + 1}）`,
         artiUrl: `${cdn}/static/demo/page/news-${seed.id}.html`,
-        imgUrl: `${cdn}${DEMO_IMG}/news-${seed.id}.svg`,
+        imgUrl: `${cdn}${DEMO_IMG}/news-${seed.id}.png`,
         // As the platform sends it: milliseconds since the epoch, as text.
         publTime: String(ANCHOR - i * DAY_MS),
       };
@@ -122,7 +122,7 @@ export const SEEDABLE_LISTS: Record<string, ListSource> = {
       return {
         price: seed.price,
         profile: seed.profile,
-        imgPath: `${cdn}${DEMO_IMG}/goods-${seed.id}.svg`,
+        imgPath: `${cdn}${DEMO_IMG}/goods-${seed.id}.png`,
         name: `${seed.name}（${i + 1}）`,
         linkUrl: "",
         linkType: 4,

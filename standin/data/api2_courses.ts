@@ -290,7 +290,7 @@ export class CourseStore {
     const end = start + c.durationMin * MINUTE_MS;
     const signups = [...this.signups.values()].filter((m) => m.get(c.id) === 1).length;
     return {
-      coverPath: `${cdn}${img}/cover-${c.id}.svg`,
+      coverPath: `${cdn}${img}/cover-${c.id}.png`,
       liveTeachId: c.teacherId,
       teachName: TEACHERS[c.teacherId] ?? null,
       payType: c.payType,
@@ -304,7 +304,7 @@ export class CourseStore {
       typeName: COURSE_TYPES[c.typeId] ?? null,
       studStatus: this.statusOf(userId, c.id),
       receiveNum: c.baseReceive + signups,
-      teacherImg: `${cdn}${img}/teacher-${c.teacherId}.svg`,
+      teacherImg: `${cdn}${img}/teacher-${c.teacherId}.png`,
     };
   }
 }

@@ -39,7 +39,9 @@ describe("home data", () => {
     for (const url of urls) {
       const res = await fetch(url as string);
       expect(res.status).toBe(200);
-      expect(res.headers.get("content-type")).toContain("image/svg+xml");
+      expect(res.headers.get("content-type")).toBe("image/png");
+      // A PNG's signature.
+      expect([...new Uint8Array(await res.arrayBuffer()).subarray(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
     }
     expect((await fetch(d.news?.[0]?.artiUrl as string)).status).toBe(200);
   });

@@ -1,4 +1,5 @@
 import type { AreaContext, AreaModule } from "../../core/context";
+import { PictureCache } from "../../core/raster";
 import { COURSE_TYPES, type CourseStore, TEACHERS } from "../../data/api2_courses";
 import { COURSE_BANNERS, GOODS, HOME_BANNERS, NEWS } from "../../data/api2_home";
 import {
@@ -14,8 +15,8 @@ import {
 } from "../../data/api2_images";
 import { dateText } from "../../data/api2_time";
 
-const SVG_HEADERS = {
-  "Content-Type": "image/svg+xml; charset=utf-8",
+const PICTURE_HEADERS = {
+  "Content-Type": "image/png",
   "Cache-Control": "public, max-age=3600",
 };
 
@@ -28,8 +29,9 @@ export function assetsArea(coursesOf: (ctx: AreaContext) => CourseStore): AreaMo
       const { apps } = ctx;
       const banners = [...HOME_BANNERS, ...COURSE_BANNERS];
 
+      const pictures = new PictureCache();
       const svgOf = (file: string): string | null => {
-        const m = /^(banner|cover|teacher|goods|news)-([\w-]+)\.svg$/.exec(file);
+        const m = /^(banner|cover|teacher|goods|news)-([\w-]+)\.png$/.exec(file);
         if (!m) return null;
         const [, kind, id = ""] = m;
         const p: Palette = paletteOf(id);
@@ -58,9 +60,10 @@ export function assetsArea(coursesOf: (ctx: AreaContext) => CourseStore): AreaMo
         }
       };
 
-      apps.cdn.get("/static/demo/img/:file", (c) => {
+      apps.cdn.get("/static/demo/img/:file", async (c) => {
         const svg = svgOf(c.req.param("file"));
-        return svg ? c.body(svg, 200, SVG_HEADERS) : c.text("Not Found", 404);
+        if (!svg) return c.text("Not Found", 404);
+        return c.body(await pictures.png(svg), 200, PICTURE_HEADERS);
       });
 
       const pageOf = (file: string): string | null => {

@@ -19,7 +19,7 @@ import { pageOf } from "./paging";
 
 export function bannerJson(b: BannerSeed, cdn: string) {
   return {
-    imgPath: `${cdn}${DEMO_IMG}/banner-${b.id}.svg`,
+    imgPath: `${cdn}${DEMO_IMG}/banner-${b.id}.png`,
     linkUrl: typeof b.linkUrl === "function" ? b.linkUrl(cdn) : b.linkUrl,
     linkType: b.linkType,
     name: b.name,
@@ -31,7 +31,7 @@ function newsJson(n: NewsSeed, cdn: string, anchor: number) {
   return {
     artiTitle: n.title,
     artiUrl: `${cdn}${DEMO_PAGE}/news-${n.id}.html`,
-    imgUrl: `${cdn}${DEMO_IMG}/news-${n.id}.svg`,
+    imgUrl: `${cdn}${DEMO_IMG}/news-${n.id}.png`,
     publTime: newsPublTime(n, anchor),
   };
 }
@@ -40,7 +40,7 @@ function goodsJson(g: GoodsSeed, cdn: string) {
   return {
     price: g.price,
     profile: g.profile,
-    imgPath: `${cdn}${DEMO_IMG}/goods-${g.id}.svg`,
+    imgPath: `${cdn}${DEMO_IMG}/goods-${g.id}.png`,
     name: g.name,
     linkUrl: typeof g.linkUrl === "function" ? g.linkUrl(cdn) : g.linkUrl,
     linkType: g.linkType,
