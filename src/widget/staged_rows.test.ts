@@ -6,6 +6,8 @@ import {
   type DrawnRows,
   nextDrawn,
   nextInFlow,
+  RowCost,
+  STEP_MS,
   URGENT_PER_FRAME,
 } from "./staged_rows";
 
@@ -120,5 +122,38 @@ describe("nextInFlow", () => {
     ["rows gone from the end", drawn(20), keys(10), 10, true],
   ])("%s", (_name, before, next, count, done) => {
     expect(nextInFlow(before, next)).toEqual({ count, done });
+  });
+});
+
+describe("RowCost", () => {
+  const costAfter = (steps: [number, number][]) => {
+    const cost = new RowCost();
+    for (const [ms, n] of steps) cost.add(ms, n);
+    return cost;
+  };
+
+  it.each<[string, [number, number][], number]>([
+    ["nothing measured yet: the whole cap", [], URGENT_PER_FRAME],
+    ["cheap rows: the whole cap", [[6, 3]], URGENT_PER_FRAME],
+    ["rows that cost half the step: two", [[STEP_MS, 2]], 2],
+    ["rows that cost more than the step: still one", [[3 * STEP_MS, 1]], 1],
+    [
+      "steps with no new row teach nothing",
+      [
+        [STEP_MS, 2],
+        [500, 0],
+      ],
+      2,
+    ],
+  ])("%s", (_name, steps, fits) => {
+    expect(costAfter(steps).fit(URGENT_PER_FRAME)).toBe(fits);
+  });
+
+  it("follows a phone that turns slow, and back", () => {
+    const cost = costAfter([[6, 3]]);
+    for (let i = 0; i < 5; i += 1) cost.add(2 * STEP_MS, 1);
+    expect(cost.fit(URGENT_PER_FRAME)).toBe(1);
+    for (let i = 0; i < 10; i += 1) cost.add(6, 3);
+    expect(cost.fit(URGENT_PER_FRAME)).toBe(URGENT_PER_FRAME);
   });
 });

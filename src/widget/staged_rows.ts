@@ -17,6 +17,33 @@ const URGENT_SHARE = 1 / 3;
 export const URGENT_PER_FRAME = 3;
 /** Rows gone from near the screen that are dropped in one step, those farthest away first. */
 export const DROPPED_PER_STEP = 8;
+/**
+ * The time a step that draws new rows aims to stay within. On a slow phone, or with rows that
+ * cost much, fewer rows a step keep each step short; the screen then fills over more frames.
+ */
+export const STEP_MS = 30;
+
+/**
+ * What a new row has cost to draw and lay out in this list, from the steps drawn so far; how
+ * many new rows a step then fits in `STEP_MS` (at least one, so the list always goes on).
+ */
+export class RowCost {
+  private perRow: number | null = null;
+
+  /** A step that drew `rows` new rows in `ms`. */
+  add(ms: number, rows: number): void {
+    if (rows <= 0 || !(ms >= 0)) return;
+    const each = ms / rows;
+    // Recent steps weigh most: the phone may be busy for a while, then not.
+    this.perRow = this.perRow === null ? each : this.perRow * 0.7 + each * 0.3;
+  }
+
+  /** New rows a step may draw, at most `cap`. */
+  fit(cap: number): number {
+    if (this.perRow === null || this.perRow <= 0) return cap;
+    return Math.max(1, Math.min(cap, Math.floor(STEP_MS / this.perRow)));
+  }
+}
 
 /** What one step may do: new rows drawn, more while rows on the screen are missing, rows dropped. */
 export interface StepBudget {
@@ -125,6 +152,12 @@ function afterFrame(then: () => void): () => void {
   return () => clearTimeout(id);
 }
 
+/** Runs `then` in a task of its own, after what the browser has waiting. */
+function nextTask(then: () => void): () => void {
+  const id = setTimeout(then, 0);
+  return () => clearTimeout(id);
+}
+
 const nextCount = (n: number) => n + 1;
 
 function countNew(before: DrawnRows, now: DrawnRows): number {
@@ -144,6 +177,7 @@ export function useStagedRows({
   at,
   view,
   keys,
+  layOut,
 }: {
   windowed: boolean;
   /** The rows near the screen, when windowed. */
@@ -152,6 +186,8 @@ export function useStagedRows({
   view: Viewport;
   /** Every row's key, in order. */
   keys: readonly Key[];
+  /** Lays out what the commit drew, so that a step's cost is known when it ends. */
+  layOut: () => void;
 }): { rows: readonly StagedRow[]; inFlow: number } {
   const drawn = useRef<DrawnRows | null>(null);
   const wasWindowed = useRef(windowed);
@@ -159,9 +195,14 @@ export function useStagedRows({
   // renders (a scroll, a step, a measurement) came before it.
   const usedThisFrame = useRef(0);
   const [, nextStep] = useReducer(nextCount, 0);
+  const cost = useRef(new RowCost());
+  const stepFrom = performance.now();
   const prev = drawn.current;
-  const budget = Math.max(0, DRAWN_PER_STEP - usedThisFrame.current);
-  const urgent = Math.max(0, URGENT_PER_FRAME - usedThisFrame.current);
+  // A frame draws a few new rows; a task no more than fit in a short one, so on a slow phone
+  // the frame's rows come in a few tasks.
+  const perTask = cost.current.fit(URGENT_PER_FRAME);
+  const budget = Math.max(0, Math.min(perTask, DRAWN_PER_STEP - usedThisFrame.current));
+  const urgent = Math.max(0, Math.min(perTask, URGENT_PER_FRAME - usedThisFrame.current));
   let rows: readonly StagedRow[] = [];
   let inFlow = 0;
   let done = true;
@@ -179,17 +220,27 @@ export function useStagedRows({
   // After every commit: what is drawn now, and after the frame the next step when the wanted
   // rows are not reached.
   useLayoutEffect(() => {
+    layOut();
     wasWindowed.current = windowed;
     const before = drawn.current;
     drawn.current = windowed
       ? new Map(rows.map(({ row }) => [row.key, row.index]))
       : new Map(keys.slice(0, inFlow).map((k, i) => [k, i]));
-    if (before !== null) usedThisFrame.current += countNew(before, drawn.current);
+    const added = before === null ? 0 : countNew(before, drawn.current);
+    cost.current.add(performance.now() - stepFrom, added);
+    usedThisFrame.current += added;
     if (done && usedThisFrame.current === 0) return;
-    return afterFrame(() => {
+    const cancelFrame = afterFrame(() => {
       usedThisFrame.current = 0;
       if (!done) nextStep();
     });
+    // A step held to what fits in a task, with rows of this frame left: the next in a task of its own.
+    const more = !done && added >= perTask && usedThisFrame.current < URGENT_PER_FRAME;
+    const cancelTask = more ? nextTask(nextStep) : null;
+    return () => {
+      cancelFrame();
+      cancelTask?.();
+    };
   });
   return { rows, inFlow };
 }

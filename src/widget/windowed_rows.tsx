@@ -80,11 +80,11 @@ export function WindowedRows<T>({
     at: (index) => virtualizer.measurementsCache[index],
     view: { top: scrolled, bottom: scrolled + (virtualizer.scrollRect?.height ?? 0) },
     keys,
-  });
-  useLayoutEffect(() => {
-    // Rows drawn, placed or hidden are laid out here, in the task that drew them, not in the
-    // next frame's: that frame also handles the scroll and paints, and both together run long.
-    if (windowed) void listRef.current?.offsetHeight;
+    // Rows drawn, placed or hidden are laid out in the task that drew them, not in the next
+    // frame's: that frame also handles the scroll and paints, and both together run long.
+    layOut: () => {
+      if (windowed) void listRef.current?.offsetHeight;
+    },
   });
   const lastIndex = items.length - 1;
   const slot = (key: Key, index: number, item: T, look: SlotLook) => (
