@@ -195,6 +195,40 @@ function loadedRows(el, sel) {
 }
 
 /** Loads, then scrolls through, one list; returns its figures. */
+/**
+ * Jumps to the end of the list and waits for more rows. Rows drawn at the end can turn out taller
+ * than the list guessed and push its end off the screen again; a student then scrolls on, and so
+ * does this, a few times before it gives up.
+ */
+async function toEndForMore(list, rowSelector, before) {
+  for (let attempt = 1; ; attempt += 1) {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    try {
+      await list.evaluate(
+        (el, [sel, had, timeout]) =>
+          new Promise((resolve, reject) => {
+            const started = performance.now();
+            const check = () => {
+              // As loadedRows counts (a function cannot be handed into the page).
+              const counted = el.querySelector("[data-row-count]");
+              const n = counted
+                ? Number(counted.getAttribute("data-row-count"))
+                : el.querySelectorAll(sel).length;
+              if (n > had) resolve();
+              else if (performance.now() - started > timeout) reject(new Error("no more rows"));
+              else setTimeout(check, 250);
+            };
+            check();
+          }),
+        [rowSelector, before, STEP_TIMEOUT_MS / 4],
+      );
+      return;
+    } catch (e) {
+      if (attempt >= 4) throw e;
+    }
+  }
+}
+
 async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
   await post(`${bffUrl}/__standin/reset`, {});
   await post(`${bffUrl}/__standin/seed-many`, { list: target.seed, count: rows });
@@ -227,19 +261,7 @@ async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
     let count = await rowCount();
     let pages = 0;
     while (count < rows) {
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-      await page.waitForFunction(
-        ([el, sel, before]) => {
-          // As loadedRows counts (a function cannot be handed into the page).
-          const counted = el.querySelector("[data-row-count]");
-          const n = counted
-            ? Number(counted.getAttribute("data-row-count"))
-            : el.querySelectorAll(sel).length;
-          return n > before;
-        },
-        [list, target.row, count],
-        { timeout: STEP_TIMEOUT_MS, polling: 250 },
-      );
+      await toEndForMore(list, target.row, count);
       count = await rowCount();
       pages += 1;
     }
