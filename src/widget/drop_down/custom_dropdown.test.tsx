@@ -104,6 +104,19 @@ describe("drop-down header and menu", () => {
     expect(panelHeight()).toBe(0);
   });
 
+  it("a panel opened before its rows came grows to them when they come", () => {
+    const controller = new CustomDropdownMenuController();
+    const log: string[] = [];
+    const titles = ["科目", "类型", "时间"];
+    const view = render(<Screen controller={controller} titles={titles} menus={[panel(0)]} log={log} />);
+    tap(0);
+    run(150);
+    expect(panelHeight()).toBe(0);
+    view.rerender(<Screen controller={controller} titles={titles} menus={[panel(120)]} log={log} />);
+    expect(panelHeight()).toBe(120);
+    expect(maskAlpha()).toBeCloseTo(127 / 255, 3);
+  });
+
   it("closes with an animation when the mask is tapped", () => {
     const { controller, log } = setup();
     tap(2);

@@ -24,13 +24,11 @@ interface MenuState {
   maskVisible: boolean;
   disposed: boolean;
   currentIndex: number | null;
-  menuHeight: number | null;
-  maskOpacity: number | null;
 }
 
 /**
  * The menu's state, moved by the controller and by its own animation: which panel is open,
- * how far (the animation's value) and how dark the mask is.
+ * whether its mask shows, and the animation of how far it is open.
  */
 function useMenuAnimation(props: CustomDropDownMenuProps): {
   state: MenuState;
@@ -45,8 +43,6 @@ function useMenuAnimation(props: CustomDropDownMenuProps): {
     maskVisible: false,
     disposed: false,
     currentIndex: null,
-    menuHeight: null,
-    maskOpacity: null,
   });
   const anim = useRef<AnimationController | null>(null);
 
@@ -58,11 +54,7 @@ function useMenuAnimation(props: CustomDropDownMenuProps): {
     const animation = new AnimationController({ durationMs: DURATION_MS });
     anim.current = animation;
 
-    const animationListener = () => {
-      const full = s.menuHeight ?? 0;
-      s.maskOpacity = full === 0 ? 0 : MASK_ALPHA * animation.value;
-      rebuild();
-    };
+    const animationListener = () => rebuild();
     const animationStatusListener = (status: AnimationStatus) => {
       const index = s.currentIndex;
       if (status === "dismissed") {
@@ -82,7 +74,6 @@ function useMenuAnimation(props: CustomDropDownMenuProps): {
       s.toggle = !s.toggle;
       onMenuToggle?.(s.toggle, s.currentIndex);
       s.maskVisible = true;
-      s.menuHeight = entry.height;
       if (s.disposed) return;
       if (controller.isShowing) animation.forward();
       else if (controller.isShowHideAnimation) animation.reverse();
@@ -110,7 +101,11 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
   const index = controller.openIndex;
   const entry = menus[index];
   if (index < 0 || index >= menus.length || !entry || controller.menuTop === undefined) return null;
-  const height = (animation?.value ?? 0) * (s.menuHeight ?? 0);
+  // The open panel's height as its menu has it now: a menu opened before its rows came grows
+  // to them when they do.
+  const shown = animation?.value ?? 0;
+  const height = shown * entry.height;
+  const maskOpacity = entry.height === 0 ? 0 : MASK_ALPHA * shown;
   return (
     <div data-testid="dropdown-menu" className={styles.menu} style={{ top: controller.menuTop }}>
       <div
@@ -127,7 +122,7 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
           data-testid="dropdown-mask"
           onClick={() => controller.hide()}
           className={styles.mask}
-          style={{ background: `rgba(0, 0, 0, ${s.maskOpacity ?? 0})` }}
+          style={{ background: `rgba(0, 0, 0, ${maskOpacity})` }}
         />
       ) : (
         <div className={styles.noMask} />
