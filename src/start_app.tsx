@@ -9,6 +9,7 @@ import { SplashCoverState } from "./page/splash/splash_cover";
 import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
+import { whenIdle } from "./platform/frame_timing";
 import { installSystemBack } from "./platform/navigator";
 // On its own, not through the web-view host's index: the first screen shows no web page.
 import { setDownloadBase } from "./platform/web_view/page_address";
@@ -69,11 +70,6 @@ function afterFirstPage(): void {
     prepareApiClient();
     preloadImages(OFFLINE_IMAGES);
   };
-  if ("requestIdleCallback" in window) requestIdleCallback(soon, { timeout: 1000 });
-  else setTimeout(soon, 0);
-  setTimeout(() => {
-    if ("requestIdleCallback" in window)
-      requestIdleCallback(() => void initErrorReporting(), { timeout: 3000 });
-    else void initErrorReporting();
-  }, 2000);
+  whenIdle(soon, 1000);
+  setTimeout(() => whenIdle(() => void initErrorReporting(), 3000), 2000);
 }

@@ -1,5 +1,6 @@
 import type { VirtualItem } from "@tanstack/react-virtual";
 import { useLayoutEffect, useReducer, useRef } from "react";
+import { atNextFrame, nextTask } from "../platform/frame_timing";
 
 /**
  * New rows drawn in one frame. A jump (the end of the list, a list grown long) would otherwise
@@ -142,22 +143,6 @@ export function nextInFlow(
   return { count, done: count === keys.length };
 }
 
-/** Runs `then` after the next frame is drawn (a timeout where there are no frames). */
-function afterFrame(then: () => void): () => void {
-  if (typeof requestAnimationFrame === "function") {
-    const id = requestAnimationFrame(then);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(then, 16);
-  return () => clearTimeout(id);
-}
-
-/** Runs `then` in a task of its own, after what the browser has waiting. */
-function nextTask(then: () => void): () => void {
-  const id = setTimeout(then, 0);
-  return () => clearTimeout(id);
-}
-
 const nextCount = (n: number) => n + 1;
 
 function countNew(before: DrawnRows, now: DrawnRows): number {
@@ -230,7 +215,7 @@ export function useStagedRows({
     cost.current.add(performance.now() - stepFrom, added);
     usedThisFrame.current += added;
     if (done && usedThisFrame.current === 0) return;
-    const cancelFrame = afterFrame(() => {
+    const cancelFrame = atNextFrame(() => {
       usedThisFrame.current = 0;
       if (!done) nextStep();
     });

@@ -4,6 +4,7 @@ import { CourseDetail } from "../../api/home/home_data_vo";
 import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { MessageVo } from "../../entry/message_vo";
 import { ScreenUtil } from "../../platform/screen_util";
+import { letFocusMove } from "../../test/frames";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { captureToasts, openPages } from "../common/page_test_support";
 import { PageCourseDetail } from "./page_course_detail";
@@ -143,6 +144,7 @@ describe("PageCourseDetail", () => {
     // Started, no more re-checks.
     expect(vi.getTimerCount()).toBe(0);
     act(() => void nav.pop());
+    letFocusMove();
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -155,6 +157,7 @@ describe("PageCourseDetail", () => {
     const nav = openPages([() => <div>课程</div>], [() => <PageCourseDetail courseId="c1" />]);
     await vi.waitFor(() => expect(button()).toHaveTextContent("直播未开始"));
     act(() => void nav.pop());
+    letFocusMove();
     expect(vi.getTimerCount()).toBe(0);
   });
 

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { HomeDataBanner } from "../../api/home/home_data_vo";
+import { whenIdle } from "../../platform/frame_timing";
 import { assetUrl } from "../../widget/asset";
 import { lazyScreen } from "../../widget/lazy_screen";
 import { SplashCoverState } from "../splash/splash_cover";
@@ -27,11 +28,8 @@ const MainPageCarousel = lazyScreen<CarouselProps>(
 
 const CAROUSEL_AFTER_MS = 1000;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if ("requestIdleCallback" in window) requestIdleCallback(() => resolve(), { timeout: 1500 });
-    else setTimeout(resolve, 200);
-  });
+function idle(): Promise<void> {
+  return new Promise((resolve) => void whenIdle(resolve, 1500, 200));
 }
 
 /**
@@ -46,9 +44,9 @@ function useCarouselReady(): boolean {
     void SplashCoverState.whenUncovered()
       // A second after the tab is on screen, so that nothing of the carousel is part of the start.
       .then(() => new Promise((resolve) => setTimeout(resolve, CAROUSEL_AFTER_MS)))
-      .then(whenIdle)
+      .then(idle)
       .then(() => MainPageCarousel.preload())
-      .then(whenIdle)
+      .then(idle)
       .then(
         () => live && setReady(true),
         // Offline: the still banner stays.

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { whenIdle } from "../../platform/frame_timing";
 import { exitApp, useNavigator, useRoute } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { assetUrl } from "../../widget/asset";
@@ -14,15 +15,7 @@ const LoginNew = lazyScreen(() => import("./page_login_new").then((m) => m.PageL
 export function PageCheckPermission(): ReactNode {
   const navigator = useNavigator();
   const route = useRoute();
-  useEffect(() => {
-    const fetchLogin = () => void LoginNew.preload().catch(() => {});
-    if ("requestIdleCallback" in window) {
-      const id = requestIdleCallback(fetchLogin, { timeout: 1000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(fetchLogin, 0);
-    return () => clearTimeout(id);
-  }, []);
+  useEffect(() => whenIdle(() => void LoginNew.preload().catch(() => {}), 1000), []);
 
   const toCheckPremission = async () => {
     await AuthUtils.setIsCheckPermission();

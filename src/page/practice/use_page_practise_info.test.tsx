@@ -1,5 +1,6 @@
 import { act, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { letFocusMove } from "../../test/frames";
 import { openPages } from "../common/page_test_support";
 import { fakePage } from "../wrong_ques/wrong_ques_test_support";
 import { online } from "./practice_test_support";
@@ -60,8 +61,7 @@ describe("the practice reviews", () => {
     expect(hook.total).toBe(3);
     expect(vi.getTimerCount()).toBe(before + 1);
     act(() => nav.pop());
-    // Focus moving back to the page below queues a task of the DOM's own: let it run.
-    act(() => vi.advanceTimersByTime(0));
+    letFocusMove();
     expect(vi.getTimerCount()).toBe(before);
   });
 

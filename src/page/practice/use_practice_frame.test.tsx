@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import type { NavigatorState } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
+import { letFocusMove } from "../../test/frames";
 import { captureToasts, openPages } from "../common/page_test_support";
 import { knowPracticeConfig } from "../improve/page_know_practice";
 import { type PracticeFrame, sheetRows, usePracticeFrame } from "./use_practice_frame";
@@ -188,6 +189,7 @@ describe("practice frame: what goes with the screen", () => {
     act(() => frame.toLeave());
     act(() => screen.getByText("确定").click());
     expect(nav.routes).toHaveLength(1);
+    letFocusMove();
     expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useRef } from "react";
+import { afterNextPaint } from "../frame_timing";
 import type { AppRoute } from "./navigator_state";
 
 /**
@@ -20,22 +21,33 @@ function focusEntry(layer: HTMLElement, kind: AppRoute["kind"]): () => void {
     }
     el.focus({ preventScroll: true });
   };
-  const found = target();
-  if (found) {
-    focus(found);
-    return () => {};
-  }
-  layer.focus({ preventScroll: true });
-  const watch = new MutationObserver(() => {
-    if (document.activeElement !== layer) return watch.disconnect();
-    const late = target();
-    if (late) {
-      watch.disconnect();
-      focus(late);
-    }
+  let watch: MutationObserver | null = null;
+  const focusNow = () => {
+    const found = target();
+    if (found) return focus(found);
+    layer.focus({ preventScroll: true });
+    watch = new MutationObserver(() => {
+      if (document.activeElement !== layer) return watch?.disconnect();
+      const late = target();
+      if (late) {
+        watch?.disconnect();
+        focus(late);
+      }
+    });
+    watch.observe(layer, { childList: true, subtree: true });
+  };
+  // Focusing lays the page out: asked for in the task that drew the route, it would make that
+  // task as long again. Once the frame is drawn the layout is done, and focusing costs little.
+  const before = document.activeElement;
+  const cancel = afterNextPaint(() => {
+    // Focus moved meanwhile (the student tapped a field): it stays where it went.
+    if (document.activeElement !== before && layer.contains(document.activeElement)) return;
+    focusNow();
   });
-  watch.observe(layer, { childList: true, subtree: true });
-  return () => watch.disconnect();
+  return () => {
+    cancel();
+    watch?.disconnect();
+  };
 }
 
 /**
@@ -45,12 +57,17 @@ function focusEntry(layer: HTMLElement, kind: AppRoute["kind"]): () => void {
 export function useFocusFollowsStack(routes: readonly AppRoute[], host: RefObject<HTMLElement | null>): void {
   const openers = useRef(new WeakMap<AppRoute, Element | null>());
   const shown = useRef<AppRoute | null>(null);
+  // The focus still to be put for the route on top; it waits out changes below that route
+  // (the splash taken off under the page that replaced it) and stops when another comes on top.
+  const pending = useRef<() => void>(() => {});
   useEffect(() => {
     const root = host.current;
     const top = routes[routes.length - 1] ?? null;
     const before = shown.current;
     shown.current = top;
     if (!root || !top || top === before) return;
+    pending.current();
+    pending.current = () => {};
     const layerOf = (r: AppRoute) => root.querySelector<HTMLElement>(`[data-route-id="${r.id}"]`);
     const layer = layerOf(top);
     if (!layer) return;
@@ -61,14 +78,25 @@ export function useFocusFollowsStack(routes: readonly AppRoute[], host: RefObjec
       openers.current.set(top, replaced ? (openers.current.get(before) ?? null) : document.activeElement);
       // The app's first screen: nothing opened it, focus stays where the browser put it.
       if (before === null) return;
-      return focusEntry(layer, top.kind);
+      pending.current = focusEntry(layer, top.kind);
+      return;
     }
     // The route above was popped: back to the control that opened it, if it is still drawn.
     const opener = before ? openers.current.get(before) : null;
-    if (opener instanceof HTMLElement && layer.contains(opener) && opener.getClientRects().length > 0) {
-      opener.focus({ preventScroll: true });
+    if (!(opener instanceof HTMLElement && layer.contains(opener))) {
+      pending.current = focusEntry(layer, top.kind);
       return;
     }
-    return focusEntry(layer, top.kind);
+    // Whether it is still drawn is known once the page below is laid out again.
+    let cancelEntry = () => {};
+    const cancel = afterNextPaint(() => {
+      if (opener.getClientRects().length > 0) opener.focus({ preventScroll: true });
+      else cancelEntry = focusEntry(layer, top.kind);
+    });
+    pending.current = () => {
+      cancel();
+      cancelEntry();
+    };
   }, [routes, host]);
+  useEffect(() => () => pending.current(), []);
 }
