@@ -183,6 +183,8 @@ describe("SplashPage", () => {
     await waitFor(() => expect(screen.queryByTestId("splash-page")).toBeNull(), { timeout: 6000 });
     expect(screen.getAllByTestId("page-check-permission")).toHaveLength(1);
     expect(screen.getByTestId("page-check-permission")).toBeVisible();
+    // Its text was laid out once out of sight during the hold; no copy of it is left.
+    expect(screen.getAllByText(/我们非常重视您的个人信息/)).toHaveLength(1);
     expect(nav.routes).toHaveLength(1);
   });
 

@@ -1,4 +1,6 @@
-import { Activity, Component, type ReactNode } from "react";
+import { Activity, Component, type ReactNode, useEffect, useRef } from "react";
+import { nextTask, whenIdle } from "../../platform/frame_timing";
+import { warmUpText } from "../../platform/text_warmup";
 import { lazyScreen } from "../../widget/lazy_screen";
 import { personInfoScreen as personInfo } from "../login/lazy_login_pages";
 
@@ -32,6 +34,45 @@ class Quiet extends Component<{ children: ReactNode }, { failed: boolean }> {
   }
 }
 
+/** How many idle moments a rehearsal waits for its page to be drawn before it gives up. */
+const WARM_TRIES = 10;
+
+/**
+ * The page drawn hidden, with its text laid out once out of sight while the browser is idle,
+ * so that showing it at the hold's end does not wait for its fonts.
+ */
+function Rehearsal({ children }: { children: ReactNode }): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let removeCopy = () => {};
+    let cancel = () => {};
+    let tries = 0;
+    const warm = () => {
+      const root = box.current;
+      // React draws a hidden part when it has nothing else to do: it may not be there yet.
+      if (!root?.textContent) {
+        tries += 1;
+        if (tries < WARM_TRIES) cancel = whenIdle(warm, 500);
+        return;
+      }
+      removeCopy = warmUpText(root);
+      cancel = nextTask(removeCopy);
+    };
+    cancel = whenIdle(warm, 500);
+    return () => {
+      cancel();
+      removeCopy();
+    };
+  }, []);
+  return (
+    <div ref={box} hidden>
+      <Activity mode="hidden">
+        <Quiet>{children}</Quiet>
+      </Activity>
+    </div>
+  );
+}
+
 /**
  * The pages a start leads to, other than the home shell (opened by its route name).
  * Each line builds one page.
@@ -61,10 +102,6 @@ export const StartDestinations = {
       ) : (
         <personInfo.Screen userId={next.userId ?? ""} />
       );
-    return (
-      <Activity mode="hidden">
-        <Quiet>{page}</Quiet>
-      </Activity>
-    );
+    return <Rehearsal>{page}</Rehearsal>;
   },
 };
