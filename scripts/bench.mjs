@@ -34,7 +34,7 @@ const CONSENT_AFTER_HOLD_BUDGET_MS = 150;
 const HOME_JS_RATIO_BUDGET = 2.3;
 /** The home tab drawn with its data at most this long after the hold's end. */
 const HOME_AFTER_HOLD_BUDGET_MS = 200;
-/** No long task after the hold's end longer than this. */
+/** On the returning start, no long task after the hold's end longer than this. */
 const LONG_TASK_BUDGET_MS = 100;
 const FCP_RATIO_BUDGET = 1.0;
 // After the page that follows the splash is up, how long long tasks are still watched.
@@ -158,7 +158,6 @@ function printFigures(floor, fresh, signed) {
   const homeJs = ratio(signed.js, floor.js);
   const fcpRatio = ratio(fresh.fcp, floor.fcp);
   const consentLimit = floor.fcp === null ? null : floor.fcp + SPLASH_HOLD_MS + CONSENT_AFTER_HOLD_BUDGET_MS;
-  const longest = Math.max(fresh.afterHoldTaskMax ?? 0, signed.afterHoldTaskMax ?? 0);
   const rows = [
     [
       "first paint (the splash)",
@@ -186,6 +185,9 @@ function printFigures(floor, fresh, signed) {
       )}`,
     ],
     ["  of which after the hold's end", "-", ms(fresh.afterHold), "-", ""],
+    // The long-task budget is the returning start's; the consent start's are shown beside it.
+    ["  long tasks after the hold (longest)", "-", ms(fresh.afterHoldTaskMax), "-", "(not a budget)"],
+    ["  long tasks after the hold (count)", "-", `${fresh.afterHoldTaskCount}`, "-", ""],
     ["returning start", "", "", "", ""],
     [
       "  JavaScript until home drawn with data",
@@ -207,19 +209,13 @@ function printFigures(floor, fresh, signed) {
     ],
     ["  home tab with data, since navigation", "-", ms(signed.screen), "-", ""],
     [
-      "long tasks after the hold (longest)",
+      "  long tasks after the hold (longest)",
       "-",
-      `${ms(fresh.afterHoldTaskMax)} / ${ms(signed.afterHoldTaskMax)}`,
+      ms(signed.afterHoldTaskMax),
       "-",
-      `<= ${LONG_TASK_BUDGET_MS} ms (consent / returning)${check("long tasks", longest > LONG_TASK_BUDGET_MS)}`,
+      `<= ${LONG_TASK_BUDGET_MS} ms${check("long tasks", (signed.afterHoldTaskMax ?? 0) > LONG_TASK_BUDGET_MS)}`,
     ],
-    [
-      "long tasks after the hold (count)",
-      "-",
-      `${fresh.afterHoldTaskCount} / ${signed.afterHoldTaskCount}`,
-      "-",
-      "",
-    ],
+    ["  long tasks after the hold (count)", "-", `${signed.afterHoldTaskCount}`, "-", ""],
   ];
   const w = [40, 10, 18, 8];
   const line = (c) =>

@@ -1,7 +1,7 @@
 // Runs in the page before the app (an init script): notes, in ms since navigation, when the
 // watched elements first appear and paint, every image load and every long task.
 // A watched name ending in "!" is noted when its element goes (the splash's cover over a page
-// drawn under it): `gone` and `goneShown` (the frame after).
+// drawn under it): `gone` (the frame without it) and `goneShown` (once that frame is painted).
 export function installProbe(watched) {
   const probe = {
     seen: {},
@@ -44,17 +44,16 @@ export function installProbe(watched) {
   );
 
   const check = () => {
+    frameAsked = false;
     for (const [name, selector] of Object.entries(watched)) {
       if (name.endsWith("!")) {
         const there = document.querySelector(selector) !== null;
         if (there) probe.seen[name] ??= performance.now();
         else if (probe.seen[name] !== undefined && probe.gone[name] === undefined) {
           probe.gone[name] = performance.now();
-          requestAnimationFrame(() => {
-            setTimeout(() => {
-              probe.goneShown[name] = performance.now();
-            }, 0);
-          });
+          setTimeout(() => {
+            probe.goneShown[name] = performance.now();
+          }, 0);
         }
         continue;
       }
@@ -63,13 +62,18 @@ export function installProbe(watched) {
       const shown = [...document.querySelectorAll(selector)].some((el) => el.getClientRects().length > 0);
       if (!shown) continue;
       probe.seen[name] = performance.now();
-      // The frame after the one that carries it: by then it has been painted.
-      requestAnimationFrame(() => {
-        setTimeout(() => {
-          probe.painted[name] = performance.now();
-        }, 0);
-      });
+      // Checked at a frame: the task after it comes once that frame has been painted.
+      setTimeout(() => {
+        probe.painted[name] = performance.now();
+      }, 0);
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  // Looked at in the frame that shows a change, where the browser lays the page out anyway: a
+  // look within the task that made the change would lay it out there, making that task longer.
+  let frameAsked = false;
+  new MutationObserver(() => {
+    if (frameAsked) return;
+    frameAsked = true;
+    requestAnimationFrame(check);
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 }
