@@ -12,17 +12,15 @@
 // Chromium at 375 x 667 @2x, mobile, with the CPU 4x slower; the app runs against its own
 // stand-in on free ports (or BENCH_STANDIN_PORT_BASE / BENCH_APP_PORT). It prints the figures
 // and marks each budget that is broken; the exit code is 1 when any is.
-import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
-import { serveDir, signedInSession } from "./bench_app.mjs";
+import { benchAppEnv, buildBenchApp, json, serveDir, signedInSession } from "./bench_app.mjs";
 import { buildFloor } from "./bench_floor.mjs";
 import { benchHeap } from "./bench_heap.mjs";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
 import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SPLASH_HOLD_MS } from "./bench_startup.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
-import { standinAppEnv } from "./standin_env.mjs";
 
 const RUNS = 5;
 // Budgets, against the floor measured in the same run.
@@ -60,26 +58,8 @@ const BFF = roleUrl(0);
 const SSO = roleUrl(1);
 
 // 1. The app as users get it (without the pages that fail on purpose), against the bench's stand-in.
-const appEnv = { ...process.env, ...standinAppEnv(standinBase) };
-delete appEnv.VITE_TEST_HOOKS;
-const build = spawnSync(
-  "npx",
-  // The stand-in's loopback addresses: a release build refuses them.
-  [
-    "vite",
-    "build",
-    "--mode",
-    "standin",
-    "--outDir",
-    APP_OUT,
-    "--emptyOutDir",
-    "--logLevel",
-    "error",
-    "--bypass-lock",
-  ],
-  { env: appEnv, stdio: "inherit" },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const built = buildBenchApp(APP_OUT, standinBase);
+if (built !== 0) process.exit(built);
 const FLOOR_OUT = await buildFloor(FLOOR_DIR);
 
 const gzCache = new Map();
@@ -111,12 +91,6 @@ const appServer = await serveDir(APP_OUT, Number(process.env.BENCH_APP_PORT ?? 0
 const floorServer = await serveDir(FLOOR_OUT, 0);
 const APP = `http://127.0.0.1:${appServer.address().port}/`;
 const FLOOR = `http://127.0.0.1:${floorServer.address().port}/`;
-
-async function json(url, init) {
-  const r = await fetch(url, init);
-  if (!r.ok) throw new Error(`${init?.method ?? "GET"} ${url}: HTTP ${r.status}`);
-  return r.json();
-}
 
 const median = (xs) => {
   const v = xs.filter((x) => x !== null && x !== undefined).sort((a, b) => a - b);
@@ -255,7 +229,7 @@ let over = false;
 try {
   if (await answers(`${BFF}/`)) throw new Error(`the stand-in's ports (${BFF}) are in use: choose others.`);
   await startChild("stand-in", process.execPath, ["--import", "tsx", "standin/main.ts"], {
-    env: { ...appEnv, STANDIN_PORT_BASE: String(standinBase) },
+    env: { ...benchAppEnv(standinBase), STANDIN_PORT_BASE: String(standinBase) },
     readyLine: /Stand-in platform is running/,
   });
   const { chromium: pw } = await import("@playwright/test");

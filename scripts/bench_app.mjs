@@ -3,8 +3,10 @@
 import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { extname, join, normalize } from "node:path";
-import { standinAppEnv } from "./standin_env.mjs";
+import { extname, join, normalize, resolve } from "node:path";
+import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
+import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
+import { STANDIN_PORT_COUNT, standinAppEnv } from "./standin_env.mjs";
 
 /** The build settings for a stand-in at `standinBase`, as users get the app (no test hooks). */
 export function benchAppEnv(standinBase) {
@@ -70,7 +72,8 @@ export function serveDir(dir, port) {
   });
 }
 
-async function json(url, init) {
+/** A JSON reply of the stand-in; any other status is an error. */
+export async function json(url, init) {
   const r = await fetch(url, init);
   if (!r.ok) throw new Error(`${init?.method ?? "GET"} ${url}: HTTP ${r.status}`);
   return r.json();
@@ -95,4 +98,51 @@ export async function signedInSession({ bffUrl, ssoUrl }) {
     refreshToken,
   };
   return { user, token };
+}
+
+/**
+ * Runs one part of the bench alone: builds the app into dist-bench/<outName>, starts its
+ * stand-in (on free ports or BENCH_STANDIN_PORT_BASE) and Chromium, serves the app (on a free
+ * port or BENCH_APP_PORT), and calls `measure({ browser, appUrl, bffUrl, ssoUrl })`, which
+ * returns whether a budget was broken. Returns the exit status: 1 when one was, or the part
+ * could not run.
+ */
+export async function runPartAlone(what, outName, measure) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error("No Chromium found (CHROMIUM_PATH or chromium on PATH): the bench needs one.");
+    return 1;
+  }
+  const standinBase =
+    Number(process.env.BENCH_STANDIN_PORT_BASE ?? 0) || (await freePortRun(STANDIN_PORT_COUNT));
+  const roleUrl = (offset) => `http://127.0.0.1:${standinBase + offset}`;
+  const out = resolve("dist-bench", outName);
+  const status = buildBenchApp(out, standinBase);
+  if (status !== 0) return status;
+  const appServer = await serveDir(out, Number(process.env.BENCH_APP_PORT ?? 0));
+  let browser = null;
+  try {
+    if (await answers(`${roleUrl(0)}/`))
+      throw new Error(`the stand-in's ports (${roleUrl(0)}) are in use: choose others.`);
+    await startChild("stand-in", process.execPath, ["--import", "tsx", "standin/main.ts"], {
+      env: { ...benchAppEnv(standinBase), STANDIN_PORT_BASE: String(standinBase) },
+      readyLine: /Stand-in platform is running/,
+    });
+    const { chromium: pw } = await import("@playwright/test");
+    browser = await pw.launch({ executablePath: chromium, args: CHROMIUM_ARGS });
+    const over = await measure({
+      browser,
+      appUrl: `http://127.0.0.1:${appServer.address().port}/`,
+      bffUrl: roleUrl(0),
+      ssoUrl: roleUrl(1),
+    });
+    return over ? 1 : 0;
+  } catch (e) {
+    console.error(`\nThe ${what} could not run: ${e instanceof Error ? e.message : String(e)}`);
+    return 1;
+  } finally {
+    await browser?.close().catch(() => {});
+    await stopAll();
+    appServer.close();
+  }
 }

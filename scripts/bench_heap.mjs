@@ -11,10 +11,7 @@
 // BENCH_HEAP="practice,PDF" picks screens by a part of their names.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { benchAppEnv, buildBenchApp, serveDir, signedInSession } from "./bench_app.mjs";
-import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
-import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
-import { STANDIN_PORT_COUNT } from "./standin_env.mjs";
+import { runPartAlone, signedInSession } from "./bench_app.mjs";
 
 /** Opens and closes measured per screen, after the warm-up. */
 export const HEAP_CYCLES = 30;
@@ -399,49 +396,10 @@ export async function benchHeap({ browser, appUrl, bffUrl, ssoUrl, cycles = HEAP
   return { rows, over };
 }
 
-// ---- Run alone: build the app, start its stand-in, serve it, measure. ----
-
-async function main() {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error("No Chromium found (CHROMIUM_PATH or chromium on PATH): the bench needs one.");
-    return 1;
-  }
-  const standinBase =
-    Number(process.env.BENCH_STANDIN_PORT_BASE ?? 0) || (await freePortRun(STANDIN_PORT_COUNT));
-  const roleUrl = (offset) => `http://127.0.0.1:${standinBase + offset}`;
-  const out = resolve("dist-bench", "heap-app");
-  const status = buildBenchApp(out, standinBase);
-  if (status !== 0) return status;
-  const appServer = await serveDir(out, Number(process.env.BENCH_APP_PORT ?? 0));
-  let browser = null;
-  try {
-    if (await answers(`${roleUrl(0)}/`))
-      throw new Error(`the stand-in's ports (${roleUrl(0)}) are in use: choose others.`);
-    await startChild("stand-in", process.execPath, ["--import", "tsx", "standin/main.ts"], {
-      env: { ...benchAppEnv(standinBase), STANDIN_PORT_BASE: String(standinBase) },
-      readyLine: /Stand-in platform is running/,
-    });
-    const { chromium: pw } = await import("@playwright/test");
-    browser = await pw.launch({ executablePath: chromium, args: CHROMIUM_ARGS });
-    const { over } = await benchHeap({
-      browser,
-      appUrl: `http://127.0.0.1:${appServer.address().port}/`,
-      bffUrl: roleUrl(0),
-      ssoUrl: roleUrl(1),
-    });
-    if (over.length > 0) console.log(`\nBudgets broken: ${over.map((n) => `heap: ${n}`).join(", ")}`);
-    return over.length > 0 ? 1 : 0;
-  } catch (e) {
-    console.error(`\nThe heap measurement could not run: ${e instanceof Error ? e.message : String(e)}`);
-    return 1;
-  } finally {
-    await browser?.close().catch(() => {});
-    await stopAll();
-    appServer.close();
-  }
-}
-
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exitCode = await main();
+  process.exitCode = await runPartAlone("heap measurement", "heap-app", async (on) => {
+    const { over } = await benchHeap(on);
+    if (over.length > 0) console.log(`\nBudgets broken: ${over.map((n) => `heap: ${n}`).join(", ")}`);
+    return over.length > 0;
+  });
 }

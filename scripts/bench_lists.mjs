@@ -8,14 +8,9 @@
 // (as `npm run bench` has them); `node scripts/bench_lists.mjs` builds and starts both itself, on
 // free ports or BENCH_STANDIN_PORT_BASE / BENCH_APP_PORT, and exits with 1 when over budget.
 // BENCH_LISTS=exams,news picks lists.
-import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { createServer } from "node:http";
-import { extname, join, normalize, resolve } from "node:path";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
-import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
-import { standinAppEnv } from "./standin_env.mjs";
+import { json, runPartAlone, signedInSession } from "./bench_app.mjs";
 
 export const LIST_ROWS = 500;
 export const CPU_SLOWDOWN = 4;
@@ -146,35 +141,8 @@ function watchLongTasks() {
   }).observe({ type: "longtask", buffered: true });
 }
 
-async function json(url, init) {
-  const r = await fetch(url, init);
-  if (!r.ok) throw new Error(`${init?.method ?? "GET"} ${url}: HTTP ${r.status}`);
-  return r.json();
-}
-
 const post = (url, body) =>
   json(url, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
-
-/** Signs 李明 in at the stand-in: the session as the browser build stores it. */
-async function signedInSession(bffUrl, ssoUrl) {
-  const form = new URLSearchParams({ loginText: "13800000001", password: "demo1234" });
-  const login = await json(`${ssoUrl}/api/login`, { method: "POST", body: form });
-  const { token, refreshToken } = login.data ?? {};
-  if (!token) throw new Error(`the stand-in's login gave no token: ${JSON.stringify(login)}`);
-  const info = await json(`${bffUrl}/sso/userInfo`, { headers: { Authorization: token } });
-  const d = info.data ?? {};
-  const user = {
-    success: true,
-    userId: d.userId ?? "u1001",
-    nickname: d.nickname,
-    schoName: d.schoName,
-    grade: d.grade ?? 2,
-    initData: d.initData ?? 1,
-    token,
-    refreshToken,
-  };
-  return { user, token };
-}
 
 function tasksBetween(tasks, from, to) {
   const within = tasks.filter((t) => t.start >= from && t.start < to);
@@ -232,7 +200,7 @@ async function toEndForMore(list, rowSelector, before) {
 async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
   await post(`${bffUrl}/__standin/reset`, {});
   await post(`${bffUrl}/__standin/seed-many`, { list: target.seed, count: rows });
-  const session = await signedInSession(bffUrl, ssoUrl);
+  const session = await signedInSession({ bffUrl, ssoUrl });
   const context = await browser.newContext({
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -368,93 +336,10 @@ function printLists(results, rows) {
 
 // ---- Run alone: build the app, start its stand-in, serve it, measure. ----
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".gif": "image/gif",
-  ".svg": "image/svg+xml",
-  ".webp": "image/webp",
-};
-
-function serve(dir, port) {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-    let file = normalize(path).replace(/^(\.\.[/\\])+/, "");
-    if (file === "/" || !extname(file)) file = "/index.html";
-    try {
-      const body = readFileSync(join(dir, file));
-      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolveListen, reject) => {
-    server.once("error", reject);
-    server.listen(port, "127.0.0.1", () => resolveListen(server));
-  });
-}
-
-async function main() {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error("No Chromium found (CHROMIUM_PATH or chromium on PATH): the bench needs one.");
-    return 1;
-  }
-  const standinBase = Number(process.env.BENCH_STANDIN_PORT_BASE ?? 0) || (await freePortRun(8));
-  const roleUrl = (offset) => `http://127.0.0.1:${standinBase + offset}`;
-  const appEnv = { ...process.env, ...standinAppEnv(standinBase) };
-  delete appEnv.VITE_TEST_HOOKS;
-  const out = resolve("dist-bench", "lists-app");
-  const build = spawnSync(
-    "npx",
-    [
-      "vite",
-      "build",
-      "--mode",
-      "standin",
-      "--outDir",
-      out,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
-      "--bypass-lock",
-    ],
-    { env: appEnv, stdio: "inherit" },
-  );
-  if (build.status !== 0) return build.status ?? 1;
-  const appServer = await serve(out, Number(process.env.BENCH_APP_PORT ?? 0));
-  let browser = null;
-  try {
-    if (await answers(`${roleUrl(0)}/`))
-      throw new Error(`the stand-in's ports (${roleUrl(0)}) are in use: choose others.`);
-    await startChild("stand-in", process.execPath, ["--import", "tsx", "standin/main.ts"], {
-      env: { ...appEnv, STANDIN_PORT_BASE: String(standinBase) },
-      readyLine: /Stand-in platform is running/,
-    });
-    const { chromium: pw } = await import("@playwright/test");
-    browser = await pw.launch({ executablePath: chromium, args: CHROMIUM_ARGS });
-    const { over } = await benchLists({
-      browser,
-      appUrl: `http://127.0.0.1:${appServer.address().port}/`,
-      bffUrl: roleUrl(0),
-      ssoUrl: roleUrl(1),
-    });
-    return over ? 1 : 0;
-  } catch (e) {
-    console.error(`\nThe list measurement could not run: ${e instanceof Error ? e.message : String(e)}`);
-    return 1;
-  } finally {
-    await browser?.close().catch(() => {});
-    await stopAll();
-    appServer.close();
-  }
-}
-
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  process.exitCode = await main();
+  process.exitCode = await runPartAlone(
+    "list measurement",
+    "lists-app",
+    async (on) => (await benchLists(on)).over,
+  );
 }
