@@ -1,6 +1,7 @@
 import { Activity, Component, type ReactNode, useEffect, useRef } from "react";
 import { nextTask, whenIdle } from "../../platform/frame_timing";
 import { warmUpText } from "../../platform/text_warmup";
+import { prepareApiClient } from "../../utils/api_call";
 import { lazyScreen } from "../../widget/lazy_screen";
 import { personInfoScreen as personInfo } from "../login/lazy_login_pages";
 
@@ -12,11 +13,15 @@ const loginNew = lazyScreen(() => import("../login/page_login_new").then((m) => 
 /** `HomePage`, the four-tab shell, as the route table opens it by name. */
 export const HomeShell = lazyScreen(() => import("../home/home_page").then((m) => m.HomePage));
 
-/** The home shell's code, and the home tab's first request sent as soon as that code is here. */
+/**
+ * The home shell's code, and the home tab's first request. The request goes out as soon as its
+ * own code and the HTTP client are here, not after the shell's: the reply then comes while the
+ * shell's code loads.
+ */
 function preloadHome(): Promise<void> {
-  return Promise.all([HomeShell.preload(), import("../home/home_start")]).then(([, m]) =>
-    m.HomeStart.begin(),
-  );
+  prepareApiClient();
+  const request = import("../home/home_start").then((m) => m.HomeStart.begin());
+  return Promise.all([HomeShell.preload(), request]).then(() => {});
 }
 
 /** Where a start leads. */
