@@ -163,6 +163,32 @@ describe("SplashPage", () => {
     expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home]);
   });
 
+  it("a page whose code comes only after the hold is drawn once, not hidden first as well", async () => {
+    vi.useFakeTimers();
+    let codeHere: () => void = () => {};
+    vi.spyOn(StartDestinations, "preload").mockReturnValue(
+      new Promise<void>((resolve) => {
+        codeHere = resolve;
+      }),
+    );
+    const rehearsal = vi.spyOn(StartDestinations, "rehearsal");
+    vi.spyOn(StartDestinations, "consentPage").mockImplementation(() => <div>同意页</div>);
+    await given("android", null, false);
+    start();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(100);
+    });
+    // The code comes when the hold is over, before its timer has run (a busy phone runs it late).
+    const now = performance.now();
+    vi.spyOn(performance, "now").mockReturnValue(now + 2500);
+    await act(async () => codeHere());
+    expect(rehearsal).not.toHaveBeenCalled();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(2000);
+    });
+    await act(() => vi.waitFor(() => expect(screen.getByText("同意页")).toBeInTheDocument(), LOADED_WITHIN));
+  });
+
   it("fetches the code of the page it leads to during the hold", async () => {
     vi.useFakeTimers();
     const preload = vi.spyOn(StartDestinations, "preload").mockResolvedValue();

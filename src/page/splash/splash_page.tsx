@@ -77,14 +77,17 @@ export function SplashPage(): ReactNode {
       .then(async (next) => {
         await StartDestinations.preload(next.page);
         if (!live) return;
-        const early = performance.now() < holdEndsAt && (!route || navigator.top === route);
+        const holding = performance.now() < holdEndsAt;
+        const early = holding && (!route || navigator.top === route);
         if (next.page === "home" && !decided && early) {
           // The home shell takes the splash's place now, under the splash's picture, so that it
           // has drawn its first tab with the data when the hold ends.
           decided = true;
           SplashCoverState.holdUntil(holdEndsAt);
           replaceSplash(navigator, route, next);
-        } else setRehearsed(next);
+        } else if (holding) setRehearsed(next);
+        // Once the hold is over, the page itself is drawn now: drawing it hidden first as well
+        // would only be more work before it shows.
       })
       .catch(() => {});
     const timer = setTimeout(
