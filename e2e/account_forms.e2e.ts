@@ -43,6 +43,8 @@ test("register a new phone number, then sign in with it and complete the persona
 
   // The code request checks number, password length and the repeat, in this order.
   await askCode(page, "手机号有误,请重新输入");
+  // The same text again: only a toast shown after this one is gone tells the second refusal.
+  await expect(toast(page)).toBeHidden();
   await fill(page, { "register-phone": "12345678901" });
   await askCode(page, "手机号有误,请重新输入");
   await fill(page, { "register-phone": NEW_PHONE, "register-password": "12345" });

@@ -216,11 +216,14 @@ test("a refused or failed hand-in keeps every answer, says so, and a later hand-
   await expect(toast(page)).toHaveText("提交失败,请重新提交");
   await expect(card).toBeVisible();
   expect((await handedIn("pp-now-math")).handedIn).toBe(false);
+  // The toast is one box whose text changes: the next failure's is known only once this one is gone.
+  await expect(toast(page)).toBeHidden();
 
-  // No network at all.
+  // No network at all. The hand-in has ended, every request of it offline, once its toast shows.
   await page.context().setOffline(true);
   await handIn();
-  await expect(toast(page).last()).toHaveText("提交失败,请重新提交");
+  await expect(toast(page)).toHaveText("提交失败,请重新提交");
+  await expect(card.getByTestId("commit-paper")).toBeEnabled();
   await page.context().setOffline(false);
   expect((await handedIn("pp-now-math")).handedIn).toBe(false);
 
