@@ -86,6 +86,46 @@ describe("usePagedList", () => {
     expect(result.current.items).toEqual([1, 2]);
   });
 
+  it("a next page asked for while a reload runs is not sent, so no rows are skipped", async () => {
+    // Pages of two, rows 1-6 loaded; then the list reloads (pull-to-refresh) and, before its first
+    // page is back, the end of the list asks for more (a touch ending near a short list's end).
+    const held: Record<number, (r: PageReply<number>) => void> = {};
+    const asked: number[] = [];
+    const { result } = renderHook(() =>
+      usePagedList({
+        queryKey: "a",
+        pageSize: 2,
+        load: (p) => {
+          asked.push(p);
+          if (asked.length <= 3) return Promise.resolve(ok([2 * p - 1, 2 * p]));
+          const d = deferred<PageReply<number>>();
+          held[p] = d.resolve;
+          return d.promise;
+        },
+      }),
+    );
+    await waitFor(() => expect(result.current.status).toBe(1));
+    await act(() => result.current.loadMore());
+    await act(() => result.current.loadMore());
+    expect(result.current.items).toEqual([1, 2, 3, 4, 5, 6]);
+    await act(async () => {
+      void result.current.refresh();
+      void result.current.loadMore();
+    });
+    await act(async () => {
+      held[1]?.(ok([1, 2]));
+      held[4]?.(ok([7, 8]));
+    });
+    expect(result.current.items).toEqual([1, 2]);
+    expect(asked).toEqual([1, 2, 3, 1]);
+    // Once the reload is in, the list pages on from its second page.
+    await act(async () => {
+      void result.current.loadMore();
+      held[2]?.(ok([3, 4]));
+    });
+    expect(result.current.items).toEqual([1, 2, 3, 4]);
+  });
+
   it.each([
     ["offline", { ok: false, offline: true } as PageReply<number>, 3],
     ["failed", { ok: false } as PageReply<number>, 2],

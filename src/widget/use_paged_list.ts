@@ -67,11 +67,14 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const refresh = useCallback(async () => {
     const gen = ++generation.current;
-    moreBusy.current = false;
+    // No next page while the first one reloads: it would follow rows about to be replaced. One
+    // on its way already is dropped with its generation.
+    moreBusy.current = true;
     setLoadingMore(false);
     if (itemsRef.current.length === 0) setStatus(PagedStatus.loading);
     const reply = await optionsRef.current.load(firstPage);
     if (!mounted.current || gen !== generation.current) return;
+    moreBusy.current = false;
     if (!reply.ok) {
       setMessage(reply.message);
       // A failed reload keeps what was shown; with nothing shown the failure is the status.

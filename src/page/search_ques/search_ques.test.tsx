@@ -195,6 +195,34 @@ describe("search history", () => {
     expect(screen.getAllByTestId("history-card")).toHaveLength(11);
   });
 
+  it("a reload's first page asks for no second one before it is drawn", async () => {
+    const ten = (from: number) => Array.from({ length: 10 }, (_, i) => record(from + i));
+    let answer: (r: SearchHistory) => void = () => {};
+    const list = vi
+      .spyOn(ApiSearchQues, "getSearchHistory")
+      .mockResolvedValueOnce(SearchHistory.create({ success: true, data: ten(0) }))
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockResolvedValue(SearchHistory.create({ success: true, data: [record(20)] }));
+    openPages([() => <PageSearchHistory />]);
+    await screen.findAllByTestId("history-card");
+    await act(async () => fireEvent.click(screen.getByTestId("manage")));
+    vi.spyOn(ApiSearchQues, "delSearchHistory").mockResolvedValue(MessageVo.create({ success: true }));
+    for (const card of screen.getAllByTestId("history-card")) await act(async () => fireEvent.click(card));
+    await confirmDelete();
+    await waitFor(() => expect(screen.queryAllByTestId("history-card")).toHaveLength(0));
+    // The page has come, but the list still shows none of it: its end is no end yet.
+    await act(async () => {
+      answer(SearchHistory.create({ success: true, data: ten(10) }));
+      await new Promise((r) => setTimeout(r, 0));
+      fireEvent.scroll(screen.getByTestId("history-list"));
+    });
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 1]);
+    expect(screen.getAllByTestId("history-card")).toHaveLength(10);
+    // Drawn, its end pages on as ever (jsdom: every scroll is at the end).
+    await act(async () => fireEvent.scroll(screen.getByTestId("history-list")));
+    expect(list.mock.calls.map((c) => c[0])).toEqual([1, 1, 2]);
+  });
+
   it("offline: the long toast and the no-network view, the request still sent; its failure shows 无拍题记录", async () => {
     vi.spyOn(NetStateUtils, "isConnected").mockResolvedValue(false);
     const toasts = captureToasts("showToast");

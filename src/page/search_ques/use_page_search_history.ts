@@ -23,6 +23,10 @@ function useHistoryPages(mounted: Mounted) {
   const loadingMore = useRef(false);
   // Every reload from page 1 starts a generation; older replies are dropped.
   const generation = useRef(0);
+  // The end check measures the list as drawn, so it waits for rows both stored and drawn: a
+  // reload's first page that came but is not drawn yet leaves the list looking at its end.
+  const drawn = useRef(0);
+  drawn.current = histories.length;
 
   const setList = (list: SearchHistoryData[]) => {
     historiesRef.current = list;
@@ -79,7 +83,8 @@ function useHistoryPages(mounted: Mounted) {
   /** The list came within 40 pixels of its end. */
   function _onNotification(list: { scrollHeight: number; scrollTop: number; clientHeight: number }): void {
     if (list.scrollHeight - list.clientHeight - list.scrollTop > 40) return;
-    if (!hasMore.current || loadingMore.current || historiesRef.current.length === 0) return;
+    if (!hasMore.current || loadingMore.current) return;
+    if (historiesRef.current.length === 0 || drawn.current === 0) return;
     loadingMore.current = true;
     page.current += 1;
     void toGetUserHistory();
