@@ -67,8 +67,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
 
   const refresh = useCallback(async () => {
     const gen = ++generation.current;
-    // No next page while the first one reloads: it would follow rows about to be replaced. One
-    // on its way already is dropped with its generation.
+    // No next page until the first is back: it would follow rows about to be replaced.
     moreBusy.current = true;
     setLoadingMore(false);
     if (itemsRef.current.length === 0) setStatus(PagedStatus.loading);
@@ -120,15 +119,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     setStatus(next.length === 0 ? PagedStatus.empty : PagedStatus.loaded);
   }, []);
 
-  // A new query starts from the first page with nothing shown.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: queryKey is the trigger
-  useEffect(() => {
-    if (!auto) return;
+  const startOver = useCallback(() => {
     itemsRef.current = [];
     setItemsState([]);
     setHasMore(false);
     void refresh();
-  }, [queryKey, auto, refresh]);
+  }, [refresh]);
+  useReloadOnQuery(queryKey, auto, startOver);
 
   return { items, status, loadingMore, hasMore, message, refresh, loadMore, setItems };
+}
+
+/** A new query starts from the first page with nothing shown. */
+function useReloadOnQuery(queryKey: string, auto: boolean, startOver: () => void): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: queryKey is the trigger
+  useEffect(() => {
+    if (auto) startOver();
+  }, [queryKey, auto, startOver]);
 }
