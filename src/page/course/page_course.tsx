@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
-import type { LiveCourseType } from "../../api/livecourse/course_vo";
+import type { LiveCourseType } from "../../api/course/course_vo";
 import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
 import { useNavigator } from "../../platform/navigator";

@@ -1,10 +1,10 @@
 import { type ReactNode, useCallback } from "react";
+import { ApiCourse } from "../../api/course/api_course_data";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
+import { PagedListBody } from "../common/paged_list_body";
+import { useCoursePagedList } from "../common/use_course_paged_list";
 import { CourseItemWidget } from "./course_item_widget";
 import styles from "./page_course_tab.module.css";
-import { PagedListBody } from "./paged_list_body";
-import { useCoursePagedList } from "./use_course_paged_list";
 
 const courseKey = (c: HomeDataCourse, i: number) => c.id ?? i;
 

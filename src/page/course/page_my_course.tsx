@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
+import { ApiCourse } from "../../api/course/api_course_data";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
@@ -9,12 +9,12 @@ import pressable from "../../widget/pressable.module.css";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import { openWebAddress } from "../common/open_links";
 import frame from "../common/page_frame.module.css";
+import { PagedListBody } from "../common/paged_list_body";
+import { useCoursePagedList } from "../common/use_course_paged_list";
 import { CardButtonLabel, CourseChip } from "./course_chip";
 import { myCourseEntryState, payLabelOf } from "./course_states";
 import { CourseTopBar } from "./course_top_bar";
 import styles from "./page_my_course.module.css";
-import { PagedListBody } from "./paged_list_body";
-import { useCoursePagedList } from "./use_course_paged_list";
 
 /** The student's courses: live ones (to come, finished) and recorded ones. */
 export function PageMyCourse(): ReactNode {

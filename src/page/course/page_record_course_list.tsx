@@ -1,19 +1,19 @@
 import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
+import { ApiCourse } from "../../api/course/api_course_data";
+import { LiveCourseType } from "../../api/course/course_vo";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
-import { LiveCourseType } from "../../api/livecourse/course_vo";
 import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
 import { CustomDropDownHeader } from "../../widget/drop_down/custom_dropdown_header";
 import { CustomDropDownMenu } from "../../widget/drop_down/custom_dropdown_menu";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import frame from "../common/page_frame.module.css";
+import { PagedListBody } from "../common/paged_list_body";
+import { useCoursePagedList } from "../common/use_course_paged_list";
 import { CourseItemWidget2 } from "./course_item_widget2";
 import { CourseMenuList } from "./course_menu_list";
 import { CourseTopBar } from "./course_top_bar";
 import styles from "./page_record_course_list.module.css";
-import { PagedListBody } from "./paged_list_body";
-import { useCoursePagedList } from "./use_course_paged_list";
 
 const MAX_MENU_ROWS = 6;
 

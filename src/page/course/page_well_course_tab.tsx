@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { WellCourse } from "../../api/livecourse/course_vo";
+import type { WellCourse } from "../../api/course/course_vo";
 import { assetUrl } from "../../widget/asset";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { CourseItemWidget } from "./course_item_widget";

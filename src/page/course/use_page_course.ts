@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from "react";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
-import type { GradeVo, GradeVoData, WellCourse } from "../../api/livecourse/course_vo";
+import { ApiCourse } from "../../api/course/api_course_data";
+import type { GradeVo, GradeVoData, WellCourse } from "../../api/course/course_vo";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";

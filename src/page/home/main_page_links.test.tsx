@@ -1,12 +1,12 @@
 import { render, screen, waitFor } from "@testing-library/react";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiCourse } from "../../api/course/api_course_data";
 import { ApiExamResult } from "../../api/exam/api_exam_result";
 import { ExamResultVo } from "../../api/exam/exam_result_vo";
 import { HomeDataBanner, HomeDataGood, LatestExam } from "../../api/home/home_data_vo";
 import { ApiHomeWorkAnalysis } from "../../api/homework/api_home_work_analysis";
 import { HwSubAna } from "../../api/homework/hw_sub_ana";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
 import { ApiTestExamResult } from "../../api/testexam/api_test_exam_result";
 import { TestExamScoreInfo } from "../../api/testexam/test_exam_score_info";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";

@@ -10,10 +10,10 @@ import { ImageWidget } from "../../widget/custom_image";
 import { toJumpToGoodDetail } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import frame from "../common/page_frame.module.css";
+import { PagedListBody } from "../common/paged_list_body";
+import { useCoursePagedList } from "../common/use_course_paged_list";
+import { Panel } from "../news/page_news_list";
 import styles from "./page_goods_list.module.css";
-import { Panel } from "./page_news_list";
-import { PagedListBody } from "./paged_list_body";
-import { useCoursePagedList } from "./use_course_paged_list";
 
 const goodsKey = (g: HomeDataGood, i: number) => `${g.name ?? ""}-${i}`;
 

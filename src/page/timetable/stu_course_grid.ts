@@ -2,7 +2,7 @@ import type {
   ApiStuCourse,
   ApiStuCourseSectionConfig,
   ApiStuCourseTablesList,
-} from "../../api/course/stu_course_vo";
+} from "../../api/timetable/stu_course_vo";
 
 // The timetable grid: one row per section of the day, in blocks (forenoon, afternoon,
 // evening), with a band between two blocks that both have sections.

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ApiStuGetCourse } from "../../api/course/api_stu_course";
-import { ApiStuCourse } from "../../api/course/stu_course_vo";
+import { ApiStuGetCourse } from "../../api/timetable/api_stu_course";
+import { ApiStuCourse } from "../../api/timetable/stu_course_vo";
 import { User } from "../../entry/user";
 import { PreferenceStore } from "../../platform/preference_store";
 import { ScreenUtil } from "../../platform/screen_util";

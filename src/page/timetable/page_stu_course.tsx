@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import type { ApiStuCourseTablesList } from "../../api/course/stu_course_vo";
+import type { ApiStuCourseTablesList } from "../../api/timetable/stu_course_vo";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";

@@ -9,9 +9,9 @@ import { newsDate } from "../common/news_date";
 import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import frame from "../common/page_frame.module.css";
+import { PagedListBody } from "../common/paged_list_body";
+import { useCoursePagedList } from "../common/use_course_paged_list";
 import styles from "./page_news_list.module.css";
-import { PagedListBody } from "./paged_list_body";
-import { useCoursePagedList } from "./use_course_paged_list";
 
 const newsKey = (n: NewData, i: number) => `${n.artiUrl ?? ""}-${i}`;
 

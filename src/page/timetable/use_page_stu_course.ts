@@ -1,11 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from "react";
-import { ApiStuGetCourse } from "../../api/course/api_stu_course";
+import { ApiStuGetCourse } from "../../api/timetable/api_stu_course";
 import type {
   ApiStuCourse,
   ApiStuCourseSectionConfig,
   ApiStuCourseSectTimeVo,
   ApiStuCourseTablesList,
-} from "../../api/course/stu_course_vo";
+} from "../../api/timetable/stu_course_vo";
 import type { User } from "../../entry/user";
 import { log } from "../../platform/logger";
 import { AuthUtils } from "../../utils/auth_utils";

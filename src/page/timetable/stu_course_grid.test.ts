@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ApiStuCourse, ApiStuCourseSectionConfig } from "../../api/course/stu_course_vo";
+import { ApiStuCourse, ApiStuCourseSectionConfig } from "../../api/timetable/stu_course_vo";
 import { gridRows, lessonMapOf, lessonsFrom } from "./stu_course_grid";
 
 const config = (foreSect: number, afteSect: number, evenSect: number) =>
