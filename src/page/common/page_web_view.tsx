@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useState } from "react";
 import { appOrigin, HiddenObscuredField } from "../../platform/web_view";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
-import { sandboxFor } from "../login/policy_web_page";
 import { PageAppBar } from "./page_app_bar";
 import styles from "./page_web_view.module.css";
+import { sandboxFor } from "./policy_web_page";
 
 // An outside page (news, goods, banners, courses) under the standard bar. It is a sandboxed
 // frame: no channels, no token, no way to reach the app; only http(s) addresses open.

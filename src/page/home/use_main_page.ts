@@ -4,12 +4,12 @@ import type { HomeDataVo } from "../../api/home/home_data_vo";
 import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { HOME_FALLBACK_IMAGES, preloadImages } from "../../widget/image_preload";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { replaceOwnRoute } from "../login/replace_own_route";
 import { HomeStart } from "./home_start";
 
 export const MainPageStatus = { loading: 0, loaded: 1, failed: 2, noNetwork: 3 } as const;

@@ -17,9 +17,9 @@ export const PageForgetPassword = lazyPage(() =>
 ).Screen;
 
 export const UserPolicyFragment = lazyPage(() =>
-  import("./user_policy_fragment").then((m) => m.UserPolicyFragment),
+  import("../common/user_policy_fragment").then((m) => m.UserPolicyFragment),
 ).Screen;
 
 export const PrivacyPolicyFragment = lazyPage(() =>
-  import("./privacy_policy_fragment").then((m) => m.PrivacyPolicyFragment),
+  import("../common/privacy_policy_fragment").then((m) => m.PrivacyPolicyFragment),
 ).Screen;

@@ -5,10 +5,10 @@ import { NavigatorHost } from "../../platform/navigator";
 import { withStandin } from "../../test/standin_fixture";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ScreenOwner } from "../../utils/screen_owner";
+import { sandboxFor } from "../common/policy_web_page";
+import { PrivacyPolicyFragment } from "../common/privacy_policy_fragment";
+import { UserPolicyFragment } from "../common/user_policy_fragment";
 import { LoginPage } from "./login_page";
-import { sandboxFor } from "./policy_web_page";
-import { PrivacyPolicyFragment } from "./privacy_policy_fragment";
-import { UserPolicyFragment } from "./user_policy_fragment";
 
 withStandin();
 const nav = GlobalResource.navigatorState;

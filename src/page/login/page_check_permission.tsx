@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect } from "react";
 import { whenIdle } from "../../platform/frame_timing";
 import { exitApp, useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { AuthUtils } from "../../utils/auth_utils";
 import { assetUrl } from "../../widget/asset";
 import { lazyScreen } from "../../widget/lazy_screen";
 import { PrivacyPolicyFragment, UserPolicyFragment } from "./lazy_login_pages";
 import styles from "./page_check_permission.module.css";
-import { replaceOwnRoute } from "./replace_own_route";
 
 // The login page is not part of the consent page's cost: it is fetched once the consent page is up.
 const LoginNew = lazyScreen(() => import("./page_login_new").then((m) => m.PageLoginNew));

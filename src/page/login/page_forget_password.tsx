@@ -4,12 +4,12 @@ import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
 import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
+import { blurEntries, FormCard, GradientButton } from "../common/account_form";
 import { PageAppBar } from "../common/page_app_bar";
-import { blurEntries, FormCard, GradientButton } from "./account_form";
 import styles from "./page_forget_password.module.css";
-import { replaceOwnRoute } from "./replace_own_route";
 import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
 
 /** Sets a new password for the account of a mobile number, proven by an SMS code. */

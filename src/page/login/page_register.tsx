@@ -4,16 +4,16 @@ import { ApiLogin } from "../../api/normal/api_login";
 import { replyMessage } from "../../api/normal/reply_message";
 import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { Radiobutton } from "../../widget/radio_button";
+import { blurEntries, FormCard, GradientButton } from "../common/account_form";
 import { PageAppBar } from "../common/page_app_bar";
-import { blurEntries, FormCard, GradientButton } from "./account_form";
+import { PrivacyPolicyFragment } from "../common/privacy_policy_fragment";
+import { UserPolicyFragment } from "../common/user_policy_fragment";
 import styles from "./page_register.module.css";
-import { PrivacyPolicyFragment } from "./privacy_policy_fragment";
-import { replaceOwnRoute } from "./replace_own_route";
 import { isPhone, smsFormRows, useSmsCodeForm } from "./sms_code_form";
-import { UserPolicyFragment } from "./user_policy_fragment";
 
 /** Creates an account from a mainland mobile number, a password and an SMS code. */
 export function PageRegister(): ReactNode {

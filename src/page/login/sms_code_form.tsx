@@ -11,7 +11,7 @@ import {
 } from "../../widget/sms_countdown_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { useMountedRef } from "../../widget/use_lifecycle";
-import { blurEntries, type FormRow, showSliderVerifyDialog } from "./account_form";
+import { blurEntries, type FormRow, showSliderVerifyDialog } from "../common/account_form";
 
 export const isPhone = (n: string): boolean => n.length === 11 && CommonUtils.isChinaPhoneLegal(n);
 

@@ -4,12 +4,12 @@ import { buildLoginUser, LOGIN_NOT_SAVED, saveLoginUser } from "../../api/normal
 import { replyMessage } from "../../api/normal/reply_message";
 import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { startAfresh } from "../splash/start_afresh";
-import { replaceOwnRoute } from "./replace_own_route";
 
 /**
  * The sign-in of `LoginPage`: checks the fields and the network, signs in, keeps the profile,

@@ -3,13 +3,13 @@ import { ApiLogin } from "../../api/normal/api_login";
 import { GlobalResource, RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
 import { useNavigator, useRoute, useWillPop } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { UserUtils } from "../../utils/user_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { CustomDropdownMenuController } from "../../widget/drop_down/custom_dropdown_menu_controller";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { replaceOwnRoute } from "./replace_own_route";
 
 /** The request body of the save, keys in the server's order. */
 export function personInfoBody(

@@ -11,6 +11,7 @@ import { replyMessage } from "../../api/normal/reply_message";
 import { RouteNames } from "../../constant/global_resource";
 import { MethodChannel } from "../../platform/native_channel";
 import { useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { PlatformIdentity } from "../../platform/platform_identity";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
@@ -18,7 +19,6 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAddPersonInfo } from "./lazy_login_pages";
-import { replaceOwnRoute } from "./replace_own_route";
 
 const permissionChannel = new MethodChannel("com.corvanel.student/permission");
 

@@ -10,9 +10,9 @@ import { assetUrl } from "../../widget/asset";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAppBar } from "../common/page_app_bar";
+import { PrivacyPolicyFragment } from "../common/privacy_policy_fragment";
+import { UserPolicyFragment } from "../common/user_policy_fragment";
 import { jumpToNativeWithValue, openStorePage, updateMessage } from "../home/update_offer";
-import { PrivacyPolicyFragment } from "../login/privacy_policy_fragment";
-import { UserPolicyFragment } from "../login/user_policy_fragment";
 import styles from "./about_fragment.module.css";
 
 /** The about page's channel to the native update handler. */

@@ -6,9 +6,9 @@ import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { NoBorderTextField } from "../../widget/sms_countdown_field";
 import { TextEditingController } from "../../widget/text_editing_controller";
+import { blurEntries, FormCard, GradientButton } from "../common/account_form";
 import { PageAppBar } from "../common/page_app_bar";
 import frame from "../common/page_frame.module.css";
-import { blurEntries, FormCard, GradientButton } from "../login/account_form";
 import styles from "./page_change_password.module.css";
 
 /** Replaces the signed-in student's password; the session stays as it is. */

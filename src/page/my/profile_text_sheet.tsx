@@ -3,7 +3,7 @@ import { usePopSelf } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { NormalTextField } from "../../widget/normal_text_field";
 import type { TextEditingController } from "../../widget/text_editing_controller";
-import { blurEntries } from "../login/account_form";
+import { blurEntries } from "../common/account_form";
 import styles from "./page_modify_user_info.module.css";
 
 /** A sheet with one line of text to enter, and "确定". */

@@ -4,8 +4,8 @@ import { useNavigator, useWillPop } from "../../platform/navigator";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef } from "../../widget/use_lifecycle";
+import { blurEntries } from "../common/account_form";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
-import { blurEntries } from "../login/account_form";
 
 export const MAX_IMAGES = 3;
 export const MAX_COMMENT = 200;

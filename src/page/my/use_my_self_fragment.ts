@@ -1,10 +1,10 @@
 import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
 import type { User } from "../../entry/user";
 import { useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { AuthUtils } from "../../utils/auth_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageLoginNew } from "../login/page_login_new";
-import { replaceOwnRoute } from "../login/replace_own_route";
 import { PageModifyUserInfo } from "./account_pages";
 
 /** The "my" tab's stored user, read at start and again when the profile page closes. */

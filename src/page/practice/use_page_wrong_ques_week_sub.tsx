@@ -2,11 +2,11 @@ import { useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import type { WrongQuesWeekStatus, WrongQuesWeekStatusVo } from "../../api/wrongques/wrong_ques_week_status";
 import { useNavigator, useRoute } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { replaceOwnRoute } from "../login/replace_own_route";
 import { PageWeekWrongQuesTestResult } from "./page_week_wrong_ques_test_result";
 import { PageWrongQuesWeekPractise } from "./page_wrong_ques_week_practise";
 

@@ -3,13 +3,13 @@ import { PracticePaperUtils, type SheetCell } from "../../api/wrongques/practice
 import type { WrongQuesAnswer } from "../../api/wrongques/wrong_ques_answer";
 import { log, reasonOf } from "../../platform/logger";
 import { AppRoute, useNavigator, usePopSelf, useRoute, useWillPop } from "../../platform/navigator";
+import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import type { WebViewController } from "../../platform/web_view";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { replaceOwnRoute } from "../login/replace_own_route";
 import { AnswerSheet } from "./answer_sheet";
 import type { PracticeFrameConfig } from "./practice_frame_config";
 

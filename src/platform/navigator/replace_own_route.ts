@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { AppRoute, type NavigatorState } from "../../platform/navigator";
+import { AppRoute, type NavigatorState } from "./navigator_state";
 
 export type Destination = { name: string } | { build: () => ReactNode };
 

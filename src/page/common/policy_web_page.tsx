@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { appOrigin, originOf } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
-import { PageAppBar } from "../common/page_app_bar";
+import { PageAppBar } from "./page_app_bar";
 import styles from "./policy_web_page.module.css";
 
 /**
