@@ -2,9 +2,9 @@ import dayjs from "dayjs";
 import { describe, expect, it } from "vitest";
 import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
-import type { HomeDataCourse } from "../home/home_data_vo";
 import { failNext, onlyRequest } from "../normal/contract_test_support";
 import { ApiCourse } from "./api_course_data";
+import type { HomeDataCourse } from "./home_data_course";
 
 const standin = withStandin();
 const h = () => standin.handle;

@@ -1,7 +1,7 @@
 import { MessageVo } from "../../entry/message_vo";
 import { callModel } from "../../utils/api_call";
-import { CourseDetail, CourseListVo } from "../home/home_data_vo";
 import { GradeVo, LiveCourseVo, WellCourse } from "./course_vo";
+import { CourseDetail, CourseListVo } from "./home_data_course";
 
 const PAGE_SIZE = 20;
 

@@ -1,5 +1,6 @@
 import { defineModel, f, type Infer } from "../../entry/model";
-import { HomeDataBanner, HomeDataCourse } from "../home/home_data_vo";
+import { HomeDataBanner } from "../home/home_data_vo";
+import { HomeDataCourse } from "./home_data_course";
 
 /** One grade of the course centre; `id` is the grade number as decimal text. */
 export const GradeVoData = defineModel("GradeVoData", {

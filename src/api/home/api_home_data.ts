@@ -1,5 +1,7 @@
 import { callModel } from "../../utils/api_call";
-import { GoodsVo, HomeDataVo, NewsVo } from "./home_data_vo";
+import { GoodsVo } from "../goods/goods_vo";
+import { NewsVo } from "../news/news_vo";
+import { HomeDataVo } from "./home_data_vo";
 
 const FAILED = "请求失败";
 const PAGE_SIZE = 20;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ModelTypeError } from "../../entry/model";
-import { HomeDataGood, HomeDataVo } from "./home_data_vo";
+import { HomeDataGood } from "../goods/goods_vo";
+import { HomeDataVo } from "./home_data_vo";
 
 describe("home records", () => {
   it.each([

@@ -1,4 +1,4 @@
-import type { HomeDataGood } from "../../api/home/home_data_vo";
+import type { HomeDataGood } from "../../api/goods/goods_vo";
 import type { NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
 import { ToastUtils } from "../../utils/toast_utils";

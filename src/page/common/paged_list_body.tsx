@@ -62,3 +62,8 @@ export function PagedListBody<T>({
     </PullToRefresh>
   );
 }
+
+/** The white panel the rows of a plain list (news, goods) sit on. */
+export function Panel({ children }: { children: ReactNode }): ReactNode {
+  return <div className={styles.panel}>{children}</div>;
+}

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import type { HomeDataCourse } from "../../api/home/home_data_vo";
+import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { Colors } from "../../constant/colors";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HomeDataCourse } from "../../api/home/home_data_vo";
+import { HomeDataCourse } from "../../api/course/home_data_course";
 import { courseCardState, detailButtonStateOf, myCourseEntryState } from "./course_states";
 
 const NOW = new Date(2021, 2, 5, 19, 30, 0).getTime();

@@ -1,4 +1,4 @@
-import type { HomeDataCourse } from "../../api/home/home_data_vo";
+import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { Colors } from "../../constant/colors";
 import { parseDateTime } from "../../utils/common_utils";
 

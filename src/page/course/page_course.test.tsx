@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiCourse } from "../../api/course/api_course_data";
 import { GradeVo, WellCourse } from "../../api/course/course_vo";
-import { CourseListVo, HomeDataBanner } from "../../api/home/home_data_vo";
+import { CourseListVo } from "../../api/course/home_data_course";
+import { HomeDataBanner } from "../../api/home/home_data_vo";
 import { User } from "../../entry/user";
 import { PreferenceStore } from "../../platform/preference_store";
 import { ScreenUtil } from "../../platform/screen_util";

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiCourse } from "../../api/course/api_course_data";
-import { CourseDetail } from "../../api/home/home_data_vo";
+import { CourseDetail } from "../../api/course/home_data_course";
 import { MessageVo } from "../../entry/message_vo";
 import { ScreenUtil } from "../../platform/screen_util";
 import { letFocusMove } from "../../test/frames";

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from "react";
 import { ApiCourse } from "../../api/course/api_course_data";
-import type { HomeDataCourse } from "../../api/home/home_data_vo";
+import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { PagedListBody } from "../common/paged_list_body";
 import { useCoursePagedList } from "../common/use_course_paged_list";
 import { CourseItemWidget } from "./course_item_widget";

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import { ApiCourse } from "../../api/course/api_course_data";
-import type { HomeDataCourse } from "../../api/home/home_data_vo";
+import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";

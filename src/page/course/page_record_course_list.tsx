@@ -1,7 +1,7 @@
 import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
 import { ApiCourse } from "../../api/course/api_course_data";
 import { LiveCourseType } from "../../api/course/course_vo";
-import type { HomeDataCourse } from "../../api/home/home_data_vo";
+import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
 import { CustomDropDownHeader } from "../../widget/drop_down/custom_dropdown_header";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from "react";
 import { ApiCourse } from "../../api/course/api_course_data";
-import type { CourseDetail } from "../../api/home/home_data_vo";
+import type { CourseDetail } from "../../api/course/home_data_course";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GoodsVo, HomeDataGood } from "../../api/goods/goods_vo";
 import { ApiHomeData } from "../../api/home/api_home_data";
-import { GoodsVo, HomeDataGood } from "../../api/home/home_data_vo";
 import { User } from "../../entry/user";
 import { PreferenceStore } from "../../platform/preference_store";
 import { ScreenUtil } from "../../platform/screen_util";

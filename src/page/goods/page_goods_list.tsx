@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from "react";
+import type { HomeDataGood } from "../../api/goods/goods_vo";
 import { ApiHomeData } from "../../api/home/api_home_data";
-import type { HomeDataGood } from "../../api/home/home_data_vo";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { ImagePathUtils } from "../../utils/image_path_utils";
@@ -10,9 +10,8 @@ import { ImageWidget } from "../../widget/custom_image";
 import { toJumpToGoodDetail } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import frame from "../common/page_frame.module.css";
-import { PagedListBody } from "../common/paged_list_body";
+import { PagedListBody, Panel } from "../common/paged_list_body";
 import { useCoursePagedList } from "../common/use_course_paged_list";
-import { Panel } from "../news/page_news_list";
 import styles from "./page_goods_list.module.css";
 
 const goodsKey = (g: HomeDataGood, i: number) => `${g.name ?? ""}-${i}`;

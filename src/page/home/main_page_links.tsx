@@ -1,4 +1,5 @@
-import type { HomeDataBanner, LatestExam, NewData } from "../../api/home/home_data_vo";
+import type { HomeDataBanner, LatestExam } from "../../api/home/home_data_vo";
+import type { NewData } from "../../api/news/news_vo";
 import type { NavigatorState } from "../../platform/navigator";
 import { JumpUtils } from "../../utils/jump_utils";
 import { PageHtml } from "../common/page_html";

@@ -1,5 +1,7 @@
 import type { ReactNode } from "react";
-import type { HomeDataGood, LatestExam, NewData } from "../../api/home/home_data_vo";
+import type { HomeDataGood } from "../../api/goods/goods_vo";
+import type { LatestExam } from "../../api/home/home_data_vo";
+import type { NewData } from "../../api/news/news_vo";
 import { ScreenUtil } from "../../platform/screen_util";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";

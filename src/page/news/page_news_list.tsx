@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from "react";
 import { ApiHomeData } from "../../api/home/api_home_data";
-import type { NewData } from "../../api/home/home_data_vo";
+import type { NewData } from "../../api/news/news_vo";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
 import { FadeInImage } from "../../widget/fade_in_image";
@@ -9,7 +9,7 @@ import { newsDate } from "../common/news_date";
 import { openWebAddress } from "../common/open_links";
 import { PageAppBar } from "../common/page_app_bar";
 import frame from "../common/page_frame.module.css";
-import { PagedListBody } from "../common/paged_list_body";
+import { PagedListBody, Panel } from "../common/paged_list_body";
 import { useCoursePagedList } from "../common/use_course_paged_list";
 import styles from "./page_news_list.module.css";
 
@@ -66,8 +66,4 @@ function NewsPicture({ url }: { url: string | null }): ReactNode {
       {url ? <FadeInImage key={url} src={url} className={styles.pictureLayer} /> : null}
     </div>
   );
-}
-
-export function Panel({ children }: { children: ReactNode }): ReactNode {
-  return <div className={styles.panel}>{children}</div>;
 }
