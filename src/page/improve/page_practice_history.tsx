@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, RefObject } from "react";
 import { PRACTICE_TYPE_NAMES } from "../../api/improve/practice_history";
 import type { PracticeInfo } from "../../api/improve/practice_info";
 import { LoadingWidget } from "../../widget/status/widget_loading";
@@ -8,11 +8,7 @@ import { PageAppBar } from "../common/page_app_bar";
 import styles from "./page_practice_history.module.css";
 import { summaryValues } from "./practice_history_groups";
 import { PracticeInfoFragment } from "./practice_info_fragment";
-import {
-  type PracticeHistory,
-  PracticeHistoryLoadStatus,
-  usePagePracticeHistory,
-} from "./use_page_practice_history";
+import { PracticeHistoryLoadStatus, usePagePracticeHistory } from "./use_page_practice_history";
 
 /** "进阶记录": the practice summary over one tab of records per practice type. */
 export function PagePracticeHistory(): ReactNode {
@@ -24,7 +20,13 @@ export function PagePracticeHistory(): ReactNode {
     body = (
       <div className={styles.body}>
         <PracticeSummary practiceInfo={s.practiceInfo} />
-        <PracticeTabs s={s} />
+        <PracticeTabs
+          tabIndex={s.tabIndex}
+          visited={s.visited}
+          onChoose={s.choose}
+          pager={s.pager}
+          onPagerScroll={s.onPagerScroll}
+        />
       </div>
     );
 
@@ -57,12 +59,25 @@ function PracticeSummary({ practiceInfo }: { practiceInfo: PracticeInfo | null }
 }
 
 /** One tab per practice type over a pager that swipes between their record lists. */
-function PracticeTabs({ s }: { s: PracticeHistory }): ReactNode {
+function PracticeTabs({
+  tabIndex,
+  visited,
+  onChoose,
+  pager,
+  onPagerScroll,
+}: {
+  tabIndex: number;
+  /** The tabs opened so far: their lists stay, so a swipe back shows them at once. */
+  visited: ReadonlySet<number>;
+  onChoose: (index: number) => void;
+  pager: RefObject<HTMLDivElement | null>;
+  onPagerScroll: () => void;
+}): ReactNode {
   return (
     <div className={styles.tabs}>
       <div role="tablist" onKeyDown={onTabListKeyDown} className={styles.tabList}>
         {PRACTICE_TYPE_NAMES.map((t, i) => {
-          const selected = i === s.tabIndex;
+          const selected = i === tabIndex;
           return (
             <button
               key={t.type}
@@ -70,7 +85,7 @@ function PracticeTabs({ s }: { s: PracticeHistory }): ReactNode {
               role="tab"
               aria-selected={selected}
               {...tabStop(selected)}
-              onClick={() => s.choose(i)}
+              onClick={() => onChoose(i)}
               className={styles.tab}
             >
               <span className={styles.tabName}>
@@ -81,16 +96,16 @@ function PracticeTabs({ s }: { s: PracticeHistory }): ReactNode {
           );
         })}
       </div>
-      <div ref={s.pager} onScroll={s.onPagerScroll} className={styles.pager}>
+      <div ref={pager} onScroll={onPagerScroll} className={styles.pager}>
         {PRACTICE_TYPE_NAMES.map((t, i) => (
           <div
             key={t.type}
             role="tabpanel"
             aria-label={t.name}
-            aria-hidden={i !== s.tabIndex}
+            aria-hidden={i !== tabIndex}
             className={styles.panel}
           >
-            {s.visited.has(i) ? <PracticeInfoFragment type={t.type} /> : null}
+            {visited.has(i) ? <PracticeInfoFragment type={t.type} /> : null}
           </div>
         ))}
       </div>

@@ -41,5 +41,3 @@ export function usePagePracticeHistory() {
   const { pager, onPagerScroll } = useSwipePager(tabIndex, PRACTICE_TYPE_NAMES.length, choose);
   return { loadStatus, practiceInfo, tabIndex, visited, choose, pager, onPagerScroll };
 }
-
-export type PracticeHistory = ReturnType<typeof usePagePracticeHistory>;

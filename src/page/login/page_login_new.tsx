@@ -7,6 +7,7 @@ import { LoginTextField } from "../../widget/login_text_field";
 import { CustomUnderlineTabIndicator } from "../../widget/painters/custom_underline_tab_indicator";
 import { TabIndicatorView } from "../../widget/painters/tab_indicator_view";
 import { LoadingWidget } from "../../widget/status/widget_loading";
+import type { TextEditingController } from "../../widget/text_editing_controller";
 import { PageForgetPassword, PageRegister } from "./lazy_login_pages";
 import { LoginButton } from "./login_button";
 import styles from "./page_login_new.module.css";
@@ -28,8 +29,6 @@ const INDICATOR = new CustomUnderlineTabIndicator(
 // The school list drops under the school entry, across the form.
 const TIPS_PLACE: CSSProperties = { left: W(SIDE), right: W(SIDE), top: H(510) };
 
-type LoginNew = ReturnType<typeof usePageLoginNew>;
-
 /** The two-tab sign-in: account and password, or school, student number and password. */
 export function PageLoginNew(): ReactNode {
   const s = usePageLoginNew();
@@ -41,7 +40,23 @@ export function PageLoginNew(): ReactNode {
           <LoginTabs currentIndex={s.currentIndex} onChoose={s.setCurrentIndex} />
           <div className={styles.viewport}>
             <div className={styles.strip} style={{ transform: `translateX(${-50 * s.currentIndex}%)` }}>
-              {[<AccountForm key={0} s={s} />, <StudentNoForm key={1} s={s} />].map((body, i) => (
+              {[
+                <AccountForm
+                  key={0}
+                  name={s.ctl.name}
+                  password={s.ctl.password}
+                  busy={s.loginRunning}
+                  onLogin={() => void s.toLoginByName()}
+                />,
+                <StudentNoForm
+                  key={1}
+                  school={s.ctl.school}
+                  stuNo={s.ctl.stuNo}
+                  password={s.ctl.stuPassword}
+                  busy={s.loginRunning}
+                  onLogin={() => void s.toLoginByStuNo()}
+                />,
+              ].map((body, i) => (
                 <div
                   key={TAB_TITLES[i]}
                   role="tabpanel"
@@ -120,12 +135,22 @@ function LoginTabs({
 }
 
 /** Account and password, with the links to password recovery and registration. */
-function AccountForm({ s }: { s: LoginNew }): ReactNode {
+function AccountForm({
+  name,
+  password,
+  busy,
+  onLogin,
+}: {
+  name: TextEditingController;
+  password: TextEditingController;
+  busy: boolean;
+  onLogin: () => void;
+}): ReactNode {
   const navigator = useNavigator();
   return (
     <div className={styles.tabBody}>
       <LoginTextField
-        controller={s.ctl.name}
+        controller={name}
         keyboardType="text"
         hintText="请输入账号"
         isPassword={false}
@@ -133,19 +158,14 @@ function AccountForm({ s }: { s: LoginNew }): ReactNode {
         testId="login-account"
       />
       <LoginTextField
-        controller={s.ctl.password}
+        controller={password}
         keyboardType="visiblePassword"
         hintText="请输入密码"
         isPassword
         iconPath="assets/login/login2.png"
         testId="login-password"
       />
-      <LoginButton
-        label="登录"
-        disabled={s.loginRunning}
-        onTap={() => void s.toLoginByName()}
-        testId="login-by-name"
-      />
+      <LoginButton label="登录" disabled={busy} onTap={onLogin} testId="login-by-name" />
       <div className={styles.links}>
         <button
           type="button"
@@ -167,11 +187,23 @@ function AccountForm({ s }: { s: LoginNew }): ReactNode {
 }
 
 /** School, student number and password. */
-function StudentNoForm({ s }: { s: LoginNew }): ReactNode {
+function StudentNoForm({
+  school,
+  stuNo,
+  password,
+  busy,
+  onLogin,
+}: {
+  school: TextEditingController;
+  stuNo: TextEditingController;
+  password: TextEditingController;
+  busy: boolean;
+  onLogin: () => void;
+}): ReactNode {
   return (
     <div className={styles.tabBody}>
       <LoginTextField
-        controller={s.ctl.school}
+        controller={school}
         keyboardType="multiline"
         hintText="请输入关键词选择您的学校"
         isPassword={false}
@@ -179,7 +211,7 @@ function StudentNoForm({ s }: { s: LoginNew }): ReactNode {
         testId="login-school"
       />
       <LoginTextField
-        controller={s.ctl.stuNo}
+        controller={stuNo}
         keyboardType="text"
         hintText="请输入学号"
         isPassword={false}
@@ -187,19 +219,14 @@ function StudentNoForm({ s }: { s: LoginNew }): ReactNode {
         testId="login-stuno"
       />
       <LoginTextField
-        controller={s.ctl.stuPassword}
+        controller={password}
         keyboardType="visiblePassword"
         hintText="请输入密码"
         isPassword
         iconPath="assets/login/login2.png"
         testId="login-stu-password"
       />
-      <LoginButton
-        label="登录"
-        disabled={s.loginRunning}
-        onTap={() => void s.toLoginByStuNo()}
-        testId="login-by-stuno"
-      />
+      <LoginButton label="登录" disabled={busy} onTap={onLogin} testId="login-by-stuno" />
     </div>
   );
 }

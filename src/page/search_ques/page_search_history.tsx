@@ -102,19 +102,24 @@ const HistoryManagedItem = memo(function HistoryManagedItem({
   );
 });
 
-type HistoryState = ReturnType<typeof usePageSearchHistory>;
-
 /** The cards, pulled down to reload, paged on near the end; managed ones toggle their choice. */
 function HistoryList({
-  s,
+  histories,
+  isManager,
+  selectedIds,
   onToggle,
   onOpen,
+  onReload,
+  onScroll,
 }: {
-  s: HistoryState;
+  histories: readonly SearchHistoryData[];
+  isManager: boolean;
+  selectedIds: readonly string[];
   onToggle: (id: string) => void;
   onOpen: (id: string) => void;
+  onReload: () => void;
+  onScroll: (el: HTMLElement) => void;
 }): ReactNode {
-  const { isManager, selectedIds } = s;
   const renderRow = useCallback(
     (h: SearchHistoryData) =>
       isManager ? (
@@ -130,12 +135,12 @@ function HistoryList({
         testId="history-list"
         onRefresh={async () => {
           // The indicator closes at once; the reload goes on behind it.
-          void s.reload();
+          onReload();
         }}
-        onScroll={s._onNotification}
+        onScroll={onScroll}
       >
         <div className={styles.list}>
-          <PagedRows items={s.histories} rowKey={historyKey} renderRow={renderRow} gap={SizeConstance.h20} />
+          <PagedRows items={histories} rowKey={historyKey} renderRow={renderRow} gap={SizeConstance.h20} />
         </div>
       </PullToRefresh>
     </div>
@@ -143,17 +148,25 @@ function HistoryList({
 }
 
 /** Under the managed list: "全选" and "删除". */
-function ManageBar({ s, onDelete }: { s: HistoryState; onDelete: () => void }): ReactNode {
+function ManageBar({
+  allChecked,
+  onCheckAll,
+  onDelete,
+}: {
+  allChecked: boolean;
+  onCheckAll: () => void;
+  onDelete: () => void;
+}): ReactNode {
   return (
     <div className={styles.manageBar}>
       <button
         type="button"
         data-testid="check-all"
-        aria-pressed={s.isCheckAll}
-        onClick={s.toCheckAll}
+        aria-pressed={allChecked}
+        onClick={onCheckAll}
         className={styles.checkAll}
       >
-        <Radiobutton selected={s.isCheckAll} />
+        <Radiobutton selected={allChecked} />
         全选
       </button>
       <button type="button" data-testid="delete-selected" onClick={onDelete} className={styles.delete}>
@@ -211,8 +224,18 @@ export function PageSearchHistory(): ReactNode {
   else if (s.loadStatus === HistoryStatus.list)
     body = (
       <>
-        <HistoryList s={s} onToggle={onToggle} onOpen={onOpen} />
-        {s.isManager ? <ManageBar s={s} onDelete={_showConfirmDialog} /> : null}
+        <HistoryList
+          histories={s.histories}
+          isManager={s.isManager}
+          selectedIds={s.selectedIds}
+          onToggle={onToggle}
+          onOpen={onOpen}
+          onReload={() => void s.reload()}
+          onScroll={s._onNotification}
+        />
+        {s.isManager ? (
+          <ManageBar allChecked={s.isCheckAll} onCheckAll={s.toCheckAll} onDelete={_showConfirmDialog} />
+        ) : null}
       </>
     );
 

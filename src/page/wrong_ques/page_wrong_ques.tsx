@@ -41,32 +41,46 @@ function EntryButton({ label, icon, onTap }: { label: string; icon: string; onTa
 
 type Home = ReturnType<typeof usePageWrongQues>;
 
-function Entries({ s }: { s: Home }): ReactNode {
+function Entries({
+  onPrint,
+  onEnter,
+  onPractise,
+}: {
+  onPrint: () => void;
+  onEnter: () => void;
+  onPractise: () => void;
+}): ReactNode {
   return (
     <div className={styles.entries}>
-      <EntryButton label="错题打印" icon="assets/wrongques/icon5.png" onTap={s.toPrint} />
-      <EntryButton label="错题录入" icon="assets/wrongques/icon8.png" onTap={() => void s.toCheckPermiss()} />
-      <EntryButton label="错题练习" icon="assets/wrongques/icon7.png" onTap={s.toPractise} />
+      <EntryButton label="错题打印" icon="assets/wrongques/icon5.png" onTap={onPrint} />
+      <EntryButton label="错题录入" icon="assets/wrongques/icon8.png" onTap={onEnter} />
+      <EntryButton label="错题练习" icon="assets/wrongques/icon7.png" onTap={onPractise} />
     </div>
   );
 }
 
-function WeeklyCard({ s }: { s: Home }): ReactNode {
+function WeeklyCard({ onPractise }: { onPractise: () => void }): ReactNode {
   return (
     <div data-testid="weekly-card" className={styles.weekly}>
       <div className={styles.weeklyText}>
         <span className={styles.title}>每周易错题TOP5</span>
         <span className={styles.note}>{`${CommonUtils.getWeekMondayTime()} 更新`}</span>
       </div>
-      <button type="button" onClick={() => void s.toWeekPractise()} className={styles.practise}>
+      <button type="button" onClick={onPractise} className={styles.practise}>
         立即练习
       </button>
     </div>
   );
 }
 
-function SubjectGrid({ s }: { s: Home }): ReactNode {
-  const data = s.statistics?.data ?? null;
+function SubjectGrid({
+  statistics,
+  onSubject,
+}: {
+  statistics: Home["statistics"];
+  onSubject: (subName: string) => void;
+}): ReactNode {
+  const data = statistics?.data ?? null;
   return (
     <div data-testid="subject-grid" className={styles.grid}>
       {(data?.subNameList ?? []).map((name) => (
@@ -74,7 +88,7 @@ function SubjectGrid({ s }: { s: Home }): ReactNode {
           key={name}
           type="button"
           data-testid="subject-cell"
-          onClick={() => void s.toSubQuesPage(name)}
+          onClick={() => onSubject(name)}
           className={styles.subject}
         >
           <span className={styles.title}>{name}</span>
@@ -118,9 +132,9 @@ export function PageWrongQues(): ReactNode {
             void s.toGetUserWrongQuesInfo();
           }}
         >
-          <Entries s={s} />
-          <WeeklyCard s={s} />
-          <SubjectGrid s={s} />
+          <Entries onPrint={s.toPrint} onEnter={() => void s.toCheckPermiss()} onPractise={s.toPractise} />
+          <WeeklyCard onPractise={() => void s.toWeekPractise()} />
+          <SubjectGrid statistics={s.statistics} onSubject={(name) => void s.toSubQuesPage(name)} />
         </PullToRefresh>
       </div>
     );
