@@ -80,6 +80,34 @@ describe("improvement tab", () => {
     expect(screen.getByTestId("dropdown-title-0")).toHaveTextContent("物理");
   });
 
+  it("a pull's late reply does not put the subject before back under a newly chosen one", async () => {
+    const { last } = setUp(["数学", "物理"]);
+    openPages([() => <ImproveListFragment />]);
+    await waitFor(() => expect(screen.getAllByTestId("weak-cell")).toHaveLength(4));
+    let releaseMaths: () => void = () => undefined;
+    last.mockImplementation((s) =>
+      s === "数学"
+        ? new Promise((done) => {
+            releaseMaths = () => done(latest(s, 6));
+          })
+        : Promise.resolve(latest(s, 1)),
+    );
+    const list = screen.getByTestId("improve-list");
+    fireEvent.pointerDown(list, { pointerType: "mouse", button: 0, clientX: 100, clientY: 10 });
+    fireEvent.pointerMove(window, { pointerType: "mouse", clientX: 100, clientY: 310 });
+    fireEvent.pointerUp(window, { pointerType: "mouse", clientX: 100, clientY: 310 });
+    await waitFor(() => expect(last).toHaveBeenCalledTimes(2));
+    // The pull keeps the content on screen while it reloads.
+    expect(screen.getAllByTestId("weak-cell")).toHaveLength(4);
+    fireEvent.click(screen.getByTestId("dropdown-title-0"));
+    fireEvent.click(screen.getAllByTestId("subject-row")[1]!);
+    await waitFor(() => expect(screen.getAllByTestId("weak-cell")).toHaveLength(1));
+    await act(async () => releaseMaths());
+    expect(screen.getAllByTestId("weak-cell")).toHaveLength(1);
+    expect(screen.getAllByTestId("weak-cell")[0]).toHaveTextContent("物理点1");
+    expect(screen.getByTestId("dropdown-title-0")).toHaveTextContent("物理");
+  });
+
   it("hands all weak points to 更多", async () => {
     setUp(["数学"]);
     openPages([() => <ImproveListFragment />]);

@@ -61,7 +61,6 @@ export function ImproveListFragment(): ReactNode {
         names={subNameList}
         selected={subIndex}
         onSelect={state.selectSubject}
-        rebuild={state.rebuild}
       />
     </>,
   );

@@ -49,14 +49,12 @@ export function SubjectMenu({
   names,
   selected,
   onSelect,
-  rebuild,
 }: {
   controller: CustomDropdownMenuController;
   names: readonly string[];
   selected: number;
   /** False when the row was the chosen one: the menu then stays open. */
   onSelect: (index: number) => boolean;
-  rebuild: () => void;
 }): ReactNode {
   const shown = Math.min(names.length, 6);
   const content = (
@@ -71,12 +69,7 @@ export function SubjectMenu({
     />
   );
   return (
-    <CustomDropDownMenu
-      controller={controller}
-      menus={[{ content, height: choiceMenuHeight(shown) }]}
-      onMenuToggle={rebuild}
-      onMenuSettled={rebuild}
-    />
+    <CustomDropDownMenu controller={controller} menus={[{ content, height: choiceMenuHeight(shown) }]} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useCallback, useReducer, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useCallback, useRef, useState } from "react";
 import { ApiImprove } from "../../api/improve/api_improve";
 import type { ImproveQuesKnowVo } from "../../api/improve/improve_ques_know";
 import { type NavigatorState, useNavigator, usePopSelf } from "../../platform/navigator";
@@ -107,7 +107,6 @@ export function PageWrongQuesKnowList(): ReactNode {
   const [menuController] = useState(() => new CustomDropdownMenuController());
   const [subNameList] = useState(() => ["全部", ...SubNameUtils.subNames]);
   const [subIndex, setSubIndex] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const subName = knowListSubject(subNameList, subIndex);
   const list = usePagedList<ImproveQuesKnowVo>({
     load: (page) => loadKnowPage(page, subName),
@@ -159,7 +158,6 @@ export function PageWrongQuesKnowList(): ReactNode {
           setSubIndex(i);
           return true;
         }}
-        rebuild={rebuild}
       />
     </div>
   );

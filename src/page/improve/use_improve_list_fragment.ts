@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ApiImprove } from "../../api/improve/api_improve";
 import type { ImproveLatestInfo, ImproveLatestKnowResult } from "../../api/improve/improve_latest_info";
 import type { ImproveQuesKnow } from "../../api/improve/improve_ques_know";
@@ -19,69 +19,67 @@ export interface ImproveListFragmentState {
   isLoading: boolean;
   /** No stored user: the not-signed-in view. */
   noUser: boolean;
+  /** Reloads the chosen subject; the content stays while the pull's own indicator shows. */
   toGetTopData: () => Promise<void>;
   /** Chooses another subject and loads it; false when it is the one already chosen. */
   selectSubject: (index: number) => boolean;
-  rebuild: () => void;
+}
+
+interface TopData {
+  lastInfo: ImproveLatestInfo | null;
+  quesKnow: ImproveQuesKnow | null;
+  lowerKnowList: ImproveLatestKnowResult[];
 }
 
 /** The improvement tab's loads: the latest exams of the chosen subject and the top three knowledge points. */
 export function useImproveListFragment(): ImproveListFragmentState {
   const mounted = useMountedRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [subNameList] = useState(() => SubNameUtils.subNames);
-  const s = useRef({
-    subIndex: 0,
-    lastInfo: null as ImproveLatestInfo | null,
-    quesKnow: null as ImproveQuesKnow | null,
-    lowerKnowList: [] as ImproveLatestKnowResult[],
-    isLoading: false,
-    noUser: false,
-  }).current;
+  const [subIndex, setSubIndex] = useState(0);
+  const [top, setTop] = useState<TopData>({ lastInfo: null, quesKnow: null, lowerKnowList: [] });
+  const [isLoading, setIsLoading] = useState(false);
+  const [noUser, setNoUser] = useState(false);
+  // Only the newest load may change the tab: a subject chosen while another loads wins.
+  const generation = useRef(0);
 
-  async function toGetTopData(): Promise<void> {
-    s.isLoading = true;
-    const user = await AuthUtils.getUser();
-    if (user === null) {
-      s.noUser = true;
-      if (mounted.current) rebuild();
+  async function load(index: number, showLoading: boolean): Promise<void> {
+    const gen = ++generation.current;
+    const current = () => mounted.current && gen === generation.current;
+    if (showLoading) setIsLoading(true);
+    if ((await AuthUtils.getUser()) === null) {
+      if (current()) setNoUser(true);
       return;
     }
-    s.noUser = false;
+    if (current()) setNoUser(false);
     if (!(await NetStateUtils.isConnected())) {
       ToastUtils.showToast("请连接网络...");
-      if (mounted.current) rebuild();
+      if (current()) setIsLoading(true);
     }
     // The shared list fills once the subjects are known; ask for them when nothing has yet.
     if (subNameList.length === 0) await SubNameUtils.toGetSubNames();
-    const subName = subNameList[s.subIndex];
+    const subName = subNameList[index];
     // Without a subject there is nothing to ask: the card shows its empty view.
     const lastInfo = subName === undefined ? null : await ApiImprove.getLastInfo(subName);
     const quesKnow = await ApiImprove.listKonwInfoPage(1, 3, "");
-    s.lastInfo = lastInfo;
-    s.quesKnow = quesKnow;
-    s.lowerKnowList = weakPointsOf(lastInfo);
-    s.isLoading = false;
-    if (mounted.current) rebuild();
+    if (!current()) return;
+    setTop({ lastInfo, quesKnow, lowerKnowList: weakPointsOf(lastInfo) });
+    setIsLoading(false);
   }
 
-  useStartOnce(() => void toGetTopData());
+  useStartOnce(() => void load(0, true));
 
   return {
     subNameList,
-    subIndex: s.subIndex,
-    lastInfo: s.lastInfo,
-    quesKnow: s.quesKnow,
-    lowerKnowList: s.lowerKnowList,
-    isLoading: s.isLoading,
-    noUser: s.noUser,
-    toGetTopData,
+    subIndex,
+    ...top,
+    isLoading,
+    noUser,
+    toGetTopData: () => load(subIndex, false),
     selectSubject: (index) => {
-      if (index === s.subIndex) return false;
-      s.subIndex = index;
-      void toGetTopData();
+      if (index === subIndex) return false;
+      setSubIndex(index);
+      void load(index, true);
       return true;
     },
-    rebuild,
   };
 }
