@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
 import type { LiveCourseType } from "../../api/course/course_vo";
 import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
@@ -22,8 +22,6 @@ import { PageCourseStatus, usePageCourse } from "./use_page_course";
 
 const MAX_MENU_ROWS = 6;
 
-type CourseModel = ReturnType<typeof usePageCourse>;
-
 function CourseFrame({ status, white, children }: { status: number; white: boolean; children: ReactNode }) {
   return (
     <div data-testid="page-course" data-status={status} className={white ? styles.frameWhite : styles.frame}>
@@ -33,11 +31,11 @@ function CourseFrame({ status, white, children }: { status: number; white: boole
 }
 
 function GradeBar({
-  model,
+  gradeName,
   controller,
   stackKey,
 }: {
-  model: CourseModel;
+  gradeName: string;
   controller: CustomDropdownMenuController;
   stackKey: RefObject<HTMLDivElement | null>;
 }): ReactNode {
@@ -54,7 +52,7 @@ function GradeBar({
         primaryColor={Colors.brand}
         items={[
           {
-            title: model.selectedGrade?.gradeName ?? "",
+            title: gradeName,
             style: { color: Colors.textStrong, fontSize: SizeConstance.d28 },
             width: SizeConstance.w200,
             alignment: "start",
@@ -65,7 +63,13 @@ function GradeBar({
   );
 }
 
-function Entries({ model, gradeId }: { model: CourseModel; gradeId: string }): ReactNode {
+function Entries({
+  gradeId,
+  courseTypes,
+}: {
+  gradeId: string;
+  courseTypes: readonly LiveCourseType[] | null;
+}): ReactNode {
   const navigator = useNavigator();
   return (
     <div className={styles.entries}>
@@ -78,12 +82,7 @@ function Entries({ model, gradeId }: { model: CourseModel; gradeId: string }): R
         title="录播课"
         icon="assets/course/record_course.png"
         onTap={() =>
-          void navigator.push(() => (
-            <PageRecordCourseList
-              gradeId={gradeId}
-              courseTypes={model.wellCourse?.data?.courseTypes ?? null}
-            />
-          ))
+          void navigator.push(() => <PageRecordCourseList gradeId={gradeId} courseTypes={courseTypes} />)
         }
       />
     </div>
@@ -96,7 +95,6 @@ export function PageCourse(): ReactNode {
   const model = usePageCourse();
   const [controller] = useState(() => new CustomDropdownMenuController());
   const stackKey = useRef<HTMLDivElement | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const { status } = model;
 
   if (status === PageCourseStatus.loading)
@@ -153,18 +151,20 @@ export function PageCourse(): ReactNode {
   return (
     <CourseFrame status={status} white={false}>
       <div ref={stackKey} className={styles.stack}>
-        <GradeBar model={model} controller={controller} stackKey={stackKey} />
+        <GradeBar
+          gradeName={model.selectedGrade?.gradeName ?? ""}
+          controller={controller}
+          stackKey={stackKey}
+        />
         <CourseBanner
           banners={model.wellCourse?.data?.banners ?? []}
           onTap={(b) => toJumpByBanner(navigator, b)}
         />
-        <Entries model={model} gradeId={gradeId} />
+        <Entries gradeId={gradeId} courseTypes={model.wellCourse?.data?.courseTypes ?? null} />
         <CourseTabBar pages={pages} />
         <CustomDropDownMenu
           controller={controller}
           menus={[{ content: _buildConditionListWidget(), height: SizeConstance.h60 * menuRows }]}
-          onMenuToggle={() => rebuild()}
-          onMenuSettled={() => rebuild()}
         />
       </div>
     </CourseFrame>

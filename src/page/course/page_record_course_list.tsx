@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { ApiCourse } from "../../api/course/api_course_data";
 import { LiveCourseType } from "../../api/course/course_vo";
 import type { HomeDataCourse } from "../../api/course/home_data_course";
@@ -35,7 +35,6 @@ export function PageRecordCourseList({
   const [selectedTypeIndex, setSelectedTypeIndex] = useState(0);
   const [controller] = useState(() => new CustomDropdownMenuController());
   const stackKey = useRef<HTMLDivElement | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const selectedTypeId = selectedTypeIndex === 0 ? "" : (types[selectedTypeIndex]?.id ?? "");
 
   const list = useCoursePagedList<HomeDataCourse>({
@@ -79,8 +78,6 @@ export function PageRecordCourseList({
             height: SizeConstance.h60 * Math.min(types.length, MAX_MENU_ROWS),
           },
         ]}
-        onMenuToggle={() => rebuild()}
-        onMenuSettled={() => rebuild()}
       />
     </div>
   );

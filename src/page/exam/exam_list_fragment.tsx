@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useRef, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { D } from "../../constant/design_units";
 import { ScreenUtil } from "../../platform/screen_util";
@@ -22,7 +22,6 @@ export function ExamListFragment(): ReactNode {
   const { yearList, examTypeList, yearIndex, typeIndex, loadStatus } = state;
   const stackKey = useRef<HTMLDivElement | null>(null);
   const [menuController] = useState(() => new CustomDropdownMenuController());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
   /** A filter menu's rows; a tap on another row chooses it and closes the menu. */
   const _buildConditionListWidget = (menu: 0 | 1): ReactNode => (
@@ -71,8 +70,6 @@ export function ExamListFragment(): ReactNode {
           { content: _buildConditionListWidget(0), height: menuHeight },
           { content: _buildConditionListWidget(1), height: menuHeight },
         ]}
-        onMenuToggle={rebuild}
-        onMenuSettled={rebuild}
       />
     </div>
   );

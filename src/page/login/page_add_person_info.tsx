@@ -64,8 +64,6 @@ export function PageAddPersonInfo({ userId }: { userId: string }): ReactNode {
               height: ScreenUtil.h(60) * 6,
             },
           ]}
-          onMenuToggle={() => page.rebuild()}
-          onMenuSettled={() => page.rebuild()}
         />
       </div>
     </div>

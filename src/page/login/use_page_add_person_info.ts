@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import { GlobalResource, RouteNames } from "../../constant/global_resource";
 import { User } from "../../entry/user";
@@ -32,7 +32,6 @@ export function personInfoBody(
 export function usePageAddPersonInfo(userId: string) {
   const navigator = useNavigator();
   const route = useRoute();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [selectedGender, setSelectedGender] = useState("男");
   const [selectedGrade, setSelectedGrade] = useState("高一");
   const [selectedProvince, setSelectedProvince] = useState(-1);
@@ -76,7 +75,6 @@ export function usePageAddPersonInfo(userId: string) {
   };
 
   return {
-    rebuild,
     selectedGender,
     setSelectedGender,
     selectedGrade,

@@ -1,6 +1,6 @@
 // Widgets shared by the wrong-question list, print and detail screens: the bar with an action,
 // the filter header and its menus, the manage bar, the check box and the print sheet.
-import { type ReactNode, type RefObject, useReducer } from "react";
+import { type ReactNode, type RefObject, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { W } from "../../constant/design_units";
 import { SizeConstance } from "../../constant/size_constance";
@@ -179,7 +179,6 @@ export function FilterMenus({
   selected: readonly number[];
   onRowTap: (menu: FilterMenu, row: number) => void;
 }): ReactNode {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const rowHeight = SizeConstance.h60;
   const menus = rows.map((list, m) => ({
     height: menuHeight(list.length, rowHeight + 1),
@@ -207,14 +206,7 @@ export function FilterMenus({
       </div>
     ),
   }));
-  return (
-    <CustomDropDownMenu
-      controller={controller}
-      menus={menus}
-      onMenuToggle={rebuild}
-      onMenuSettled={rebuild}
-    />
-  );
+  return <CustomDropDownMenu controller={controller} menus={menus} />;
 }
 
 /** The white bar along the bottom: "全选", the delete icon and "成卷打印". */
@@ -266,7 +258,7 @@ export function PrintSheet({
   onShowAnswer: (next: boolean) => void;
   onConfirm: (name: string) => void;
 }): ReactNode {
-  const [showAnswer, setShowAnswer] = useReducer((_: boolean, v: boolean) => v, initialShowAnswer);
+  const [showAnswer, setShowAnswer] = useState(initialShowAnswer);
   return (
     <div data-testid="print-sheet" className={styles.printSheet}>
       <div className={styles.printTitle}>请输入试卷名称</div>
