@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ApiCourse } from "../../api/course/api_course_data";
 import type { CourseDetail } from "../../api/course/home_data_course";
 import { NetStateUtils } from "../../utils/net_state_utils";
@@ -28,7 +28,8 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
   const [status, setStatus] = useState<CourseDetailStatus>(CourseDetailStatus.loading);
   const [detail, setDetail] = useState<CourseDetail | null>(null);
   const [signingUp, setSigningUp] = useState(false);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // The time the button is judged at: taken when a reply comes and on each re-check.
+  const [now, setNow] = useState(() => Date.now());
   // Replies of an earlier load (a retry, the reload after a sign-up) give way to the latest.
   const generation = useRef(0);
 
@@ -43,6 +44,7 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
     const reply = await ApiCourse.getCourseDetail(courseId);
     if (!mounted.current || gen !== generation.current) return null;
     setDetail(reply);
+    setNow(Date.now());
     const ok = reply.success === true && reply.data;
     setStatus(ok ? CourseDetailStatus.loaded : CourseDetailStatus.failed);
     return ok ? reply.data : null;
@@ -58,13 +60,13 @@ export function usePageCourseDetail(courseId: string): CourseDetailModel {
   });
 
   const course = status === CourseDetailStatus.loaded ? (detail?.data ?? null) : null;
-  const buttonState = course ? detailButtonStateOf(course, Date.now()) : null;
+  const buttonState = course ? detailButtonStateOf(course, now) : null;
 
   // One re-check timer, only while a live lesson has not started; it goes with the screen.
   const waiting = buttonState === 1;
   useEffect(() => {
     if (!waiting) return;
-    const timer = setInterval(() => rebuild(), RECHECK_MS);
+    const timer = setInterval(() => setNow(Date.now()), RECHECK_MS);
     return () => clearInterval(timer);
   }, [waiting]);
 
