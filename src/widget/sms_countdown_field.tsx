@@ -1,4 +1,4 @@
-import { type ReactNode, type Ref, useEffect, useReducer, useRef } from "react";
+import { type ReactNode, type Ref, useEffect, useRef, useState } from "react";
 import { Colors } from "../constant/colors";
 import { SizeConstance } from "../constant/size_constance";
 import { ControllerInput } from "./controller_input";
@@ -31,86 +31,54 @@ const SECONDS = 60;
 const IDLE_TEXT = "获取验证码";
 const AGAIN_TEXT = "重新获取";
 
-interface CountdownState {
-  canGetCode: boolean;
-  seconds: number;
-  buttonText: string;
-  isCounting: boolean;
-  timer: ReturnType<typeof setInterval> | null;
-  countedSerial: number | undefined;
+interface Countdown {
+  /** Seconds still to go while a countdown runs; null when none does. */
+  left: number | null;
+  /** A countdown has run to its end: the button offers a new code. */
+  ended: boolean;
 }
 
 /** The code button's 60 s countdown, started by each new success the host reports. */
-function useCodeCountdown(props: NoBorderTextFieldProps): CountdownState {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const st = useRef<CountdownState>({
-    canGetCode: true,
-    seconds: SECONDS,
-    buttonText: IDLE_TEXT,
-    isCounting: false,
-    timer: null,
-    countedSerial: props.codeSerial,
-  });
+function useCodeCountdown(props: NoBorderTextFieldProps): { canGetCode: boolean; buttonText: string } {
+  const [countdown, setCountdown] = useState<Countdown>({ left: null, ended: false });
+  const countedSerial = useRef(props.codeSerial);
   const lastProps = useRef(props);
+  const counting = countdown.left !== null;
 
-  const cancelTimer = () => {
-    const s = st.current;
-    if (s.timer !== null) clearInterval(s.timer);
-    s.timer = null;
-    s.isCounting = false;
-  };
-
-  const tick = () => {
-    const s = st.current;
-    s.seconds -= 1;
-    s.canGetCode = false;
-    s.isCounting = true;
-    s.buttonText = `${s.seconds}s`;
-    if (s.seconds === 0) {
-      s.buttonText = AGAIN_TEXT;
-      s.canGetCode = true;
-      s.seconds = SECONDS;
-      cancelTimer();
-    }
-    rebuild();
-  };
-
-  const startTimer = () => {
-    const s = st.current;
-    if (s.timer !== null) return;
-    s.timer = setInterval(tick, 1000);
-    rebuild();
-  };
-
-  // Runs when the host hands over a new configuration, not on the field's own rebuilds.
+  // Runs when the host hands over a new configuration, not on the field's own redraws.
   useEffect(() => {
     if (lastProps.current === props) return;
     lastProps.current = props;
-    const s = st.current;
     const serial = props.codeSerial;
-    if (s.isCounting || s.timer !== null) {
-      s.countedSerial = serial;
+    if (counting) {
+      countedSerial.current = serial;
       return;
     }
-    const fresh = serial === undefined || serial !== s.countedSerial;
-    if (props.codeState === 2 && s.canGetCode && fresh) {
-      s.countedSerial = serial;
-      s.seconds = SECONDS;
-      startTimer();
+    const fresh = serial === undefined || serial !== countedSerial.current;
+    if (props.codeState === 2 && fresh) {
+      countedSerial.current = serial;
+      setCountdown((c) => ({ ...c, left: SECONDS }));
     }
   });
 
-  // The page closing stops the countdown.
-  useEffect(
-    () => () => {
-      const s = st.current;
-      if (s.timer !== null) clearInterval(s.timer);
-      s.timer = null;
-    },
-    [],
-  );
+  // One tick a second while counting; the page closing stops it.
+  useEffect(() => {
+    if (!counting) return;
+    const timer = setInterval(
+      () =>
+        setCountdown((c) => {
+          if (c.left === null) return c;
+          return c.left <= 1 ? { left: null, ended: true } : { ...c, left: c.left - 1 };
+        }),
+      1000,
+    );
+    return () => clearInterval(timer);
+  }, [counting]);
 
-  return st.current;
+  // Until the first tick the button looks as it did before the countdown.
+  const ticking = countdown.left !== null && countdown.left < SECONDS;
+  if (ticking) return { canGetCode: false, buttonText: `${countdown.left}s` };
+  return { canGetCode: true, buttonText: countdown.ended ? AGAIN_TEXT : IDLE_TEXT };
 }
 
 /** The borderless entry of the account forms, optionally with the SMS-code button and its 60 s countdown. */

@@ -1,4 +1,4 @@
-import { type RefObject, useReducer, useRef, useState } from "react";
+import { type RefObject, useRef, useState } from "react";
 import { replyMessage } from "../../api/normal/reply_message";
 import type { MessageVo } from "../../entry/message_vo";
 import { useNavigator } from "../../platform/navigator";
@@ -36,7 +36,6 @@ export interface SmsCodeForm {
  */
 export function useSmsCodeForm(sendSms: (phone: string) => Promise<MessageVo>): SmsCodeForm {
   const navigator = useNavigator();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [ctl] = useState(() => ({
     phone: new TextEditingController(),
     password: new TextEditingController(),
@@ -44,23 +43,18 @@ export function useSmsCodeForm(sendSms: (phone: string) => Promise<MessageVo>): 
     code: new TextEditingController(),
   }));
   const codeFocusNode = useRef<HTMLInputElement | null>(null);
-  const codeState = useRef<CodeState>(1);
-  const codeSerial = useRef(0);
+  // `serial` counts the codes sent, so the field starts one countdown per code.
+  const [code, setCode] = useState<{ state: CodeState; serial: number }>({ state: 1, serial: 0 });
   const saved = useRef<{ phone: string | null; password: string | null }>({ phone: null, password: null });
   const mounted = useMountedRef();
 
   const toGetSms = async (): Promise<CodeState> => {
     const reply = await sendSms(saved.current.phone ?? "");
-    if (reply.success === true) {
-      codeFocusNode.current?.focus();
-      codeState.current = 2;
-      codeSerial.current += 1;
-    } else {
-      ToastUtils.showToastShort(replyMessage(reply.message, "获取验证码失败"));
-      codeState.current = 3;
-    }
-    if (mounted.current) rebuild();
-    return codeState.current;
+    const state: CodeState = reply.success === true ? 2 : 3;
+    if (state === 2) codeFocusNode.current?.focus();
+    else ToastUtils.showToastShort(replyMessage(reply.message, "获取验证码失败"));
+    if (mounted.current) setCode((c) => ({ state, serial: state === 2 ? c.serial + 1 : c.serial }));
+    return state;
   };
 
   const toConfirmVCode = async (): Promise<number> => {
@@ -90,13 +84,11 @@ export function useSmsCodeForm(sendSms: (phone: string) => Promise<MessageVo>): 
     saved,
     codeField: {
       onGetCode: toConfirmVCode,
-      codeState: codeState.current,
-      codeSerial: codeSerial.current,
+      codeState: code.state,
+      codeSerial: code.serial,
       inputRef: codeFocusNode,
     },
-    stopCountdown: () => {
-      codeState.current = 3;
-    },
+    stopCountdown: () => setCode((c) => ({ ...c, state: 3 })),
   };
 }
 
