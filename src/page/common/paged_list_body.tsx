@@ -20,7 +20,7 @@ export function PagedListBody<T>({
   emptyText = "暂时没有数据",
   offlineText = "请检查网络",
   footer = false,
-  wrap,
+  panel = false,
 }: {
   list: CoursePagedList<T>;
   rowKey: (item: T, index: number) => string | number;
@@ -31,8 +31,8 @@ export function PagedListBody<T>({
   offlineText?: string;
   /** Shows "上拉加载更多" under the list while more pages may follow. */
   footer?: boolean;
-  /** Puts the rows on a panel. */
-  wrap?: (rows: ReactNode) => ReactNode;
+  /** Puts the rows on a white panel. */
+  panel?: boolean;
 }): ReactNode {
   if (list.noUser) return <WidgetNoLogin />;
   const retry = () => void list.refresh();
@@ -51,7 +51,7 @@ export function PagedListBody<T>({
         if (nearEnd(el)) void list.loadMore();
       }}
     >
-      <div className={styles.rows}>{wrap ? wrap(rows) : rows}</div>
+      <div className={styles.rows}>{panel ? <div className={styles.panel}>{rows}</div> : rows}</div>
       {footer && list.hasMore ? (
         <div data-testid="load-more-row" className={styles.loadMore}>
           {list.loadingMore ? "正在加载..." : "上拉加载更多"}
@@ -61,9 +61,4 @@ export function PagedListBody<T>({
       )}
     </PullToRefresh>
   );
-}
-
-/** The white panel the rows of a plain list (news, goods) sit on. */
-export function Panel({ children }: { children: ReactNode }): ReactNode {
-  return <div className={styles.panel}>{children}</div>;
 }

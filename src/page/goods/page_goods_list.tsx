@@ -8,9 +8,7 @@ import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
 import { ImageWidget } from "../../widget/custom_image";
 import { toJumpToGoodDetail } from "../common/open_links";
-import { PageAppBar } from "../common/page_app_bar";
-import frame from "../common/page_frame.module.css";
-import { PagedListBody, Panel } from "../common/paged_list_body";
+import { PanelListPage } from "../common/panel_list_page";
 import { useCoursePagedList } from "../common/use_course_paged_list";
 import styles from "./page_goods_list.module.css";
 
@@ -28,18 +26,13 @@ export function PageGoodsList(): ReactNode {
     [navigator],
   );
   return (
-    <div data-testid="page-goods-list" className={frame.page}>
-      <PageAppBar title="提分计划" />
-      <div className={frame.body}>
-        <PagedListBody
-          list={list}
-          testId="goods-list"
-          rowKey={goodsKey}
-          renderItem={toBuildImproveItem}
-          wrap={(rows) => <Panel>{rows}</Panel>}
-        />
-      </div>
-    </div>
+    <PanelListPage
+      title="提分计划"
+      testId="goods-list"
+      list={list}
+      rowKey={goodsKey}
+      renderItem={toBuildImproveItem}
+    />
   );
 }
 

@@ -7,9 +7,7 @@ import { FadeInImage } from "../../widget/fade_in_image";
 import pressable from "../../widget/pressable.module.css";
 import { newsDate } from "../common/news_date";
 import { openWebAddress } from "../common/open_links";
-import { PageAppBar } from "../common/page_app_bar";
-import frame from "../common/page_frame.module.css";
-import { PagedListBody, Panel } from "../common/paged_list_body";
+import { PanelListPage } from "../common/panel_list_page";
 import { useCoursePagedList } from "../common/use_course_paged_list";
 import styles from "./page_news_list.module.css";
 
@@ -43,18 +41,13 @@ export function PageNewsList(): ReactNode {
     [navigator],
   );
   return (
-    <div data-testid="page-news-list" className={frame.page}>
-      <PageAppBar title="教育快讯" />
-      <div className={frame.body}>
-        <PagedListBody
-          list={list}
-          testId="news-list"
-          rowKey={newsKey}
-          renderItem={toBuildNewsItem}
-          wrap={(rows) => <Panel>{rows}</Panel>}
-        />
-      </div>
-    </div>
+    <PanelListPage
+      title="教育快讯"
+      testId="news-list"
+      list={list}
+      rowKey={newsKey}
+      renderItem={toBuildNewsItem}
+    />
   );
 }
 
