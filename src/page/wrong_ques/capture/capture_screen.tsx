@@ -176,17 +176,12 @@ function useCropDrag(pan: Capture["pan"]) {
 }
 
 function CropCanvas({ capture }: { capture: Capture }): ReactNode {
-  const { image, frame, area, pan, setArea } = capture;
+  const { image, frame, pan, setArea } = capture;
   const box = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   useMeasuredArea(box, setArea);
   useCropPaint(canvas, capture);
   const drag = useCropDrag(pan);
-  if (image && area.width > 0 && area.height > 0) {
-    // The drawn size is known before the paint, so a confirm right after a turn maps correctly.
-    const { dw, dh } = new CutImagePainter(0, 0, area.width, area.height, image, []).fittedSize(image);
-    frame.points[3] = { x: dw, y: dh };
-  }
   const drawn = frame.points[3];
   const corner = frame.points[2];
   return (

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { type ImagePicker, PlatformImagePicker } from "../../../platform/camera";
 import { type CameraController, Cameras } from "../../../platform/camera_preview";
 import { log, reasonOf } from "../../../platform/logger";
@@ -8,6 +8,7 @@ import { AuthUtils } from "../../../utils/auth_utils";
 import { ToastUtils } from "../../../utils/toast_utils";
 import { LoadingUtils } from "../../../widget/dialog/loading_dialog";
 import type { Point } from "../../../widget/painters/canvas_like";
+import { CutImagePainter } from "../../../widget/painters/cut_image_painter";
 import { useMountedRef, useStartOnce } from "../../../widget/use_lifecycle";
 import { compressPhoto, ImageLoader, type LoadedImage, renderCrop } from "./capture_images";
 import {
@@ -213,39 +214,68 @@ function useShownImage(mounted: MountedRef) {
   return { image, rotateAngle, rotateNo, show, toRotateImage };
 }
 
-/** The crop frame: the area's size, centred at the first layout, and the drag handlers. */
-function useCropFrame() {
-  const [, setTick] = useState(0);
-  const redraw = useCallback(() => setTick((t) => t + 1), []);
-  const frame = useRef<CropFrame>(newCropFrame());
+interface CropState {
+  frame: CropFrame;
+  area: { width: number; height: number };
+}
+
+/** The frame with the shown photo's drawn size in point 3, which the confirm's mapping reads. */
+function withDrawnSize(state: CropState, image: LoadedImage | null): CropFrame {
+  const { frame, area } = state;
+  if (!image || area.width <= 0 || area.height <= 0) return frame;
+  const { dw, dh } = new CutImagePainter(0, 0, area.width, area.height, image, []).fittedSize(image);
+  const points = [...frame.points];
+  points[3] = { x: dw, y: dh };
+  return { ...frame, points };
+}
+
+/**
+ * The crop frame: the area's size, centred at the first layout, and the drag handlers. Each
+ * change makes a new frame; the newest is also kept for the confirm, which may come before
+ * the redraw of the last move.
+ */
+function useCropFrame(image: LoadedImage | null) {
+  const [state, setState] = useState<CropState>(() => ({
+    frame: newCropFrame(),
+    area: { width: 0, height: 0 },
+  }));
+  const latest = useRef(state);
   const first = useRef(true);
-  const area = useRef({ width: 0, height: 0 });
+
+  const commit = (next: CropState) => {
+    latest.current = next;
+    setState(next);
+  };
+  const change = (edit: (frame: CropFrame) => void) => {
+    const frame = { ...latest.current.frame, points: [...latest.current.frame.points] };
+    edit(frame);
+    commit({ ...latest.current, frame });
+  };
 
   /** Stores the crop area's size; centres the frame at the first crop layout. */
   const setArea = (width: number, height: number) => {
-    area.current = { width, height };
+    const { area } = latest.current;
+    if (area.width === width && area.height === height) return;
+    commit({ ...latest.current, area: { width, height } });
     if (first.current && width > 0 && height > 0) {
       first.current = false;
-      centreFrame(frame.current, width, height);
+      change((frame) => centreFrame(frame, width, height));
     }
-    redraw();
   };
 
   const pan = {
-    down: (p: Point) => {
-      onPanDown(frame.current, p);
-      redraw();
-    },
-    update: (p: Point) => {
-      onPanUpdate(frame.current, p);
-      redraw();
-    },
-    end: () => {
-      onPanEnd(frame.current, area.current.width, area.current.height);
-      redraw();
-    },
+    down: (p: Point) => change((frame) => onPanDown(frame, p)),
+    update: (p: Point) => change((frame) => onPanUpdate(frame, p)),
+    end: () => change((frame) => onPanEnd(frame, latest.current.area.width, latest.current.area.height)),
   };
-  return { frame, area, setArea, pan };
+  return {
+    frame: withDrawnSize(state, image),
+    area: state.area,
+    newestFrame: () => withDrawnSize(latest.current, image),
+    newestArea: () => latest.current.area,
+    setArea,
+    pan,
+  };
 }
 
 /** The crop type (1 cropped part, 2 whole page), read at upload time. */
@@ -306,7 +336,7 @@ export function useCapture(options: CaptureOptions) {
   const video = useRef<HTMLVideoElement | null>(null);
   const shown = useShownImage(mounted);
   const { image, rotateAngle } = shown;
-  const { frame, area, setArea, pan } = useCropFrame();
+  const { frame, area, newestFrame, newestArea, setArea, pan } = useCropFrame(image);
   const { busy, guarded } = useUploadGuard();
   const { toGoOn, toCamera } = useCameraReturn(mounted, setLoadStatus, shown);
 
@@ -347,7 +377,7 @@ export function useCapture(options: CaptureOptions) {
 
   const toPostImage = () =>
     guarded(async () => {
-      const address = await uploadCrop(image, frame.current, area.current);
+      const address = await uploadCrop(image, newestFrame(), newestArea());
       if (address === null || !mounted.current) return;
       const mode = cutModeRef.current;
       void toGoOn(() => optionsRef.current.onCropped(address, mode));
@@ -358,8 +388,8 @@ export function useCapture(options: CaptureOptions) {
     loadStatus,
     cutMode,
     image,
-    frame: frame.current,
-    area: area.current,
+    frame,
+    area,
     controller,
     video,
     rotateAngle,
