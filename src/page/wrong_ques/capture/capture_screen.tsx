@@ -64,8 +64,13 @@ function IconAction(props: { icon: string; label: string; onTap: () => void; tes
   );
 }
 
-function CameraPreview({ capture }: { capture: Capture }): ReactNode {
-  const { controller, video } = capture;
+function CameraPreview({
+  controller,
+  video,
+}: {
+  controller: Capture["controller"];
+  video: Capture["video"];
+}): ReactNode {
   useEffect(() => {
     const v = video.current;
     const c = controller.current;
@@ -79,8 +84,15 @@ function CameraPreview({ capture }: { capture: Capture }): ReactNode {
   );
 }
 
-function CutTypeRow({ capture }: { capture: Capture }): ReactNode {
-  const { kind, cutMode, toggleCutMode } = capture;
+function CutTypeRow({
+  kind,
+  cutMode,
+  onToggle,
+}: {
+  kind: Capture["kind"];
+  cutMode: number;
+  onToggle: () => void;
+}): ReactNode {
   const current = cutMode === 1 ? "拍单题" : "拍整张";
   const other = cutMode === 1 ? "拍整张" : "拍单题";
   return (
@@ -100,7 +112,7 @@ function CutTypeRow({ capture }: { capture: Capture }): ReactNode {
             type="button"
             data-testid="cut-type-switch"
             className={`hit-area ${styles.cutTypeSwitch}`}
-            onClick={toggleCutMode}
+            onClick={onToggle}
           >
             {other}
           </button>
@@ -126,8 +138,10 @@ function useMeasuredArea(box: RefObject<HTMLDivElement | null>, setArea: Capture
 }
 
 /** Paints the picture and the crop frame after every render, sharp at the screen's pixel ratio. */
-function useCropPaint(canvas: RefObject<HTMLCanvasElement | null>, capture: Capture): void {
-  const { image, frame, area } = capture;
+function useCropPaint(
+  canvas: RefObject<HTMLCanvasElement | null>,
+  { image, frame, area }: Pick<Capture, "image" | "frame" | "area">,
+): void {
   useEffect(() => {
     const c = canvas.current;
     if (!c || area.width <= 0) return;
@@ -175,12 +189,17 @@ function useCropDrag(pan: Capture["pan"]) {
   };
 }
 
-function CropCanvas({ capture }: { capture: Capture }): ReactNode {
-  const { image, frame, pan, setArea } = capture;
+function CropCanvas({
+  image,
+  frame,
+  area,
+  pan,
+  setArea,
+}: Pick<Capture, "image" | "frame" | "area" | "pan" | "setArea">): ReactNode {
   const box = useRef<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement | null>(null);
   useMeasuredArea(box, setArea);
-  useCropPaint(canvas, capture);
+  useCropPaint(canvas, { image, frame, area });
   const drag = useCropDrag(pan);
   const drawn = frame.points[3];
   const corner = frame.points[2];
@@ -213,29 +232,42 @@ function WhiteSpinner(): ReactNode {
 }
 
 /** No camera (with a retry) or not signed in, under the screen's bar. */
-function CaptureFailed({ capture, title }: { capture: Capture; title: string }): ReactNode {
+function CaptureFailed({
+  cameraFailed,
+  onRetry,
+  title,
+}: {
+  cameraFailed: boolean;
+  onRetry: () => void;
+  title: string;
+}): ReactNode {
   return (
     <div className={styles.failed}>
       <PageAppBar title={title} />
-      {capture.loadStatus === CaptureLoadStatus.cameraFailed ? (
-        <NoDataWidget text="相机初始化异常,请点击重试" onTap={() => void capture._camera()} />
-      ) : (
-        <WidgetNoLogin />
-      )}
+      {cameraFailed ? <NoDataWidget text="相机初始化异常,请点击重试" onTap={onRetry} /> : <WidgetNoLogin />}
     </div>
   );
 }
 
 /** The live preview, the cut type, the gallery and the shutter. */
-function CameraBody({ capture, onBack }: { capture: Capture; onBack: () => void }): ReactNode {
+function CameraBody({
+  capture,
+  onBack,
+}: {
+  capture: Pick<
+    Capture,
+    "controller" | "video" | "kind" | "cutMode" | "toggleCutMode" | "toTakePhoto" | "toTakePhotoFromGallery"
+  >;
+  onBack: () => void;
+}): ReactNode {
   return (
     <>
       <div className={styles.stage}>
-        <CameraPreview capture={capture} />
+        <CameraPreview controller={capture.controller} video={capture.video} />
         <CameraTopTitle onBack={onBack} />
       </div>
       <div className={styles.bottomBar}>
-        <CutTypeRow capture={capture} />
+        <CutTypeRow kind={capture.kind} cutMode={capture.cutMode} onToggle={capture.toggleCutMode} />
         <div className={styles.actionRow}>
           <button
             type="button"
@@ -255,11 +287,24 @@ function CameraBody({ capture, onBack }: { capture: Capture; onBack: () => void 
 }
 
 /** The picture with its crop frame, and retake, confirm and turn. */
-function CropBody({ capture }: { capture: Capture }): ReactNode {
+function CropBody({
+  capture,
+}: {
+  capture: Pick<
+    Capture,
+    "image" | "frame" | "area" | "pan" | "setArea" | "toCamera" | "toPostImage" | "toRotateImage"
+  >;
+}): ReactNode {
   return (
     <>
       <div className={styles.stage}>
-        <CropCanvas capture={capture} />
+        <CropCanvas
+          image={capture.image}
+          frame={capture.frame}
+          area={capture.area}
+          pan={capture.pan}
+          setArea={capture.setArea}
+        />
         <CameraTopTitle onBack={capture.toCamera} />
       </div>
       <div className={styles.bottomBar}>
@@ -310,7 +355,13 @@ export function CaptureScreen({
   if (loadStatus === CaptureLoadStatus.loading) {
     body = capture.kind === "entry" ? <WhiteSpinner /> : <LoadingWidget />;
   } else if (loadStatus === CaptureLoadStatus.cameraFailed || loadStatus === CaptureLoadStatus.noLogin) {
-    body = <CaptureFailed capture={capture} title={title} />;
+    body = (
+      <CaptureFailed
+        cameraFailed={loadStatus === CaptureLoadStatus.cameraFailed}
+        onRetry={() => void capture._camera()}
+        title={title}
+      />
+    );
   } else if (loadStatus === CaptureLoadStatus.camera) {
     body = <CameraBody capture={capture} onBack={onBackFromCamera} />;
   } else {
