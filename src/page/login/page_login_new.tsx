@@ -134,6 +134,26 @@ function LoginTabs({
   );
 }
 
+/** The password entry both sign-in forms end with. */
+function PasswordEntry({
+  controller,
+  testId,
+}: {
+  controller: TextEditingController;
+  testId: string;
+}): ReactNode {
+  return (
+    <LoginTextField
+      controller={controller}
+      keyboardType="visiblePassword"
+      hintText="请输入密码"
+      isPassword
+      iconPath="assets/login/login2.png"
+      testId={testId}
+    />
+  );
+}
+
 /** Account and password, with the links to password recovery and registration. */
 function AccountForm({
   name,
@@ -157,14 +177,7 @@ function AccountForm({
         iconPath="assets/login/login1.png"
         testId="login-account"
       />
-      <LoginTextField
-        controller={password}
-        keyboardType="visiblePassword"
-        hintText="请输入密码"
-        isPassword
-        iconPath="assets/login/login2.png"
-        testId="login-password"
-      />
+      <PasswordEntry controller={password} testId="login-password" />
       <LoginButton label="登录" disabled={busy} onTap={onLogin} testId="login-by-name" />
       <div className={styles.links}>
         <button
@@ -218,14 +231,7 @@ function StudentNoForm({
         iconPath="assets/login/login4.png"
         testId="login-stuno"
       />
-      <LoginTextField
-        controller={password}
-        keyboardType="visiblePassword"
-        hintText="请输入密码"
-        isPassword
-        iconPath="assets/login/login2.png"
-        testId="login-stu-password"
-      />
+      <PasswordEntry controller={password} testId="login-stu-password" />
       <LoginButton label="登录" disabled={busy} onTap={onLogin} testId="login-by-stuno" />
     </div>
   );
