@@ -73,16 +73,20 @@ test("a chosen photo is cropped, uploaded under a UUID name and its address serv
   await page.screenshot({ path: "screenshots/upload_result.png" });
 });
 
-test("with the bucket failing the result is empty and a toast says so", async ({ page }) => {
-  await page.goto("/dev.html?page=upload");
-  await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
-  await standin.switchOn({ kind: "500", path: "/", role: "bucket" });
-  await chooseAndCrop(page, "original");
-  await page.getByTestId("crop-done").click();
-  await expect(page.getByTestId("upload-result")).toHaveText("(空)");
-  await expect(page.getByTestId("toast")).toHaveText("图片上传失败,请重试");
-  expect(await standin.log({ role: "bucket", path: "/" })).toHaveLength(1);
-});
+for (const [label, kind] of [
+  ["failing", "500"],
+  ["answered by a login page (200 with HTML)", "html"],
+] as const)
+  test(`with the bucket ${label} the result is empty and a toast says so`, async ({ page }) => {
+    await page.goto("/dev.html?page=upload");
+    await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
+    await standin.switchOn({ kind, path: "/", role: "bucket" });
+    await chooseAndCrop(page, "original");
+    await page.getByTestId("crop-done").click();
+    await expect(page.getByTestId("upload-result")).toHaveText("(空)");
+    await expect(page.getByTestId("toast")).toHaveText("图片上传失败,请重试");
+    expect(await standin.log({ role: "bucket", path: "/" })).toHaveLength(1);
+  });
 
 test("cancelling the crop uploads nothing; the camera asks the browser for a capture", async ({ page }) => {
   await page.goto("/dev.html?page=upload");
