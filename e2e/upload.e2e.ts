@@ -115,3 +115,27 @@ test("a chosen file that is not a picture says so and opens no crop screen", asy
   await expect(page.getByTestId("page-crop")).toHaveCount(0);
   expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
 });
+
+test("offline, the crop screen whose code is not here shows the no-network view with a back arrow", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/dev.html?page=upload");
+  await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
+  await context.setOffline(true);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("pick-gallery").click(),
+  ]);
+  await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo() });
+  const failed = page.getByTestId("page-load-failed");
+  await expect(failed.getByText("网络不给力,点击重新加载")).toBeVisible();
+  await failed.getByRole("button", { name: "返回" }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId("upload-result")).toHaveText("(空)");
+  expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
+
+  // Online again, the same pick opens the crop screen.
+  await context.setOffline(false);
+  await chooseAndCrop(page, "original");
+});
