@@ -10,6 +10,7 @@ import {
   useWillPop,
 } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
+import { type CheckedResult, CheckedSend, held, notHeld } from "../../utils/checked_send";
 import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import type { ExamSubmitVoImage } from "../../vo/exam_submit_vo_entity";
@@ -197,8 +198,7 @@ function useAddRecordCommit(
   const mounted = useMountedRef();
   const [committing, setCommitting] = useState(false);
   const busy = useRef(false);
-  // A hand-in failed and the server could not be asked whether it took the photos.
-  const unsure = useRef(false);
+  const job = useRef(new CheckedSend<true>());
 
   const toCommitExamValue = async () => {
     if (busy.current) return;
@@ -206,28 +206,27 @@ function useAddRecordCommit(
     setCommitting(true);
     const loading = LoadingUtils.getInstance(navigator);
     loading.showLoading({ text: "提交中..." });
-    let ok = false;
+    let result: CheckedResult<true>;
     try {
-      // An earlier hand-in whose reply was lost may have been taken: ask before sending again.
-      if (unsure.current && (await toGetHeldPhotos())) {
-        unsure.current = false;
-        ok = added().length === 0;
-      }
-      if (!ok && !unsure.current) {
-        const images = added();
-        ok = (await ApiSubmit.addRecordCommit({ images, pqList: [], examId }, paperId)).success === "success";
-        if (!ok) {
-          if (await toGetHeldPhotos()) ok = added().length === 0;
-          else unsure.current = true;
-        }
-      }
+      result = await job.current.run(
+        async () => {
+          const images = added();
+          const reply = await ApiSubmit.addRecordCommit({ images, pqList: [], examId }, paperId);
+          return reply.success === "success" ? true : null;
+        },
+        // The server holds the hand-in when it holds every photo added here.
+        async () => {
+          if (!(await toGetHeldPhotos())) return null;
+          return added().length === 0 ? held(true) : notHeld;
+        },
+      );
     } finally {
       loading.dismissLoading();
       busy.current = false;
       if (mounted.current) setCommitting(false);
     }
-    if (!ok) {
-      const text = unsure.current ? COMMIT_UNCONFIRMED_TEXT : COMMIT_FAILED_TEXT;
+    if (!result.ok) {
+      const text = result.failure === "unknown" ? COMMIT_UNCONFIRMED_TEXT : COMMIT_FAILED_TEXT;
       log.debug(text);
       ToastUtils.showToastShort(text);
       return;
