@@ -118,6 +118,7 @@ const NICKNAME = "明明";
 let deleted = "";
 let printName = "";
 let added = "";
+let entered = "";
 
 async function bookQuesIds(page: Page): Promise<string[]> {
   const r = await getJson<{ data: Array<{ quesId: string | null }> }>(
@@ -171,6 +172,34 @@ const PLACES: Place[] = [
     },
     done: (page) => topPage(page).getByTestId("exam-paper-list-page"),
     held: async () => (await handedIn("pp-now-chn")).images.length,
+  },
+  {
+    name: "question entry",
+    path: "/wrongQues/saveCustomWrongQues",
+    open: async (page) => {
+      await openBook(page);
+      await page.getByText("错题录入").click();
+      await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "1");
+      await expect
+        .poll(() => page.getByTestId("camera-preview").evaluate((v) => (v as HTMLVideoElement).videoWidth))
+        .toBeGreaterThan(0);
+      await page.getByTestId("capture-shutter").click();
+      await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "2");
+      await page.getByTestId("crop-confirm").click();
+      const shown = (await page.getByTestId("ques-img").locator("img").getAttribute("src")) ?? "";
+      entered = shown.split("/").pop() ?? "";
+      await page.getByTestId("answer-field").fill("x=2");
+    },
+    send: (page, double) => tap(page.getByTestId("save-ques"), double),
+    done: (page) => page.getByTestId("page-save-ques-result"),
+    held: async (page) => {
+      const r = await getJson<{ data: Array<{ quesImg: string | null }> }>(
+        page,
+        "bff",
+        "/wrongQues/listMyWrongQues?page=1&size=100",
+      );
+      return r.data.filter((q) => entered !== "" && q.quesImg?.endsWith(`/${entered}`)).length;
+    },
   },
   {
     name: "photo-search add",
