@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from "@playwright/test";
-import { PNG } from "pngjs";
 import { HOME, toast, topPage } from "./support/login_steps";
 import { getJson, type Json, openHome } from "./support/page_steps";
+import { addAreaPhoto } from "./support/photo_steps";
 import { type Role, roleUrl, standin } from "./support/standin";
 
 // Every place that sends a student's work, under each fault a phone meets: whatever the
@@ -59,12 +59,6 @@ async function outcome(page: Page, place: Place): Promise<"done" | "failed"> {
     )
     .not.toBe("none");
   return seen === "done" ? "done" : "failed";
-}
-
-function photo(): Buffer {
-  const img = new PNG({ width: 120, height: 90 });
-  img.data.fill(200);
-  return PNG.sync.write(img);
 }
 
 async function answerAll(page: Page, frame: ReturnType<Page["frameLocator"]>): Promise<void> {
@@ -157,13 +151,7 @@ const PLACES: Place[] = [
       await openPaperList(page);
       await paperCard(page, "pp-now-chn").getByRole("button", { name: "补录", exact: true }).click();
       const block = topPage(page).getByTestId("area-block").first();
-      await block.getByTestId("area-add-photo").click();
-      const [chooser] = await Promise.all([
-        page.waitForEvent("filechooser"),
-        page.getByTestId("sheet-row").filter({ hasText: "相册" }).click(),
-      ]);
-      await chooser.setFiles({ name: "answer.png", mimeType: "image/png", buffer: photo() });
-      await page.getByTestId("crop-done").click();
+      await addAreaPhoto(page, block);
       await expect(block.getByTestId("area-photo-delete")).toHaveCount(1);
     },
     send: async (page, double) => {
