@@ -484,7 +484,7 @@ test.describe("the supplementary upload when a reply never comes", () => {
   });
 });
 
-test("a login page answering the bucket's address with 200 HTML: the photo is not added, and the student is told", async ({
+test("a login page answering the bucket's address with 200 HTML: the photo is not added, the student is told, and the kept photo goes up on 重新上传", async ({
   page,
 }) => {
   await openPaperList(page);
@@ -493,8 +493,17 @@ test("a login page answering the bucket's address with 200 HTML: the photo is no
   await expect(add).toHaveAttribute("data-status", "1");
   const block = add.getByTestId("area-block").first();
   const held = await block.getByTestId("area-photo").count();
-  await standin.switchOn({ kind: "html", path: "/", role: "bucket" });
+  await standin.switchOn({ kind: "html", path: "/", role: "bucket", times: 1 });
   await addPhoto(page, block);
   await expect(toast(page)).toHaveText("图片上传失败,请重试");
   await expect(block.getByTestId("area-photo")).toHaveCount(held);
+  // The cropped photo was kept: it goes up again without a new pick.
+  await expect(page.getByTestId("message-dialog")).toContainText("图片未上传,是否重新上传?");
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
+  const address =
+    (await block.getByTestId("area-photo").last().getByAltText("作答照片").getAttribute("src")) ?? "";
+  const served = await fetch(address);
+  expect(served.status).toBe(200);
+  expect(await standin.log({ role: "bucket", path: "/" })).toHaveLength(2);
 });
