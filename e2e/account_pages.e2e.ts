@@ -167,6 +167,44 @@ test.describe("profile", () => {
     await expect(page.getByTestId("my-grade-school")).toHaveText("初一  杭州第二中学");
   });
 
+  test("a name change whose reply never comes but that the server made shows, is stored and stays after a reload", async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openMyTab(page);
+    await page.getByTestId("my-nickname").click();
+    await standin.switchOn({ kind: "stall", path: "/sso/modifyUserSingleInfo", delayMs: 45_000, times: 1 });
+    await page.getByTestId("profile-nickname").click();
+    await page.getByTestId("text-sheet-input").fill("明明");
+    await page.getByTestId("text-sheet-confirm").click();
+    await expect.poll(async () => (await standin.log({ path: "/sso/modifyUserSingleInfo" })).length).toBe(1);
+    await page.clock.runFor(31_000);
+    await expect(page.getByTestId("profile-nickname-value")).toHaveText("明明");
+    await expect(page.getByText("姓名修改失败")).toHaveCount(0);
+    await page.reload();
+    await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+    await page.getByRole("tab", { name: "我的" }).click();
+    await expect(page.getByTestId("my-nickname")).toHaveText("明明");
+  });
+
+  test("a refused name change says so and keeps the typed name for the next try", async ({ page }) => {
+    await openMyTab(page);
+    await page.getByTestId("my-nickname").click();
+    await standin.switchOn({ kind: "500", path: "/sso/modifyUserSingleInfo", times: 1 });
+    await page.getByTestId("profile-nickname").click();
+    await page.getByTestId("text-sheet-input").fill("明明");
+    await page.getByTestId("text-sheet-confirm").click();
+    await expect(toast(page)).toHaveText("姓名修改失败");
+    await expect(page.getByTestId("profile-nickname-value")).toHaveText("李明");
+    await page.getByTestId("profile-nickname").click();
+    await expect(page.getByTestId("text-sheet-input")).toHaveValue("明明");
+    await page.getByTestId("text-sheet-confirm").click();
+    await expect(page.getByTestId("profile-nickname-value")).toHaveText("明明");
+    // Made: the next sheet starts empty.
+    await page.getByTestId("profile-nickname").click();
+    await expect(page.getByTestId("text-sheet-input")).toHaveValue("");
+  });
+
   test("an empty nickname is refused and nothing is sent", async ({ page }) => {
     await openMyTab(page);
     await page.getByTestId("my-nickname").click();

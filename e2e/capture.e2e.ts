@@ -243,3 +243,55 @@ test("with the camera refused the entry screen offers a retry, and asks for no m
   );
   expect(asked.filter((c) => c && typeof c === "object" && "audio" in c).every((c) => !c.audio)).toBe(true);
 });
+
+test.describe("saving an entered question when its reply never comes", () => {
+  const SAVE = "/wrongQues/saveCustomWrongQues";
+
+  async function toDetails(page: Page): Promise<string> {
+    await page.clock.install();
+    await openEntry(page);
+    await page.getByTestId("capture-shutter").click();
+    await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "2");
+    await page.getByTestId("crop-confirm").click();
+    await expect(page.getByTestId("page-add-ques-info")).toBeVisible();
+    await page.getByTestId("answer-field").fill("x=2");
+    return (await uploadedCrop(page)).address;
+  }
+
+  async function bookHolds(page: Page, address: string): Promise<number> {
+    const book = await bff<{ data: Array<{ quesImg: string }> }>(
+      page,
+      "/wrongQues/listMyWrongQues?page=1&size=50",
+    );
+    return book.data.filter((q) => q.quesImg === address).length;
+  }
+
+  test("the server saved it: the entry result opens and the book holds it once", async ({ page }) => {
+    const address = await toDetails(page);
+    await standin.switchOn({ kind: "stall", path: SAVE, delayMs: 45_000, times: 1 });
+    await page.getByTestId("save-ques").click();
+    await expect.poll(async () => (await standin.log({ path: SAVE })).length).toBe(1);
+    await page.clock.runFor(31_000);
+    await expect(page.getByTestId("page-save-ques-result")).toBeVisible();
+    await expect(page.getByText("保存失败,请重新保存")).toHaveCount(0);
+    expect(await bookHolds(page, address)).toBe(1);
+  });
+
+  test("neither the reply nor the check comes: the typed answer stays, and the retry asks first", async ({
+    page,
+  }) => {
+    const address = await toDetails(page);
+    await standin.switchOn({ kind: "stall", path: SAVE, delayMs: 45_000, times: 1 });
+    await standin.switchOn({ kind: "500", path: "/wrongQues/listMyWrongQues", times: 1 });
+    await page.getByTestId("save-ques").click();
+    await expect.poll(async () => (await standin.log({ path: SAVE })).length).toBe(1);
+    await page.clock.runFor(31_000);
+    await expect(toast(page).last()).toHaveText("保存结果未确认,错题可能已保存,请重试");
+    await expect(page.getByTestId("answer-field")).toHaveValue("x=2");
+
+    await page.getByTestId("save-ques").click();
+    await expect(page.getByTestId("page-save-ques-result")).toBeVisible();
+    expect(await standin.log({ path: SAVE })).toHaveLength(1);
+    expect(await bookHolds(page, address)).toBe(1);
+  });
+});

@@ -261,3 +261,34 @@ test("the practice clock counts whole seconds from the paper and hands in the ti
   const [sent] = await standin.log({ path: "/practice/submitPractice" });
   expect((JSON.parse(sent?.body ?? "{}") as { useTime: number }).useTime).toBe(before + 65);
 });
+
+test.describe("a knowledge-point hand-in whose reply never comes", () => {
+  const SUBMIT = "/practice/submitPractice";
+
+  async function records(page: Page): Promise<number> {
+    const r = await bff<{ data: unknown[] }>(page, "/practice/getPracticeByType", {
+      method: "POST",
+      body: JSON.stringify({ page: 1, size: 100, type: 2 }),
+    });
+    return r.data.length;
+  }
+
+  test("the server took it: the report opens and the history holds one record more", async ({ page }) => {
+    await page.clock.install();
+    await openImproveTab(page);
+    await chooseSubject(page, "数学");
+    await page.getByTestId("weak-cell").first().click();
+    await practiceFrame(page);
+    const before = await records(page);
+    const total = Number((await page.getByTestId("practice-counter").textContent())?.split("/")[1]);
+    for (let i = 1; i < total; i++) await page.getByTestId("practice-next").click();
+    await standin.switchOn({ kind: "stall", path: SUBMIT, delayMs: 45_000, times: 1 });
+    await page.getByTestId("practice-next").click();
+    await expect.poll(async () => (await standin.log({ path: SUBMIT })).length).toBe(1);
+    await page.clock.fastForward(31_000);
+    await expect(topPage(page).getByTestId("page-week-wrong-ques-test-result")).toBeVisible();
+    await expect(page.getByText("提交失败,请重新提交")).toHaveCount(0);
+    expect(await standin.log({ path: SUBMIT })).toHaveLength(1);
+    expect(await records(page)).toBe(before + 1);
+  });
+});

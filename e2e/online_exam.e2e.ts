@@ -428,3 +428,82 @@ test("a photo whose upload failed is not added, and the student is told", async 
   const stored = await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-math%%u1001"));
   expect(JSON.parse(stored ?? "{}")).toEqual({ "q-pp-now-math-2": "D" });
 });
+
+test.describe("the supplementary upload when a reply never comes", () => {
+  const ADD = "/onlineExam/additionSavePaperStuQuestion";
+
+  async function addOne(page: Page): Promise<{ add: Locator; areaId: string; held: number }> {
+    await page.clock.install();
+    await openPaperList(page);
+    await paperCard(page, "pp-now-chn").getByRole("button", { name: "补录", exact: true }).click();
+    const add = topPage(page).getByTestId("page-add-record");
+    await expect(add).toHaveAttribute("data-status", "1");
+    const block = add.getByTestId("area-block").first();
+    const areaId = (await block.getAttribute("data-area-id")) ?? "";
+    const held = await block.getByTestId("area-photo").count();
+    await addPhoto(page, block);
+    await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
+    return { add, areaId, held };
+  }
+
+  async function commit(page: Page, add: Locator): Promise<void> {
+    await add.getByTestId("commit-photos").click();
+    await page.getByTestId("message-dialog-confirm").click();
+  }
+
+  test("the server took the photo: the student sees 提交成功 and it is stored once", async ({ page }) => {
+    const { add, areaId, held } = await addOne(page);
+    await standin.switchOn({ kind: "stall", path: ADD, role: "exam", delayMs: 45_000, times: 1 });
+    await commit(page, add);
+    await expect.poll(async () => (await standin.log({ path: ADD })).length).toBe(1);
+    await page.clock.runFor(31_000);
+    await expect(toast(page).last()).toHaveText("提交成功");
+    await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+    const mine = (await handedIn("pp-now-chn")).images.filter((i) => i.areaId === areaId);
+    expect(mine.map((i) => i.orderNum)).toEqual([...Array(held + 1).keys()].map((n) => n + 1));
+    expect(await standin.log({ path: ADD })).toHaveLength(1);
+  });
+
+  test("neither the reply nor the check comes: the retry asks first and sends nothing twice", async ({
+    page,
+  }) => {
+    const { add, areaId, held } = await addOne(page);
+    await standin.switchOn({ kind: "stall", path: ADD, role: "exam", delayMs: 45_000, times: 1 });
+    await standin.switchOn({ kind: "500", path: "/onlineExam/listAreaAndImages", role: "exam", times: 1 });
+    await commit(page, add);
+    await expect.poll(async () => (await standin.log({ path: ADD })).length).toBe(1);
+    await page.clock.runFor(31_000);
+    await expect(toast(page).last()).toHaveText("提交结果未确认,图片可能已提交,请重试");
+    await expect(add.getByTestId("area-block").first().getByTestId("area-photo")).toHaveCount(held + 1);
+
+    await commit(page, add);
+    await expect(toast(page).last()).toHaveText("提交成功");
+    expect(await standin.log({ path: ADD })).toHaveLength(1);
+    const mine = (await handedIn("pp-now-chn")).images.filter((i) => i.areaId === areaId);
+    expect(mine).toHaveLength(held + 1);
+  });
+});
+
+test("a login page answering the bucket's address with 200 HTML: the photo is not added, the student is told, and the kept photo goes up on 重新上传", async ({
+  page,
+}) => {
+  await openPaperList(page);
+  await paperCard(page, "pp-now-chn").getByRole("button", { name: "补录", exact: true }).click();
+  const add = topPage(page).getByTestId("page-add-record");
+  await expect(add).toHaveAttribute("data-status", "1");
+  const block = add.getByTestId("area-block").first();
+  const held = await block.getByTestId("area-photo").count();
+  await standin.switchOn({ kind: "html", path: "/", role: "bucket", times: 1 });
+  await addPhoto(page, block);
+  await expect(toast(page)).toHaveText("图片上传失败,请重试");
+  await expect(block.getByTestId("area-photo")).toHaveCount(held);
+  // The cropped photo was kept: it goes up again without a new pick.
+  await expect(page.getByTestId("message-dialog")).toContainText("图片未上传,是否重新上传?");
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
+  const address =
+    (await block.getByTestId("area-photo").last().getByAltText("作答照片").getAttribute("src")) ?? "";
+  const served = await fetch(address);
+  expect(served.status).toBe(200);
+  expect(await standin.log({ role: "bucket", path: "/" })).toHaveLength(2);
+});

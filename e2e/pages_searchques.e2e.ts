@@ -92,6 +92,20 @@ test("a record's second question is the one added to the book, and the app is to
   expect(result).toMatchObject({ success: true });
 });
 
+test("an add whose reply never comes but that the server made says 加入错题本成功, and the book holds it once", async ({
+  page,
+}) => {
+  await page.clock.install();
+  const { questions } = await openRecord(page);
+  await standin.switchOn({ kind: "stall", path: ADD, delayMs: 45_000, times: 1 });
+  await topPage(page).getByTestId("add-to-book").click();
+  await expect.poll(async () => (await standin.log({ path: ADD })).length).toBe(1);
+  await page.clock.fastForward(31_000);
+  await expect(toast(page)).toHaveText("加入错题本成功");
+  expect(JSON.parse((await pageMessages(page, "toAddWrongResult"))[0]!)).toMatchObject({ success: true });
+  expect((await bookQuesIds(page)).filter((id) => id === questions[0]!.id)).toHaveLength(1);
+});
+
 test("a failed add says so and is not claimed as done; the next try adds the chosen question", async ({
   page,
 }) => {

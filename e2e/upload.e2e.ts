@@ -73,16 +73,20 @@ test("a chosen photo is cropped, uploaded under a UUID name and its address serv
   await page.screenshot({ path: "screenshots/upload_result.png" });
 });
 
-test("with the bucket failing the result is empty and a toast says so", async ({ page }) => {
-  await page.goto("/dev.html?page=upload");
-  await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
-  await standin.switchOn({ kind: "500", path: "/", role: "bucket" });
-  await chooseAndCrop(page, "original");
-  await page.getByTestId("crop-done").click();
-  await expect(page.getByTestId("upload-result")).toHaveText("(空)");
-  await expect(page.getByTestId("toast")).toHaveText("图片上传失败,请重试");
-  expect(await standin.log({ role: "bucket", path: "/" })).toHaveLength(1);
-});
+for (const [label, kind] of [
+  ["failing", "500"],
+  ["answered by a login page (200 with HTML)", "html"],
+] as const)
+  test(`with the bucket ${label} the result is empty and a toast says so`, async ({ page }) => {
+    await page.goto("/dev.html?page=upload");
+    await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
+    await standin.switchOn({ kind, path: "/", role: "bucket" });
+    await chooseAndCrop(page, "original");
+    await page.getByTestId("crop-done").click();
+    await expect(page.getByTestId("upload-result")).toHaveText("(空)");
+    await expect(page.getByTestId("toast")).toHaveText("图片上传失败,请重试");
+    expect(await standin.log({ role: "bucket", path: "/" })).toHaveLength(1);
+  });
 
 test("cancelling the crop uploads nothing; the camera asks the browser for a capture", async ({ page }) => {
   await page.goto("/dev.html?page=upload");
@@ -110,4 +114,28 @@ test("a chosen file that is not a picture says so and opens no crop screen", asy
   await expect(page.getByTestId("upload-result")).toHaveText("(空)");
   await expect(page.getByTestId("page-crop")).toHaveCount(0);
   expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
+});
+
+test("offline, the crop screen whose code is not here shows the no-network view with a back arrow", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/dev.html?page=upload");
+  await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
+  await context.setOffline(true);
+  const [chooser] = await Promise.all([
+    page.waitForEvent("filechooser"),
+    page.getByTestId("pick-gallery").click(),
+  ]);
+  await chooser.setFiles({ name: "photo.png", mimeType: "image/png", buffer: photo() });
+  const failed = page.getByTestId("page-load-failed");
+  await expect(failed.getByText("网络不给力,点击重新加载")).toBeVisible();
+  await failed.getByRole("button", { name: "返回" }).click();
+  await expect(failed).toHaveCount(0);
+  await expect(page.getByTestId("upload-result")).toHaveText("(空)");
+  expect(await standin.log({ path: "/qing/sign" })).toHaveLength(0);
+
+  // Online again, the same pick opens the crop screen.
+  await context.setOffline(false);
+  await chooseAndCrop(page, "original");
 });

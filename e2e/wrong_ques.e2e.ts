@@ -267,3 +267,63 @@ test("a list frame sent to another origin gets no base data and its messages are
   await expect(toast(page)).toBeHidden();
   await expect(topPage(page).getByTestId("page-wrong-ques-sub")).toBeVisible();
 });
+
+test.describe("a delete whose reply never comes", () => {
+  for (const way of [
+    {
+      name: "two selected questions",
+      path: "/wrongQues/deleteMyWrongQues",
+      choose: (frame: FrameLocator) => frame.getByTestId("ques-check").nth(0).click(),
+    },
+    {
+      name: "all under the filters",
+      path: "/wrongQues/deleteAllMyWrongQues",
+      choose: (_frame: FrameLocator, page: Page) => page.getByText("全选", { exact: true }).click(),
+    },
+  ])
+    test(`${way.name}: the server deleted them, the student sees 删除错题成功 and the list without them`, async ({
+      page,
+    }) => {
+      await page.clock.install();
+      await openBook(page);
+      const frame = await openSubject(page, "物理");
+      const before = await shownIds(frame);
+      await page.getByTestId("manage").click();
+      await way.choose(frame, page);
+      await standin.switchOn({ kind: "stall", path: way.path, delayMs: 45_000, times: 1 });
+      await page.getByTestId("delete-selected").click();
+      await page.getByTestId("message-dialog").getByText("确定").click();
+      await expect.poll(async () => (await standin.log({ path: way.path })).length).toBe(1);
+      await page.clock.fastForward(31_000);
+      await expect(toast(page)).toHaveText("删除错题成功");
+      const left = await listed(page, `subName=${encodeURIComponent("物理")}&page=1&size=100`);
+      expect(left.length).toBeLessThan(before.length);
+      await expect.poll(() => shownIds(frame)).toEqual(left.slice(0, 20));
+    });
+});
+
+test("a paper whose reply never comes but that the server made opens, and only one record is made", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await openBook(page);
+  await page.getByText("错题打印").click();
+  await page.getByRole("tab", { name: "数学" }).click();
+  const frame = page.frameLocator(PRINT);
+  await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+  await frame.getByTestId("ques-check").nth(0).click();
+  await page.getByTestId("print-paper").click();
+  await page.getByTestId("pdf-name").fill("Lost reply");
+  await standin.switchOn({ kind: "stall", path: "/wrongQues/makeWrongQuesPdf", delayMs: 45_000, times: 1 });
+  await page.getByTestId("print-confirm").click();
+  await expect.poll(async () => (await standin.log({ path: "/wrongQues/makeWrongQuesPdf" })).length).toBe(1);
+  await page.clock.fastForward(31_000);
+  await expect(page.getByTestId("page-download")).toBeVisible();
+  await expect(page.getByTestId("download-share")).toBeVisible({ timeout: 15_000 });
+  const prints = await bff<{ data: Array<{ paperName: string }> }>(
+    page,
+    "/wrongQues/findWrongQuesPrints?page=1&size=100",
+  );
+  expect(prints.data.filter((p) => p.paperName === "Lost reply")).toHaveLength(1);
+  expect(await standin.log({ path: "/wrongQues/makeWrongQuesPdf" })).toHaveLength(1);
+});

@@ -243,3 +243,61 @@ test("the clock counts past an hour as minutes and seconds", async ({ page }) =>
   await expect(page.getByTestId("practice-clock")).toHaveText(text);
   expect(Math.floor(end / 60)).toBeGreaterThan(59);
 });
+
+for (const place of [
+  {
+    name: "wrong-question practice",
+    submit: "/wrongQues/submitPractice",
+    report: "page-wrong-ques-test-result",
+    open: async (page: Page) => {
+      await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+      await topPage(page).getByTestId("practise").click();
+    },
+  },
+  {
+    name: "weekly practice",
+    submit: "/practice/submitPractice",
+    report: "page-week-wrong-ques-test-result",
+    open: async (page: Page) => {
+      await page.getByTestId("weekly-card").getByRole("button").click();
+      const list = topPage(page).getByTestId("page-wrong-ques-week-sub");
+      await list.getByTestId("week-subject").filter({ hasText: "物理" }).click();
+      await list.getByTestId("week-start").click();
+    },
+  },
+])
+  test.describe(`the ${place.name} hand-in whose reply never comes`, () => {
+    async function handIn(page: Page): Promise<void> {
+      await page.clock.install();
+      await openBook(page);
+      await place.open(page);
+      const frame = await practicePage(page);
+      const n = await total(page);
+      await answerAll(page, frame, n);
+      await standin.switchOn({ kind: "stall", path: place.submit, delayMs: 45_000, times: 1 });
+    }
+
+    test("the server took it: the report opens, nothing is sent twice", async ({ page }) => {
+      await handIn(page);
+      await page.getByTestId("practice-next").click();
+      await expect.poll(async () => (await standin.log({ path: place.submit })).length).toBe(1);
+      await page.clock.fastForward(31_000);
+      await expect(topPage(page).getByTestId(place.report)).toBeVisible();
+      await expect(page.getByText("提交失败,请重新提交")).toHaveCount(0);
+      expect(await standin.log({ path: place.submit })).toHaveLength(1);
+    });
+
+    test("the records cannot be read either: it may be handed in, and the retry asks first", async ({
+      page,
+    }) => {
+      await handIn(page);
+      await page.getByTestId("practice-next").click();
+      await expect.poll(async () => (await standin.log({ path: place.submit })).length).toBe(1);
+      await standin.switchOn({ kind: "500", path: "/practice/getPracticeByType", times: 1 });
+      await page.clock.fastForward(31_000);
+      await expect(toast(page).last()).toHaveText("提交结果未确认,练习可能已提交,请重试");
+      await page.getByTestId("practice-next").click();
+      await expect(topPage(page).getByTestId(place.report)).toBeVisible();
+      expect(await standin.log({ path: place.submit })).toHaveLength(1);
+    });
+  });

@@ -4,7 +4,6 @@ import { lazyPage } from "./page/common/lazy_page";
 import { SplashPage } from "./page/splash/splash_page";
 import { HomeShell, StartDestinations } from "./page/splash/start_destinations";
 import type { RouteFactory } from "./platform/navigator";
-import { lazyScreen } from "./widget/lazy_screen";
 
 /** `LoginPage`, the older single-form login of the route "/page/login". */
 const LoginPage = lazyPage(() => import("./page/login/login_page").then((m) => m.LoginPage));
@@ -24,8 +23,9 @@ const PageSaveQuesResult = lazyPage(() =>
 const PageWrongQuesPractise = lazyPage(() =>
   import("./page/practice/page_wrong_ques_practise").then((m) => m.PageWrongQuesPractise),
 );
-// The crop screen and its library load only when a picture is cropped.
-const PageCrop = lazyScreen(() => import("./page/common/page_crop").then((m) => m.default), {
+// The crop screen and its library load only when a picture is cropped; offline it keeps a
+// back arrow, as every pushed page does.
+const PageCrop = lazyPage(() => import("./page/common/page_crop").then((m) => m.default), {
   loading: () => <div style={{ flex: 1, background: Colors.black }} />,
 });
 

@@ -96,10 +96,13 @@ describe("ApiPostImage upload form", () => {
   it.each([
     ["the bucket fails", "500"],
     ["the bucket is missing", "404"],
-  ] as const)("false when %s", async (_label, kind) => {
+    ["a login page answers 200 with HTML in the bucket's place", "html"],
+  ] as const)("false when %s, and nothing is served at the key", async (_label, kind) => {
     const config = await signed();
     standin.handle.state.switches.push({ kind, path: "/", role: "bucket" });
     expect(await ApiPostImage.toPostStreamToQing(BYTES, config)).toBe(false);
+    expect(bucketPosts()).toHaveLength(1);
+    expect((await fetch(ApiPostImage.publicAddress(config.data!.key!))).status).toBe(404);
   });
 
   it.each([

@@ -3,12 +3,18 @@ import { log, reasonOf } from "../platform/logger";
 import { buildMultipart, type MultipartPart } from "../platform/multipart";
 import { AppConfig } from "../setting/app_config";
 import { callModel } from "./api_call";
-import { createHttpClient } from "./create_http_client";
+import { contentTypeOf, createHttpClient } from "./create_http_client";
 import { QingConfig, type QingStoreSignVo } from "./qing_config";
 
 export { QingConfig, QingStoreSignVo } from "./qing_config";
 
 const LOOPBACK = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * The bucket tells a stored object by 204 and no body. Any other reply, a 200 with an HTML
+ * page above all (a campus Wi-Fi login page answers every address so), stored nothing.
+ */
+const BUCKET_STORED = 204;
 
 type Signature = Required<{ [K in keyof QingStoreSignVo]: string }>;
 
@@ -73,11 +79,13 @@ export class ApiPostImage {
       ]);
       // The bucket is a service of its own: no app token and no token refresh.
       const client = createHttpClient({ Accept: "application/json" });
-      await client.post(ApiPostImage.bucketBase(), form.body.buffer, {
+      const reply = await client.post(ApiPostImage.bucketBase(), form.body.buffer, {
         headers: { "Content-Type": form.contentType },
         transformRequest: [(d: unknown) => d],
       });
-      return true;
+      if (reply.status === BUCKET_STORED) return true;
+      log.debug("upload not stored: the bucket answered", reply.status, contentTypeOf(reply.headers));
+      return false;
     } catch (e) {
       const status = axios.isAxiosError(e) ? (e.response?.status ?? e.code) : undefined;
       log.debug("upload failed", status ?? reasonOf(e));

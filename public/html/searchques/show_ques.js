@@ -105,20 +105,45 @@
     }
   }
 
+  /**
+   * Whether the book holds the question (its newest entries come first): an add whose reply
+   * failed or never came may have been made. null when the book cannot be read.
+   */
+  async function inBook(quesId) {
+    try {
+      const reply = await Bridge.request({
+        baseUrl: data.baseUrl,
+        token: data.token,
+        path: "/wrongQues/listMyWrongQues",
+        query: { page: 1, size: 20 },
+      });
+      if (reply?.success !== true || !Array.isArray(reply.data)) return null;
+      return reply.data.some((w) => w && w.quesId === quesId);
+    } catch (_e) {
+      return null;
+    }
+  }
+
   async function add() {
     const q = questions[chosen];
     if (!data || !q) return { success: false, message: "没有可加入的题目" };
+    let reply = null;
     try {
-      const reply = await Bridge.request({
+      reply = await Bridge.request({
         baseUrl: data.baseUrl,
         token: data.token,
         path: "/picSearchQues/addToWrongQues",
         json: { recordId: data.recordId, quesId: q.id },
       });
-      return { success: reply?.success === true, message: reply?.message ?? null, data: reply?.data ?? null };
+      if (reply?.success === true)
+        return { success: true, message: reply.message ?? null, data: reply.data ?? null };
     } catch (_e) {
-      return { success: false, message: "加入错题本失败", data: null };
+      reply = null;
     }
+    const held = await inBook(q.id);
+    if (held === true) return { success: true, message: "加入错题本成功", data: null };
+    if (held === null) return { success: false, message: "加入结果未确认,可能已加入,请重试", data: null };
+    return { success: false, message: reply?.message || "加入错题本失败", data: null };
   }
 
   // One add at a time: a second call while one runs answers with the same result.

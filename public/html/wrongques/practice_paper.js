@@ -203,6 +203,8 @@
           });
       // A failure is the app's to tell: an empty id, and it says so once.
       if (reply && reply.success === true && typeof reply.data === "string") id = reply.data;
+      // The server holds this paper's hand-in already (an earlier reply was lost): it is done.
+      else if (!WEEK && reply?.message === "该练习已提交") id = state.paper.data?.practice?.id || "";
     } catch (_e) {
       id = "";
     }

@@ -90,21 +90,65 @@
     render();
   }
 
-  async function deleteIds(ids) {
-    if (ids.length === 0) return { success: false, message: "请选择要删除的错题" };
+  const DELETE_UNCONFIRMED = "删除结果未确认,错题可能已删除,请重试";
+  const PRINT_UNCONFIRMED = "生成结果未确认,试卷可能已生成,请重试";
+
+  /**
+   * Whether none of the questions is in the book any more: a delete whose reply failed or never
+   * came may have been made. null when the book cannot be asked.
+   */
+  async function allGone(ids) {
     try {
-      return await api("/wrongQues/deleteMyWrongQues", { method: "POST", json: { ids } });
+      const replies = await Promise.all(
+        ids.map((id) => api("/wrongQues/getMyWrongQuesById", { query: { wrongQuesId: id } })),
+      );
+      if (replies.some((r) => !r || typeof r.success !== "boolean")) return null;
+      return replies.every((r) => r.success !== true);
     } catch (_e) {
-      return { success: false, message: "删除错题失败" };
+      return null;
     }
   }
 
-  async function deleteAll() {
+  /** Whether the filters hold no question any more; null when the list cannot be read. */
+  async function filtersEmpty() {
     try {
-      return await api("/wrongQues/deleteAllMyWrongQues", { method: "POST", json: state.filters });
+      const reply = await api("/wrongQues/listMyWrongQues", {
+        query: { ...state.filters, page: 1, size: 1 },
+      });
+      return reply?.success === true && Array.isArray(reply.data) ? reply.data.length === 0 : null;
     } catch (_e) {
-      return { success: false, message: "删除错题失败" };
+      return null;
     }
+  }
+
+  /** A delete's result: the server's when it says done, else what the book now shows. */
+  async function checkedDelete(send, gone) {
+    let reply = null;
+    try {
+      reply = await send();
+      if (reply?.success === true) return reply;
+    } catch (_e) {
+      reply = null;
+    }
+    const done = await gone();
+    if (done === true) return { success: true, message: "删除成功" };
+    if (done === null) return { success: false, message: DELETE_UNCONFIRMED };
+    return { success: false, message: reply?.message || "删除错题失败" };
+  }
+
+  async function deleteIds(ids) {
+    if (ids.length === 0) return { success: false, message: "请选择要删除的错题" };
+    return checkedDelete(
+      () => api("/wrongQues/deleteMyWrongQues", { method: "POST", json: { ids } }),
+      () => allGone(ids),
+    );
+  }
+
+  async function deleteAll() {
+    return checkedDelete(
+      () => api("/wrongQues/deleteAllMyWrongQues", { method: "POST", json: state.filters }),
+      filtersEmpty,
+    );
   }
 
   // The list page reports to the app, which reloads it on success; the print page has no such
@@ -119,6 +163,40 @@
     }
   }
 
+  // The print records listed before a paper was asked for, while a try's outcome is open.
+  const printing = { before: null, unsure: false };
+
+  async function printRecords() {
+    try {
+      const reply = await api("/wrongQues/findWrongQuesPrints", { query: { page: 1, size: 20 } });
+      return reply?.success === true && Array.isArray(reply.data) ? reply.data : null;
+    } catch (_e) {
+      return null;
+    }
+  }
+
+  /**
+   * The paper a try whose reply failed or never came made: a record not listed before it.
+   * null when there is none, undefined when the records cannot be read.
+   */
+  async function paperMade() {
+    const list = await printRecords();
+    if (list === null || printing.before === null) return undefined;
+    return list.find((p) => p?.path && !printing.before.has(p.id)) || null;
+  }
+
+  function paperDone(made, pdfName) {
+    printing.unsure = false;
+    state.paper = { name: made.paperName || pdfName, path: made.path };
+    render();
+    Bridge.post("toSetPdfUrl", made.path);
+  }
+
+  function paperFailed(text) {
+    QuesView.notice(text);
+    Bridge.post("toSetPdfUrl", "");
+  }
+
   async function makePaper(arg) {
     const pdfName = String(arg?.pdfName ?? "").trim();
     const body = { pdfName, isShowAnswer: arg?.isShowAnswer === true };
@@ -129,17 +207,30 @@
       Bridge.post("toSetPdfUrl", "");
       return;
     }
+    // An earlier try may have made the paper: asked first, so a retry never makes a second one.
+    if (printing.unsure) {
+      const made = await paperMade();
+      if (made === undefined) return paperFailed(PRINT_UNCONFIRMED);
+      printing.unsure = false;
+      if (made) return paperDone(made, pdfName);
+    }
+    const before = await printRecords();
+    if (before === null) return paperFailed("试卷生成失败");
+    printing.before = new Set(before.map((p) => p?.id));
+    let failure = "试卷生成失败";
     try {
       const reply = await api("/wrongQues/makeWrongQuesPdf", { method: "POST", json: body });
       const path = reply?.data?.path;
-      if (reply?.success !== true || !path) throw new Error(reply?.message || "试卷生成失败");
-      state.paper = { name: reply.data.paperName || pdfName, path };
-      render();
-      Bridge.post("toSetPdfUrl", path);
-    } catch (e) {
-      QuesView.notice(e instanceof Error && e.message ? e.message : "试卷生成失败");
-      Bridge.post("toSetPdfUrl", "");
+      if (reply?.success === true && path)
+        return paperDone({ paperName: reply.data.paperName, path }, pdfName);
+      if (reply?.message) failure = reply.message;
+    } catch (_e) {
+      // No reply the student can read: the plain failure text.
     }
+    const made = await paperMade();
+    if (made) return paperDone(made, pdfName);
+    if (made === undefined) printing.unsure = true;
+    paperFailed(made === undefined ? PRINT_UNCONFIRMED : failure);
   }
 
   function item(q) {

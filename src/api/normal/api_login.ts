@@ -92,6 +92,11 @@ export class ApiLogin {
     );
   }
 
+  /** The signed-in student's profile as the server holds it now, with the stored token. */
+  static async getProfile(): Promise<ApiUserInfo> {
+    return callApi({ role: "bff", path: "/sso/userInfo" }, (b) => ApiUserInfo.fromJson(b), userInfoFailure);
+  }
+
   static async toRegister(
     mobile: string,
     password: string,

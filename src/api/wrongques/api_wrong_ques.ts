@@ -5,7 +5,7 @@ import { WeekWrongPracticeResult } from "./week_wrong_practice_result";
 import { WrongPracticeResult } from "./wrong_practice_result";
 import { WrongQuesPrint } from "./wrong_ques_print";
 import { WrongQuesType } from "./wrong_ques_type";
-import { AddWrongQuesVo, SaveQues } from "./wrong_ques_vo";
+import { AddWrongQuesVo, MyWrongQuesList, SaveQues } from "./wrong_ques_vo";
 import { WrongQuesWeekStatus } from "./wrong_ques_week_status";
 import { WrongStatistic } from "./wrong_statistic";
 
@@ -57,6 +57,22 @@ export class ApiWrongQues {
     return callWithSuccess(
       { role: "bff", method: "POST", path: "/wrongQues/saveCustomWrongQues", text },
       SaveQues,
+      { success: false, message: FAILED },
+    );
+  }
+
+  /** The newest page (20) of the student's wrong questions, all subjects, as the book's list reads it. */
+  static async listMyWrongQues(): Promise<MyWrongQuesList> {
+    return callWithSuccess(
+      {
+        role: "bff",
+        path: "/wrongQues/listMyWrongQues",
+        query: [
+          ["page", 1],
+          ["size", 20],
+        ],
+      },
+      MyWrongQuesList,
       { success: false, message: FAILED },
     );
   }

@@ -50,3 +50,12 @@ export const SaveQues = defineModel("SaveQues", {
   message: f.text(),
 });
 export type SaveQues = Infer<typeof SaveQues>;
+
+/** One page of the student's own wrong questions, newest first. */
+export const MyWrongQuesList = defineModel("MyWrongQuesList", {
+  data: f.list(WrongQuesVo),
+  success: f.bool(),
+  errorCode: f.dropped(f.any()),
+  message: f.text(),
+});
+export type MyWrongQuesList = Infer<typeof MyWrongQuesList>;

@@ -19,9 +19,12 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
  * A pushed screen whose code loads when it is first opened. Offline, the student gets the
  * no-network view with a retry and a back arrow in the screen's place, not the app's error page.
  */
-export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: { loading?: () => ReactNode } = {},
+): LazyScreen<P> {
   return lazyScreen(load, {
-    loading: () => <LoadingWidget />,
+    loading: options.loading ?? (() => <LoadingWidget />),
     failed: (retry) => <PageLoadFailed onRetry={retry} />,
   });
 }

@@ -1,10 +1,12 @@
 import { type ReactNode, useMemo } from "react";
+import { PracticeType } from "../../api/improve/practice_history";
 import { PracticePaperUtils } from "../../api/wrongques/practice_paper_count";
 import { AppConfig } from "../../setting/app_config";
 import { VariantVo } from "../../vo/variant_vo";
 import { PageWeekWrongQuesTestResult } from "../practice/page_week_wrong_ques_test_result";
 import { PracticeFrame } from "../practice/practice_frame";
 import type { PracticeFrameConfig } from "../practice/practice_frame_config";
+import { newRecordCheck } from "../practice/practice_hand_in_check";
 
 export function variantPracticeConfig(subName: string | null | undefined): PracticeFrameConfig<VariantVo> {
   return {
@@ -28,6 +30,8 @@ export function variantPracticeConfig(subName: string | null | undefined): Pract
     answeredOnly: true,
     submitLoadingText: "正在提交",
     resultPage: (practiceId) => <PageWeekWrongQuesTestResult practiceId={practiceId} type={2} />,
+    // The page hands the variant practice in as a personalised one.
+    handInCheck: newRecordCheck(PracticeType.personal),
   };
 }
 

@@ -15,16 +15,33 @@ import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../co
 import styles from "./page_modify_user_info.module.css";
 import { TextSheet } from "./profile_text_sheet";
 
-/** The field of `User` that each change type sets, and the toast when the server refuses it. */
+/**
+ * The field of `User` that each change type sets, the profile field the server shows it in,
+ * and the toast when the server refuses it.
+ */
 const CHANGES = {
-  1: { field: "headImg", failure: "头像修改失败" },
-  2: { field: "nickname", failure: "姓名修改失败" },
-  3: { field: "gender", failure: "性别修改失败" },
-  4: { field: "grade", failure: "年级修改失败" },
-  5: { field: "provinceName", failure: "省份修改失败" },
-  6: { field: "schoName", failure: "学校名称修改失败" },
+  1: { field: "headImg", profile: "avatar", failure: "头像修改失败" },
+  2: { field: "nickname", profile: "nickname", failure: "姓名修改失败" },
+  3: { field: "gender", profile: "gender", failure: "性别修改失败" },
+  4: { field: "grade", profile: "grade", failure: "年级修改失败" },
+  5: { field: "provinceName", profile: "provinceName", failure: "省份修改失败" },
+  6: { field: "schoName", profile: "schoName", failure: "学校名称修改失败" },
 } as const;
 type ChangeType = keyof typeof CHANGES;
+
+/** The change failed and the server's profile could not be read to tell whether it was made. */
+export const CHANGE_UNCONFIRMED_TEXT = "修改结果未确认,可能已保存,请重试";
+
+/**
+ * Whether the server's profile shows the change: a change whose reply failed or never came
+ * may have been made all the same. null when the profile cannot be read.
+ */
+async function profileShows(type: ChangeType, value: string): Promise<boolean | null> {
+  const reply = await ApiLogin.getProfile();
+  if (reply.success !== true || !reply.data) return null;
+  const shown = reply.data[CHANGES[type].profile];
+  return shown !== null && String(shown) === value.trim();
+}
 
 /** The stored user and its changes, one at a time, each written into the user as stored now. */
 function useProfileChanges() {
@@ -49,35 +66,41 @@ function useProfileChanges() {
     setLoaded(true);
   }
 
-  /** Sends one change; on success writes it into the user as stored now, never an older copy. */
-  async function toSend(type: ChangeType, value: string, nav: NavigatorState): Promise<void> {
+  /**
+   * Sends one change; once the server has it writes it into the user as stored now, never an
+   * older copy. Whether the server has it.
+   */
+  async function toSend(type: ChangeType, value: string, nav: NavigatorState): Promise<boolean> {
     const loading = LoadingUtils.getInstance(nav);
     loading.showLoading({ text: "保存中..." });
-    let result: Awaited<ReturnType<typeof ApiLogin.modifyUserInfo>>;
+    let made: boolean | null;
     try {
-      result = await ApiLogin.modifyUserInfo(type, value);
+      made = (await ApiLogin.modifyUserInfo(type, value)).success === true;
+      if (!made) made = await profileShows(type, value);
     } finally {
       loading.dismissLoading();
     }
     const { field, failure } = CHANGES[type];
-    if (result.success !== true) {
-      ToastUtils.showToastShort(failure);
-      return;
+    if (made !== true) {
+      ToastUtils.showToastShort(made === null ? CHANGE_UNCONFIRMED_TEXT : failure);
+      return false;
     }
     const stored = await AuthUtils.getUser();
     // Signed out (or another student signed in) meanwhile: that session is not brought back.
-    if (!stored || stored.userId !== userId.current) return;
+    if (!stored || stored.userId !== userId.current) return true;
     const next: User = { ...stored, [field]: type === 4 ? Number(value) : value };
     await AuthUtils.saveUserRecord(next);
     if (type === 4) void SubNameUtils.toGetSubNames();
     if (mounted.current) setUser(next);
+    return true;
   }
 
-  async function toChange(type: ChangeType, value: string): Promise<void> {
-    if (busy.current) return;
+  /** Whether the change was made; false also while another one runs. */
+  async function toChange(type: ChangeType, value: string): Promise<boolean> {
+    if (busy.current) return false;
     busy.current = true;
     try {
-      await toSend(type, value, navigator);
+      return await toSend(type, value, navigator);
     } finally {
       busy.current = false;
     }
@@ -106,19 +129,29 @@ function useProfileChanges() {
 export function usePageModifyUserInfo() {
   const navigator = useNavigator();
   const { user, loaded, editable, toChange, toGetImage } = useProfileChanges();
-  const inputController = useRef<TextEditingController | null>(null);
+  // One field per sheet: a change that failed keeps what was typed for the next try.
+  const nameInput = useRef(new TextEditingController());
+  const schoolInput = useRef(new TextEditingController());
 
-  const controller = () => {
-    inputController.current ??= new TextEditingController();
-    inputController.current.clear();
-    return inputController.current;
-  };
-
-  const showTextSheet = (title: string, hint: string, onSubmit: (text: string) => void) => {
-    const ctl = controller();
+  const showTextSheet = (
+    title: string,
+    hint: string,
+    ctl: TextEditingController,
+    onSubmit: (text: string) => Promise<boolean>,
+  ) => {
     void navigator.push(
       (): ReactNode => (
-        <TextSheet title={title} hint={hint} empty={hint} controller={ctl} onSubmit={onSubmit} />
+        <TextSheet
+          title={title}
+          hint={hint}
+          empty={hint}
+          controller={ctl}
+          onSubmit={(text) =>
+            void onSubmit(text).then((made) => {
+              if (made) ctl.clear();
+            })
+          }
+        />
       ),
       { kind: "sheet", name: "TextSheet" },
     );
@@ -133,8 +166,10 @@ export function usePageModifyUserInfo() {
     user,
     loaded,
     editable,
-    toShowModifyName: () => showTextSheet("请输入昵称", "请输入昵称", (t) => void toChange(2, t)),
-    toShowModifySchool: () => showTextSheet("修改学校", "请输入学校名称", (t) => void toChange(6, t)),
+    toShowModifyName: () =>
+      showTextSheet("请输入昵称", "请输入昵称", nameInput.current, (t) => toChange(2, t)),
+    toShowModifySchool: () =>
+      showTextSheet("修改学校", "请输入学校名称", schoolInput.current, (t) => toChange(6, t)),
     toShowAvatarSheet: () => showPhotoSourceSheet(navigator, (source) => void toGetImage(source)),
     toShowGenderSheet: () =>
       pick([

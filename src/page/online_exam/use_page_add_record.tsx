@@ -10,6 +10,7 @@ import {
   useWillPop,
 } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
+import { type CheckedResult, CheckedSend, held, notHeld } from "../../utils/checked_send";
 import { CommonUtils } from "../../utils/common_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import type { ExamSubmitVoImage } from "../../vo/exam_submit_vo_entity";
@@ -48,6 +49,8 @@ export function addedImages(
 }
 
 export const LEAVE_UNSENT_MESSAGE = "图片未提交,是否确认退出";
+/** The hand-in failed and the server could not be asked whether it took the photos. */
+export const COMMIT_UNCONFIRMED_TEXT = "提交结果未确认,图片可能已提交,请重试";
 
 /** The areas with every photo the server holds as the starting answers, and those alone. */
 function heldPhotos(
@@ -133,8 +136,30 @@ function useAddRecordPhotos(examId: string, paperId: string, subName: string) {
     [setAnswers],
   );
 
+  /**
+   * Reads again which photos the server holds; false when it cannot be asked. The photos
+   * added here stay as they are: only what counts as handed in changes.
+   */
+  const toGetHeldPhotos = useCallback(async (): Promise<boolean> => {
+    const reply = await ApiExamAddRecord.getAreaAndImage(examId, paperId, subName);
+    const areas = reply.data?.areas;
+    if (reply.success !== true || !areas) return false;
+    uploadedRef.current = heldPhotos(areas, reply.data?.images ?? []).uploaded;
+    return true;
+  }, [examId, paperId, subName]);
+
   const added = () => addedImages(areaList, answersRef.current, uploadedRef.current);
-  return { loadStatus, areaList, answerMap, uploadedRef, toGetQuesInfo, toGetImage, deletePhoto, added };
+  return {
+    loadStatus,
+    areaList,
+    answerMap,
+    uploadedRef,
+    toGetQuesInfo,
+    toGetImage,
+    deletePhoto,
+    added,
+    toGetHeldPhotos,
+  };
 }
 
 /** Asks with a "取消" / "确定" dialog and runs `onConfirm` on "确定". */
@@ -157,13 +182,23 @@ function confirm(navigator: NavigatorState, message: string, name: string, onCon
   void navigator.pushRoute(route);
 }
 
-/** The hand-in of the added photos, once at a time; a success leaves the page. */
-function useAddRecordCommit(examId: string, paperId: string, added: () => ExamSubmitVoImage[]) {
+/**
+ * The hand-in of the added photos, once at a time; a success leaves the page. A hand-in whose
+ * reply never came or failed is checked against the photos the server holds before the
+ * student is told anything, and a retry sends only the photos the server does not hold yet.
+ */
+function useAddRecordCommit(
+  examId: string,
+  paperId: string,
+  added: () => ExamSubmitVoImage[],
+  toGetHeldPhotos: () => Promise<boolean>,
+) {
   const navigator = useNavigator();
   const popSelf = usePopSelf();
   const mounted = useMountedRef();
   const [committing, setCommitting] = useState(false);
   const busy = useRef(false);
+  const job = useRef(new CheckedSend<true>());
 
   const toCommitExamValue = async () => {
     if (busy.current) return;
@@ -171,18 +206,29 @@ function useAddRecordCommit(examId: string, paperId: string, added: () => ExamSu
     setCommitting(true);
     const loading = LoadingUtils.getInstance(navigator);
     loading.showLoading({ text: "提交中..." });
-    const images = added();
-    let ok = false;
+    let result: CheckedResult<true>;
     try {
-      ok = (await ApiSubmit.addRecordCommit({ images, pqList: [], examId }, paperId)).success === "success";
+      result = await job.current.run(
+        async () => {
+          const images = added();
+          const reply = await ApiSubmit.addRecordCommit({ images, pqList: [], examId }, paperId);
+          return reply.success === "success" ? true : null;
+        },
+        // The server holds the hand-in when it holds every photo added here.
+        async () => {
+          if (!(await toGetHeldPhotos())) return null;
+          return added().length === 0 ? held(true) : notHeld;
+        },
+      );
     } finally {
       loading.dismissLoading();
       busy.current = false;
       if (mounted.current) setCommitting(false);
     }
-    if (!ok) {
-      log.debug(COMMIT_FAILED_TEXT);
-      ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
+    if (!result.ok) {
+      const text = result.failure === "unknown" ? COMMIT_UNCONFIRMED_TEXT : COMMIT_FAILED_TEXT;
+      log.debug(text);
+      ToastUtils.showToastShort(text);
       return;
     }
     ToastUtils.showToastShort("提交成功");
@@ -218,7 +264,7 @@ function useLeaveGuard(hasUnsent: () => boolean): () => void {
 /** "答案补录": the areas and their photos, the hand-in and the guarded leaving. */
 export function usePageAddRecord(examId: string, paperId: string, subName: string) {
   const photos = useAddRecordPhotos(examId, paperId, subName);
-  const commit = useAddRecordCommit(examId, paperId, photos.added);
+  const commit = useAddRecordCommit(examId, paperId, photos.added, photos.toGetHeldPhotos);
   const toLeave = useLeaveGuard(() => photos.added().length > 0);
   const [showImageUrl, setShowImageUrl] = useState<string | null>(null);
   return { ...photos, ...commit, toLeave, showImageUrl, setShowImageUrl };

@@ -1,10 +1,12 @@
 import { type ReactNode, useMemo } from "react";
+import { PracticeType } from "../../api/improve/practice_history";
 import { PracticePaperUtils } from "../../api/wrongques/practice_paper_count";
 import { WrongQuesPractice } from "../../api/wrongques/wrong_ques_practice";
 import { AppConfig } from "../../setting/app_config";
 import { PageWrongQuesTestResult } from "./page_wrong_ques_test_result";
 import { PracticeFrame } from "./practice_frame";
 import type { PracticeFrameConfig } from "./practice_frame_config";
+import { listedPracticeCheck } from "./practice_hand_in_check";
 
 export function wrongQuesPracticeConfig(subName: string): PracticeFrameConfig<WrongQuesPractice> {
   return {
@@ -23,6 +25,7 @@ export function wrongQuesPracticeConfig(subName: string): PracticeFrameConfig<Wr
     answeredOnly: false,
     stopAtTotal: true,
     resultPage: (practiceId) => <PageWrongQuesTestResult practiceId={practiceId} type={1} />,
+    handInCheck: listedPracticeCheck(PracticeType.wrongQues, (p) => p?.data?.practice?.id ?? null),
   };
 }
 

@@ -1,10 +1,12 @@
 import { type ReactNode, useMemo } from "react";
+import { PracticeType } from "../../api/improve/practice_history";
 import { PracticePaperUtils } from "../../api/wrongques/practice_paper_count";
 import { WrongQuesWeek } from "../../api/wrongques/wrong_ques_week";
 import { AppConfig } from "../../setting/app_config";
 import { PageWeekWrongQuesTestResult } from "./page_week_wrong_ques_test_result";
 import { PracticeFrame } from "./practice_frame";
 import type { PracticeFrameConfig } from "./practice_frame_config";
+import { newRecordCheck } from "./practice_hand_in_check";
 
 export function wrongQuesWeekPracticeConfig(pushId: string): PracticeFrameConfig<WrongQuesWeek> {
   return {
@@ -24,6 +26,7 @@ export function wrongQuesWeekPracticeConfig(pushId: string): PracticeFrameConfig
     submittingCover: true,
     stopAtTotal: true,
     resultPage: (practiceId) => <PageWeekWrongQuesTestResult practiceId={practiceId} type={2} />,
+    handInCheck: newRecordCheck(PracticeType.weekly),
   };
 }
 

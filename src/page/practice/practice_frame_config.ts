@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { SheetCell } from "../../api/wrongques/practice_paper_count";
 import type { WrongQuesAnswer } from "../../api/wrongques/wrong_ques_answer";
+import type { PracticeHandInCheck } from "./practice_hand_in_check";
 
 /**
  * What one answering screen tells the shared practice frame: its page, its base data, how to
@@ -45,6 +46,11 @@ export interface PracticeFrameConfig<P> {
   submittingCover?: boolean | undefined;
   /** The result page that replaces the screen, given the practice id the page returned. */
   resultPage: (practiceId: string) => ReactNode;
+  /**
+   * How the server is asked whether a hand-in the page reported as failed (no reply, or a
+   * refusal such as "已提交") was taken; made once per screen. Absent: a failure is final.
+   */
+  handInCheck?: (() => PracticeHandInCheck<P>) | undefined;
   /**
    * The bottom "下一题" waits for a loaded paper and never moves past the total, so the
    * counter cannot run ahead of the questions. Off: it moves on from the first tap.

@@ -7,7 +7,8 @@ import type { WebViewController } from "../../platform/web_view";
 import { letFocusMove } from "../../test/frames";
 import { captureToasts, openPages } from "../common/page_test_support";
 import { knowPracticeConfig } from "../improve/page_know_practice";
-import { type PracticeFrame, sheetRows, usePracticeFrame } from "./use_practice_frame";
+import { practiceRecords } from "./practice_test_support";
+import { type PracticeFrame, SUBMIT_UNCONFIRMED, sheetRows, usePracticeFrame } from "./use_practice_frame";
 
 // The shared frame driven as the page drives it: channel messages in, script calls out.
 
@@ -47,6 +48,7 @@ async function openFrame(): Promise<{ nav: NavigatorState; calls: string[] }> {
 }
 
 const send = (channel: string, text: string) => act(() => frame.channels[channel]?.(text));
+const commits = (calls: string[]) => calls.filter((c) => c.startsWith("commitResultFromBrenvik"));
 
 afterEach(() => {
   vi.useRealTimers();
@@ -136,6 +138,7 @@ describe("practice frame: sheet and hand-in", () => {
   });
 
   it("hands in once however often 提交 is tapped, the sheet's included; a refused hand-in can be sent again", async () => {
+    practiceRecords([]);
     const toasts = captureToasts("showToastShort");
     const { nav, calls } = await openFrame();
     send("toSendQuesInfo", PAPER);
@@ -144,16 +147,14 @@ describe("practice frame: sheet and hand-in", () => {
     act(() => frame.toTapBottom());
     send("toSendAnswerData", JSON.stringify([{ quesId: "q1", choiceType: 1 }]));
     act(() => screen.getByTestId("sheet-submit").click());
-    expect(calls.filter((c) => c.startsWith("commitResultFromBrenvik"))).toEqual([
-      'commitResultFromBrenvik({"data":0})',
-    ]);
+    await waitFor(() => expect(commits(calls)).toEqual(['commitResultFromBrenvik({"data":0})']));
     expect(screen.getByTestId("loading-card")).toHaveTextContent("正在提交");
 
     send("toSendPractice", "");
-    expect(toasts).toEqual(["提交失败,请重新提交"]);
+    await waitFor(() => expect(toasts).toEqual(["提交失败,请重新提交"]));
     expect(screen.queryByTestId("loading-card")).toBeNull();
     act(() => frame.toTapBottom());
-    expect(calls.filter((c) => c.startsWith("commitResultFromBrenvik"))).toHaveLength(2);
+    await waitFor(() => expect(commits(calls)).toHaveLength(2));
 
     const report = vi
       .spyOn(ApiWrongQues, "getWeekWrongPraResult")
@@ -163,6 +164,52 @@ describe("practice frame: sheet and hand-in", () => {
     await waitFor(() => expect(report).toHaveBeenCalledWith("pr-9"));
     // The practice was replaced, not covered: back leads below it.
     expect(nav.routes).toHaveLength(2);
+  });
+});
+
+describe("practice frame: a hand-in whose reply failed or never came", () => {
+  async function toLastQuestion() {
+    const toasts = captureToasts("showToastShort");
+    const report = vi
+      .spyOn(ApiWrongQues, "getWeekWrongPraResult")
+      .mockReturnValue(new Promise(() => undefined));
+    const { calls } = await openFrame();
+    send("toSendQuesInfo", PAPER);
+    send("toSendQuesIndex", "7");
+    return { toasts, report, calls };
+  }
+
+  it("is found in the records the server lists, and leads to its report", async () => {
+    practiceRecords(["pr-old"], ["pr-7", "pr-old"]);
+    const { toasts, report, calls } = await toLastQuestion();
+    act(() => frame.toTapBottom());
+    await waitFor(() => expect(commits(calls)).toHaveLength(1));
+    send("toSendPractice", "");
+    expect(await screen.findByTestId("page-week-wrong-ques-test-result")).toBeInTheDocument();
+    await waitFor(() => expect(report).toHaveBeenCalledWith("pr-7"));
+    expect(toasts).toEqual([]);
+  });
+
+  it("with the records unreadable says it may be handed in; the retry asks first and sends nothing", async () => {
+    practiceRecords(["pr-old"], null, ["pr-7", "pr-old"]);
+    const { toasts, report, calls } = await toLastQuestion();
+    act(() => frame.toTapBottom());
+    await waitFor(() => expect(commits(calls)).toHaveLength(1));
+    send("toSendPractice", "");
+    await waitFor(() => expect(toasts).toEqual([SUBMIT_UNCONFIRMED]));
+    act(() => frame.toTapBottom());
+    await waitFor(() => expect(report).toHaveBeenCalledWith("pr-7"));
+    expect(commits(calls)).toHaveLength(1);
+  });
+
+  it("sends nothing while the records cannot be read before the first hand-in", async () => {
+    practiceRecords(null, []);
+    const { toasts, calls } = await toLastQuestion();
+    act(() => frame.toTapBottom());
+    await waitFor(() => expect(toasts).toEqual(["提交失败,请重新提交"]));
+    expect(commits(calls)).toHaveLength(0);
+    act(() => frame.toTapBottom());
+    await waitFor(() => expect(commits(calls)).toHaveLength(1));
   });
 });
 

@@ -6,15 +6,19 @@ import { AppRoute, useNavigator, usePopSelf, useRoute, useWillPop } from "../../
 import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import type { WebViewController } from "../../platform/web_view";
 import { AuthUtils } from "../../utils/auth_utils";
+import { type CheckedResult, CheckedSend, notHeld } from "../../utils/checked_send";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { AnswerSheet } from "./answer_sheet";
 import type { PracticeFrameConfig } from "./practice_frame_config";
+import type { PracticeHandInCheck } from "./practice_hand_in_check";
 
 export const LEAVE_MESSAGE = "练习未提交,是否确认退出";
 export const SUBMIT_FAILED = "提交失败,请重新提交";
+/** The hand-in failed and the server could not be asked whether it took the practice. */
+export const SUBMIT_UNCONFIRMED = "提交结果未确认,练习可能已提交,请重试";
 
 /** The frame's states: reading the token, the practice, no usable paper. */
 export const FrameStatus = { loading: 0, loaded: 1, empty: 3 } as const;
@@ -324,6 +328,47 @@ function practiceChannels<P>(x: ChannelContext<P>): Record<string, (message: str
 }
 
 /**
+ * The hand-in: the page sends it and answers the practice id, or "" when it failed. A failure
+ * is checked against the server's records before it counts, and a retry after a failure whose
+ * outcome could not be learnt asks first, so a practice is never handed in twice.
+ */
+function usePracticeHandIn<P>(
+  s: FrameState<P>,
+  cfg: Config<P>,
+  run: (name: string, arg: unknown) => void,
+  done: (result: CheckedResult<string>) => void,
+) {
+  const job = useRef<CheckedSend<string> | null>(null);
+  const check = useRef<PracticeHandInCheck<P> | null | undefined>(undefined);
+  const waiting = useRef<((practiceId: string) => void) | null>(null);
+
+  const send = () =>
+    new Promise<string | null>((resolve) => {
+      waiting.current = (id) => resolve(id === "" ? null : id);
+      run("commitResultFromBrenvik", { data: s.elapsedSeconds });
+    });
+
+  async function handIn(): Promise<CheckedResult<string>> {
+    check.current ??= cfg.current.handInCheck?.() ?? null;
+    job.current ??= new CheckedSend<string>();
+    const c = check.current;
+    if (c?.before && !(await c.before())) return { ok: false, failure: "refused" };
+    return job.current.run(send, () => (c ? c.find(s.paper) : Promise.resolve(notHeld)));
+  }
+
+  return {
+    start: () => void handIn().then(done),
+    /** "toSendPractice": the reply of the hand-in the page was asked for. */
+    onReply: (message: string) => {
+      const resolve = waiting.current;
+      waiting.current = null;
+      if (resolve) resolve(message);
+      else if (message !== "") done({ ok: true, value: message });
+    },
+  };
+}
+
+/**
  * The shared frame's state and handlers. The screen gives its config; the frame reads the
  * token, talks to the page, counts, times, shows the sheet, hands in and guards the way back.
  */
@@ -345,14 +390,28 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
   const startTimer = usePracticeTimer(s, redraw, mounted);
   const total = () => frameTotal(s, cfg.current);
 
+  const handIn = usePracticeHandIn(s, cfg, run, (result) => {
+    s.isSubmitting = false;
+    LoadingUtils.getInstance(navigator).dismissLoading();
+    if (!result.ok) {
+      ToastUtils.showToastShort(result.failure === "unknown" ? SUBMIT_UNCONFIRMED : SUBMIT_FAILED);
+      redraw();
+      return;
+    }
+    if (!mounted.current) return;
+    const page = cfg.current.resultPage(result.value);
+    closeSheet();
+    replaceOwnRoute(navigator, ownRoute, { build: () => page });
+  });
+
   function toCommit(withDialog: boolean): void {
     if (s.isSubmitting) return;
-    run("commitResultFromBrenvik", { data: s.elapsedSeconds });
+    s.isSubmitting = true;
+    handIn.start();
     if (withDialog) {
       const text = cfg.current.submitLoadingText;
       LoadingUtils.getInstance(navigator).showLoading(text === undefined ? {} : { text });
     }
-    s.isSubmitting = true;
     redraw();
   }
 
@@ -364,21 +423,15 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
 
   const { closeSheet, toShowBottomSheet } = usePracticeSheet(s, cfg, navigator, { toGo, toCommit });
 
-  function toResult(message: string): void {
-    s.isSubmitting = false;
-    LoadingUtils.getInstance(navigator).dismissLoading();
-    if (message === "") {
-      ToastUtils.showToastShort(SUBMIT_FAILED);
-      redraw();
-      return;
-    }
-    if (!mounted.current) return;
-    const page = cfg.current.resultPage(message);
-    closeSheet();
-    replaceOwnRoute(navigator, ownRoute, { build: () => page });
-  }
-
-  const channels = practiceChannels({ s, cfg, mounted, redraw, startTimer, toShowBottomSheet, toResult });
+  const channels = practiceChannels({
+    s,
+    cfg,
+    mounted,
+    redraw,
+    startTimer,
+    toShowBottomSheet,
+    toResult: handIn.onReply,
+  });
   const toLeave = useLeaveGuard(() => (total() ?? 0) > 0);
 
   const t = total();

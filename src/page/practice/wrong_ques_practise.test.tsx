@@ -81,7 +81,7 @@ describe("the weekly and wrong-question practice on the frame", () => {
     // The fourth tap was the hand-in, not a move to 4/3.
     expect(frame.currentIndex).toBe(3);
     expect(page.of("gotoSwiper")).toEqual([2, 3]);
-    expect(page.of("commitResultFromBrenvik")).toHaveLength(1);
+    await waitFor(() => expect(page.of("commitResultFromBrenvik")).toHaveLength(1));
   });
 
   it("one hand-in however the student taps; a refused one says so and can be tried again", async () => {
@@ -96,11 +96,11 @@ describe("the weekly and wrong-question practice on the frame", () => {
     );
     fireEvent.click(await screen.findByTestId("sheet-submit"));
     await waitFor(() => expect(screen.queryByTestId("answer-sheet")).toBeNull());
-    expect(page.of("commitResultFromBrenvik")).toHaveLength(1);
+    await waitFor(() => expect(page.of("commitResultFromBrenvik")).toHaveLength(1));
     act(() => frame.channels.toSendPractice!(""));
-    expect(toasts).toEqual(["提交失败,请重新提交"]);
+    await waitFor(() => expect(toasts).toEqual(["提交失败,请重新提交"]));
     act(() => frame.toTapBottom());
-    expect(page.of("commitResultFromBrenvik")).toHaveLength(2);
+    await waitFor(() => expect(page.of("commitResultFromBrenvik")).toHaveLength(2));
     act(() => frame.channels.toSendPractice!("pr-9"));
     expect(await screen.findByTestId("page-week-wrong-ques-test-result")).toBeInTheDocument();
     expect(nav.routes).toHaveLength(2);

@@ -15,7 +15,9 @@ import {
 import { baseData, type FilterMenu } from "./wrong_ques_filters";
 
 /** How long the page may take to make a paper before the screen gives up waiting. */
-export const PDF_WAIT_MS = 30000;
+// Longer than the page's own wait for the paper's reply (30 s) and its check of the print
+// records after a reply that never came: the page's answer, made or not, comes first.
+export const PDF_WAIT_MS = 65000;
 export const PDF_BUSY_TEXT = "试卷生成中";
 export const PDF_FAILED_TEXT = "试卷生成失败,请稍后重试";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
-import { AddWrongQuesVo, SaveQues, WrongQuesVo } from "../../api/wrongques/wrong_ques_vo";
+import { AddWrongQuesVo, MyWrongQuesList, SaveQues, WrongQuesVo } from "../../api/wrongques/wrong_ques_vo";
 import { ScreenUtil } from "../../platform/screen_util";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { captureToasts, openPages } from "../common/page_test_support";
@@ -60,8 +60,15 @@ describe("PageAddQuesInfo", () => {
     expect(await screen.findByTestId("page-save-ques-result", {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
-  it("a failed save says so and can be sent again", async () => {
+  const book = (...quesImgs: string[]) =>
+    MyWrongQuesList.create({
+      success: true,
+      data: quesImgs.map((quesImg, i) => WrongQuesVo.create({ id: `wq-${i}`, quesImg })),
+    });
+
+  it("a failed save the book does not hold says so and can be sent again", async () => {
     const toasts = captureToasts("showToastShort");
+    vi.spyOn(ApiWrongQues, "listMyWrongQues").mockResolvedValue(book("http://b/other.png"));
     const save = vi
       .spyOn(ApiWrongQues, "saveWrongQues")
       .mockResolvedValueOnce(saved(false))
@@ -71,6 +78,16 @@ describe("PageAddQuesInfo", () => {
     expect(toasts).toEqual(["保存失败,请重新保存"]);
     await tap(screen.getByTestId("save-ques"));
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it("a failed save the book holds under its photo (on another host) goes on to the entry result", async () => {
+    const toasts = captureToasts("showToastShort");
+    vi.spyOn(ApiWrongQues, "listMyWrongQues").mockResolvedValue(book("http://cdn/k/q.png"));
+    vi.spyOn(ApiWrongQues, "saveWrongQues").mockResolvedValue(saved(false));
+    openPages([() => <PageAddQuesInfo quesImg="http://b/k/q.png" />, "PageAddQuesInfo"]);
+    await tap(screen.getByTestId("save-ques"));
+    expect(await screen.findByTestId("page-save-ques-result", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(toasts).toEqual([]);
   });
 
   it("never holds more than three pictures, even when picks finish together", async () => {

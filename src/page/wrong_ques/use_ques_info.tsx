@@ -3,6 +3,7 @@ import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { WrongQuesVo } from "../../api/wrongques/wrong_ques_vo";
 import { RouteNames } from "../../constant/global_resource";
 import { useNavigator } from "../../platform/navigator";
+import { CheckedSend, held, notHeld, type ServerHolds } from "../../utils/checked_send";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
@@ -11,6 +12,20 @@ import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../co
 
 export const MAX_ANSWER_IMAGES = 3;
 export const SAVE_FAILED_TEXT = "保存失败,请重新保存";
+/** The save failed and the server could not be asked whether it holds the question. */
+export const SAVE_UNCONFIRMED_TEXT = "保存结果未确认,错题可能已保存,请重试";
+
+/** The stored object's key: an address's last part, the same whichever host serves it. */
+const keyOf = (address: string): string => address.split("?")[0]?.split("/").pop() ?? "";
+
+/** Whether the book's newest questions hold one entered with this photo, and its id. */
+async function savedQuesOf(quesImg: string): Promise<ServerHolds<string>> {
+  const reply = await ApiWrongQues.listMyWrongQues();
+  if (reply.success !== true) return null;
+  const key = keyOf(quesImg);
+  const saved = (reply.data ?? []).find((q) => q.id && q.quesImg && keyOf(q.quesImg) === key);
+  return saved?.id ? held(saved.id) : notHeld;
+}
 
 /** What picks, crops and uploads one answer picture; "" when nothing was uploaded. */
 export type AnswerPicker = (source: PhotoSource) => Promise<string>;
@@ -106,6 +121,7 @@ export function usePageAddQuesInfo(quesImg: string | undefined, picker?: AnswerP
   const form = useQuesInfoForm(picker);
   // Up from the first tap; down only after a failed save, so a question is saved once.
   const isSaving = useRef(false);
+  const save = useRef(new CheckedSend<string>());
 
   async function toSaveQues(): Promise<void> {
     if (form.subName === "") {
@@ -121,13 +137,21 @@ export function usePageAddQuesInfo(quesImg: string | undefined, picker?: AnswerP
       answerImg: form.answerImages.join(";"),
       level: form.level,
     });
-    const reply = await ApiWrongQues.saveWrongQues(text);
-    const id = reply.data;
-    if (reply.success !== true || id === null || id === undefined) {
+    const result = await save.current.run(
+      async () => {
+        const reply = await ApiWrongQues.saveWrongQues(text);
+        const id = reply.data;
+        return reply.success === true && id !== null && id !== undefined ? String(id) : null;
+      },
+      // A save whose reply was lost shows in the book under its photo, which no other entry has.
+      () => (quesImg ? savedQuesOf(quesImg) : Promise.resolve(notHeld)),
+    );
+    if (!result.ok) {
       isSaving.current = false;
-      ToastUtils.showToastShort(SAVE_FAILED_TEXT);
+      ToastUtils.showToastShort(result.failure === "unknown" ? SAVE_UNCONFIRMED_TEXT : SAVE_FAILED_TEXT);
       return;
     }
+    const id = result.value;
     if (!mounted.current) return;
     // By name: the result page leads on to the question's page, which opens this form.
     void navigator.pushNamed(RouteNames.saveQuesResult, String(id));
