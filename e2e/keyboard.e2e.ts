@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { HOME, pushTestRoute, topPage } from "./support/login_steps";
+import { HOME, pushTestRoute, toLoginPage, topPage } from "./support/login_steps";
 import { openApp, standin } from "./support/standin";
 
 // The main flows with a keyboard alone: no tap, no click after the app has opened.
@@ -117,4 +117,38 @@ test("a dialog takes focus, keeps Tab inside, closes on Escape as its cancel doe
   await page.keyboard.press("Escape");
   await expect(tips).toHaveCount(0);
   await expect(page.getByTestId("open-tips")).toBeFocused();
+});
+
+test("registration asks for its SMS code by keyboard: the slide-to-verify knob moves by arrow keys", async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  const register = page.getByRole("button", { name: "注册" });
+  await tabTo(page, register);
+  await page.keyboard.press("Enter");
+  for (const [id, text] of [
+    ["register-phone", "13912345678"],
+    ["register-password", "abc123"],
+    ["register-confirm", "abc123"],
+  ] as const) {
+    await tabTo(page, page.getByTestId(id));
+    await page.keyboard.type(text);
+  }
+  await tabTo(page, page.getByTestId("sms-code-button"));
+  await page.keyboard.press("Enter");
+
+  const knob = page.getByRole("dialog", { name: "验证" }).getByRole("slider");
+  await tabTo(page, knob);
+  // Part of the way, then away: the knob goes back and nothing is sent.
+  for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowRight");
+  await expect(knob).toHaveAttribute("aria-valuenow", "40");
+  await page.keyboard.press("Tab");
+  await expect(knob).toHaveCSS("left", "0px");
+  expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(0);
+
+  await tabTo(page, knob);
+  await page.keyboard.press("End");
+  await expect(page.getByTestId("slider-verify-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
+  expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(1);
 });
