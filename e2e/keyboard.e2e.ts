@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { activeBanner, holdStill } from "./support/carousel";
 import { HOME, pushTestRoute, toLoginPage, topPage } from "./support/login_steps";
+import { seedSignedIn } from "./support/session";
 import { openApp, standin } from "./support/standin";
 
 // The main flows with a keyboard alone: no tap, no click after the app has opened.
@@ -151,4 +153,48 @@ test("registration asks for its SMS code by keyboard: the slide-to-verify knob m
   await expect(page.getByTestId("slider-verify-dialog")).toHaveCount(0);
   await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
   expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(1);
+});
+
+test("the home carousel stands still while a banner has focus, moves by arrow keys, and is one Tab stop", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  const carousel = page.getByTestId("main-carousel");
+  await expect(carousel).toBeVisible({ timeout: 10_000 });
+  await holdStill(page);
+  const current = carousel.locator('[data-active="true"]').getByRole("button");
+  await tabTo(page, current);
+  expect(await activeBanner(carousel)).toBe("0");
+
+  // Ten seconds with focus on it: no step, focus stays on the banner.
+  await page.clock.runFor(10_000);
+  expect(await activeBanner(carousel)).toBe("0");
+  await expect(current).toBeFocused();
+
+  for (const [key, shown] of [
+    ["ArrowRight", "1"],
+    ["ArrowRight", "2"],
+    ["ArrowLeft", "1"],
+    ["ArrowLeft", "0"],
+    ["ArrowLeft", "5"],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(() => activeBanner(carousel)).toBe(shown);
+    await expect(
+      carousel.locator(`[data-active="true"][data-banner-index="${shown}"]`).getByRole("button"),
+    ).toBeFocused();
+  }
+
+  // One Tab leaves the carousel: no neighbour or looped copy is a stop.
+  await page.keyboard.press("Tab");
+  expect(await carousel.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  await page.keyboard.press("Shift+Tab");
+  await expect(carousel.locator('[data-active="true"]').getByRole("button")).toBeFocused();
+
+  // Focus gone, it moves on again.
+  await page.keyboard.press("Tab");
+  await page.clock.runFor(3000);
+  await expect.poll(() => activeBanner(carousel)).toBe("0");
 });
