@@ -198,3 +198,37 @@ test("the home carousel stands still while a banner has focus, moves by arrow ke
   await page.clock.runFor(3000);
   await expect.poll(() => activeBanner(carousel)).toBe("0");
 });
+
+test("a drop-down filter by keyboard: focus goes to its chosen row, Escape shuts it, a choice filters, focus comes back", async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  const bar = page.getByRole("navigation").getByRole("tablist");
+  await tabTo(page, bar.getByRole("tab", { name: "首页" }));
+  await page.keyboard.press("End");
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByTestId("exam-card").first()).toBeVisible();
+
+  const title = page.getByTestId("dropdown-title-1");
+  await tabTo(page, title);
+  await page.keyboard.press("Enter");
+  const rows = page.getByTestId("type-row");
+  await expect(rows.filter({ hasText: "全部" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+  await expect(title).toBeFocused();
+  await expect(title).toHaveAttribute("aria-expanded", "false");
+
+  await page.keyboard.press("Enter");
+  await expect(rows.filter({ hasText: "全部" })).toBeFocused();
+  // The next rows are the next Tab stops, not a dozen stops away behind the mask.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await expect(rows.filter({ hasText: "线上考试" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(title).toHaveText("线上考试");
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+  await expect(title).toBeFocused();
+});
