@@ -1,8 +1,8 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
-import { firstStart, HOME, pushTestRoute, toLoginPage, topPage } from "./support/login_steps";
-import { seedSignedIn } from "./support/session";
-import { openApp, standin } from "./support/standin";
+import { firstStart, toLoginPage, topPage } from "./support/login_steps";
+import { dialogs, examTips, home, homeworkList, report, tab, wrongBook } from "./support/screens";
+import { standin } from "./support/standin";
 
 // axe-core on every main screen, in the app and in the web pages its frames show. Any rule it
 // breaks fails, except the contrast of text drawn in the design's own colours, listed below.
@@ -105,51 +105,6 @@ function judge(findings: Finding[]): { faults: Finding[]; allowed: number } {
   return { faults, allowed };
 }
 
-async function home(page: Page): Promise<void> {
-  await seedSignedIn(page);
-  await openApp(page, { platform: "web" });
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId("news-item").first()).toBeVisible();
-}
-
-async function tab(page: Page, name: string, ready: string): Promise<void> {
-  await home(page);
-  await page.getByRole("tab", { name }).click();
-  await expect(page.getByTestId(ready).first()).toBeVisible();
-}
-
-async function report(page: Page): Promise<void> {
-  await home(page);
-  await page.locator(HOME).getByTestId("latest-report").click();
-  await expect(topPage(page).getByTestId("exam-result-content")).toBeVisible();
-}
-
-async function homeworkList(page: Page): Promise<void> {
-  await home(page);
-  await page.getByRole("button", { name: "作业" }).first().click();
-  await expect(topPage(page).getByTestId("homework-card").first()).toBeVisible();
-}
-
-async function wrongBook(page: Page): Promise<void> {
-  await home(page);
-  await page.getByText("错题本", { exact: true }).first().click();
-  await expect(page.getByTestId("subject-cell").first()).toBeVisible();
-}
-
-async function paperList(page: Page): Promise<void> {
-  await tab(page, "评测", "exam-card");
-  const card = page.locator('[data-testid="exam-card"][data-exam-id="ex-online-now"]');
-  await card.getByRole("button", { name: "试卷" }).click();
-  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
-}
-
-async function dialogs(page: Page): Promise<void> {
-  await openApp(page, { platform: "web" });
-  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
-  await pushTestRoute(page, "/__test/dialogs");
-  await expect(page.getByTestId("open-message")).toBeVisible();
-}
-
 const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   { name: "consent", open: firstStart },
   { name: "login", open: toLoginPage },
@@ -212,25 +167,12 @@ const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   },
   {
     name: "exam tips dialog",
-    open: async (p) => {
-      await paperList(p);
-      await p
-        .locator('[data-testid="paper-card"]')
-        .first()
-        .getByRole("button", { name: "考试", exact: true })
-        .click();
-      await expect(p.getByTestId("exam-tips-start")).toBeVisible();
-    },
+    open: examTips,
   },
   {
     name: "online exam",
     open: async (p) => {
-      await paperList(p);
-      await p
-        .locator('[data-testid="paper-card"]')
-        .first()
-        .getByRole("button", { name: "考试", exact: true })
-        .click();
+      await examTips(p);
       await p.getByTestId("exam-tips-start").click();
       const frame = topPage(p).frameLocator("[data-testid=exam-paper-web-view]");
       await expect(frame.getByTestId("paper-ques").first()).toBeVisible();
