@@ -1,4 +1,6 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { examTips, settings, tab } from "./support/screens";
+import { standin } from "./support/standin";
 
 // The zoom demo shows a 1500 x 2000 test card over the whole 375 x 667 screen:
 // contained scale 0.25, so the minimum is 0.2, the maximum 1.0 and the view starts at 0.25.
@@ -280,5 +282,64 @@ test.describe("the zoom viewer under real touch", () => {
     await f.up();
     const stayed = await settled(page);
     expect(stayed.position).toEqual(slow.position);
+  });
+});
+
+// Browser zoom and a window resized after start: the screen is measured again, so dialogs stay
+// on screen and every row can be reached. 200 % zoom of a 375 x 667 window lays out as 188 x 334.
+test.describe("a new window size or zoom", () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  /** The element lies wholly inside the window. */
+  async function expectOnScreen(page: Page, el: Locator): Promise<void> {
+    const box = await el.boundingBox();
+    const view = page.viewportSize();
+    if (!box || !view) throw new Error("not laid out");
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
+  }
+
+  test("the exam rules, open while the window halves, still start the exam", async ({ page }) => {
+    await examTips(page);
+    await page.setViewportSize({ width: 188, height: 667 });
+    const start = page.getByRole("button", { name: "我已阅读,开始答题" });
+    await expect.poll(async () => (await start.boundingBox())?.width ?? 999).toBeLessThan(188);
+    await expectOnScreen(page, page.getByRole("dialog", { name: "注意事项" }));
+    await expectOnScreen(page, start);
+    await start.click();
+    await expect(page.getByTestId("exam-paper-web-view")).toBeVisible();
+  });
+
+  test("the logout confirmation, open while the window halves, keeps both buttons on screen", async ({
+    page,
+  }) => {
+    await settings(page);
+    await page.getByTestId("setting-logout").click();
+    const dialog = page.getByTestId("message-dialog");
+    await expect(dialog).toContainText("是否确认退出登录?");
+    await page.setViewportSize({ width: 188, height: 667 });
+    await expect.poll(async () => (await dialog.boundingBox())?.width ?? 999).toBeLessThan(188);
+    await expectOnScreen(page, dialog);
+    await expectOnScreen(page, page.getByTestId("message-dialog-cancel"));
+    await expectOnScreen(page, page.getByTestId("message-dialog-confirm"));
+    await page.getByTestId("message-dialog-confirm").click();
+    await expect(page.getByTestId("page-login-new")).toBeVisible();
+  });
+
+  test("at 200 % from start, the 我的 tab scrolls to 意见反馈 above the tab bar", async ({ page }) => {
+    await page.setViewportSize({ width: 188, height: 334 });
+    await tab(page, "我的", "my-user");
+    const row = page.getByRole("button", { name: "意见反馈" });
+    await row.scrollIntoViewIfNeeded();
+    const bar = await page.getByRole("navigation").boundingBox();
+    const box = await row.boundingBox();
+    if (!bar || !box) throw new Error("not laid out");
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 0.5);
+    await row.click();
+    await expect(page.getByTestId("feed-back-fragment")).toBeVisible();
   });
 });
