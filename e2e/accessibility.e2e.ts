@@ -1,6 +1,7 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
 import { firstStart, toLoginPage, topPage } from "./support/login_steps";
+import { atSettled, JOURNEYS } from "./support/screen_walk";
 import { dialogs, examTips, home, homeworkList, report, tab, wrongBook } from "./support/screens";
 import { standin } from "./support/standin";
 
@@ -29,6 +30,13 @@ const DESIGN_COLOURS = new Set([
   "#94a1aa", // disabled text
   "#6dd5fa", // homework: 已完成, 查成绩, table headers
   "#f56c6c", // the exam rules' warning line
+  "#2196f3", // the theme's primary blue: the open drop-down title and row, the error page's texts
+  "#607d8b", // the slide-to-verify track
+  "#c4c2d7", // the paper cards' marks and time
+  "#9ac1ff", // the paper cards' subject
+  "#ff7f6a", // the test-exam knowledge table's header
+  "#fd3b36", // goods prices
+  "#4381e5", // the answer-sheet card's hand-in button
 ]);
 
 interface Finding {
@@ -204,5 +212,38 @@ for (const screen of SCREENS) {
     const { faults, allowed } = judge(await axe(page));
     info.annotations.push({ type: "design-colour contrast", description: String(allowed) });
     expect(faults, JSON.stringify(faults, null, 1)).toEqual([]);
+  });
+}
+
+// Every screen and dialog the screens walk reaches, at the common phone size and the smallest.
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+    // The development pages are not part of the app a student gets.
+    for (const journey of JOURNEYS.filter((j) => !j.title.includes("development pages"))) {
+      test(`axe finds no fault on the walk's ${journey.title}`, async ({ page }, info) => {
+        test.setTimeout(120_000);
+        const found: Array<{ screen: string; faults: Finding[] }> = [];
+        let allowed = 0;
+        await journey.walk(page, (p, screen, options = {}) =>
+          // axe waits on timers of its own: the page's clock keeps running.
+          atSettled(
+            p,
+            options,
+            async () => {
+              const judged = judge(await axe(p));
+              allowed += judged.allowed;
+              if (judged.faults.length) found.push({ screen, faults: judged.faults });
+            },
+            false,
+          ),
+        );
+        info.annotations.push({ type: "design-colour contrast", description: String(allowed) });
+        expect(found, JSON.stringify(found, null, 1)).toEqual([]);
+      });
+    }
   });
 }

@@ -76,7 +76,8 @@ function QuesKnowText({ data }: { data: WrongInfo }): ReactNode {
 function WrongQuesBody({ data }: { data: WrongInfo }): ReactNode {
   const gap = <div className={styles.gap} />;
   return (
-    <div data-testid="hw-wrong-content" className={styles.content}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab stop of its own, so that the keyboard can scroll it
+    <div data-testid="hw-wrong-content" tabIndex={0} className={styles.content}>
       <SectionTitle title="错题分析" color={Colors.cyan} />
       <div className={styles.intro}>专注错题分析，定位薄弱知识点，发现易错点，才能更好的实现成绩提升。</div>
       <Header cells={TITLE1} weights={WEIGHTS1} />

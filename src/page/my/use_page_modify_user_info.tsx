@@ -120,7 +120,7 @@ export function usePageModifyUserInfo() {
       (): ReactNode => (
         <TextSheet title={title} hint={hint} empty={hint} controller={ctl} onSubmit={onSubmit} />
       ),
-      { kind: "sheet", name: "TextSheet" },
+      { kind: "sheet", name: "TextSheet", label: title },
     );
   };
   const pick = (choices: Array<{ label: string; onTap: () => void }>, scrollRows?: number) =>
