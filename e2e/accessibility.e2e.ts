@@ -129,6 +129,15 @@ const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
       await expect(topPage(p).getByTestId("score-row").first()).toBeVisible();
     },
   },
+  {
+    name: "subject comparison with its chart",
+    open: async (p) => {
+      await report(p);
+      await topPage(p).getByTestId("sub-ana").getByRole("button", { name: "立即查看" }).click();
+      const frame = topPage(p).frameLocator("[data-testid=analysis-web-view]");
+      await expect(frame.locator("svg.chart").first()).toBeVisible();
+    },
+  },
   { name: "homework list", open: homeworkList },
   {
     name: "homework analysis",

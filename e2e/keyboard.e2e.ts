@@ -232,3 +232,14 @@ test("a drop-down filter by keyboard: focus goes to its chosen row, Escape shuts
   await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
   await expect(title).toBeFocused();
 });
+
+test("the feedback text area shows a focus ring when the keyboard reaches it", async ({ page }) => {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "意见反馈" }).click();
+  const comment = page.getByTestId("feedback-content");
+  await tabTo(page, comment);
+  await expect(comment).toHaveCSS("outline-style", "solid");
+  await expect(comment).toHaveCSS("outline-width", "2px");
+});
