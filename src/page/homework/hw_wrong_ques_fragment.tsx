@@ -21,7 +21,13 @@ const WEIGHTS2 = [2, 2, 2];
 const TITLE3 = ["知识点", "我的正确率", "平均正确率", "严重程度"];
 const WEIGHTS3 = [5, 1, 1, 3];
 
-const rate = (v: number | null) => `${MathUtils.toChangeRate(v ?? 0)}%`;
+// A narrow column may break a rate before its "%", never inside the number.
+const rate = (v: number | null): ReactNode => (
+  <>
+    {MathUtils.toChangeRate(v ?? 0)}
+    <wbr />%
+  </>
+);
 const rowColor = (i: number) => (i % 2 === 0 ? Colors.white : Colors.rowTintBlue);
 
 type WrongInfo = {
