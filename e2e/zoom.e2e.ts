@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
-import { examTips, settings, tab } from "./support/screens";
+import { topPage } from "./support/login_steps";
+import { examTips, home, homeworkList, report, settings, tab } from "./support/screens";
 import { standin } from "./support/standin";
 
 // The zoom demo shows a 1500 x 2000 test card over the whole 375 x 667 screen:
@@ -341,5 +342,97 @@ test.describe("a new window size or zoom", () => {
     expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 0.5);
     await row.click();
     await expect(page.getByTestId("feed-back-fragment")).toBeVisible();
+  });
+});
+
+// Layout: what a student reads is whole and in line, at the common size and the smallest.
+test.describe("layout", () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width} px the analysis tables read whole and in line`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      // The test exam's knowledge table: no header cut short.
+      await tab(page, "评测", "exam-card");
+      const year = String(new Date(Date.now() - 18 * 24 * 3600 * 1000).getFullYear());
+      if ((await page.getByTestId("dropdown-title-0").innerText()).trim() !== year) {
+        await page.getByTestId("dropdown-title-0").click();
+        await page.getByTestId("year-row").filter({ hasText: year }).click();
+      }
+      await page
+        .locator('[data-testid="exam-card"][data-exam-id="te-math-stage"]')
+        .getByRole("button", { name: "成绩" })
+        .click();
+      await topPage(page).getByTestId("open-ques-ana").click();
+      const header = topPage(page).getByTestId("ana-header");
+      await expect(header).toContainText("年级得分率");
+      const cut = await header
+        .locator(":scope > *")
+        .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent));
+      expect(cut).toEqual([]);
+    });
+  }
+
+  test("the subject scores' columns line up with their header", async ({ page }) => {
+    await report(page);
+    await topPage(page).getByTestId("open-sub-score").click();
+    await expect(topPage(page).getByTestId("score-row").first()).toBeVisible();
+    const edges = (el: Locator) =>
+      el.evaluate((row) => [...row.children].map((c) => Math.round(c.getBoundingClientRect().right)));
+    const head = await edges(topPage(page).getByTestId("score-title"));
+    for (const row of await topPage(page).getByTestId("score-row").all())
+      expect(await edges(row)).toEqual(head);
+  });
+
+  test("the homework knowledge table: its band as wide as the table, a rate never broken inside its number", async ({
+    page,
+  }) => {
+    await homeworkList(page);
+    await topPage(page)
+      .locator('[data-testid="homework-card"][data-homework-id="hw-phy-circuit"]')
+      .getByTestId("homework-score")
+      .click();
+    await topPage(page).getByRole("tab", { name: "错题分析" }).click();
+    const row = topPage(page).getByTestId("hw-know-row").filter({ hasText: "测电源电动势和内阻" });
+    await expect(row).toContainText("58.00%");
+    // The number "58.00" is drawn on one line.
+    const lines = await row.evaluate((r) => {
+      const walker = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent !== "58.00") continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return new Set([...range.getClientRects()].map((b) => Math.round(b.top))).size;
+      }
+      return 0;
+    });
+    expect(lines).toBe(1);
+    const band = (await topPage(page).getByTestId("hw-know-header").boundingBox())?.width;
+    const table = (await row.boundingBox())?.width ?? 0;
+    expect(band).toBeCloseTo(table, 0);
+  });
+
+  test("at 320 px the tab bar's and the timetable's text is at least as large as at 375 px", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await home(page);
+    const size = (el: Locator) => el.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    expect(await size(page.getByRole("tab", { name: "首页" }).getByText("首页"))).toBeGreaterThanOrEqual(10);
+    await page.getByTestId("main-shortcut").filter({ hasText: "课表" }).click();
+    await expect(topPage(page).getByTestId("grid-row").first()).toBeVisible();
+    const smallest = await topPage(page).evaluate((root) =>
+      Math.min(
+        ...[...root.querySelectorAll("*")]
+          .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+          .map((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+      ),
+    );
+    expect(smallest).toBeGreaterThanOrEqual(9);
   });
 });

@@ -36,9 +36,17 @@ type WrongInfo = {
   quesKnowVoList?: HwWrongQuesInfoQuesKnowVo[] | null;
 };
 
-function Header({ cells, weights }: { cells: string[]; weights: number[] }): ReactNode {
+function Header({
+  cells,
+  weights,
+  testId,
+}: {
+  cells: string[];
+  weights: number[];
+  testId: string;
+}): ReactNode {
   return (
-    <div className={styles.header}>
+    <div data-testid={testId} className={styles.header}>
       <TableRow cells={cells} weights={weights} background={Colors.rowTintBlue} header />
     </div>
   );
@@ -86,7 +94,7 @@ function WrongQuesBody({ data }: { data: WrongInfo }): ReactNode {
     <div data-testid="hw-wrong-content" tabIndex={0} className={styles.content}>
       <SectionTitle title="错题分析" color={Colors.cyan} />
       <div className={styles.intro}>专注错题分析，定位薄弱知识点，发现易错点，才能更好的实现成绩提升。</div>
-      <Header cells={TITLE1} weights={WEIGHTS1} />
+      <Header cells={TITLE1} weights={WEIGHTS1} testId="hw-ques-header" />
       {(data.scoreVoList ?? []).map((q, i) => (
         <TableRow
           key={i}
@@ -103,7 +111,7 @@ function WrongQuesBody({ data }: { data: WrongInfo }): ReactNode {
       ))}
       {gap}
       <SectionTitle title="错题分析" color={Colors.cyan} />
-      <Header cells={TITLE2} weights={WEIGHTS2} />
+      <Header cells={TITLE2} weights={WEIGHTS2} testId="hw-type-header" />
       {(data.quesTypeVoList ?? []).map((t, i) => (
         <TableRow
           key={i}
@@ -116,7 +124,7 @@ function WrongQuesBody({ data }: { data: WrongInfo }): ReactNode {
       <QuesTypeText data={data} />
       {gap}
       <SectionTitle title="知识点分析" color={Colors.cyan} />
-      <Header cells={TITLE3} weights={WEIGHTS3} />
+      <Header cells={TITLE3} weights={WEIGHTS3} testId="hw-know-header" />
       {(data.quesKnowVoList ?? []).map((k, i) => (
         <TableRow
           key={i}
