@@ -436,3 +436,71 @@ test.describe("layout", () => {
     expect(smallest).toBeGreaterThanOrEqual(9);
   });
 });
+
+// Sizes as the screens' design gives them at 375 x 667, read from what is drawn.
+test.describe("sizes as designed", () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  const px = (el: Locator, prop: "height" | "fontSize" | "width") =>
+    el.evaluate((e, p) => Number.parseFloat(getComputedStyle(e)[p]), prop);
+
+  test("settings and feedback: the logout button and band, the feedback +, its submit button and band", async ({
+    page,
+  }) => {
+    await settings(page);
+    const logout = page.getByTestId("setting-logout");
+    expect(await px(logout, "height")).toBeCloseTo(34, 0);
+    expect(await px(logout.locator(".."), "height")).toBeCloseTo(50, 0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "意见反馈" }).click();
+    expect(await px(page.getByTestId("feedback-add-picture").getByText("+"), "fontSize")).toBeCloseTo(11, 0);
+    const submit = page.getByTestId("feedback-submit");
+    expect(await px(submit, "height")).toBeCloseTo(36, 0);
+    expect(await px(submit.locator(".."), "height")).toBeCloseTo(44, 0);
+  });
+
+  test("rows: customer-service questions 38 px, drop-down menu rows 30 px", async ({ page }) => {
+    await tab(page, "我的", "my-user");
+    await page.getByRole("button", { name: "客服中心" }).click();
+    expect(await px(page.getByTestId("ques-row").first(), "height")).toBeCloseTo(38, 0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("tab", { name: "评测" }).click();
+    await page.getByTestId("dropdown-title-1").click();
+    expect(await px(page.getByTestId("type-row").first(), "height")).toBeCloseTo(30, 0);
+  });
+
+  test("the photo-search history's delete: dark, 16 px from the edge, in the app's font", async ({
+    page,
+  }) => {
+    await home(page);
+    await page.getByRole("button", { name: "拍题记录" }).click();
+    const manage = topPage(page).getByTestId("manage");
+    await expect(manage).toHaveCSS("color", "rgb(26, 26, 26)");
+    const box = await manage.boundingBox();
+    expect(375 - ((box?.x ?? 0) + (box?.width ?? 0))).toBeCloseTo(16, 0);
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    await expect(manage).toHaveCSS("font-family", font);
+    await manage.click();
+    await expect(topPage(page).getByTestId("history-card").first()).toHaveCSS("font-family", font);
+  });
+
+  test("homework: the status words and 查成绩 at 14 px, the score table's columns in their 2 : 3 shares", async ({
+    page,
+  }) => {
+    await homeworkList(page);
+    expect(await px(topPage(page).getByTestId("homework-status").first(), "fontSize")).toBe(14);
+    const score = topPage(page).getByTestId("homework-score").first();
+    expect(await px(score, "fontSize")).toBe(14);
+    await score.click();
+    const row = topPage(page)
+      .getByTestId("hw-score-content")
+      .getByText("科目", { exact: true })
+      .locator("..");
+    const widths = await row.evaluate((r) => [...r.children].map((c) => c.getBoundingClientRect().width));
+    expect(widths).toHaveLength(6);
+    const [two, , , three] = widths as [number, number, number, number];
+    expect(three / two).toBeCloseTo(1.5, 2);
+  });
+});
