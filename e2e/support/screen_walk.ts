@@ -1,6 +1,6 @@
 // The walk through the app's screens: journeys from a fresh start, each stopping at the screens
 // it reaches. `npm run screens` pictures each stop; the accessibility test runs axe at each.
-import { expect, type Locator, type Page } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import { holdStill } from "./carousel";
 import { HOME, loginByAccount, pushTestRoute, toLoginPage, topPage } from "./login_steps";
 import { seedSignedIn } from "./session";
@@ -167,6 +167,36 @@ async function settled(target: Locator): Promise<void> {
         look();
       }),
   );
+}
+
+/** The book's list of one subject on its web page, drawn. */
+async function subjectList(page: Page, subject = "数学"): Promise<FrameLocator> {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: subject }).click();
+  const frame = topPage(page).frameLocator("iframe");
+  await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+  await expect(page.getByTestId("web-cover")).toHaveCount(0);
+  return frame;
+}
+
+/** The print page's 数学 list, drawn. */
+async function printList(page: Page): Promise<FrameLocator> {
+  await book(page);
+  await page.getByText("错题打印").click();
+  await page.getByRole("tab", { name: "数学" }).click();
+  const frame = topPage(page).frameLocator("iframe");
+  await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+  return frame;
+}
+
+/** A 数学 practice from the book, its first question drawn. */
+async function practice(page: Page): Promise<FrameLocator> {
+  await book(page);
+  await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+  await topPage(page).getByTestId("practise").click();
+  const frame = page.frameLocator("iframe[title=试题详情]");
+  await expect(frame.locator(".pq")).toBeVisible();
+  return frame;
 }
 
 export const JOURNEYS: readonly Journey[] = [
@@ -356,10 +386,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "wrong-question print",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByText("错题打印").click();
-      await page.getByRole("tab", { name: "数学" }).click();
-      await expect(topPage(page).frameLocator("iframe").locator("body")).toHaveAttribute("data-loading", "0");
+      await printList(page);
       await expect(page.getByTestId("web-cover")).toHaveCount(0);
       await at(page, "wrong_ques_print");
     },
@@ -408,11 +435,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "wrong-question practice and its report",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
-      await topPage(page).getByTestId("practise").click();
-      const frame = page.frameLocator("iframe[title=试题详情]");
-      await expect(frame.locator(".pq")).toBeVisible();
+      await practice(page);
       await expect(page.getByTestId("web-cover")).toHaveCount(0);
       await at(page, "wrong_ques_practice");
       await page.getByTestId("sheet-icon").click();
@@ -550,11 +573,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "wrong-question practice report",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
-      await topPage(page).getByTestId("practise").click();
-      const frame = page.frameLocator("iframe[title=试题详情]");
-      await expect(frame.locator(".pq")).toBeVisible();
+      const frame = await practice(page);
       await expect(page.getByTestId("web-cover")).toHaveCount(0);
       await expect(page.getByTestId("practice-counter")).toHaveText(/^1\/\d+$/);
       const n = Number((await page.getByTestId("practice-counter").textContent())?.split("/")[1]);
@@ -893,10 +912,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "wrong-question filter menu",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
-      await expect(topPage(page).frameLocator("iframe").locator("body")).toHaveAttribute("data-loading", "0");
-      await expect(page.getByTestId("web-cover")).toHaveCount(0);
+      await subjectList(page);
       await page.getByTestId("dropdown-title-1").click();
       await expect(page.getByTestId("filter-menu-1")).toBeVisible();
       await at(page, "wrong_ques_filter_menu");
@@ -905,11 +921,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "wrong-question print sheet",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByText("错题打印").click();
-      await page.getByRole("tab", { name: "数学" }).click();
-      const frame = topPage(page).frameLocator("iframe");
-      await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+      const frame = await printList(page);
       await frame.getByTestId("ques-check").nth(0).click();
       await page.getByTestId("print-paper").click();
       await expect(page.getByTestId("print-sheet")).toBeVisible();
@@ -931,10 +943,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "wrong-question practice review",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
-      await topPage(page).getByTestId("practise").click();
-      await expect(page.frameLocator("iframe[title=试题详情]").locator(".pq")).toBeVisible();
+      await practice(page);
       await page.getByTestId("sheet-icon").click();
       await page.getByTestId("sheet-submit").click();
       const confirm = page.getByTestId("message-dialog-confirm");
@@ -951,10 +960,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "home and my pages: a question's detail",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
-      const list = topPage(page).frameLocator("iframe");
-      await expect(list.locator("body")).toHaveAttribute("data-loading", "0");
+      const list = await subjectList(page);
       await list.getByTestId("ques-detail").first().click();
       await expect(page.frameLocator("iframe[title=试题详情]").getByTestId("ques-info")).toBeVisible();
       await expect(page.getByTestId("web-cover")).toHaveCount(0);
@@ -964,11 +970,7 @@ export const JOURNEYS: readonly Journey[] = [
   {
     title: "home and my pages: the file preview",
     walk: async (page, at) => {
-      await book(page);
-      await page.getByText("错题打印").click();
-      await page.getByRole("tab", { name: "数学" }).click();
-      const frame = topPage(page).frameLocator("iframe");
-      await expect(frame.locator("body")).toHaveAttribute("data-loading", "0");
+      const frame = await printList(page);
       await frame.getByTestId("ques-check").nth(0).click();
       await page.getByTestId("print-paper").click();
       await page.getByTestId("pdf-name").fill("Midterm review");
