@@ -117,20 +117,24 @@ function preloadAppChunks(): Plugin {
   };
 }
 
-/** The build's pages carry the Content-Security-Policy made from the settings. */
+const CHARSET_META = /<meta\s+charset="[^"]*"\s*\/?>/i;
+
+/**
+ * The build's pages carry the Content-Security-Policy made from the settings, right after
+ * `<meta charset>`: a browser reads the charset only from the first 1024 bytes, and long
+ * server addresses would push it past them.
+ */
 function securityPolicy(policy: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replaceAll('"', "&quot;")}" />`;
   return {
     name: "security-policy",
     apply: "build",
     transformIndexHtml: {
       order: "pre",
-      handler: () => [
-        {
-          tag: "meta",
-          attrs: { "http-equiv": "Content-Security-Policy", content: policy },
-          injectTo: "head-prepend",
-        },
-      ],
+      handler: (html) => {
+        if (!CHARSET_META.test(html)) throw new Error("index.html carries no <meta charset>");
+        return html.replace(CHARSET_META, (charset) => `${charset}\n    ${meta}`);
+      },
     },
   };
 }

@@ -1,8 +1,9 @@
 import { createRequire } from "node:module";
 import { expect, type Page, test } from "@playwright/test";
-import { firstStart, HOME, pushTestRoute, toLoginPage, topPage } from "./support/login_steps";
-import { seedSignedIn } from "./support/session";
-import { openApp, standin } from "./support/standin";
+import { firstStart, toLoginPage, topPage } from "./support/login_steps";
+import { atSettled, JOURNEYS } from "./support/screen_walk";
+import { dialogs, examTips, home, homeworkList, report, tab, wrongBook } from "./support/screens";
+import { standin } from "./support/standin";
 
 // axe-core on every main screen, in the app and in the web pages its frames show. Any rule it
 // breaks fails, except the contrast of text drawn in the design's own colours, listed below.
@@ -29,6 +30,13 @@ const DESIGN_COLOURS = new Set([
   "#94a1aa", // disabled text
   "#6dd5fa", // homework: 已完成, 查成绩, table headers
   "#f56c6c", // the exam rules' warning line
+  "#2196f3", // the theme's primary blue: the open drop-down title and row, the error page's texts
+  "#607d8b", // the slide-to-verify track
+  "#c4c2d7", // the paper cards' marks and time
+  "#9ac1ff", // the paper cards' subject
+  "#ff7f6a", // the test-exam knowledge table's header
+  "#fd3b36", // goods prices
+  "#4381e5", // the answer-sheet card's hand-in button
 ]);
 
 interface Finding {
@@ -105,51 +113,6 @@ function judge(findings: Finding[]): { faults: Finding[]; allowed: number } {
   return { faults, allowed };
 }
 
-async function home(page: Page): Promise<void> {
-  await seedSignedIn(page);
-  await openApp(page, { platform: "web" });
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
-  await expect(page.getByTestId("news-item").first()).toBeVisible();
-}
-
-async function tab(page: Page, name: string, ready: string): Promise<void> {
-  await home(page);
-  await page.getByRole("tab", { name }).click();
-  await expect(page.getByTestId(ready).first()).toBeVisible();
-}
-
-async function report(page: Page): Promise<void> {
-  await home(page);
-  await page.locator(HOME).getByTestId("latest-report").click();
-  await expect(topPage(page).getByTestId("exam-result-content")).toBeVisible();
-}
-
-async function homeworkList(page: Page): Promise<void> {
-  await home(page);
-  await page.getByRole("button", { name: "作业" }).first().click();
-  await expect(topPage(page).getByTestId("homework-card").first()).toBeVisible();
-}
-
-async function wrongBook(page: Page): Promise<void> {
-  await home(page);
-  await page.getByText("错题本", { exact: true }).first().click();
-  await expect(page.getByTestId("subject-cell").first()).toBeVisible();
-}
-
-async function paperList(page: Page): Promise<void> {
-  await tab(page, "评测", "exam-card");
-  const card = page.locator('[data-testid="exam-card"][data-exam-id="ex-online-now"]');
-  await card.getByRole("button", { name: "试卷" }).click();
-  await expect(topPage(page).getByTestId("exam-paper-list-page")).toHaveAttribute("data-status", "1");
-}
-
-async function dialogs(page: Page): Promise<void> {
-  await openApp(page, { platform: "web" });
-  await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 8000 });
-  await pushTestRoute(page, "/__test/dialogs");
-  await expect(page.getByTestId("open-message")).toBeVisible();
-}
-
 const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   { name: "consent", open: firstStart },
   { name: "login", open: toLoginPage },
@@ -164,6 +127,15 @@ const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
       await report(p);
       await topPage(p).getByTestId("open-sub-score").click();
       await expect(topPage(p).getByTestId("score-row").first()).toBeVisible();
+    },
+  },
+  {
+    name: "subject comparison with its chart",
+    open: async (p) => {
+      await report(p);
+      await topPage(p).getByTestId("sub-ana").getByRole("button", { name: "立即查看" }).click();
+      const frame = topPage(p).frameLocator("[data-testid=analysis-web-view]");
+      await expect(frame.locator("svg.chart").first()).toBeVisible();
     },
   },
   { name: "homework list", open: homeworkList },
@@ -212,25 +184,12 @@ const SCREENS: Array<{ name: string; open: (page: Page) => Promise<void> }> = [
   },
   {
     name: "exam tips dialog",
-    open: async (p) => {
-      await paperList(p);
-      await p
-        .locator('[data-testid="paper-card"]')
-        .first()
-        .getByRole("button", { name: "考试", exact: true })
-        .click();
-      await expect(p.getByTestId("exam-tips-start")).toBeVisible();
-    },
+    open: examTips,
   },
   {
     name: "online exam",
     open: async (p) => {
-      await paperList(p);
-      await p
-        .locator('[data-testid="paper-card"]')
-        .first()
-        .getByRole("button", { name: "考试", exact: true })
-        .click();
+      await examTips(p);
       await p.getByTestId("exam-tips-start").click();
       const frame = topPage(p).frameLocator("[data-testid=exam-paper-web-view]");
       await expect(frame.getByTestId("paper-ques").first()).toBeVisible();
@@ -262,5 +221,38 @@ for (const screen of SCREENS) {
     const { faults, allowed } = judge(await axe(page));
     info.annotations.push({ type: "design-colour contrast", description: String(allowed) });
     expect(faults, JSON.stringify(faults, null, 1)).toEqual([]);
+  });
+}
+
+// Every screen and dialog the screens walk reaches, at the common phone size and the smallest.
+for (const viewport of [
+  { width: 375, height: 667 },
+  { width: 320, height: 568 },
+]) {
+  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
+    test.use({ viewport });
+    // The development pages are not part of the app a student gets.
+    for (const journey of JOURNEYS.filter((j) => !j.title.includes("development pages"))) {
+      test(`axe finds no fault on the walk's ${journey.title}`, async ({ page }, info) => {
+        test.setTimeout(120_000);
+        const found: Array<{ screen: string; faults: Finding[] }> = [];
+        let allowed = 0;
+        await journey.walk(page, (p, screen, options = {}) =>
+          // axe waits on timers of its own: the page's clock keeps running.
+          atSettled(
+            p,
+            options,
+            async () => {
+              const judged = judge(await axe(p));
+              allowed += judged.allowed;
+              if (judged.faults.length) found.push({ screen, faults: judged.faults });
+            },
+            false,
+          ),
+        );
+        info.annotations.push({ type: "design-colour contrast", description: String(allowed) });
+        expect(found, JSON.stringify(found, null, 1)).toEqual([]);
+      });
+    }
   });
 }

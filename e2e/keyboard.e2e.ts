@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
-import { HOME, pushTestRoute, topPage } from "./support/login_steps";
+import { activeBanner, holdStill } from "./support/carousel";
+import { HOME, pushTestRoute, toLoginPage, topPage } from "./support/login_steps";
+import { seedSignedIn } from "./support/session";
 import { openApp, standin } from "./support/standin";
 
 // The main flows with a keyboard alone: no tap, no click after the app has opened.
@@ -117,4 +119,127 @@ test("a dialog takes focus, keeps Tab inside, closes on Escape as its cancel doe
   await page.keyboard.press("Escape");
   await expect(tips).toHaveCount(0);
   await expect(page.getByTestId("open-tips")).toBeFocused();
+});
+
+test("registration asks for its SMS code by keyboard: the slide-to-verify knob moves by arrow keys", async ({
+  page,
+}) => {
+  await toLoginPage(page);
+  const register = page.getByRole("button", { name: "注册" });
+  await tabTo(page, register);
+  await page.keyboard.press("Enter");
+  for (const [id, text] of [
+    ["register-phone", "13912345678"],
+    ["register-password", "abc123"],
+    ["register-confirm", "abc123"],
+  ] as const) {
+    await tabTo(page, page.getByTestId(id));
+    await page.keyboard.type(text);
+  }
+  await tabTo(page, page.getByTestId("sms-code-button"));
+  await page.keyboard.press("Enter");
+
+  const knob = page.getByRole("dialog", { name: "验证" }).getByRole("slider");
+  await tabTo(page, knob);
+  // Part of the way, then away: the knob goes back and nothing is sent.
+  for (let i = 0; i < 4; i++) await page.keyboard.press("ArrowRight");
+  await expect(knob).toHaveAttribute("aria-valuenow", "40");
+  await page.keyboard.press("Tab");
+  await expect(knob).toHaveCSS("left", "0px");
+  expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(0);
+
+  await tabTo(page, knob);
+  await page.keyboard.press("End");
+  await expect(page.getByTestId("slider-verify-dialog")).toHaveCount(0);
+  await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
+  expect(await standin.log({ role: "bff", path: "/sso/register/sendSms" })).toHaveLength(1);
+});
+
+test("the home carousel stands still while a banner has focus, moves by arrow keys, and is one Tab stop", async ({
+  page,
+}) => {
+  await page.clock.install();
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  const carousel = page.getByTestId("main-carousel");
+  await expect(carousel).toBeVisible({ timeout: 10_000 });
+  await holdStill(page);
+  const current = carousel.locator('[data-active="true"]').getByRole("button");
+  await tabTo(page, current);
+  expect(await activeBanner(carousel)).toBe("0");
+
+  // Ten seconds with focus on it: no step, focus stays on the banner.
+  await page.clock.runFor(10_000);
+  expect(await activeBanner(carousel)).toBe("0");
+  await expect(current).toBeFocused();
+
+  for (const [key, shown] of [
+    ["ArrowRight", "1"],
+    ["ArrowRight", "2"],
+    ["ArrowLeft", "1"],
+    ["ArrowLeft", "0"],
+    ["ArrowLeft", "5"],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect.poll(() => activeBanner(carousel)).toBe(shown);
+    await expect(
+      carousel.locator(`[data-active="true"][data-banner-index="${shown}"]`).getByRole("button"),
+    ).toBeFocused();
+  }
+
+  // One Tab leaves the carousel: no neighbour or looped copy is a stop.
+  await page.keyboard.press("Tab");
+  expect(await carousel.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+  await page.keyboard.press("Shift+Tab");
+  await expect(carousel.locator('[data-active="true"]').getByRole("button")).toBeFocused();
+
+  // Focus gone, it moves on again.
+  await page.keyboard.press("Tab");
+  await page.clock.runFor(3000);
+  await expect.poll(() => activeBanner(carousel)).toBe("0");
+});
+
+test("a drop-down filter by keyboard: focus goes to its chosen row, Escape shuts it, a choice filters, focus comes back", async ({
+  page,
+}) => {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  const bar = page.getByRole("navigation").getByRole("tablist");
+  await tabTo(page, bar.getByRole("tab", { name: "首页" }));
+  await page.keyboard.press("End");
+  await page.keyboard.press("ArrowLeft");
+  await expect(page.getByTestId("exam-card").first()).toBeVisible();
+
+  const title = page.getByTestId("dropdown-title-1");
+  await tabTo(page, title);
+  await page.keyboard.press("Enter");
+  const rows = page.getByTestId("type-row");
+  await expect(rows.filter({ hasText: "全部" })).toBeFocused();
+  await page.keyboard.press("Escape");
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+  await expect(title).toBeFocused();
+  await expect(title).toHaveAttribute("aria-expanded", "false");
+
+  await page.keyboard.press("Enter");
+  await expect(rows.filter({ hasText: "全部" })).toBeFocused();
+  // The next rows are the next Tab stops, not a dozen stops away behind the mask.
+  await page.keyboard.press("Tab");
+  await page.keyboard.press("Tab");
+  await expect(rows.filter({ hasText: "线上考试" })).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(title).toHaveText("线上考试");
+  await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
+  await expect(title).toBeFocused();
+});
+
+test("the feedback text area shows a focus ring when the keyboard reaches it", async ({ page }) => {
+  await seedSignedIn(page);
+  await openApp(page, { platform: "web" });
+  await page.getByRole("tab", { name: "我的" }).click();
+  await page.getByRole("button", { name: "意见反馈" }).click();
+  const comment = page.getByTestId("feedback-content");
+  await tabTo(page, comment);
+  await expect(comment).toHaveCSS("outline-style", "solid");
+  await expect(comment).toHaveCSS("outline-width", "2px");
 });

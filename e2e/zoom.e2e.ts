@@ -1,4 +1,7 @@
-import { type CDPSession, expect, type Page, test } from "@playwright/test";
+import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
+import { topPage } from "./support/login_steps";
+import { examTips, home, homeworkList, report, settings, tab } from "./support/screens";
+import { standin } from "./support/standin";
 
 // The zoom demo shows a 1500 x 2000 test card over the whole 375 x 667 screen:
 // contained scale 0.25, so the minimum is 0.2, the maximum 1.0 and the view starts at 0.25.
@@ -280,5 +283,224 @@ test.describe("the zoom viewer under real touch", () => {
     await f.up();
     const stayed = await settled(page);
     expect(stayed.position).toEqual(slow.position);
+  });
+});
+
+// Browser zoom and a window resized after start: the screen is measured again, so dialogs stay
+// on screen and every row can be reached. 200 % zoom of a 375 x 667 window lays out as 188 x 334.
+test.describe("a new window size or zoom", () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  /** The element lies wholly inside the window. */
+  async function expectOnScreen(page: Page, el: Locator): Promise<void> {
+    const box = await el.boundingBox();
+    const view = page.viewportSize();
+    if (!box || !view) throw new Error("not laid out");
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(view.width + 0.5);
+    expect(box.y + box.height).toBeLessThanOrEqual(view.height + 0.5);
+  }
+
+  test("the exam rules, open while the window halves, still start the exam", async ({ page }) => {
+    await examTips(page);
+    await page.setViewportSize({ width: 188, height: 667 });
+    const start = page.getByRole("button", { name: "我已阅读,开始答题" });
+    await expect.poll(async () => (await start.boundingBox())?.width ?? 999).toBeLessThan(188);
+    await expectOnScreen(page, page.getByRole("dialog", { name: "注意事项" }));
+    await expectOnScreen(page, start);
+    await start.click();
+    await expect(page.getByTestId("exam-paper-web-view")).toBeVisible();
+  });
+
+  test("the logout confirmation, open while the window halves, keeps both buttons on screen", async ({
+    page,
+  }) => {
+    await settings(page);
+    await page.getByTestId("setting-logout").click();
+    const dialog = page.getByTestId("message-dialog");
+    await expect(dialog).toContainText("是否确认退出登录?");
+    await page.setViewportSize({ width: 188, height: 667 });
+    await expect.poll(async () => (await dialog.boundingBox())?.width ?? 999).toBeLessThan(188);
+    await expectOnScreen(page, dialog);
+    await expectOnScreen(page, page.getByTestId("message-dialog-cancel"));
+    await expectOnScreen(page, page.getByTestId("message-dialog-confirm"));
+    await page.getByTestId("message-dialog-confirm").click();
+    await expect(page.getByTestId("page-login-new")).toBeVisible();
+  });
+
+  test("at 200 % from start, the 我的 tab scrolls to 意见反馈 above the tab bar", async ({ page }) => {
+    await page.setViewportSize({ width: 188, height: 334 });
+    await tab(page, "我的", "my-user");
+    const row = page.getByRole("button", { name: "意见反馈" });
+    await row.scrollIntoViewIfNeeded();
+    const bar = await page.getByRole("navigation").boundingBox();
+    const box = await row.boundingBox();
+    if (!bar || !box) throw new Error("not laid out");
+    expect(box.y + box.height).toBeLessThanOrEqual(bar.y + 0.5);
+    await row.click();
+    await expect(page.getByTestId("feed-back-fragment")).toBeVisible();
+  });
+});
+
+// Layout: what a student reads is whole and in line, at the common size and the smallest.
+test.describe("layout", () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  for (const viewport of [
+    { width: 375, height: 667 },
+    { width: 320, height: 568 },
+  ]) {
+    test(`at ${viewport.width} px the analysis tables read whole and in line`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      // The test exam's knowledge table: no header cut short.
+      await tab(page, "评测", "exam-card");
+      const year = String(new Date(Date.now() - 18 * 24 * 3600 * 1000).getFullYear());
+      if ((await page.getByTestId("dropdown-title-0").innerText()).trim() !== year) {
+        await page.getByTestId("dropdown-title-0").click();
+        await page.getByTestId("year-row").filter({ hasText: year }).click();
+      }
+      await page
+        .locator('[data-testid="exam-card"][data-exam-id="te-math-stage"]')
+        .getByRole("button", { name: "成绩" })
+        .click();
+      await topPage(page).getByTestId("open-ques-ana").click();
+      const header = topPage(page).getByTestId("ana-header");
+      await expect(header).toContainText("年级得分率");
+      const cut = await header
+        .locator(":scope > *")
+        .evaluateAll((cells) => cells.filter((c) => c.scrollWidth > c.clientWidth).map((c) => c.textContent));
+      expect(cut).toEqual([]);
+    });
+  }
+
+  test("the subject scores' columns line up with their header", async ({ page }) => {
+    await report(page);
+    await topPage(page).getByTestId("open-sub-score").click();
+    await expect(topPage(page).getByTestId("score-row").first()).toBeVisible();
+    const edges = (el: Locator) =>
+      el.evaluate((row) => [...row.children].map((c) => Math.round(c.getBoundingClientRect().right)));
+    const head = await edges(topPage(page).getByTestId("score-title"));
+    for (const row of await topPage(page).getByTestId("score-row").all())
+      expect(await edges(row)).toEqual(head);
+  });
+
+  test("the homework knowledge table: its band as wide as the table, a rate never broken inside its number", async ({
+    page,
+  }) => {
+    await homeworkList(page);
+    await topPage(page)
+      .locator('[data-testid="homework-card"][data-homework-id="hw-phy-circuit"]')
+      .getByTestId("homework-score")
+      .click();
+    await topPage(page).getByRole("tab", { name: "错题分析" }).click();
+    const row = topPage(page).getByTestId("hw-know-row").filter({ hasText: "测电源电动势和内阻" });
+    await expect(row).toContainText("58.00%");
+    // The number "58.00" is drawn on one line.
+    const lines = await row.evaluate((r) => {
+      const walker = document.createTreeWalker(r, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n.textContent !== "58.00") continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        return new Set([...range.getClientRects()].map((b) => Math.round(b.top))).size;
+      }
+      return 0;
+    });
+    expect(lines).toBe(1);
+    const band = (await topPage(page).getByTestId("hw-know-header").boundingBox())?.width;
+    const table = (await row.boundingBox())?.width ?? 0;
+    expect(band).toBeCloseTo(table, 0);
+  });
+
+  test("at 320 px the tab bar's and the timetable's text is at least as large as at 375 px", async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await home(page);
+    const size = (el: Locator) => el.evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    expect(await size(page.getByRole("tab", { name: "首页" }).getByText("首页"))).toBeGreaterThanOrEqual(10);
+    await page.getByTestId("main-shortcut").filter({ hasText: "课表" }).click();
+    await expect(topPage(page).getByTestId("grid-row").first()).toBeVisible();
+    const smallest = await topPage(page).evaluate((root) =>
+      Math.min(
+        ...[...root.querySelectorAll("*")]
+          .filter((e) => [...e.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim()))
+          .map((e) => Number.parseFloat(getComputedStyle(e).fontSize)),
+      ),
+    );
+    expect(smallest).toBeGreaterThanOrEqual(9);
+  });
+});
+
+// Sizes as the screens' design gives them at 375 x 667, read from what is drawn.
+test.describe("sizes as designed", () => {
+  test.beforeEach(async () => {
+    await standin.reset();
+  });
+
+  const px = (el: Locator, prop: "height" | "fontSize" | "width") =>
+    el.evaluate((e, p) => Number.parseFloat(getComputedStyle(e)[p]), prop);
+
+  test("settings and feedback: the logout button and band, the feedback +, its submit button and band", async ({
+    page,
+  }) => {
+    await settings(page);
+    const logout = page.getByTestId("setting-logout");
+    expect(await px(logout, "height")).toBeCloseTo(34, 0);
+    expect(await px(logout.locator(".."), "height")).toBeCloseTo(50, 0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("button", { name: "意见反馈" }).click();
+    expect(await px(page.getByTestId("feedback-add-picture").getByText("+"), "fontSize")).toBeCloseTo(11, 0);
+    const submit = page.getByTestId("feedback-submit");
+    expect(await px(submit, "height")).toBeCloseTo(36, 0);
+    expect(await px(submit.locator(".."), "height")).toBeCloseTo(44, 0);
+  });
+
+  test("rows: customer-service questions 38 px, drop-down menu rows 30 px", async ({ page }) => {
+    await tab(page, "我的", "my-user");
+    await page.getByRole("button", { name: "客服中心" }).click();
+    expect(await px(page.getByTestId("ques-row").first(), "height")).toBeCloseTo(38, 0);
+    await page.getByRole("button", { name: "返回" }).click();
+    await page.getByRole("tab", { name: "评测" }).click();
+    await page.getByTestId("dropdown-title-1").click();
+    expect(await px(page.getByTestId("type-row").first(), "height")).toBeCloseTo(30, 0);
+  });
+
+  test("the photo-search history's delete: dark, 16 px from the edge, in the app's font", async ({
+    page,
+  }) => {
+    await home(page);
+    await page.getByRole("button", { name: "拍题记录" }).click();
+    const manage = topPage(page).getByTestId("manage");
+    await expect(manage).toHaveCSS("color", "rgb(26, 26, 26)");
+    const box = await manage.boundingBox();
+    expect(375 - ((box?.x ?? 0) + (box?.width ?? 0))).toBeCloseTo(16, 0);
+    const font = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    await expect(manage).toHaveCSS("font-family", font);
+    await manage.click();
+    await expect(topPage(page).getByTestId("history-card").first()).toHaveCSS("font-family", font);
+  });
+
+  test("homework: the status words and 查成绩 at 14 px, the score table's columns in their 2 : 3 shares", async ({
+    page,
+  }) => {
+    await homeworkList(page);
+    expect(await px(topPage(page).getByTestId("homework-status").first(), "fontSize")).toBe(14);
+    const score = topPage(page).getByTestId("homework-score").first();
+    expect(await px(score, "fontSize")).toBe(14);
+    await score.click();
+    const row = topPage(page)
+      .getByTestId("hw-score-content")
+      .getByText("科目", { exact: true })
+      .locator("..");
+    const widths = await row.evaluate((r) => [...r.children].map((c) => c.getBoundingClientRect().width));
+    expect(widths).toHaveLength(6);
+    const [two, , , three] = widths as [number, number, number, number];
+    expect(three / two).toBeCloseTo(1.5, 2);
   });
 });

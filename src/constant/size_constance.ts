@@ -1,6 +1,8 @@
 import { ScreenUtil } from "../platform/screen_util";
 
 const cache = new Map<string, number>();
+// A new width or zoom makes every kept size stale.
+ScreenUtil.onChange(() => cache.clear());
 
 function size(name: string, compute: () => number): number {
   let v = cache.get(name);
@@ -13,7 +15,7 @@ function size(name: string, compute: () => number): number {
 
 /**
  * Sizes scaled from the 750 x 1334 design: wN = N·W/750, hN = N·H/1334, dN = N·W/750/T.
- * Each is computed on first read and kept (the app is portrait-only). `h62` is 61.8 units.
+ * Each is computed on first read and kept until the screen is measured anew. `h62` is 61.8 units.
  */
 export const SizeConstance = {
   get w1(): number {

@@ -1,5 +1,6 @@
-// Screen adaptation to the 750 x 1334 design. The splash page fixes the design size;
-// the screen is measured then, once, and the same factors go to CSS custom properties.
+// Screen adaptation to the 750 x 1334 design. The splash page fixes the design size; the
+// screen is measured then and again whenever the window's width changes (a resized window,
+// browser zoom), and the same factors go to CSS custom properties.
 
 export interface ScreenMetrics {
   width: number;
@@ -29,11 +30,35 @@ function applyCssVariables(m: ScreenMetrics): void {
   style.setProperty("--d", `${m.width / DESIGN_WIDTH / m.textScale}px`);
 }
 
+const listeners = new Set<() => void>();
+let watching = false;
+
+/**
+ * Measures again after a resize. Only a new width counts: the height alone changes when the
+ * on-screen keyboard comes or goes, and the layout must not shrink under a student typing.
+ */
+function remeasure(): void {
+  const next = measure();
+  if (metrics && next.width === metrics.width) return;
+  metrics = next;
+  applyCssVariables(next);
+  for (const listener of listeners) listener();
+}
+
 export const ScreenUtil = {
   /** Fixes the design size and measures the screen (called by the splash page). */
   init(given?: ScreenMetrics): void {
     metrics = given ?? measure();
     applyCssVariables(metrics);
+    if (!given && !watching && typeof window !== "undefined") {
+      watching = true;
+      window.addEventListener("resize", remeasure);
+    }
+  },
+  /** Calls `listener` each time the screen is measured anew; returns the unsubscribe. */
+  onChange(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
   },
   get isInitialised(): boolean {
     return metrics !== null;
@@ -54,5 +79,7 @@ export const ScreenUtil = {
   },
   resetForTests(): void {
     metrics = null;
+    if (watching) window.removeEventListener("resize", remeasure);
+    watching = false;
   },
 };

@@ -100,6 +100,22 @@ describe("the release build", () => {
     }
   });
 
+  it("every published page names its charset first, within the 1024 bytes a browser reads for it", () => {
+    const published = [
+      join(out, "app", "index.html"),
+      ...filesUnder(join(out, "pages"))
+        .filter((f) => f.endsWith(".html"))
+        .map((f) => join(out, "pages", f)),
+    ];
+    for (const file of published) {
+      const html = readFileSync(file, "utf8");
+      const at = html.search(/<meta charset=/i);
+      expect(at, file).toBeGreaterThan(0);
+      expect(Buffer.byteLength(html.slice(0, at)), file).toBeLessThan(256);
+      expect(at, file).toBeLessThan(html.indexOf("Content-Security-Policy"));
+    }
+  });
+
   it("the app's policy names the settings' origins", () => {
     const index = read(join(out, "app"), "index.html");
     const policy = policyOf(index);

@@ -131,6 +131,11 @@
 
   const W = 340;
 
+  /** A chart's name for a screen reader: its kind and what it shows. */
+  function chartName(kind, series) {
+    return `${kind}：${series.map((s) => s.name).join("、")}`;
+  }
+
   /** Grouped columns: labels along the bottom, one column per series, values from 0 to max. */
   function barChart({ labels, series, max, format, testId }) {
     const H = 180;
@@ -183,7 +188,17 @@
     return h(
       "div",
       null,
-      svg("svg", { class: "chart", viewBox: `0 0 ${W} ${H}`, role: "img", "data-testid": testId }, out),
+      svg(
+        "svg",
+        {
+          class: "chart",
+          viewBox: `0 0 ${W} ${H}`,
+          role: "img",
+          "aria-label": chartName("柱状图", series),
+          "data-testid": testId,
+        },
+        out,
+      ),
       legend(series),
     );
   }
@@ -254,7 +269,17 @@
     return h(
       "div",
       null,
-      svg("svg", { class: "chart", viewBox: `0 0 ${W} ${H}`, role: "img", "data-testid": testId }, out),
+      svg(
+        "svg",
+        {
+          class: "chart",
+          viewBox: `0 0 ${W} ${H}`,
+          role: "img",
+          "aria-label": chartName("折线图", series),
+          "data-testid": testId,
+        },
+        out,
+      ),
       legend(series),
     );
   }
@@ -312,6 +337,7 @@
           class: "chart",
           viewBox: `0 0 ${size} ${size}`,
           role: "img",
+          "aria-label": chartName("雷达图", series),
           "data-testid": testId,
           style: "max-width:280px;margin:0 auto",
         },

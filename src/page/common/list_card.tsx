@@ -167,6 +167,6 @@ export function showChoiceSheet(
   const rowClassName = options.rowClassName ?? styles.sheetRowText ?? "";
   return navigator.push(
     () => <ChoiceSheet choices={choices} rowClassName={rowClassName} scrollRows={options.scrollRows} />,
-    { kind: "sheet", name: "ChoiceSheet" },
+    { kind: "sheet", name: "ChoiceSheet", label: "请选择" },
   );
 }

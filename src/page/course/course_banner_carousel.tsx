@@ -19,9 +19,9 @@ export default function CourseBannerCarousel({
   return (
     <BannerCarousel
       count={banners.length}
-      renderSlide={(i) => {
+      renderSlide={(i, current) => {
         const banner = banners[i];
-        return banner ? <CourseBannerPage banner={banner} onTap={onTap} /> : null;
+        return banner ? <CourseBannerPage banner={banner} current={current} onTap={onTap} /> : null;
       }}
       viewportFraction={0.91}
       loop={banners.length > 2}

@@ -6,9 +6,12 @@ import styles from "./course_banner_page.module.css";
 /** One banner: its picture with rounded corners, the app's own picture until it has loaded. */
 export function CourseBannerPage({
   banner,
+  current = true,
   onTap,
 }: {
   banner: HomeDataBanner;
+  /** False for a neighbour or a looped copy: tapped, but no Tab stop. */
+  current?: boolean;
   onTap: (banner: HomeDataBanner) => void;
 }): ReactNode {
   const [loaded, setLoaded] = useState(false);
@@ -16,6 +19,7 @@ export function CourseBannerPage({
     <button
       type="button"
       aria-label={banner.name ?? "banner"}
+      tabIndex={current ? 0 : -1}
       onClick={() => onTap(banner)}
       className={styles.banner}
     >

@@ -145,7 +145,8 @@ function toBuildStuImage(imageResult: ApiExamImageEntity | null, onClose: () => 
           <NoDataWidget text="暂时没有图片数据" />
         </div>
       ) : (
-        <div data-testid="sheet-pages" className={styles.pages}>
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab stop of its own, so that the keyboard can scroll it
+        <div data-testid="sheet-pages" tabIndex={0} className={styles.pages}>
           {pages.map((path, i) => (
             <div key={`${i}-${path}`} data-testid={`sheet-page-${i + 1}`} className={styles.sheetPage}>
               <PhotoViewAnalysis

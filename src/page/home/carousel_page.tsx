@@ -10,12 +10,21 @@ export interface CarouselItem {
 }
 
 /** One banner: the picture stretched over the page, with rounded corners. */
-export function CarouselPage({ item }: { item: CarouselItem }): ReactNode {
+export function CarouselPage({
+  item,
+  current = true,
+}: {
+  item: CarouselItem;
+  /** False for a neighbour or a looped copy: tapped, but no Tab stop. */
+  current?: boolean;
+}): ReactNode {
   const { onTap } = item;
   const Banner = onTap ? "button" : "div";
   return (
     <Banner
-      {...(onTap ? { type: "button", "aria-label": item.label, onClick: () => onTap() } : {})}
+      {...(onTap
+        ? { type: "button", "aria-label": item.label, tabIndex: current ? 0 : -1, onClick: () => onTap() }
+        : {})}
       className={onTap ? `${styles.bannerButton} ${pressable.pressable}` : styles.banner}
     >
       <img src={item.image} alt="" draggable={false} className={styles.picture} />

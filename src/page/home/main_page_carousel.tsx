@@ -19,9 +19,9 @@ export default function MainPageCarousel({
   return (
     <BannerCarousel
       count={items.length}
-      renderSlide={(i) => {
+      renderSlide={(i, current) => {
         const item = items[i];
-        return item ? <CarouselPage item={item} /> : null;
+        return item ? <CarouselPage item={item} current={current} /> : null;
       }}
       viewportFraction={viewportFraction}
       loop={items.length > 1}

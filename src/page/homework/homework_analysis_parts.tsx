@@ -45,14 +45,16 @@ export function TableRow({
   header?: boolean;
   testId?: string;
 }): ReactNode {
+  const total = cells.reduce((sum: number, _c, i) => sum + (weights[i] ?? 1), 0);
   return (
     <div data-testid={testId} className={styles.row} style={{ background }}>
       {cells.map((c, i) => (
-        // Each cell's width follows its weight.
+        // Each cell's width is its weight's share of the row, padding and border included: a
+        // grown zero basis would hand every cell its padding on top and skew the shares.
         <div
           key={i}
           className={header ? styles.headerCell : styles.cell}
-          style={{ flex: `${weights[i] ?? 1} 1 0` }}
+          style={{ flex: `0 0 ${(100 * (weights[i] ?? 1)) / total}%` }}
         >
           {c}
         </div>

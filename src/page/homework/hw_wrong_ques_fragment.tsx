@@ -21,7 +21,13 @@ const WEIGHTS2 = [2, 2, 2];
 const TITLE3 = ["知识点", "我的正确率", "平均正确率", "严重程度"];
 const WEIGHTS3 = [5, 1, 1, 3];
 
-const rate = (v: number | null) => `${MathUtils.toChangeRate(v ?? 0)}%`;
+// A narrow column may break a rate before its "%", never inside the number.
+const rate = (v: number | null): ReactNode => (
+  <>
+    {MathUtils.toChangeRate(v ?? 0)}
+    <wbr />%
+  </>
+);
 const rowColor = (i: number) => (i % 2 === 0 ? Colors.white : Colors.rowTintBlue);
 
 type WrongInfo = {
@@ -30,9 +36,17 @@ type WrongInfo = {
   quesKnowVoList?: HwWrongQuesInfoQuesKnowVo[] | null;
 };
 
-function Header({ cells, weights }: { cells: string[]; weights: number[] }): ReactNode {
+function Header({
+  cells,
+  weights,
+  testId,
+}: {
+  cells: string[];
+  weights: number[];
+  testId: string;
+}): ReactNode {
   return (
-    <div className={styles.header}>
+    <div data-testid={testId} className={styles.header}>
       <TableRow cells={cells} weights={weights} background={Colors.rowTintBlue} header />
     </div>
   );
@@ -76,10 +90,11 @@ function QuesKnowText({ data }: { data: WrongInfo }): ReactNode {
 function WrongQuesBody({ data }: { data: WrongInfo }): ReactNode {
   const gap = <div className={styles.gap} />;
   return (
-    <div data-testid="hw-wrong-content" className={styles.content}>
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab stop of its own, so that the keyboard can scroll it
+    <div data-testid="hw-wrong-content" tabIndex={0} className={styles.content}>
       <SectionTitle title="错题分析" color={Colors.cyan} />
       <div className={styles.intro}>专注错题分析，定位薄弱知识点，发现易错点，才能更好的实现成绩提升。</div>
-      <Header cells={TITLE1} weights={WEIGHTS1} />
+      <Header cells={TITLE1} weights={WEIGHTS1} testId="hw-ques-header" />
       {(data.scoreVoList ?? []).map((q, i) => (
         <TableRow
           key={i}
@@ -96,7 +111,7 @@ function WrongQuesBody({ data }: { data: WrongInfo }): ReactNode {
       ))}
       {gap}
       <SectionTitle title="错题分析" color={Colors.cyan} />
-      <Header cells={TITLE2} weights={WEIGHTS2} />
+      <Header cells={TITLE2} weights={WEIGHTS2} testId="hw-type-header" />
       {(data.quesTypeVoList ?? []).map((t, i) => (
         <TableRow
           key={i}
@@ -109,7 +124,7 @@ function WrongQuesBody({ data }: { data: WrongInfo }): ReactNode {
       <QuesTypeText data={data} />
       {gap}
       <SectionTitle title="知识点分析" color={Colors.cyan} />
-      <Header cells={TITLE3} weights={WEIGHTS3} />
+      <Header cells={TITLE3} weights={WEIGHTS3} testId="hw-know-header" />
       {(data.quesKnowVoList ?? []).map((k, i) => (
         <TableRow
           key={i}

@@ -28,7 +28,8 @@ function Avatar({ address }: { address: string | null }): ReactNode {
     <img
       data-testid="profile-avatar"
       src={src}
-      alt="头像"
+      // The row beside it says "头像".
+      alt=""
       onError={() => setFailed(true)}
       className={styles.avatar}
     />

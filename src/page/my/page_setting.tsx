@@ -14,6 +14,7 @@ import { PageLoginNew } from "../login/page_login_new";
 import { AboutFragment } from "./about_fragment";
 import { PageChangePassword } from "./page_change_password";
 import styles from "./page_setting.module.css";
+import "../../widget/hit_area.css";
 
 const UNITS = ["B", "K", "M", "G"] as const;
 
@@ -135,7 +136,8 @@ export function PageSetting(): ReactNode {
             type="button"
             data-testid="setting-logout"
             onClick={_showConfirmDialog}
-            className={styles.logout}
+            // Drawn 34 px high as designed, tapped over 44.
+            className={`hit-area ${styles.logout}`}
           >
             退出登录
           </button>

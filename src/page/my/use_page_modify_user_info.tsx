@@ -153,7 +153,7 @@ export function usePageModifyUserInfo() {
           }
         />
       ),
-      { kind: "sheet", name: "TextSheet" },
+      { kind: "sheet", name: "TextSheet", label: title },
     );
   };
   const pick = (choices: Array<{ label: string; onTap: () => void }>, scrollRows?: number) =>

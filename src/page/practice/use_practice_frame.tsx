@@ -214,7 +214,7 @@ function usePracticeSheet<P>(
           }}
         />
       ),
-      { kind: "sheet" },
+      { kind: "sheet", label: "答题卡" },
     );
     s.sheet = route;
     void route.popped.then(() => {

@@ -247,7 +247,12 @@ export function PageSearchHistory(): ReactNode {
         lines={2}
         action={
           listed ? (
-            <BarAction label={s.isManager ? "取消" : "删除"} testId="manage" onTap={s.toggleManager} />
+            <BarAction
+              label={s.isManager ? "取消" : "删除"}
+              testId="manage"
+              onTap={s.toggleManager}
+              className={styles.manageAction}
+            />
           ) : undefined
         }
       />

@@ -84,7 +84,7 @@ export function toShowBottomSheet(
         }}
       />
     ),
-    { kind: "sheet", name: "PrintSheet" },
+    { kind: "sheet", name: "PrintSheet", label: "请输入试卷名称" },
   );
   void navigator.pushRoute(route);
 }

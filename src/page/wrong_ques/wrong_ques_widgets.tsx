@@ -52,10 +52,13 @@ export function BarAction({
   label,
   onTap,
   testId,
+  className,
 }: {
   label: string;
   onTap?: () => void;
   testId?: string;
+  /** Another look for a screen whose action is drawn otherwise. */
+  className?: string;
 }): ReactNode {
   if (!onTap)
     return (
@@ -68,7 +71,7 @@ export function BarAction({
       type="button"
       data-testid={testId}
       onClick={onTap}
-      className={`hit-area ${styles.barActionButton}`}
+      className={`hit-area ${styles.barActionButton} ${className ?? ""}`}
     >
       {label}
     </button>

@@ -156,7 +156,13 @@ function ModalLayer({
           else navigator.removeRoute(route);
         }}
       />
-      <div data-route-content="" tabIndex={-1} className={isSheet ? styles.sheetContent : styles.content}>
+      <div
+        data-route-content=""
+        tabIndex={-1}
+        className={isSheet ? styles.sheetContent : styles.content}
+        // A dialog draws its own dialog box; a sheet is one as a whole.
+        {...(isSheet ? { role: "dialog", "aria-modal": true, "aria-label": route.label } : {})}
+      >
         {children}
       </div>
     </div>

@@ -11,6 +11,8 @@ export interface RouteOptions {
   barrierDismissible?: boolean;
   /** Barrier colour of dialogs and sheets. */
   barrierColor?: string;
+  /** Sheets: the name a screen reader reads for the sheet, which the host marks as a dialog. */
+  label?: string;
 }
 
 export type WillPopHandler = () => boolean | Promise<boolean>;
@@ -23,6 +25,7 @@ export class AppRoute {
   readonly kind: RouteKind;
   readonly barrierDismissible: boolean;
   readonly barrierColor: string;
+  readonly label: string | undefined;
   readonly build: () => ReactNode;
   readonly willPopHandlers = new Set<WillPopHandler>();
   readonly popped: Promise<unknown>;
@@ -37,6 +40,7 @@ export class AppRoute {
     this.kind = options.kind ?? "page";
     this.barrierDismissible = options.barrierDismissible ?? this.kind !== "page";
     this.barrierColor = options.barrierColor ?? "rgba(0,0,0,0.54)";
+    this.label = options.label;
     this.popped = new Promise((resolve) => {
       this.settle = resolve;
     });

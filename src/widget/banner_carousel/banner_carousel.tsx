@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type FocusEvent,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import styles from "./banner_carousel.module.css";
 import { autoplayNext, placeSlides, wrapIndex } from "./carousel_motion";
 import { useCarouselDrag } from "./use_carousel_drag";
@@ -7,8 +15,11 @@ export const AUTOPLAY_MS = 3000;
 
 export interface BannerCarouselProps {
   count: number;
-  /** The content of the slide that shows item `index`. */
-  renderSlide: (index: number) => ReactNode;
+  /**
+   * The content of the slide that shows item `index`; only the `current` one is a Tab stop
+   * (the others, neighbours and looped copies, answer a tap but not the keyboard).
+   */
+  renderSlide: (index: number, current: boolean) => ReactNode;
   /** The share of the box one slide takes; the rest shows its neighbours. */
   viewportFraction: number;
   loop: boolean;
@@ -24,6 +35,8 @@ export interface BannerCarouselProps {
  * A row of banners, the current one centred with its neighbours peeking in at the sides; it
  * moves on by itself every `AUTOPLAY_MS` and follows a finger sideways. Only transforms change
  * while it moves (CSS transitions), and React renders once per step, never per frame.
+ * By keyboard it is one Tab stop, the current banner; the arrow keys move along, and it stands
+ * still while it holds focus, so the focused banner never slides away.
  */
 export function BannerCarousel({
   count,
@@ -38,6 +51,8 @@ export function BannerCarousel({
   const [position, setPosition] = useState(0);
   const track = useRef<HTMLDivElement | null>(null);
   const held = useRef(false);
+  const [focused, setFocused] = useState(false);
+  const focusCurrent = useRef(false);
   const drag = useCarouselDrag({
     track,
     position,
@@ -51,7 +66,7 @@ export function BannerCarousel({
   // One step per timer; a swipe restarts the wait, a held finger puts the step off.
   // biome-ignore lint/correctness/useExhaustiveDependencies: each new position restarts the wait
   useEffect(() => {
-    if (!playing || count < 2) return;
+    if (!playing || focused || count < 2) return;
     let timer: ReturnType<typeof setTimeout>;
     const tick = () => {
       if (held.current) timer = setTimeout(tick, AUTOPLAY_MS);
@@ -59,14 +74,43 @@ export function BannerCarousel({
     };
     timer = setTimeout(tick, AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [position, playing, count, loop]);
+  }, [position, playing, focused, count, loop]);
+
+  // A step by key takes focus along to the banner that comes in.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each step has been drawn
+  useEffect(() => {
+    if (!focusCurrent.current) return;
+    focusCurrent.current = false;
+    track.current
+      ?.querySelector<HTMLElement>('[data-active="true"] [tabindex="0"], [data-active="true"] button')
+      ?.focus();
+  }, [position]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
+    const way = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+    if (way === 0 || count < 2) return;
+    e.preventDefault();
+    const next = position + way;
+    if (!loop && (next < 0 || next >= count)) return;
+    focusCurrent.current = true;
+    setPosition(next);
+  };
+  const onBlur = (e: FocusEvent<HTMLElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+  };
 
   const active = count > 0 ? wrapIndex(position, count) : 0;
   return (
-    <div
+    <section
       data-testid={testId}
       className={styles.carousel}
       style={{ "--fraction": viewportFraction } as CSSProperties}
+      aria-label="轮播图"
+      aria-roledescription="轮播"
+      // Keyboard focus only: a finger or mouse that presses a banner focuses it too.
+      onFocus={(e) => setFocused(e.target.matches(":focus-visible"))}
+      onBlur={onBlur}
+      onKeyDown={onKeyDown}
       {...drag}
     >
       <div ref={track} className={styles.track}>
@@ -77,14 +121,15 @@ export function BannerCarousel({
             data-banner-index={s.index}
             data-active={s.offset === 0 ? "true" : undefined}
             className={styles.slide}
+            aria-hidden={s.offset === 0 ? undefined : true}
             style={{ "--offset": s.offset } as CSSProperties}
           >
-            {renderSlide(s.index)}
+            {renderSlide(s.index, s.offset === 0)}
           </div>
         ))}
       </div>
       {count > 1 ? <Dots count={count} active={active} className={dotsClassName} /> : null}
-    </div>
+    </section>
   );
 }
 

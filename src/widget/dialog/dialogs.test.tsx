@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import textStyles from "../../constant/text_styles.module.css";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { ExamTipsDialog } from "./exam_tips_dialog";
 import { LoadingDialog } from "./loading_dialog";
@@ -66,13 +67,9 @@ describe("ExamTipsDialog", () => {
     onNavigator(() => <ExamTipsDialog onStart={() => {}} />);
     const rules = screen.getAllByTestId("exam-tips-rule");
     expect(rules).toHaveLength(5);
-    expect(rules.map((r) => r.style.color)).toEqual([
-      "rgb(77, 93, 109)",
-      "rgb(77, 93, 109)",
-      "rgb(77, 93, 109)",
-      "rgb(245, 108, 108)",
-      "rgb(77, 93, 109)",
-    ]);
+    // The colours themselves are read in the browser, where the stylesheet applies.
+    const red = rules.map((r) => r.className.includes(textStyles.tipsRed ?? "tipsRed"));
+    expect(red).toEqual([false, false, false, true, false]);
     expect(rules[3]).toHaveTextContent(
       "4.无论是否完成答题，请在规定时间内点击“交卷”提交答案，否则试卷无效，视作放弃考试",
     );

@@ -1,5 +1,5 @@
 import { type ReactNode, useId } from "react";
-import { TextStyleConstance } from "../../constant/text_style_constance";
+import textStyles from "../../constant/text_styles.module.css";
 import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../asset";
 import styles from "./exam_tips_dialog.module.css";
@@ -51,9 +51,8 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
           <div
             key={rule}
             data-testid="exam-tips-rule"
-            className={styles.rule}
             // The fourth rule, on an unfinished paper, in the red of a warning.
-            style={i === 3 ? TextStyleConstance.tipsRed : TextStyleConstance.tipsBlack}
+            className={`${styles.rule} ${i === 3 ? textStyles.tipsRed : textStyles.tipsBlack}`}
           >
             {rule}
           </div>

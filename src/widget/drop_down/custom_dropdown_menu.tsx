@@ -1,4 +1,12 @@
-import { type ReactNode, useLayoutEffect, useReducer, useRef } from "react";
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+} from "react";
 import { AnimationController, type AnimationStatus } from "../animation_controller";
 import styles from "./custom_dropdown_menu.module.css";
 import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
@@ -94,10 +102,38 @@ function useMenuAnimation(props: CustomDropDownMenuProps): {
   return { state: st.current, animation: anim.current };
 }
 
+/**
+ * Focus follows the panel: it opens with focus on its chosen row (else its first), and when it
+ * shuts with focus inside, focus goes back to the title that opened it. The panel comes last in
+ * the stack, far behind the header in the Tab order, so without this a keyboard never gets there.
+ */
+function usePanelFocus(panel: RefObject<HTMLDivElement | null>, open: boolean): void {
+  const opener = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = panel.current;
+    if (!el) return;
+    if (open) {
+      const active = document.activeElement;
+      if (active instanceof HTMLElement && !el.contains(active)) opener.current = active;
+      const row =
+        el.querySelector<HTMLElement>('[aria-pressed="true"]') ??
+        el.querySelector<HTMLElement>("button, [tabindex]");
+      row?.focus({ preventScroll: true });
+      return;
+    }
+    const active = document.activeElement;
+    const lost = active === null || active === document.body || el.contains(active);
+    if (lost && opener.current?.isConnected) opener.current.focus({ preventScroll: true });
+    opener.current = null;
+  }, [open, panel]);
+}
+
 /** The panel that drops below the header over a darkening mask; it goes last (on top) in the stack. */
 export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
   const { controller, menus } = props;
   const { state: s, animation } = useMenuAnimation(props);
+  const panel = useRef<HTMLDivElement | null>(null);
+  usePanelFocus(panel, s.maskVisible && controller.isShowing);
   const index = controller.openIndex;
   const entry = menus[index];
   if (index < 0 || index >= menus.length || !entry || controller.menuTop === undefined) return null;
@@ -106,9 +142,21 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
   const shown = animation?.value ?? 0;
   const height = shown * entry.height;
   const maskOpacity = entry.height === 0 ? 0 : MASK_ALPHA * shown;
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== "Escape" || !controller.isShowing) return;
+    // The page's own Escape (back) is not for this key.
+    e.stopPropagation();
+    controller.hide();
+  };
   return (
-    <div data-testid="dropdown-menu" className={styles.menu} style={{ top: controller.menuTop }}>
+    <div
+      data-testid="dropdown-menu"
+      className={styles.menu}
+      style={{ top: controller.menuTop }}
+      onKeyDown={onKeyDown}
+    >
       <div
+        ref={panel}
         data-testid="dropdown-panel"
         aria-hidden={!s.maskVisible}
         inert={!s.maskVisible}

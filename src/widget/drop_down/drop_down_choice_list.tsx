@@ -5,7 +5,7 @@ import styles from "./drop_down_choice_list.module.css";
 
 /** The height of one row of a choice list, in pixels (the stylesheet's row height). */
 export function choiceRowHeight(): number {
-  return Math.max(32, ScreenUtil.h(60));
+  return ScreenUtil.h(60);
 }
 
 /** The height of a menu that shows `rows` rows of a choice list and the lines between them. */

@@ -100,6 +100,43 @@ describe("SlideVerifyWidget", () => {
   });
 });
 
+describe("SlideVerifyWidget by keyboard", () => {
+  const knob = () => screen.getByRole("slider", { name: "请拖动滑块到最右边" });
+  const press = (...keys: string[]) => {
+    for (const key of keys) fireEvent.keyDown(knob(), { key });
+  };
+
+  it.each([
+    ["End", ["End"]],
+    ["ten steps right", Array<string>(10).fill("ArrowRight")],
+    ["ten steps up, past a step back", ["ArrowLeft", ...Array<string>(10).fill("ArrowUp")]],
+  ])("%s verifies once, at the end", (_n, keys) => {
+    const onSuccess = vi.fn();
+    const el = track(onSuccess);
+    press(...keys, "ArrowRight", "End");
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(el).toHaveTextContent("验证成功");
+    expect(knob()).toHaveAttribute("aria-valuenow", "100");
+    expect(knobLeft()).toBe(174);
+  });
+
+  it("moves a tenth a step and back, and returns from short of the end when focus leaves", () => {
+    const onSuccess = vi.fn();
+    track(onSuccess);
+    press("ArrowRight", "ArrowRight", "ArrowRight");
+    expect(knob()).toHaveAttribute("aria-valuenow", "30");
+    press("ArrowLeft");
+    expect(knob()).toHaveAttribute("aria-valuenow", "20");
+    press("Home");
+    expect(knob()).toHaveAttribute("aria-valuenow", "0");
+    press("ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight", "ArrowRight");
+    fireEvent.blur(knob());
+    act(() => vi.advanceTimersByTime(350));
+    expect(knobLeft()).toBe(0);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+});
+
 describe("SliderVerifyDialog", () => {
   it("runs only the host's cancel callback and stays until the host closes it", () => {
     const onCancel = vi.fn();

@@ -1,4 +1,4 @@
-import { type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
 import { AnimationController, Curves } from "../animation_controller";
 import styles from "./slide_verify_widget.module.css";
 
@@ -14,6 +14,8 @@ export interface SlideVerifyWidgetProps {
 // The stylesheet's knob is as wide.
 const KNOB_WIDTH = 64;
 const RETURN_MS = 300;
+/** Arrow keys move the knob a tenth of its way at a time. */
+const KEY_STEPS = 10;
 
 interface SlideState {
   offset: number;
@@ -86,6 +88,14 @@ function useSlideVerify(props: SlideVerifyWidgetProps) {
     rebuild();
   };
 
+  const sendBack = () => {
+    const s = st.current;
+    if (s.enabled && s.offset > 0) {
+      s.enabled = false;
+      controller.current?.forward(0);
+    }
+  };
+
   const onPointerEnd = () => {
     const s = st.current;
     if (!s.pointerDown) return;
@@ -98,7 +108,42 @@ function useSlideVerify(props: SlideVerifyWidgetProps) {
     }
   };
 
-  return { size: size.current, state: st.current, onPointerDown, onPointerMove, onPointerEnd };
+  // Keys move the knob as a drag would; reaching the end verifies. Leaving it short of the
+  // end (focus moves on) sends it back, as letting go of a drag does.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const s = st.current;
+    const end = width - KNOB_WIDTH;
+    const step = end / KEY_STEPS;
+    const target: Record<string, number> = {
+      ArrowRight: s.offset + step,
+      ArrowUp: s.offset + step,
+      ArrowLeft: s.offset - step,
+      ArrowDown: s.offset - step,
+      End: end,
+      Home: 0,
+    };
+    const next = target[e.key];
+    if (next === undefined) return;
+    e.preventDefault();
+    if (!s.enabled || s.pointerDown) return;
+    s.offset = Math.max(0, Math.min(end, next));
+    if (s.offset >= end) {
+      s.enabled = false;
+      s.verified = true;
+      onSuccess.current?.();
+    }
+    rebuild();
+  };
+
+  return {
+    size: size.current,
+    state: st.current,
+    onPointerDown,
+    onPointerMove,
+    onPointerEnd,
+    onKeyDown,
+    onBlur: sendBack,
+  };
 }
 
 /**
@@ -106,11 +151,21 @@ function useSlideVerify(props: SlideVerifyWidgetProps) {
  * calls `onSuccess` once; a drag that stops short sends the knob back in 300 ms.
  */
 export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
-  const { size, state: s, onPointerDown, onPointerMove, onPointerEnd } = useSlideVerify(props);
+  const {
+    size,
+    state: s,
+    onPointerDown,
+    onPointerMove,
+    onPointerEnd,
+    onKeyDown,
+    onBlur,
+  } = useSlideVerify(props);
   const { height, width } = size;
   const inner = height - 2;
   const trail = s.offset >= 1 ? s.offset + 32 : 0;
   const knobLeft = s.offset > KNOB_WIDTH ? s.offset - 2 : s.offset;
+  const end = width - KNOB_WIDTH;
+  const hint = s.verified ? "验证成功" : "请按住滑块，拖动到最右边";
   return (
     <div
       data-testid="slide-verify"
@@ -133,9 +188,20 @@ export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
         className={styles.trail}
         style={{ width: trail, height: inner, background: props.fillColor, borderRadius: height / 2 }}
       />
-      <div className={styles.hint}>{s.verified ? "验证成功" : "请按住滑块，拖动到最右边"}</div>
+      <div className={styles.hint} aria-hidden>
+        {hint}
+      </div>
       <div
         data-testid="slide-verify-knob"
+        role="slider"
+        tabIndex={0}
+        aria-label="请拖动滑块到最右边"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round((100 * s.offset) / end)}
+        aria-valuetext={s.verified ? hint : `${Math.round((100 * s.offset) / end)}%`}
+        onKeyDown={onKeyDown}
+        onBlur={onBlur}
         className={styles.knob}
         style={{
           left: knobLeft,
