@@ -71,13 +71,19 @@ export const points = (v: number): string => String(Math.round(v * 100) / 100);
  * Serves the stand-in's own reply on `path` (the pages' requests included) changed by `edit`:
  * a name with markup in it, a refusal in place of the data.
  */
-export async function editReply(page: Page, path: string, edit: (reply: Json) => Json): Promise<void> {
+export async function editReply(
+  page: Page,
+  path: string,
+  edit: (reply: Json) => Json,
+  times?: number,
+): Promise<void> {
   await page.route(
     (url) => url.pathname === path,
     async (route) => {
       const response = await route.fetch();
       await route.fulfill({ response, json: edit((await response.json()) as Json) });
     },
+    { times },
   );
 }
 
