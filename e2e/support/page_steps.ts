@@ -101,3 +101,39 @@ export async function expectPicturesShown(pictures: Locator, count: number): Pro
       .toBe(true);
   }
 }
+
+/** A JSON POST on a stand-in role with the app's token, as a student's other device makes it. */
+export async function postJson<T = Json>(
+  page: Page,
+  role: "bff" | "exam",
+  path: string,
+  body: unknown,
+): Promise<T> {
+  const r = await fetch(`${roleUrl(role)}${path}`, {
+    method: "POST",
+    headers: { Authorization: await appToken(page), "Content-Type": "application/json" },
+    body: JSON.stringify(body),
+  });
+  return (await r.json()) as T;
+}
+
+/**
+ * The server refuses every request on `path` with `message`, without doing it (a page's
+ * cross-origin request and its preflight answered as the stand-in answers them).
+ */
+export async function refuse(page: Page, path: string, message: string): Promise<void> {
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      const origin = (await route.request().headerValue("origin")) ?? "*";
+      const headers = {
+        "Access-Control-Allow-Origin": origin,
+        "Access-Control-Allow-Headers": "Authorization, Content-Type, Accept",
+        "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+        Vary: "Origin",
+      };
+      if (route.request().method() === "OPTIONS") await route.fulfill({ status: 204, headers });
+      else await route.fulfill({ status: 200, headers, json: refusal(message) });
+    },
+  );
+}
