@@ -1,4 +1,4 @@
-import { expect, type FrameLocator, type Page, type Response, test } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page, type Response, test } from "@playwright/test";
 import { HOME, topPage } from "./support/login_steps";
 import {
   editReply,
@@ -418,48 +418,36 @@ test("a knowledge point's name with markup in it shows as text in the table", as
 
 const REFUSED: Array<{
   name: string;
-  open: (page: Page) => Promise<FrameLocator>;
+  report: (page: Page) => Promise<void>;
+  button: (page: Page) => Locator;
   path: string;
   rows: string;
 }> = [
   {
     name: "question analysis",
-    open: async (page) => {
-      await openReport(page);
-      return (
-        await openAnalysis(page, "进入试题分析", "page-exam-result-ques-ana", "/studApp/getExamPaperSubject")
-      ).frame;
-    },
+    report: openReport,
+    button: (page) => topPage(page).getByRole("button", { name: "进入试题分析" }),
     path: "/studApp/anaStudSimpleQuesData",
     rows: "ques-table-row",
   },
   {
     name: "subject comparison",
-    open: async (page) => {
-      await openReport(page);
-      await topPage(page).getByTestId("sub-ana").getByRole("button", { name: "立即查看" }).click();
-      return topPage(page).frameLocator("[data-testid=analysis-web-view]");
-    },
+    report: openReport,
+    button: (page) => topPage(page).getByTestId("sub-ana").getByRole("button", { name: "立即查看" }),
     path: "/studApp/getStudSubScore",
     rows: "sub-table-row",
   },
   {
     name: "a test's ability points",
-    open: async (page) => {
-      await openTestReport(page);
-      await topPage(page).getByTestId("open-knowledge-ana").click();
-      return topPage(page).frameLocator("[data-testid=analysis-web-view]");
-    },
+    report: openTestReport,
+    button: (page) => topPage(page).getByTestId("open-knowledge-ana"),
     path: "/studApp/getTestQuesAnaData",
     rows: "ability-table-row",
   },
   {
     name: "a test's wrong questions",
-    open: async (page) => {
-      await openTestReport(page);
-      await topPage(page).getByTestId("open-wrong-ques-ana").click();
-      return topPage(page).frameLocator("[data-testid=analysis-web-view]");
-    },
+    report: openTestReport,
+    button: (page) => topPage(page).getByTestId("open-wrong-ques-ana"),
     path: "/studApp/getTestWrongQues",
     rows: "wrong-item",
   },
@@ -470,7 +458,9 @@ for (const c of REFUSED) {
     page,
   }) => {
     await editReply(page, c.path, () => refusal("考试数据尚未发布"), 1);
-    const frame = await c.open(page);
+    await c.report(page);
+    await c.button(page).click();
+    const frame = topPage(page).frameLocator("[data-testid=analysis-web-view]");
     await expect(frame.getByTestId("page-failed")).toContainText("考试数据尚未发布");
     await expect(frame.getByTestId(c.rows)).toHaveCount(0);
     await frame.getByTestId("retry").click();

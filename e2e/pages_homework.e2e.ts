@@ -317,8 +317,17 @@ test("the result after a hand-in: each question's answers and verdict, every pho
   await frame.getByTestId(`choice-${q("7")}-A`).click();
   await addPhoto(page, frame, q("11(1)"), 40);
   await addPhoto(page, frame, q("11(1)"), 200);
+  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === SUBMIT);
   await frame.getByTestId("submit-homework").click();
   await frame.getByTestId("submit-homework").click();
+  // The summary tells the marks the server gave at once and what waits for the teacher.
+  const handed = ((await (await replied).json()) as { data: { score: number; waitNum: number } }).data;
+  expect(handed.waitNum).toBeGreaterThan(0);
+  await expect(frame.locator(".result-title")).toHaveText("提交成功");
+  await expect(frame.locator(".result-line")).toHaveText([
+    `客观题得分 ${handed.score} 分`,
+    `${handed.waitNum}题等待老师批改`,
+  ]);
   await frame.getByTestId("go-result").click();
   const result = page.frameLocator(RESULT);
   await expect(result.locator("body")).toHaveAttribute("data-loading", "0");

@@ -254,18 +254,16 @@ test("the print page makes its paper of exactly the questions ticked, and hands 
   await expect.poll(() => pageMessages(page, "toSetPdfUrl")).toEqual([prints.data[0]!.path]);
 });
 
-test("a knowledge point's practice (not the first weak point): changed and cleared answers reach the sheet and the hand-in, with the time spent", async ({
-  page,
-}) => {
-  await openHome(page);
+async function openImprove(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "评测" }).click();
   await page.getByRole("tab", { name: "进阶" }).click();
   await page.getByTestId("dropdown-title-0").click();
   await page.getByTestId("subject-row").filter({ hasText: "数学" }).click();
   await expect(page.getByTestId("dropdown-title-0")).toHaveText("数学");
-  // The practice's clock, from here on driven by the test.
-  await page.clock.install();
-  // From the second weak point on, the first whose paper has several questions.
+}
+
+/** From the second weak point on, the practice of the first whose paper has several questions. */
+async function openKnowPractice(page: Page): Promise<{ frame: FrameLocator; n: number }> {
   const frame = page.frameLocator(PRACTICE);
   const counter = page.getByTestId("practice-counter");
   let n = 0;
@@ -283,6 +281,17 @@ test("a knowledge point's practice (not the first weak point): changed and clear
       await page.getByTestId("message-dialog-confirm").click();
     await expect(page.getByTestId("score-chart")).toBeVisible();
   }
+  return { frame, n };
+}
+
+test("a knowledge point's practice (not the first weak point): changed and cleared answers reach the sheet and the hand-in, with the time spent", async ({
+  page,
+}) => {
+  await openHome(page);
+  await openImprove(page);
+  // The practice's clock, from here on driven by the test.
+  await page.clock.install();
+  const { frame, n } = await openKnowPractice(page);
 
   // Choices changed (A, then B); written answers rewritten on even places, cleared on odd ones.
   const given: Array<{ id: string; answer: string | null; choice: boolean }> = [];
@@ -538,3 +547,51 @@ for (const p of PRACTICES) {
     );
   });
 }
+
+test("a knowledge point's practice shows each place's number, type and every choice's letter and label; its own 上一题 moves the app's counter", async ({
+  page,
+}) => {
+  await openHome(page);
+  await openImprove(page);
+  const { frame, n } = await openKnowPractice(page);
+  const paper = JSON.parse((await pageMessages(page, "toSendQuesInfo")).at(-1) ?? "{}") as { data: Json[] };
+  const counter = page.getByTestId("practice-counter");
+  // One place per question, or per part of a question with parts (those are written, not chosen).
+  const places = paper.data.flatMap((q) => {
+    const parts = (q.childBanks as Json[] | null) ?? [];
+    return parts.length > 0
+      ? parts.map((c) => ({ id: String(c.id), type: String(q.quesType), title: "" }))
+      : [
+          {
+            id: String(q.id),
+            type: String(q.quesType),
+            title: q.subjObje === 1 ? String(q.quesTitle ?? "") : "",
+          },
+        ];
+  });
+  expect(places.length).toBe(n);
+  for (const [i, q] of places.entries()) {
+    const slide = frame.getByTestId("practice-slide");
+    await expect(slide).toHaveAttribute("data-ques-id", q.id);
+    await expect(slide.locator(".meta .tag")).toHaveText([`第${i + 1}题`, q.type]);
+    await expect(slide.locator(".meta .date")).toHaveText(`共${n}题`);
+    const options = await page.evaluate(
+      (html) =>
+        [...new DOMParser().parseFromString(html, "text/html").querySelectorAll(".option")].map((o) => {
+          const m = /^([A-H])[.．、]\s*(.*)$/s.exec((o.textContent ?? "").trim());
+          return m ? [m[1], m[2]] : [];
+        }),
+      q.title,
+    );
+    const shown = await frame
+      .getByTestId("option")
+      .evaluateAll((els) =>
+        els.map((e) => [e.querySelector("b")?.textContent, e.querySelector("span")?.textContent]),
+      );
+    expect(shown, `choices at ${i + 1}`).toEqual(options);
+    if (i < n - 1) await page.getByTestId("practice-next").click();
+  }
+  await frame.getByTestId("page-prev").click();
+  await expect(frame.locator(".meta .tag").first()).toHaveText(`第${n - 1}题`);
+  await expect(counter).toHaveText(`${n - 1}/${n}`);
+});
