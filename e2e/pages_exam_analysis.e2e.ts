@@ -1,6 +1,15 @@
-import { expect, type FrameLocator, type Page, type Response, test } from "@playwright/test";
+import { expect, type FrameLocator, type Locator, type Page, type Response, test } from "@playwright/test";
 import { HOME, topPage } from "./support/login_steps";
-import { type Json, openHome, pageMessages, percent, points, recordPageMessages } from "./support/page_steps";
+import {
+  editReply,
+  type Json,
+  openHome,
+  pageMessages,
+  percent,
+  points,
+  recordPageMessages,
+  refusal,
+} from "./support/page_steps";
 import { standin } from "./support/standin";
 
 // The analysis pages of an exam report (exam/) and of a test's report, opened from the app's
@@ -326,3 +335,136 @@ test("the paper analysis of a handed-in paper: the count, the full marks and eac
   for (const [i, q] of list.entries())
     await expect(frame.getByTestId("analysis-item").nth(i)).toContainText(String(q.scoreDesc));
 });
+
+/** An answer as the wrong-question pages write it: 正确/错误 for true or false. */
+const answerText = (a: unknown) => (a === "T" ? "正确" : a === "F" ? "错误" : a ? String(a) : "-");
+
+test("a test's wrong questions: each one's stem, both answers, its points and the class's and the grade's rates in their places", async ({
+  page,
+}) => {
+  await openTestReport(page);
+  const { frame, reply } = await openTestPage<{ data: Json[] }>(
+    page,
+    "wrong-ques-ana",
+    "page-test-exam-wrong-ques",
+    "/studApp/getTestWrongQues",
+  );
+  const items = frame.getByTestId("wrong-item");
+  await expect(items).toHaveCount(reply.data.length);
+  // Rates that differ, so a swap shows.
+  expect(reply.data.some((q) => q.classRateScore !== q.rateScore)).toBe(true);
+  for (const [i, q] of reply.data.entries()) {
+    const item = items.nth(i);
+    await expect(item.locator("b").first()).toHaveText(`第 ${q.quesNo} 题`);
+    await expect(item).toContainText(`正确答案：${answerText(q.answer)}`);
+    if (q.myAnswer) await expect(item).toContainText(`我的答案：${answerText(q.myAnswer)}`);
+    else await expect(item).not.toContainText("我的答案");
+    await expect(item.locator(".hint").first()).toHaveText(
+      `知识点：${q.knowName || "-"} · 能力点：${q.abilityName || "-"} · 班级得分率 ${pc(q.classRateScore)} · 年级得分率 ${pc(q.rateScore)}`,
+    );
+  }
+});
+
+test("the exam's wrong questions: each one's right answer and the student's, as true/false words for a judgement", async ({
+  page,
+}) => {
+  await openReport(page);
+  const { frame, reply } = await openAnalysis<{ data: Array<{ id: string }> }>(
+    page,
+    "进入错题本",
+    "page-exam-wrong-ques",
+    "/studApp/getExamPaperSubject",
+  );
+  const seen = new Set<string>();
+  for (const sub of reply.data) {
+    const replied = page.waitForResponse(
+      (r) => isPath("/studApp/getExamWrongQues")(r) && new URL(r.url()).searchParams.get("subId") === sub.id,
+    );
+    await frame.getByTestId(`wrong-sub-${sub.id}`).click();
+    const list = (await json<{ data: Json[] }>(await replied)).data;
+    const items = frame.getByTestId("wrong-item");
+    await expect(items).toHaveCount(list.length);
+    for (const [i, q] of list.entries()) {
+      seen.add(String(q.quesType));
+      await expect(items.nth(i)).toContainText(`正确答案：${answerText(q.answer)}`);
+      if (q.myAnswer !== null && q.myAnswer !== undefined)
+        await expect(items.nth(i)).toContainText(`我的答案：${answerText(q.myAnswer)}`);
+      if (q.knows) await expect(items.nth(i)).toContainText(`考查知识点：${q.knows}`);
+    }
+  }
+  expect(seen.size).toBeGreaterThan(1);
+});
+
+test("a knowledge point's name with markup in it shows as text in the table", async ({ page }) => {
+  const name = "a<b>粗</b>c";
+  await editReply(page, "/studApp/anaStudSimpleQuesData", (reply) => {
+    const data = reply.data as { knowData: Json[] };
+    return {
+      ...reply,
+      data: { ...data, knowData: data.knowData.map((k, i) => (i === 0 ? { ...k, knowName: name } : k)) },
+    };
+  });
+  await openReport(page);
+  const { frame } = await openAnalysis(
+    page,
+    "进入知识点分析",
+    "page-exam-result-knowledge-ana",
+    "/studApp/getExamPaperSubject",
+  );
+  const first = frame.getByTestId("know-table-row").first();
+  await expect(first.locator("td").nth(1)).toHaveText(name);
+  await expect(frame.locator("td b")).toHaveCount(0);
+});
+
+const REFUSED: Array<{
+  name: string;
+  report: (page: Page) => Promise<void>;
+  button: (page: Page) => Locator;
+  path: string;
+  rows: string;
+}> = [
+  {
+    name: "question analysis",
+    report: openReport,
+    button: (page) => topPage(page).getByRole("button", { name: "进入试题分析" }),
+    path: "/studApp/anaStudSimpleQuesData",
+    rows: "ques-table-row",
+  },
+  {
+    name: "subject comparison",
+    report: openReport,
+    button: (page) => topPage(page).getByTestId("sub-ana").getByRole("button", { name: "立即查看" }),
+    path: "/studApp/getStudSubScore",
+    rows: "sub-table-row",
+  },
+  {
+    name: "a test's ability points",
+    report: openTestReport,
+    button: (page) => topPage(page).getByTestId("open-knowledge-ana"),
+    path: "/studApp/getTestQuesAnaData",
+    rows: "ability-table-row",
+  },
+  {
+    name: "a test's wrong questions",
+    report: openTestReport,
+    button: (page) => topPage(page).getByTestId("open-wrong-ques-ana"),
+    path: "/studApp/getTestWrongQues",
+    rows: "wrong-item",
+  },
+];
+
+for (const c of REFUSED) {
+  test(`${c.name}: a reply that says no shows the server's message and no rows; 重新加载 then shows them`, async ({
+    page,
+  }) => {
+    await editReply(page, c.path, () => refusal("考试数据尚未发布"), 1);
+    await c.report(page);
+    await c.button(page).click();
+    const frame = topPage(page).frameLocator("[data-testid=analysis-web-view]");
+    await expect(frame.getByTestId("page-failed")).toContainText("考试数据尚未发布");
+    await expect(frame.getByTestId(c.rows)).toHaveCount(0);
+    await frame.getByTestId("retry").click();
+    await expect(frame.getByTestId(c.rows).first()).toBeVisible();
+    await expect(frame.getByTestId("page-failed")).toHaveCount(0);
+  });
+}

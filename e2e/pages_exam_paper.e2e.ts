@@ -1,7 +1,7 @@
 import { expect, type FrameLocator, type Locator, type Page, type Response, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { toast, topPage } from "./support/login_steps";
-import { openHome, pageMessages, recordPageMessages } from "./support/page_steps";
+import { editReply, type Json, openHome, pageMessages, recordPageMessages } from "./support/page_steps";
 import { roleUrl, standin } from "./support/standin";
 
 // The online exam's paper page (examPaper/), opened from the paper list as a student opens it.
@@ -287,3 +287,166 @@ for (const [name, hours] of [
     await expect(time).toHaveText(`距离考试结束 ${hms(before - 61_000)}`);
   });
 }
+
+interface PaperQues {
+  quesId: string;
+  fullNo: string;
+  typeDesc: string;
+  quesType: string;
+  quesTitle: string;
+  subjObje: number;
+  quesParent: string | null;
+  gQIId: string;
+}
+
+interface PaperReply {
+  eExamPaperlist: PaperQues[];
+  paperStuInfoVo: { paperName: string; curExamStr: string; endExamStr: string };
+}
+
+/** Opens a paper and returns its frame and the stand-in's reply with its questions. */
+async function openPaper(page: Page, paperId: string): Promise<{ frame: FrameLocator; paper: PaperReply }> {
+  await openHome(page);
+  await openPaperList(page);
+  const replied = page.waitForResponse(isPath("/onlineExam/getWXQuestionInlinelist"));
+  const frame = await openExam(page, paperId);
+  return { frame, paper: (await (await replied).json()) as PaperReply };
+}
+
+/** The stem's text and each choice's letter and label, read from the server's markup. */
+function readQuestion(page: Page, html: string): Promise<{ stem: string; choices: Array<[string, string]> }> {
+  return page.evaluate((text) => {
+    const doc = new DOMParser().parseFromString(text, "text/html");
+    const choices = [...doc.querySelectorAll("choice")].map((c): [string, string] => {
+      c.querySelector(".choice-letter")?.remove();
+      return [c.getAttribute("data-value") ?? "", (c.textContent ?? "").trim()];
+    });
+    return { stem: doc.querySelector(".ques-stem")?.textContent ?? "", choices };
+  }, html);
+}
+
+test("the paper shows its title, each part's heading, every stem and every choice's label; a tap on a label answers with its letter", async ({
+  page,
+}) => {
+  const paperId = "pp-now-eng";
+  const { frame, paper } = await openPaper(page, paperId);
+  const list = paper.eExamPaperlist.filter((q) => q.quesId);
+  await expect(frame.locator(".paper-title")).toHaveText(paper.paperStuInfoVo.paperName);
+  const headings = list
+    .filter((q) => !q.quesParent)
+    .map((q) => q.typeDesc)
+    .filter((t, i, all) => i === 0 || t !== all[i - 1]);
+  await expect(frame.locator(".type-title")).toHaveText(headings);
+
+  const labelled: Array<{ q: PaperQues; choices: Array<[string, string]> }> = [];
+  for (const q of list) {
+    const card = frame.locator(`[data-testid=paper-ques][data-ques-id="${q.quesId}"]`);
+    const { stem, choices } = await readQuestion(page, q.quesTitle);
+    await expect(card.locator(".ques-stem")).toHaveText(stem);
+    const shown = await card
+      .getByTestId("choice")
+      .evaluateAll((els) => els.map((e) => [...e.querySelectorAll("span")].map((s) => s.textContent ?? "")));
+    expect(shown, `choices of ${q.fullNo}`).toEqual(q.subjObje === 1 ? choices : []);
+    if (q.subjObje === 1) labelled.push({ q, choices });
+  }
+
+  // Each true/false question answered by its label: the first 错误, the others 正确; the first
+  // single choice by its third label.
+  const judged = labelled.filter((l) => l.q.quesType === "判断题");
+  const single = labelled.find((l) => l.q.quesType === "单选题")!;
+  expect(judged.length).toBeGreaterThan(1);
+  const taps = [
+    ...judged.map((l, i) => ({ q: l.q, label: i === 0 ? "错误" : "正确", letter: i === 0 ? "F" : "T" })),
+    { q: single.q, label: single.choices[2]![1], letter: single.choices[2]![0] },
+  ];
+  for (const t of taps) {
+    const card = frame.locator(`[data-testid=paper-ques][data-ques-id="${t.q.quesId}"]`);
+    await card.getByTestId("choice").filter({ hasText: t.label }).click();
+    await expect(card.getByTestId("choice").filter({ hasText: t.label })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+  }
+  await handIn(page, frame);
+  const held = await handedIn(paperId);
+  expect(Object.fromEntries(held.answers.map((a) => [a.quesId, a.answer]))).toEqual(
+    Object.fromEntries(taps.map((t) => [t.q.quesId, t.letter])),
+  );
+});
+
+test("a paper's name with markup shows the markup as text", async ({ page }) => {
+  const name = "期中<b>英语</b><img src=x>卷";
+  await editReply(page, "/onlineExam/getWXQuestionInlinelist", (reply) => ({
+    ...reply,
+    paperStuInfoVo: { ...(reply.paperStuInfoVo as Json), paperName: name },
+  }));
+  const { frame } = await openPaper(page, "pp-now-eng");
+  await expect(frame.locator(".paper-title")).toHaveText(name);
+  await expect(frame.locator(".paper-title b, .paper-title img")).toHaveCount(0);
+});
+
+test("the answer card's number brings its question into view", async ({ page }) => {
+  const { frame, paper } = await openPaper(page, "pp-now-math");
+  const last = paper.eExamPaperlist.filter((q) => q.quesId && q.subjObje === 1).at(-1)!;
+  const card = frame.locator(`[data-testid=paper-ques][data-ques-id="${last.quesId}"]`);
+  await expect(card).not.toBeInViewport();
+  await frame.getByTestId("paper-show-card").click();
+  const sheet = topPage(page).getByTestId("sheet-card");
+  await sheet
+    .getByTestId("sheet-no")
+    .filter({ hasText: new RegExp(`^${last.fullNo}$`) })
+    .click();
+  await expect(topPage(page).getByTestId("page-do-exam")).toHaveAttribute("data-stack", "1");
+  await expect(card).toBeInViewport();
+});
+
+/** The seconds left that the paper's clock shows. */
+async function secondsLeft(time: Locator): Promise<number> {
+  const m = /^距离考试结束 (\d{2}):(\d{2}):(\d{2})$/.exec(await time.innerText());
+  return m ? Number(m[1]) * 3600 + Number(m[2]) * 60 + Number(m[3]) : Number.NaN;
+}
+
+/** Waits until the clock shows at most `ms` left, and less than 20 s under it. */
+async function expectLeft(time: Locator, ms: number): Promise<void> {
+  await expect
+    .poll(async () => {
+      const s = await secondsLeft(time);
+      return s <= ms / 1000 && s > ms / 1000 - 20;
+    })
+    .toBe(true);
+}
+
+test("the paper's clock keeps to its own paper's end across the server-time refresh, and says when time is up", async ({
+  page,
+}) => {
+  await page.clock.install();
+  // The English paper ends half an hour after the maths paper open beside it.
+  const { frame, paper } = await openPaper(page, "pp-now-eng");
+  const time = frame.getByTestId("paper-time");
+  const end = local(paper.paperStuInfoVo.endExamStr);
+  await expectLeft(time, end - local(paper.paperStuInfoVo.curExamStr));
+
+  // Five minutes on, the app asks the server's time again. Its reply is held until every
+  // frame's clock has moved on: the frames' clocks are moved one after the other.
+  let release = () => {};
+  const moved = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const serverTime = (url: URL) => url.pathname === "/onlineExam/getServiceDate";
+  await page.route(serverTime, async (route) => {
+    await moved;
+    await route.continue();
+  });
+  const refreshed = page.waitForResponse(isPath("/onlineExam/getServiceDate"));
+  await page.clock.runFor(300_000);
+  release();
+  const server = ((await (await refreshed).json()) as { data: { curTime: string } }).data;
+  await expectLeft(time, end - local(server.curTime));
+
+  // To the end, with no more word from the server.
+  await page.unroute(serverTime);
+  await page.route(serverTime, (route) => route.abort());
+  await page.clock.fastForward(end - local(server.curTime) + 2000);
+  await page.clock.runFor(1000);
+  await expect(time).toHaveText("考试时间已到");
+});

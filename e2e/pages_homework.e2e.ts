@@ -2,6 +2,8 @@ import { expect, type FrameLocator, type Locator, type Page, test } from "@playw
 import { PNG } from "pngjs";
 import { topPage } from "./support/login_steps";
 import {
+  editReply,
+  expectPicturesShown,
   getJson,
   type Json,
   openHome,
@@ -230,4 +232,190 @@ test("the result page shows the stand-in's score, rate, ranks and each answer wi
     const right = [...String(q.myAnswer ?? "")].sort().join("") === [...String(q.answer)].sort().join("");
     await expect(row.locator(".verdict")).toHaveText(right ? "正确" : "错误");
   }
+});
+
+interface Quest {
+  questId: string;
+  questNo: string;
+  quesType: string;
+  score: number;
+  subjObje: number;
+  choicesSet: string[] | null;
+  questTitle: string;
+  myAnswer: string | null;
+  answer: string | null;
+  imgUrl: string | null;
+  signContent: Array<{ type: number; text: string | null }> | null;
+}
+
+/** Each choice's letter and label, read from the server's markup. */
+function choiceLabels(page: Page, html: string): Promise<Array<[string, string]>> {
+  return page.evaluate((text) => {
+    const doc = new DOMParser().parseFromString(text, "text/html");
+    return [...doc.querySelectorAll("choice")].map((c): [string, string] => {
+      c.querySelector(".choice-letter")?.remove();
+      return [c.getAttribute("data-value") ?? "", (c.textContent ?? "").trim()];
+    });
+  }, html);
+}
+
+test("the homework shows its name, subject, each question's number, type and marks and every choice's label; a tap on a label answers with its letter", async ({
+  page,
+}) => {
+  await openList(page);
+  const id = "hw-eng-unit3";
+  const data = (await getJson<{ data: Json }>(page, "bff", `/student/findHomeWorkInfo?configId=${id}`)).data;
+  const info = data.configInfo as Json;
+  const quests = data.questInfoListNoFather as Quest[];
+  const frame = await openPaper(page, id);
+  await expect(frame.locator("header .title")).toHaveText(String(info.name));
+  await expect(frame.locator("header .meta span").first()).toHaveText(String(info.subName));
+  await expect(frame.getByTestId("answered-count")).toHaveText(`已答 0/${quests.length}`);
+  for (const q of quests) {
+    const card = frame.locator(`section[data-quest-id="${q.questId}"]`);
+    await expect(card.locator(".q-no")).toHaveText(q.questNo);
+    await expect(card.locator(".q-type")).toHaveText(q.quesType);
+    await expect(card.locator(".q-score")).toHaveText(`${q.score}分`);
+    const labels = await card
+      .locator(".choice .label")
+      .evaluateAll((els) => els.map((e) => e.textContent ?? ""));
+    const expected =
+      q.subjObje === 1 ? (await choiceLabels(page, q.questTitle)).map(([, label]) => label) : [];
+    expect(labels, `choices of ${q.questNo}`).toEqual(expected);
+  }
+
+  // The true/false questions answered by their labels, a single choice by its second label.
+  const judged = quests.filter((q) => q.quesType === "判断题");
+  const single = quests.find((q) => q.quesType === "单选题")!;
+  expect(judged.length).toBeGreaterThan(1);
+  const second = (await choiceLabels(page, single.questTitle))[1]!;
+  const taps: Array<[Quest, string, string]> = [
+    [judged[0]!, "错误", "F"],
+    [judged[1]!, "正确", "T"],
+    [single, second[1], second[0]],
+  ];
+  for (const [q, label] of taps)
+    await frame.locator(`section[data-quest-id="${q.questId}"] .choice`).filter({ hasText: label }).click();
+  await expect(frame.getByTestId("answered-count")).toHaveText(`已答 3/${quests.length}`);
+  await frame.getByTestId("submit-homework").click();
+  await frame.getByTestId("submit-homework").click();
+  await expect.poll(async () => (await sentBodies(SUBMIT)).length).toBe(1);
+  const [body] = await sentBodies<{ answers: Answer[] }>(SUBMIT);
+  const by = new Map(body?.answers.map((a) => [a.questId, a.myAnswer]));
+  for (const [q, , letter] of taps) expect(by.get(q.questId)).toBe(letter);
+});
+
+test("the result after a hand-in: each question's answers and verdict, every photo of a question with two, the marks waiting", async ({
+  page,
+}) => {
+  await openList(page);
+  const id = "hw-math-seq";
+  const frame = await openPaper(page, id);
+  const q = (no: string) => `hq-${id}-${no}`;
+  await frame.getByTestId(`choice-${q("3")}-B`).click();
+  await frame.getByTestId(`choice-${q("7")}-C`).click();
+  await frame.getByTestId(`choice-${q("7")}-A`).click();
+  await addPhoto(page, frame, q("11(1)"), 40);
+  await addPhoto(page, frame, q("11(1)"), 200);
+  const replied = page.waitForResponse((r) => new URL(r.url()).pathname === SUBMIT);
+  await frame.getByTestId("submit-homework").click();
+  await frame.getByTestId("submit-homework").click();
+  // The summary tells the marks the server gave at once and what waits for the teacher.
+  const handed = ((await (await replied).json()) as { data: { score: number; waitNum: number } }).data;
+  expect(handed.waitNum).toBeGreaterThan(0);
+  await expect(frame.locator(".result-title")).toHaveText("提交成功");
+  await expect(frame.locator(".result-line")).toHaveText([
+    `客观题得分 ${handed.score} 分`,
+    `${handed.waitNum}题等待老师批改`,
+  ]);
+  await frame.getByTestId("go-result").click();
+  const result = page.frameLocator(RESULT);
+  await expect(result.locator("body")).toHaveAttribute("data-loading", "0");
+  const data = (await getJson<{ data: Json }>(page, "bff", `/student/findHomeWorkInfo?configId=${id}`)).data;
+  await expect(result.getByTestId("result-name")).toHaveText(String((data.configInfo as Json).name));
+  const quests = data.questInfoListNoFather as Quest[];
+  for (const quest of quests) {
+    const row = result.locator(`section[data-quest-id="${quest.questId}"]`);
+    await expect(row.locator(".q-score")).toHaveText(`${quest.score}分`);
+    if (quest.subjObje === 1) {
+      await expect(row.getByTestId("my-answer")).toHaveText(quest.myAnswer || "未作答");
+      await expect(row.locator(".row").filter({ hasText: "正确答案" }).locator(".v")).toHaveText(
+        String(quest.answer),
+      );
+    } else {
+      const photos = quest.imgUrl ? quest.imgUrl.split(",") : [];
+      await expect(row.locator(".row").first()).toContainText(
+        photos.length ? `${photos.length}张照片` : "未作答",
+      );
+      await expectPicturesShown(row.locator(".photos img"), photos.length);
+      expect(
+        await row.locator(".photos img").evaluateAll((els) => els.map((e) => e.getAttribute("src"))),
+      ).toEqual(photos);
+      await expect(row.getByTestId("mark")).toHaveText(photos.length ? "待批改" : "");
+    }
+  }
+  // What the student gave: B on 3, A and C on 7, two photos on 11(1).
+  const byNo = new Map(quests.map((x) => [x.questNo, x]));
+  expect([
+    byNo.get("3")?.myAnswer,
+    byNo.get("7")?.myAnswer,
+    byNo.get("11(1)")?.imgUrl?.split(",").length,
+  ]).toEqual(["B", "AC", 2]);
+});
+
+const VERDICTS: Array<{
+  name: string;
+  mine: (answer: string) => string | null;
+  verdict: string;
+  shown: (answer: string) => string;
+}> = [
+  {
+    name: "the same letters in another order",
+    mine: (a) => [...a].reverse().join(""),
+    verdict: "正确",
+    shown: (a) => [...a].reverse().join(""),
+  },
+  { name: "one letter short", mine: (a) => a.slice(1), verdict: "错误", shown: (a) => a.slice(1) },
+  { name: "in lower case", mine: (a) => a.toLowerCase(), verdict: "正确", shown: (a) => a.toLowerCase() },
+  { name: "none", mine: () => null, verdict: "错误", shown: () => "未作答" },
+];
+
+for (const v of VERDICTS) {
+  test(`the result page judges a multiple choice answered with ${v.name}`, async ({ page }) => {
+    const id = "hw-phy-circuit";
+    let multi: Quest | undefined;
+    await editReply(page, "/student/findHomeWorkInfo", (reply) => {
+      const data = reply.data as { questInfoListNoFather: Quest[] };
+      multi = data.questInfoListNoFather.find((x) => x.quesType === "多选题" && (x.answer?.length ?? 0) > 1);
+      const quests = data.questInfoListNoFather.map((x) =>
+        x === multi ? { ...x, myAnswer: v.mine(String(x.answer)) } : x,
+      );
+      return { ...reply, data: { ...data, questInfoListNoFather: quests } };
+    });
+    await openList(page);
+    await card(page, id).click();
+    const result = page.frameLocator(RESULT);
+    await expect(result.locator("body")).toHaveAttribute("data-loading", "0");
+    expect(multi).toBeDefined();
+    const row = result.locator(`section[data-quest-id="${multi!.questId}"]`);
+    await expect(row.locator(".verdict")).toHaveText(v.verdict);
+    await expect(row.getByTestId("my-answer")).toHaveText(v.shown(String(multi!.answer)));
+  });
+}
+
+test("a homework name with markup shows as text on both pages", async ({ page }) => {
+  const name = "第三单元<b>练习</b><img src=x>";
+  await editReply(page, "/student/findHomeWorkInfo", (reply) => {
+    const data = reply.data as Json;
+    return { ...reply, data: { ...data, configInfo: { ...(data.configInfo as Json), name } } };
+  });
+  await openList(page);
+  const frame = await openPaper(page, "hw-math-seq");
+  await expect(frame.locator("header .title")).toHaveText(name);
+  await expect(frame.locator("header b, header img")).toHaveCount(0);
+  await leave(page);
+  await card(page, "hw-phy-circuit").click();
+  const result = page.frameLocator(RESULT);
+  await expect(result.getByTestId("result-name")).toHaveText(name);
+  await expect(result.locator("header b, header img")).toHaveCount(0);
 });

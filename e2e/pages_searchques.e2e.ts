@@ -1,6 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { toast, topPage } from "./support/login_steps";
-import { getJson, openHome, pageMessages, recordPageMessages, sentBodies } from "./support/page_steps";
+import {
+  getJson,
+  type Json,
+  openHome,
+  pageMessages,
+  recordPageMessages,
+  sentBodies,
+} from "./support/page_steps";
 import { standin } from "./support/standin";
 
 // The photo search result page (searchques/showQues), opened from the search history.
@@ -122,4 +129,69 @@ test("a failed add says so and is not claimed as done; the next try adds the cho
   await expect(toast(page).last()).toHaveText("加入错题本成功");
   expect((await sentBodies(ADD)).at(-1)).toEqual({ recordId, quesId: questions[1]!.id });
   expect(await bookQuesIds(page)).toContain(questions[1]!.id);
+});
+
+interface FoundQues extends Found {
+  quesTitle: string;
+  quesAnswer: string | null;
+  quesAnalysis: string | null;
+  knowName: string | null;
+}
+
+/** Text of server HTML as the page shows it. */
+const textOf = (page: Page, html: string | null): Promise<string> =>
+  page.evaluate((t) => new DOMParser().parseFromString(t, "text/html").body.textContent ?? "", html ?? "");
+
+test("each question found shows its place, subject and type, stem, answer, analysis and point", async ({
+  page,
+}) => {
+  const { recordId } = await openRecord(page);
+  const questions = (
+    await getJson<{ data: { questions: FoundQues[] } }>(
+      page,
+      "bff",
+      `/picSearchQues/getSearchResult?id=${recordId}`,
+    )
+  ).data.questions;
+  const found = page.frameLocator(RESULT).getByTestId("found-ques");
+  await expect(found).toHaveCount(questions.length);
+  for (const [i, q] of questions.entries()) {
+    const card = found.nth(i);
+    await expect(card.locator(".no")).toHaveText(`第${i + 1}题`);
+    await expect(card.locator(".tag")).toHaveText([q.subName, q.quesType].filter(Boolean).join(" · "));
+    await expect(card.locator(":scope > .stem")).toHaveText(await textOf(page, q.quesTitle));
+    const parts = card.locator(".part");
+    const expected = [
+      ["答案", (await textOf(page, q.quesAnswer)) || "暂无答案"],
+      ...(q.quesAnalysis ? [["解析", await textOf(page, q.quesAnalysis)]] : []),
+      ...(q.knowName ? [["考点", q.knowName]] : []),
+    ];
+    expect(
+      await parts.evaluateAll((els) =>
+        els.map((e) => [e.querySelector(".part-title")?.textContent, e.lastElementChild?.textContent]),
+      ),
+    ).toEqual(expected);
+  }
+});
+
+test("a question the book already holds is refused with the server's reason and not told as added", async ({
+  page,
+}) => {
+  const { questions } = await openRecord(page);
+  const frame = page.frameLocator(RESULT);
+  await frame.getByTestId("found-ques").nth(1).getByTestId("choose-ques").click();
+  await topPage(page).getByTestId("add-to-book").click();
+  await expect(toast(page)).toHaveText("加入错题本成功");
+  const before = await bookQuesIds(page);
+
+  // The same question a second time: the server says no.
+  await topPage(page).getByTestId("add-to-book").click();
+  await expect(toast(page).last()).toHaveText("该题已在错题本中");
+  const results = (await pageMessages(page, "toAddWrongResult")).map((t) => JSON.parse(t) as Json);
+  expect(results.map((r) => [r.success, r.message])).toEqual([
+    [true, "加入错题本成功"],
+    [false, "该题已在错题本中"],
+  ]);
+  expect((await bookQuesIds(page)).filter((id) => id === questions[1]!.id)).toHaveLength(1);
+  expect(await bookQuesIds(page)).toEqual(before);
 });

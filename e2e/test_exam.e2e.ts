@@ -169,7 +169,20 @@ test("the ability page draws the paper's ability points once its base data has c
   await expect(frame.getByTestId("ability-table-row")).toHaveCount(abilities.length);
   await expect(frame.getByTestId("ability-table-row").first()).toContainText(abilities[0]!);
   await expect(frame.getByTestId("ability-radar")).toBeVisible();
-  await expect(frame.getByTestId("ability-summary")).toContainText("相对薄弱");
+  // The strongest and the weakest point by the student's share of its marks, first met first.
+  const rates = abilities.map((name) => {
+    const of = rows.filter((r) => r.abilityName === name);
+    const sum = (key: string) => of.reduce((a, r) => a + Number(r[key]), 0);
+    return { name, rate: sum("myScore") / sum("score") };
+  });
+  const byRate = [...rates].sort((a, b) => a.rate - b.rate);
+  const weakest = byRate[0]!;
+  const strongest = byRate.at(-1)!;
+  expect(strongest.rate).toBeGreaterThan(weakest.rate);
+  const share = (r: number) => `${Math.round(r * 1000) / 10}%`;
+  await expect(frame.getByTestId("ability-summary")).toHaveText(
+    `优势能力：${strongest.name}（${share(strongest.rate)}）；相对薄弱：${weakest.name}（${share(weakest.rate)}）`,
+  );
   await expect(topPage(page).getByTestId("web-loading-cover")).toHaveCount(0);
   await expect(topPage(page).getByTestId("page-app-bar")).toHaveText("能力点分析");
   await page.screenshot({ path: "screenshots/test_exam_ability.png" });
@@ -187,8 +200,12 @@ test("the wrong-question page walks through each question the student lost marks
   expect(list.length).toBeGreaterThan(0);
   await expect(frame.getByTestId("wrong-item")).toHaveCount(list.length);
   await expect(frame.getByTestId("wrong-count")).toHaveText(String(list.length));
-  await expect(frame.getByTestId("wrong-item").first()).toContainText(`第 ${list[0]!.quesNo} 题`);
-  await expect(frame.getByTestId("wrong-item").first()).toContainText("正确答案");
+  const answerText = (a: unknown) => (a === "T" ? "正确" : a === "F" ? "错误" : String(a));
+  for (const [i, q] of list.entries()) {
+    const item = frame.getByTestId("wrong-item").nth(i);
+    await expect(item.locator("b").first()).toHaveText(`第 ${q.quesNo} 题`);
+    await expect(item).toContainText(`正确答案：${answerText(q.answer)}`);
+  }
   await expect(topPage(page).getByTestId("page-app-bar")).toHaveText("错题解析");
   await page.screenshot({ path: "screenshots/test_exam_wrong_ques.png" });
 });

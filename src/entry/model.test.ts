@@ -16,8 +16,26 @@ describe("field kinds", () => {
     ["numbers given as text", { num: "85.5" }, { num: 85.5 }],
     ["numbers given as numbers", { num: 85 }, { num: 85 }],
     ["null as unset", { text: null, list: [1, null] }, { text: null, list: [1, null] }],
+    [
+      "0, false and the empty text as themselves, never as unset",
+      { text: "", int: 0, real: 0, bool: false, num: 0, list: [0] },
+      { text: "", int: 0, real: 0, bool: false, num: 0, list: [0] },
+    ],
+    ["0 given as text", { num: "0" }, { num: 0 }],
   ])("accept %s", (_what, json, expected) => {
     expect(Rec.fromJson(json)).toMatchObject(expected);
+  });
+
+  it("writes 0, false and the empty text back as they came, and unset keys as null", () => {
+    const json = { text: "", int: 0, real: 0, bool: false, num: 0, list: [0] };
+    expect(Rec.toJson(Rec.fromJson(json))).toEqual(json);
+    expect(Rec.toJson(Rec.fromJson({ bool: false }))).toEqual({
+      text: null,
+      int: null,
+      real: null,
+      bool: false,
+      num: null,
+    });
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([

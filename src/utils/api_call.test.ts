@@ -179,6 +179,9 @@ describe("what a request sends", () => {
           ["name", "李明"],
           ["n", 2],
           ["skip", null],
+          ["zero", 0],
+          ["no", false],
+          ["empty", ""],
         ],
       },
       expected: {
@@ -187,18 +190,21 @@ describe("what a request sends", () => {
         form: [
           ["name", "李明"],
           ["n", "2"],
+          ["zero", "0"],
+          ["no", "false"],
+          ["empty", ""],
         ],
         json: null,
       },
     },
     {
       body: "a record as JSON",
-      req: { method: "POST", json: { b: 1, a: "x" } },
+      req: { method: "POST", json: { b: 1, a: "x", zero: 0, no: false, empty: "" } },
       expected: {
         method: "POST",
         contentType: "application/json; charset=utf-8",
         form: null,
-        json: { b: 1, a: "x" },
+        json: { b: 1, a: "x", zero: 0, no: false, empty: "" },
       },
     },
     {
@@ -228,17 +234,25 @@ describe("what a request sends", () => {
         ["keyword", "a&b=c#d 示范"],
         ["missing", null],
         ["page", 1],
+        ["start", 0],
+        ["all", false],
+        ["subName", ""],
       ],
     });
     const params = new URLSearchParams(r.data?.query ?? "");
     expect([...params.entries()]).toEqual([
       ["keyword", "a&b=c#d 示范"],
       ["page", "1"],
+      ["start", "0"],
+      ["all", "false"],
+      ["subName", ""],
     ]);
   });
 
   it("buildQuery leaves out missing values and writes nothing when none is left", () => {
     expect(buildQuery([["a", undefined]])).toBe("");
+    expect(buildQuery([["a", null]])).toBe("");
+    expect(buildQuery([["a", 0]])).toBe("?a=0");
     expect(buildQuery([["mobile", "138 0000"]])).toBe("?mobile=138%200000");
   });
 });

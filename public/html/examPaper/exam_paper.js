@@ -240,9 +240,10 @@
   }
   setInterval(tick, 1000);
 
+  /** The server's "now" and, unless null, the paper's end. */
   function setClock(cur, end) {
     const offset = Clock.offsetOf(cur, Date.now());
-    const endAt = Clock.parseTime(end);
+    const endAt = end === null ? state.endTime : Clock.parseTime(end);
     if (offset === null || endAt === null) return;
     state.timeOffset = offset;
     state.endTime = endAt;
@@ -296,8 +297,11 @@
     setTimeout(() => el.classList.remove("flash"), 1200);
   });
 
+  // The refresh asks without a subject, so its end time may be another paper's open beside this
+  // one: it sets only the server's clock, and the end stays this paper's once the paper has come.
   B.expose("ServerDate", (reply) => {
-    if (reply && reply.success === true && reply.data) setClock(reply.data.curTime, reply.data.endTime);
+    if (reply?.success !== true || !reply.data) return;
+    setClock(reply.data.curTime, state.endTime === null ? reply.data.endTime : null);
   });
 
   document.getElementById("show-card").addEventListener("click", () => B.post("ShowSheetCard", ""));

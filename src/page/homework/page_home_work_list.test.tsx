@@ -60,6 +60,8 @@ describe("the cards", () => {
     const rows = ITEMS.map((i) => {
       const c = within(card(i.id));
       return [
+        c.getByText(i.name).textContent,
+        c.getByText(/^共\d+题$/).textContent,
         c.getByTestId("homework-status").textContent,
         c.getByTestId("homework-date").textContent,
         c.queryByTestId("homework-wait")?.textContent ?? null,
@@ -67,14 +69,14 @@ describe("the cards", () => {
       ];
     });
     expect(rows).toEqual([
-      ["待完成", "03-08", null, false],
-      ["已完成", "03-01", "待批改2题", false],
-      ["已完成", "", "待批改0题", true],
+      ["数列练习", "共5题", "待完成", "03-08", null, false],
+      ["电路练习", "共4题", "已完成", "03-01", "待批改2题", false],
+      // No question count reads 0.
+      ["文言文", "共0题", "已完成", "", "待批改0题", true],
       // A missing count reads 0 but offers no score.
-      ["已完成", "", "待批改0题", false],
-      ["待完成", "", null, false],
+      ["英语", "共0题", "已完成", "", "待批改0题", false],
+      ["化学", "共0题", "待完成", "", null, false],
     ]);
-    expect(within(card("h-marked")).getByText("共0题")).toBeInTheDocument();
   });
 
   it("a card not done opens the answering page and the list reloads however it closes", async () => {

@@ -33,13 +33,23 @@ function Probe(): null {
   return null;
 }
 
-/** What the exam's paper list says of p1: 3 is handed in. */
-const listSays = (pStauts: number) =>
-  vi
-    .spyOn(ApiExamPapers, "getExamPapers")
-    .mockResolvedValue(
-      ApiExamPaper.fromJson({ success: "success", eExamPaperListVos: [{ paperId: "p1", pStauts }] }),
-    );
+/**
+ * What the exam's paper list says of p1 (3 is handed in), between papers of the same exam that
+ * say the opposite: only p1's own entry may decide.
+ */
+const listSays = (pStauts: number) => {
+  const other = pStauts === 3 ? 1 : 3;
+  return vi.spyOn(ApiExamPapers, "getExamPapers").mockResolvedValue(
+    ApiExamPaper.fromJson({
+      success: "success",
+      eExamPaperListVos: [
+        { paperId: "p0", pStauts: other },
+        { paperId: "p1", pStauts },
+        { paperId: "p2", pStauts: other },
+      ],
+    }),
+  );
+};
 
 beforeEach(async () => {
   localStorage.clear();
