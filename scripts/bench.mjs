@@ -7,6 +7,7 @@
 // - the returning start (a signed-in user): the JavaScript loaded until the home tab is drawn with
 //   its data, how long after the hold's end that is, and the long tasks after the hold's end;
 // - the first paint (the splash, drawn by index.html before any script has run);
+// - the first open of each heavy screen (scripts/bench_first_open.mjs);
 // - screens opened and closed again and again (scripts/bench_heap.mjs);
 // - then the list benchmark (scripts/bench_lists.mjs), when it is there.
 // Chromium at 375 x 667 @2x, mobile, with the CPU 4x slower; the app runs against its own
@@ -17,6 +18,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { benchAppEnv, buildBenchApp, json, serveDir, signedInSession } from "./bench_app.mjs";
 import { buildFloor } from "./bench_floor.mjs";
+import { benchFirstOpen } from "./bench_first_open.mjs";
 import { benchHeap } from "./bench_heap.mjs";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
 import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SPLASH_HOLD_MS } from "./bench_startup.mjs";
@@ -279,6 +281,10 @@ try {
   printFiles(`Loaded in the ${LIST_LATER_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
   printFiles("Loaded until the home tab was drawn with its data (returning start):", s.scripts, APP_OUT);
   printFiles("Floor page:", f.scripts, FLOOR_OUT);
+
+  // Each heavy screen's first open: its longest task (scripts/bench_first_open.mjs).
+  const firstOpen = await benchFirstOpen({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
+  for (const name of firstOpen.over) broken.push(`first open: ${name}`);
 
   // Screens opened and closed again and again: what they leave behind (scripts/bench_heap.mjs,
   // which prints its rows and returns the screens over budget).
