@@ -117,6 +117,21 @@ function preloadAppChunks(): Plugin {
   };
 }
 
+/**
+ * How the app's code is cut into files. The chart library is a file of its own, marked for V8
+ * to compile all of it while it streams in (off the main thread), so that the first chart is
+ * not compiled function by function on the tap that opens it.
+ */
+function chunkPlan() {
+  const chartLibrary = /node_modules[\\/](chart\.js|@kurkle[\\/]color)[\\/]/;
+  return {
+    codeSplitting: {
+      groups: [{ name: "chart", test: chartLibrary }],
+    },
+    postBanner: (chunk: { name: string }) => (chunk.name === "chart" ? "//# allFunctionsCalledOnLoad" : ""),
+  };
+}
+
 /** The build's pages carry the Content-Security-Policy made from the settings. */
 function securityPolicy(policy: string): Plugin {
   return {
@@ -171,6 +186,7 @@ export default defineConfig(({ command, mode }) => {
       // dev.html holds the development pages (demo sign-in included): only the browser tests'
       // build carries it; a release build starts from index.html alone.
       rolldownOptions: {
+        output: chunkPlan(),
         input: {
           main: fileURLToPath(new URL("./index.html", import.meta.url)),
           ...(process.env.VITE_TEST_HOOKS === "1"
