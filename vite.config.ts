@@ -165,17 +165,20 @@ function preloadAppChunks(): Plugin {
 }
 
 /**
- * The chart library's file is marked for V8 to compile all of it while it streams in (off the
- * main thread), so that the first chart is not compiled function by function on the tap that
- * opens it.
+ * The files of the two big libraries a screen loads on its first open (the charts, pdf.js) are
+ * marked for V8 to compile all of them while they stream in, off the main thread, so that their
+ * code is not compiled function by function in the task that opens the screen.
  */
-function compileChartLibraryEarly() {
+function compileLibrariesEarly() {
   const chartLibrary = /node_modules[\\/](chart\.js|@kurkle[\\/]color)[\\/]/;
-  const isChartLibrary = (chunk: { moduleIds: readonly string[] }) =>
-    chunk.moduleIds.some((id) => chartLibrary.test(id));
+  const pdfLibrary = /node_modules[\\/]pdfjs-dist[\\/]/;
+  const holds = (library: RegExp) => (chunk: { moduleIds: readonly string[] }) =>
+    chunk.moduleIds.some((id) => library.test(id));
+  const isChartLibrary = holds(chartLibrary);
+  const isPdfLibrary = holds(pdfLibrary);
   return {
     postBanner: (chunk: { moduleIds: readonly string[] }) =>
-      isChartLibrary(chunk) ? "//# allFunctionsCalledOnLoad" : "",
+      isChartLibrary(chunk) || isPdfLibrary(chunk) ? "//# allFunctionsCalledOnLoad" : "",
     // Named for what it holds, not for the first of our modules that imports it.
     chunkFileNames: (chunk: { moduleIds: readonly string[] }) =>
       isChartLibrary(chunk) ? "assets/chart-[hash].js" : "assets/[name]-[hash].js",
@@ -236,7 +239,7 @@ export default defineConfig(({ command, mode }) => {
       // dev.html holds the development pages (demo sign-in included): only the browser tests'
       // build carries it; a release build starts from index.html alone.
       rolldownOptions: {
-        output: compileChartLibraryEarly(),
+        output: compileLibrariesEarly(),
         input: {
           main: fileURLToPath(new URL("./index.html", import.meta.url)),
           ...(process.env.VITE_TEST_HOOKS === "1"

@@ -41,11 +41,16 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
     const el = canvas.current;
     if (!el) return;
     let chart: Chart<"line"> | null = null;
-    // Built once the tab around it is on screen, over two frames (its axes, then its line): the
-    // tab's first draw and the whole chart's in one task would freeze the screen on the tap.
+    // Built once the tab around it is on screen, over three frames (the chart, its axes, then its
+    // line): the tab's first draw and the whole chart's in one task would freeze the screen on the tap.
     const cancel = stepAfterPaints([
       () => {
         chart = buildChart(el);
+      },
+      () => {
+        if (!chart) return;
+        for (const axis of Object.values(chart.options.scales ?? {})) if (axis) axis.display = true;
+        chart.update();
       },
       () => {
         if (!chart) return;
@@ -74,7 +79,7 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
   );
 }
 
-/** The chart with its axes and style, its points still to come. */
+/** The chart with its style, its axes hidden and its points still to come. */
 function buildChart(el: HTMLCanvasElement): Chart<"line"> {
   return new Chart(el, {
     type: "line",
@@ -105,11 +110,13 @@ function buildChart(el: HTMLCanvasElement): Chart<"line"> {
       scales: {
         x: {
           type: "category",
+          display: false,
           grid: { display: false },
           ticks: { color: Colors.textBody, font: { size: 10 } },
         },
         y: {
           type: "linear",
+          display: false,
           grace: "10%",
           grid: { color: Colors.divider },
           ticks: { color: Colors.textSecondary, font: { size: 10 }, maxTicksLimit: 5, callback: plainTick },
