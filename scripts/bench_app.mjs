@@ -90,6 +90,26 @@ export async function json(url, init) {
   return r.json();
 }
 
+/** A fresh browser context as the phone the bench stands for: 375 x 667 @2x, mobile, touch. */
+export const phoneContext = (browser) =>
+  browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+
+/**
+ * An init script: the page runs as the browser build (no phone system) with `{ user, token }`
+ * stored where the browser build keeps them, consent given.
+ */
+export function seedSession({ user, token }) {
+  window.__PLATFORM_OVERRIDE__ = "web";
+  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
+  localStorage.setItem("CapacitorStorage.token", token);
+  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
+}
+
 /** Signs 李明 in at the stand-in: `{ user, token }` as the browser build stores them. */
 export async function signedInSession({ bffUrl, ssoUrl }) {
   const form = new URLSearchParams({ loginText: "13800000001", password: "demo1234" });

@@ -10,7 +10,7 @@
 // BENCH_FIRST_OPEN="chart,pdf" picks screens by a part of their names.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { runPartAlone, signedInSession } from "./bench_app.mjs";
+import { phoneContext, runPartAlone, seedSession, signedInSession } from "./bench_app.mjs";
 import { HOME, STEP_TIMEOUT_MS, screensNamed } from "./bench_screens.mjs";
 
 export const CPU_SLOWDOWN = 4;
@@ -22,13 +22,6 @@ const HOME_IDLE_MS = 4000;
 const BEFORE_TAP_MS = 1000;
 /** After the screen is drawn, how long its tasks are still counted (its chart, its next pages). */
 const SETTLE_MS = 1500;
-
-function seedSession({ user, token }) {
-  window.__PLATFORM_OVERRIDE__ = "web";
-  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-  localStorage.setItem("CapacitorStorage.token", token);
-  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
-}
 
 function watchLongTasks() {
   window.__FIRST_OPEN__ = [];
@@ -58,12 +51,7 @@ const longest = (tasks, from, to) =>
     .reduce((m, t) => Math.max(m, t.duration), 0);
 
 async function oneFirstOpen(browser, screen, { url, session }) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -11,7 +11,7 @@
 // BENCH_HEAP="practice,PDF" picks screens by a part of their names.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { runPartAlone, signedInSession } from "./bench_app.mjs";
+import { phoneContext, runPartAlone, seedSession, signedInSession } from "./bench_app.mjs";
 import { HOME, SCREENS, STEP_TIMEOUT_MS, screensNamed } from "./bench_screens.mjs";
 
 /** Opens and closes measured per screen, after the warm-up. */
@@ -166,22 +166,10 @@ function watchConsole(page) {
 export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, screens = HEAP_SCREENS }) {
   const rows = [];
   for (const screen of screens) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     try {
-      await page.addInitScript(() => {
-        window.__PLATFORM_OVERRIDE__ = "web";
-      });
-      await page.addInitScript(({ user, token }) => {
-        localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-        localStorage.setItem("CapacitorStorage.token", token);
-        localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
-      }, session);
+      await page.addInitScript(seedSession, session);
       await page.addInitScript(countTimers);
       const consoleWatch = watchConsole(page);
       const cdp = await context.newCDPSession(page);

@@ -10,7 +10,7 @@
 // BENCH_LISTS=exams,news picks lists.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { json, runPartAlone, signedInSession } from "./bench_app.mjs";
+import { json, phoneContext, runPartAlone, seedSession, signedInSession } from "./bench_app.mjs";
 
 export const LIST_ROWS = 500;
 export const CPU_SLOWDOWN = 4;
@@ -129,13 +129,6 @@ export const LISTS = [
   },
 ];
 
-function seedSession({ user, token }) {
-  window.__PLATFORM_OVERRIDE__ = "web";
-  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-  localStorage.setItem("CapacitorStorage.token", token);
-  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
-}
-
 function watchLongTasks() {
   window.__LIST_BENCH__ = [];
   new PerformanceObserver((list) => {
@@ -204,12 +197,7 @@ async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
   await post(`${bffUrl}/__standin/reset`, {});
   await post(`${bffUrl}/__standin/seed-many`, { list: target.seed, count: rows });
   const session = await signedInSession({ bffUrl, ssoUrl });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 // One measured start in Chromium, in a fresh browser context with a slowed-down CPU: the
 // app (fresh: splash -> consent; signed in: splash -> home shell) or the floor page.
 // It reports numbers and never judges them.
+import { phoneContext, seedSession } from "./bench_app.mjs";
 import { installProbe } from "./bench_probe.mjs";
 
 /** Chromium runs the page this many times slower, as on a mid-range phone. */
@@ -23,12 +24,7 @@ const WATCHED = {
 };
 
 async function newPhonePage(browser, link = null) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
@@ -43,12 +39,6 @@ async function newPhonePage(browser, link = null) {
     });
   }
   return { context, page };
-}
-
-function seedSession({ user, token }) {
-  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-  localStorage.setItem("CapacitorStorage.token", token);
-  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
 }
 
 /** Reads, in the page, what the probe and the browser saw until `up` (long tasks: until `until`). */
