@@ -81,11 +81,26 @@ function pagesApart(release: { dir: string; settings: BuildSettings } | null): P
 
 /**
  * index.html's own script only waits for the splash to be painted, then imports the app
- * (src/start_app.tsx). The page preloads the app's chunks, so they are fetched while the splash
- * is drawn and run only when imported.
+ * (src/start_app.tsx). The page preloads the app's chunks, its stylesheet and the plugin code the
+ * start calls, so they are fetched while the splash is drawn and run only when imported. It also
+ * lists, as data, what a returning student's start needs next (the home tab's request first,
+ * then the home shell): index.html's script fetches those at once when a user is stored.
  */
 function preloadAppChunks(): Plugin {
   let base = "/";
+  // The plugins' browser code the start calls before its first page (the store, the orientation lock).
+  const startPlugins = /@capacitor[\\/](preferences|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/;
+  const returningStart = {
+    // The home tab's request: its code and the HTTP client.
+    request: [
+      "/src/page/home/home_start.ts",
+      "/src/utils/http_client_utils.ts",
+      "/src/utils/create_http_client.ts",
+      "/src/utils/request_intercept.ts",
+    ],
+    // The home shell it is drawn in.
+    shell: ["/src/page/home/home_page.tsx"],
+  };
   return {
     name: "preload-app-chunks",
     apply: "build",
@@ -98,22 +113,75 @@ function preloadAppChunks(): Plugin {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
         const app = chunks.find((c) => c.facadeModuleId?.endsWith("/src/start_app.tsx"));
         if (!app || !ctx.chunk?.isEntry || ctx.chunk.facadeModuleId?.endsWith("/dev_main.tsx")) return [];
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
+        const withImports = (files: Set<string>, file: string): Set<string> => {
+          if (files.has(file)) return files;
           files.add(file);
           const chunk = chunks.find((c) => c.fileName === file);
-          for (const dep of chunk?.imports ?? []) visit(dep);
+          for (const dep of chunk?.imports ?? []) withImports(files, dep);
+          return files;
         };
-        visit(app.fileName);
-        files.delete(ctx.chunk.fileName);
-        return [...files].map((file) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
-          injectTo: "head" as const,
-        }));
+        const cssOf = (files: Iterable<string>) =>
+          [...files].flatMap((f) => [
+            ...(chunks.find((c) => c.fileName === f)?.viteMetadata?.importedCss ?? []),
+          ]);
+        const start = withImports(new Set(), app.fileName);
+        // A chunk by a module it holds (a lazily loaded module's chunk has no facade here).
+        const holding = (test: (id: string) => boolean) => chunks.filter((c) => c.moduleIds.some(test));
+        for (const c of holding((id) => startPlugins.test(id))) withImports(start, c.fileName);
+        start.delete(ctx.chunk.fileName);
+        const startCss = new Set(cssOf(start));
+        // Each part's files not fetched already (by the start, or by the part before).
+        const had = new Set([...start, ctx.chunk.fileName, ...startCss]);
+        const part = (modules: readonly string[]) => {
+          const files = new Set<string>();
+          for (const module of modules)
+            for (const c of holding((id) => id.endsWith(module))) withImports(files, c.fileName);
+          const fresh = [...files, ...cssOf(files)].filter((f) => !had.has(f));
+          for (const f of fresh) had.add(f);
+          return fresh.map((file) => `${base}${file}`);
+        };
+        const next = { request: part(returningStart.request), shell: part(returningStart.shell) };
+        return [
+          ...[...start].map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          ...[...startCss].map((file) => ({
+            tag: "link",
+            attrs: { rel: "preload", as: "style", crossorigin: true, href: `${base}${file}` },
+            injectTo: "head" as const,
+          })),
+          {
+            tag: "script",
+            attrs: { type: "application/json", id: "returning-start" },
+            children: JSON.stringify(next),
+            injectTo: "body" as const,
+          },
+        ];
       },
     },
+  };
+}
+
+/**
+ * The files of the two big libraries a screen loads on its first open (the charts, pdf.js) are
+ * marked for V8 to compile all of them while they stream in, off the main thread, so that their
+ * code is not compiled function by function in the task that opens the screen.
+ */
+function compileLibrariesEarly() {
+  const chartLibrary = /node_modules[\\/](chart\.js|@kurkle[\\/]color)[\\/]/;
+  const pdfLibrary = /node_modules[\\/]pdfjs-dist[\\/]/;
+  const holds = (library: RegExp) => (chunk: { moduleIds: readonly string[] }) =>
+    chunk.moduleIds.some((id) => library.test(id));
+  const isChartLibrary = holds(chartLibrary);
+  const isPdfLibrary = holds(pdfLibrary);
+  return {
+    postBanner: (chunk: { moduleIds: readonly string[] }) =>
+      isChartLibrary(chunk) || isPdfLibrary(chunk) ? "//# allFunctionsCalledOnLoad" : "",
+    // Named for what it holds, not for the first of our modules that imports it.
+    chunkFileNames: (chunk: { moduleIds: readonly string[] }) =>
+      isChartLibrary(chunk) ? "assets/chart-[hash].js" : "assets/[name]-[hash].js",
   };
 }
 
@@ -175,6 +243,7 @@ export default defineConfig(({ command, mode }) => {
       // dev.html holds the development pages (demo sign-in included): only the browser tests'
       // build carries it; a release build starts from index.html alone.
       rolldownOptions: {
+        output: compileLibrariesEarly(),
         input: {
           main: fileURLToPath(new URL("./index.html", import.meta.url)),
           ...(process.env.VITE_TEST_HOOKS === "1"

@@ -32,6 +32,24 @@ async function openImproveTab(page: Page): Promise<void> {
   await expect(page.getByTestId("score-chart")).toBeVisible();
 }
 
+/** How many of the chart's pixels are in the line's colour (#0195ED): none before its line is drawn. */
+async function linePixels(page: Page): Promise<number> {
+  const canvas = page.getByTestId("score-chart").locator('canvas[data-drawn="true"]');
+  await expect(canvas).toBeVisible();
+  return canvas.evaluate((el: HTMLCanvasElement) => {
+    const { data } = el.getContext("2d")!.getImageData(0, 0, el.width, el.height);
+    let n = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (
+        Math.abs(data[i]! - 0x01) < 24 &&
+        Math.abs(data[i + 1]! - 0x95) < 24 &&
+        Math.abs(data[i + 2]! - 0xed) < 24
+      )
+        n += 1;
+    return n;
+  });
+}
+
 /** Chooses a subject in the tab's menu and waits for its card. */
 async function chooseSubject(page: Page, subName: string): Promise<void> {
   await page.getByTestId("dropdown-title-0").click();
@@ -65,6 +83,8 @@ test("the improvement tab charts the subject's recent scores and lists its weak 
   expect(points.split(";").map((p) => Number(p.split("=")[1]))).toEqual(
     latest.data.scores.map((s) => s.score),
   );
+  // The chart is built over two frames: its axes, then its line with the points.
+  expect(await linePixels(page)).toBeGreaterThan(200);
   await expect(page.getByTestId("level-sentence")).toContainText(
     `通过您最近${latest.data.scores.length}次考试`,
   );

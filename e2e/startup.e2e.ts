@@ -247,3 +247,70 @@ test.describe("error reporting", () => {
     await expect(DESTINATION.consent(page)).toBeVisible();
   });
 });
+
+test.describe("what a start fetches ahead", () => {
+  /** The files a page has fetched, by name without their hash ("home_start", "home_page"). */
+  const fetched = (page: Page) =>
+    page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => new URL(e.name).pathname.split("/").pop() ?? "")
+        .map((f) => f.replace(/-[\w-]{8}\.(js|css)$/, ".$1")),
+    );
+
+  test("a returning student's start asks for the home's request code from the first round trip, and the shell's before the splash ends", async ({
+    page,
+  }) => {
+    await seed(page, {
+      user: LI_MING,
+      consent: true,
+      session: { loginText: "13800000001", password: "demo1234" },
+    });
+    // A slow link (150 ms, 1.6 Mbps): the start's own code takes a while to come, and what
+    // index.html's script asks for meanwhile cannot have waited for it.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 150,
+      downloadThroughput: 200_000,
+      uploadThroughput: 93_750,
+    });
+    // When the start's code has run far enough to draw its splash.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="splash-page"]')) return;
+        (window as unknown as { splashAt: number }).splashAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp(page, { platform: "web" });
+    await expect(page.getByTestId("splash-page")).toBeVisible();
+    await expect
+      .poll(() => fetched(page))
+      .toEqual(
+        expect.arrayContaining(["home_start.js", "create_http_client.js", "home_page.js", "home_page.css"]),
+      );
+    const asked = await page.evaluate(() => {
+      const at = (part: string) =>
+        performance.getEntriesByType("resource").find((e) => e.name.includes(`/assets/${part}-`)) as
+          | PerformanceResourceTiming
+          | undefined;
+      return {
+        request: at("home_start")?.startTime ?? Infinity,
+        splash: (window as unknown as { splashAt: number }).splashAt,
+      };
+    });
+    expect(asked.request).toBeLessThan(asked.splash);
+    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
+  });
+
+  test("a start without a student fetches none of the home's code", async ({ page }) => {
+    await openApp(page, { platform: "web" });
+    await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 10_000 });
+    const files = await fetched(page);
+    expect(files).toContain("start_app.css");
+    expect(files).not.toContain("home_start.js");
+    expect(files).not.toContain("home_page.js");
+  });
+});

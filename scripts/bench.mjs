@@ -6,7 +6,10 @@
 //   2000 ms hold + 150 ms;
 // - the returning start (a signed-in user): the JavaScript loaded until the home tab is drawn with
 //   its data, how long after the hold's end that is, and the long tasks after the hold's end;
+// - the same returning start on a slow link (150 ms round trip, 1.6 Mbps), from a cold cache: the
+//   home tab with its data at most 200 ms after the hold's end too;
 // - the first paint (the splash, drawn by index.html before any script has run);
+// - the first open of each heavy screen (scripts/bench_first_open.mjs);
 // - screens opened and closed again and again (scripts/bench_heap.mjs);
 // - then the list benchmark (scripts/bench_lists.mjs), when it is there.
 // Chromium at 375 x 667 @2x, mobile, with the CPU 4x slower; the app runs against its own
@@ -16,13 +19,17 @@ import { existsSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { benchAppEnv, buildBenchApp, json, serveDir, signedInSession } from "./bench_app.mjs";
+import { benchFirstOpen } from "./bench_first_open.mjs";
 import { buildFloor } from "./bench_floor.mjs";
 import { benchHeap } from "./bench_heap.mjs";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
-import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SPLASH_HOLD_MS } from "./bench_startup.mjs";
+import { CPU_SLOWDOWN, oneAppStart, oneFloorStart, SLOW_LINK, SPLASH_HOLD_MS } from "./bench_startup.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
 
 const RUNS = 5;
+// BENCH_PARTS="starts,first-open" runs only those parts (starts, first-open, heap, lists).
+const PARTS = process.env.BENCH_PARTS?.split(",").map((p) => p.trim()) ?? null;
+const runs = (part) => PARTS === null || PARTS.includes(part);
 // Budgets, against the floor measured in the same run.
 /** Compressed JavaScript before the consent page, as a multiple of the floor's. */
 const CONSENT_JS_RATIO_BUDGET = 1.6;
@@ -111,6 +118,7 @@ function summarise(runs, dir) {
     longTaskTotal: pick("longTaskTotal"),
     longTaskMax: pick("longTaskMax"),
     shellAfterHold: pick("shellAfterHold"),
+    homeRequestBeforeHold: pick("homeRequestBeforeHold"),
     afterHoldTaskCount: pick("afterHoldTaskCount"),
     afterHoldTaskMax: pick("afterHoldTaskMax"),
     screens: runs.map((r) => r.screen),
@@ -121,7 +129,7 @@ function summarise(runs, dir) {
   };
 }
 
-function printFigures(floor, fresh, signed) {
+function printFigures(floor, fresh, signed, slow) {
   const mark = (over) => (over ? "  OVER BUDGET" : "");
   const broken = [];
   const check = (name, over) => {
@@ -190,6 +198,40 @@ function printFigures(floor, fresh, signed) {
       `<= ${LONG_TASK_BUDGET_MS} ms${check("long tasks", (signed.afterHoldTaskMax ?? 0) > LONG_TASK_BUDGET_MS)}`,
     ],
     ["  long tasks after the hold (count)", "-", `${signed.afterHoldTaskCount}`, "-", ""],
+    [
+      `returning start, slow link (${SLOW_LINK.latency} ms, ${SLOW_LINK.downloadKbps / 1000} Mbps), cold`,
+      "",
+      "",
+      "",
+      "",
+    ],
+    ["  home shell drawn, after the hold", "-", ms(slow.shellAfterHold), "-", ""],
+    [
+      "  home tab with data, after the hold",
+      "-",
+      ms(slow.afterHold),
+      "-",
+      `<= ${HOME_AFTER_HOLD_BUDGET_MS} ms${check(
+        "slow link: home after the hold",
+        slow.afterHold === null || slow.afterHold > HOME_AFTER_HOLD_BUDGET_MS,
+      )}`,
+    ],
+    ["  home tab with data, since navigation", "-", ms(slow.screen), "-", ""],
+    ["  first paint (the splash)", "-", ms(slow.fcp), "-", ""],
+    [
+      "  long tasks after the hold (longest)",
+      "-",
+      ms(slow.afterHoldTaskMax),
+      "-",
+      `<= ${LONG_TASK_BUDGET_MS} ms${check("slow link: long tasks", (slow.afterHoldTaskMax ?? 0) > LONG_TASK_BUDGET_MS)}`,
+    ],
+    [
+      "  home request sent, before the hold's end",
+      "-",
+      ms(slow.homeRequestBeforeHold),
+      "-",
+      "(above 0: during the hold)",
+    ],
   ];
   const w = [40, 10, 18, 8];
   const line = (c) =>
@@ -206,6 +248,7 @@ function printFigures(floor, fresh, signed) {
   console.log(`  first paint, each run: floor ${each(floor.fcps)}; app ${each(fresh.fcps)} ms`);
   console.log(`  consent drawn, each run: ${each(fresh.screens)} ms`);
   console.log(`  home tab with data after the hold, each run: ${each(signed.each)} ms`);
+  console.log(`  slow link: home tab with data after the hold, each run: ${each(slow.each)} ms`);
   console.log(
     `  long tasks until up: consent ${fresh.longTaskCount} (${ms(fresh.longTaskTotal)}, longest ${ms(fresh.longTaskMax)}); ` +
       `returning ${signed.longTaskCount} (${ms(signed.longTaskTotal)}, longest ${ms(signed.longTaskMax)})`,
@@ -243,8 +286,9 @@ try {
   const floor = [];
   const fresh = [];
   const signed = [];
-  // Interleaved, so that a busy moment of the machine falls on all three alike.
-  for (let i = 0; i < RUNS; i++) {
+  const slow = [];
+  // Interleaved, so that a busy moment of the machine falls on all four alike.
+  for (let i = 0; i < (runs("starts") ? RUNS : 0); i++) {
     floor.push(await oneFloorStart(browser, { url: FLOOR }));
     await reset();
     fresh.push(
@@ -265,30 +309,52 @@ try {
         settleMs: WATCH_AFTER_MS,
       }),
     );
+    await reset();
+    slow.push(
+      await oneAppStart(browser, {
+        url: APP,
+        session: await signedInSession({ bffUrl: BFF, ssoUrl: SSO }),
+        screen: "homeData",
+        settleMs: WATCH_AFTER_MS,
+        link: SLOW_LINK,
+      }),
+    );
   }
-  const f = summarise(floor, FLOOR_OUT);
-  const a = summarise(fresh, APP_OUT);
-  const s = summarise(signed, APP_OUT);
-  const broken = printFigures(f, a, s);
-  printFiles(
-    "Loaded by index.html (its script and the chunks it preloads; every start):",
-    entryFiles,
-    APP_OUT,
-  );
-  printFiles("Loaded before the consent page was drawn:", a.scripts, APP_OUT);
-  printFiles(`Loaded in the ${LIST_LATER_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
-  printFiles("Loaded until the home tab was drawn with its data (returning start):", s.scripts, APP_OUT);
-  printFiles("Floor page:", f.scripts, FLOOR_OUT);
+  const broken = [];
+  if (runs("starts")) {
+    const f = summarise(floor, FLOOR_OUT);
+    const a = summarise(fresh, APP_OUT);
+    const s = summarise(signed, APP_OUT);
+    const l = summarise(slow, APP_OUT);
+    broken.push(...printFigures(f, a, s, l));
+    printFiles(
+      "Loaded by index.html (its script and the chunks it preloads; every start):",
+      entryFiles,
+      APP_OUT,
+    );
+    printFiles("Loaded before the consent page was drawn:", a.scripts, APP_OUT);
+    printFiles(`Loaded in the ${LIST_LATER_MS / 1000} s after it (first run):`, fresh[0].later, APP_OUT);
+    printFiles("Loaded until the home tab was drawn with its data (returning start):", s.scripts, APP_OUT);
+    printFiles("Floor page:", f.scripts, FLOOR_OUT);
+  }
+
+  // Each heavy screen's first open: its longest task (scripts/bench_first_open.mjs).
+  if (runs("first-open")) {
+    const firstOpen = await benchFirstOpen({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
+    for (const name of firstOpen.over) broken.push(`first open: ${name}`);
+  }
 
   // Screens opened and closed again and again: what they leave behind (scripts/bench_heap.mjs,
   // which prints its rows and returns the screens over budget).
-  const heap = await benchHeap({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
-  for (const name of heap.over) broken.push(`heap: ${name}`);
+  if (runs("heap")) {
+    const heap = await benchHeap({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
+    for (const name of heap.over) broken.push(`heap: ${name}`);
+  }
 
   // The long lists (scripts/bench_lists.mjs, its own script), on the same browser, stand-in and
   // build: `benchLists` prints its figures and returns `over` when a list broke its budget.
   const listBench = join(import.meta.dirname, "bench_lists.mjs");
-  if (existsSync(listBench)) {
+  if (runs("lists") && existsSync(listBench)) {
     const { benchLists } = await import(listBench);
     const lists = await benchLists({ browser, appUrl: APP, bffUrl: BFF, ssoUrl: SSO });
     if (lists?.over) broken.push("lists");

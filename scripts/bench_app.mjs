@@ -4,6 +4,7 @@ import { spawnSync } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { answers, freePortRun, startChild, stopAll } from "./bench_processes.mjs";
 import { CHROMIUM_ARGS, findChromium } from "./find_chromium.mjs";
 import { STANDIN_PORT_COUNT, standinAppEnv } from "./standin_env.mjs";
@@ -52,15 +53,25 @@ const TYPES = {
   ".wasm": "application/wasm",
 };
 
+// Text files go out gzip-compressed, as a static host sends them (and as the budgets weigh them).
+const COMPRESSED = new Set([".html", ".js", ".mjs", ".css", ".json", ".svg"]);
+
 /** Serves `dir` on loopback at `port` (0: a free one); any address without an extension gets index.html. */
 export function serveDir(dir, port) {
+  const gzipped = new Map();
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     let file = normalize(path).replace(/^(\.\.[/\\])+/, "");
     if (file === "/" || !extname(file)) file = "/index.html";
     try {
-      const body = readFileSync(join(dir, file));
-      res.writeHead(200, { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" });
+      let body = readFileSync(join(dir, file));
+      const headers = { "Content-Type": TYPES[extname(file)] ?? "application/octet-stream" };
+      if (COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers["accept-encoding"] ?? "")) {
+        if (!gzipped.has(file)) gzipped.set(file, gzipSync(body));
+        body = gzipped.get(file);
+        headers["Content-Encoding"] = "gzip";
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -77,6 +88,26 @@ export async function json(url, init) {
   const r = await fetch(url, init);
   if (!r.ok) throw new Error(`${init?.method ?? "GET"} ${url}: HTTP ${r.status}`);
   return r.json();
+}
+
+/** A fresh browser context as the phone the bench stands for: 375 x 667 @2x, mobile, touch. */
+export const phoneContext = (browser) =>
+  browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+
+/**
+ * An init script: the page runs as the browser build (no phone system) with `{ user, token }`
+ * stored where the browser build keeps them, consent given.
+ */
+export function seedSession({ user, token }) {
+  window.__PLATFORM_OVERRIDE__ = "web";
+  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
+  localStorage.setItem("CapacitorStorage.token", token);
+  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
 }
 
 /** Signs 李明 in at the stand-in: `{ user, token }` as the browser build stores them. */

@@ -11,7 +11,8 @@
 // BENCH_HEAP="practice,PDF" picks screens by a part of their names.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { runPartAlone, signedInSession } from "./bench_app.mjs";
+import { phoneContext, runPartAlone, seedSession, signedInSession } from "./bench_app.mjs";
+import { HOME, SCREENS, STEP_TIMEOUT_MS, screensNamed } from "./bench_screens.mjs";
 
 /** Opens and closes measured per screen, after the warm-up. */
 export const HEAP_CYCLES = 30;
@@ -19,9 +20,6 @@ export const HEAP_CYCLES = 30;
 export const HEAP_GROWTH_BUDGET = 1024 * 1024;
 /** A console argument that is a string longer than this is a page's data, not a line about an event. */
 export const PAYLOAD_TEXT_LENGTH = 200;
-const HOME = '.route-page[data-route="/page/home"]';
-const TOP = ".route-page:visible";
-const STEP_TIMEOUT_MS = 15_000;
 const WARM_UP = 10;
 // Before timeouts are counted the page is left alone this long, so that the short ones a
 // closing screen starts (an animation's end, a debounce) have run.
@@ -62,123 +60,21 @@ function countTimers() {
   };
 }
 
-const top = (page) => page.locator(TOP).last();
-
-async function back(page) {
-  await top(page).getByRole("button", { name: "返回" }).first().click();
-  await page.locator(HOME).waitFor({ state: "visible", timeout: STEP_TIMEOUT_MS });
-}
-
-/** Back from a screen of the wrong-question book to the book, then to the home shell. */
-async function backToHome(page) {
-  await top(page).getByTestId("page-wrong-ques").waitFor({ timeout: STEP_TIMEOUT_MS });
-  await back(page);
-}
-
-async function openBook(page) {
-  await page.getByRole("tab", { name: "首页" }).click();
-  await page.locator(HOME).getByText("错题本", { exact: true }).first().click();
-  await top(page).getByTestId("subject-cell").first().waitFor({ timeout: STEP_TIMEOUT_MS });
-}
-
-/** Each screen: how it is opened from the home shell, and closed back to it. */
-export const SCREENS = [
-  {
-    name: "exam report",
-    async open(page) {
-      await page.getByRole("tab", { name: "首页" }).click();
-      await page.locator(HOME).getByTestId("latest-report").click();
-      await top(page).getByTestId("exam-result-content").waitFor({ timeout: STEP_TIMEOUT_MS });
-    },
-    close: back,
-  },
-  {
-    name: "online exam page",
-    async open(page) {
-      await page.getByRole("tab", { name: "评测" }).click();
-      const card = page.locator('[data-testid="exam-card"][data-exam-id="ex-online-now"]');
-      await card.getByRole("button", { name: "试卷" }).click();
-      const paper = page.locator('[data-testid="paper-card"][data-paper-id="pp-now-math"]');
-      await paper.getByRole("button", { name: "考试", exact: true }).click();
-      await page.getByTestId("exam-tips-start").click();
-      await top(page)
-        .frameLocator("[data-testid=exam-paper-web-view]")
-        .getByTestId("paper-ques")
-        .first()
-        .waitFor({ timeout: STEP_TIMEOUT_MS });
-    },
-    async close(page) {
-      // The exam page, then the paper list.
-      await top(page).getByRole("button", { name: "返回" }).first().click();
-      await top(page).getByTestId("exam-paper-list-page").waitFor({ timeout: STEP_TIMEOUT_MS });
-      await back(page);
-    },
-  },
-  {
-    // The practice frame: its page in a web view and its clock running.
-    name: "practice (错题练习)",
-    async open(page) {
-      await openBook(page);
-      await top(page).getByTestId("subject-cell").filter({ hasText: "数学" }).click();
-      await top(page).getByTestId("practise").click();
-      const screen = top(page).getByTestId("page-wrong-ques-practise");
-      await screen
-        .frameLocator("iframe[title=试题详情]")
-        .locator(".pq")
-        .first()
-        .waitFor({ timeout: STEP_TIMEOUT_MS });
-      await screen.getByTestId("web-cover").waitFor({ state: "detached", timeout: STEP_TIMEOUT_MS });
-      // The clock has ticked at least once.
-      await screen
-        .getByTestId("practice-clock")
-        .filter({ hasNotText: /^00:00$/ })
-        .waitFor({ timeout: STEP_TIMEOUT_MS });
-    },
-    async close(page) {
-      // Leaving a practice under way asks first.
-      await page.getByTestId("practice-back").click();
-      await page.getByTestId("message-dialog").getByText("确定").click();
-      await top(page).getByTestId("page-wrong-ques-sub").waitFor({ timeout: STEP_TIMEOUT_MS });
-      await top(page).getByRole("button", { name: "返回" }).first().click();
-      await backToHome(page);
-    },
-  },
-  {
-    name: "score chart (进阶)",
-    async open(page) {
-      await page.getByRole("tab", { name: "评测" }).click();
-      await page.getByRole("tab", { name: "进阶" }).click();
-      await page.getByTestId("score-chart").waitFor({ timeout: STEP_TIMEOUT_MS });
-    },
-    async close(page) {
-      await page.getByRole("tab", { name: "首页" }).click();
-      await page.locator(HOME).getByTestId("main-page").waitFor({ timeout: STEP_TIMEOUT_MS });
-    },
-  },
-  {
-    // A print record's paper: downloaded, opened by pdf.js (its worker) and its first page drawn.
-    name: "PDF page (成卷记录)",
-    async open(page) {
-      await openBook(page);
-      await top(page).getByText("错题打印", { exact: true }).click();
-      await top(page).getByTestId("paper-records").click();
-      await top(page).getByTestId("paper-row").first().getByTestId("paper-view").click();
-      await top(page)
-        .getByTestId("page-download")
-        .locator('[data-testid=pdf-page-1][data-rendered="true"]')
-        .waitFor({ timeout: STEP_TIMEOUT_MS });
-    },
-    async close(page) {
-      // The PDF page, the records, the print page.
-      for (const screen of ["page-wrong-page-list", "page-wrong-ques-print"]) {
-        await top(page).getByRole("button", { name: "返回" }).first().click();
-        await top(page).getByTestId(screen).waitFor({ timeout: STEP_TIMEOUT_MS });
-      }
-      await top(page).getByRole("button", { name: "返回" }).first().click();
-      await backToHome(page);
-    },
-  },
+/** The screens cycled: each opened as a student does, then closed back to the home shell. */
+const CYCLED = [
+  "exam report",
+  "online exam page",
+  "practice (错题练习)",
+  "score chart (进阶)",
+  "PDF page (成卷记录)",
 ];
+export const HEAP_SCREENS = SCREENS.filter((s) => CYCLED.includes(s.name));
+
+async function cycle(page, screen) {
+  await screen.prepare(page);
+  await screen.open(page);
+  await screen.close(page);
+}
 
 async function heapAfterGc(cdp) {
   for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
@@ -267,25 +163,13 @@ function watchConsole(page) {
  * For each screen, in a fresh signed-in page: a few opens and closes to warm up, then the heap,
  * `cycles` more, and the heap again. Returns one row per screen.
  */
-export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, screens = SCREENS }) {
+export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, screens = HEAP_SCREENS }) {
   const rows = [];
   for (const screen of screens) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     try {
-      await page.addInitScript(() => {
-        window.__PLATFORM_OVERRIDE__ = "web";
-      });
-      await page.addInitScript(({ user, token }) => {
-        localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-        localStorage.setItem("CapacitorStorage.token", token);
-        localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
-      }, session);
+      await page.addInitScript(seedSession, session);
       await page.addInitScript(countTimers);
       const consoleWatch = watchConsole(page);
       const cdp = await context.newCDPSession(page);
@@ -293,10 +177,7 @@ export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, 
       await page.goto(url);
       await page.locator(HOME).getByTestId("news-item").first().waitFor({ timeout: STEP_TIMEOUT_MS });
       // Warm-up: the screen's code loaded and compiled, its first caches filled.
-      for (let i = 0; i < WARM_UP; i++) {
-        await screen.open(page);
-        await screen.close(page);
-      }
+      for (let i = 0; i < WARM_UP; i++) await cycle(page, screen);
       const timersBefore = await timersOf(page);
       const before = await heapAfterGc(cdp);
       const framesBefore = await frameCount(cdp);
@@ -305,8 +186,7 @@ export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, 
       // The heap every tenth cycle too: a leak grows steadily, a warm-up flattens.
       const steps = [];
       for (let i = 1; i <= cycles; i++) {
-        await screen.open(page);
-        await screen.close(page);
+        await cycle(page, screen);
         if (i % 10 === 0 && i < cycles) steps.push(await heapAfterGc(cdp));
       }
       const consoleSeen = await consoleWatch.count();
@@ -381,11 +261,8 @@ export function printHeap(rows, cycles = HEAP_CYCLES) {
 
 /** The screens BENCH_HEAP names (parts of their names, comma-separated), else all. */
 function chosenScreens() {
-  const wanted = process.env.BENCH_HEAP?.split(",")
-    .map((w) => w.trim().toLowerCase())
-    .filter(Boolean);
-  if (!wanted?.length) return SCREENS;
-  return SCREENS.filter((s) => wanted.some((w) => s.name.toLowerCase().includes(w)));
+  const named = screensNamed(process.env.BENCH_HEAP);
+  return HEAP_SCREENS.filter((s) => named.includes(s));
 }
 
 /** Measures and prints every screen against a running app and stand-in. */

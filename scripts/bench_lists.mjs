@@ -2,7 +2,7 @@
 // @2x (mobile, touch) with the CPU 4x slower, each list is loaded page by page to its end and then
 // scrolled through from the top with a wheel gesture. It reports, per list, the long tasks (over
 // 50 ms) while loading and while scrolling and the document's element count at the end; a long
-// task while scrolling is over budget.
+// task while scrolling is over budget, and on the two course lists one while loading too.
 //
 // `benchLists({ browser, appUrl, bffUrl, ssoUrl })` runs it against a built app and its stand-in
 // (as `npm run bench` has them); `node scripts/bench_lists.mjs` builds and starts both itself, on
@@ -10,7 +10,7 @@
 // BENCH_LISTS=exams,news picks lists.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import { json, runPartAlone, signedInSession } from "./bench_app.mjs";
+import { json, phoneContext, runPartAlone, seedSession, signedInSession } from "./bench_app.mjs";
 
 export const LIST_ROWS = 500;
 export const CPU_SLOWDOWN = 4;
@@ -106,6 +106,8 @@ export const LISTS = [
     name: "course-type",
     title: "课程 by type (course list)",
     seed: "course-type",
+    // These also load with no long task.
+    loadingBudget: true,
     list: '[role=tabpanel]:not([hidden]) [data-testid="course-tab-list"]',
     row: '[data-testid="course-item"]',
     open: async (page) => {
@@ -117,6 +119,7 @@ export const LISTS = [
     name: "course-record",
     title: "录播课 (recorded courses)",
     seed: "course-record",
+    loadingBudget: true,
     list: '[data-testid="record-course-list"]',
     row: '[data-testid="record-course-item"]',
     open: async (page) => {
@@ -125,13 +128,6 @@ export const LISTS = [
     },
   },
 ];
-
-function seedSession({ user, token }) {
-  window.__PLATFORM_OVERRIDE__ = "web";
-  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-  localStorage.setItem("CapacitorStorage.token", token);
-  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
-}
 
 function watchLongTasks() {
   window.__LIST_BENCH__ = [];
@@ -201,12 +197,7 @@ async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
   await post(`${bffUrl}/__standin/reset`, {});
   await post(`${bffUrl}/__standin/seed-many`, { list: target.seed, count: rows });
   const session = await signedInSession({ bffUrl, ssoUrl });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await phoneContext(browser);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -300,8 +291,15 @@ export async function benchLists({ browser, appUrl, bffUrl, ssoUrl, rows = LIST_
     }
   }
   printLists(results, rows);
-  const over = results.some((r) => r.error || r.scrolling.count > 0 || !r.reached);
+  const over = results.some(listOverBudget);
   return { results, over };
+}
+
+/** A long task while scrolling, or while loading a list that has that budget too. */
+function listOverBudget(r) {
+  if (r.error) return true;
+  const loadingCounts = LISTS.find((l) => l.name === r.name)?.loadingBudget === true;
+  return r.scrolling.count > 0 || !r.reached || (loadingCounts && r.loading.count > 0);
 }
 
 function printLists(results, rows) {
@@ -322,7 +320,7 @@ function printLists(results, rows) {
       console.log(`  ${r.title.padEnd(w[0])}could not be measured: ${r.error.split("\n")[0]}`);
       continue;
     }
-    const mark = r.scrolling.count > 0 || !r.reached ? "  OVER BUDGET" : "";
+    const mark = listOverBudget(r) ? "  OVER BUDGET" : "";
     console.log(
       line([r.title, `${r.rows}/${r.pages}`, tasks(r.loading), tasks(r.scrolling), String(r.elements)]) +
         (r.reached ? "" : "  (did not reach the end)") +
@@ -330,7 +328,7 @@ function printLists(results, rows) {
     );
   }
   console.log(
-    `  budget: no long task while scrolling; elements: the whole document's, after ${rows} rows are loaded`,
+    `  budget: no long task while scrolling, nor while loading the two course lists; elements: the whole document's, after ${rows} rows are loaded`,
   );
 }
 

@@ -1,6 +1,7 @@
 // One measured start in Chromium, in a fresh browser context with a slowed-down CPU: the
 // app (fresh: splash -> consent; signed in: splash -> home shell) or the floor page.
 // It reports numbers and never judges them.
+import { phoneContext, seedSession } from "./bench_app.mjs";
 import { installProbe } from "./bench_probe.mjs";
 
 /** Chromium runs the page this many times slower, as on a mid-range phone. */
@@ -8,6 +9,8 @@ export const CPU_SLOWDOWN = 4;
 /** The splash's hold, as the app marks its start ("splash-hold"). */
 export const SPLASH_HOLD_MS = 2000;
 const SCREEN_TIMEOUT_MS = 20_000;
+/** A slow mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up (Chromium's emulation). */
+export const SLOW_LINK = { latency: 150, downloadKbps: 1600, uploadKbps: 750 };
 
 const WATCHED = {
   splash: '[data-testid="splash-page"]',
@@ -20,27 +23,29 @@ const WATCHED = {
   "cover!": '[data-testid="splash-cover"]',
 };
 
-async function newPhonePage(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+async function newPhonePage(browser, link = null) {
+  const context = await phoneContext(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  if (link) {
+    // Every request of the page: the app's files, its servers and the pictures.
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: link.latency,
+      downloadThroughput: (link.downloadKbps * 1000) / 8,
+      uploadThroughput: (link.uploadKbps * 1000) / 8,
+    });
+  }
   return { context, page };
 }
 
-function seedSession({ user, token }) {
-  localStorage.setItem("CapacitorStorage.user", JSON.stringify(user));
-  localStorage.setItem("CapacitorStorage.token", token);
-  localStorage.setItem("CapacitorStorage.IsCheckPermission", "true");
-}
-
 /** Reads, in the page, what the probe and the browser saw until `up` (long tasks: until `until`). */
-function collect({ up, until, origin, holdMs }) {
+/** The home tab's request, the one the home's data comes with. */
+const HOME_REQUEST = "/appStud/listIndexInfos";
+
+function collect({ up, until, origin, holdMs, homeRequest }) {
   const p = window.__BENCH__;
   const fcp = performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? null;
   const hold = performance.getEntriesByName("splash-hold")[0]?.startTime ?? null;
@@ -55,9 +60,12 @@ function collect({ up, until, origin, holdMs }) {
     .map((e) => new URL(e.name))
     .filter((u) => u.origin === origin && u.pathname.endsWith(".js"))
     .map((u) => u.pathname.slice(1));
+  const home = performance.getEntriesByType("resource").find((e) => new URL(e.name).pathname === homeRequest);
   return {
     fcp,
     hold,
+    // How long before the hold's end the home's request went out (negative: after it).
+    homeRequestBeforeHold: home && holdEnd !== null ? holdEnd - home.startTime : null,
     longTaskCount: tasks.length,
     longTaskTotal: tasks.reduce((s, t) => s + t.duration, 0),
     longTaskMax: tasks.reduce((m, t) => Math.max(m, t.duration), 0),
@@ -68,11 +76,15 @@ function collect({ up, until, origin, holdMs }) {
 }
 
 /**
- * One start of the app; `screen` is the watched page that follows the splash ("consent", or
- * "homeData": the home tab drawn with its data). Long tasks are counted until `settleMs` after it.
+ * One start of the app, from a cold cache; `screen` is the watched page that follows the splash
+ * ("consent", or "homeData": the home tab drawn with its data). Long tasks are counted until
+ * `settleMs` after it. `link` slows the network down (SLOW_LINK); null leaves it as it is.
  */
-export async function oneAppStart(browser, { url, session, screen, settleMs = 0, listLaterMs = 0 }) {
-  const { context, page } = await newPhonePage(browser);
+export async function oneAppStart(
+  browser,
+  { url, session, screen, settleMs = 0, listLaterMs = 0, link = null },
+) {
+  const { context, page } = await newPhonePage(browser, link);
   try {
     await page.addInitScript(() => {
       window.__PLATFORM_OVERRIDE__ = "web";
@@ -103,7 +115,13 @@ export async function oneAppStart(browser, { url, session, screen, settleMs = 0,
     // What runs after it (the carousel, the HTTP client, error reporting) counts for the long tasks.
     if (settleMs > 0) await page.waitForTimeout(settleMs);
     const until = await page.evaluate(() => performance.now());
-    const seen = await page.evaluate(collect, { up, until, origin, holdMs: SPLASH_HOLD_MS });
+    const seen = await page.evaluate(collect, {
+      up,
+      until,
+      origin,
+      holdMs: SPLASH_HOLD_MS,
+      homeRequest: HOME_REQUEST,
+    });
     let later = [];
     if (listLaterMs > 0) {
       // What else loads while the screen is up (the HTTP client, error reporting).
@@ -147,7 +165,13 @@ export async function oneFloorStart(browser, { url }) {
     const up = await page.evaluate(() => window.__BENCH__.painted.floor);
     // The text's paint is the first paint; wait for the browser's entry of it.
     await page.waitForFunction(() => performance.getEntriesByName("first-contentful-paint").length > 0);
-    const seen = await page.evaluate(collect, { up, until: up, origin: new URL(url).origin, holdMs: 0 });
+    const seen = await page.evaluate(collect, {
+      up,
+      until: up,
+      origin: new URL(url).origin,
+      holdMs: 0,
+      homeRequest: HOME_REQUEST,
+    });
     return { ...seen, screen: up };
   } finally {
     await context.close();

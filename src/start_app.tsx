@@ -67,7 +67,7 @@ function afterFirstPage(): void {
   // Once that page is drawn (not while it is): the HTTP client it signs in or loads data with,
   // and the pictures that must show offline.
   const soon = () => {
-    prepareApiClient();
+    void prepareApiClient();
     preloadImages(OFFLINE_IMAGES);
   };
   whenIdle(soon, 1000);

@@ -41,3 +41,22 @@ export function whenIdle(then: () => void, timeoutMs: number, fallbackMs = 0): (
   const id = setTimeout(then, fallbackMs);
   return () => clearTimeout(id);
 }
+
+/** Runs each step in a task of its own, each once the frame after the one before has been drawn. */
+export function stepAfterPaints(steps: ReadonlyArray<() => void>): () => void {
+  let cancel = () => {};
+  let stopped = false;
+  const run = (i: number) => {
+    const step = steps[i];
+    if (stopped || !step) return;
+    cancel = afterNextPaint(() => {
+      step();
+      run(i + 1);
+    });
+  };
+  run(0);
+  return () => {
+    stopped = true;
+    cancel();
+  };
+}

@@ -1,8 +1,6 @@
 import { Preferences } from "@capacitor/preferences";
+import { WEB_PREFIX } from "./browser_preferences";
 import { log } from "./logger";
-
-// How the preferences' browser build names its keys in localStorage.
-const WEB_PREFIX = "CapacitorStorage.";
 
 /**
  * Typed key-value store over the platform preferences with an in-memory cache:

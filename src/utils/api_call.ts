@@ -60,9 +60,15 @@ const loadClient = async () => {
   return { HttpClientUtils, contentTypeOf, isJsonContentType };
 };
 
-/** Starts loading the HTTP client ahead of the first request (a failure shows at that request). */
-export function prepareApiClient(): void {
-  void loadClient().catch(() => {});
+/**
+ * Starts loading the HTTP client ahead of the first request; settles once it is here (a failure
+ * settles it too, and shows at that request).
+ */
+export function prepareApiClient(): Promise<void> {
+  return loadClient().then(
+    () => {},
+    () => {},
+  );
 }
 
 /** What axios.isAxiosError tells, without loading axios for it. */

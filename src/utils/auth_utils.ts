@@ -5,8 +5,8 @@ import { PreferenceStore } from "../platform/preference_store";
 import { rememberSecrets } from "../platform/redact";
 import { getSecretStore, secretsAreSeparate } from "../platform/secret_store";
 import { ScreenOwner } from "./screen_owner";
+import { KEY_USER } from "./stored_user_key";
 
-const KEY_USER = "user";
 const KEY_TOKEN = "token";
 const KEY_CHECK_PERMISSION = "IsCheckPermission";
 // Changed by every login and logout: work begun for an older session (a token refresh, a

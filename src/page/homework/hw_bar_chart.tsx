@@ -1,10 +1,11 @@
-import { BarController, BarElement, CategoryScale, Chart, LinearScale, Tooltip } from "chart.js";
+import { BarController, BarElement, CategoryScale, Chart, Tooltip } from "chart.js";
 import { type ReactNode, useEffect, useRef } from "react";
 import { Colors } from "../../constant/colors";
 import { CommonUtils } from "../../utils/common_utils";
+import { PlainNumberScale, plainTick } from "../../widget/plain_number_scale";
 import styles from "./hw_bar_chart.module.css";
 
-Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
+Chart.register(BarController, BarElement, CategoryScale, PlainNumberScale, Tooltip);
 
 /** One column: its category and its value. */
 export interface SalesData {
@@ -39,7 +40,11 @@ export default function HwBarChart({ data }: { data: readonly SalesData[] }): Re
         plugins: { legend: { display: false }, tooltip: { enabled: true } },
         scales: {
           x: { grid: { display: false, offset: true }, ticks: { color: Colors.textSlate } },
-          y: { beginAtZero: true, ticks: { color: Colors.textGrey }, grid: { color: Colors.tableBand } },
+          y: {
+            beginAtZero: true,
+            ticks: { color: Colors.textGrey, callback: plainTick },
+            grid: { color: Colors.tableBand },
+          },
         },
       },
     });

@@ -1,7 +1,6 @@
 import {
   CategoryScale,
   Chart,
-  LinearScale,
   LineController,
   LineElement,
   type Plugin,
@@ -10,9 +9,11 @@ import {
 } from "chart.js";
 import { type ReactNode, useEffect, useRef } from "react";
 import { Colors } from "../../constant/colors";
+import { stepAfterPaints } from "../../platform/frame_timing";
+import { PlainNumberScale, plainTick } from "../../widget/plain_number_scale";
 import type { LinearSales } from "./improve_texts";
 
-Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale, Tooltip);
+Chart.register(LineController, LineElement, PointElement, CategoryScale, PlainNumberScale, Tooltip);
 
 // Each point's value written above it.
 const valueLabels: Plugin<"line"> = {
@@ -39,49 +40,32 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
   useEffect(() => {
     const el = canvas.current;
     if (!el) return;
-    const chart = new Chart(el, {
-      type: "line",
-      data: {
-        labels: points.map((p) => p.label),
-        datasets: [
-          {
-            data: points.map((p) => p.score),
-            borderColor: Colors.brand,
-            backgroundColor: Colors.white,
-            pointBorderColor: Colors.brand,
-            pointBackgroundColor: Colors.white,
-            pointRadius: 4,
-            pointHoverRadius: 5,
-            pointStyle: "circle",
-            borderWidth: 2,
-            tension: 0,
-          },
-        ],
+    let chart: Chart<"line"> | null = null;
+    // Built once the tab around it is on screen, over three frames (the chart, its axes, then its
+    // line): the tab's first draw and the whole chart's in one task would freeze the screen on the tap.
+    const cancel = stepAfterPaints([
+      () => {
+        chart = buildChart(el);
       },
-      options: {
-        responsive: true,
-        maintainAspectRatio: false,
-        animation: false,
-        layout: { padding: { top: 18, left: 6, right: 12 } },
-        events: ["click", "touchstart"],
-        plugins: { legend: { display: false }, tooltip: { enabled: true, displayColors: false } },
-        scales: {
-          x: {
-            type: "category",
-            grid: { display: false },
-            ticks: { color: Colors.textBody, font: { size: 10 } },
-          },
-          y: {
-            type: "linear",
-            grace: "10%",
-            grid: { color: Colors.divider },
-            ticks: { color: Colors.textSecondary, font: { size: 10 }, maxTicksLimit: 5 },
-          },
-        },
+      () => {
+        if (!chart) return;
+        for (const axis of Object.values(chart.options.scales ?? {})) if (axis) axis.display = true;
+        chart.update();
       },
-      plugins: [valueLabels],
-    });
-    return () => chart.destroy();
+      () => {
+        if (!chart) return;
+        chart.data.labels = points.map((p) => p.label);
+        const line = chart.data.datasets[0];
+        if (line) line.data = points.map((p) => p.score);
+        chart.update();
+        el.dataset.drawn = "true";
+      },
+    ]);
+    return () => {
+      cancel();
+      chart?.destroy();
+      delete el.dataset.drawn;
+    };
   }, [points]);
 
   return (
@@ -93,4 +77,52 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
       <canvas ref={canvas} role="img" aria-label="最近考试成绩" />
     </div>
   );
+}
+
+/** The chart with its style, its axes hidden and its points still to come. */
+function buildChart(el: HTMLCanvasElement): Chart<"line"> {
+  return new Chart(el, {
+    type: "line",
+    data: {
+      labels: [],
+      datasets: [
+        {
+          data: [],
+          borderColor: Colors.brand,
+          backgroundColor: Colors.white,
+          pointBorderColor: Colors.brand,
+          pointBackgroundColor: Colors.white,
+          pointRadius: 4,
+          pointHoverRadius: 5,
+          pointStyle: "circle",
+          borderWidth: 2,
+          tension: 0,
+        },
+      ],
+    },
+    options: {
+      responsive: true,
+      maintainAspectRatio: false,
+      animation: false,
+      layout: { padding: { top: 18, left: 6, right: 12 } },
+      events: ["click", "touchstart"],
+      plugins: { legend: { display: false }, tooltip: { enabled: true, displayColors: false } },
+      scales: {
+        x: {
+          type: "category",
+          display: false,
+          grid: { display: false },
+          ticks: { color: Colors.textBody, font: { size: 10 } },
+        },
+        y: {
+          type: "linear",
+          display: false,
+          grace: "10%",
+          grid: { color: Colors.divider },
+          ticks: { color: Colors.textSecondary, font: { size: 10 }, maxTicksLimit: 5, callback: plainTick },
+        },
+      },
+    },
+    plugins: [valueLabels],
+  });
 }

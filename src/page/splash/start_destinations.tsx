@@ -14,14 +14,14 @@ const loginNew = lazyScreen(() => import("../login/page_login_new").then((m) => 
 export const HomeShell = lazyScreen(() => import("../home/home_page").then((m) => m.HomePage));
 
 /**
- * The home shell's code, and the home tab's first request. The request goes out as soon as its
- * own code and the HTTP client are here, not after the shell's: the reply then comes while the
- * shell's code loads.
+ * The home tab's first request, then the home shell's code. The request goes out as soon as its
+ * own code and the HTTP client are here, before the shell's code runs (a few long tasks on a slow
+ * phone): the reply then comes while the shell is drawn.
  */
-function preloadHome(): Promise<void> {
-  prepareApiClient();
-  const request = import("../home/home_start").then((m) => m.HomeStart.begin());
-  return Promise.all([HomeShell.preload(), request]).then(() => {});
+async function preloadHome(): Promise<void> {
+  const [{ HomeStart }] = await Promise.all([import("../home/home_start"), prepareApiClient()]);
+  HomeStart.begin();
+  await HomeShell.preload();
 }
 
 /** Where a start leads. */
