@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, releaseProblems, settingsOf } from "./build_settings";
+import { contentSecurityPolicy, releaseProblems, releaseRunProblems, settingsOf } from "./build_settings";
 
 const RELEASE = {
   VITE_BFF_BASE: "https://bff.example.com/",
@@ -122,6 +122,31 @@ describe("what a release build needs", () => {
     "[::2:0:0:1]",
   ])("%s is not this device", (host) => {
     expect(releaseProblems({ ...RELEASE, VITE_BFF_BASE: `https://${host}` })).toEqual([]);
+  });
+});
+
+describe("what a release build runs with", () => {
+  const PRODUCTION = {
+    mode: "production",
+    nodeEnv: "production",
+    envFileNodeEnv: undefined,
+    testHooks: undefined,
+  };
+
+  it("a production build, in any mode but Vitest's, passes", () => {
+    expect(releaseRunProblems(PRODUCTION)).toEqual([]);
+    expect(releaseRunProblems({ ...PRODUCTION, mode: "staging", envFileNodeEnv: "production" })).toEqual([]);
+  });
+
+  it.each([
+    ["NODE_ENV in the environment", { nodeEnv: "development" }, "NODE_ENV is development"],
+    ["NODE_ENV in a .env file", { envFileNodeEnv: "development" }, "a .env file sets NODE_ENV=development"],
+    ["Vitest's mode", { mode: "test" }, "--mode test"],
+    ["test hooks, any spelling", { testHooks: "yes" }, "VITE_TEST_HOOKS is set (yes)"],
+  ])("%s is refused", (_, run, problem) => {
+    const problems = releaseRunProblems({ ...PRODUCTION, ...run });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
   });
 });
 

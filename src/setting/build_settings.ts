@@ -19,7 +19,7 @@ export interface BuildSettings {
 export const ROLE_KEYS = ["bff", "sso", "exam", "marking", "bucket", "cdn", "download"] as const;
 
 /** The build variable of each setting. */
-export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
+export const SETTING_VARIABLES = {
   bff: "VITE_BFF_BASE",
   sso: "VITE_SSO_BASE",
   exam: "VITE_EXAM_BASE",
@@ -28,7 +28,7 @@ export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
   cdn: "VITE_CDN_BASE",
   download: "VITE_DOWNLOAD_BASE",
   sentryDsn: "VITE_SENTRY_DSN",
-};
+} as const satisfies Record<keyof BuildSettings, string>;
 
 const PORT_OFFSETS: Record<ServerRole, number> = {
   bff: 0,
@@ -148,6 +148,36 @@ export function pagesContentSecurityPolicy(settings: BuildSettings): string {
 
 /** The build mode that points the app at the stand-in on loopback (browser tests, bench). */
 export const STANDIN_MODE = "standin";
+
+/** What a build is run with, besides the server settings. */
+export interface BuildRun {
+  mode: string;
+  /** NODE_ENV as the build sees it (Vite sets "production" when none is given). */
+  nodeEnv: string | undefined;
+  /** NODE_ENV named in a .env file (Vite passes it on as VITE_USER_NODE_ENV). */
+  envFileNodeEnv: string | undefined;
+  /** VITE_TEST_HOOKS, from the environment or a .env file. */
+  testHooks: string | boolean | undefined;
+}
+
+/**
+ * What keeps a release build from carrying test code: any NODE_ENV but "production" makes a
+ * development build (import.meta.env.DEV, debug logging, React's development build), Vitest's
+ * mode and any value of VITE_TEST_HOOKS turn the test hooks on. Empty when none applies.
+ */
+export function releaseRunProblems(run: BuildRun): string[] {
+  const problems: string[] = [];
+  if (run.nodeEnv !== "production")
+    problems.push(
+      `NODE_ENV is ${run.nodeEnv ?? "empty"}: a release is built with NODE_ENV unset or production`,
+    );
+  if (run.envFileNodeEnv !== undefined && run.envFileNodeEnv !== "production")
+    problems.push(`a .env file sets NODE_ENV=${run.envFileNodeEnv}: a release is built for production`);
+  if (run.mode === "test") problems.push("--mode test turns the test hooks on");
+  if (run.testHooks !== undefined && run.testHooks !== "")
+    problems.push(`VITE_TEST_HOOKS is set (${String(run.testHooks)}): a release carries no test hooks`);
+  return problems;
+}
 
 /** The eight 16-bit groups of a bracketed IPv6 host as the URL parser writes it, or null. */
 function ipv6Groups(hostname: string): number[] | null {
