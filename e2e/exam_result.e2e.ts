@@ -254,7 +254,7 @@ test("the paper analysis page shows the questions, answers and analyses of a han
 test("an analysis frame sent to another origin gets neither base data nor token, and comes back with its data", async ({
   page,
 }) => {
-  const OUTSIDE = "http://outside.test";
+  const OUTSIDE = "https://outside.test";
   const seen: string[] = [];
   await page.route(`${OUTSIDE}/**`, async (route) => {
     seen.push(route.request().url(), JSON.stringify(await route.request().allHeaders()));

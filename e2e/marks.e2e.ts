@@ -17,7 +17,7 @@ const FIXTURE = {
   data: {
     online: 0,
     markImageVo: {
-      orgImgPaths: ["http://sheet.test/page-1.svg", "http://sheet.test/page-2.svg"],
+      orgImgPaths: ["https://sheet.test/page-1.svg", "https://sheet.test/page-2.svg"],
       totalScore: 87.5,
       objScore: 40,
       subScore: "47.5",
@@ -87,7 +87,7 @@ function pageSvg(no: number): string {
 async function serveFixture(page: Page, options: { failFirstPicture?: boolean } = {}) {
   await page.route("**/studApp/getImageInfo**", (route) => route.fulfill({ json: FIXTURE }));
   let failures = options.failFirstPicture ? 1 : 0;
-  await page.route("http://sheet.test/**", (route: Route) => {
+  await page.route("https://sheet.test/**", (route: Route) => {
     if (failures > 0 && route.request().url().endsWith("page-1.svg")) {
       failures -= 1;
       return route.fulfill({ status: 500, body: "" });

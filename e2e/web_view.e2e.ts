@@ -2,7 +2,7 @@ import { expect, type Request, test } from "@playwright/test";
 import { roleUrl, standin } from "./support/standin";
 import { pageSettled } from "./support/waits";
 
-const OUTSIDE = "http://outside.test";
+const OUTSIDE = "https://outside.test";
 const PAGES = `${roleUrl("download")}/apps/plenvio/`;
 
 // A page of another origin that reports what it can see: channels, and any base data.

@@ -221,7 +221,7 @@ test("a question's detail opens from the list and leads to its change screen", a
 test("a list frame sent to another origin gets no base data and its messages are ignored", async ({
   page,
 }) => {
-  const OUTSIDE = "http://outside.test";
+  const OUTSIDE = "https://outside.test";
   const reports: string[] = [];
   // The outside page reports any base data and tries every way to speak on the list's channels.
   let listHref = "";

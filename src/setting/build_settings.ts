@@ -106,16 +106,19 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     .filter((o): o is string => o !== null);
   const unique = [...new Set(roles)];
   const pages = originOfSetting(settings.download);
+  // Plain http only for the build's own servers where they are plain http (the stand-in on
+  // loopback); a release's are all https, so it loads no picture and frames no page over http.
+  const plainRoles = unique.filter((o) => o.startsWith("http:"));
   const directives: Array<[string, string[]]> = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'"]],
     ["style-src", ["'self'", "'unsafe-inline'"]],
     // Pictures and audio come from addresses in the servers' replies, on any host.
-    ["img-src", ["'self'", "data:", "blob:", "http:", "https:"]],
+    ["img-src", ["'self'", "data:", "blob:", "https:", ...plainRoles]],
     ["media-src", ["'self'", "data:", "blob:", "http:", "https:"]],
     ["font-src", ["'self'", "data:"]],
     ["connect-src", ["'self'", ...unique]],
-    ["frame-src", [...(pages ? [pages] : []), "http:", "https:"]],
+    ["frame-src", [...(pages ? [pages] : []), "https:", ...plainRoles.filter((o) => o !== pages)]],
     ["worker-src", ["'self'", "blob:"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
@@ -124,12 +127,17 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   return directives.map(([name, values]) => `${name} ${values.join(" ")}`).join("; ");
 }
 
+/** The roles a page sends its own requests to (the base address the screens hand it). */
+export const PAGE_REQUEST_ROLES = ["bff", "exam"] as const satisfies readonly ServerRole[];
+
 /**
  * The web pages' policy on their own origin: scripts of the pages alone, no frames, and
- * connections only to the platform's server roles (a page's requests carry the token).
+ * connections only to the two roles the pages ask (a page's requests carry the token).
  */
 export function pagesContentSecurityPolicy(settings: BuildSettings): string {
-  const roles = ROLE_KEYS.map((k) => originOfSetting(settings[k])).filter((o): o is string => o !== null);
+  const roles = PAGE_REQUEST_ROLES.map((k) => originOfSetting(settings[k])).filter(
+    (o): o is string => o !== null,
+  );
   const directives: Array<[string, string[]]> = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'"]],
@@ -198,14 +206,25 @@ function isLocalIpv4FirstOctet(octet: number): boolean {
   return octet === 127 || octet === 0;
 }
 
+/** The other names of this device that systems' hosts files give (Debian's, Red Hat's). */
+const LOOPBACK_NAMES = new Set([
+  "localhost.localdomain",
+  "localhost4",
+  "localhost4.localdomain4",
+  "localhost6",
+  "localhost6.localdomain6",
+  "ip6-localhost",
+  "ip6-loopback",
+]);
+
 /**
  * Whether a URL's hostname (already normalised by the URL parser, which turns 127.1,
  * 2130706433 and 0177.0.0.1 into 127.0.0.1) names this device: localhost and its subdomains
- * (a trailing dot included), 127/8 and 0/8, ::1 and ::, and IPv4 inside IPv6.
+ * (a trailing dot included), the hosts files' other names for it, 127/8 and 0/8, ::1 and ::, and IPv4 inside IPv6.
  */
 export function isLoopbackHost(hostname: string): boolean {
   const h = hostname.toLowerCase().replace(/\.+$/, "");
-  if (h === "localhost" || h.endsWith(".localhost")) return true;
+  if (h === "localhost" || h.endsWith(".localhost") || LOOPBACK_NAMES.has(h)) return true;
   const v4 = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.exec(h);
   if (v4) return isLocalIpv4FirstOctet(Number(v4[1]));
   const g = ipv6Groups(h);
