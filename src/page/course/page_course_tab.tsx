@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
+import { ApiCourse, COURSE_PAGE_SIZE } from "../../api/livecourse/api_course_data";
 import { CourseItemWidget } from "./course_item_widget";
 import styles from "./page_course_tab.module.css";
 import { PagedListBody } from "./paged_list_body";
@@ -17,6 +17,7 @@ export function PageCourseTab({ typeId, gradeId }: { typeId: string; gradeId: st
     queryKey: `${gradeId}|${typeId}`,
     needUser: false,
     fetch: (page) => ApiCourse.getCourseList(gradeId, typeId, page),
+    pageSize: COURSE_PAGE_SIZE,
   });
   const { refresh } = list;
   const toRefreshData = useCallback(() => void refresh(), [refresh]);

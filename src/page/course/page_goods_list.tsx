@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { ApiHomeData } from "../../api/home/api_home_data";
+import { ApiHomeData, GOODS_PAGE_SIZE } from "../../api/home/api_home_data";
 import type { HomeDataGood } from "../../api/home/home_data_vo";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
@@ -23,6 +23,7 @@ export function PageGoodsList(): ReactNode {
   const list = useCoursePagedList<HomeDataGood>({
     queryKey: "goods",
     fetch: (page) => ApiHomeData.getGoodsData(page),
+    pageSize: GOODS_PAGE_SIZE,
   });
   const toBuildImproveItem = useCallback(
     (g: HomeDataGood, _i: number, last: boolean) => <GoodsRow g={g} last={last} navigator={navigator} />,

@@ -1,6 +1,6 @@
 import { type ReactNode, useState } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
+import { ApiCourse, COURSE_PAGE_SIZE } from "../../api/livecourse/api_course_data";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
@@ -103,6 +103,7 @@ function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
     queryKey: String(status),
     fetch: (page) =>
       status === null ? ApiCourse.getRecordCourseList(page) : ApiCourse.getLiveCourseList(status, page),
+    pageSize: COURSE_PAGE_SIZE,
   });
   return (
     <div className={frame.body}>

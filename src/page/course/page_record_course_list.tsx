@@ -1,6 +1,6 @@
 import { type ReactNode, type RefObject, useReducer, useRef, useState } from "react";
 import type { HomeDataCourse } from "../../api/home/home_data_vo";
-import { ApiCourse } from "../../api/livecourse/api_course_data";
+import { ApiCourse, COURSE_PAGE_SIZE } from "../../api/livecourse/api_course_data";
 import { LiveCourseType } from "../../api/livecourse/course_vo";
 import { Colors } from "../../constant/colors";
 import { SizeConstance } from "../../constant/size_constance";
@@ -41,6 +41,7 @@ export function PageRecordCourseList({
   const list = useCoursePagedList<HomeDataCourse>({
     queryKey: `${gradeId}|${selectedTypeId}`,
     fetch: (page) => ApiCourse.getRecordCourse(gradeId, selectedTypeId, page),
+    pageSize: COURSE_PAGE_SIZE,
   });
 
   const _buildConditionListWidget = () => (
