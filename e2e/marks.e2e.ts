@@ -220,7 +220,6 @@ test.describe("teacher marks on a marked answer sheet", () => {
       .boundingBox())!;
     expect(Math.abs(header.x - (image.x + 20 * s))).toBeLessThan(2);
     expect(Math.abs(header.y - (image.y + 20 * s))).toBeLessThan(3);
-    await page.screenshot({ path: "screenshots/answer-sheet-fixture.png" });
   });
 
   test("page 2 shows the header and only the marks of the second part of the two-page area", async ({
@@ -408,7 +407,6 @@ test("the stand-in's demo sheet shows every mark where the marking rules put it"
   // The demo sheet carries real marks, not just headers.
   expect(marks).toBeGreaterThan(pages + 3);
   await page.getByTestId("sheet-page-1").scrollIntoViewIfNeeded();
-  await page.screenshot({ path: "screenshots/answer-sheet-demo.png" });
 });
 
 test.describe("the report drawings", () => {
@@ -486,6 +484,5 @@ test.describe("the report drawings", () => {
     await expect(bars.nth(0)).toHaveAttribute("aria-valuetext", "0%");
     await expect(bars.nth(1)).toHaveAttribute("aria-valuetext", "38%");
     await expect(bars.nth(2)).toHaveAttribute("aria-valuetext", "100%");
-    await page.screenshot({ path: "screenshots/progress-rings.png" });
   });
 });
