@@ -134,7 +134,8 @@ describe.each([
       const text = read(app, file);
       expect(text, file).not.toContain("sourceMappingURL");
       expect(loopbackAddresses(text), file).toEqual([]);
-      expect(text, file).not.toMatch(/__TEST_HOOKS__|__test\/|__standin|dev_sign_in/);
+      // Test hooks, the stand-in's controls, the development pages and their demo sign-in.
+      expect(text, file).not.toMatch(/__TEST_HOOKS__|__test\/|__standin|dev_sign_in|demo1234/);
       expect(text, file).not.toContain(UNREAD_SECRET);
       // The development build of React (and of the app: import.meta.env.DEV, debug logging).
       expect(text, file).not.toContain("jsxDEV");
