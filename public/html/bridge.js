@@ -312,7 +312,7 @@
         if (DROPPED_TAGS.has(tag)) return;
         if (tag === "img") {
           const src = webAddress(node.getAttribute("src"));
-          if (src) parent.append(Bridge.h("img", { ...image, src, alt: "" }));
+          if (src) parent.append(Bridge.h("img", { src, alt: "", ...image }));
           return;
         }
         const classes = [...node.classList].filter((c) => /^[\w-]+$/.test(c) && keepClass(c));

@@ -39,7 +39,7 @@ const HOSTILE: Array<[string, string, string]> = [
   [
     "a web picture with a handler",
     '<img src="https://cdn.test/a.png" onerror="steal()" width="9">',
-    '<img class="inline-img" src="https://cdn.test/a.png" alt="">',
+    '<img src="https://cdn.test/a.png" alt="" class="inline-img">',
   ],
 ];
 
