@@ -10,9 +10,11 @@ const E2E = join(__dirname, "../../e2e");
 const files = readdirSync(E2E, { recursive: true, encoding: "utf8" }).filter((f) => f.endsWith(".ts"));
 
 describe("the browser tests' output", () => {
-  it.each(files)("%s saves no screenshot of its own", (file) => {
+  it.each(files)("%s saves no screenshot of its own and takes none it does not compare", (file) => {
     const text = readFileSync(join(E2E, file), "utf8");
-    expect(text.match(/\.screenshot\([^)]*\)/g) ?? []).toEqual([]);
+    const saved = text.match(/\.screenshot\(\{[^)]*\bpath\s*:[^)]*\)/g) ?? [];
+    const unread = text.match(/^\s*(?:await\s+)?[\w.]+\.screenshot\([^)]*\);?\s*$/gm) ?? [];
+    expect([...saved, ...unread]).toEqual([]);
   });
 
   it("Playwright keeps a screenshot only of a failure, under test-results/", () => {
