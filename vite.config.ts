@@ -8,6 +8,7 @@ import {
   contentSecurityPolicy,
   pagesContentSecurityPolicy,
   releaseProblems,
+  releaseRunProblems,
   STANDIN_MODE,
   settingsOf,
 } from "./src/setting/build_settings";
@@ -213,12 +214,18 @@ export default defineConfig(({ command, mode }) => {
   // build (--mode standin: browser tests, bench) keeps the loopback defaults.
   const isRelease = command === "build" && mode !== STANDIN_MODE;
   if (isRelease) {
-    const problems = releaseProblems(env);
-    if (env.VITE_TEST_HOOKS === "1" || mode === "test")
-      problems.push("the test hooks are on (VITE_TEST_HOOKS or --mode test)");
+    const problems = [
+      ...releaseProblems(env),
+      ...releaseRunProblems({
+        mode,
+        nodeEnv: process.env.NODE_ENV,
+        envFileNodeEnv: process.env.VITE_USER_NODE_ENV,
+        testHooks: env.VITE_TEST_HOOKS,
+      }),
+    ];
     if (problems.length > 0)
       throw new Error(
-        `A release build needs every server setting (or --mode ${STANDIN_MODE} for the stand-in):\n  ${problems.join("\n  ")}`,
+        `A release build needs every server setting and no test code (--mode ${STANDIN_MODE} builds for the stand-in):\n  ${problems.join("\n  ")}`,
       );
   }
   const settings = settingsOf(env);
@@ -246,7 +253,7 @@ export default defineConfig(({ command, mode }) => {
         output: compileLibrariesEarly(),
         input: {
           main: fileURLToPath(new URL("./index.html", import.meta.url)),
-          ...(process.env.VITE_TEST_HOOKS === "1"
+          ...(env.VITE_TEST_HOOKS === "1"
             ? { dev: fileURLToPath(new URL("./dev.html", import.meta.url)) }
             : {}),
         },

@@ -217,7 +217,6 @@ for (const screen of SCREENS) {
     await screen.open(page);
     // Let pictures and fonts settle so that contrast is judged on what is drawn.
     await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: `screenshots/a11y/${screen.name.replaceAll(" ", "_")}.png` });
     const { faults, allowed } = judge(await axe(page));
     info.annotations.push({ type: "design-colour contrast", description: String(allowed) });
     expect(faults, JSON.stringify(faults, null, 1)).toEqual([]);

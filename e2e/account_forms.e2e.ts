@@ -57,7 +57,6 @@ test("register a new phone number, then sign in with it and complete the persona
 
   await askCode(page);
   await expect(page.getByTestId("slider-verify-dialog")).toBeVisible();
-  await page.screenshot({ path: "screenshots/account_slide_verify.png" });
   await slide(page, 260);
   await expect(page.getByTestId("slider-verify-dialog")).toHaveCount(0);
   await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
@@ -69,7 +68,6 @@ test("register a new phone number, then sign in with it and complete the persona
   if (!mark) throw new Error("no agreement mark");
   await page.touchscreen.tap(mark.x + mark.width / 2, mark.y + mark.height + 6);
   await expect(page.getByTestId("radio-button")).toHaveAttribute("data-selected", "true");
-  await page.screenshot({ path: "screenshots/account_register.png" });
   await submitRegister(page, "注册成功");
   await expect(page.getByTestId("page-register")).toHaveCount(0);
   await expect(page.getByTestId("page-login-new").last()).toBeVisible();
@@ -94,12 +92,10 @@ async function completePersonalDetails(page: Page): Promise<void> {
   await page.getByRole("button", { name: "请选择省份" }).click();
   await expect(page.getByTestId("dropdown-mask")).toBeVisible();
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/account_province_menu.png" });
   await page.getByTestId("province-row").filter({ hasText: "浙江省" }).click();
   await expect(page.getByTestId("dropdown-mask")).toHaveCount(0);
   await expect(page.getByTestId("dropdown-title-0")).toHaveText("浙江省");
   await page.getByTestId("person-school").fill("  示范中学  ");
-  await page.screenshot({ path: "screenshots/account_person_info.png" });
   await page.getByRole("button", { name: "保存" }).click();
   await expect(page.locator(HOME)).toBeVisible();
   const [save] = await standin.log({ role: "bff", path: "/sso/modifyUserInfo" });
@@ -160,7 +156,6 @@ test.describe("at 320 x 568", () => {
     expect(grid.y + grid.height).toBeLessThanOrEqual(label.y);
     // The design's proportions: a chip is h68 of the grid's h332.
     expect(chips[0]!.height / grid.height).toBeCloseTo(68 / 332, 2);
-    await page.screenshot({ path: "screenshots/person_info_320x568.png" });
   });
 });
 
@@ -228,7 +223,6 @@ test("recover the password of a demo account and sign in with the new one", asyn
   await slide(page, 300);
   await expect(page.getByTestId("sms-code-button")).toHaveText(/^5\ds$/, { timeout: 3000 });
   await fill(page, { "forget-code": await smsCode("13800000001") });
-  await page.screenshot({ path: "screenshots/account_forget_password.png" });
   await page.getByRole("button", { name: "立即修改" }).click();
   await expect(page.getByTestId("page-forget-password")).toHaveCount(0);
   await expect(page.getByTestId("page-login-new").last()).toBeVisible();
@@ -250,7 +244,6 @@ test("change the password and sign in with it", async ({ page }) => {
   await confirmButton.click();
   await expect(toast(page)).toHaveText("原密码错误");
   await fill(page, { "change-old": "demo1234" });
-  await page.screenshot({ path: "screenshots/account_change_password.png" });
   await confirmButton.click();
   await expect(toast(page)).toHaveText("密码修改成功");
   await expect(page.getByTestId("page-change-password")).toHaveCount(0);

@@ -118,7 +118,6 @@ test.describe("profile", () => {
     const rows = page.getByTestId("profile-rows");
     await expect(rows).toBeVisible();
     await expect(page.getByTestId("profile-nickname-value")).toHaveText("李明");
-    await page.screenshot({ path: "screenshots/account_profile.png" });
 
     await page.getByTestId("profile-nickname").click();
     await page.getByTestId("text-sheet-input").fill("  明明 ");
@@ -127,7 +126,6 @@ test.describe("profile", () => {
 
     await page.getByTestId("profile-gender").click();
     await expect(page.getByTestId("choice-sheet")).toBeVisible();
-    await page.screenshot({ path: "screenshots/account_gender_sheet.png" });
     await page.getByTestId("choice-sheet").getByRole("button", { name: "女" }).click();
     await expect(page.getByTestId("profile-gender-value")).toHaveText("女");
 
@@ -138,7 +136,6 @@ test.describe("profile", () => {
     await page.getByTestId("profile-province").click();
     const province = page.getByTestId("choice-sheet").getByRole("button", { name: "江苏省" });
     await province.scrollIntoViewIfNeeded();
-    await page.screenshot({ path: "screenshots/account_province_sheet.png" });
     await province.click();
     await expect(page.getByTestId("profile-province-value")).toHaveText("江苏省");
 
@@ -230,7 +227,6 @@ test.describe("profile", () => {
       .toBeGreaterThan(0);
     const address = await avatar.getAttribute("src");
     expect((await serverProfile(page)).avatar).toBe(address);
-    await page.screenshot({ path: "screenshots/account_profile_avatar.png" });
     await top(page).getByRole("button", { name: "返回" }).click();
     await expect(page.getByTestId("my-avatar")).toHaveAttribute("src", address ?? "");
   });
@@ -293,7 +289,6 @@ test.describe("long values", () => {
     expect(nameBox.height).toBeLessThan(fontSize * 1.6);
     expect(nameBox.y + nameBox.height).toBeLessThanOrEqual(lineBox.y);
     expect(await name.evaluate(cutWithEllipsis)).toBe(true);
-    await page.screenshot({ path: "screenshots/my_tab_long_nickname.png" });
   });
 
   test("the profile page cuts long values with an ellipsis and shows a w40 avatar", async ({ page }) => {
@@ -307,7 +302,6 @@ test.describe("long values", () => {
     const avatar = await page.getByTestId("profile-avatar").boundingBox();
     expect(avatar?.width).toBeCloseTo(20, 0);
     expect(avatar?.height).toBeCloseTo(20, 0);
-    await page.screenshot({ path: "screenshots/profile_long_values.png" });
   });
 });
 
@@ -321,7 +315,6 @@ test.describe("settings", () => {
     ]);
     await page.getByTestId("my-setting").click();
     await expect(page.getByTestId("setting-cache-value")).toHaveText("1.00M");
-    await page.screenshot({ path: "screenshots/account_settings.png" });
     await page.getByTestId("setting-cache").click();
     await expect(page.getByTestId("message-dialog")).toContainText("是否清除缓存?");
     await page.getByTestId("message-dialog-confirm").click();
@@ -361,7 +354,6 @@ test.describe("about", () => {
     await page.getByTestId("about-check-update").click();
     const dialog = page.getByTestId("message-dialog");
     await expect(dialog).toContainText("有新的版本,是否更新?");
-    await page.screenshot({ path: "screenshots/account_about_update.png" });
     await dialog.getByTestId("message-dialog-confirm").click();
     // What the app asked of the phone's update handler (the login page asked for permissions before).
     const updateCalls = () =>
@@ -388,7 +380,6 @@ test.describe("about", () => {
     await page.getByTestId("about-check-update").click();
     await expect(toast(page)).toHaveText("已是最新版本");
     await expect(page.getByTestId("message-dialog")).toHaveCount(0);
-    await page.screenshot({ path: "screenshots/account_about.png" });
   });
 });
 
@@ -405,7 +396,6 @@ test("feedback with two pictures is recorded by the stand-in", async ({ page }) 
   }
   await expect(page.getByTestId("feedback-picture")).toHaveCount(2);
   await expect(page.getByTestId("feedback-count")).toHaveText("2/3");
-  await page.screenshot({ path: "screenshots/account_feedback.png" });
   await page.getByTestId("feedback-submit").click();
   await expect(toast(page)).toHaveText("反馈提交成功");
   await expect(page.getByTestId("feedback-content")).toHaveValue("");
@@ -428,7 +418,6 @@ test("the customer-service page opens a frequent question with its answer", asyn
   await openMyTab(page);
   await page.getByRole("button", { name: "客服中心" }).click();
   await expect(page.getByTestId("ques-row")).toHaveCount(8);
-  await page.screenshot({ path: "screenshots/account_service.png" });
   await page.getByTestId("ques-row").filter({ hasText: "忘记密码如何处理" }).click();
   await expect(page.getByTestId("custom-ques-title")).toHaveText("问题:忘记密码如何处理");
   await expect(page.getByTestId("custom-ques-answer")).toContainText(
@@ -467,7 +456,6 @@ test.describe("PDF preview", () => {
       return dark;
     });
     expect(inked).toBeGreaterThan(200);
-    await page.screenshot({ path: "screenshots/account_pdf_preview.png" });
     await page.getByTestId("download-share").click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __SHARED__: unknown[] }).__SHARED__))

@@ -91,7 +91,6 @@ test("a photo is cropped by a dragged corner, turned, uploaded as PNG and saved 
   page,
 }) => {
   await openEntry(page);
-  await page.screenshot({ path: "screenshots/capture_camera.png" });
   await page.getByTestId("capture-shutter").click();
   await expect(page.getByTestId("page-wrong-ques-add")).toHaveAttribute("data-status", "2");
   const before = await cropState(page);
@@ -108,14 +107,12 @@ test("a photo is cropped by a dragged corner, turned, uploaded as PNG and saved 
   await expect(page.getByTestId("crop-area")).toHaveAttribute("data-image-width", String(before.imageHeight));
   const rotate = (await standin.log({ role: "cdn" })).filter((r) => r.rawQuery.includes("rotate"));
   expect(rotate.at(-1)?.rawQuery).toBe("image&action=rotate:a_90");
-  await page.screenshot({ path: "screenshots/capture_crop.png" });
 
   const turned = await cropState(page);
   await page.getByTestId("crop-confirm").click();
   await expect(page.getByTestId("page-add-ques-info")).toBeVisible();
   const { address, png } = await uploadedCrop(page);
   await expect(page.getByTestId("ques-img").locator("img")).toHaveJSProperty("complete", true);
-  await page.screenshot({ path: "screenshots/ques_info_top.png" });
   const scale = turned.imageWidth / turned.drawnWidth;
   expect(png.width).toBe(Math.trunc(240 * scale));
   expect(png.height).toBe(Math.trunc(240 * scale));
@@ -132,7 +129,6 @@ test("a photo is cropped by a dragged corner, turned, uploaded as PNG and saved 
   await chooser.setFiles({ name: "answer.png", mimeType: "image/png", buffer: photo() });
   await page.getByTestId("crop-done").click();
   await expect(page.getByTestId("answer-image")).toHaveCount(1);
-  await page.screenshot({ path: "screenshots/ques_info_form.png", fullPage: true });
   const answerImg = (await page.getByTestId("answer-image").locator("img").getAttribute("src")) ?? "";
 
   await page.getByTestId("save-ques").dblclick();

@@ -60,7 +60,6 @@ test("the course tab shows the stand-in's grade, banners and well-chosen courses
     well.getByRole("region", { name: "重难点突破 专题课" }).getByTestId("course-item"),
   ).toHaveCount(4);
   await expect(well.getByTestId("well-more")).toBeVisible();
-  await page.screenshot({ path: "screenshots/course_tab.png" });
   // It moves on by itself, and a swipe to the right goes back round to the last banner.
   await page.clock.runFor(3000);
   await expect(carousel.getByTestId("carousel-dots")).toHaveAttribute("data-active", "1");
@@ -83,7 +82,6 @@ test("a grade chosen in the menu reloads the selection and the type tab", async 
   const rows = tab.getByTestId("grade-row");
   await expect(rows).toHaveCount(6);
   await expect(rows.nth(1)).toHaveAttribute("aria-pressed", "true");
-  await page.screenshot({ path: "screenshots/course_grade_menu.png" });
   await rows.filter({ hasText: "高三" }).click();
   await expect(tab.getByTestId("dropdown-title-0")).toHaveText("高三");
   await expect(maths.locator('[data-course-id="l3-ct01"]')).toContainText("高三数学直播答疑");
@@ -132,7 +130,6 @@ test.describe("course detail: the button by the course's kind, sign-up and clock
       const button = detail.getByTestId("course-detail-button");
       await expect(button).toHaveAttribute("data-state", s.state);
       await expect(button).toHaveText(s.text);
-      if (s.id === "c102") await page.screenshot({ path: "screenshots/course_detail.png" });
     });
   }
 
@@ -203,7 +200,6 @@ test("my courses lists the live courses to come, the finished ones and the recor
   await expect(items.filter({ hasText: "电磁感应综合题精讲" }).getByTestId("my-course-button")).toHaveText(
     "直播未开始",
   );
-  await page.screenshot({ path: "screenshots/course_my_courses.png" });
   // A lesson not started ignores taps.
   await items.filter({ hasText: "电磁感应综合题精讲" }).click();
   await expect(page.getByTestId("page-web-view")).toHaveCount(0);
@@ -230,7 +226,6 @@ test("recorded courses page through and filter by type", async ({ page }) => {
   const list = topPage(page).getByTestId("page-record-course-list");
   const items = list.getByTestId("record-course-item");
   await expect(items).toHaveCount(20);
-  await page.screenshot({ path: "screenshots/course_recorded.png" });
   await list.getByTestId("record-course-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(items).toHaveCount(34);
   await list.getByTestId("dropdown-title-0").click();
@@ -264,7 +259,6 @@ test("the timetable shows the week, moves a week either way and keeps the arrows
   await expect(table.getByTestId("bottom-lesson")).toHaveCount(6);
   await expect(table.getByTestId("bottom-lesson").first()).toContainText("英语");
   await expect(table.getByTestId("bottom-lesson").nth(1)).toContainText("物理选考2班");
-  await page.screenshot({ path: "screenshots/course_timetable.png" });
 
   const range = table.getByTestId("week-range");
   const thisWeek = await range.textContent();
@@ -273,7 +267,6 @@ test("the timetable shows the week, moves a week either way and keeps the arrows
   await table.getByTestId("week-right").click();
   await expect(table.getByTestId("stu-course-empty")).toContainText("本周没有课程安排");
   await expect(table.getByTestId("week-left")).toBeEnabled();
-  await page.screenshot({ path: "screenshots/course_timetable_empty_week.png" });
   const emptyWeek = await range.textContent();
   await table.getByTestId("week-left").click();
   await expect(range).not.toHaveText(emptyWeek ?? "");
@@ -318,7 +311,6 @@ test("goods page through, read their prices and open their shop or page", async 
     "￥19.90",
   );
   await expect(items.filter({ hasText: "静音计时器" }).getByTestId("goods-list-price")).toHaveText("￥20");
-  await page.screenshot({ path: "screenshots/course_goods_list.png" });
   await goods.getByTestId("goods-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(items).toHaveCount(23);
   // The first goods sell on Taobao.

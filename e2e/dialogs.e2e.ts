@@ -24,7 +24,6 @@ test("status views", async ({ page }) => {
   await expect(page.getByText("点击登陆")).toBeVisible();
   await expect(page.getByText("正在加载...")).toBeVisible();
   await imagesLoaded(page);
-  await page.screenshot({ path: "screenshots/status_views.png", fullPage: true });
 });
 
 test("message dialog: the buttons run the caller's callbacks, which close it", async ({ page }) => {
@@ -32,7 +31,6 @@ test("message dialog: the buttons run the caller's callbacks, which close it", a
   await page.getByTestId("open-message").click();
   const dialog = page.getByTestId("message-dialog");
   await expect(dialog).toContainText("确定要退出登录吗?");
-  await page.screenshot({ path: "screenshots/message_dialog.png" });
   await page.getByTestId("message-dialog-cancel").click();
   await expect(dialog).toHaveCount(0);
   await expect(page.getByTestId("dialog-check-result")).toHaveText("cancel");
@@ -53,7 +51,6 @@ test("loading overlay: neither the barrier nor back closes it while the action r
   const card = page.getByTestId("loading-card").filter({ hasText: "正在提交" });
   await expect(card).toBeVisible();
   await imagesLoaded(page);
-  await page.screenshot({ path: "screenshots/loading_dialog.png" });
   await page
     .getByTestId("route-barrier")
     .last()
@@ -78,7 +75,6 @@ test("exam rules dialog: only the close icon closes it by itself; start runs the
   await expect(page.getByTestId("exam-tips-rule").nth(3)).toHaveCSS("color", "rgb(245, 108, 108)");
   await expect(page.getByTestId("exam-tips-rule").nth(0)).toHaveCSS("color", "rgb(77, 93, 109)");
   await imagesLoaded(page);
-  await page.screenshot({ path: "screenshots/exam_tips_dialog.png" });
   await page.getByTestId("exam-tips-close").click();
   await expect(dialog).toHaveCount(0);
 

@@ -101,7 +101,6 @@ test("the exam tab lists this year's exams; the type filter narrows them", async
   // Its results are not out yet: "成绩" is grey and inert.
   await expect(now.getByRole("button", { name: "成绩" })).toBeDisabled();
   const all = await page.getByTestId("exam-card").count();
-  await page.screenshot({ path: "screenshots/exam_list.png" });
 
   await page.getByTestId("dropdown-title-1").click();
   await expect(page.getByTestId("type-row")).toHaveCount(4);
@@ -110,7 +109,6 @@ test("the exam tab lists this year's exams; the type filter narrows them", async
     "true",
   );
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/exam_list_type_filter_open.png" });
   // The type already chosen leaves the menu open and asks for nothing.
   await standin.clearLog();
   await page.getByTestId("type-row").filter({ hasText: "全部" }).click();
@@ -136,7 +134,6 @@ test("the year filter shows an earlier year, and scrolling to its end loads the 
   await page.getByTestId("dropdown-title-0").click();
   await expect(page.getByTestId("year-row")).toHaveCount(5);
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/exam_list_year_filter_open.png" });
   await standin.clearLog();
   await page
     .getByTestId("year-row")
@@ -188,7 +185,6 @@ test("a swipe or a tap on 进阶 shows the improvement tab with the grade; back 
   await expect(page.getByRole("tab", { name: "进阶" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("exam-grade")).toHaveText("高二");
   await expect(page.getByTestId("improve-list-fragment")).toBeInViewport();
-  await page.screenshot({ path: "screenshots/exam_tab_improve.png" });
   await page.getByRole("tab", { name: "考试" }).click();
   await expect(page.getByRole("tab", { name: "考试" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("dropdown-title-1")).toHaveText("全部");
@@ -334,7 +330,6 @@ test.describe("each paper state shows the buttons its gate allows", () => {
         expect(await paper(page, "pp-now-math").getByTestId("paper-marks").innerText()).toBe(
           "满分: 150分  考试时长: 120分钟",
         );
-        await page.screenshot({ path: "screenshots/exam_paper_list.png" });
       }
     });
   }
@@ -350,7 +345,6 @@ test("考试 shows the rules first; each action opens its page and the list relo
   await paper(page, "pp-now-math").getByRole("button", { name: "考试" }).click();
   const dialog = page.getByTestId("exam-tips-dialog");
   await expect(dialog.getByTestId("exam-tips-rule")).toHaveCount(5);
-  await page.screenshot({ path: "screenshots/exam_paper_rules.png" });
   await dialog.getByTestId("exam-tips-start").click();
   await expect(page.getByTestId("exam-tips-dialog")).toHaveCount(0);
   // The exam page of that paper, with its web paper loaded.
@@ -423,7 +417,6 @@ test.describe("the paper file", () => {
     await standin.switchOn({ kind: "slow", path: "/standin-files/papers/pp-now-math.pdf", delayMs: 800 });
     await paper(page, "pp-now-math").getByRole("button", { name: "下载" }).click();
     await expect(page.getByTestId("paper-download-overlay")).toContainText("下载中");
-    await page.screenshot({ path: "screenshots/exam_paper_download.png" });
     await expect.poll(() => shared(page)).toHaveLength(1);
     const [file] = await shared(page);
     expect(file?.name).toMatch(/^\d{13}\.pdf$/);

@@ -55,10 +55,8 @@ test("the report shows the stand-in's score, surpassed shares and ranks", async 
   await expect(top.getByTestId("class-rank")).toHaveText(`${num("classSum")}th`);
   await expect(top.getByTestId("school-rank")).toHaveText(`${num("schoolSum")}th`);
   await expect(top.getByTestId("union-rank")).toHaveText(`${num("unionSum")}th`);
-  await page.screenshot({ path: "screenshots/exam_report.png" });
   await top.getByTestId("exam-result-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(top.getByRole("button", { name: "进入错题本" })).toBeInViewport();
-  await page.screenshot({ path: "screenshots/exam_report_plan.png" });
 });
 
 test("a subject's answer sheet shows the teacher's marks of the stand-in's sheet", async ({ page }) => {
@@ -72,7 +70,6 @@ test("a subject's answer sheet shows the teacher's marks of the stand-in's sheet
   const row = top.getByTestId("score-row").nth(math);
   await expect(row).toContainText("数学");
   await expect(row).toContainText(String(list[math]!.classRank));
-  await page.screenshot({ path: "screenshots/exam_sub_score.png" });
 
   const sheetReply = page.waitForResponse((r) => r.url().includes("/studApp/getImageInfo"));
   await row.getByTestId("open-sheet").click();
@@ -104,7 +101,6 @@ test("a subject's answer sheet shows the teacher's marks of the stand-in's sheet
   await expect(layer.locator("text[data-kind=area-score]")).toHaveText(labels);
   expect(await layer.locator("g[data-kind]").count()).toBeGreaterThan(0);
   await expect(top.getByTestId("sheet-page-1").locator("img").first()).toBeVisible();
-  await page.screenshot({ path: "screenshots/exam_marked_sheet.png" });
 
   // The close icon returns to the table.
   await top.getByTestId("close-sheet").click();
@@ -140,7 +136,6 @@ test("the subject comparison, trend, question and wrong-question pages load thei
   await expect(sub.getByTestId("sub-table-row")).toHaveCount(6);
   await expect(sub.getByTestId("stand-chart").locator("rect[data-value]")).toHaveCount(6);
   await expect(topPage(page).getByTestId("web-loading-cover")).toHaveCount(0);
-  await page.screenshot({ path: "screenshots/exam_analysis_sub.png" });
   await back();
 
   const trend = await openAnalysis(page, "立即查看", "page-exam-result-trend", "result-ana");
@@ -148,7 +143,6 @@ test("the subject comparison, trend, question and wrong-question pages load thei
   await expect(trend.getByTestId("trend-chart").locator("circle[data-value]")).not.toHaveCount(0);
   await trend.getByTestId("trend-sub-math").click();
   await expect(trend.getByTestId("trend-chart")).toBeVisible();
-  await page.screenshot({ path: "screenshots/exam_analysis_trend.png" });
   await back();
 
   const ques = await openAnalysis(page, "进入试题分析", "page-exam-result-ques-ana");
@@ -156,13 +150,11 @@ test("the subject comparison, trend, question and wrong-question pages load thei
   await ques.getByTestId("ques-sub-sub-math").click();
   await expect(ques.getByTestId("ques-sub-sub-math")).toHaveAttribute("aria-selected", "true");
   await expect(ques.getByTestId("ques-table-row").first()).toContainText("1");
-  await page.screenshot({ path: "screenshots/exam_analysis_ques.png" });
   await back();
 
   const wrong = await openAnalysis(page, "进入错题本", "page-exam-wrong-ques");
   await expect(wrong.getByTestId("wrong-item").first()).toBeVisible();
   await expect(wrong.getByTestId("wrong-count")).toContainText("道失分题");
-  await page.screenshot({ path: "screenshots/exam_analysis_wrong.png" });
 });
 
 interface Know {
@@ -207,7 +199,6 @@ test("the knowledge page shows each subject's knowledge points with the stand-in
   await expect(know.getByTestId("ability-chart")).toBeVisible();
   // The stage from 李明's grade (高二) came with the base data.
   await expect(know.getByText("高中语文知识点得分率")).toBeVisible();
-  await page.screenshot({ path: "screenshots/exam_analysis_know.png" });
 
   const next = page.waitForResponse((r) => r.url().includes("/studApp/anaStudSimpleQuesData"));
   await know.getByTestId("change-sub-sub-math").click();
@@ -248,13 +239,12 @@ test("the paper analysis page shows the questions, answers and analyses of a han
   await expect(page.getByTestId("paper-count")).toHaveText(String(shown.length));
   await expect(page.getByTestId("analysis-item").first()).toContainText("参考答案");
   await expect(page.getByTestId("analysis-item").first()).not.toContainText("暂未公布");
-  await page.screenshot({ path: "screenshots/exam_paper_analysis.png" });
 });
 
 test("an analysis frame sent to another origin gets neither base data nor token, and comes back with its data", async ({
   page,
 }) => {
-  const OUTSIDE = "http://outside.test";
+  const OUTSIDE = "https://outside.test";
   const seen: string[] = [];
   await page.route(`${OUTSIDE}/**`, async (route) => {
     seen.push(route.request().url(), JSON.stringify(await route.request().allHeaders()));

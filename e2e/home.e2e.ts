@@ -62,11 +62,8 @@ test("after login the home tab shows the stand-in's banners, courses, goods and 
   await expect(page.getByTestId("latest-report")).not.toContainText("暂无");
   await expect(page.getByTestId("goods-price").first()).toHaveText("￥9.90");
   await expect(page.getByTestId("news-item").first()).toContainText("教育部发布2025年普通高校招生工作通知");
-  await page.screenshot({ path: "screenshots/home_tab.png" });
   await page.getByTestId("main-list").evaluate((el) => el.scrollTo(0, 560));
-  await page.screenshot({ path: "screenshots/home_tab_sections.png" });
   await page.getByTestId("main-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: "screenshots/home_tab_news.png" });
 });
 
 test("the update offer: a dialog on the Android branch that hands the package over; nothing on the web", async ({
@@ -81,7 +78,6 @@ test("the update offer: a dialog on the Android branch that hands the package ov
   // The whole change log shows at once: the message box needs no scrolling.
   const message = dialog.locator("div").first();
   expect(await message.evaluate((el) => el.scrollHeight - el.clientHeight)).toBeLessThanOrEqual(1);
-  await page.screenshot({ path: "screenshots/home_update_dialog.png" });
   await page.getByRole("button", { name: "现在更新" }).click();
   await expect(dialog).toHaveCount(0);
   const calls = await page.evaluate(
@@ -223,7 +219,6 @@ test("the three default banners: neighbours on both sides, three dots, round and
   expect((visible[1]!.right - visible[1]!.left) / box.width).toBeCloseTo(0.8, 1);
   await expect(page.getByTestId("carousel-dots").locator("span")).toHaveCount(3);
   await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", "0");
-  await page.screenshot({ path: "screenshots/home_default_banners.png" });
   for (const next of ["1", "2", "0", "1"]) {
     await page.clock.runFor(3000);
     await expect(page.getByTestId("carousel-dots")).toHaveAttribute("data-active", next);
@@ -240,7 +235,6 @@ test("pulling the list down reloads the home data", async ({ page }) => {
   await touchLine(cdp, { x: 120, y: 40 }, { x: 120, y: 330 });
   // The indicator stays while the reload runs.
   await expect(page.getByTestId("pull-refresh-indicator")).toHaveAttribute("data-refreshing", "true");
-  await page.screenshot({ path: "screenshots/home_pull_to_refresh.png" });
   await expect.poll(homeLoads).toBe(before + 1);
   await expect(page.getByTestId("pull-refresh-indicator")).toHaveAttribute("data-refreshing", "false");
   await expect(page.getByTestId("news-item")).toHaveCount(5);
@@ -256,7 +250,6 @@ test.describe("each banner and goods button opens what its link type says", () =
         const frame = page.getByTestId("outside-web-view");
         await expect(frame).toHaveAttribute("src", `${roleUrl("cdn")}/static/demo/page/activity-hb1.html`);
         await expect(page.frameLocator('[data-testid="outside-web-view"]').locator("body")).not.toBeEmpty();
-        await page.screenshot({ path: "screenshots/home_banner_web_page.png" });
       },
     },
     {
@@ -265,7 +258,6 @@ test.describe("each banner and goods button opens what its link type says", () =
       check: async (page) => {
         await expect(topPage(page).getByRole("heading", { name: "期中复习指南" })).toBeVisible();
         await expect(page.getByTestId("page-html-content")).toContainText("期中复习三步走");
-        await page.screenshot({ path: "screenshots/home_banner_html.png" });
       },
     },
     {
@@ -355,7 +347,6 @@ test("the my tab shows the stored user's name, grade and school", async ({ page 
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByTestId("my-nickname")).toHaveText("李明");
   await expect(page.getByTestId("my-grade-school")).toHaveText("高二  示范中学");
-  await page.screenshot({ path: "screenshots/home_my_tab.png" });
   await page.getByRole("button", { name: "客服中心" }).click();
   await expect(topPage(page).getByRole("heading", { name: "客服中心" })).toBeVisible();
   await topPage(page).getByRole("button", { name: "返回" }).click();
@@ -426,7 +417,6 @@ test("offline, the app's own pictures that were not shown yet still show", async
       expect.stringContaining("banner01.webp"),
     ]),
   );
-  await page.screenshot({ path: "screenshots/home_offline.png" });
 });
 
 test("offline: the no-network view; tap-to-retry reloads", async ({ page, context }) => {

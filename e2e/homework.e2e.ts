@@ -82,7 +82,6 @@ test("a draft outlives the page; the hand-in reaches the stand-in, clears the dr
 }) => {
   await openList(page);
   await expect(card(page, TODO).getByTestId("homework-status")).toHaveText("待完成");
-  await page.screenshot({ path: "screenshots/homework_list.png" });
 
   let frame = await openPaper(page);
   const choice = frame.locator('[data-testid^="choice-"]').first();
@@ -93,7 +92,6 @@ test("a draft outlives the page; the hand-in reaches the stand-in, clears the dr
   const photoUrl = (await frame.locator("img[data-photo]").getAttribute("data-photo"))!;
   expect(photoUrl).toMatch(/^http/);
   await expect.poll(async () => (await drafts(page)).image ?? "").toContain(photoUrl);
-  await page.screenshot({ path: "screenshots/homework_answering.png" });
 
   // Leave and come back: the same choice and photo.
   const reload = page.waitForResponse(isPath("/student/findHomeWorkList"));
@@ -108,7 +106,6 @@ test("a draft outlives the page; the hand-in reaches the stand-in, clears the dr
   if (await frame.getByTestId("submit-cancel").isVisible())
     await frame.getByTestId("submit-homework").click();
   await expect(frame.getByTestId("submit-result")).toBeVisible();
-  await page.screenshot({ path: "screenshots/homework_handed_in.png" });
 
   const [, questId, letter] = /^choice-(.+)-([A-Z])$/.exec(choiceId)!;
   const info = (await bff(page, `/student/findHomeWorkInfo?configId=${TODO}`)).data as Json;
@@ -125,7 +122,6 @@ test("a draft outlives the page; the hand-in reaches the stand-in, clears the dr
   await expect(result.getByTestId("result-name")).toHaveText(String((info.configInfo as Json).name));
   await expect(result.getByTestId("result-score")).toHaveText(String((info.studentInfo as Json).score));
   await expect(result.locator(`[data-quest-id="${questId}"] [data-testid="my-answer"]`)).toHaveText(letter!);
-  await page.screenshot({ path: "screenshots/homework_result.png" });
 });
 
 test("a failed hand-in says 提交失败 and keeps the draft", async ({ page }) => {
@@ -156,19 +152,15 @@ test("查成绩 opens the score and wrong-question tabs with the stand-in's data
   const rate = (v: unknown) => `${Number.isInteger(Number(v)) ? Number(v) : Number(v).toFixed(2)}%`;
   await expect(top.getByTestId("hw-rate")).toHaveText(rate(sub.score));
   await expect(top.getByTestId("hw-bar-chart")).toBeVisible();
-  await page.screenshot({ path: "screenshots/homework_score.png" });
   await top.getByTestId("hw-score-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(top.getByTestId("use-time")).toBeInViewport();
-  await page.screenshot({ path: "screenshots/homework_use_time.png" });
 
   const wrong = page.waitForResponse(isPath("/api/homework/getStudWrongQuesInfo"));
   await top.getByRole("tab", { name: "错题分析" }).click();
   const info = ((await (await wrong).json()) as Json).data as Json;
   await expect(top.getByTestId("hw-ques-row")).toHaveCount((info.scoreVoList as unknown[]).length);
   await expect(top.getByTestId("hw-know-row")).toHaveCount((info.quesKnowVoList as unknown[]).length);
-  await page.screenshot({ path: "screenshots/homework_wrong_ana.png" });
   await top.getByTestId("hw-wrong-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: "screenshots/homework_know_ana.png" });
 
   // The done card itself opens the result page.
   await top.getByRole("button", { name: "返回" }).click();
@@ -187,7 +179,6 @@ test("without a network the list and the answering page say so, and a tap loads 
   await page.getByRole("button", { name: "作业" }).first().click();
   const top = topPage(page);
   await expect(top.getByText("请检查您的网络")).toBeVisible();
-  await page.screenshot({ path: "screenshots/homework_offline.png" });
   await context.setOffline(false);
   await top.getByText("请检查您的网络").click();
   await expect(card(page, TODO)).toBeVisible();

@@ -97,9 +97,7 @@ test("the improvement tab charts the subject's recent scores and lists its weak 
   );
   await expect(page.getByTestId("wrong-know-row")).toHaveCount(top.data.length);
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/improve_tab.png" });
   await page.getByTestId("improve-list").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await page.screenshot({ path: "screenshots/improve_tab_bottom.png" });
 });
 
 test("a weak point opens its practice: answer, open the sheet, hand in; the stand-in keeps it and the history shows it under its type", async ({
@@ -123,7 +121,6 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   await answerShown(frame);
   await page.getByTestId("show-analysis").click();
   await expect(frame.getByTestId("analysis")).toContainText("参考答案");
-  await page.screenshot({ path: "screenshots/improve_practice.png" });
   await page.getByTestId("practice-next").click();
   await expect(counter).toHaveText(`2/${total}`);
   await expect(frame.locator("body")).toHaveAttribute("data-index", "2");
@@ -134,7 +131,6 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   await expect(sheet.getByTestId("sheet-cell").nth(0)).toHaveAttribute("data-answered", "true");
   await expect(sheet.getByTestId("sheet-cell").nth(1)).toHaveAttribute("data-answered", "false");
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/improve_practice_sheet.png" });
 
   // A bubble goes to its question.
   await sheet
@@ -177,7 +173,6 @@ test("a weak point opens its practice: answer, open the sheet, hand in; the stan
   await expect(row).toBeVisible();
   await expect(row).toContainText(knowName);
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/improve_practice_history.png" });
   await standin.clearLog();
   await row.click();
   await expect(topPage(page).getByTestId("page-week-wrong-ques-test-result")).toBeVisible();
@@ -208,7 +203,6 @@ test("a wrong-question knowledge point previews its questions and starts that po
     "/wrongQues/listKonwInfoPage?page=1&size=20&subName=",
   );
   await expect(list.getByTestId("know-row")).toHaveCount(first.data.length);
-  await page.screenshot({ path: "screenshots/improve_wrong_know_list.png" });
   await list.getByTestId("know-practise").first().click();
   const preview = page.frameLocator(PREVIEW);
   await expect(preview.locator("body")).toHaveAttribute("data-loading", "0");
@@ -218,7 +212,6 @@ test("a wrong-question knowledge point previews its questions and starts that po
     `/wrongQues/listMyWrongQues?page=1&size=20&knowCode=${code}`,
   );
   await expect(preview.getByTestId("preview-ques")).toHaveCount(wrong.data.length);
-  await page.screenshot({ path: "screenshots/improve_know_ques_info.png" });
   await topPage(page).getByTestId("start-answer").click();
   await practiceFrame(page);
   const asked = new URLSearchParams(

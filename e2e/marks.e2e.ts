@@ -17,7 +17,7 @@ const FIXTURE = {
   data: {
     online: 0,
     markImageVo: {
-      orgImgPaths: ["http://sheet.test/page-1.svg", "http://sheet.test/page-2.svg"],
+      orgImgPaths: ["https://sheet.test/page-1.svg", "https://sheet.test/page-2.svg"],
       totalScore: 87.5,
       objScore: 40,
       subScore: "47.5",
@@ -87,7 +87,7 @@ function pageSvg(no: number): string {
 async function serveFixture(page: Page, options: { failFirstPicture?: boolean } = {}) {
   await page.route("**/studApp/getImageInfo**", (route) => route.fulfill({ json: FIXTURE }));
   let failures = options.failFirstPicture ? 1 : 0;
-  await page.route("http://sheet.test/**", (route: Route) => {
+  await page.route("https://sheet.test/**", (route: Route) => {
     if (failures > 0 && route.request().url().endsWith("page-1.svg")) {
       failures -= 1;
       return route.fulfill({ status: 500, body: "" });
@@ -220,7 +220,6 @@ test.describe("teacher marks on a marked answer sheet", () => {
       .boundingBox())!;
     expect(Math.abs(header.x - (image.x + 20 * s))).toBeLessThan(2);
     expect(Math.abs(header.y - (image.y + 20 * s))).toBeLessThan(3);
-    await page.screenshot({ path: "screenshots/answer-sheet-fixture.png" });
   });
 
   test("page 2 shows the header and only the marks of the second part of the two-page area", async ({
@@ -408,7 +407,6 @@ test("the stand-in's demo sheet shows every mark where the marking rules put it"
   // The demo sheet carries real marks, not just headers.
   expect(marks).toBeGreaterThan(pages + 3);
   await page.getByTestId("sheet-page-1").scrollIntoViewIfNeeded();
-  await page.screenshot({ path: "screenshots/answer-sheet-demo.png" });
 });
 
 test.describe("the report drawings", () => {
@@ -486,6 +484,5 @@ test.describe("the report drawings", () => {
     await expect(bars.nth(0)).toHaveAttribute("aria-valuetext", "0%");
     await expect(bars.nth(1)).toHaveAttribute("aria-valuetext", "38%");
     await expect(bars.nth(2)).toHaveAttribute("aria-valuetext", "100%");
-    await page.screenshot({ path: "screenshots/progress-rings.png" });
   });
 });

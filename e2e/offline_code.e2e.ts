@@ -15,7 +15,7 @@ test.beforeEach(async ({ page }) => {
 test("offline, the 进阶 tab shows the no-network view in its body; online again, a tap there loads it", async ({
   page,
   context,
-}, testInfo) => {
+}) => {
   await page.getByRole("tab", { name: "评测" }).click();
   await expect(page.getByRole("tab", { name: "进阶" })).toBeVisible();
   await context.setOffline(true);
@@ -24,10 +24,6 @@ test("offline, the 进阶 tab shows the no-network view in its body; online agai
   await expect(failed).toContainText("网络不给力,点击重新加载");
   await expect(page.getByText("抱歉,程序走神了")).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "首页" })).toBeVisible();
-  const shot = await page.screenshot();
-  await testInfo.attach("offline-improve-tab", { body: shot, contentType: "image/png" });
-  if (process.env.SHOTS_DIR)
-    await page.screenshot({ path: `${process.env.SHOTS_DIR}/offline_improve_tab.png` });
 
   await context.setOffline(false);
   await failed.getByText("网络不给力,点击重新加载").click();

@@ -133,7 +133,6 @@ test.describe("the login page a failed refresh opens over an online exam", () =>
     await expect(page.locator(HOME)).toBeVisible();
     expect(await routeNames(page)).toEqual(["/page/home"]);
     await expect(page.getByTestId("page-do-exam")).toHaveCount(0);
-    await page.screenshot({ path: "screenshots/one_student_other_signs_in.png" });
     await page.getByRole("tab", { name: "我的" }).click();
     await expect(page.getByTestId("my-nickname")).toHaveText("王芳");
 
@@ -226,7 +225,6 @@ test("another student signing in in a second tab closes the first tab's screens 
   await expect(page.getByTestId("exam-paper-list-page")).toHaveCount(0, { timeout: 1000 });
   await expect(page.locator(HOME)).toBeVisible();
   expect(await routeNames(page)).toEqual(["/page/home"]);
-  await page.screenshot({ path: "screenshots/one_student_other_tab.png" });
 
   // The late 401 of 李明's list is not sent again with 王芳's token; tab 1 works on as 王芳.
   await late;

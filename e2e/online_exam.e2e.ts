@@ -137,7 +137,6 @@ test("the web exam: answers and photos survive leaving the page, and the hand-in
   await choice(frame, "7", "D").click();
   await choice(frame, "7", "A").click();
   await expect(choice(frame, "7", "A")).toHaveAttribute("aria-pressed", "true");
-  await page.screenshot({ path: "screenshots/online_exam_paper.png" });
 
   // The first answer area's photo, through the photo view.
   const area = frame.getByTestId("paper-area").first();
@@ -148,7 +147,6 @@ test("the web exam: answers and photos survive leaving the page, and the hand-in
   const block = topPage(page).locator(`[data-testid=area-block][data-area-id="${areaId}"]`);
   await addPhoto(page, block);
   await expect(block.getByTestId("area-photo")).toHaveCount(1);
-  await page.screenshot({ path: "screenshots/online_exam_photos.png" });
   await topPage(page).getByTestId("photo-answers-close").click();
   await expect(exam).toHaveAttribute("data-stack", "1");
   await expect(
@@ -172,7 +170,6 @@ test("the web exam: answers and photos survive leaving the page, and the hand-in
   await expect(exam).toHaveAttribute("data-stack", "2");
   const card = topPage(page).getByTestId("sheet-card");
   await expect(card.locator("[data-testid=sheet-no][data-answered='1']")).not.toHaveCount(0);
-  await page.screenshot({ path: "screenshots/online_exam_answer_card.png" });
 
   await card.getByTestId("commit-paper").click();
   await expect(page.getByTestId("message-dialog")).toContainText(
@@ -286,7 +283,6 @@ test("the native sheet: letters and photos come back, the countdown runs on the 
   // The stand-in's paper opened an hour ago for 150 minutes.
   expect(left).toBeGreaterThan(85 * 60);
   expect(left).toBeLessThanOrEqual(90 * 60);
-  await page.screenshot({ path: "screenshots/online_exam_sheet.png" });
   await page.clock.runFor(60_000);
   await expect(timer).toHaveText(/^\d{2}:\d{2}:\d{2}$/);
   expect(seconds(await timer.innerText())).toBe(left - 60);
@@ -295,7 +291,6 @@ test("the native sheet: letters and photos come back, the countdown runs on the 
   await page.clock.runFor((left - 60) * 1000);
   const dialog = page.getByTestId("message-dialog");
   await expect(dialog).toContainText("考试时间已到,请交卷.  交卷后不能修改哦！");
-  await page.screenshot({ path: "screenshots/online_exam_sheet_time_out.png" });
   await page.mouse.click(20, 640);
   await expect(dialog).toHaveCount(0);
   await page.clock.runFor(5_000);
@@ -357,7 +352,6 @@ test("listening plays once: leaving keeps the place, a return resumes 3 s before
   await bar.getByTestId("listening-play").click();
   await expect(bar).toHaveAttribute("data-playing", "1");
   await expect(bar.getByTestId("listening-time")).toHaveText(/^00:(0[6-9]|1\d)$/, { timeout: 15_000 });
-  await page.screenshot({ path: "screenshots/online_exam_listening.png" });
   await back(page);
   const stored = await page.evaluate(() =>
     Number(localStorage.getItem("CapacitorStorage.pp-now-eng%%ex-online-now%%u1001%%timer")),
@@ -402,7 +396,6 @@ test("the supplementary upload hands in only the photos added, numbered after th
   await addPhoto(page, block);
   await expect(block.getByTestId("area-photo")).toHaveCount(held + 1);
   await expect(block.getByTestId("area-photo-delete")).toHaveCount(1);
-  await page.screenshot({ path: "screenshots/online_exam_add_record.png" });
 
   await add.getByTestId("commit-photos").click();
   await expect(page.getByTestId("message-dialog")).toContainText("是否确认提交?");

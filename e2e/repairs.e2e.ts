@@ -7,7 +7,6 @@ import { openApp, roleUrl, standin } from "./support/standin";
 // Faults a student met on several screens, each walked the way the student meets it.
 
 const LIST = "iframe[title=错题列表]";
-const SHOTS = "/work/notes/shots";
 
 test.beforeEach(async () => {
   await standin.reset();
@@ -75,7 +74,6 @@ test.describe("the wrong-question list deletes only what the student chose", () 
     await chooseFilter(page, frame, 2, "三星", await held(page, "数学", "&level=3"));
     await expect(frame.locator("[aria-pressed=true]")).toHaveCount(0);
     await expect(page.getByRole("checkbox", { name: "全选" })).not.toBeChecked();
-    await page.screenshot({ path: `${SHOTS}/wrong_ques_manage_after_filter.png` });
     await confirmBin(page);
     await expect(toast(page)).toHaveText("请选择要删除的错题");
     expect(await deletesAll()).toBe(0);
@@ -215,7 +213,6 @@ test("the exam's large photo closes with its own icon, and the photo view works 
   await expect(layer.locator("img").first()).toBeVisible();
   // The bar's own close is gone while the photo lies over the view.
   await expect(exam.getByTestId("photo-answers-close")).toHaveCount(0);
-  await page.screenshot({ path: `${SHOTS}/online_exam_large_photo.png` });
 
   await tapAt(page, layer.getByTestId("photo-layer-close"));
   await expect(layer).toHaveCount(0);
@@ -421,7 +418,6 @@ test("a short toast stays on one line at 375 px", async ({ page }) => {
     return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
   });
   expect(lines).toBe(1);
-  await page.screenshot({ path: `${SHOTS}/toast_one_line.png` });
 });
 
 test("the marked sheet's score header lies clear of the scan's own title", async ({ page }) => {
@@ -447,5 +443,4 @@ test("the marked sheet's score header lies clear of the scan's own title", async
   );
   expect(tops.length).toBeGreaterThan(2);
   expect(Math.min(...tops)).toBeGreaterThan(box.y + box.height);
-  await page.screenshot({ path: `${SHOTS}/answer_sheet_header.png` });
 });

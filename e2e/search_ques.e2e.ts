@@ -43,7 +43,6 @@ test("a single question is cropped and searched as dt, a whole page as zj; one a
 }) => {
   await openCamera(page);
   await expect(page.getByTestId("cut-type")).toHaveText("拍单题");
-  await page.screenshot({ path: "screenshots/search_camera.png" });
   await page.getByTestId("capture-shutter").click();
   await expect(page.getByTestId("page-search-ques")).toHaveAttribute("data-status", "2");
   await page.getByTestId("crop-confirm").click();
@@ -75,7 +74,6 @@ test("a single question is cropped and searched as dt, a whole page as zj; one a
     )
     .toEqual(questions.map((q) => q.id));
   await expect(result.getByTestId("add-to-book")).toBeVisible();
-  await page.screenshot({ path: "screenshots/search_result.png" });
 
   const adds = watchRequests(page, "/picSearchQues/addToWrongQues");
   await result.getByTestId("add-to-book").dblclick();
@@ -137,7 +135,6 @@ test("the history: every card selected one by one deletes only those ids; the re
   const selected = await ids();
   expect(selected).toEqual(before.slice(0, 10));
   await expect(history.getByTestId("check-all")).toHaveAttribute("aria-pressed", "true");
-  await page.screenshot({ path: "screenshots/search_history_manage.png" });
   await history.getByTestId("delete-selected").click();
   await page.getByTestId("message-dialog").getByText("确定").click();
 

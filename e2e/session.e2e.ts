@@ -80,7 +80,6 @@ test("two tabs both stay signed in when they need a token refresh at the same ti
     await expect(tab.getByTestId("page-login-new")).toHaveCount(0);
     expect(await storedToken(tab)).not.toBeNull();
   }
-  await page.screenshot({ path: "screenshots/session_two_tabs.png" });
   for (const tab of [page, second]) {
     await tab.reload();
     await expect(tab.locator(HOME)).toBeVisible({ timeout: 10_000 });
@@ -134,7 +133,6 @@ test("a login the store cannot keep says so, is reported, and the next start sho
   await expect
     .poll(async () => JSON.stringify(await standin.errors()), { timeout: 15_000 })
     .toContain("the login could not be saved");
-  await page.screenshot({ path: "screenshots/session_login_not_saved.png" });
 
   await page.reload();
   await expect(page.getByTestId("page-login-new")).toBeVisible({ timeout: 8000 });

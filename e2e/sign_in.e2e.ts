@@ -19,18 +19,15 @@ test.beforeEach(async () => {
 
 test("first start: consent, a policy page, agree, login page", async ({ page }) => {
   await firstStart(page);
-  await page.screenshot({ path: "screenshots/sign_in_consent.png" });
   await page.getByRole("button", { name: "《Velmora用户协议》" }).click();
   await expect(page.getByRole("heading", { name: "用户协议" })).toBeVisible();
   const frame = page.frameLocator('[data-testid="policy-frame"]');
   await expect(frame.locator("body")).toContainText("用户协议");
   await expect(page.getByTestId("policy-progress")).toHaveCount(0);
-  await page.screenshot({ path: "screenshots/sign_in_policy.png" });
   await page.getByRole("button", { name: "返回" }).click();
   await expect(page.getByTestId("page-check-permission")).toBeVisible();
   await page.getByRole("button", { name: "同意并使用" }).click();
   await expect(page.getByTestId("page-login-new")).toBeVisible();
-  await page.screenshot({ path: "screenshots/sign_in_account_tab.png" });
 });
 
 test("account login of a complete user opens the home shell", async ({ page }) => {
@@ -46,13 +43,11 @@ test("student-number login through the school search", async ({ page }) => {
   await expect(page.getByTestId("school-tip")).toHaveText(["示范中学", "示范中学初中部"]);
   // The tab view has come to rest.
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/sign_in_school_list.png" });
   await page.getByTestId("school-tip").first().click();
   await expect(page.getByTestId("school-tips")).toHaveCount(0);
   await expect(page.getByTestId("login-school")).toHaveValue("示范中学");
   await page.getByTestId("login-stuno").fill("20240101");
   await page.getByTestId("login-stu-password").fill("demo1234");
-  await page.screenshot({ path: "screenshots/sign_in_stuno_tab.png" });
   await page.getByTestId("login-by-stuno").click();
   await expect(page.locator(HOME)).toBeVisible();
 });
@@ -220,7 +215,6 @@ test("after a failed token refresh the older login page opens once and leads bac
   await expect(page.getByTestId("login-page")).toBeVisible();
   await expect(page.getByTestId("login-page")).toHaveCount(1);
   expect(await storedUser(page)).toBeNull();
-  await page.screenshot({ path: "screenshots/sign_in_older_login.png" });
 
   await page.getByTestId("old-login-account").fill("13800000001");
   await page.getByTestId("old-login-password").fill("demo1234");

@@ -9,7 +9,6 @@ test("the app opens at phone size", async ({ page }) => {
   await openApp(page);
   await expect(page.locator("#root .route-page").first()).toBeAttached();
   expect(page.viewportSize()).toEqual({ width: 375, height: 667 });
-  await page.screenshot({ path: "screenshots/smoke_first_screen.png" });
 });
 
 test("from the app's origin, a request with the token passes the stand-in's CORS check", async ({ page }) => {

@@ -123,7 +123,6 @@ test("the splash shows the cover picture, and back after it never shows it again
   await expect
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
-  await page.screenshot({ path: "screenshots/splash.png" });
 
   await expect(DESTINATION.consent(page)).toBeVisible({ timeout: 8000 });
   // A page on top, then back twice: the first returns to the consent page, the second leaves the app.
@@ -149,7 +148,6 @@ test("index.html draws the splash before any script has run", async ({ page }) =
     "/assets/launch_image.png",
   );
   await expect(page.getByTestId("splash-page")).toHaveCount(0);
-  await page.screenshot({ path: "screenshots/splash_before_scripts.png" });
 });
 
 test("the app's splash takes over from the one index.html drew, in the same place", async ({ page }) => {
@@ -195,7 +193,6 @@ test.describe("error reporting", () => {
     await expect(errorPage).toContainText("我们将会尽快处理");
     // Nothing of the error itself on screen.
     await expect(page.locator("body")).not.toContainText("failed to build");
-    await page.screenshot({ path: "screenshots/error_page_part.png" });
 
     await expect.poll(async () => (await reportsWith("a screen part failed to build")).length).toBe(1);
     const [report] = await reportsWith("a screen part failed to build");
@@ -209,7 +206,6 @@ test.describe("error reporting", () => {
   test("a page that fails to build shows the error page; the page below still works", async ({ page }) => {
     await openErrorCheck(page, "/__test/failing-page");
     await expect(page.getByTestId("error-page")).toBeVisible();
-    await page.screenshot({ path: "screenshots/error_page.png" });
     await expect.poll(async () => (await reportsWith("a screen part failed to build")).length).toBe(1);
     await page.goBack();
     await expect(DESTINATION.consent(page)).toBeVisible();

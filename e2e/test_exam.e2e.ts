@@ -66,10 +66,8 @@ test("the report shows the stand-in's score, level, ranks and rank changes", asy
   await expect(top.getByTestId("class-rank-change")).toHaveText(change(s.classRankChange as number | null));
   await expect(top.getByTestId("school-rank-change")).toHaveText(change(s.schoolRankChange as number | null));
   await expect(top.getByTestId("gradient-ring")).toHaveCount(2);
-  await page.screenshot({ path: "screenshots/test_exam_report.png" });
   await top.getByTestId("test-exam-result-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(top.getByTestId("open-wrong-ques-ana")).toBeInViewport();
-  await page.screenshot({ path: "screenshots/test_exam_report_cards.png" });
 });
 
 test("each table opens with the stand-in's rows for the test's paper", async ({ page }) => {
@@ -82,7 +80,6 @@ test("each table opens with the stand-in's rows for the test's paper", async ({ 
       path: "/studApp/getTestQuesAnaData",
       rows: (d: Json) => d.knowScoreVoList as Json[],
       first: (r: Json) => [String(r.quesNo), String(r.knowName), twoDecimals(r.myScore as number)],
-      shot: "test_exam_wrong_ana",
     },
     {
       card: "result-ana",
@@ -94,7 +91,6 @@ test("each table opens with the stand-in's rows for the test's paper", async ({ 
         twoDecimals(r.myScore as number),
         twoDecimals(r.fullScore as number),
       ],
-      shot: "test_exam_ques_type_ana",
     },
     {
       card: "ques-ana",
@@ -102,7 +98,6 @@ test("each table opens with the stand-in's rows for the test's paper", async ({ 
       path: "/studApp/getTestStudQuesKnowInfo",
       rows: (d: Json) => d.knowResults as Json[],
       first: (r: Json) => [String(r.keyName), twoDecimals(r.myRateScore as number)],
-      shot: "test_exam_know_ana",
     },
   ];
   for (const t of tables) {
@@ -117,14 +112,12 @@ test("each table opens with the stand-in's rows for the test's paper", async ({ 
     await expect(screen.getByTestId("ana-row")).toHaveCount(rows.length);
     for (const text of t.first(rows[0]!))
       await expect(screen.getByTestId("ana-row").first()).toContainText(text);
-    await page.screenshot({ path: `screenshots/${t.shot}.png` });
     if (t.card === "sub-ana") {
       // Nine columns are wider than the phone: the table scrolls sideways as one block.
       const scroller = screen.getByTestId("ana-table-scroll");
       expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
       await scroller.evaluate((el) => el.scrollTo(el.scrollWidth, 0));
       await expect(screen.getByTestId("ana-header")).toContainText("年级得分率");
-      await page.screenshot({ path: "screenshots/test_exam_wrong_ana_right.png" });
     }
     await back(page);
     await expect(topPage(page).getByTestId("test-exam-result-content")).toBeVisible();
@@ -185,7 +178,6 @@ test("the ability page draws the paper's ability points once its base data has c
   );
   await expect(topPage(page).getByTestId("web-loading-cover")).toHaveCount(0);
   await expect(topPage(page).getByTestId("page-app-bar")).toHaveText("能力点分析");
-  await page.screenshot({ path: "screenshots/test_exam_ability.png" });
 });
 
 test("the wrong-question page walks through each question the student lost marks on", async ({ page }) => {
@@ -207,5 +199,4 @@ test("the wrong-question page walks through each question the student lost marks
     await expect(item).toContainText(`正确答案：${answerText(q.answer)}`);
   }
   await expect(topPage(page).getByTestId("page-app-bar")).toHaveText("错题解析");
-  await page.screenshot({ path: "screenshots/test_exam_wrong_ques.png" });
 });

@@ -37,7 +37,6 @@ test("a chosen photo is cropped, uploaded under a UUID name and its address serv
   await page.goto("/dev.html?page=upload");
   await expect(page.getByTestId("upload-phase")).toHaveAttribute("data-phase", "ready");
   await chooseAndCrop(page, "square");
-  await page.screenshot({ path: "screenshots/crop_screen.png" });
   await page.getByTestId("crop-done").click();
 
   const result = page.getByTestId("upload-result");
@@ -70,7 +69,6 @@ test("a chosen photo is cropped, uploaded under a UUID name and its address serv
   const shown = page.getByTestId("upload-image");
   await expect(shown).toHaveAttribute("src", address.replace(roleUrl("bucket"), roleUrl("cdn")));
   await expect.poll(() => shown.evaluate((el) => (el as HTMLImageElement).naturalWidth)).toBe(img.width);
-  await page.screenshot({ path: "screenshots/upload_result.png" });
 });
 
 for (const [label, kind] of [

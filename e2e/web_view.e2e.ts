@@ -2,7 +2,7 @@ import { expect, type Request, test } from "@playwright/test";
 import { roleUrl, standin } from "./support/standin";
 import { pageSettled } from "./support/waits";
 
-const OUTSIDE = "http://outside.test";
+const OUTSIDE = "https://outside.test";
 const PAGES = `${roleUrl("download")}/apps/plenvio/`;
 
 // A page of another origin that reports what it can see: channels, and any base data.
@@ -57,7 +57,6 @@ test("the host and the echo page talk over channels and script calls", async ({ 
   // The page sends a message when asked to.
   await page.getByTestId("call-request").click();
   await expect(page.getByTestId("message-item").last()).toHaveText("toSendMessage: 来自页面");
-  await page.screenshot({ path: "screenshots/web_view_echo.png" });
 });
 
 test("a frame sent to another origin gets no channels, no base data and no token, and is sent back", async ({
@@ -166,5 +165,4 @@ test("a page that reaches for the app's storage, its window or posts from a chil
   await expect(page.getByTestId("page-finished-count")).toHaveText("1");
   await expect(page.getByTestId("call-echo")).toBeVisible();
   expect(await page.evaluate(() => JSON.stringify(Object.entries(localStorage).sort()))).toBe(stored);
-  await page.screenshot({ path: "screenshots/web_view_probe.png" });
 });

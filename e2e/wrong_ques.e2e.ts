@@ -73,7 +73,6 @@ test("the home shows the stand-in's count for every subject", async ({ page }) =
   const cells = await page.getByTestId("subject-cell").allTextContents();
   expect(cells).toEqual(stats.data.subNameList.map((s) => `${s}${stats.data.statisticMap[s] ?? 0}道题`));
   await expect(page.getByTestId("grade")).toHaveText("高二");
-  await page.screenshot({ path: "screenshots/wrong_ques_home.png" });
 });
 
 test("a subject's list shows the stand-in's questions of that subject", async ({ page }) => {
@@ -111,7 +110,6 @@ for (const f of FILTERS) {
         ratio: 1,
       });
       await animationsDone(page);
-      await page.screenshot({ path: "screenshots/wrong_ques_list_filter.png" });
     }
   });
 }
@@ -166,11 +164,9 @@ test("a paper made on the print page opens, and the print records list it", asyn
     .toBe(true);
   await frame.getByTestId("ques-check").nth(0).click();
   await frame.getByTestId("ques-check").nth(1).click();
-  await page.screenshot({ path: "screenshots/wrong_ques_print.png" });
   await page.getByTestId("print-paper").click();
   await page.getByTestId("pdf-name").fill("Midterm review");
   await page.getByTestId("show-answer").check({ force: true });
-  await page.screenshot({ path: "screenshots/wrong_ques_print_sheet.png" });
   await page.getByTestId("print-confirm").click();
   await expect(page.getByTestId("page-download")).toBeVisible();
   await expect(page.getByTestId("download-share")).toBeVisible({ timeout: 15_000 });
@@ -200,7 +196,6 @@ test("a question's detail opens from the list and leads to its change screen", a
   const info = page.frameLocator(INFO);
   await expect(info.getByTestId("ques-info")).toHaveAttribute("data-ques-id", id);
   await expect(page.getByTestId("web-cover")).toHaveCount(0);
-  await page.screenshot({ path: "screenshots/wrong_ques_info.png" });
   await standin.clearLog();
   await info.getByTestId("modify-ques").click();
   await expect(topPage(page).getByTestId("page-modify-ques-info").getByTestId("save-ques")).toHaveText(
@@ -221,7 +216,7 @@ test("a question's detail opens from the list and leads to its change screen", a
 test("a list frame sent to another origin gets no base data and its messages are ignored", async ({
   page,
 }) => {
-  const OUTSIDE = "http://outside.test";
+  const OUTSIDE = "https://outside.test";
   const reports: string[] = [];
   // The outside page reports any base data and tries every way to speak on the list's channels.
   let listHref = "";

@@ -64,13 +64,12 @@ async function answerAll(page: Page, frame: FrameLocator, n: number): Promise<vo
 }
 
 /** Opens the sheet: every bubble is answered. */
-async function openSheet(page: Page, n: number, shot: string): Promise<void> {
+async function openSheet(page: Page, n: number): Promise<void> {
   await page.getByTestId("sheet-icon").click();
   const cells = page.getByTestId("answer-sheet").getByTestId("sheet-cell");
   await expect(cells).toHaveCount(n);
   for (let i = 0; i < n; i++) await expect(cells.nth(i)).toHaveAttribute("data-answered", "true");
   await animationsDone(page);
-  await page.screenshot({ path: `screenshots/${shot}.png` });
 }
 
 async function gridResults(page: Page): Promise<Array<[string, string]>> {
@@ -103,7 +102,7 @@ test("a subject's wrong questions: answer all, hand in once from the sheet, read
   expect(n).toBeGreaterThan(1);
 
   await answerAll(page, frame, n);
-  await openSheet(page, n, "wrong_ques_practice_sheet");
+  await openSheet(page, n);
 
   await standin.clearLog();
   await page.getByTestId("sheet-submit").dblclick();
@@ -130,7 +129,6 @@ test("a subject's wrong questions: answer all, hand in once from the sheet, read
   );
   await expect(report.getByTestId("answer-count")).toHaveText(`${n} / ${n}`);
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/wrong_ques_practice_report.png" });
 
   // A cell opens the review at that question.
   await report.getByTestId("answer-cell").nth(2).click();
@@ -140,7 +138,6 @@ test("a subject's wrong questions: answer all, hand in once from the sheet, read
   await expect(reviewFrame.locator("body")).toHaveAttribute("data-index", "3");
   await expect(reviewFrame.getByTestId("my-answer")).not.toHaveText("未作答");
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/wrong_ques_practice_review.png" });
   await review.getByLabel("返回").click();
 
   // "继续测试": a new practice of the same subject.
@@ -161,7 +158,6 @@ test("the weekly practice: start it from its subject, hand in, add its questions
   await expect(list.getByTestId("week-subject").first()).toHaveAttribute("aria-pressed", "true");
   await list.getByTestId("week-subject").filter({ hasText: "物理" }).click();
   await expect(list.getByTestId("week-start")).toHaveText("开始测试");
-  await page.screenshot({ path: "screenshots/week_practice_subjects.png" });
   await list.getByTestId("week-start").click();
   const frame = await practicePage(page);
   const n = await total(page);
@@ -175,7 +171,7 @@ test("the weekly practice: start it from its subject, hand in, add its questions
   await expect(topPage(page).getByTestId("page-wrong-ques-week-practise")).toBeVisible();
 
   await answerAll(page, frame, n);
-  await openSheet(page, n, "week_practice_sheet");
+  await openSheet(page, n);
   await standin.clearLog();
   await page.getByTestId("sheet-submit").dblclick();
   const report = topPage(page).getByTestId("page-week-wrong-ques-test-result");
@@ -200,7 +196,6 @@ test("the weekly practice: start it from its subject, hand in, add its questions
     .map((d) => [String(d.quesNo), String(d.result ?? 0)]);
   expect(await gridResults(page)).toEqual(expected);
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/week_practice_report.png" });
 
   // "加入错题本" tapped twice goes to the stand-in once; the book holds each question once.
   await standin.clearLog();
@@ -225,7 +220,6 @@ test("the weekly practice: start it from its subject, hand in, add its questions
   await expect(review.getByTestId("review-counter")).toHaveText(`2/${n}`);
   await expect(page.frameLocator(PRACTICE).last().locator("body")).toHaveAttribute("data-index", "2");
   await animationsDone(page);
-  await page.screenshot({ path: "screenshots/week_practice_review.png" });
 });
 
 test("the clock counts past an hour as minutes and seconds", async ({ page }) => {

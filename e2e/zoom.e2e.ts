@@ -153,7 +153,6 @@ test.describe("the zoom viewer under real touch", () => {
     expect(box.width).toBeCloseTo(375, 0);
     expect(box.height).toBeCloseTo(500, 0);
     expect(box.y).toBeCloseTo((667 - 500) / 2, 0);
-    await page.screenshot({ path: "screenshots/zoom-initial.png" });
   });
 
   test("a pinch zooms about the fingers' centre and keeps the picture within its bounds", async ({
@@ -184,7 +183,6 @@ test.describe("the zoom viewer under real touch", () => {
     expect(box.x + box.width).toBeGreaterThanOrEqual(VIEW.width - 0.5);
     expect(box.y).toBeLessThanOrEqual(0.5);
     expect(box.y + box.height).toBeGreaterThanOrEqual(VIEW.height - 0.5);
-    await page.screenshot({ path: "screenshots/zoom-pinched.png" });
   });
 
   test("a pinch released beyond the maximum springs back to 1.0 within bounds", async ({ page }) => {
@@ -242,7 +240,6 @@ test.describe("the zoom viewer under real touch", () => {
     const box = (await page.getByTestId("photo-view-image").boundingBox())!;
     expect(box.x).toBeCloseTo(0, 0);
     expect(box.y).toBeCloseTo(0, 0);
-    await page.screenshot({ path: "screenshots/zoom-edge.png" });
   });
 
   test("a quick drag glides 100 px on and stops inside the bounds; a slow one stays", async ({ page }) => {

@@ -9,7 +9,8 @@ const APP_PORT = Number(process.env.APP_PORT ?? 5173);
 const STANDIN_PORT_BASE = Number(process.env.STANDIN_PORT_BASE ?? 18080);
 
 // The app must talk to the stand-in on the ports it really uses (unless told otherwise).
-const appEnv = { ...standinAppEnv(STANDIN_PORT_BASE), ...process.env };
+// The development server carries the test hooks (`__TEST_HOOKS__`, the error-check pages).
+const appEnv = { ...standinAppEnv(STANDIN_PORT_BASE), VITE_TEST_HOOKS: "1", ...process.env };
 
 const children = [];
 let stopping = false;

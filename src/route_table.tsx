@@ -63,9 +63,13 @@ export const INNER_ROUTES: Record<string, RouteFactory> = {
     typeof subName === "string" ? <PageWrongQuesPractise.Screen subName={subName} /> : null,
 };
 
-/** Development and browser-test builds only: pages that fail on purpose, to watch error reporting. */
+/**
+ * Unit tests and the builds for the stand-in that ask for them (`npm start`, the browser tests)
+ * only: pages that fail on purpose, to watch error reporting. Not tied to NODE_ENV, which a
+ * release build cannot be trusted to leave alone; a release build refuses both.
+ */
 export const TEST_HOOKS_ENABLED: boolean =
-  import.meta.env.DEV || import.meta.env.MODE === "test" || import.meta.env.VITE_TEST_HOOKS === "1";
+  import.meta.env.MODE === "test" || import.meta.env.VITE_TEST_HOOKS === "1";
 
 const ErrorCheckPage = lazyPage(() => import("./page/error/error_check_page").then((m) => m.default));
 const PageChangePassword = lazyPage(() =>

@@ -134,6 +134,11 @@ describe("forms", () => {
 
   it.each([
     ["multipart/form-data; boundary=b", multipart],
+    // A parameter whose name ends in "boundary" names no boundary: the parts are counted by the
+    // one the form parser reads.
+    ["multipart/form-data; xboundary=AAA; boundary=b", multipart],
+    ['multipart/form-data; x="; boundary=AAA"; BOUNDARY="b"', multipart],
+    ["multipart/form-data; boundary=b; boundary=AAA", multipart],
     ["application/x-www-form-urlencoded", encoded],
   ])("%s: the most parts allowed are read, one more is refused unread", async (type, body) => {
     const within = await raw(h.urls.bff, "/test/echo", {

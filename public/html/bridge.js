@@ -12,7 +12,8 @@
  * Helpers:      Bridge.request({ baseUrl, path, query, method, json, form, token }) — JSON from a server role,
  *                                                        with the app's present token and its refresh;
  *               Bridge.h(tag, props, ...children)       — builds elements; texts stay text, never HTML;
- *               Bridge.query(name)                      — a query parameter of the page's address.
+ *               Bridge.query(name)                      — a query parameter of the page's address;
+ *               Bridge.safeHtml(html, into, options)    — server HTML as safe elements, appended to into.
  *
  * The page runs on an origin of its own and talks to the app only by postMessage: to the
  * app's origin that the frame's name gives, and only from the frame's parent at that origin.
@@ -157,6 +158,34 @@
     return String(message);
   }
 
+  const SAFE_TAGS = new Set([
+    "p",
+    "br",
+    "sup",
+    "sub",
+    "span",
+    "b",
+    "strong",
+    "i",
+    "em",
+    "u",
+    "div",
+    "ul",
+    "ol",
+    "li",
+  ]);
+  const DROPPED_TAGS = new Set(["script", "style", "template"]);
+
+  /** The address as an http(s) one, or null. */
+  function webAddress(text) {
+    try {
+      const u = new URL(String(text ?? ""));
+      return u.protocol === "http:" || u.protocol === "https:" ? u.href : null;
+    } catch (_e) {
+      return null;
+    }
+  }
+
   const Bridge = {
     /** Whether the app placed this channel in the page. */
     has(channel) {
@@ -260,6 +289,43 @@
 
     query(name) {
       return new URLSearchParams(window.location.search).get(name);
+    },
+
+    /**
+     * The pages' one sanitiser for server HTML (stems, choices, answers, analyses): `html`, a
+     * text or a parsed element whose content is taken, is read inert and rebuilt element by
+     * element into `into`. Tags outside the allow-list give up the tag and keep their text;
+     * scripts, styles and templates go whole; no attribute survives but an http(s) picture
+     * address and the classes `keepClass(name)` accepts, so no script, handler or style of the
+     * server's reaches the page. `image` gives the pictures' own properties.
+     */
+    safeHtml(html, into, { keepClass = () => false, image = { className: "inline-img" } } = {}) {
+      const source =
+        html instanceof Node ? html : new DOMParser().parseFromString(String(html ?? ""), "text/html").body;
+      const copy = (node, parent) => {
+        if (node.nodeType === Node.TEXT_NODE) {
+          parent.append(document.createTextNode(node.textContent || ""));
+          return;
+        }
+        if (node.nodeType !== Node.ELEMENT_NODE) return;
+        const tag = node.tagName.toLowerCase();
+        if (DROPPED_TAGS.has(tag)) return;
+        if (tag === "img") {
+          const src = webAddress(node.getAttribute("src"));
+          if (src) parent.append(Bridge.h("img", { src, alt: "", ...image }));
+          return;
+        }
+        const classes = [...node.classList].filter((c) => /^[\w-]+$/.test(c) && keepClass(c));
+        const target =
+          SAFE_TAGS.has(tag) || classes.length > 0
+            ? document.createElement(SAFE_TAGS.has(tag) ? tag : "span")
+            : parent;
+        if (classes.length > 0) target.className = classes.join(" ");
+        for (const child of node.childNodes) copy(child, target);
+        if (target !== parent) parent.append(target);
+      };
+      for (const child of source.childNodes) copy(child, into);
+      return into;
     },
   };
 

@@ -9,18 +9,13 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-function setting(name: string, fallback: string): string {
-  const value = (import.meta.env as Record<string, string | undefined>)[name];
-  return value && value.length > 0 ? value : fallback;
-}
-
 /** The browser build has no installed package: its identity is fixed when it is built. */
 function webPackageInfo(): PackageInfo {
   return {
-    appName: setting("VITE_APP_NAME", "Velmora"),
-    packageName: setting("VITE_APP_ID", "com.corvanel.student"),
-    version: setting("VITE_APP_VERSION", "2.3.7"),
-    buildNumber: setting("VITE_APP_BUILD", "237"),
+    appName: import.meta.env.VITE_APP_NAME || "Velmora",
+    packageName: import.meta.env.VITE_APP_ID || "com.corvanel.student",
+    version: import.meta.env.VITE_APP_VERSION || "2.3.7",
+    buildNumber: import.meta.env.VITE_APP_BUILD || "237",
   };
 }
 

@@ -4,6 +4,7 @@ import {
   type BuildEnv,
   type BuildSettings,
   givenSettingsOf,
+  type SETTING_VARIABLES,
   type ServerRole,
   STANDIN_DEFAULT_PORT_BASE,
   STANDIN_MODE,
@@ -16,8 +17,22 @@ export type AppConfigValues = BuildSettings;
 
 export { STANDIN_DEFAULT_PORT_BASE };
 
+/** Each by its name, so the bundle holds these and no other build variable. */
+function buildVariables(): Record<(typeof SETTING_VARIABLES)[keyof BuildSettings], string | undefined> {
+  return {
+    VITE_BFF_BASE: import.meta.env.VITE_BFF_BASE,
+    VITE_SSO_BASE: import.meta.env.VITE_SSO_BASE,
+    VITE_EXAM_BASE: import.meta.env.VITE_EXAM_BASE,
+    VITE_MARKING_BASE: import.meta.env.VITE_MARKING_BASE,
+    VITE_BUCKET_BASE: import.meta.env.VITE_BUCKET_BASE,
+    VITE_CDN_BASE: import.meta.env.VITE_CDN_BASE,
+    VITE_DOWNLOAD_BASE: import.meta.env.VITE_DOWNLOAD_BASE,
+    VITE_SENTRY_DSN: import.meta.env.VITE_SENTRY_DSN,
+  };
+}
+
 function readFromBuild(): AppConfigValues {
-  const env = import.meta.env as BuildEnv;
+  const env: BuildEnv = buildVariables();
   // Both tests are replaced at build time, so a release build keeps only the first branch
   // and carries none of the stand-in's loopback defaults.
   return import.meta.env.PROD && import.meta.env.MODE !== STANDIN_MODE

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, releaseProblems, settingsOf } from "./build_settings";
+import {
+  contentSecurityPolicy,
+  pagesContentSecurityPolicy,
+  releaseProblems,
+  releaseRunProblems,
+  settingsOf,
+} from "./build_settings";
 
 const RELEASE = {
   VITE_BFF_BASE: "https://bff.example.com/",
@@ -30,8 +36,16 @@ describe("the release build's Content-Security-Policy", () => {
     expect(policy["default-src"]).toEqual(["'self'"]);
   });
 
-  it("frames only the pages' origin and outside http(s) pages", () => {
-    expect(policy["frame-src"]).toEqual(["https://dl.example.com", "http:", "https:"]);
+  it("frames only the pages' origin and outside https pages, and shows no picture over plain http", () => {
+    expect(policy["frame-src"]).toEqual(["https://dl.example.com", "https:"]);
+    expect(policy["img-src"]).toEqual(["'self'", "data:", "blob:", "https:"]);
+  });
+
+  it("for the stand-in's plain-http servers, lets in those servers alone over http", () => {
+    const standin = directives(contentSecurityPolicy(settingsOf({})));
+    expect(standin["frame-src"]).toContain("http://127.0.0.1:18086");
+    expect(standin["img-src"]).toContain("http://127.0.0.1:18085");
+    expect([...standin["frame-src"]!, ...standin["img-src"]!]).not.toContain("http:");
   });
 
   it("connects only to the platform's roles and the error sink", () => {
@@ -46,6 +60,14 @@ describe("the release build's Content-Security-Policy", () => {
       "https://dl.example.com",
       "https://errors.example.com",
     ]);
+  });
+});
+
+describe("the pages' Content-Security-Policy", () => {
+  it("connects only to the two roles the pages send their requests to", () => {
+    const policy = directives(pagesContentSecurityPolicy(settingsOf(RELEASE)));
+    expect(policy["connect-src"]).toEqual(["'self'", "https://bff.example.com", "https://exam.example.com"]);
+    expect(policy["frame-src"]).toEqual(["'none'"]);
   });
 });
 
@@ -101,6 +123,12 @@ describe("what a release build needs", () => {
     "[::ffff:7f00:1]",
     "[::ffff:0.0.0.0]",
     "[::127.0.0.1]",
+    "ip6-localhost",
+    "ip6-loopback",
+    "localhost.localdomain",
+    "LOCALHOST.localdomain.",
+    "localhost6",
+    "localhost6.localdomain6",
   ])("%s is this device", (host) => {
     for (const [name, value] of [
       ["VITE_BFF_BASE", `https://${host}:8443`],
@@ -115,6 +143,8 @@ describe("what a release build needs", () => {
     "127.example.com",
     "localhost.example.com",
     "mylocalhost.com",
+    "localdomain",
+    "ip6-localhost.example.com",
     "128.0.0.1",
     "10.0.0.1",
     "[2001:db8::1]",
@@ -122,6 +152,31 @@ describe("what a release build needs", () => {
     "[::2:0:0:1]",
   ])("%s is not this device", (host) => {
     expect(releaseProblems({ ...RELEASE, VITE_BFF_BASE: `https://${host}` })).toEqual([]);
+  });
+});
+
+describe("what a release build runs with", () => {
+  const PRODUCTION = {
+    mode: "production",
+    nodeEnv: "production",
+    envFileNodeEnv: undefined,
+    testHooks: undefined,
+  };
+
+  it("a production build, in any mode but Vitest's, passes", () => {
+    expect(releaseRunProblems(PRODUCTION)).toEqual([]);
+    expect(releaseRunProblems({ ...PRODUCTION, mode: "staging", envFileNodeEnv: "production" })).toEqual([]);
+  });
+
+  it.each([
+    ["NODE_ENV in the environment", { nodeEnv: "development" }, "NODE_ENV is development"],
+    ["NODE_ENV in a .env file", { envFileNodeEnv: "development" }, "a .env file sets NODE_ENV=development"],
+    ["Vitest's mode", { mode: "test" }, "--mode test"],
+    ["test hooks, any spelling", { testHooks: "yes" }, "VITE_TEST_HOOKS is set (yes)"],
+  ])("%s is refused", (_, run, problem) => {
+    const problems = releaseRunProblems({ ...PRODUCTION, ...run });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(problem);
   });
 });
 

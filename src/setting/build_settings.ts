@@ -19,7 +19,7 @@ export interface BuildSettings {
 export const ROLE_KEYS = ["bff", "sso", "exam", "marking", "bucket", "cdn", "download"] as const;
 
 /** The build variable of each setting. */
-export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
+export const SETTING_VARIABLES = {
   bff: "VITE_BFF_BASE",
   sso: "VITE_SSO_BASE",
   exam: "VITE_EXAM_BASE",
@@ -28,7 +28,7 @@ export const SETTING_VARIABLES: Record<keyof BuildSettings, string> = {
   cdn: "VITE_CDN_BASE",
   download: "VITE_DOWNLOAD_BASE",
   sentryDsn: "VITE_SENTRY_DSN",
-};
+} as const satisfies Record<keyof BuildSettings, string>;
 
 const PORT_OFFSETS: Record<ServerRole, number> = {
   bff: 0,
@@ -106,16 +106,19 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     .filter((o): o is string => o !== null);
   const unique = [...new Set(roles)];
   const pages = originOfSetting(settings.download);
+  // Plain http only for the build's own servers where they are plain http (the stand-in on
+  // loopback); a release's are all https, so it loads no picture and frames no page over http.
+  const plainRoles = unique.filter((o) => o.startsWith("http:"));
   const directives: Array<[string, string[]]> = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'"]],
     ["style-src", ["'self'", "'unsafe-inline'"]],
     // Pictures and audio come from addresses in the servers' replies, on any host.
-    ["img-src", ["'self'", "data:", "blob:", "http:", "https:"]],
+    ["img-src", ["'self'", "data:", "blob:", "https:", ...plainRoles]],
     ["media-src", ["'self'", "data:", "blob:", "http:", "https:"]],
     ["font-src", ["'self'", "data:"]],
     ["connect-src", ["'self'", ...unique]],
-    ["frame-src", [...(pages ? [pages] : []), "http:", "https:"]],
+    ["frame-src", [...(pages ? [pages] : []), "https:", ...plainRoles.filter((o) => o !== pages)]],
     ["worker-src", ["'self'", "blob:"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
@@ -124,12 +127,17 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
   return directives.map(([name, values]) => `${name} ${values.join(" ")}`).join("; ");
 }
 
+/** The roles a page sends its own requests to (the base address the screens hand it). */
+export const PAGE_REQUEST_ROLES = ["bff", "exam"] as const satisfies readonly ServerRole[];
+
 /**
  * The web pages' policy on their own origin: scripts of the pages alone, no frames, and
- * connections only to the platform's server roles (a page's requests carry the token).
+ * connections only to the two roles the pages ask (a page's requests carry the token).
  */
 export function pagesContentSecurityPolicy(settings: BuildSettings): string {
-  const roles = ROLE_KEYS.map((k) => originOfSetting(settings[k])).filter((o): o is string => o !== null);
+  const roles = PAGE_REQUEST_ROLES.map((k) => originOfSetting(settings[k])).filter(
+    (o): o is string => o !== null,
+  );
   const directives: Array<[string, string[]]> = [
     ["default-src", ["'self'"]],
     ["script-src", ["'self'"]],
@@ -148,6 +156,36 @@ export function pagesContentSecurityPolicy(settings: BuildSettings): string {
 
 /** The build mode that points the app at the stand-in on loopback (browser tests, bench). */
 export const STANDIN_MODE = "standin";
+
+/** What a build is run with, besides the server settings. */
+export interface BuildRun {
+  mode: string;
+  /** NODE_ENV as the build sees it (Vite sets "production" when none is given). */
+  nodeEnv: string | undefined;
+  /** NODE_ENV named in a .env file (Vite passes it on as VITE_USER_NODE_ENV). */
+  envFileNodeEnv: string | undefined;
+  /** VITE_TEST_HOOKS, from the environment or a .env file. */
+  testHooks: string | boolean | undefined;
+}
+
+/**
+ * What keeps a release build from carrying test code: any NODE_ENV but "production" makes a
+ * development build (import.meta.env.DEV, debug logging, React's development build), Vitest's
+ * mode and any value of VITE_TEST_HOOKS turn the test hooks on. Empty when none applies.
+ */
+export function releaseRunProblems(run: BuildRun): string[] {
+  const problems: string[] = [];
+  if (run.nodeEnv !== "production")
+    problems.push(
+      `NODE_ENV is ${run.nodeEnv ?? "empty"}: a release is built with NODE_ENV unset or production`,
+    );
+  if (run.envFileNodeEnv !== undefined && run.envFileNodeEnv !== "production")
+    problems.push(`a .env file sets NODE_ENV=${run.envFileNodeEnv}: a release is built for production`);
+  if (run.mode === "test") problems.push("--mode test turns the test hooks on");
+  if (run.testHooks !== undefined && run.testHooks !== "")
+    problems.push(`VITE_TEST_HOOKS is set (${String(run.testHooks)}): a release carries no test hooks`);
+  return problems;
+}
 
 /** The eight 16-bit groups of a bracketed IPv6 host as the URL parser writes it, or null. */
 function ipv6Groups(hostname: string): number[] | null {
@@ -168,14 +206,25 @@ function isLocalIpv4FirstOctet(octet: number): boolean {
   return octet === 127 || octet === 0;
 }
 
+/** The other names of this device that systems' hosts files give (Debian's, Red Hat's). */
+const LOOPBACK_NAMES = new Set([
+  "localhost.localdomain",
+  "localhost4",
+  "localhost4.localdomain4",
+  "localhost6",
+  "localhost6.localdomain6",
+  "ip6-localhost",
+  "ip6-loopback",
+]);
+
 /**
  * Whether a URL's hostname (already normalised by the URL parser, which turns 127.1,
  * 2130706433 and 0177.0.0.1 into 127.0.0.1) names this device: localhost and its subdomains
- * (a trailing dot included), 127/8 and 0/8, ::1 and ::, and IPv4 inside IPv6.
+ * (a trailing dot included), the hosts files' other names for it, 127/8 and 0/8, ::1 and ::, and IPv4 inside IPv6.
  */
 export function isLoopbackHost(hostname: string): boolean {
   const h = hostname.toLowerCase().replace(/\.+$/, "");
-  if (h === "localhost" || h.endsWith(".localhost")) return true;
+  if (h === "localhost" || h.endsWith(".localhost") || LOOPBACK_NAMES.has(h)) return true;
   const v4 = /^(\d{1,3})\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.exec(h);
   if (v4) return isLocalIpv4FirstOctet(Number(v4[1]));
   const g = ipv6Groups(h);

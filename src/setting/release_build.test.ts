@@ -1,8 +1,7 @@
 // @vitest-environment node
 // The release build's output: what is published on the app's origin and on the pages' origin.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { dirname, join, posix, relative, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -20,8 +19,6 @@ const SETTINGS = {
   VITE_DOWNLOAD_BASE: "https://download.school.example",
   VITE_SENTRY_DSN: "https://key@errors.school.example/3",
 };
-
-let out = "";
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
@@ -67,21 +64,62 @@ function pagesTheScreensOpen(): string[] {
   return [...names].sort();
 }
 
-beforeAll(() => {
-  out = mkdtempSync(join(tmpdir(), "release-"));
-  // The build as `npm run build` runs it: none of the test runner's variables (NODE_ENV=test
-  // would keep development code in the bundle).
-  const env: Record<string, string> = { ...SETTINGS, RELEASE_DIR: out };
-  for (const name of ["PATH", "HOME", "TMPDIR"]) if (process.env[name]) env[name] = process.env[name];
-  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error"], { cwd: ROOT, env, encoding: "utf8" });
-  if (r.status !== 0) throw new Error(`the release build failed:\n${r.stderr}${r.stdout}`);
-}, 120_000);
+/** A folder of its own inside the repository (ignored by git), removed when the file is done. */
+const OUT_ROOT = mkdtempSync(join(ROOT, "dist-release-test-"));
+afterAll(() => rmSync(OUT_ROOT, { recursive: true, force: true }));
 
-afterAll(() => {
-  if (out) rmSync(out, { recursive: true, force: true });
+/** A variable of the build's environment that the app never reads. */
+const UNREAD_SECRET = "unread-secret-7f3a91";
+
+/**
+ * `vite build` as `npm run build` runs it, into a new folder: none of the test runner's
+ * variables (it sets NODE_ENV=test), only the settings and `extra`.
+ */
+function buildRelease(extra: Record<string, string>, args: string[] = []) {
+  const out = mkdtempSync(join(OUT_ROOT, "out-"));
+  rmSync(out, { recursive: true });
+  const env: Record<string, string> = { ...SETTINGS, RELEASE_DIR: out, ...extra };
+  for (const name of ["PATH", "HOME", "TMPDIR"]) if (process.env[name]) env[name] = process.env[name];
+  const r = spawnSync("npx", ["vite", "build", "--logLevel", "error", ...args], {
+    cwd: ROOT,
+    env,
+    encoding: "utf8",
+  });
+  return { out, status: r.status, output: `${r.stderr}${r.stdout}` };
+}
+
+describe("a release build with test code on", () => {
+  it.each([
+    ["NODE_ENV=development", { NODE_ENV: "development" }, [], /NODE_ENV is development/],
+    ["NODE_ENV=test", { NODE_ENV: "test" }, [], /NODE_ENV is test/],
+    ["NODE_ENV=staging", { NODE_ENV: "staging" }, [], /NODE_ENV is staging/],
+    ["VITE_TEST_HOOKS=1", { VITE_TEST_HOOKS: "1" }, [], /VITE_TEST_HOOKS is set/],
+    ["VITE_TEST_HOOKS=true", { VITE_TEST_HOOKS: "true" }, [], /VITE_TEST_HOOKS is set/],
+    ["--mode test", {}, ["--mode", "test"], /--mode test/],
+  ])(
+    "%s is refused and writes nothing",
+    (_, extra: Record<string, string>, args: string[], reason) => {
+      const r = buildRelease(extra, args);
+      expect(r.status).not.toBe(0);
+      expect(r.output).toMatch(reason);
+      expect(existsSync(r.out)).toBe(false);
+    },
+    60_000,
+  );
 });
 
-describe("the release build", () => {
+// NODE_ENV unset as `npm run build` leaves it, and production as a CI may set it.
+describe.each([
+  ["NODE_ENV unset", {}],
+  ["NODE_ENV=production", { NODE_ENV: "production" }],
+])("the release build, %s", (_, nodeEnv: Record<string, string>) => {
+  let out = "";
+  beforeAll(() => {
+    const r = buildRelease({ ...nodeEnv, VITE_PRIVATE_API_KEY: UNREAD_SECRET });
+    if (r.status !== 0) throw new Error(`the release build failed:\n${r.output}`);
+    out = r.out;
+  }, 120_000);
+
   it("writes the app and the pages as two folders", () => {
     expect(readdirSync(out).sort()).toEqual(["app", "pages"]);
   });
@@ -96,7 +134,11 @@ describe("the release build", () => {
       const text = read(app, file);
       expect(text, file).not.toContain("sourceMappingURL");
       expect(loopbackAddresses(text), file).toEqual([]);
-      expect(text, file).not.toMatch(/__TEST_HOOKS__|__test\/|__standin|dev_sign_in/);
+      // Test hooks, the stand-in's controls, the development pages and their demo sign-in.
+      expect(text, file).not.toMatch(/__TEST_HOOKS__|__test\/|__standin|dev_sign_in|demo1234/);
+      expect(text, file).not.toContain(UNREAD_SECRET);
+      // The development build of React (and of the app: import.meta.env.DEV, debug logging).
+      expect(text, file).not.toContain("jsxDEV");
     }
   });
 

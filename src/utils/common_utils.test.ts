@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { CommonUtils, parseDateTime } from "./common_utils";
+import { CommonUtils, formatYmd, parseDateTime } from "./common_utils";
 
 describe("CommonUtils durations", () => {
   it.each([
@@ -114,6 +114,17 @@ describe("CommonUtils dates (local time, Asia/Shanghai)", () => {
 
   it("parseDateTime keeps fractions of a second", () => {
     expect(parseDateTime("2020-03-05 08:30:00.250")).toBe(Date.UTC(2020, 2, 5, 0, 30, 0, 250));
+  });
+});
+
+describe("formatYmd", () => {
+  it.each([
+    ["a moment, in local time", Date.UTC(2020, 2, 4, 16, 30), "2020-03-05"],
+    ["a year under 1000, four digits", new Date(999, 0, 2).getTime(), "0999-01-02"],
+    ["not a moment", Number.NaN, ""],
+    ["past the range of dates", 9e15, ""],
+  ])("%s", (_, ms, text) => {
+    expect(formatYmd(ms)).toBe(text);
   });
 });
 

@@ -52,8 +52,10 @@ function two(n: number): string {
   return n >= 0 && n <= 9 ? `0${n}` : String(n);
 }
 
-function ymd(ms: number): string {
+/** yyyy-MM-dd of a moment (milliseconds since the epoch) in local time; "" when it is none. */
+export function formatYmd(ms: number): string {
   const d = new Date(ms);
+  if (Number.isNaN(d.getTime())) return "";
   const y = d.getFullYear();
   const year = y >= 0 && y <= 9999 ? String(y).padStart(4, "0") : String(y);
   return `${year}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
@@ -140,19 +142,19 @@ export class CommonUtils {
   /** The date of this week's Monday, yyyy-MM-dd (a week begins on Monday). */
   static getWeekMondayTime(): string {
     const now = Date.now();
-    return ymd(now - weekdayIndex(now) * DAY_MS);
+    return formatYmd(now - weekdayIndex(now) * DAY_MS);
   }
 
   /** The date one week earlier, yyyy-MM-dd; "" when the text is not a date-time. */
   static getProWeekDate(text: string | null | undefined): string {
     const t = parseDateTime(text);
-    return t === null ? "" : ymd(t - WEEK_MS);
+    return t === null ? "" : formatYmd(t - WEEK_MS);
   }
 
   /** The date one week later, yyyy-MM-dd; "" when the text is not a date-time. */
   static getNextWeekDate(text: string | null | undefined): string {
     const t = parseDateTime(text);
-    return t === null ? "" : ymd(t + WEEK_MS);
+    return t === null ? "" : formatYmd(t + WEEK_MS);
   }
 
   /** Milliseconds since the epoch; 0 for a missing or unreadable text. */
@@ -163,7 +165,7 @@ export class CommonUtils {
   /** yyyy-MM-dd; "" for a missing or unreadable text. */
   static changeAndFormatString2Date(text: string | null | undefined): string {
     const t = parseDateTime(text);
-    return t === null ? "" : ymd(t);
+    return t === null ? "" : formatYmd(t);
   }
 
   /** Whether the whole text is a mainland mobile number. */

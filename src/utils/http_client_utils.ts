@@ -9,9 +9,6 @@ export const OTHER_STUDENT = "ERR_OTHER_STUDENT";
 
 export class HttpClientUtils {
   private static instance: HttpClientUtils | null = null;
-  /** Debug proxy switch; the browser build cannot route through a proxy, so it is only kept for parity. */
-  static isProxyChecked = false;
-  static proxy = "";
 
   static getInstance(): HttpClientUtils {
     if (!HttpClientUtils.instance) HttpClientUtils.instance = new HttpClientUtils();

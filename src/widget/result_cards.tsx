@@ -1,40 +1,9 @@
 import type { ReactNode } from "react";
-import { Colors } from "../constant/colors";
-import { D, H, W } from "../constant/design_units";
+import { W } from "../constant/design_units";
 import { assetUrl } from "./asset";
 import styles from "./result_cards.module.css";
 
 // The cards that the exam report and the test-exam report draw alike.
-
-export const resultCard = {
-  margin: `${H(20)} ${W(32)} 0`,
-  background: Colors.white,
-  borderRadius: W(16),
-  overflow: "hidden",
-} as const;
-
-/** The round brand button of a report's cards. */
-export const resultPill = {
-  flex: "none",
-  border: 0,
-  borderRadius: W(28),
-  background: Colors.brand,
-  color: Colors.white,
-  fontFamily: "inherit",
-  fontSize: D(24),
-  height: W(52),
-  minHeight: 26,
-  padding: `0 ${W(24)}`,
-  cursor: "pointer",
-  whiteSpace: "nowrap",
-} as const;
-
-export const resultDescription = {
-  color: Colors.textSecondary,
-  fontSize: D(24),
-  lineHeight: 1.6,
-  marginTop: H(12),
-} as const;
 
 /** The blue score card: "score / full" over "考试得分", then the report's own rows. */
 export function ResultScoreCard({

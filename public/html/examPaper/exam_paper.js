@@ -2,8 +2,8 @@
  * The exam paper: renders the questions the app hands over, takes the objective answers and
  * reports each change on "toSendChoiceData", shows each answer area's photos with a delete
  * button ("delObjImageResult"), and opens the app's answer card ("ShowSheetCard") and photo
- * view ("toShowQuesImage"). Question texts are rebuilt element by element from an inert
- * parse, so no markup of the server's reaches the document as HTML.
+ * view ("toShowQuesImage"). Question texts go through the bridge's sanitiser, so no markup of
+ * the server's reaches the document as HTML.
  */
 (() => {
   const B = window.Bridge;
@@ -24,7 +24,6 @@
   };
 
   const LETTERS = ["A", "B", "C", "D", "E", "F", "G", "H"];
-  const KEEP = new Set(["div", "p", "span", "b", "strong", "i", "em", "u", "sub", "sup", "br"]);
 
   function httpUrl(text) {
     try {
@@ -39,32 +38,16 @@
   function readTitle(html) {
     const doc = new DOMParser().parseFromString(`<body>${String(html || "")}</body>`, "text/html");
     const options = [];
-    function copy(node) {
-      if (node.nodeType === Node.TEXT_NODE) return document.createTextNode(node.textContent);
-      if (node.nodeType !== Node.ELEMENT_NODE) return null;
-      const tag = node.tagName.toLowerCase();
-      if (tag === "choice") {
-        options.push({ value: node.getAttribute("data-value") || "", text: node.textContent || "" });
-        return null;
-      }
-      if (tag === "img") {
-        const src = httpUrl(node.getAttribute("src"));
-        return src ? h("img", { src, alt: "", style: { maxWidth: "100%" } }) : null;
-      }
-      const el = KEEP.has(tag) ? document.createElement(tag) : document.createElement("span");
-      const cls = node.getAttribute("class");
-      if (cls && /^[\w\s-]+$/.test(cls)) el.className = cls;
-      for (const child of node.childNodes) {
-        const c = copy(child);
-        if (c) el.append(c);
-      }
-      return el;
+    for (const choice of doc.body.querySelectorAll("choice")) {
+      if (choice.parentElement?.closest("choice")) continue;
+      options.push({ value: choice.getAttribute("data-value") || "", text: choice.textContent || "" });
+      choice.remove();
     }
-    const body = h("div", { className: "ques-title" });
-    for (const child of doc.body.childNodes) {
-      const c = copy(child);
-      if (c) body.append(c);
-    }
+    // The paper's own classes place its parts (choices, numbers): they stay.
+    const body = B.safeHtml(doc.body, h("div", { className: "ques-title" }), {
+      keepClass: () => true,
+      image: { style: { maxWidth: "100%" } },
+    });
     // Containers left empty once their choices moved out are dropped.
     for (const el of body.querySelectorAll(".ques-choices")) if (!el.textContent.trim()) el.remove();
     return { body, options };

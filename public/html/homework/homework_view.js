@@ -1,45 +1,10 @@
 /*
- * What the homework pages share: an allow-list copy of a question's server HTML (the stem,
- * its choices, answers and analyses), read inert and rebuilt element by element; only an
- * http(s) picture address survives as an attribute, so no script or handler reaches the page.
+ * What the homework pages share: a question's server HTML (the stem, its choices, answers and
+ * analyses) through the bridge's sanitiser, and the questions' order and pictures.
  */
 (() => {
   const h = (...a) => window.Bridge.h(...a);
-  const ALLOWED = new Set([
-    "P",
-    "BR",
-    "SUP",
-    "SUB",
-    "SPAN",
-    "B",
-    "STRONG",
-    "I",
-    "EM",
-    "U",
-    "DIV",
-    "UL",
-    "OL",
-    "LI",
-  ]);
-
   const isWebAddress = (text) => typeof text === "string" && /^https?:\/\//i.test(text);
-
-  function copyNode(node, into) {
-    if (node.nodeType === Node.TEXT_NODE) {
-      into.append(document.createTextNode(node.textContent || ""));
-      return;
-    }
-    if (node.nodeType !== Node.ELEMENT_NODE) return;
-    if (node.tagName === "IMG") {
-      const src = node.getAttribute("src") || "";
-      if (isWebAddress(src)) into.append(h("img", { src, alt: "", className: "inline-img" }));
-      return;
-    }
-    if (node.tagName === "SCRIPT" || node.tagName === "STYLE" || node.tagName === "TEMPLATE") return;
-    const target = ALLOWED.has(node.tagName) ? document.createElement(node.tagName.toLowerCase()) : into;
-    for (const child of node.childNodes) copyNode(child, target);
-    if (target !== into) into.append(target);
-  }
 
   function parse(html) {
     return new DOMParser().parseFromString(String(html ?? ""), "text/html").body;
@@ -47,9 +12,7 @@
 
   /** Server HTML as safe elements inside a div of the class. */
   function richText(html, className) {
-    const box = h("div", { className: className || "rich" });
-    for (const child of parse(html).childNodes) copyNode(child, box);
-    return box;
+    return window.Bridge.safeHtml(html, h("div", { className: className || "rich" }));
   }
 
   /**
@@ -68,9 +31,7 @@
     for (const el of body.querySelectorAll(".ques-choices, .ques-no")) el.remove();
     // A group's own stem asks for no answer: its parts do.
     if (dropTips) for (const el of body.querySelectorAll(".answer-tip")) el.remove();
-    const stem = h("div", { className: "stem" });
-    for (const child of body.childNodes) copyNode(child, stem);
-    return { stem, labels };
+    return { stem: window.Bridge.safeHtml(body, h("div", { className: "stem" })), labels };
   }
 
   /** The questions to answer: every question that is not a group, in order. */

@@ -3,7 +3,8 @@ import { callModel } from "../../utils/api_call";
 import { GradeVo, LiveCourseVo, WellCourse } from "./course_vo";
 import { CourseDetail, CourseListVo } from "./home_data_course";
 
-const PAGE_SIZE = 20;
+/** Rows a page of any course list asks for; the list takes a shorter page as its end. */
+export const COURSE_PAGE_SIZE = 20;
 
 // The failures leave the message missing, as the server would describe them with an empty
 // text, so the screens show their own texts instead of an empty toast.
@@ -30,7 +31,7 @@ export class ApiCourse {
         query: [
           ["gradeId", gradeId],
           ["typeId", typeId],
-          ["size", PAGE_SIZE],
+          ["size", COURSE_PAGE_SIZE],
           ["page", page],
         ],
       },
@@ -46,7 +47,7 @@ export class ApiCourse {
         role: "bff",
         path: "/appStud/course/listOfflineCourse",
         query: [
-          ["size", PAGE_SIZE],
+          ["size", COURSE_PAGE_SIZE],
           ["page", page],
           ["gradeId", gradeId],
           ["courseTypeId", courseTypeId],
@@ -65,7 +66,7 @@ export class ApiCourse {
         path: "/appStud/course/listMyOnlineCourse",
         query: [
           ["status", status],
-          ["size", PAGE_SIZE],
+          ["size", COURSE_PAGE_SIZE],
           ["page", page],
         ],
       },
@@ -81,7 +82,7 @@ export class ApiCourse {
         role: "bff",
         path: "/appStud/course/listMyOfflineCourse",
         query: [
-          ["size", PAGE_SIZE],
+          ["size", COURSE_PAGE_SIZE],
           ["page", page],
         ],
       },

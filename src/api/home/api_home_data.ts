@@ -4,7 +4,10 @@ import { NewsVo } from "../news/news_vo";
 import { HomeDataVo } from "./home_data_vo";
 
 const FAILED = "请求失败";
-const PAGE_SIZE = 20;
+/** Rows a news page asks for; the list takes a shorter page as its end. */
+export const NEWS_PAGE_SIZE = 20;
+/** Rows a goods page asks for; the list takes a shorter page as its end. */
+export const GOODS_PAGE_SIZE = 20;
 
 /** The home tab's content and the full news and goods lists. */
 export class ApiHomeData {
@@ -22,7 +25,7 @@ export class ApiHomeData {
         role: "bff",
         path: "/appStud/news/listPage",
         query: [
-          ["size", PAGE_SIZE],
+          ["size", NEWS_PAGE_SIZE],
           ["page", page],
         ],
       },
@@ -38,7 +41,7 @@ export class ApiHomeData {
         role: "bff",
         path: "/appStud/goods/listPage",
         query: [
-          ["size", PAGE_SIZE],
+          ["size", GOODS_PAGE_SIZE],
           ["page", page],
         ],
       },

@@ -7,6 +7,9 @@ import { PracticeInfo } from "./practice_info";
 
 const FAILED = "请求失败";
 
+/** Practices a page of the practice history asks for; the list takes a shorter page as its end. */
+export const PRACTICE_HISTORY_PAGE_SIZE = 20;
+
 /** Improvement practice: latest exams and weak points, knowledge points by wrong rate, practice records. */
 export class ApiImprove {
   /** The latest exams of one subject with the student's level and weak knowledge points. */
@@ -54,7 +57,7 @@ export class ApiImprove {
         role: "bff",
         method: "POST",
         path: "/practice/getPracticeByType",
-        text: JSON.stringify({ page, size: 20, type }),
+        text: JSON.stringify({ page, size: PRACTICE_HISTORY_PAGE_SIZE, type }),
       },
       PracticeHistory,
       { success: false, message: FAILED },

@@ -2,6 +2,9 @@ import { MessageVo } from "../../entry/message_vo";
 import { callWithSuccess } from "../wrongques/reply_message";
 import { SearchHistory } from "./search_history";
 
+/** Records a search-history page asks for; the list takes a shorter page as its end. */
+export const SEARCH_HISTORY_PAGE_SIZE = 10;
+
 /** Photo search: recognition of an uploaded picture and the search history. */
 export class ApiSearchQues {
   // Failures carry no message (the screens have their own texts), never an empty one.
@@ -13,7 +16,7 @@ export class ApiSearchQues {
         role: "bff",
         path: "/picSearchQues/listHistory",
         query: [
-          ["size", 10],
+          ["size", SEARCH_HISTORY_PAGE_SIZE],
           ["page", page],
         ],
       },

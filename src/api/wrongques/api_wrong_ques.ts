@@ -11,6 +11,9 @@ import { WrongStatistic } from "./wrong_statistic";
 
 const FAILED = "请求失败";
 
+/** Papers a page of the print records asks for; the list takes a shorter page as its end. */
+export const WRONG_PAPER_PAGE_SIZE = 20;
+
 /** The wrong-question book and its practices. */
 export class ApiWrongQues {
   /** Wrong questions per subject. No `success` in the reply: a failure is a missing `data`. */
@@ -94,7 +97,7 @@ export class ApiWrongQues {
         path: "/wrongQues/findWrongQuesPrints",
         query: [
           ["page", page],
-          ["size", 20],
+          ["size", WRONG_PAPER_PAGE_SIZE],
         ],
       },
       WrongQuesPrint,

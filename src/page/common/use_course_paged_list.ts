@@ -4,8 +4,6 @@ import { NetStateUtils } from "../../utils/net_state_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { type PagedList, usePagedList } from "../../widget/use_paged_list";
 
-export const COURSE_PAGE_SIZE = 20;
-
 /** What a page request of the course, news and goods APIs comes back with. */
 export interface PageSource<T> {
   success?: boolean | null | undefined;
@@ -26,13 +24,15 @@ export interface CoursePagedList<T> extends PagedList<T> {
 export function useCoursePagedList<T>(options: {
   queryKey: string;
   fetch: (page: number) => Promise<PageSource<T>>;
+  /** The page size `fetch` asks for, as its API names it. */
+  pageSize: number;
   needUser?: boolean;
 }): CoursePagedList<T> {
   const { needUser = true } = options;
   const [noUser, setNoUser] = useState(false);
   const paged = usePagedList<T>({
     queryKey: options.queryKey,
-    pageSize: COURSE_PAGE_SIZE,
+    pageSize: options.pageSize,
     load: async (page) => {
       if (needUser && (await AuthUtils.getUser()) === null) {
         setNoUser(true);

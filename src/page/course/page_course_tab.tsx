@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { ApiCourse } from "../../api/course/api_course_data";
+import { ApiCourse, COURSE_PAGE_SIZE } from "../../api/course/api_course_data";
 import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { PagedListBody } from "../common/paged_list_body";
 import { useCoursePagedList } from "../common/use_course_paged_list";
@@ -17,6 +17,7 @@ export function PageCourseTab({ typeId, gradeId }: { typeId: string; gradeId: st
     queryKey: `${gradeId}|${typeId}`,
     needUser: false,
     fetch: (page) => ApiCourse.getCourseList(gradeId, typeId, page),
+    pageSize: COURSE_PAGE_SIZE,
   });
   const { refresh } = list;
   const toRefreshData = useCallback(() => void refresh(), [refresh]);

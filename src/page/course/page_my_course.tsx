@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { ApiCourse } from "../../api/course/api_course_data";
+import { ApiCourse, COURSE_PAGE_SIZE } from "../../api/course/api_course_data";
 import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
@@ -103,6 +103,7 @@ function MyCourseList({ status }: { status: 1 | 2 | null }): ReactNode {
     queryKey: String(status),
     fetch: (page) =>
       status === null ? ApiCourse.getRecordCourseList(page) : ApiCourse.getLiveCourseList(status, page),
+    pageSize: COURSE_PAGE_SIZE,
   });
   return (
     <div className={frame.body}>

@@ -1,5 +1,5 @@
 import { type ReactNode, type RefObject, useRef, useState } from "react";
-import { ApiCourse } from "../../api/course/api_course_data";
+import { ApiCourse, COURSE_PAGE_SIZE } from "../../api/course/api_course_data";
 import { LiveCourseType } from "../../api/course/course_vo";
 import type { HomeDataCourse } from "../../api/course/home_data_course";
 import { Colors } from "../../constant/colors";
@@ -40,6 +40,7 @@ export function PageRecordCourseList({
   const list = useCoursePagedList<HomeDataCourse>({
     queryKey: `${gradeId}|${selectedTypeId}`,
     fetch: (page) => ApiCourse.getRecordCourse(gradeId, selectedTypeId, page),
+    pageSize: COURSE_PAGE_SIZE,
   });
 
   const _buildConditionListWidget = () => (

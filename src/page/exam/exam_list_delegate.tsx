@@ -1,7 +1,7 @@
-import dayjs from "dayjs";
 import { type ReactNode, useCallback } from "react";
 import type { StudentExamVo } from "../../api/exam/api_student_exams";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
+import { formatYmd } from "../../utils/common_utils";
 import { assetUrl } from "../../widget/asset";
 import { PagedRows } from "../../widget/paged_rows";
 import { PageTestExamResult } from "../test_exam/test_exam_result_pages";
@@ -16,7 +16,7 @@ export function isPublished(exam: StudentExamVo): boolean {
 
 /** "考试时间：" and the start date; the list carries no end time. */
 export function examTimeLine(exam: StudentExamVo): string {
-  return `考试时间：${exam.beginTime == null ? "" : dayjs(exam.beginTime).format("YYYY-MM-DD")}`;
+  return `考试时间：${exam.beginTime == null ? "" : formatYmd(exam.beginTime)}`;
 }
 
 /** Opens the paper list of an online exam; the list reloads from page 1 when it closes. */

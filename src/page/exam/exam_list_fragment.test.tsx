@@ -159,9 +159,13 @@ describe("ExamListDelegate cards", () => {
     expect(nav.top?.name ?? null).toBe(page);
   });
 
-  it("shows the start date in local time, and nothing after it without one", () => {
+  it.each<[string, number | null, RegExp]>([
     // 2026-03-01 00:30 in Shanghai is still 28 February in UTC.
-    const { card } = open(exam("e1", { beginTime: Date.UTC(2026, 1, 28, 16, 30) }));
-    expect(card.getByTestId("exam-time")).toHaveTextContent(/^考试时间：2026-03-01$/);
+    ["in local time", Date.UTC(2026, 1, 28, 16, 30), /^考试时间：2026-03-01$/],
+    ["without one: nothing", null, /^考试时间：$/],
+    ["past the range of dates: nothing, not a broken text", 9e15, /^考试时间：$/],
+  ])("shows the start date %s", (_, beginTime, line) => {
+    const { card } = open(exam("e1", { beginTime }));
+    expect(card.getByTestId("exam-time")).toHaveTextContent(line);
   });
 });

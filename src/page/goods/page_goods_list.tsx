@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from "react";
 import type { HomeDataGood } from "../../api/goods/goods_vo";
-import { ApiHomeData } from "../../api/home/api_home_data";
+import { ApiHomeData, GOODS_PAGE_SIZE } from "../../api/home/api_home_data";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { ScreenUtil } from "../../platform/screen_util";
 import { ImagePathUtils } from "../../utils/image_path_utils";
@@ -20,6 +20,7 @@ export function PageGoodsList(): ReactNode {
   const list = useCoursePagedList<HomeDataGood>({
     queryKey: "goods",
     fetch: (page) => ApiHomeData.getGoodsData(page),
+    pageSize: GOODS_PAGE_SIZE,
   });
   const toBuildImproveItem = useCallback(
     (g: HomeDataGood, _i: number, last: boolean) => <GoodsRow g={g} last={last} navigator={navigator} />,

@@ -22,7 +22,7 @@ export function updateMessage(changeLog: string | null | undefined): string {
 
 /** The store page of this app on iOS; its id is a build setting. */
 function storePageUrl(): string | null {
-  const id = (import.meta.env as Record<string, string | undefined>).VITE_IOS_APP_STORE_ID;
+  const id = import.meta.env.VITE_IOS_APP_STORE_ID;
   return id && /^\d+$/.test(id) ? `itms-apps://apps.apple.com/app/id${id}` : null;
 }
 

@@ -1,6 +1,5 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { Colors } from "../../constant/colors";
-import { D, H, W } from "../../constant/design_units";
 import styles from "./homework_analysis_parts.module.css";
 
 /** A section title behind a short vertical bar. */
@@ -12,24 +11,6 @@ export function SectionTitle({ title, color }: { title: string; color?: string }
     </div>
   );
 }
-
-/** As the `cell` class, for tables that still build their looks in script. */
-export const cellStyle = (weight: number, extra: CSSProperties = {}): CSSProperties => ({
-  flex: `${weight} 1 0`,
-  minWidth: 0,
-  boxSizing: "border-box",
-  minHeight: H(64),
-  padding: `${H(8)} ${W(6)}`,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  textAlign: "center",
-  border: `1px solid ${Colors.tableBand}`,
-  color: Colors.textNavy,
-  fontSize: D(24),
-  wordBreak: "break-all",
-  ...extra,
-});
 
 /** One table row of cells with their width weights. */
 export function TableRow({

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useMemo, useRef } from "react";
-import { ApiImprove } from "../../api/improve/api_improve";
+import { ApiImprove, PRACTICE_HISTORY_PAGE_SIZE } from "../../api/improve/api_improve";
 import type { PracticeHistoryVo } from "../../api/improve/practice_history";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { PagedRows } from "../../widget/paged_rows";
@@ -12,7 +12,6 @@ import { PageWrongQuesTestResult } from "../practice/page_wrong_ques_test_result
 import { type DayGroup, recordRate, toBuildDataByTime } from "./practice_history_groups";
 import styles from "./practice_info_fragment.module.css";
 
-const PAGE_SIZE = 20;
 const LOAD_MORE_DISTANCE = 40;
 
 export async function loadRecords(page: number, type: number): Promise<PageReply<PracticeHistoryVo>> {
@@ -63,7 +62,7 @@ export function PracticeInfoFragment({ type }: { type: number }): ReactNode {
   const list = usePagedList<PracticeHistoryVo>({
     load: (page) => loadRecords(page, type),
     queryKey: String(type),
-    pageSize: PAGE_SIZE,
+    pageSize: PRACTICE_HISTORY_PAGE_SIZE,
   });
 
   const renderRecord = useCallback(

@@ -9,8 +9,7 @@ import { PageCustomQues } from "./page_custom_ques";
 import styles from "./page_custom_server_center.module.css";
 
 /** The service line shown on the customer-service page; a setting of the release. */
-export const SERVICE_PHONE: string =
-  (import.meta.env as Record<string, string | undefined>).VITE_SERVICE_PHONE || "400-000-0000";
+export const SERVICE_PHONE: string = import.meta.env.VITE_SERVICE_PHONE || "400-000-0000";
 
 /** "客服中心": the service line and the frequent questions. */
 export function PageCustomServerCenter(): ReactNode {

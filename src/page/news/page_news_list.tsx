@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { ApiHomeData } from "../../api/home/api_home_data";
+import { ApiHomeData, NEWS_PAGE_SIZE } from "../../api/home/api_home_data";
 import type { NewData } from "../../api/news/news_vo";
 import { useNavigator } from "../../platform/navigator";
 import { assetUrl } from "../../widget/asset";
@@ -19,6 +19,7 @@ export function PageNewsList(): ReactNode {
   const list = useCoursePagedList<NewData>({
     queryKey: "news",
     fetch: (page) => ApiHomeData.getNewsData(page),
+    pageSize: NEWS_PAGE_SIZE,
   });
   const toBuildNewsItem = useCallback(
     (n: NewData, _i: number, last: boolean) => (

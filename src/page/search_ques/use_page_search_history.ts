@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { ApiSearchQues } from "../../api/searchques/api_search_ques";
+import { ApiSearchQues, SEARCH_HISTORY_PAGE_SIZE } from "../../api/searchques/api_search_ques";
 import type { SearchHistoryData } from "../../api/searchques/search_history";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
@@ -10,8 +10,6 @@ import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 export const HistoryStatus = { loading: 0, noRecords: 1, list: 2, noNetwork: 3, noUser: 5 } as const;
 export type HistoryStatus = (typeof HistoryStatus)[keyof typeof HistoryStatus];
 type Mounted = { readonly current: boolean };
-
-export const PAGE_SIZE = 10;
 
 /** The history, ten a page: page 1 on start and on reload, the next page near the end. */
 function useHistoryPages(mounted: Mounted) {
@@ -51,7 +49,7 @@ function useHistoryPages(mounted: Mounted) {
       return;
     }
     if (list.length > 0) {
-      hasMore.current = list.length >= PAGE_SIZE;
+      hasMore.current = list.length >= SEARCH_HISTORY_PAGE_SIZE;
       setList([...historiesRef.current, ...list]);
       setLoadStatus(HistoryStatus.list);
     } else if (historiesRef.current.length === 0) {

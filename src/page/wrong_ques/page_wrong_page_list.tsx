@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback } from "react";
-import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
+import { ApiWrongQues, WRONG_PAPER_PAGE_SIZE } from "../../api/wrongques/api_wrong_ques";
 import type { WrongQuesPrintVo } from "../../api/wrongques/wrong_ques_print";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { NetStateUtils } from "../../utils/net_state_utils";
@@ -14,7 +14,6 @@ import frame from "../common/page_frame.module.css";
 import styles from "./page_wrong_page_list.module.css";
 import { WrongQuesAppBar } from "./wrong_ques_widgets";
 
-export const PAPER_PAGE_SIZE = 20;
 /** A next page is asked for when the list ends within this many pixels. */
 export const NEXT_PAGE_DISTANCE = 40;
 
@@ -86,7 +85,7 @@ export function PageWrongPageList(): ReactNode {
   const list = usePagedList<WrongQuesPrintVo>({
     load,
     queryKey: "papers",
-    pageSize: PAPER_PAGE_SIZE,
+    pageSize: WRONG_PAPER_PAGE_SIZE,
     onMoreFailed: (r) => {
       if (!r.ok && !r.offline) ToastUtils.showToastShort(r.message ?? "加载失败,请重试");
     },

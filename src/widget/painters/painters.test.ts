@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { ArrowDownClip, ArrowUpClip } from "./arrow_clip";
 import type { CanvasLike, Point } from "./canvas_like";
 import { CustomUnderlineTabIndicator } from "./custom_underline_tab_indicator";
 import { CutImagePainter, type PaintImage } from "./cut_image_painter";
@@ -91,15 +90,6 @@ describe("CutImagePainter", () => {
     expect(canvas.calls.some((c) => c[0] === "drawImage")).toBe(true);
     expect(canvas.calls.some((c) => c[0] === "lineTo")).toBe(false);
     expect(points).toHaveLength(2);
-  });
-});
-
-describe("arrow clips", () => {
-  it("cut a triangle of their own size whatever the child", () => {
-    expect(new ArrowUpClip(10, 6).getClip()).toEqual(pts([5, 0], [0, 6], [10, 6]));
-    expect(new ArrowDownClip(10, 6).getClip()).toEqual(pts([0, 0], [10, 0], [5, 6]));
-    expect(new ArrowUpClip(10, 6).toStyle().clipPath).toBe("polygon(5px 0px, 0px 6px, 10px 6px)");
-    expect(new ArrowUpClip(1, 1).shouldReclip()).toBe(true);
   });
 });
 

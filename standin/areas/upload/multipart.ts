@@ -19,10 +19,30 @@ function indexOf(hay: Uint8Array, needle: Uint8Array, from: number): number {
 /** Part headers longer than this are no form of ours. */
 const MAX_PART_HEADERS = 16 * 1024;
 
+/**
+ * The parameters of a content type, read as the browser's (and Node's) form parser reads them:
+ * names compared whole and without case, quoted values unescaped, the first of a name kept.
+ * Reading them any other way lets a body be counted with one boundary and parsed with another.
+ */
+function contentTypeParams(contentType: string): Map<string, string> {
+  const params = new Map<string, string>();
+  const param = /;[\t ]*([^;=]*)(?:=("(?:[^"\\]|\\.)*"?|[^;]*))?/y;
+  param.lastIndex = contentType.indexOf(";");
+  if (param.lastIndex < 0) return params;
+  for (let m = param.exec(contentType); m; m = param.exec(contentType)) {
+    const name = m[1]!.trim().toLowerCase();
+    const raw = m[2];
+    if (raw === undefined || name === "" || params.has(name)) continue;
+    const value = raw.startsWith('"') ? raw.replace(/^"|"$/g, "").replace(/\\(.)/g, "$1") : raw.trim();
+    params.set(name, value);
+  }
+  return params;
+}
+
 /** The boundary of a multipart content type: 1 to 70 characters, as multipart allows. */
 export function boundaryOf(contentType: string): string | null {
-  const m = /boundary=(?:"([^"]{1,70})"|([^;\s"]{1,70}))(?=;|\s|$)/i.exec(contentType);
-  return m ? (m[1] ?? m[2] ?? null) : null;
+  const boundary = contentTypeParams(contentType).get("boundary");
+  return boundary !== undefined && boundary.length >= 1 && boundary.length <= 70 ? boundary : null;
 }
 
 function dispositionParam(disposition: string, key: string): string | undefined {
