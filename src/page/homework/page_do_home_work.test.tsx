@@ -10,6 +10,7 @@ import { WebViewController } from "../../platform/web_view/web_view_controller";
 import { resetAppState } from "../../test/standin_fixture";
 import { AuthUtils, HomeWorkUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { captureToasts, openPages } from "../common/page_test_support";
 import { PageDoHomeWork } from "./page_do_home_work";
 
@@ -199,7 +200,7 @@ describe("the hand-in", () => {
     await send("toSubmitData", '{"configId":"hw-1","answers":[]}');
     await send("toSubmitData", '{"configId":"hw-1","answers":[]}');
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(submit).toHaveBeenCalledWith('{"configId":"hw-1","answers":[]}');
+    expect(submit).toHaveBeenCalledWith('{"configId":"hw-1","answers":[]}', ScreenOwner.current());
     await act(async () =>
       answer(MessageVo.fromJson({ success: true, message: "提交成功", data: { score: 5 } })),
     );

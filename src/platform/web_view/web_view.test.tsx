@@ -369,13 +369,16 @@ describe("WebView", () => {
 });
 
 describe("a page's token questions", () => {
-  afterEach(() => setPageTokenSource(async () => null));
+  afterEach(() => setPageTokenSource({ ownerNow: () => null, token: async () => null }));
 
   it("the expected page gets the app's token, a newer one after a refusal; others get none or nothing", async () => {
     const asked: Array<string | null | undefined> = [];
-    setPageTokenSource(async (spent) => {
-      asked.push(spent);
-      return spent === undefined ? "at-present" : "at-renewed";
+    setPageTokenSource({
+      ownerNow: () => null,
+      token: async (_owner, spent) => {
+        asked.push(spent);
+        return spent === undefined ? "at-present" : "at-renewed";
+      },
     });
     const v = setup();
     const answers = () =>

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { reportError } from "../error_sink";
 import { log, reasonOf } from "../logger";
 import {
@@ -10,7 +18,7 @@ import {
   type TokenMessage,
 } from "./bridge_message";
 import { appOrigin, isFunctionName, isSamePage, originOf, ownPageUrl } from "./page_address";
-import { pageToken } from "./page_token";
+import { pageOwnerNow, pageToken } from "./page_token";
 import styles from "./web_view.module.css";
 import { WebViewController, type WebViewFrameHost } from "./web_view_controller";
 
@@ -87,8 +95,10 @@ export function WebView(props: WebViewProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
   const name = useFrameName(props.channels);
+  // The page's tokens are those of the student whose screen it opened on, never a later one's.
+  const [owner] = useState(pageOwnerNow);
   const { session, controller, finishRef, onLoad } = useFrameSession(frameRef, expectedRef, propsRef);
-  usePageMessages(pageOrigin, { frameRef, expectedRef, propsRef, session, controller, finishRef });
+  usePageMessages(pageOrigin, { frameRef, expectedRef, propsRef, session, controller, finishRef, owner });
 
   useEffect(() => {
     propsRef.current.onWebViewCreated?.(controller);
@@ -252,6 +262,7 @@ interface MessageContext {
   session: Ref<FrameSession>;
   controller: WebViewController;
   finishRef: Ref<(href: string) => void>;
+  owner: unknown;
 }
 
 /** Listens to the frame's messages: only its own window at the pages' origin counts. */
@@ -324,7 +335,7 @@ function answerToken(
   ctx: MessageContext,
 ): void {
   const s = ctx.session.current;
-  const asked = s.docOk ? pageToken(m.spent) : Promise.resolve(null);
+  const asked = s.docOk ? pageToken(ctx.owner, m.spent) : Promise.resolve(null);
   void asked.then((token) => {
     if (ctx.frameRef.current?.contentWindow !== win) return;
     const reply: TokenMessage = {
