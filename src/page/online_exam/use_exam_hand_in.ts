@@ -61,8 +61,11 @@ export function useExamHandIn(opts: {
       // same, and then a second one must not be asked for. With the student signed out the
       // answers stay, for the next look at the paper under them.
       if (!ok) ok = await paperHandedIn(examId, paperId, owner);
-      // Kept on the phone no longer than the server needs them.
-      if (ok) await clearAnswers(paperId, answers.userId.current);
+      // Kept on the phone no longer than the server needs them, and nothing written after.
+      if (ok) {
+        answers.seal();
+        await clearAnswers(paperId, answers.userId.current);
+      }
     } finally {
       loading.dismissLoading();
       committingRef.current = false;
@@ -85,6 +88,7 @@ export function useExamHandIn(opts: {
     paperId,
     answers.current,
     answers.userId,
+    answers.seal,
     indexRef,
     withGeneIds,
     toastSuccess,
