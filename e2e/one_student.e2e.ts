@@ -420,3 +420,72 @@ test("the practice subject list, opened with the token run out, shows its questi
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.every((r) => r.headers.authorization === fresh)).toBe(true);
 });
+
+/** The stand-in's token for a student, as a login gives it. */
+async function tokenOf(account: string): Promise<string> {
+  const form = new URLSearchParams({ loginText: account, password: "demo1234" });
+  const r = await fetch(`${roleUrl("sso")}/api/login`, { method: "POST", body: form });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+/** 王芳 has handed in the paper herself, straight at the stand-in. */
+async function wangHandsIn(paperId = MATH): Promise<void> {
+  const r = await fetch(`${roleUrl("exam")}${SUBMIT}?saveType=commit&paperId=${paperId}`, {
+    method: "POST",
+    headers: { Authorization: await tokenOf(WANG.account), "Content-Type": "application/json" },
+    body: JSON.stringify({ examId: EXAM, images: [], pqList: [] }),
+  });
+  expect(((await r.json()) as { success: string }).success).toBe("success");
+}
+
+const savedAnswers = (page: Page, userId: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.${MATH}%%${userId}`);
+
+test("a hand-in that hangs, then fails, while 王芳 signs in in another tab: 李明's answers stay his, nothing claims success, and his later hand-in is stored", async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await seedSignedIn(page, LI.account);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await openPaperList(page);
+  const frame = await openExam(page, MATH);
+  await choice(frame, "1", "B").click();
+  await expect.poll(() => savedAnswers(page, LI.userId)).toContain('"B"');
+  await frame.getByTestId("paper-show-card").click();
+  await wangHandsIn();
+
+  // The reply never comes; meanwhile 王芳 signs in in a second tab.
+  await standin.switchOn({ kind: "slow", path: SUBMIT, role: "exam", delayMs: 60_000, times: 1 });
+  await handIn(page);
+  await expect.poll(async () => (await standin.log({ role: "exam", path: SUBMIT })).length).toBe(2);
+  const tab2 = await secondTab(context);
+  await logOut(tab2);
+  await loginByAccount(tab2, WANG.account, "demo1234");
+  await expect(tab2.locator(HOME)).toBeVisible();
+  await expect(page.getByTestId("page-do-exam")).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+  await standin.clearLog();
+
+  // The hand-in gives up; its check would be answered by 王芳's list.
+  await page.clock.runFor(31_000);
+  await expect.poll(() => standin.log({ role: "exam" }).then((l) => l.length)).toBe(0);
+  await expect(page.getByText("提交成功")).toHaveCount(0);
+  await expect(page.getByText("提交失败,请重新提交")).toHaveCount(0);
+  expect(await savedAnswers(page, LI.userId)).toContain('"B"');
+  expect((await handedIn(LI.userId)).handedIn).toBe(false);
+
+  // 李明 back on the phone: the answers are there, and his hand-in is stored under him.
+  await tab2.close();
+  await logOut(page);
+  await loginByAccount(page, LI.account, "demo1234");
+  await expect(page.locator(HOME)).toBeVisible();
+  await openPaperList(page);
+  const again = await openExam(page, MATH);
+  await expect(choice(again, "1", "B")).toHaveAttribute("aria-pressed", "true");
+  await again.getByTestId("paper-show-card").click();
+  await handIn(page);
+  await expect(toast(page).last()).toHaveText("提交成功");
+  expect((await handedIn(LI.userId)).answers.map((a) => [a.quesId, a.answer])).toEqual([[`q-${MATH}-1`, "B"]]);
+});
