@@ -119,15 +119,18 @@ describe("the page's data on every page load", () => {
 });
 
 describe("the homework's state", () => {
-  it.each([2, 3])("student status %d: 任务已完成 and the screen closes, drafts kept", async (status) => {
-    const toasts = captureToasts("showToastShort");
-    await HomeWorkUtils.saveHomeWorkInfoChoice(HW, "u1", '{"q1":"A"}');
-    info.mockResolvedValue(reply(status));
-    openPages([() => <div data-testid="list" />], [() => <PageDoHomeWork homeworkId={HW} />]);
-    await waitFor(() => expect(screen.queryByTestId("page-do-home-work")).toBeNull());
-    expect(toasts).toEqual(["任务已完成"]);
-    expect(await HomeWorkUtils.getHomeWorkInfoChoice(HW, "u1")).toBe('{"q1":"A"}');
-  });
+  it.each([2, 3])(
+    "student status %d: 任务已完成 and the screen closes; the server holds it, so the drafts go",
+    async (status) => {
+      const toasts = captureToasts("showToastShort");
+      await HomeWorkUtils.saveHomeWorkInfoChoice(HW, "u1", '{"q1":"A"}');
+      info.mockResolvedValue(reply(status));
+      openPages([() => <div data-testid="list" />], [() => <PageDoHomeWork homeworkId={HW} />]);
+      await waitFor(() => expect(screen.queryByTestId("page-do-home-work")).toBeNull());
+      expect(toasts).toEqual(["任务已完成"]);
+      await waitFor(async () => expect(await HomeWorkUtils.getHomeWorkInfoChoice(HW, "u1")).toBeNull());
+    },
+  );
 
   it.each([
     { what: "a failed request", r: HomeworkResultVo.fromJson({ success: false }) },

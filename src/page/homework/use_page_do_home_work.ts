@@ -72,6 +72,8 @@ function useHomeworkLoad(homeworkId: string, mounted: Mounted, close: () => void
       showAnswer.current = r.data.configInfo?.showAnswer ?? null;
       setLoadStatus(DoHomeWorkStatus.loaded);
     } else if (isOneOf(status, StudentHomeworkStatus.done)) {
+      // Handed in already (its reply lost to a reload): the drafts are no longer needed.
+      if (userId.current !== null) void HomeWorkUtils.removeHomeWorkInfo(homeworkId, userId.current);
       ToastUtils.showToastShort("任务已完成");
       close();
     } else {
