@@ -489,3 +489,38 @@ test("a hand-in that hangs, then fails, while 王芳 signs in in another tab: �
   await expect(toast(page).last()).toHaveText("提交成功");
   expect((await handedIn(LI.userId)).answers.map((a) => [a.quesId, a.answer])).toEqual([[`q-${MATH}-1`, "B"]]);
 });
+
+test("a refresh that fails in tab 2 is no logout: tab 1 keeps its answered practice, and hands it in once 李明 signs in again", async ({
+  page,
+  context,
+}) => {
+  await seedSignedIn(page, LI.account);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  const tab2 = await secondTab(context);
+  const n = await answerPractice(page);
+
+  // Tab 2's login runs out for good: its older login page opens there.
+  await standin.expireTokens();
+  await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
+  await tab2.getByRole("tab", { name: "我的" }).click();
+  await tab2.getByRole("tab", { name: "评测" }).click();
+  await expect(tab2.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+
+  // Tab 1 keeps the practice; its hand-in finds the older login page over it.
+  await page.getByTestId("practice-next").click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect(page.getByTestId("page-login-new")).toHaveCount(0);
+  await expect(page.getByTestId("page-wrong-ques-practise")).toHaveCount(1);
+  await signInOnOlderPage(page, LI.account);
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  await expect(page.getByTestId("practice-counter")).toHaveText(`${n}/${n}`);
+  await page.getByTestId("practice-next").click();
+  await expect(topPage(page).getByTestId("page-wrong-ques-test-result")).toBeVisible();
+  const sent = await standin.log({ path: "/wrongQues/submitPractice" });
+  const body = JSON.parse(sent.at(-1)?.body ?? "{}") as { answers: unknown[] };
+  expect(body.answers).toHaveLength(n);
+  // Tab 2 goes on too: its login page is done with.
+  await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+});
