@@ -524,6 +524,20 @@ describe("one student's screens", () => {
   });
 });
 
+describe("a change of student", () => {
+  it("leaves the screens opened before it with nothing: no page token, no request of theirs under the new token", async () => {
+    await signInAs(standin.handle, "u1001");
+    const liScreens = ScreenOwner.current();
+    const wang = await signInAs(standin.handle, "u1002");
+
+    expect(await TokenInterceptor.tokenForPage(liScreens)).toBeNull();
+    expect(await echo({ owner: liScreens })).toEqual(FAILED);
+    expect(log("/test/echo")).toHaveLength(0);
+    // Her own screens get hers.
+    expect(await TokenInterceptor.tokenForPage(ScreenOwner.current())).toBe(wang.token);
+  });
+});
+
 describe("a web page's token", () => {
   const expire = () => {
     for (const g of standin.handle.state.accessTokens.values()) g.expiresAt = 0;
