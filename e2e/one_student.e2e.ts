@@ -421,6 +421,13 @@ test("the practice subject list, opened with the token run out, shows its questi
   expect(asked.every((r) => r.headers.authorization === fresh)).toBe(true);
 });
 
+/** 李明's home shell, signed in. */
+async function liHome(page: Page): Promise<void> {
+  await seedSignedIn(page, LI.account);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+}
+
 /** The stand-in's token for a student, as a login gives it. */
 async function tokenOf(account: string): Promise<string> {
   const form = new URLSearchParams({ loginText: account, password: "demo1234" });
@@ -446,9 +453,7 @@ test("a hand-in that hangs, then fails, while 王芳 signs in in another tab: �
   context,
 }) => {
   await page.clock.install();
-  await seedSignedIn(page, LI.account);
-  await openApp(page, { platform: "web" });
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await liHome(page);
   await openPaperList(page);
   const frame = await openExam(page, MATH);
   await choice(frame, "1", "B").click();
@@ -487,16 +492,16 @@ test("a hand-in that hangs, then fails, while 王芳 signs in in another tab: �
   await again.getByTestId("paper-show-card").click();
   await handIn(page);
   await expect(toast(page).last()).toHaveText("提交成功");
-  expect((await handedIn(LI.userId)).answers.map((a) => [a.quesId, a.answer])).toEqual([[`q-${MATH}-1`, "B"]]);
+  expect((await handedIn(LI.userId)).answers.map((a) => [a.quesId, a.answer])).toEqual([
+    [`q-${MATH}-1`, "B"],
+  ]);
 });
 
 test("a refresh that fails in tab 2 is no logout: tab 1 keeps its answered practice, and hands it in once 李明 signs in again", async ({
   page,
   context,
 }) => {
-  await seedSignedIn(page, LI.account);
-  await openApp(page, { platform: "web" });
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  await liHome(page);
   const tab2 = await secondTab(context);
   const n = await answerPractice(page);
 

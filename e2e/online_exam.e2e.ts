@@ -429,14 +429,19 @@ test("a photo whose upload failed is not added, and the student is told", async 
   expect(JSON.parse(stored ?? "{}")).toEqual({ "q-pp-now-math-2": "D" });
 });
 
-test("the native sheet's time-out under the login page of a lost login waits there, sends nothing, and shows once the student is back", async ({
-  page,
-}) => {
+/** The native sheet of 数学 on the driven clock, question 1 answered C; the seconds left. */
+async function sheetWithOneAnswer(page: Page): Promise<{ sheet: Locator; left: number }> {
   await page.clock.install();
   await openPaperList(page);
   const sheet = await openSheet(page, "pp-now-math");
   await letter(sheet, "1", "C").click();
-  const left = seconds(await sheet.getByTestId("end-timer").innerText());
+  return { sheet, left: seconds(await sheet.getByTestId("end-timer").innerText()) };
+}
+
+test("the native sheet's time-out under the login page of a lost login waits there, sends nothing, and shows once the student is back", async ({
+  page,
+}) => {
+  const { left } = await sheetWithOneAnswer(page);
 
   // The login runs out for good: the sheet's next server-time request finds it so.
   await standin.expireTokens();
@@ -474,11 +479,7 @@ test("the native sheet's time-out under the login page of a lost login waits the
 test("the native sheet's time-out closes the 拍照/相册 sheet over the paper, and once handed in nothing of the paper stays on the phone", async ({
   page,
 }) => {
-  await page.clock.install();
-  await openPaperList(page);
-  const sheet = await openSheet(page, "pp-now-math");
-  await letter(sheet, "1", "C").click();
-  const left = seconds(await sheet.getByTestId("end-timer").innerText());
+  const { sheet, left } = await sheetWithOneAnswer(page);
 
   // The pick sheet is open when the time runs out: it closes, and the time-out takes its place.
   const { block } = await firstArea(sheet);
