@@ -18,14 +18,14 @@ const FAILED = Echo.create({ success: false, message: "请求失败" });
 
 const log = (path: string) => standin.handle.state.log.filter((r) => r.path === path);
 /** An echo the stand-in has taken, whose 401 comes back a moment later. */
-async function echoHeldThen401(): Promise<Echo> {
+async function echoHeldThen401(): Promise<{ pending: Promise<Echo> }> {
   standin.handle.state.switches.push(
     { kind: "slow", path: "/test/echo", delayMs: 300, times: 1 },
     { kind: "401", path: "/test/echo", times: 1 },
   );
   const pending = echo();
   await vi.waitFor(() => expect(log("/test/echo")).toHaveLength(1));
-  return pending;
+  return { pending };
 }
 
 const loginPages = () => nav.routes.filter((r) => r.name === RouteNames.login);
@@ -240,7 +240,7 @@ describe("a lost login", () => {
 
   it("a 401 that comes back once nobody is stored changes no session", async () => {
     await signInAs(standin.handle);
-    const pending = await echoHeldThen401();
+    const { pending } = await echoHeldThen401();
     // Signed out meanwhile, without a new session (as another tab's store may show it).
     await AuthUtils.saveUser(null);
     const session = await AuthUtils.getSessionNo();
@@ -374,7 +374,7 @@ describe("a session ended or replaced while its refresh or request is on its way
 
   it("a 401 of a request sent before the logout starts no refresh and opens no login page", async () => {
     await signInAs(standin.handle);
-    const pending = await echoHeldThen401();
+    const { pending } = await echoHeldThen401();
     await AuthUtils.endSession();
 
     expect(await pending).toEqual(FAILED);
