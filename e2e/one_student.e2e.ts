@@ -529,3 +529,42 @@ test("a refresh that fails in tab 2 is no logout: tab 1 keeps its answered pract
   // Tab 2 goes on too: its login page is done with.
   await expect(tab2.getByTestId("login-page")).toHaveCount(0);
 });
+
+test("a page that asks for its token every few ms while 王芳 signs in in another tab never gets hers, and no request of 李明's screens goes out under her token", async ({
+  page,
+  context,
+}) => {
+  await liHome(page);
+  const tab2 = await secondTab(context);
+  await answerPractice(page);
+  const liToken = await storedToken(page);
+
+  // The practice page asks the app for a token and sends a request with it, every 5 ms.
+  const practice = page.frames().find((f) => f.url().includes("/apps/plenvio/"));
+  expect(practice).toBeDefined();
+  await practice?.evaluate((bff) => {
+    const bridge = (window as unknown as { Bridge: { request: (r: object) => Promise<unknown> } }).Bridge;
+    setInterval(() => {
+      void bridge.request({ baseUrl: bff, path: "/appStud/listIndexInfos", query: { probe: "1" } }).catch(() => {});
+    }, 5);
+  }, roleUrl("bff"));
+  const probes = async () =>
+    (await standin.log({ role: "bff", path: "/appStud/listIndexInfos" })).filter((r) => r.rawQuery === "probe=1");
+  await expect.poll(async () => (await probes()).length).toBeGreaterThan(3);
+
+  await logOut(tab2);
+  await loginByAccount(tab2, WANG.account, "demo1234");
+  await expect(tab2.locator(HOME)).toBeVisible();
+  const wangToken = await storedToken(tab2);
+  await expect(page.getByTestId("page-wrong-ques-practise")).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("王芳");
+
+  const sent = (await probes()).map((r) => r.headers.authorization);
+  expect(sent).toContain(liToken);
+  expect(sent).not.toContain(wangToken);
+  // Nothing of 李明's screens went out under her token at all.
+  const hers = (await standin.log({})).filter((r) => r.headers.authorization === wangToken);
+  expect(hers.some((r) => r.rawQuery === "probe=1" || r.path.includes("submitPractice"))).toBe(false);
+});
