@@ -545,11 +545,15 @@ test("a page that asks for its token every few ms while 王芳 signs in in anoth
   await practice?.evaluate((bff) => {
     const bridge = (window as unknown as { Bridge: { request: (r: object) => Promise<unknown> } }).Bridge;
     setInterval(() => {
-      void bridge.request({ baseUrl: bff, path: "/appStud/listIndexInfos", query: { probe: "1" } }).catch(() => {});
+      void bridge
+        .request({ baseUrl: bff, path: "/appStud/listIndexInfos", query: { probe: "1" } })
+        .catch(() => {});
     }, 5);
   }, roleUrl("bff"));
   const probes = async () =>
-    (await standin.log({ role: "bff", path: "/appStud/listIndexInfos" })).filter((r) => r.rawQuery === "probe=1");
+    (await standin.log({ role: "bff", path: "/appStud/listIndexInfos" })).filter(
+      (r) => r.rawQuery === "probe=1",
+    );
   await expect.poll(async () => (await probes()).length).toBeGreaterThan(3);
 
   await logOut(tab2);
