@@ -530,12 +530,10 @@ test("a refresh that fails in tab 2 is no logout: tab 1 keeps its answered pract
   await expect(tab2.getByTestId("login-page")).toHaveCount(0);
 });
 
-test("a page that asks for its token every few ms while 王芳 signs in in another tab never gets hers, and no request of 李明's screens goes out under her token", async ({
+test("a page that asks for its token every few ms while 王芳 signs in over 李明's lost login never gets hers, and no request of 李明's screens goes out under her token", async ({
   page,
-  context,
 }) => {
   await liHome(page);
-  const tab2 = await secondTab(context);
   await answerPractice(page);
   const liToken = await storedToken(page);
 
@@ -556,12 +554,14 @@ test("a page that asks for its token every few ms while 王芳 signs in in anoth
     );
   await expect.poll(async () => (await probes()).length).toBeGreaterThan(3);
 
-  await logOut(tab2);
-  await loginByAccount(tab2, WANG.account, "demo1234");
-  await expect(tab2.locator(HOME)).toBeVisible();
-  const wangToken = await storedToken(tab2);
-  await expect(page.getByTestId("page-wrong-ques-practise")).toHaveCount(0);
+  // His login runs out for good: the older login page opens over the practice, which asks on.
+  await standin.expireTokens();
+  await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await signInOnOlderPage(page, WANG.account);
   await expect(page.locator(HOME)).toBeVisible();
+  await expect(page.getByTestId("page-wrong-ques-practise")).toHaveCount(0);
+  const wangToken = await storedToken(page);
   await page.getByRole("tab", { name: "我的" }).click();
   await expect(page.getByTestId("my-nickname")).toHaveText("王芳");
 
