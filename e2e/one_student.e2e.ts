@@ -418,3 +418,155 @@ test("the practice subject list, opened with the token run out, shows its questi
   expect(asked.length).toBeGreaterThan(0);
   expect(asked.every((r) => r.headers.authorization === fresh)).toBe(true);
 });
+
+/** 李明's home shell, signed in. */
+async function liHome(page: Page): Promise<void> {
+  await seedSignedIn(page, LI.account);
+  await openApp(page, { platform: "web" });
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+}
+
+/** The stand-in's token for a student, as a login gives it. */
+async function tokenOf(account: string): Promise<string> {
+  const form = new URLSearchParams({ loginText: account, password: "demo1234" });
+  const r = await fetch(`${roleUrl("sso")}/api/login`, { method: "POST", body: form });
+  return ((await r.json()) as { data: { token: string } }).data.token;
+}
+
+/** 王芳 has handed in the paper herself, straight at the stand-in. */
+async function wangHandsIn(paperId = MATH): Promise<void> {
+  const r = await fetch(`${roleUrl("exam")}${SUBMIT}?saveType=commit&paperId=${paperId}`, {
+    method: "POST",
+    headers: { Authorization: await tokenOf(WANG.account), "Content-Type": "application/json" },
+    body: JSON.stringify({ examId: EXAM, images: [], pqList: [] }),
+  });
+  expect(((await r.json()) as { success: string }).success).toBe("success");
+}
+
+const savedAnswers = (page: Page, userId: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), `CapacitorStorage.${MATH}%%${userId}`);
+
+test("a hand-in that hangs, then fails, while 王芳 signs in in another tab: 李明's answers stay his, nothing claims success, and his later hand-in is stored", async ({
+  page,
+  context,
+}) => {
+  await page.clock.install();
+  await liHome(page);
+  await openPaperList(page);
+  const frame = await openExam(page, MATH);
+  await choice(frame, "1", "B").click();
+  await expect.poll(() => savedAnswers(page, LI.userId)).toContain('"B"');
+  await frame.getByTestId("paper-show-card").click();
+  await wangHandsIn();
+
+  // The reply never comes; meanwhile 王芳 signs in in a second tab.
+  await standin.switchOn({ kind: "slow", path: SUBMIT, role: "exam", delayMs: 60_000, times: 1 });
+  await handIn(page);
+  await expect.poll(async () => (await standin.log({ role: "exam", path: SUBMIT })).length).toBe(2);
+  const tab2 = await secondTab(context);
+  await logOut(tab2);
+  await loginByAccount(tab2, WANG.account, "demo1234");
+  await expect(tab2.locator(HOME)).toBeVisible();
+  await expect(page.getByTestId("page-do-exam")).toHaveCount(0);
+  await expect(page.locator(HOME)).toBeVisible();
+  await standin.clearLog();
+
+  // The hand-in gives up; its check would be answered by 王芳's list.
+  await page.clock.runFor(31_000);
+  await expect.poll(() => standin.log({ role: "exam" }).then((l) => l.length)).toBe(0);
+  await expect(page.getByText("提交成功")).toHaveCount(0);
+  await expect(page.getByText("提交失败,请重新提交")).toHaveCount(0);
+  expect(await savedAnswers(page, LI.userId)).toContain('"B"');
+  expect((await handedIn(LI.userId)).handedIn).toBe(false);
+
+  // 李明 back on the phone: the answers are there, and his hand-in is stored under him.
+  await tab2.close();
+  await logOut(page);
+  await loginByAccount(page, LI.account, "demo1234");
+  await expect(page.locator(HOME)).toBeVisible();
+  await openPaperList(page);
+  const again = await openExam(page, MATH);
+  await expect(choice(again, "1", "B")).toHaveAttribute("aria-pressed", "true");
+  await again.getByTestId("paper-show-card").click();
+  await handIn(page);
+  await expect(toast(page).last()).toHaveText("提交成功");
+  expect((await handedIn(LI.userId)).answers.map((a) => [a.quesId, a.answer])).toEqual([
+    [`q-${MATH}-1`, "B"],
+  ]);
+});
+
+test("a refresh that fails in tab 2 is no logout: tab 1 keeps its answered practice, and hands it in once 李明 signs in again", async ({
+  page,
+  context,
+}) => {
+  await liHome(page);
+  const tab2 = await secondTab(context);
+  const n = await answerPractice(page);
+
+  // Tab 2's login runs out for good: its older login page opens there.
+  await standin.expireTokens();
+  await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
+  await tab2.getByRole("tab", { name: "我的" }).click();
+  await tab2.getByRole("tab", { name: "评测" }).click();
+  await expect(tab2.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+
+  // Tab 1 keeps the practice; its hand-in finds the older login page over it.
+  await page.getByTestId("practice-next").click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect(page.getByTestId("page-login-new")).toHaveCount(0);
+  await expect(page.getByTestId("page-wrong-ques-practise")).toHaveCount(1);
+  await signInOnOlderPage(page, LI.account);
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  await expect(page.getByTestId("practice-counter")).toHaveText(`${n}/${n}`);
+  await page.getByTestId("practice-next").click();
+  await expect(topPage(page).getByTestId("page-wrong-ques-test-result")).toBeVisible();
+  const sent = await standin.log({ path: "/wrongQues/submitPractice" });
+  const body = JSON.parse(sent.at(-1)?.body ?? "{}") as { answers: unknown[] };
+  expect(body.answers).toHaveLength(n);
+  // Tab 2 goes on too: its login page is done with.
+  await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+});
+
+test("a page that asks for its token every few ms while 王芳 signs in over 李明's lost login never gets hers, and no request of 李明's screens goes out under her token", async ({
+  page,
+}) => {
+  await liHome(page);
+  await answerPractice(page);
+  const liToken = await storedToken(page);
+
+  // The practice page asks the app for a token and sends a request with it, every 5 ms.
+  const practice = page.frames().find((f) => f.url().includes("/apps/plenvio/"));
+  expect(practice).toBeDefined();
+  await practice?.evaluate((bff) => {
+    const bridge = (window as unknown as { Bridge: { request: (r: object) => Promise<unknown> } }).Bridge;
+    setInterval(() => {
+      void bridge
+        .request({ baseUrl: bff, path: "/appStud/listIndexInfos", query: { probe: "1" } })
+        .catch(() => {});
+    }, 5);
+  }, roleUrl("bff"));
+  const probes = async () =>
+    (await standin.log({ role: "bff", path: "/appStud/listIndexInfos" })).filter(
+      (r) => r.rawQuery === "probe=1",
+    );
+  await expect.poll(async () => (await probes()).length).toBeGreaterThan(3);
+
+  // His login runs out for good: the older login page opens over the practice, which asks on.
+  await standin.expireTokens();
+  await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await signInOnOlderPage(page, WANG.account);
+  await expect(page.locator(HOME)).toBeVisible();
+  await expect(page.getByTestId("page-wrong-ques-practise")).toHaveCount(0);
+  const wangToken = await storedToken(page);
+  await page.getByRole("tab", { name: "我的" }).click();
+  await expect(page.getByTestId("my-nickname")).toHaveText("王芳");
+
+  const sent = (await probes()).map((r) => r.headers.authorization);
+  expect(sent).toContain(liToken);
+  expect(sent).not.toContain(wangToken);
+  // Nothing of 李明's screens went out under her token at all.
+  const hers = (await standin.log({})).filter((r) => r.headers.authorization === wangToken);
+  expect(hers.some((r) => r.rawQuery === "probe=1" || r.path.includes("submitPractice"))).toBe(false);
+});

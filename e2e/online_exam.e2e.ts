@@ -500,3 +500,69 @@ test("a login page answering the bucket's address with 200 HTML: the photo is no
   expect(served.status).toBe(200);
   expect(await standin.log({ role: "bucket", path: "/" })).toHaveLength(2);
 });
+
+/** The native sheet of 数学 on the driven clock, question 1 answered C; the seconds left. */
+async function sheetWithOneAnswer(page: Page): Promise<{ sheet: Locator; left: number }> {
+  await page.clock.install();
+  await openPaperList(page);
+  const sheet = await openSheet(page, "pp-now-math");
+  await letter(sheet, "1", "C").click();
+  return { sheet, left: seconds(await sheet.getByTestId("end-timer").innerText()) };
+}
+
+test("the native sheet's time-out under the login page of a lost login waits there, sends nothing, and shows once the student is back", async ({
+  page,
+}) => {
+  const { left } = await sheetWithOneAnswer(page);
+
+  // The login runs out for good: the sheet's next server-time request finds it so.
+  await standin.expireTokens();
+  await standin.switchOn({ kind: "refresh-fail", path: "/api/refreshToken", role: "sso", times: 1 });
+  await page.clock.runFor(300_000);
+  const login = page.getByTestId("login-page");
+  await expect(login).toBeVisible();
+
+  // The time runs out under the login page: no dialog over it, nothing sent.
+  await standin.clearLog();
+  await page.clock.runFor(left * 1000);
+  await expect(page.getByTestId("page-sheet-card").getByTestId("end-timer")).toHaveText("00:00:00");
+  await expect(page.getByTestId("message-dialog")).toHaveCount(0);
+  expect(await standin.log({ role: "exam", path: SUBMIT })).toHaveLength(0);
+
+  // Signed in again: the time-out shows over the sheet, and its 确定交卷 hands in under him.
+  await login.getByTestId("old-login-account").fill("13800000001");
+  await login.getByTestId("old-login-password").fill("demo1234");
+  await login.getByTestId("old-login-button").click();
+  await expect(login).toHaveCount(0);
+  const dialog = page.getByTestId("message-dialog");
+  await expect(dialog).toContainText("考试时间已到");
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  const held = await handedIn("pp-now-math");
+  expect(held.answers.map((a) => [a.quesId, a.answer])).toEqual([["q-pp-now-math-1", "C"]]);
+  // One hand-in, with his new login.
+  const sent = await standin.log({ role: "exam", path: SUBMIT });
+  expect(sent.map((r) => r.headers.authorization)).toEqual([
+    await page.evaluate(() => localStorage.getItem("CapacitorStorage.token")),
+  ]);
+});
+
+test("the native sheet's time-out closes the 拍照/相册 sheet over the paper, and once handed in nothing of the paper stays on the phone", async ({
+  page,
+}) => {
+  const { sheet, left } = await sheetWithOneAnswer(page);
+
+  // The pick sheet is open when the time runs out: it closes, and the time-out takes its place.
+  const { block } = await firstArea(sheet);
+  await block.getByTestId("area-add-photo").click();
+  await expect(page.getByTestId("sheet-row").filter({ hasText: "相册" })).toBeVisible();
+  await page.clock.runFor(left * 1000);
+  await expect(page.getByTestId("message-dialog")).toContainText("考试时间已到");
+  await expect(page.getByTestId("sheet-row")).toHaveCount(0);
+  await page.getByTestId("message-dialog-confirm").click();
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+  await expect(page.getByTestId("message-dialog")).toHaveCount(0);
+  // Handed in: nothing of the paper is left on the phone.
+  expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.pp-now-math%%u1001"))).toBeNull();
+});

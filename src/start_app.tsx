@@ -4,8 +4,10 @@ import { createRoot } from "react-dom/client";
 import { applyColorTokens } from "./constant/color_tokens";
 import { GlobalResource, RouteNames } from "./constant/global_resource";
 import { MyApp, MyAppState } from "./my_app";
+import { setStartAfresh } from "./page/splash/change_student";
 import { followOtherTabs } from "./page/splash/follow_other_tabs";
 import { SplashCoverState } from "./page/splash/splash_cover";
+import { startAfresh } from "./page/splash/start_afresh";
 import { StartDestinations } from "./page/splash/start_destinations";
 import { initErrorReporting, installErrorHooks } from "./platform/error_reporting";
 import { reportError } from "./platform/error_sink";
@@ -17,6 +19,7 @@ import { setPageTokenSource } from "./platform/web_view/page_token";
 import { TEST_HOOKS_ENABLED } from "./route_table";
 import { AppConfig } from "./setting/app_config";
 import { prepareApiClient } from "./utils/api_call";
+import { type RequestOwner, ScreenOwner } from "./utils/screen_owner";
 import { OFFLINE_IMAGES, preloadImages } from "./widget/image_preload";
 import { setNoLoginDestination } from "./widget/status/widget_no_login";
 
@@ -25,13 +28,16 @@ installErrorHooks({ sentryDsn: AppConfig.sentryDsn, startClientOnFirstError: tru
 setDownloadBase(() => AppConfig.baseOf("download"));
 applyColorTokens();
 // A page's requests take their token, and its refresh, from the app's own session.
-setPageTokenSource(async (spent) =>
-  (await import("./utils/request_intercept")).TokenInterceptor.tokenForPage(spent),
-);
+setPageTokenSource({
+  ownerNow: () => ScreenOwner.current(),
+  token: async (owner, spent) =>
+    (await import("./utils/request_intercept")).TokenInterceptor.tokenForPage(owner as RequestOwner, spent),
+});
 
 const navigator = GlobalResource.navigatorState;
 navigator.setRouteTable(new MyAppState().routes);
 setNoLoginDestination(StartDestinations.loginNewPage);
+setStartAfresh(startAfresh);
 installSystemBack(navigator);
 followOtherTabs(navigator);
 if (navigator.routes.length === 0) void navigator.pushNamed(RouteNames.splash);

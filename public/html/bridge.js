@@ -54,6 +54,25 @@
     host = null; // not hosted by the app (opened on its own or by someone else)
   }
 
+  // The one-time code the app put in this page's address, in its fragment (never sent to a
+  // server): the app answers the announcement of the document it opened, and only once. It is
+  // taken out of the address before the page's own scripts run.
+  let openCode = null;
+  try {
+    const found = /(?:^#|&)bridge-code=([0-9a-f]{16,64})(?=&|$)/.exec(window.location.hash);
+    if (found) {
+      openCode = found[1];
+      const rest = window.location.hash
+        .slice(1)
+        .split("&")
+        .filter((p) => !p.startsWith("bridge-code="));
+      const hash = rest.length > 0 ? `#${rest.join("&")}` : "";
+      history.replaceState(history.state, "", `${window.location.pathname}${window.location.search}${hash}`);
+    }
+  } catch (_e) {
+    // an address that cannot be rewritten keeps its code; the page works on
+  }
+
   function send(message) {
     window.parent.postMessage({ bridge: TAG, ...message }, host.origin);
   }
@@ -394,5 +413,5 @@
   });
 
   window.addEventListener("pagehide", () => send({ type: "leave" }));
-  send({ type: "ready", href: window.location.href });
+  send({ type: "ready", href: window.location.href, code: openCode });
 })();

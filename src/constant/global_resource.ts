@@ -54,3 +54,10 @@ export const RouteNames = {
   /** The saved-question result; its argument, when given, is the saved question's id. */
   saveQuesResult: "PageSaveQuesResult",
 } as const;
+
+const LOGIN_ROUTES: ReadonlySet<string> = new Set([RouteNames.login, RouteNames.loginNew]);
+
+/** Whether a route of this name is a login page (the older one or the two-tab one). */
+export function isLoginRoute(name: string | undefined): boolean {
+  return name !== undefined && LOGIN_ROUTES.has(name);
+}

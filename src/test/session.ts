@@ -2,6 +2,7 @@
 import type { StandinHandle } from "../../standin/server";
 import { User } from "../entry/user";
 import { AuthUtils } from "../utils/auth_utils";
+import { ScreenOwner } from "../utils/screen_owner";
 
 export interface Session {
   token: string;
@@ -9,7 +10,10 @@ export interface Session {
   user: User;
 }
 
-/** Issues tokens on the stand-in and stores the user and token as a login would. */
+/**
+ * Issues tokens on the stand-in and stores the user and token as a login would; the screens
+ * open from here on are the student's.
+ */
 export async function signInAs(handle: StandinHandle, userId = "u1001"): Promise<Session> {
   const student = handle.directory.byId(userId);
   if (!student) throw new Error(`no demo student ${userId}`);
@@ -28,6 +32,7 @@ export async function signInAs(handle: StandinHandle, userId = "u1001"): Promise
   });
   await AuthUtils.saveUserRecord(user);
   await AuthUtils.saveToken(grant.token);
+  ScreenOwner.claim(userId);
   return { ...grant, user };
 }
 

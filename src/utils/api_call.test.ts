@@ -9,6 +9,7 @@ import { withStandin } from "../test/standin_fixture";
 import { type ApiRequest, buildQuery, callApi, callModel } from "./api_call";
 import { setIdleTimeoutForTests } from "./create_http_client";
 import { Echo, echo } from "./echo_test_support";
+import { ScreenOwner } from "./screen_owner";
 
 const standin = withStandin();
 
@@ -23,11 +24,22 @@ const FAILED = Echo.create({ success: false, message: "请求失败" });
 
 describe("the headers every request carries", () => {
   it.each([
-    { stored: "a token", token: "tk-123", authorization: "tk-123" },
-    { stored: "no token", token: null, authorization: undefined },
-    { stored: "an empty token", token: "", authorization: undefined },
-  ])("with $stored", async ({ token, authorization }) => {
-    if (token !== null) await (await PreferenceStore.getInstance()).setString("token", token);
+    { stored: "a token", token: "tk-123", signedIn: true, authorization: "tk-123" },
+    { stored: "no token", token: null, signedIn: true, authorization: undefined },
+    { stored: "an empty token", token: "", signedIn: true, authorization: undefined },
+    // Screens of nobody (the login pages) never send a token, whatever is stored.
+    {
+      stored: "a token, with nobody's screens open",
+      token: "tk-123",
+      signedIn: false,
+      authorization: undefined,
+    },
+  ])("with $stored", async ({ token, signedIn, authorization }) => {
+    await signInAs(standin.handle);
+    if (!signedIn) ScreenOwner.claim(null);
+    const store = await PreferenceStore.getInstance();
+    if (token === null) await store.remove("token");
+    else await store.setString("token", token);
     await callApi(
       { role: "sso", path: "/sso/schoolTips", query: [["keyword", "示范"]] },
       (b) => b,

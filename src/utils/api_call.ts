@@ -5,6 +5,7 @@ import { log, reasonOf } from "../platform/logger";
 import { redactUrl } from "../platform/redact";
 import { AppConfig, type ServerRole } from "../setting/app_config";
 import { ResponseCheckUtils } from "./response_check_utils";
+import { type RequestOwner, ScreenOwner } from "./screen_owner";
 
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryPairs = ReadonlyArray<readonly [string, QueryValue]>;
@@ -25,6 +26,8 @@ export interface ApiRequest {
   text?: string;
   /** Sent with exactly this token instead of the stored one, and no token refresh on a 401. */
   token?: string;
+  /** Whose request it is, when not the screens open now (a step of a hand-in begun earlier). */
+  owner?: RequestOwner;
 }
 
 /** "?k=v&k2=v2" with URL-encoded values; missing values are left out. */
@@ -91,6 +94,8 @@ function describeFailure(e: unknown): string {
  * reported.
  */
 export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, failure: () => T): Promise<T> {
+  // Taken before anything is awaited: the request is the open screens' of this moment.
+  const owner = req.owner ?? ScreenOwner.current();
   let transport: Awaited<ReturnType<typeof loadClient>>;
   try {
     transport = await loadClient();
@@ -103,7 +108,7 @@ export async function callApi<T>(req: ApiRequest, read: (body: unknown) => T, fa
   try {
     const client =
       req.token === undefined
-        ? await HttpClientUtils.getClient()
+        ? await HttpClientUtils.getClient(owner)
         : HttpClientUtils.clientWithToken(req.token);
     const url = buildUrl(req.role, req.path, req.query);
     let data: unknown;

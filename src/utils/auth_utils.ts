@@ -4,7 +4,6 @@ import { reportError } from "../platform/error_sink";
 import { PreferenceStore } from "../platform/preference_store";
 import { rememberSecrets } from "../platform/redact";
 import { getSecretStore, secretsAreSeparate } from "../platform/secret_store";
-import { ScreenOwner } from "./screen_owner";
 import { KEY_USER } from "./stored_user_key";
 
 const KEY_TOKEN = "token";
@@ -12,6 +11,9 @@ const KEY_CHECK_PERMISSION = "IsCheckPermission";
 // Changed by every login and logout: work begun for an older session (a token refresh, a
 // late 401) sees the change and leaves the present session alone.
 const KEY_SESSION = "session";
+// The student whose login ran out (a refresh that failed), until the next login or logout:
+// that student's screens stay open, in every tab, under the login page.
+const KEY_LOST = "lostLogin";
 
 function newSessionNo(): string {
   return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -160,19 +162,44 @@ export class AuthUtils {
   }
 
   /**
-   * A login: a new session with this user and token; the screens this tab opens next are the
-   * user's. Completes with true only when every write held.
+   * A login: a new session with this user and token. Whose screens open next is for the
+   * caller to say, once the screens of the one before are closed. Completes with true only
+   * when every write held.
    */
   static async startSession(user: User): Promise<boolean> {
-    ScreenOwner.claim(user.userId);
-    const okSession = await (await store()).setString(KEY_SESSION, newSessionNo());
+    const s = await store();
+    const okSession = await s.setString(KEY_SESSION, newSessionNo());
+    const okLost = await s.remove(KEY_LOST);
     const okUser = await AuthUtils.saveUserRecord(user);
     const okToken = await AuthUtils.saveToken(user.token);
-    return okSession && okUser && okToken;
+    return okSession && okLost && okUser && okToken;
   }
 
-  /** A logout (or a login that cannot be renewed): a new session without user and token. */
+  /** A logout: a new session without user and token; every tab starts afresh. */
   static async endSession(): Promise<boolean> {
+    const okLost = await (await store()).remove(KEY_LOST);
+    return (await AuthUtils.clearLogin()) && okLost;
+  }
+
+  /**
+   * A login that cannot be renewed: like a logout, but the student's screens stay open (in
+   * every tab) under the login page, for the same student to sign in again.
+   */
+  static async loseLogin(): Promise<boolean> {
+    const userId = await AuthUtils.getUserId();
+    // Before the session changes: the other tabs read it when they see the change.
+    const okLost = userId === null || (await (await store()).setString(KEY_LOST, userId));
+    return (await AuthUtils.clearLogin()) && okLost;
+  }
+
+  /** The student whose login ran out and who has not signed in or out since; null otherwise. */
+  static async getLostLogin(): Promise<string | null> {
+    const s = await store();
+    if (s.getString(KEY_USER) !== null) return null;
+    return s.getString(KEY_LOST);
+  }
+
+  private static async clearLogin(): Promise<boolean> {
     const okSession = await (await store()).setString(KEY_SESSION, newSessionNo());
     const okToken = await AuthUtils.saveToken(null);
     const okUser = await AuthUtils.saveUser(null);
@@ -196,7 +223,7 @@ export class AuthUtils {
    */
   static async reloadLogin(): Promise<void> {
     const s = await store();
-    await Promise.all([s.reload(KEY_SESSION), s.reload(KEY_USER), s.reload(KEY_TOKEN)]);
+    await Promise.all([s.reload(KEY_SESSION), s.reload(KEY_USER), s.reload(KEY_TOKEN), s.reload(KEY_LOST)]);
   }
 
   static async getIsCheckPermission(): Promise<boolean> {

@@ -17,6 +17,17 @@ const nav = GlobalResource.navigatorState;
 const FAILED = Echo.create({ success: false, message: "请求失败" });
 
 const log = (path: string) => standin.handle.state.log.filter((r) => r.path === path);
+/** An echo the stand-in has taken, whose 401 comes back a moment later. */
+async function echoHeldThen401(): Promise<{ pending: Promise<Echo> }> {
+  standin.handle.state.switches.push(
+    { kind: "slow", path: "/test/echo", delayMs: 300, times: 1 },
+    { kind: "401", path: "/test/echo", times: 1 },
+  );
+  const pending = echo();
+  await vi.waitFor(() => expect(log("/test/echo")).toHaveLength(1));
+  return { pending };
+}
+
 const loginPages = () => nav.routes.filter((r) => r.name === RouteNames.login);
 
 beforeEach(() => {
@@ -139,13 +150,6 @@ describe("a 401 with a failing refresh: session cleared, one login page, failure
       refreshRequests: 1,
     },
     {
-      refresh: "no user is stored",
-      arrange: async () => {
-        await AuthUtils.saveUser(null);
-      },
-      refreshRequests: 0,
-    },
-    {
       refresh: "the stored user has no refresh token",
       arrange: async () => {
         const user = await AuthUtils.getUser();
@@ -199,6 +203,50 @@ describe("a 401 with a failing refresh: session cleared, one login page, failure
     await echo();
     await echo();
     expect(loginPages()).toHaveLength(1);
+  });
+});
+
+describe("a lost login", () => {
+  it("is kept as the student's: the screens' next request is not sent and finds the one login page", async () => {
+    await signInAs(standin.handle);
+    standin.handle.state.switches.push(
+      { kind: "refresh-fail" },
+      { kind: "401", path: "/test/echo", times: 1 },
+    );
+    await echo();
+    expect(await AuthUtils.getLostLogin()).toBe("u1001");
+    expect(loginPages()).toHaveLength(1);
+    const session = await AuthUtils.getSessionNo();
+
+    expect(await echo()).toEqual(FAILED);
+    expect(log("/test/echo")).toHaveLength(1);
+    expect(loginPages()).toHaveLength(1);
+    expect(await AuthUtils.getSessionNo()).toBe(session);
+  });
+
+  it.each([
+    { open: "the older login page", name: RouteNames.login },
+    { open: "the two-tab login page", name: RouteNames.loginNew },
+  ])("with $open open, no other login page opens over it", async ({ name }) => {
+    await signInAs(standin.handle);
+    void nav.push(() => null, { name });
+    standin.handle.state.switches.push(
+      { kind: "refresh-fail" },
+      { kind: "401", path: "/test/echo", times: 1 },
+    );
+    await echo();
+    expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home, name]);
+  });
+
+  it("a 401 that comes back once nobody is stored changes no session", async () => {
+    await signInAs(standin.handle);
+    const { pending } = await echoHeldThen401();
+    // Signed out meanwhile, without a new session (as another tab's store may show it).
+    await AuthUtils.saveUser(null);
+    const session = await AuthUtils.getSessionNo();
+    expect(await pending).toEqual(FAILED);
+    expect(await AuthUtils.getSessionNo()).toBe(session);
+    expect(log("/api/refreshToken")).toHaveLength(0);
   });
 });
 
@@ -326,12 +374,7 @@ describe("a session ended or replaced while its refresh or request is on its way
 
   it("a 401 of a request sent before the logout starts no refresh and opens no login page", async () => {
     await signInAs(standin.handle);
-    standin.handle.state.switches.push(
-      { kind: "slow", path: "/test/echo", delayMs: 300, times: 1 },
-      { kind: "401", path: "/test/echo", times: 1 },
-    );
-    const pending = echo();
-    await vi.waitFor(() => expect(log("/test/echo")).toHaveLength(1));
+    const { pending } = await echoHeldThen401();
     await AuthUtils.endSession();
 
     expect(await pending).toEqual(FAILED);
@@ -466,18 +509,33 @@ describe("another tab's refresh whose new login reaches this tab only after the 
 describe("one student's screens", () => {
   it("send nothing once another student's login is stored, and go on when it is theirs again", async () => {
     const li = await signInAs(standin.handle, "u1001");
-    ScreenOwner.claim("u1001");
     const wang = await signInAs(standin.handle, "u1002");
+    // 李明's screens, with 王芳's login stored (signed in in another tab).
+    ScreenOwner.claim("u1001");
 
     expect(await echo()).toEqual(FAILED);
     expect(log("/test/echo")).toHaveLength(0);
-    expect(await TokenInterceptor.tokenForPage()).toBeNull();
+    expect(await TokenInterceptor.tokenForPage(ScreenOwner.current())).toBeNull();
 
     await AuthUtils.saveUserRecord(li.user);
     await AuthUtils.saveToken(li.token);
     expect((await echo()).success).toBe(true);
     expect(log("/test/echo").map((e) => e.headers.authorization)).toEqual([li.token]);
     expect(log("/test/echo").some((e) => e.headers.authorization === wang.token)).toBe(false);
+  });
+});
+
+describe("a change of student", () => {
+  it("leaves the screens opened before it with nothing: no page token, no request of theirs under the new token", async () => {
+    await signInAs(standin.handle, "u1001");
+    const liScreens = ScreenOwner.current();
+    const wang = await signInAs(standin.handle, "u1002");
+
+    expect(await TokenInterceptor.tokenForPage(liScreens)).toBeNull();
+    expect(await echo({ owner: liScreens })).toEqual(FAILED);
+    expect(log("/test/echo")).toHaveLength(0);
+    // Her own screens get hers.
+    expect(await TokenInterceptor.tokenForPage(ScreenOwner.current())).toBe(wang.token);
   });
 });
 
@@ -488,26 +546,29 @@ describe("a web page's token", () => {
 
   it("is the present one; after a 401 the page and the app share one refresh and get its token", async () => {
     const first = await signInAs(standin.handle);
-    expect(await TokenInterceptor.tokenForPage()).toBe(first.token);
+    expect(await TokenInterceptor.tokenForPage(ScreenOwner.current())).toBe(first.token);
     expire();
     standin.handle.state.switches.push({ kind: "slow", path: "/api/refreshToken", delayMs: 200, times: 1 });
 
     // The page's request and one of the app's own come back 401 at the same time.
-    const [forPage, own] = await Promise.all([TokenInterceptor.tokenForPage(first.token), echo()]);
+    const [forPage, own] = await Promise.all([
+      TokenInterceptor.tokenForPage(ScreenOwner.current(), first.token),
+      echo(),
+    ]);
 
     expect(log("/api/refreshToken")).toHaveLength(1);
     expect(forPage).toBe(await AuthUtils.getToken());
     expect(forPage).not.toBe(first.token);
     expect(own.success).toBe(true);
     // A page that asks again with the spent token gets the new one, with no second refresh.
-    expect(await TokenInterceptor.tokenForPage(first.token)).toBe(forPage);
+    expect(await TokenInterceptor.tokenForPage(ScreenOwner.current(), first.token)).toBe(forPage);
     expect(log("/api/refreshToken")).toHaveLength(1);
   });
 
   it("is none when the refresh fails, and the app's login page opens once", async () => {
     const first = await signInAs(standin.handle);
     standin.handle.state.switches.push({ kind: "refresh-fail", path: "/api/refreshToken", times: 1 });
-    expect(await TokenInterceptor.tokenForPage(first.token)).toBeNull();
+    expect(await TokenInterceptor.tokenForPage(ScreenOwner.current(), first.token)).toBeNull();
     expect(loginPages()).toHaveLength(1);
     expect(await AuthUtils.getUser()).toBeNull();
   });

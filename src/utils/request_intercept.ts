@@ -1,5 +1,5 @@
 import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { GlobalResource, RouteNames } from "../constant/global_resource";
+import { GlobalResource, isLoginRoute, RouteNames } from "../constant/global_resource";
 import { isJsonObject } from "../entry/model";
 import type { User } from "../entry/user";
 import { isMarkedAcrossTabs, markAcrossTabs, withCrossTabLock } from "../platform/cross_tab_lock";
@@ -8,7 +8,7 @@ import { PreferenceStore } from "../platform/preference_store";
 import { AppConfig } from "../setting/app_config";
 import { AuthUtils } from "./auth_utils";
 import { createHttpClient } from "./create_http_client";
-import { ScreenOwner } from "./screen_owner";
+import { type RequestOwner, ScreenOwner } from "./screen_owner";
 
 const REFRESH_LOCK = "plenvio-token-refresh";
 // How long a tab tells the others that it spent a refresh token, and how long a tab that was
@@ -39,9 +39,14 @@ export class TokenInterceptor {
 
   /**
    * The client's error hook: a reply makes the request succeed; a throw passes the error on.
-   * `session` is the session the request was sent in (absent: the present one).
+   * `session` is the session the request was sent in (absent: the present one); `owner`, whose
+   * request it is: the retry goes out only while that student's login is the stored one.
    */
-  static async onError(error: unknown, session?: string | null): Promise<AxiosResponse> {
+  static async onError(
+    error: unknown,
+    session?: string | null,
+    owner?: RequestOwner,
+  ): Promise<AxiosResponse> {
     if (!axios.isAxiosError(error) || error.response?.status !== HTTP_UNAUTHORIZED || !error.config)
       throw error;
     const config = error.config;
@@ -50,6 +55,7 @@ export class TokenInterceptor {
     if (session !== undefined && session !== present) throw error;
     const token = await TokenInterceptor.tokenAfter(readAuthorization(config), present);
     if (!token) throw error;
+    if (owner && !ScreenOwner.admits(owner, await AuthUtils.getUserId())) throw error;
     return TokenInterceptor.retry(config, token);
   }
 
@@ -60,14 +66,18 @@ export class TokenInterceptor {
   }
 
   /**
-   * The token a web page's request goes with. Without `spent`: the present one (after a
-   * refresh that is running). With the token a request of the page was refused with: a newer
-   * one, from the same shared refresh the app's own 401s use. Null when there is none (the
-   * refresh failed and the login page opened) or when another student than the one whose
-   * screens are open is stored.
+   * The token a request of a web page opened for `owner` goes with. Without `spent`: the
+   * present one (after a refresh that is running). With the token a request of the page was
+   * refused with: a newer one, from the same shared refresh the app's own 401s use. Null when
+   * there is none (the refresh failed and the login page opened) or when the stored login is
+   * not the owner's.
    */
-  static async tokenForPage(spent?: string | null): Promise<string | null> {
-    if (!ScreenOwner.admits(await AuthUtils.getUserId())) return null;
+  static async tokenForPage(owner: RequestOwner, spent?: string | null): Promise<string | null> {
+    const admitted = async () => ScreenOwner.admits(owner, await AuthUtils.getUserId());
+    if (!(await admitted())) {
+      await TokenInterceptor.onLoginLost(owner);
+      return null;
+    }
     const session = await AuthUtils.getSessionNo();
     let token: string | null;
     if (spent === undefined) {
@@ -77,7 +87,18 @@ export class TokenInterceptor {
       token = await TokenInterceptor.tokenAfter(spent, session);
     }
     if (!token || (await AuthUtils.getSessionNo()) !== session) return null;
-    return ScreenOwner.admits(await AuthUtils.getUserId()) ? token : null;
+    return (await admitted()) ? token : null;
+  }
+
+  /**
+   * A request of `owner` found no stored login. When it is the owner's own login that ran out
+   * (here or in another tab), the login page opens over the owner's screens, as it does where
+   * the refresh failed.
+   */
+  static async onLoginLost(owner: RequestOwner): Promise<void> {
+    if (owner.userId === null || !ScreenOwner.isCurrent(owner)) return;
+    if ((await AuthUtils.getLostLogin()) !== owner.userId) return;
+    TokenInterceptor.openLoginPage();
   }
 
   /** A token newer than `sentToken`: one stored meanwhile, or a refresh's. */
@@ -193,11 +214,18 @@ export class TokenInterceptor {
 
   private static async onRefreshFailed(session: string | null): Promise<void> {
     if ((await AuthUtils.getSessionNo()) !== session) return;
-    await AuthUtils.endSession();
+    // With nobody stored there is no login to lose: the session stays as it is, and the
+    // other tabs are not told of a change.
+    if ((await AuthUtils.getUserId()) !== null) await AuthUtils.loseLogin();
+    TokenInterceptor.openLoginPage();
+  }
+
+  /** The older login page over the screens, unless a login page is open already. */
+  private static openLoginPage(): void {
     const nav = GlobalResource.navigatorState;
     if (TokenInterceptor.loginPageOpen || !nav.hasRoute(RouteNames.login)) return;
-    // The student may already be on the login page (signed out elsewhere): do not stack another.
-    if (nav.routes.some((r) => r.name === RouteNames.login)) return;
+    // One login page at a time, whichever it is.
+    if (nav.routes.some((r) => isLoginRoute(r.name))) return;
     TokenInterceptor.loginPageOpen = true;
     void nav.pushNamed(RouteNames.login).finally(() => {
       TokenInterceptor.loginPageOpen = false;

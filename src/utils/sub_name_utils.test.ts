@@ -3,6 +3,7 @@ import { User } from "../entry/user";
 import { signInAs } from "../test/session";
 import { withStandin } from "../test/standin_fixture";
 import { AuthUtils } from "./auth_utils";
+import { ScreenOwner } from "./screen_owner";
 import { SubNameUtils } from "./sub_name_utils";
 
 const standin = withStandin();
@@ -28,7 +29,10 @@ describe("SubNameUtils", () => {
   ])("%s asks for grade 1", async (_label, withUser) => {
     const session = await signInAs(standin.handle);
     if (withUser) await AuthUtils.saveUserRecord(User.create({ ...session.user, grade: null }));
-    else await AuthUtils.saveUser(null);
+    else {
+      await AuthUtils.endSession();
+      ScreenOwner.claim(null);
+    }
     await SubNameUtils.toGetSubNames();
     expect(subjectRequests().at(-1)?.rawQuery).toBe("gradeId=1");
   });

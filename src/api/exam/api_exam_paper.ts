@@ -1,5 +1,6 @@
 import { defineModel, f, type Infer } from "../../entry/model";
 import { callModel } from "../../utils/api_call";
+import type { RequestOwner } from "../../utils/screen_owner";
 
 /** The exam the papers belong to. */
 export const ApiExamPaperVo = defineModel("ApiExamPaperVo", {
@@ -65,9 +66,9 @@ export type ApiExamPaper = Infer<typeof ApiExamPaper>;
 
 /** The subject papers of one online exam. */
 export class ApiExamPapers {
-  static async getExamPapers(examId: string): Promise<ApiExamPaper> {
+  static async getExamPapers(examId: string, owner?: RequestOwner): Promise<ApiExamPaper> {
     return callModel(
-      { role: "exam", path: "/onlineExam/findSchoOnlinePapers", query: [["examId", examId]] },
+      { role: "exam", path: "/onlineExam/findSchoOnlinePapers", query: [["examId", examId]], owner },
       ApiExamPaper,
       { success: "false" },
     );

@@ -1,12 +1,18 @@
 import type { SubmitResult } from "../../entry/message_vo";
 import { defineModel, f } from "../../entry/model";
 import { callApi } from "../../utils/api_call";
+import type { RequestOwner } from "../../utils/screen_owner";
 import { ExamSubmitVo } from "../../vo/exam_submit_vo_entity";
 
 // The server writes `success` as text; only that key is read.
 const SubmitReply = defineModel("SubmitResult", { success: f.text() });
 
-function submit(path: string, body: ExamSubmitVo, paperId: string): Promise<SubmitResult> {
+function submit(
+  path: string,
+  body: ExamSubmitVo,
+  paperId: string,
+  owner?: RequestOwner,
+): Promise<SubmitResult> {
   return callApi<SubmitResult>(
     {
       role: "exam",
@@ -17,6 +23,7 @@ function submit(path: string, body: ExamSubmitVo, paperId: string): Promise<Subm
         ["paperId", paperId],
       ],
       json: ExamSubmitVo.toJson(body),
+      owner,
     },
     (b) => ({ success: SubmitReply.fromJson(b).success }),
     () => ({ success: "false" }),
@@ -25,8 +32,13 @@ function submit(path: string, body: ExamSubmitVo, paperId: string): Promise<Subm
 
 /** Hand-in of an online exam, and the supplementary hand-in of answer photos afterwards. */
 export class ApiSubmit {
-  static async commitResult(body: ExamSubmitVo, paperId: string): Promise<SubmitResult> {
-    return submit("/onlineExam/savePaperStuQuestion", body, paperId);
+  /** `owner`: the student who hands in (default: the screens open now). */
+  static async commitResult(
+    body: ExamSubmitVo,
+    paperId: string,
+    owner?: RequestOwner,
+  ): Promise<SubmitResult> {
+    return submit("/onlineExam/savePaperStuQuestion", body, paperId, owner);
   }
 
   static async addRecordCommit(body: ExamSubmitVo, paperId: string): Promise<SubmitResult> {

@@ -1,5 +1,6 @@
 import { MessageVo } from "../../entry/message_vo";
 import { callModel } from "../../utils/api_call";
+import { NOBODY } from "../../utils/screen_owner";
 
 const SMS_FAILED = "获取数据异常,请重试";
 
@@ -14,9 +15,13 @@ export class ApiCheckUser {
   }
 
   private static sendSms(path: string, mobile: string): Promise<MessageVo> {
-    return callModel({ role: "bff", method: "POST", path, query: [["mobile", mobile]] }, MessageVo, {
-      success: false,
-      message: SMS_FAILED,
-    });
+    return callModel(
+      { role: "bff", method: "POST", path, query: [["mobile", mobile]], owner: NOBODY },
+      MessageVo,
+      {
+        success: false,
+        message: SMS_FAILED,
+      },
+    );
   }
 }

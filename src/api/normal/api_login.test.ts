@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { signInAs } from "../../test/session";
 import { withStandin } from "../../test/standin_fixture";
 import { AuthUtils } from "../../utils/auth_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { ApiCheckUser } from "./api_check_user";
 import { ApiLogin } from "./api_login";
 import { failNext, formParts, onlyRequest, smsCodeOf } from "./contract_test_support";
@@ -104,6 +105,8 @@ describe("a whole sign-in over HTTP stores a full user", () => {
     expect(info.data).not.toBeNull();
     const user = buildLoginUser(kind, login, info.data!);
     await saveLoginUser(user);
+    // As the login pages do once the screens before are closed: the next ones are the student's.
+    ScreenOwner.claim(user.userId);
 
     expect(await AuthUtils.getToken()).toBe(token);
     const stored = await AuthUtils.getUser();

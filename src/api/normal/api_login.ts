@@ -1,5 +1,6 @@
 import { MessageVo } from "../../entry/message_vo";
 import { callApi } from "../../utils/api_call";
+import { NOBODY } from "../../utils/screen_owner";
 import { ApiLoginVo, ApiUserInfo, SchoolTips } from "./api_login_vo";
 
 const LOGIN_FAILED = "登陆失败,请重试";
@@ -25,6 +26,7 @@ function sendNewPassword(
       role: "bff",
       method: "POST",
       path,
+      owner: NOBODY,
       form: [
         ["mobile", mobile],
         ["password", password],
@@ -45,6 +47,7 @@ export class ApiLogin {
         role: "sso",
         method: "POST",
         path: "/api/login",
+        owner: NOBODY,
         form: [
           ["loginText", loginText],
           ["password", password],
@@ -61,6 +64,7 @@ export class ApiLogin {
         role: "sso",
         method: "POST",
         path: "/api/loginByStudNo",
+        owner: NOBODY,
         form: [
           ["schoId", schoId],
           ["studNo", studNo],
@@ -74,7 +78,7 @@ export class ApiLogin {
 
   static async schoolTips(keyword: string): Promise<SchoolTips> {
     return callApi(
-      { role: "sso", path: "/sso/schoolTips", query: [["keyword", keyword]] },
+      { role: "sso", path: "/sso/schoolTips", query: [["keyword", keyword]], owner: NOBODY },
       (b) => SchoolTips.fromJson(b),
       () => SchoolTips.failure(),
     );

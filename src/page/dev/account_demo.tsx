@@ -1,6 +1,4 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { ApiLogin } from "../../api/normal/api_login";
-import { buildLoginUser, saveLoginUser } from "../../api/normal/login_user_builder";
 import { Colors } from "../../constant/colors";
 import { GlobalResource } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
@@ -17,22 +15,10 @@ import { PageCustomServerCenter } from "../my/page_custom_server_center";
 import { PageModifyUserInfo } from "../my/page_modify_user_info";
 import { PageSetting } from "../my/page_setting";
 import styles from "./account_demo.module.css";
+import { devSignIn } from "./dev_sign_in";
 
 // The account pages on their own: /dev.html?page=account signs the demo student in (the
 // full stored user, as the login page keeps it) and lists the pages the "my" tab opens.
-
-const DEMO_ACCOUNT = import.meta.env.VITE_DEMO_ACCOUNT ?? "13800000001";
-const DEMO_PASSWORD = import.meta.env.VITE_DEMO_PASSWORD ?? "demo1234";
-
-async function signInFully(): Promise<void> {
-  if (await AuthUtils.getUser()) return;
-  const reply = await ApiLogin.login(DEMO_ACCOUNT, DEMO_PASSWORD);
-  const token = reply.data?.token;
-  if (reply.success !== true || !token) return;
-  const info = await ApiLogin.getUserInfo(token);
-  if (info.success !== true || !info.data) return;
-  await saveLoginUser(buildLoginUser("account", reply, info.data));
-}
 
 function Entry({ label, testId, onTap }: { label: string; testId: string; onTap: () => void }) {
   return (
@@ -50,7 +36,7 @@ function AccountHome(): ReactNode {
   const reread = useCallback(async () => setUser(await AuthUtils.getUser()), []);
 
   useEffect(() => {
-    void signInFully().then(async () => {
+    void devSignIn().then(async () => {
       await reread();
       setReady(true);
     });

@@ -14,6 +14,8 @@ import { applyColorTokens } from "../../constant/color_tokens";
 import { ScreenUtil } from "../../platform/screen_util";
 import { setDownloadBase } from "../../platform/web_view";
 import { AppConfig } from "../../setting/app_config";
+import { AuthUtils } from "../../utils/auth_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import styles from "./dev_main.module.css";
 
 type DevPage = LazyExoticComponent<ComponentType>;
@@ -50,8 +52,12 @@ const name = new URLSearchParams(window.location.search).get("page") ?? "";
 const Page = pages[name]?.page;
 
 applyColorTokens();
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <Suspense fallback={null}>{Page ? <Page /> : <Index />}</Suspense>
-  </StrictMode>,
-);
+// The pages' requests are the stored student's, as the app's screens are after its start.
+void AuthUtils.getUserId().then((userId) => {
+  ScreenOwner.claim(userId);
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <Suspense fallback={null}>{Page ? <Page /> : <Index />}</Suspense>
+    </StrictMode>,
+  );
+});

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback } from "react";
 import type { StudentExamVo } from "../../api/exam/api_student_exams";
-import { type NavigatorState, useNavigator } from "../../platform/navigator";
+import { type NavigatorState, useNavigator, useStillOpen } from "../../platform/navigator";
 import { formatYmd } from "../../utils/common_utils";
 import { assetUrl } from "../../widget/asset";
 import { PagedRows } from "../../widget/paged_rows";
@@ -19,14 +19,18 @@ export function examTimeLine(exam: StudentExamVo): string {
   return `考试时间：${exam.beginTime == null ? "" : formatYmd(exam.beginTime)}`;
 }
 
-/** Opens the paper list of an online exam; the list reloads from page 1 when it closes. */
+/**
+ * Opens the paper list of an online exam; the list reloads from page 1 when it closes, unless
+ * it closed with it (a change of student closes every screen).
+ */
 async function _goToResult(
   navigator: NavigatorState,
   exam: StudentExamVo,
   reload: () => void,
+  stillOpen: () => boolean,
 ): Promise<void> {
   await navigator.push(() => <ExamPaperListPage examId={exam.id ?? ""} />, { name: "ExamPaperListPage" });
-  reload();
+  if (stillOpen()) reload();
 }
 
 /** Opens the result report: an exam's or a test exam's; other kinds have none. */
@@ -72,6 +76,7 @@ function Action({
 /** One exam: name, start date and its "试卷" and "成绩" actions. */
 export function ExamListItem({ exam, reload }: { exam: StudentExamVo; reload: () => void }): ReactNode {
   const navigator = useNavigator();
+  const stillOpen = useStillOpen();
   const published = isPublished(exam);
   const online = exam.online === 1;
   return (
@@ -89,7 +94,7 @@ export function ExamListItem({ exam, reload }: { exam: StudentExamVo; reload: ()
             <Action
               label="试卷"
               icon="assets/exam/exam_result.png"
-              onTap={() => void _goToResult(navigator, exam, reload)}
+              onTap={() => void _goToResult(navigator, exam, reload, stillOpen)}
             />
             <div className={styles.actionDivider} />
           </>

@@ -80,7 +80,7 @@ describe("ExamPaperListPage load", () => {
     await waitFor(() => expect(page()).toHaveAttribute("data-status", status));
     expect(screen.queryAllByTestId("paper-card")).toHaveLength(cards);
     expect(toasts).toEqual(expectedToasts);
-    expect(getPapers).toHaveBeenCalledWith("ex1");
+    expect(getPapers).toHaveBeenCalledWith("ex1", expect.anything());
   });
 
   it("offline says so without a request, and a tap tries again", async () => {

@@ -2,16 +2,18 @@ import { createElement, type ReactNode, useCallback, useRef, useState } from "re
 import { type ApiExamPaperListVo, ApiExamPapers } from "../../api/exam/api_exam_paper";
 import type { SavedFile } from "../../platform/files";
 import { log, reasonOf } from "../../platform/logger";
-import { useNavigator } from "../../platform/navigator";
+import { useNavigator, useStillOpen } from "../../platform/navigator";
 import { Sharing } from "../../platform/share";
 import { CommonUtils } from "../../utils/common_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
 import { ExamTipsDialog } from "../../widget/dialog/exam_tips_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { PageAddRecord } from "../online_exam/page_add_record";
 import { PageDoExam } from "../online_exam/page_do_exam";
 import { PageSheetCard } from "../online_exam/page_sheet_card";
+import { forgetHandedInAnswers } from "../online_exam/paper_handed_in";
 import type { PaperActionCode } from "./exam_paper_buttons";
 import { PageExamAnalysis } from "./exam_result_pages";
 import { downloadPaperFile } from "./paper_file";
@@ -57,7 +59,9 @@ function usePaperListLoad(examId: string, mounted: Mounted) {
       if (mounted.current && gen === generation.current) setBaseStatus(PaperListStatus.noNetwork);
       return;
     }
-    const reply = await ApiExamPapers.getExamPapers(examId);
+    const owner = ScreenOwner.current();
+    const reply = await ApiExamPapers.getExamPapers(examId, owner);
+    if (reply.success === "success") void forgetHandedInAnswers(reply.eExamPaperListVos ?? [], owner);
     if (!mounted.current || gen !== generation.current) return;
     if (reply.success === "success") {
       if (reply.eExamPaperListVos == null) {
@@ -127,6 +131,7 @@ function usePaperDownload(mounted: Mounted) {
 export function useExamPaperListPage(examId: string): ExamPaperListState {
   const navigator = useNavigator();
   const mounted = useMountedRef();
+  const stillOpen = useStillOpen();
   const { paperList, baseStatus, _refreshData } = usePaperListLoad(examId, mounted);
   const { downloading, progress, toStartDownLoadFile } = usePaperDownload(mounted);
 
@@ -136,9 +141,10 @@ export function useExamPaperListPage(examId: string): ExamPaperListState {
   const openThenReload = useCallback(
     async (build: () => ReactNode, name: string) => {
       await navigator.push(build, { name });
-      if (mounted.current) await _refreshData();
+      // Not when the list closed with the page (a change of student closes every screen).
+      if (mounted.current && stillOpen()) await _refreshData();
     },
-    [navigator, mounted, _refreshData],
+    [navigator, mounted, stillOpen, _refreshData],
   );
 
   const showConfirmDialog = useCallback(

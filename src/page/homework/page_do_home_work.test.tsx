@@ -10,6 +10,7 @@ import { WebViewController } from "../../platform/web_view/web_view_controller";
 import { resetAppState } from "../../test/standin_fixture";
 import { AuthUtils, HomeWorkUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { captureToasts, openPages } from "../common/page_test_support";
 import { PageDoHomeWork } from "./page_do_home_work";
 
@@ -118,15 +119,18 @@ describe("the page's data on every page load", () => {
 });
 
 describe("the homework's state", () => {
-  it.each([2, 3])("student status %d: 任务已完成 and the screen closes, drafts kept", async (status) => {
-    const toasts = captureToasts("showToastShort");
-    await HomeWorkUtils.saveHomeWorkInfoChoice(HW, "u1", '{"q1":"A"}');
-    info.mockResolvedValue(reply(status));
-    openPages([() => <div data-testid="list" />], [() => <PageDoHomeWork homeworkId={HW} />]);
-    await waitFor(() => expect(screen.queryByTestId("page-do-home-work")).toBeNull());
-    expect(toasts).toEqual(["任务已完成"]);
-    expect(await HomeWorkUtils.getHomeWorkInfoChoice(HW, "u1")).toBe('{"q1":"A"}');
-  });
+  it.each([2, 3])(
+    "student status %d: 任务已完成 and the screen closes; the server holds it, so the drafts go",
+    async (status) => {
+      const toasts = captureToasts("showToastShort");
+      await HomeWorkUtils.saveHomeWorkInfoChoice(HW, "u1", '{"q1":"A"}');
+      info.mockResolvedValue(reply(status));
+      openPages([() => <div data-testid="list" />], [() => <PageDoHomeWork homeworkId={HW} />]);
+      await waitFor(() => expect(screen.queryByTestId("page-do-home-work")).toBeNull());
+      expect(toasts).toEqual(["任务已完成"]);
+      await waitFor(async () => expect(await HomeWorkUtils.getHomeWorkInfoChoice(HW, "u1")).toBeNull());
+    },
+  );
 
   it.each([
     { what: "a failed request", r: HomeworkResultVo.fromJson({ success: false }) },
@@ -199,7 +203,7 @@ describe("the hand-in", () => {
     await send("toSubmitData", '{"configId":"hw-1","answers":[]}');
     await send("toSubmitData", '{"configId":"hw-1","answers":[]}');
     expect(submit).toHaveBeenCalledTimes(1);
-    expect(submit).toHaveBeenCalledWith('{"configId":"hw-1","answers":[]}');
+    expect(submit).toHaveBeenCalledWith('{"configId":"hw-1","answers":[]}', ScreenOwner.current());
     await act(async () =>
       answer(MessageVo.fromJson({ success: true, message: "提交成功", data: { score: 5 } })),
     );

@@ -4,8 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiHomeWorkList } from "../../api/homework/api_home_work_list";
 import { HomeWorkListVo } from "../../api/homework/home_work_list_vo";
 import { User } from "../../entry/user";
-import { AuthUtils } from "../../utils/auth_utils";
+import { AuthUtils, HomeWorkUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { openPages } from "../common/page_test_support";
 import { PageHomeWorkList } from "./page_home_work_list";
 
@@ -167,5 +168,32 @@ describe("the views of a load", () => {
     expect(list).not.toHaveBeenCalled();
     await screen.findAllByTestId("homework-card");
     expect(list).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("drafts of homework the server holds", () => {
+  it("go when the list shows the homework handed in; the others' stay, and another student's list touches none", async () => {
+    for (const id of ["h-todo", "h-wait", "h-marked"])
+      await HomeWorkUtils.saveHomeWorkInfoChoice(id, "u1", '{"q":"A"}');
+    ScreenOwner.claim("u1");
+    openPages([() => <PageHomeWorkList />]);
+    await screen.findAllByTestId("homework-card");
+    await waitFor(async () => expect(await HomeWorkUtils.getHomeWorkInfoChoice("h-wait", "u1")).toBeNull());
+    expect(await HomeWorkUtils.getHomeWorkInfoChoice("h-marked", "u1")).toBeNull();
+    expect(await HomeWorkUtils.getHomeWorkInfoChoice("h-todo", "u1")).toBe('{"q":"A"}');
+  });
+
+  it("stay when the list came back after the screens became another student's", async () => {
+    await HomeWorkUtils.saveHomeWorkInfoChoice("h-wait", "u1", '{"q":"A"}');
+    ScreenOwner.claim("u1");
+    let answer: (v: HomeWorkListVo) => void = () => {};
+    list.mockReturnValue(new Promise((r) => (answer = r)));
+    openPages([() => <PageHomeWorkList />]);
+    await waitFor(() => expect(list).toHaveBeenCalled());
+    ScreenOwner.claim("u2");
+    await act(async () =>
+      answer(HomeWorkListVo.fromJson({ success: true, data: { total: 5, List: ITEMS } })),
+    );
+    expect(await HomeWorkUtils.getHomeWorkInfoChoice("h-wait", "u1")).toBe('{"q":"A"}');
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import type { HomeworkListDataVo } from "../../api/homework/home_work_list_vo";
 import { Colors } from "../../constant/colors";
-import { useNavigator } from "../../platform/navigator";
+import { useNavigator, useStillOpen } from "../../platform/navigator";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { PullToRefresh } from "../../widget/pull_to_refresh";
 import { LoadingWidget } from "../../widget/status/widget_loading";
@@ -27,6 +27,7 @@ const HomeworkListLoadStatus = { loading: 0, loaded: 1, empty: 2, noNetwork: 3, 
 /** The signed-in student's homework as cards: to answer, to see its result or its analysis. */
 export function PageHomeWorkList(): ReactNode {
   const navigator = useNavigator();
+  const stillOpen = useStillOpen();
   const { loadStatus, user, items, toGetHomeWorkList } = usePageHomeWorkList();
 
   const cardClick = (isDone: boolean, item: HomeworkListDataVo) => {
@@ -35,10 +36,11 @@ export function PageHomeWorkList(): ReactNode {
       void navigator.push(() => <PageHomeworkResult homeworkId={id} />, { name: "PageHomeworkResult" });
       return;
     }
-    // However the answering screen closes, the list may have changed.
+    // However the answering screen closes, the list may have changed; unless the list closed
+    // with it (a change of student closes every screen).
     void navigator
       .push(() => <PageDoHomeWork homeworkId={id} />, { name: "PageDoHomeWork" })
-      .then(() => toGetHomeWorkList());
+      .then(() => (stillOpen() ? toGetHomeWorkList() : undefined));
   };
   const toScore = (item: HomeworkListDataVo) => {
     void navigator.push(() => <PageHomeworkAnalysis homeworkId={item.id ?? ""} />, {

@@ -8,6 +8,7 @@ import type { NavigatorState } from "../../platform/navigator";
 import type { WebViewController } from "../../platform/web_view";
 import { AuthUtils, HomeWorkUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
@@ -71,6 +72,8 @@ function useHomeworkLoad(homeworkId: string, mounted: Mounted, close: () => void
       showAnswer.current = r.data.configInfo?.showAnswer ?? null;
       setLoadStatus(DoHomeWorkStatus.loaded);
     } else if (isOneOf(status, StudentHomeworkStatus.done)) {
+      // Handed in already (its reply lost to a reload): the drafts are no longer needed.
+      if (userId.current !== null) void HomeWorkUtils.removeHomeWorkInfo(homeworkId, userId.current);
       ToastUtils.showToastShort("任务已完成");
       close();
     } else {
@@ -128,20 +131,27 @@ function useHomeworkHandIn(x: HandInParts) {
   const toSubmitHomeWork = async (text: string) => {
     if (!text || submitting.current || submitted.current) return;
     submitting.current = true;
+    // The hand-in and every check after it are this student's, whoever signs in meanwhile.
+    const owner = ScreenOwner.current();
     const loading = LoadingUtils.getInstance(navigator);
     loading.showLoading({ text: "提交中..." });
     try {
-      let result = await ApiHomeWorkResult.submitHomeWork(text);
+      let result = await ApiHomeWorkResult.submitHomeWork(text, owner);
       // No reply (the idle time-out) or a refusal: the server may hold the hand-in all the same.
-      if (result.success !== true && (await homeworkHandedIn(homeworkId)))
+      // With the student signed out the drafts stay, for the next look at the list under them.
+      if (result.success !== true && (await homeworkHandedIn(homeworkId, owner)))
         result = MessageVo.create({ success: true, message: "提交成功" });
+      if (result.success === true) {
+        submitted.current = true;
+        if (userId.current !== null) await HomeWorkUtils.removeHomeWorkInfo(homeworkId, userId.current);
+      }
+      // Another student's screens are open by now: nothing of this one's is shown over them.
+      if (!ScreenOwner.isCurrent(owner)) return;
       if (result.success !== true) {
         // The drafts stay; the student can hand in again.
         ToastUtils.showToastShort("提交失败");
         return;
       }
-      submitted.current = true;
-      if (userId.current !== null) await HomeWorkUtils.removeHomeWorkInfo(homeworkId, userId.current);
       loading.dismissLoading();
       if (!mounted.current) return;
       if (showAnswer.current !== 0)

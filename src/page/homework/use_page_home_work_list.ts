@@ -4,7 +4,9 @@ import type { HomeWorkListVo, HomeworkListDataVo } from "../../api/homework/home
 import type { User } from "../../entry/user";
 import { AuthUtils } from "../../utils/auth_utils";
 import { NetStateUtils } from "../../utils/net_state_utils";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { forgetHandedInDrafts } from "./homework_handed_in";
 
 /** 0 loading, 1 cards, 2 empty or failed, 3 no network, 5 not signed in. */
 export type HomeWorkListStatus = 0 | 1 | 2 | 3 | 5;
@@ -36,9 +38,11 @@ export function usePageHomeWorkList(): HomeWorkListState & { toGetHomeWorkList: 
       if (current()) setState({ loadStatus: 3, user, items: [] });
       return;
     }
-    const reply: HomeWorkListVo = await ApiHomeWorkList.getHomeWorkList();
-    if (!current()) return;
+    const owner = ScreenOwner.current();
+    const reply: HomeWorkListVo = await ApiHomeWorkList.getHomeWorkList(owner);
     const items = reply.success === true ? (reply.data?.List ?? []) : [];
+    void forgetHandedInDrafts(items, owner);
+    if (!current()) return;
     setState({ loadStatus: items.length === 0 ? 2 : 1, user, items });
   };
 

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect } from "react";
+import { RouteNames } from "../../constant/global_resource";
 import { whenIdle } from "../../platform/frame_timing";
 import { exitApp, useNavigator, useRoute } from "../../platform/navigator";
 import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
@@ -19,7 +20,7 @@ export function PageCheckPermission(): ReactNode {
 
   const toCheckPremission = async () => {
     await AuthUtils.setIsCheckPermission();
-    replaceOwnRoute(navigator, route, { build: () => <LoginNew.Screen /> });
+    replaceOwnRoute(navigator, route, { build: () => <LoginNew.Screen />, routeName: RouteNames.loginNew });
   };
 
   const link = (text: string, open: () => void) => (

@@ -2,43 +2,25 @@ import { useRef, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import { buildLoginUser, LOGIN_NOT_SAVED, saveLoginUser } from "../../api/normal/login_user_builder";
 import { replyMessage } from "../../api/normal/reply_message";
-import { RouteNames } from "../../constant/global_resource";
-import { useNavigator, useRoute } from "../../platform/navigator";
-import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
+import { useNavigator } from "../../platform/navigator";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
 import { TextEditingController } from "../../widget/text_editing_controller";
-import { startAfresh } from "../splash/start_afresh";
+import { afterSignIn } from "../splash/change_student";
 
 /**
  * The sign-in of `LoginPage`: checks the fields and the network, signs in, keeps the profile,
- * then leaves. The student whose pages lie below goes back there; another starts afresh.
+ * then leaves: the student whose pages lie below goes back there; another starts afresh.
  */
 export function useLoginPage() {
   const navigator = useNavigator();
-  const route = useRoute();
   const [ctl] = useState(() => ({
     name: new TextEditingController(),
     password: new TextEditingController(),
   }));
   const [isLoading, setIsLoading] = useState(false);
   const running = useRef(false);
-
-  const leave = (previous: string | null, signedIn: string | null) => {
-    if (!route?.isActive) return;
-    if (previous !== null && previous !== signedIn) {
-      void startAfresh(navigator);
-      return;
-    }
-    const i = navigator.routes.indexOf(route);
-    if (i > 0) {
-      // Pushed over other pages: back to where the student was.
-      navigator.removeRoute(route);
-      return;
-    }
-    replaceOwnRoute(navigator, route, { name: RouteNames.home });
-  };
 
   const _doLogin = async () => {
     if (running.current) return;
@@ -63,8 +45,6 @@ export function useLoginPage() {
         setIsLoading(false);
         return ToastUtils.showToast(replyMessage(info.message, "获取用户信息失败"));
       }
-      // Whose pages lie below, before the login makes them this student's.
-      const previous = ScreenOwner.get();
       const user = buildLoginUser("older", reply, info.data);
       // The whole profile is kept, so grade and first-run state survive a lost session.
       if (!(await saveLoginUser(user))) {
@@ -72,7 +52,10 @@ export function useLoginPage() {
         return ToastUtils.showToast(LOGIN_NOT_SAVED);
       }
       setIsLoading(false);
-      leave(previous, user.userId);
+      // Its own sign-in leads to the home shell; another student's screens below give way to
+      // that student's start.
+      const other = ScreenOwner.get() !== null && ScreenOwner.get() !== user.userId;
+      await afterSignIn(navigator, user.userId, other ? {} : { page: "home" });
     } finally {
       running.current = false;
     }

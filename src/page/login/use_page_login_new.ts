@@ -1,4 +1,4 @@
-import { createElement, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiLogin } from "../../api/normal/api_login";
 import type { ApiLoginVo, SchoolTipsVo } from "../../api/normal/api_login_vo";
 import {
@@ -8,17 +8,15 @@ import {
   saveLoginUser,
 } from "../../api/normal/login_user_builder";
 import { replyMessage } from "../../api/normal/reply_message";
-import { RouteNames } from "../../constant/global_resource";
 import { MethodChannel } from "../../platform/native_channel";
-import { useNavigator, useRoute } from "../../platform/navigator";
-import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
+import { useNavigator } from "../../platform/navigator";
 import { PlatformIdentity } from "../../platform/platform_identity";
 import { NetStateUtils } from "../../utils/net_state_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { TextEditingController } from "../../widget/text_editing_controller";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
-import { PageAddPersonInfo } from "./lazy_login_pages";
+import { afterSignIn } from "../splash/change_student";
 
 const permissionChannel = new MethodChannel("com.corvanel.student/permission");
 
@@ -93,7 +91,6 @@ function useSchoolSearch(school: TextEditingController, mounted: Mounted) {
 /** The sign-in itself: the login, the user's details, storing them, then the next screen. */
 function useSignIn(mounted: Mounted) {
   const navigator = useNavigator();
-  const route = useRoute();
   const [isLoading, setIsLoading] = useState(false);
 
   /** Steps shared by both tabs once the entries are checked. */
@@ -122,16 +119,11 @@ function useSignIn(mounted: Mounted) {
       ToastUtils.showToast(LOGIN_NOT_SAVED);
       return;
     }
-    // The account login refills the subject list for the new user; the student-number login does not.
+    if (mounted.current) setIsLoading(false);
+    await afterSignIn(navigator, user.userId);
+    // The account login refills the subject list for the new user; the student-number login
+    // does not. Only now are the screens the new student's, and the request with them.
     if (kind === "account") void SubNameUtils.toGetSubNames();
-    if (!mounted.current) return;
-    setIsLoading(false);
-    if (info.data.initData === 1) {
-      replaceOwnRoute(navigator, route, { name: RouteNames.home });
-    } else {
-      const userId = user.userId ?? "";
-      replaceOwnRoute(navigator, route, { build: () => createElement(PageAddPersonInfo, { userId }) });
-    }
   };
 
   return { isLoading, toSignIn };

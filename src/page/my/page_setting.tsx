@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from "react";
 import { TemporaryFolder } from "../../platform/files";
 import { log, reasonOf } from "../../platform/logger";
-import { AppRoute, keepNone, type NavigatorState, useNavigator } from "../../platform/navigator";
+import { AppRoute, type NavigatorState, useNavigator } from "../../platform/navigator";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
@@ -10,7 +10,7 @@ import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { ListCard, ListRow } from "../common/list_card";
 import { PageAppBar } from "../common/page_app_bar";
 import frame from "../common/page_frame.module.css";
-import { PageLoginNew } from "../login/page_login_new";
+import { startAfresh } from "../splash/change_student";
 import { AboutFragment } from "./about_fragment";
 import { PageChangePassword } from "./page_change_password";
 import styles from "./page_setting.module.css";
@@ -98,9 +98,9 @@ export function PageSetting(): ReactNode {
 
   const _showConfirmDialog = () =>
     showDialog(navigator, "是否确认退出登录?", "退出登录", () => {
-      // A new session: a token refresh or a 401 still on its way changes nothing now.
-      void AuthUtils.endSession();
-      void navigator.pushAndRemoveUntil(() => <PageLoginNew />, keepNone);
+      // A new session: a token refresh or a 401 still on its way changes nothing now. The
+      // student's screens close before the login page opens.
+      void AuthUtils.endSession().then(() => startAfresh(navigator, { page: "login" }));
     });
 
   return (

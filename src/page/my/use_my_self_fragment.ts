@@ -1,4 +1,5 @@
 import { createElement, type ReactNode, useCallback, useRef, useState } from "react";
+import { RouteNames } from "../../constant/global_resource";
 import type { User } from "../../entry/user";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
@@ -28,7 +29,10 @@ export function useMySelfFragment() {
   /** Without a user the login page takes the home shell's place; with one the profile opens. */
   const onHeaderTap = () => {
     if (userRef.current === null) {
-      replaceOwnRoute(navigator, route, { build: () => createElement(PageLoginNew) });
+      replaceOwnRoute(navigator, route, {
+        build: () => createElement(PageLoginNew),
+        routeName: RouteNames.loginNew,
+      });
       return;
     }
     void navigator.push(() => createElement(PageModifyUserInfo)).then(() => getUserInfo());

@@ -18,6 +18,11 @@ export interface ExamAnswers {
   toGetImage: (areaId: string, type: PhotoSource) => Promise<void>;
   deletePhoto: (areaId: string, index: number) => void;
   toSaveData: () => void;
+  /**
+   * No change is taken or stored from now on: the time is up, or the paper is handed in (a
+   * photo picked meanwhile must not write its answers back).
+   */
+  seal: () => void;
 }
 
 /**
@@ -29,13 +34,16 @@ export function useExamAnswers(paperId: string, navigator: NavigatorState): Exam
   const ref = useRef<AnswerMap>({});
   const userId = useRef<string | null>(null);
   const [answers, setAnswers] = useState<AnswerMap>({});
+  const sealed = useRef(false);
 
   const toSaveData = useCallback(() => {
+    if (sealed.current) return;
     void saveAnswers(paperId, userId.current, ref.current);
   }, [paperId]);
 
   const update = useCallback(
     (next: AnswerMap) => {
+      if (sealed.current) return;
       ref.current = next;
       toSaveData();
       if (mounted.current) setAnswers(next);
@@ -55,8 +63,9 @@ export function useExamAnswers(paperId: string, navigator: NavigatorState): Exam
 
   const toGetImage = useCallback(
     async (areaId: string, type: PhotoSource) => {
+      if (sealed.current) return;
       const address = await pickAnswerPhoto(navigator, type);
-      if (!address) return;
+      if (!address || sealed.current) return;
       // Appended to the map as it is now: other changes made meanwhile are kept.
       update(withPhotos(ref.current, areaId, [...photosOf(ref.current, areaId), address]));
     },
@@ -73,6 +82,9 @@ export function useExamAnswers(paperId: string, navigator: NavigatorState): Exam
   );
 
   const current = useCallback(() => ref.current, []);
+  const seal = useCallback(() => {
+    sealed.current = true;
+  }, []);
 
-  return { current, answers, userId, update, restore, toGetImage, deletePhoto, toSaveData };
+  return { current, answers, userId, update, restore, toGetImage, deletePhoto, toSaveData, seal };
 }

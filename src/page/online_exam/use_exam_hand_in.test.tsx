@@ -21,6 +21,7 @@ function Probe(): null {
     current: () => ANSWERS,
     answers: ANSWERS,
     userId,
+    seal: () => {},
   } as unknown as ExamAnswers;
   handIn = useExamHandIn({
     examId: "e1",

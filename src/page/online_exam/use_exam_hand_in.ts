@@ -2,6 +2,7 @@ import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiSubmit } from "../../api/exam/api_submit";
 import { log } from "../../platform/logger";
 import { useNavigator, usePopSelf } from "../../platform/navigator";
+import { ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef } from "../../widget/use_lifecycle";
@@ -49,21 +50,29 @@ export function useExamHandIn(opts: {
     setCommitting(true);
     const loading = LoadingUtils.getInstance(navigator);
     loading.showLoading({ text: "提交中..." });
+    // The hand-in and every check after it are this student's, whoever signs in meanwhile.
+    const owner = ScreenOwner.current();
     const idx = indexRef.current;
     const body = buildSubmitBody(examId, answers.current(), idx.objectiveQuestions, idx.areas, withGeneIds);
     let ok = false;
     try {
-      ok = (await ApiSubmit.commitResult(body, paperId)).success === "success";
+      ok = (await ApiSubmit.commitResult(body, paperId, owner)).success === "success";
       // No reply (the idle time-out) or a refusal: the server may hold the hand-in all the
-      // same, and then a second one must not be asked for.
-      if (!ok) ok = await paperHandedIn(examId, paperId);
-      // Kept on the phone no longer than the server needs them.
-      if (ok) await clearAnswers(paperId, answers.userId.current);
+      // same, and then a second one must not be asked for. With the student signed out the
+      // answers stay, for the next look at the paper under them.
+      if (!ok) ok = await paperHandedIn(examId, paperId, owner);
+      // Kept on the phone no longer than the server needs them, and nothing written after.
+      if (ok) {
+        answers.seal();
+        await clearAnswers(paperId, answers.userId.current);
+      }
     } finally {
       loading.dismissLoading();
       committingRef.current = false;
       if (mounted.current) setCommitting(false);
     }
+    // Another student's screens are open by now: nothing of this one's is shown over them.
+    if (!ScreenOwner.isCurrent(owner)) return;
     if (!ok) {
       log.debug(COMMIT_FAILED_TEXT);
       // The answers stay as they are; the student is told and can hand in again.
@@ -79,6 +88,7 @@ export function useExamHandIn(opts: {
     paperId,
     answers.current,
     answers.userId,
+    answers.seal,
     indexRef,
     withGeneIds,
     toastSuccess,

@@ -1,6 +1,7 @@
 import { type RefObject, useCallback, useEffect, useRef, useState } from "react";
 import { ApiServiceDate } from "../../api/exam/api_service_date";
-import { type AppRoute, useNavigator } from "../../platform/navigator";
+import { isLoginRoute } from "../../constant/global_resource";
+import { type AppRoute, useNavigator, useRoute } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
@@ -116,7 +117,7 @@ export function usePageSheetCard(
     toastSuccess: false,
   });
 
-  const toCommitData = useHandInQuestions(answers, indexRef, mounted, toCommitExamValue);
+  const toCommitData = useHandInQuestions(answers, indexRef, mounted, { committing, toCommitExamValue });
 
   return {
     loadStatus,
@@ -192,14 +193,59 @@ function useExamCountdown(
   return times.known ? times.examEndTime - times.serverTime : null;
 }
 
+/**
+ * The time-out's dialog, once nothing stands in its way: never while a hand-in runs (a failed
+ * one shows it when it is over), and never under a login page (it shows once the student is
+ * signed in again, so its "确定交卷" never sends under no login).
+ */
+function useTimeOut(committing: boolean, show: () => void): () => void {
+  const navigator = useNavigator();
+  const pending = useRef(false);
+  const committingRef = useRef(committing);
+  committingRef.current = committing;
+  const showRef = useRef(show);
+  showRef.current = show;
+  const stopWaiting = useRef<() => void>(() => {});
+
+  const tryShow = useCallback(() => {
+    if (!pending.current || committingRef.current) return;
+    stopWaiting.current();
+    const clear = () => !navigator.routes.some((r) => isLoginRoute(r.name));
+    if (clear()) {
+      pending.current = false;
+      showRef.current();
+      return;
+    }
+    const stop = navigator.subscribe(() => {
+      if (!clear()) return;
+      stop();
+      stopWaiting.current = () => {};
+      tryShow();
+    });
+    stopWaiting.current = stop;
+  }, [navigator]);
+
+  useEffect(() => {
+    if (!committing) tryShow();
+  }, [committing, tryShow]);
+  useEffect(() => () => stopWaiting.current(), []);
+
+  return useCallback(() => {
+    pending.current = true;
+    tryShow();
+  }, [tryShow]);
+}
+
 /** The hand-in's questions over the sheet: the confirmation, or the time-out; one at a time. */
 function useHandInQuestions(
   answers: ExamAnswers,
   indexRef: RefObject<PaperIndex>,
   mounted: RefObject<boolean>,
-  toCommitExamValue: () => Promise<unknown>,
+  handInState: { committing: boolean; toCommitExamValue: () => Promise<unknown> },
 ): (kind: number) => void {
+  const { committing, toCommitExamValue } = handInState;
   const navigator = useNavigator();
+  const route = useRoute();
   // The one question open over the sheet (the hand-in confirmation or the time-out). A dialog
   // left behind once the sheet has closed hands in nothing.
   const dialogRef = useRef<AppRoute | null>(null);
@@ -207,31 +253,49 @@ function useHandInQuestions(
     if (mounted.current) void toCommitExamValue();
   }, [mounted, toCommitExamValue]);
 
-  const closeDialog = useCallback(() => {
-    if (dialogRef.current) navigator.removeRoute(dialogRef.current);
+  /** Every dialog and sheet over the paper (the confirmation, the 拍照/相册 sheet). */
+  const closeOverSheet = useCallback(() => {
     dialogRef.current = null;
-  }, [navigator]);
+    const own = route ? navigator.routes.indexOf(route) : -1;
+    for (const r of navigator.routes.slice(own + 1)) if (r.kind !== "page") navigator.removeRoute(r);
+  }, [navigator, route]);
+
+  const showTimeOut = useTimeOut(committing, () => {
+    if (!mounted.current) return;
+    closeOverSheet();
+    dialogRef.current = showTimeOutDialog(navigator, () => {
+      dialogRef.current = null;
+      handIn();
+    });
+  });
+
+  useEffect(
+    () => () => {
+      if (dialogRef.current) navigator.removeRoute(dialogRef.current);
+    },
+    [navigator],
+  );
 
   const toCommitData = useCallback(
     (kind: number) => {
       if (kind !== 1) {
-        // The time-out replaces any question left open: its "确定交卷" is the only hand-in.
-        closeDialog();
-        const route = showTimeOutDialog(navigator, () => {
-          dialogRef.current = null;
-          handIn();
-        });
-        dialogRef.current = route;
+        // The time is up: nothing more is answered, and the time-out's "确定交卷" is the only
+        // hand-in left. Every question and sheet over the paper closes now.
+        answers.seal();
+        // A hand-in on its way keeps its overlay; its outcome decides what follows.
+        if (!committing) closeOverSheet();
+        showTimeOut();
         return;
       }
+      if (committing) return;
       const answered = countAnswered(answers.current(), indexRef.current);
-      const route = showConfirmDialog(navigator, answered === indexRef.current.quesCount ? 2 : 1, () => {
+      const dialog = showConfirmDialog(navigator, answered === indexRef.current.quesCount ? 2 : 1, () => {
         dialogRef.current = null;
         handIn();
       });
-      dialogRef.current = route;
+      dialogRef.current = dialog;
     },
-    [navigator, handIn, closeDialog, answers.current, indexRef],
+    [navigator, handIn, closeOverSheet, showTimeOut, committing, answers.current, answers.seal, indexRef],
   );
   return toCommitData;
 }

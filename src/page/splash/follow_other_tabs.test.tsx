@@ -18,6 +18,7 @@ beforeEach(async () => {
   PlatformIdentity.setOverride("android");
   await AuthUtils.setIsCheckPermission();
   await AuthUtils.startSession(User.create({ userId: "u1001", initData: 1, token: "at-li" }));
+  ScreenOwner.claim("u1001");
   // The start pages' code is not what these tests are about.
   vi.spyOn(StartDestinations, "preload").mockResolvedValue();
 });
@@ -72,7 +73,7 @@ describe("a login or logout in another tab", () => {
         ["token", null],
         ["user", null],
       ],
-      routes: [undefined],
+      routes: [RouteNames.loginNew],
       owner: null,
     },
   ] as const)("$change: the screens close and the app starts afresh", async (c) => {

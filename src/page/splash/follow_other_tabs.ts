@@ -13,19 +13,24 @@ export const SETTLE_MS = 150;
  * Follows logins and logouts made in other tabs of the app. When the stored student is no
  * longer the one whose screens are open (a logout, another student), the screens close and
  * the app starts again from the start rule; the same student keeps the screens, and their
- * requests take the new token as they go.
+ * requests take the new token as they go. A login lost there (a refresh that failed) keeps
+ * the screens here too.
  */
 export function followOtherTabs(navigator: NavigatorState): () => void {
   let timer: ReturnType<typeof setTimeout> | null = null;
   const check = async () => {
     timer = null;
     const stored = await AuthUtils.getUserId();
-    if (stored === ScreenOwner.get()) {
+    const owner = ScreenOwner.get();
+    if (stored === owner) {
       // Signed in again elsewhere: a login page this tab opened for a lost login is done with.
       if (stored !== null)
         for (const r of navigator.routes.filter((x) => x.name === RouteNames.login)) navigator.removeRoute(r);
       return;
     }
+    // A lost login is no logout: the screens keep their work, and the login page opens over
+    // them when they next need the server.
+    if (stored === null && owner !== null && (await AuthUtils.getLostLogin()) === owner) return;
     // The splash reads the stored login itself when its hold ends.
     const top = navigator.top;
     if (!top || top.name === RouteNames.splash) return;

@@ -46,8 +46,9 @@ function replaceSplash(navigator: NavigatorState, splash: AppRoute | null, next:
         : next.page === "consent"
           ? StartDestinations.consentPage
           : () => StartDestinations.personInfoPage(next.userId);
-    if (own) void navigator.pushReplacement(build);
-    else void navigator.push(build);
+    const options = next.page === "login" ? { name: RouteNames.loginNew } : {};
+    if (own) void navigator.pushReplacement(build, options);
+    else void navigator.push(build, options);
   }
   if (!own && splash) navigator.removeRoute(splash);
 }

@@ -2,6 +2,7 @@ import {
   createContext,
   type KeyboardEvent,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -60,6 +61,15 @@ export function useWillPop(handler: WillPopHandler | null): void {
       route.willPopHandlers.delete(h);
     };
   }, [route, active]);
+}
+
+/**
+ * Whether the route this component is drawn in is still on the stack: false from the moment
+ * it is removed, before its screen is taken down.
+ */
+export function useStillOpen(): () => boolean {
+  const route = useRoute();
+  return useCallback(() => route === null || route.isActive, [route]);
 }
 
 /** Pops the route this component is in (not whatever is on top). */

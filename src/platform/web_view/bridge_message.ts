@@ -3,7 +3,9 @@
 //
 // host -> page  {bridge, type: "call", id, fn, hasArg, arg}
 //               {bridge, type: "token", id, token}       the answer to a page's "token" (null: none)
-// page -> host  {bridge, type: "ready", href}            the bridge has started in this document
+// page -> host  {bridge, type: "ready", href, code}      the bridge has started in this document; `code`
+//                                                        is the one-time code of the address the app
+//                                                        opened it with
 //               {bridge, type: "leave"}                  the document is going away
 //               {bridge, type: "channel", channel, text} window.<channel>.postMessage(text)
 //               {bridge, type: "result", id, status, value}  status "ok" | "missing" | "failed"
@@ -19,7 +21,7 @@ export const BRIDGE_TAG = "plenvio-bridge";
 export type ResultStatus = "ok" | "missing" | "failed";
 
 export type PageMessage =
-  | { type: "ready"; href: string }
+  | { type: "ready"; href: string; code: string | null }
   | { type: "leave" }
   | { type: "channel"; channel: string; text: string }
   | { type: "result"; id: number; status: ResultStatus; value?: unknown }
@@ -54,7 +56,9 @@ export function readPageMessage(data: unknown): PageMessage | null {
   if (!isRecord(data) || data.bridge !== BRIDGE_TAG) return null;
   switch (data.type) {
     case "ready":
-      return typeof data.href === "string" ? { type: "ready", href: data.href } : null;
+      return typeof data.href === "string"
+        ? { type: "ready", href: data.href, code: typeof data.code === "string" ? data.code : null }
+        : null;
     case "leave":
       return { type: "leave" };
     case "channel":

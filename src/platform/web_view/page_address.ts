@@ -98,3 +98,23 @@ export function scriptCallText(name: string, arg?: unknown): string {
     return `${name}(?)`;
   }
 }
+
+const CODE_KEY = "bridge-code";
+
+/** A fresh one-time code for one opening of a page. */
+export function newBridgeCode(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+/**
+ * The page's address with the code in its fragment: only the page's bridge reads it there (a
+ * fragment never goes to a server), and it announces the document with it.
+ */
+export function withBridgeCode(href: string, code: string): string {
+  const u = new URL(href);
+  const rest = u.hash.slice(1);
+  u.hash = rest ? `${rest}&${CODE_KEY}=${code}` : `${CODE_KEY}=${code}`;
+  return u.href;
+}

@@ -54,6 +54,8 @@ class FakePage {
   }
 }
 
+const codeOf = (address: string): string | null => /bridge-code=([0-9a-f]+)/.exec(address)?.[1] ?? null;
+
 function setup(channels: Record<string, (m: string) => void> = {}) {
   const page = new FakePage();
   const controllers: WebViewController[] = [];
@@ -79,9 +81,13 @@ function setup(channels: Record<string, (m: string) => void> = {}) {
         frame.dispatchEvent(new Event("load"));
       });
     },
-    async announce(href = PAGE) {
+    /** The code of the address the app last sent the frame to, as the page's bridge reads it. */
+    get code(): string | null {
+      return codeOf(page.navigations.at(-1) ?? frame.src);
+    },
+    async announce(href = PAGE, code: string | null = codeOf(page.navigations.at(-1) ?? frame.src)) {
       await act(async () => {
-        page.send({ type: "ready", href });
+        page.send({ type: "ready", href, code });
       });
     },
     async finish() {
@@ -186,7 +192,7 @@ describe("WebView", () => {
     setup({ toEcho: () => {}, "bad name": () => {}, toSendMessage: () => {} });
     const frame = screen.getByTestId("web-view") as HTMLIFrameElement;
     expect(frame.name).toBe(frameName(location.origin, ["toEcho", "toSendMessage"]));
-    expect(frame.getAttribute("src")).toBe(PAGE);
+    expect(codeOf(frame.getAttribute("src") ?? "")).toMatch(/^[0-9a-f]{32}$/);
     const sandbox = frame.getAttribute("sandbox")?.split(" ") ?? [];
     expect(sandbox).toContain("allow-scripts");
     expect(sandbox.filter((t) => /^allow-(top-navigation|popups)/.test(t))).toEqual([]);
@@ -204,6 +210,24 @@ describe("WebView", () => {
     expect(view.onPageFinished).toHaveBeenCalledTimes(1);
     expect(view.onPageFinished.mock.calls[0]?.[0]).toBe(`${PAGE}?a=1`);
     expect(view.onRefused).not.toHaveBeenCalled();
+  });
+
+  it("a document that announces itself without the code of its address, or with a spent one, gets nothing", async () => {
+    const view = setup();
+    const opened = view.code;
+    expect(opened).toMatch(/^[0-9a-f]{32}$/);
+    expect(view.frame.src).toBe(`${PAGE}#bridge-code=${opened}`);
+    for (const code of [null, "0123456789abcdef0123456789abcdef"]) {
+      await view.announce(PAGE, code);
+      await view.load();
+      expect(view.onPageFinished).not.toHaveBeenCalled();
+    }
+    await view.announce(PAGE, opened);
+    expect(view.onPageFinished).toHaveBeenCalledTimes(1);
+    // The same code once more (another document replaying it) is spent.
+    await view.load();
+    await view.announce(PAGE, opened);
+    expect(view.onPageFinished).toHaveBeenCalledTimes(1);
   });
 
   it("delivers channel messages only from the frame's window at the page's origin", async () => {
@@ -340,7 +364,12 @@ describe("WebView", () => {
       expect(view.onRefused).toHaveBeenCalledTimes(i);
       if (i < 4) await view.load();
     }
-    expect(view.page.navigations).toEqual([PAGE, PAGE, PAGE, "about:blank"]);
+    expect(view.page.navigations.map((to) => to.replace(/#bridge-code=[0-9a-f]+$/, ""))).toEqual([
+      PAGE,
+      PAGE,
+      PAGE,
+      "about:blank",
+    ]);
     expect(got).toEqual([]);
     expect(view.onPageFinished).toHaveBeenCalledTimes(1);
     // The blank frame's own load starts nothing more.
@@ -369,13 +398,16 @@ describe("WebView", () => {
 });
 
 describe("a page's token questions", () => {
-  afterEach(() => setPageTokenSource(async () => null));
+  afterEach(() => setPageTokenSource({ ownerNow: () => null, token: async () => null }));
 
   it("the expected page gets the app's token, a newer one after a refusal; others get none or nothing", async () => {
     const asked: Array<string | null | undefined> = [];
-    setPageTokenSource(async (spent) => {
-      asked.push(spent);
-      return spent === undefined ? "at-present" : "at-renewed";
+    setPageTokenSource({
+      ownerNow: () => null,
+      token: async (_owner, spent) => {
+        asked.push(spent);
+        return spent === undefined ? "at-present" : "at-renewed";
+      },
     });
     const v = setup();
     const answers = () =>

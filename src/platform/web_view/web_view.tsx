@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, type RefObject, useEffect, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { reportError } from "../error_sink";
 import { log, reasonOf } from "../logger";
 import {
@@ -9,8 +17,16 @@ import {
   readPageMessage,
   type TokenMessage,
 } from "./bridge_message";
-import { appOrigin, isFunctionName, isSamePage, originOf, ownPageUrl } from "./page_address";
-import { pageToken } from "./page_token";
+import {
+  appOrigin,
+  isFunctionName,
+  isSamePage,
+  newBridgeCode,
+  originOf,
+  ownPageUrl,
+  withBridgeCode,
+} from "./page_address";
+import { pageOwnerNow, pageToken } from "./page_token";
 import styles from "./web_view.module.css";
 import { WebViewController, type WebViewFrameHost } from "./web_view_controller";
 
@@ -55,6 +71,11 @@ interface FrameSession {
   loadSeen: boolean;
   graceTimer: ReturnType<typeof setTimeout> | null;
   sendBacks: number;
+  /**
+   * The one-time codes of the addresses the app opened the frame with, not yet announced: a
+   * document is the expected page only when it announces itself with one of them.
+   */
+  codes: Set<string>;
   /** Sent back too often: the frame stays blank until a reload. */
   gaveUp: boolean;
 }
@@ -62,7 +83,23 @@ interface FrameSession {
 type Ref<T> = RefObject<T>;
 
 function newSession(): FrameSession {
-  return { docOk: false, announced: null, loadSeen: false, graceTimer: null, sendBacks: 0, gaveUp: false };
+  return {
+    docOk: false,
+    announced: null,
+    loadSeen: false,
+    graceTimer: null,
+    sendBacks: 0,
+    codes: new Set(),
+    gaveUp: false,
+  };
+}
+
+/** The address the frame is sent to, with a new one-time code; `only`: every older code is void. */
+function issueAddress(s: FrameSession, href: string, only: boolean): string {
+  const code = newBridgeCode();
+  if (only) s.codes.clear();
+  s.codes.add(code);
+  return withBridgeCode(href, code);
 }
 
 function clearGraceOf(s: FrameSession): void {
@@ -87,8 +124,15 @@ export function WebView(props: WebViewProps): ReactNode {
   const propsRef = useRef(props);
   propsRef.current = props;
   const name = useFrameName(props.channels);
+  // The page's tokens are those of the student whose screen it opened on, never a later one's.
+  const [owner] = useState(pageOwnerNow);
   const { session, controller, finishRef, onLoad } = useFrameSession(frameRef, expectedRef, propsRef);
-  usePageMessages(pageOrigin, { frameRef, expectedRef, propsRef, session, controller, finishRef });
+  // The first address of this page; later ones (a send-back, a reload) void it.
+  const src = useMemo(
+    () => (expected ? issueAddress(session.current, expected.href, false) : null),
+    [expected, session],
+  );
+  usePageMessages(pageOrigin, { frameRef, expectedRef, propsRef, session, controller, finishRef, owner });
 
   useEffect(() => {
     propsRef.current.onWebViewCreated?.(controller);
@@ -105,7 +149,7 @@ export function WebView(props: WebViewProps): ReactNode {
       <HiddenObscuredField />
       <iframe
         ref={frameRef}
-        src={expected.href}
+        src={src ?? undefined}
         name={name}
         title={title ?? "web-view"}
         data-testid={testId}
@@ -157,7 +201,7 @@ function useFrameController(
         session.current.sendBacks = 0;
         session.current.gaveUp = false;
         leaveRef.current();
-        navigate(frame, target.href);
+        navigate(frame, issueAddress(session.current, target.href, true));
       },
     }),
     [frameRef, expectedRef, session, leaveRef],
@@ -209,7 +253,7 @@ function useFrameSession(
       return;
     }
     s.sendBacks += 1;
-    navigate(frame, target.href);
+    navigate(frame, issueAddress(s, target.href, true));
   };
   const sendBackRef = useRef(sendBack);
   sendBackRef.current = sendBack;
@@ -252,6 +296,7 @@ interface MessageContext {
   session: Ref<FrameSession>;
   controller: WebViewController;
   finishRef: Ref<(href: string) => void>;
+  owner: unknown;
 }
 
 /** Listens to the frame's messages: only its own window at the pages' origin counts. */
@@ -284,8 +329,10 @@ function onPageMessage(
   const s = ctx.session.current;
   switch (m.type) {
     case "ready":
-      // Another page of the pages' origin is not the expected one: it gets nothing.
-      if (!isSamePage(m.href, target)) return;
+      // Another page of the pages' origin is not the expected one, and a document the app did
+      // not open (no code of its own, or one spent already) is none either: they get nothing.
+      if (!isSamePage(m.href, target) || m.code === null || !s.codes.has(m.code)) return;
+      s.codes.clear();
       s.docOk = true;
       s.announced = m.href;
       if (s.loadSeen) ctx.finishRef.current(m.href);
@@ -324,7 +371,7 @@ function answerToken(
   ctx: MessageContext,
 ): void {
   const s = ctx.session.current;
-  const asked = s.docOk ? pageToken(m.spent) : Promise.resolve(null);
+  const asked = s.docOk ? pageToken(ctx.owner, m.spent) : Promise.resolve(null);
   void asked.then((token) => {
     if (ctx.frameRef.current?.contentWindow !== win) return;
     const reply: TokenMessage = {

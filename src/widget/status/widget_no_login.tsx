@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { W } from "../../constant/design_units";
+import { RouteNames } from "../../constant/global_resource";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { StatusCard, StatusTapColumn } from "./status_card";
 
@@ -17,11 +18,12 @@ export function WidgetNoLogin(): ReactNode {
   const toLogin = () => {
     const build = buildLoginPage;
     if (!build) return;
+    const options = { name: RouteNames.loginNew };
     if (!route || navigator.top === route) {
-      void navigator.pushReplacement(build);
+      void navigator.pushReplacement(build, options);
       return;
     }
-    void navigator.push(build);
+    void navigator.push(build, options);
     navigator.removeRoute(route);
   };
   return (
