@@ -1,19 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ScreenUtil } from "../platform/screen_util";
 import { SizeConstance } from "./size_constance";
-import { TextStyleConstance } from "./text_style_constance";
 
 function screen(width: number, height: number, textScale = 1): void {
   ScreenUtil.resetForTests();
   SizeConstance.resetForTests();
-  TextStyleConstance.resetForTests();
   ScreenUtil.init({ width, height, textScale });
 }
 
 afterEach(() => {
   ScreenUtil.resetForTests();
   SizeConstance.resetForTests();
-  TextStyleConstance.resetForTests();
 });
 
 describe("SizeConstance on a 375 x 667 screen", () => {
@@ -68,15 +65,4 @@ it("measures the window when the splash page fixes the design size", () => {
     Object.defineProperty(window, "innerWidth", { configurable: true, value: original.w });
     Object.defineProperty(window, "innerHeight", { configurable: true, value: original.h });
   }
-});
-
-describe("TextStyleConstance at 375 x 667", () => {
-  beforeEach(() => screen(375, 667));
-
-  it.each([
-    ["tipsRed", "#F56C6C", 15],
-    ["tipsBlack", "#4D5D6D", 15],
-  ] as const)("%s: %s, %d px, regular weight", (name, color, fontSize) => {
-    expect(TextStyleConstance[name]).toEqual({ color, fontSize });
-  });
 });

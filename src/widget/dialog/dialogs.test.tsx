@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import textStyles from "../../constant/text_styles.module.css";
 import { NavigatorHost, NavigatorState } from "../../platform/navigator";
 import { ExamTipsDialog } from "./exam_tips_dialog";
+import tipsStyles from "./exam_tips_dialog.module.css";
 import { LoadingDialog } from "./loading_dialog";
 import { MessageDialog } from "./message_dialog";
 
@@ -68,7 +68,7 @@ describe("ExamTipsDialog", () => {
     const rules = screen.getAllByTestId("exam-tips-rule");
     expect(rules).toHaveLength(5);
     // The colours themselves are read in the browser, where the stylesheet applies.
-    const red = rules.map((r) => r.className.includes(textStyles.tipsRed ?? "tipsRed"));
+    const red = rules.map((r) => r.className.includes(tipsStyles.tipsRed ?? "tipsRed"));
     expect(red).toEqual([false, false, false, true, false]);
     expect(rules[3]).toHaveTextContent(
       "4.无论是否完成答题，请在规定时间内点击“交卷”提交答案，否则试卷无效，视作放弃考试",

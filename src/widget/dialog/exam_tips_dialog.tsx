@@ -1,5 +1,4 @@
 import { type ReactNode, useId } from "react";
-import textStyles from "../../constant/text_styles.module.css";
 import { usePopSelf } from "../../platform/navigator";
 import { assetUrl } from "../asset";
 import styles from "./exam_tips_dialog.module.css";
@@ -52,7 +51,7 @@ export function ExamTipsDialog({ onStart }: { onStart?: (() => void) | undefined
             key={rule}
             data-testid="exam-tips-rule"
             // The fourth rule, on an unfinished paper, in the red of a warning.
-            className={`${styles.rule} ${i === 3 ? textStyles.tipsRed : textStyles.tipsBlack}`}
+            className={`${styles.rule} ${i === 3 ? styles.tipsRed : styles.tipsBlack}`}
           >
             {rule}
           </div>
