@@ -170,7 +170,7 @@ describe("HomePage tabs", () => {
     start();
     await waitFor(() => expect(getHomeData).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByRole("tab", { name: "课程" }));
-    expect(await screen.findByTestId("page-course", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("page-course")).toBeInTheDocument();
     expect(screen.queryByTestId("main-page")).toBeNull();
     fireEvent.click(screen.getByRole("tab", { name: "首页" }));
     expect(screen.getByText("正在加载...")).toBeInTheDocument();
@@ -191,14 +191,14 @@ describe("HomePage tabs", () => {
   ])("%s shows its tab body", async (title, testId) => {
     start();
     fireEvent.click(screen.getByRole("tab", { name: title }));
-    expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId(testId)).toBeInTheDocument();
     expect(screen.getByRole("tab", { name: title })).toHaveAttribute("aria-selected", "true");
   });
 
   it("历次学情 on the home tab switches to 评测", async () => {
     start();
     fireEvent.click(await screen.findByRole("button", { name: "历次学情" }));
-    expect(await screen.findByTestId("exam-list-page", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("exam-list-page")).toBeInTheDocument();
   });
 });
 

@@ -146,7 +146,7 @@ describe("MainPage loading", () => {
     await waitFor(() => expect(screen.getAllByText("暂无数据")).toHaveLength(3));
     expect(screen.getByTestId("latest-report")).toHaveTextContent("抱歉，暂无您的学情报报告！");
     // The carousel comes once the browser is idle.
-    const banners = await screen.findAllByTestId("main-banner", {}, { timeout: 5000 });
+    const banners = await screen.findAllByTestId("main-banner");
     expect(banners).toHaveLength(3);
     expect(banners[0]!.querySelector("img")?.getAttribute("src")).toMatch(/assets\/home\/banner01\.webp$/);
   });
@@ -209,7 +209,7 @@ describe("MainPage title row", () => {
     act(() => {
       fireEvent.click(screen.getByRole("button", { name: "拍题记录" }));
     });
-    expect(await screen.findByTestId("page-search-history", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("page-search-history")).toBeInTheDocument();
   });
 });
 
@@ -230,7 +230,7 @@ describe("MainPage taps", () => {
       expect(callback).toHaveBeenCalledExactlyOnceWith(1);
       expect(nav.routes).toHaveLength(1);
     } else {
-      expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
+      expect(await screen.findByTestId(testId)).toBeInTheDocument();
     }
   });
 

@@ -46,7 +46,7 @@ async function expectOutcome(
   } else if ("page" in outcome) {
     expect(nav.routes).toHaveLength(2);
     // Some pages load their code when first opened.
-    const page = await screen.findByTestId(outcome.page, {}, { timeout: 5000 });
+    const page = await screen.findByTestId(outcome.page);
     if (outcome.text) expect(page).toHaveTextContent(outcome.text);
     expect(launched).toEqual([]);
   } else {
@@ -152,7 +152,7 @@ describe("toJumpToReport", () => {
       .mockResolvedValue(HwSubAna.create({ success: false }));
     const nav = shell();
     act(() => toJumpToReport(nav, LatestExam.create({ id: "ex-1", examName: "期中考试", sourceType: 3 })));
-    expect(await screen.findByTestId("page-homework-analysis", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("page-homework-analysis")).toBeInTheDocument();
     await waitFor(() => expect(load).toHaveBeenCalledWith("ex-1"));
   });
 

@@ -70,7 +70,7 @@ describe("MainPageTopHeaderArea", () => {
     const nav = mount();
     tap(title);
     expect(nav.routes).toHaveLength(2);
-    if (testId) expect(await screen.findByTestId(testId, {}, { timeout: 5000 })).toBeInTheDocument();
+    if (testId) expect(await screen.findByTestId(testId)).toBeInTheDocument();
     if (routeName) expect(nav.top?.name).toBe(routeName);
   });
 

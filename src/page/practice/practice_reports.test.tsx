@@ -140,7 +140,7 @@ describe("report loading", () => {
     expect(cellTexts()).toEqual(["3", "1"]);
     expect(within(screen.getByTestId("answer-count")).getByText("/ 10")).toBeInTheDocument();
     fireEvent.click(screen.getByText("继续测试"));
-    expect(await screen.findByTestId("page-wrong-ques-practise", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("page-wrong-ques-practise")).toBeInTheDocument();
   });
 });
 

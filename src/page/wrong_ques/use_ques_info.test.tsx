@@ -57,7 +57,7 @@ describe("PageAddQuesInfo", () => {
     expect(save.mock.calls[0]?.[0]).toBe(
       '{"subName":"语文","quesImg":"http://b/q.png","quesAnswer":"x = 2","answerImg":"http://b/a1.png;http://b/a2.png","level":4}',
     );
-    expect(await screen.findByTestId("page-save-ques-result", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(await screen.findByTestId("page-save-ques-result")).toBeInTheDocument();
   });
 
   const book = (...quesImgs: string[]) =>
