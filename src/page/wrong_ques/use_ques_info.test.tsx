@@ -149,6 +149,35 @@ describe("PageModifyQuesInfo", () => {
     expect(sent[1]).toMatchObject({ level: 5, answer: "v = a t", id: "wq-1", quesType: "拍照录入" });
   });
 
+  it.each([
+    [
+      "as changed (its pictures on another host)",
+      { level: 5, answerImg: "http://cdn/a1.png;http://cdn/a2.png" },
+      "保存成功",
+    ],
+    ["as it was", {}, "保存失败,请重新保存"],
+    ["unreadable", null, "保存结果未确认,错题可能已保存,请重试"],
+  ] as const)(
+    "a change whose reply failed, with the server's question %s, says so",
+    async (_label, held, toast) => {
+      const load = vi
+        .spyOn(ApiWrongQues, "getWrongQuesInfoById")
+        .mockResolvedValueOnce(AddWrongQuesVo.create({ success: true, data: { wrongQues: { ...stored } } }));
+      load.mockResolvedValueOnce(
+        held === null
+          ? AddWrongQuesVo.create({ success: false })
+          : AddWrongQuesVo.create({ success: true, data: { wrongQues: { ...stored, ...held } } }),
+      );
+      vi.spyOn(ApiWrongQues, "changeWrongQues").mockResolvedValue(saved(false));
+      const toasts = captureToasts("showToastShort");
+      openPages([() => <PageModifyQuesInfo quesId="wq-1" />, "PageModifyQuesInfo"]);
+      expect(await screen.findByDisplayValue("v=at")).toBeInTheDocument();
+      await tap(screen.getByTestId("star-5"));
+      await tap(screen.getByTestId("save-ques"));
+      await waitFor(() => expect(toasts).toEqual([toast]));
+    },
+  );
+
   it("a failed load shows the empty view and a toast", async () => {
     vi.spyOn(ApiWrongQues, "getWrongQuesInfoById").mockResolvedValue(
       AddWrongQuesVo.create({ success: false }),

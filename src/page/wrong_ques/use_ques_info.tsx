@@ -18,6 +18,20 @@ export const SAVE_UNCONFIRMED_TEXT = "保存结果未确认,错题可能已保�
 /** The stored object's key: an address's last part, the same whichever host serves it. */
 const keyOf = (address: string): string => address.split("?")[0]?.split("/").pop() ?? "";
 
+/** Whether the server holds the question as changed; null when it cannot be read. */
+async function storedAsChanged(q: WrongQuesVo): Promise<boolean | null> {
+  const reply = await ApiWrongQues.getWrongQuesInfoById(q.id ?? "");
+  const held = reply.success === true ? reply.data?.wrongQues : null;
+  if (!held) return null;
+  const keys = (list: string | null) => (list ?? "").split(";").filter(Boolean).map(keyOf).join(";");
+  return (
+    held.subName === q.subName &&
+    (held.answer ?? "") === (q.answer ?? "") &&
+    held.level === q.level &&
+    keys(held.answerImg) === keys(q.answerImg)
+  );
+}
+
 /** Whether the book's newest questions hold one entered with this photo, and its id. */
 async function savedQuesOf(quesImg: string): Promise<ServerHolds<string>> {
   const reply = await ApiWrongQues.listMyWrongQues();
@@ -205,10 +219,12 @@ export function usePageModifyQuesInfo(quesId: string, picker?: AnswerPicker) {
     q.answerImg = form.answerImages.join(";");
     q.level = form.level;
     const reply = await ApiWrongQues.changeWrongQues(JSON.stringify(WrongQuesVo.toJson(q)));
+    // A change whose reply failed or never came may be stored all the same.
+    const stored = reply.success === true ? true : await storedAsChanged(q);
     // The guard only covers the request: a later change is sent as well.
     isSaving.current = false;
-    if (reply.success !== true) {
-      ToastUtils.showToastShort(SAVE_FAILED_TEXT);
+    if (stored !== true) {
+      ToastUtils.showToastShort(stored === null ? SAVE_UNCONFIRMED_TEXT : SAVE_FAILED_TEXT);
       return;
     }
     ToastUtils.showToastShort("保存成功");
