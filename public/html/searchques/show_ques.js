@@ -137,6 +137,9 @@
       });
       if (reply?.success === true)
         return { success: true, message: reply.message ?? null, data: reply.data ?? null };
+      // A refusal in the server's own words is an answer, not a lost reply: told as it stands.
+      if (reply?.success === false)
+        return { success: false, message: reply.message || "加入错题本失败", data: null };
     } catch (_e) {
       reply = null;
     }
