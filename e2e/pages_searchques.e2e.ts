@@ -1,11 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { toast, topPage } from "./support/login_steps";
 import {
+  editReply,
   getJson,
   type Json,
   openHome,
   pageMessages,
   recordPageMessages,
+  refusal,
   sentBodies,
 } from "./support/page_steps";
 import { standin } from "./support/standin";
@@ -194,4 +196,17 @@ test("a question the book already holds is refused with the server's reason and 
   ]);
   expect((await bookQuesIds(page)).filter((id) => id === questions[1]!.id)).toHaveLength(1);
   expect(await bookQuesIds(page)).toEqual(before);
+});
+
+test("a result the server refuses says so with 重新加载, which then shows the questions", async ({
+  page,
+}) => {
+  await editReply(page, "/picSearchQues/getSearchResult", () => refusal("搜题记录不存在"), 1);
+  const { questions } = await openRecord(page);
+  const frame = page.frameLocator(RESULT);
+  await expect(frame.getByTestId("result-state")).toContainText("搜题记录不存在");
+  await expect.poll(() => pageMessages(page, "toGetQuesInfo")).toEqual(["0"]);
+  await frame.getByRole("button", { name: "重新加载" }).click();
+  await expect(frame.getByTestId("found-ques")).toHaveCount(questions.length);
+  await expect.poll(() => pageMessages(page, "toGetQuesInfo")).toEqual(["0", String(questions.length)]);
 });

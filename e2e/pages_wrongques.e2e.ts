@@ -1,6 +1,7 @@
 import { expect, type FrameLocator, type Page, test } from "@playwright/test";
 import { toast, topPage } from "./support/login_steps";
 import {
+  editReply,
   expectPicturesShown,
   getJson,
   type Json,
@@ -8,6 +9,7 @@ import {
   pageMessages,
   postJson,
   recordPageMessages,
+  refusal,
   refuse,
   sentBodies,
 } from "./support/page_steps";
@@ -595,3 +597,58 @@ test("a knowledge point's practice shows each place's number, type and every cho
   await expect(frame.locator(".meta .tag").first()).toHaveText(`第${n - 1}题`);
   await expect(counter).toHaveText(`${n - 1}/${n}`);
 });
+
+const REFUSED_LOADS: Array<{
+  name: string;
+  path: string;
+  open: (page: Page) => Promise<FrameLocator>;
+  shown: string;
+  content: string;
+}> = [
+  {
+    name: "the list",
+    path: "/wrongQues/listMyWrongQues",
+    open: async (page) => {
+      await page.getByTestId("subject-cell").filter({ hasText: "数学" }).click();
+      return page.frameLocator(LIST);
+    },
+    shown: "错题加载失败",
+    content: "[data-ques-id]",
+  },
+  {
+    name: "a question's detail",
+    path: "/wrongQues/getWrongQuesDetail",
+    open: async (page) => {
+      const list = await openSubject(page, "物理");
+      await list.getByTestId("ques-detail").first().click();
+      return page.frameLocator(INFO);
+    },
+    shown: "错题已被删除",
+    content: "[data-testid=ques-info]",
+  },
+  {
+    name: "a subject's practice",
+    path: "/wrongQues/getPracticePaper",
+    open: async (page) => {
+      await PRACTICES[0]!.start(page);
+      return page.frameLocator(PRACTICE);
+    },
+    shown: "错题不足，暂时无法组卷",
+    content: ".pq",
+  },
+];
+
+for (const c of REFUSED_LOADS) {
+  test(`${c.name}: a load the server refuses says so with 重新加载, which then shows it`, async ({
+    page,
+  }) => {
+    await openBook(page);
+    await editReply(page, c.path, () => refusal(c.shown), 1);
+    const frame = await c.open(page);
+    await expect(frame.getByText(c.shown, { exact: true })).toBeVisible();
+    await expect(frame.locator(c.content)).toHaveCount(0);
+    await frame.getByRole("button", { name: "重新加载" }).click();
+    await expect(frame.locator(c.content).first()).toBeVisible();
+    await expect(frame.getByText(c.shown, { exact: true })).toHaveCount(0);
+  });
+}
