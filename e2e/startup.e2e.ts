@@ -281,7 +281,10 @@ test.describe("what a start fetches ahead", () => {
       }).observe(document, { childList: true, subtree: true });
     });
     await openApp(page, { platform: "web" });
-    await expect(page.getByTestId("splash-page")).toBeVisible();
+    // On this link the page's load event can come after the splash is gone: its time is kept.
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { splashAt?: number }).splashAt))
+      .toBeGreaterThan(0);
     await expect
       .poll(() => fetched(page))
       .toEqual(
