@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Locator, type Page, test } from "@playwright/test";
 import { topPage } from "./support/login_steps";
-import { examTips, home, homeworkList, report, settings, tab } from "./support/screens";
+import { examTips, home, homeworkList, report, settings, tab, wrongBook } from "./support/screens";
 import { standin } from "./support/standin";
 
 // The zoom demo shows a 1500 x 2000 test card over the whole 375 x 667 screen:
@@ -499,5 +499,39 @@ test.describe("sizes as designed", () => {
     expect(widths).toHaveLength(6);
     const [two, , , three] = widths as [number, number, number, number];
     expect(three / two).toBeCloseTo(1.5, 2);
+  });
+
+  test("the practice's subject choice: tabs 17 px bold and 16 px, filters in a box rounded by 5 px at 14 px, a 34 px button at 13 px in a 44 px bar, tapped over 44", async ({
+    page,
+  }) => {
+    await wrongBook(page);
+    await page.getByRole("button", { name: "错题练习" }).click();
+    const screen = topPage(page).getByTestId("page-wrong-ques-sel-sub");
+    const tabs = screen.getByRole("tab");
+    await expect(tabs.nth(1)).toBeVisible();
+    const style = (el: Locator, prop: "borderRadius" | "fontWeight") =>
+      el.evaluate((e, p) => getComputedStyle(e)[p], prop);
+    const selected = screen.getByRole("tab", { selected: true });
+    expect(await px(selected, "fontSize")).toBe(17);
+    expect(await style(selected, "fontWeight")).toBe("700");
+    expect(await px(screen.getByRole("tab", { selected: false }).first(), "fontSize")).toBe(16);
+
+    const header = screen.getByTestId("filter-header");
+    expect(await style(header.locator(":scope > div"), "borderRadius")).toBe("5px");
+    const time = header.getByTestId("dropdown-title-0");
+    expect(await px(time.getByText("时间", { exact: true }), "fontSize")).toBe(14);
+    await time.click();
+    const open = screen.getByTestId("filter-menu-0");
+    expect(await px(open.getByText("近三天", { exact: true }), "fontSize")).toBe(14);
+    await time.click();
+    await expect(open).toBeHidden();
+
+    const bar = screen.getByTestId("bottom-bar");
+    const start = bar.getByRole("button", { name: "错题练习" });
+    expect(await px(bar, "height")).toBeCloseTo(44, 0);
+    expect(await px(start, "height")).toBeCloseTo(34, 0);
+    expect(await px(start, "fontSize")).toBe(13);
+    const target = await start.evaluate((e) => Number.parseFloat(getComputedStyle(e, "::before").height));
+    expect(target).toBeGreaterThanOrEqual(44);
   });
 });

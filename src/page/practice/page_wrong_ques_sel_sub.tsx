@@ -33,11 +33,13 @@ export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] 
         asset="wrongques/wrongQuesPrint.html"
         title="错题练习"
         beforePage={<HiddenObscuredField />}
+        look="practice"
         bottom={
           <PillButton
             label="错题练习"
             width={W(686)}
             testId="start-practice"
+            look="practice"
             onTap={() => void s.toPractise()}
           />
         }
@@ -48,7 +50,7 @@ export function PageWrongQuesSelSub({ subNames }: { subNames: readonly string[] 
     <div data-testid="page-wrong-ques-sel-sub" className={styles.page}>
       <WrongQuesAppBar title="错题练习">
         {subNames.length > 0 ? (
-          <SubjectTabs subNames={subNames} index={s.tabIndex} onTap={s._onTabChanged} />
+          <SubjectTabs subNames={subNames} index={s.tabIndex} onTap={s._onTabChanged} look="practice" />
         ) : null}
       </WrongQuesAppBar>
       {body}

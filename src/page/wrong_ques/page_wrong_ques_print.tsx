@@ -5,18 +5,21 @@ import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
 import styles from "./page_wrong_ques_print.module.css";
 import { usePageWrongQuesPrint } from "./use_page_wrong_ques_print";
 import { WrongQuesFilterBody } from "./wrong_ques_filter_body";
-import { BarAction, ManageBar, WrongQuesAppBar } from "./wrong_ques_widgets";
+import { BarAction, ManageBar, WrongQuesAppBar, type WrongQuesLook } from "./wrong_ques_widgets";
 
 /** One tab per subject; the selected label black and bold with a blue line under it. */
 export function SubjectTabs({
   subNames,
   index,
   onTap,
+  look = "list",
 }: {
   subNames: readonly string[];
   index: number;
   onTap: (i: number) => void;
+  look?: WrongQuesLook;
 }): ReactNode {
+  const tabClass = look === "practice" ? styles.tabPractice : styles.tab;
   return (
     <div role="tablist" onKeyDown={onTabListKeyDown} data-testid="subject-tabs" className={styles.tabs}>
       {subNames.map((name, i) => {
@@ -29,7 +32,7 @@ export function SubjectTabs({
             aria-selected={on}
             {...tabStop(on)}
             onClick={() => onTap(i)}
-            className={styles.tab}
+            className={tabClass}
           >
             {name}
             {on ? <span aria-hidden className={styles.tabMark} /> : null}

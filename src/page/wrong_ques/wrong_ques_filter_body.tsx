@@ -10,7 +10,7 @@ import {
   selectedRow,
   type WrongQuesFilters,
 } from "./wrong_ques_filters";
-import { BottomBar, FilterHeader, FilterMenus } from "./wrong_ques_widgets";
+import { BottomBar, FilterHeader, FilterMenus, type WrongQuesLook } from "./wrong_ques_widgets";
 
 /** What the filtered list needs of its screen's hook. */
 export interface FilterListState {
@@ -35,6 +35,7 @@ export function WrongQuesFilterBody({
   bottom,
   beforePage,
   onRefused,
+  look = "list",
 }: {
   s: FilterListState;
   asset: string;
@@ -42,6 +43,7 @@ export function WrongQuesFilterBody({
   bottom: ReactNode;
   beforePage?: ReactNode;
   onRefused?: (address: string | null) => void;
+  look?: WrongQuesLook;
 }): ReactNode {
   const stackRef = useRef<HTMLDivElement | null>(null);
   return (
@@ -51,6 +53,7 @@ export function WrongQuesFilterBody({
         stackRef={stackRef}
         titles={filterTitles(s.filters, s.quesTypes)}
         onColumnTap={() => undefined}
+        look={look}
       />
       <div className={styles.list}>
         {beforePage}
@@ -65,12 +68,13 @@ export function WrongQuesFilterBody({
         />
         {!s.isPageLoaded ? <div data-testid="web-cover" className={styles.cover} /> : null}
       </div>
-      <BottomBar>{bottom}</BottomBar>
+      <BottomBar look={look}>{bottom}</BottomBar>
       <FilterMenus
         controller={s.menuController}
         rows={menuRows(s.quesTypes)}
         selected={[0, 1, 2, 3].map((m) => selectedRow(s.filters, m as FilterMenu))}
         onRowTap={s.onRowTap}
+        look={look}
       />
     </div>
   );

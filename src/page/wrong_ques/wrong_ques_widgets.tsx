@@ -15,6 +15,12 @@ import { type FilterMenu, menuHeight } from "./wrong_ques_filters";
 import styles from "./wrong_ques_widgets.module.css";
 import "../../widget/hit_area.css";
 
+/**
+ * How these widgets are drawn: as on the wrong-question list and print screens, or at the practice
+ * selection's own sizes (larger labels, a less rounded filter box, a lower bottom bar and button).
+ */
+export type WrongQuesLook = "list" | "practice";
+
 /** The bar of these screens: back arrow, a title of one or two lines, an optional action. */
 export function WrongQuesAppBar({
   title,
@@ -121,14 +127,18 @@ export function PillButton({
   onTap,
   width,
   testId,
+  look = "list",
 }: {
   label: string;
   onTap: () => void;
   width: string;
   testId?: string;
+  look?: WrongQuesLook;
 }): ReactNode {
+  // The practice's button is drawn 34 px high and tapped over 44.
+  const className = look === "practice" ? `hit-area ${styles.pillPractice}` : styles.pill;
   return (
-    <button type="button" data-testid={testId} onClick={onTap} className={styles.pill} style={{ width }}>
+    <button type="button" data-testid={testId} onClick={onTap} className={className} style={{ width }}>
       {label}
     </button>
   );
@@ -140,15 +150,18 @@ export function FilterHeader({
   stackRef,
   titles,
   onColumnTap,
+  look = "list",
 }: {
   controller: CustomDropdownMenuController;
   stackRef: RefObject<HTMLDivElement | null>;
   titles: readonly string[];
   onColumnTap: (index: number) => void;
+  look?: WrongQuesLook;
 }): ReactNode {
+  const fontSize = look === "practice" ? SizeConstance.d28 : SizeConstance.d26;
   return (
     <div data-testid="filter-header" className={styles.filterHeader}>
-      <div className={styles.filterPill}>
+      <div className={look === "practice" ? styles.filterBoxPractice : styles.filterPill}>
         <CustomDropDownHeader
           controller={controller}
           stackKey={stackRef}
@@ -160,8 +173,8 @@ export function FilterHeader({
             style: { color: Colors.textDarkGrey },
             width: SizeConstance.w160,
           }))}
-          textStyle={{ color: Colors.textDarkGrey, fontSize: SizeConstance.d26 }}
-          openTextStyle={{ color: Colors.brand, fontSize: SizeConstance.d26 }}
+          textStyle={{ color: Colors.textDarkGrey, fontSize }}
+          openTextStyle={{ color: Colors.brand, fontSize }}
           primaryColor={Colors.brand}
           onItemTap={onColumnTap}
         />
@@ -176,13 +189,16 @@ export function FilterMenus({
   rows,
   selected,
   onRowTap,
+  look = "list",
 }: {
   controller: CustomDropdownMenuController;
   rows: readonly (readonly string[])[];
   selected: readonly number[];
   onRowTap: (menu: FilterMenu, row: number) => void;
+  look?: WrongQuesLook;
 }): ReactNode {
   const rowHeight = SizeConstance.h60;
+  const sizeClass = look === "practice" ? styles.menuRowPractice : "";
   const menus = rows.map((list, m) => ({
     height: menuHeight(list.length, rowHeight + 1),
     content: (
@@ -197,7 +213,7 @@ export function FilterMenus({
                 data-testid="filter-row"
                 aria-pressed={on}
                 onClick={() => onRowTap(m as FilterMenu, r)}
-                className={on ? styles.menuRowOn : styles.menuRow}
+                className={`${on ? styles.menuRowOn : styles.menuRow} ${sizeClass}`}
                 style={{ height: rowHeight }}
               >
                 <span className={styles.menuLabel}>{label}</span>
@@ -241,9 +257,18 @@ export function ManageBar({
   );
 }
 
-export function BottomBar({ children }: { children: ReactNode }): ReactNode {
+export function BottomBar({
+  children,
+  look = "list",
+}: {
+  children: ReactNode;
+  look?: WrongQuesLook;
+}): ReactNode {
   return (
-    <div data-testid="bottom-bar" className={styles.bottomBar}>
+    <div
+      data-testid="bottom-bar"
+      className={look === "practice" ? styles.bottomBarPractice : styles.bottomBar}
+    >
       {children}
     </div>
   );
