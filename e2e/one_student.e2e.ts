@@ -570,3 +570,34 @@ test("a page that asks for its token every few ms while 王芳 signs in over 李
   const hers = (await standin.log({})).filter((r) => r.headers.authorization === wangToken);
   expect(hers.some((r) => r.rawQuery === "probe=1" || r.path.includes("submitPractice"))).toBe(false);
 });
+
+test("李明's 点击登陆 after his login ran out in another tab: the paper list's reload under the two-tab login page opens no older one over it, and his sign-in there takes him back to the list", async ({
+  page,
+  context,
+}) => {
+  await liHome(page);
+  await openPaperList(page);
+  // His login runs out for good; in a second tab the refresh fails and the older login page opens.
+  await standin.expireTokens();
+  await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
+  const tab2 = await context.newPage();
+  await openApp(tab2, { platform: "web" });
+  await expect(tab2.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+
+  // Tab 1 keeps his list; 补录 finds nobody signed in and offers the two-tab login page.
+  const chinese = page.locator('[data-testid="paper-card"][data-paper-id="pp-now-chn"]');
+  await chinese.getByRole("button", { name: "补录", exact: true }).click();
+  await page.getByTestId("no-login-tap").click();
+  await expect(page.getByTestId("page-login-new")).toBeVisible();
+  // The list reloads as the page over it closed, and finds his login lost: one login page still.
+  await expect(toast(page).last()).toHaveText("获取数据失败");
+  expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage", "PageLoginNew"]);
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+
+  await loginByAccount(page, LI.account, "demo1234");
+  await expect(page.getByTestId("page-login-new")).toHaveCount(0);
+  await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+  expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage"]);
+  await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+});
