@@ -595,13 +595,14 @@ test("a page that asks for its token every few ms while 王芳 signs in over 李
   expect(hers.map((r) => r.path)).toEqual(["/sso/userInfo"]);
 });
 
-test("李明's 点击登陆 after his login ran out in another tab: the paper list's reload under the two-tab login page opens no older one over it, and his sign-in there takes him back to the list", async ({
-  page,
-  context,
-}) => {
+/**
+ * 李明's login runs out for good in a second tab, where the older login page opens; in tab 1
+ * his 补录 then finds nobody signed in, and its 点击登陆 opens the two-tab login page, under
+ * which the paper list reloads as the page over it closed. Tab 2.
+ */
+async function twoTabLoginOverLostLogin(page: Page, context: BrowserContext): Promise<Page> {
   await liHome(page);
   await openPaperList(page);
-  // His login runs out for good; in a second tab the refresh fails and the older login page opens.
   await standin.expireTokens();
   await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
   const tab2 = await context.newPage();
@@ -609,19 +610,36 @@ test("李明's 点击登陆 after his login ran out in another tab: the paper li
   await expect(tab2.getByTestId("login-page")).toBeVisible();
   await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
 
-  // Tab 1 keeps his list; 补录 finds nobody signed in and offers the two-tab login page.
   const chinese = page.locator('[data-testid="paper-card"][data-paper-id="pp-now-chn"]');
   await chinese.getByRole("button", { name: "补录", exact: true }).click();
   await page.getByTestId("no-login-tap").click();
   await expect(page.getByTestId("page-login-new")).toBeVisible();
-  // The list reloads as the page over it closed, and finds his login lost: one login page still.
+  // The list's reload finds his login lost: one login page still, the two-tab one.
   await expect(toast(page).last()).toHaveText("获取数据失败");
   expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage", "PageLoginNew"]);
   await expect(page.getByTestId("login-page")).toHaveCount(0);
+  return tab2;
+}
 
-  await loginByAccount(page, LI.account, "demo1234");
-  await expect(page.getByTestId("page-login-new")).toHaveCount(0);
-  await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
-  expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage"]);
-  await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+test.describe("the two-tab login page over 李明's screens after his login ran out in another tab", () => {
+  test("a reload under it opens no older login page over it, and his sign-in there takes him back to the list", async ({
+    page,
+    context,
+  }) => {
+    const tab2 = await twoTabLoginOverLostLogin(page, context);
+    await loginByAccount(page, LI.account, "demo1234");
+    await expect(page.getByTestId("page-login-new")).toHaveCount(0);
+    await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage"]);
+    await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+  });
+
+  test("his sign-in in the other tab closes it, and tab 1 is back at the list", async ({ page, context }) => {
+    const tab2 = await twoTabLoginOverLostLogin(page, context);
+    await signInOnOlderPage(tab2, LI.account);
+    await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+    await expect(page.getByTestId("page-login-new")).toHaveCount(0);
+    await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage"]);
+  });
 });
