@@ -528,17 +528,22 @@ test("a refresh that fails in tab 2 is no logout: tab 1 keeps its answered pract
   await expect(tab2.getByTestId("login-page")).toHaveCount(0);
 });
 
-test("a page that asks for its token every few ms while 王芳 signs in over 李明's lost login never gets hers, and no request of 李明's screens goes out under her token", async ({
+test("a page that asks for its token every few ms while 王芳 signs in over 李明's lost login on a slow link never gets hers, and no request of 李明's screens goes out under her token", async ({
   page,
 }) => {
+  // 王芳 has not filled in her details yet: her start is the first-run details page, whose
+  // code this tab has not loaded, so her screens take a while to come on a slow link.
+  await standin.reset();
+  await page.clock.install();
   await liHome(page);
-  await answerPractice(page);
+  await openPaperList(page);
+  await openExam(page, MATH);
   const liToken = await storedToken(page);
 
-  // The practice page asks the app for a token and sends a request with it, every 5 ms.
-  const practice = page.frames().find((f) => f.url().includes("/apps/plenvio/"));
-  expect(practice).toBeDefined();
-  await practice?.evaluate((bff) => {
+  // The exam's paper page asks the app for a token and sends a request with it, every 5 ms.
+  const paper = page.frames().find((f) => f.url().includes("/apps/plenvio/"));
+  expect(paper).toBeDefined();
+  await paper?.evaluate((bff) => {
     const bridge = (window as unknown as { Bridge: { request: (r: object) => Promise<unknown> } }).Bridge;
     setInterval(() => {
       void bridge
@@ -552,21 +557,89 @@ test("a page that asks for its token every few ms while 王芳 signs in over 李
     );
   await expect.poll(async () => (await probes()).length).toBeGreaterThan(3);
 
-  // His login runs out for good: the older login page opens over the practice, which asks on.
+  // The details page's code comes only when the test lets it through.
+  let codeAsked = () => {};
+  const asked = new Promise<void>((resolve) => {
+    codeAsked = resolve;
+  });
+  let letThrough = () => {};
+  const through = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  await page.route("**/assets/page_add_person_info-*.js", async (route) => {
+    codeAsked();
+    await through;
+    await route.continue();
+  });
+
+  // His login runs out for good: the older login page opens over the exam, whose page asks on.
   await standin.expireTokens();
   await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
   await expect(page.getByTestId("login-page")).toBeVisible();
   await signInOnOlderPage(page, WANG.account);
-  await expect(page.locator(HOME)).toBeVisible();
-  await expect(page.getByTestId("page-wrong-ques-practise")).toHaveCount(0);
+  // While her page's code is on its way, the exam's check of the server's time (every five
+  // minutes) falls due.
+  await asked;
+  await page.clock.fastForward(5 * 60_000);
+  letThrough();
+  await expect(page.getByTestId("page-add-person-info")).toBeVisible();
+  await expect(page.getByTestId("page-do-exam")).toHaveCount(0);
+  expect(await routeNames(page)).toHaveLength(1);
   const wangToken = await storedToken(page);
-  await page.getByRole("tab", { name: "我的" }).click();
-  await expect(page.getByTestId("my-nickname")).toHaveText("王芳");
 
   const sent = (await probes()).map((r) => r.headers.authorization);
   expect(sent).toContain(liToken);
   expect(sent).not.toContain(wangToken);
-  // Nothing of 李明's screens went out under her token at all.
+  // Under her token only her own sign-in went out: nothing of 李明's exam or its page.
   const hers = (await standin.log({})).filter((r) => r.headers.authorization === wangToken);
-  expect(hers.some((r) => r.rawQuery === "probe=1" || r.path.includes("submitPractice"))).toBe(false);
+  expect(hers.map((r) => r.path)).toEqual(["/sso/userInfo"]);
+});
+
+/**
+ * 李明's login runs out for good in a second tab, where the older login page opens; in tab 1
+ * his 补录 then finds nobody signed in, and its 点击登陆 opens the two-tab login page, under
+ * which the paper list reloads as the page over it closed. Tab 2.
+ */
+async function twoTabLoginOverLostLogin(page: Page, context: BrowserContext): Promise<Page> {
+  await liHome(page);
+  await openPaperList(page);
+  await standin.expireTokens();
+  await standin.switchOn({ kind: "refresh-fail", path: REFRESH, role: "sso", times: 1 });
+  const tab2 = await context.newPage();
+  await openApp(tab2, { platform: "web" });
+  await expect(tab2.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.user"))).toBeNull();
+
+  const chinese = page.locator('[data-testid="paper-card"][data-paper-id="pp-now-chn"]');
+  await chinese.getByRole("button", { name: "补录", exact: true }).click();
+  await page.getByTestId("no-login-tap").click();
+  await expect(page.getByTestId("page-login-new")).toBeVisible();
+  // The list's reload finds his login lost: one login page still, the two-tab one.
+  await expect(toast(page).last()).toHaveText("获取数据失败");
+  expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage", "PageLoginNew"]);
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+  return tab2;
+}
+
+test.describe("the two-tab login page over 李明's screens after his login ran out in another tab", () => {
+  test("a reload under it opens no older login page over it, and his sign-in there takes him back to the list", async ({
+    page,
+    context,
+  }) => {
+    const tab2 = await twoTabLoginOverLostLogin(page, context);
+    await loginByAccount(page, LI.account, "demo1234");
+    await expect(page.getByTestId("page-login-new")).toHaveCount(0);
+    await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage"]);
+    await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+  });
+
+  test("his sign-in in the other tab closes it, and tab 1 is back at the list", async ({ page, context }) => {
+    const tab2 = await twoTabLoginOverLostLogin(page, context);
+    await signInOnOlderPage(tab2, LI.account);
+    await expect(tab2.getByTestId("login-page")).toHaveCount(0);
+    await expect(page.getByTestId("page-login-new")).toHaveCount(0);
+    await expect(topPage(page).getByTestId("exam-paper-list-page")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["/page/home", "ExamPaperListPage"]);
+  });
 });

@@ -35,10 +35,16 @@ export async function afterSignIn(
   userId: string | null,
   options?: StartAfreshOptions,
 ): Promise<void> {
-  const screens = navigator.routes.filter((r) => !isLoginRoute(r.name));
-  if (userId !== null && ScreenOwner.get() === userId && screens.length > 0) {
-    for (const r of navigator.routes.filter((x) => isLoginRoute(x.name))) navigator.removeRoute(r);
-    return;
-  }
+  if (userId !== null && ScreenOwner.get() === userId && closeLoginPages(navigator)) return;
   await startAfresh(navigator, options);
+}
+
+/**
+ * Closes every login page, of either kind, that lies over the owner's screens; false, with
+ * nothing closed, when there are no screens below them.
+ */
+export function closeLoginPages(navigator: NavigatorState): boolean {
+  if (!navigator.routes.some((r) => !isLoginRoute(r.name))) return false;
+  for (const r of navigator.routes.filter((x) => isLoginRoute(x.name))) navigator.removeRoute(r);
+  return true;
 }

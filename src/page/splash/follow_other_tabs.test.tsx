@@ -96,14 +96,20 @@ describe("a login or logout in another tab", () => {
     expect(await AuthUtils.getToken()).toBe("at-li-2");
   });
 
-  it("the same student signs in there while this tab's login page is open over a lost login: back to the screens", async () => {
-    const nav = openScreens();
-    act(() => void nav.push(() => <div>login</div>, { name: RouteNames.login }));
-    // This tab's refresh failed: its login is gone; the other tab signs the same student in.
-    await AuthUtils.endSession();
-    otherTabWrites("session", "s-3");
-    otherTabWrites("user", userText("u1001", "at-li-3"));
-    otherTabWrites("token", "at-li-3");
-    await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home, "PageDoExam"]));
-  });
+  it.each([
+    { page: "the older login page", name: RouteNames.login },
+    { page: "the two-tab login page", name: RouteNames.loginNew },
+  ])(
+    "the same student signs in there while $page is open here over a lost login: back to the screens",
+    async ({ name }) => {
+      const nav = openScreens();
+      act(() => void nav.push(() => <div>login</div>, { name }));
+      // This tab's refresh failed: its login is gone; the other tab signs the same student in.
+      await AuthUtils.endSession();
+      otherTabWrites("session", "s-3");
+      otherTabWrites("user", userText("u1001", "at-li-3"));
+      otherTabWrites("token", "at-li-3");
+      await waitFor(() => expect(nav.routes.map((r) => r.name)).toEqual([RouteNames.home, "PageDoExam"]));
+    },
+  );
 });

@@ -3,6 +3,7 @@ import type { NavigatorState } from "../../platform/navigator";
 import { PreferenceStore } from "../../platform/preference_store";
 import { AuthUtils } from "../../utils/auth_utils";
 import { ScreenOwner } from "../../utils/screen_owner";
+import { closeLoginPages } from "./change_student";
 import { startAfresh } from "./start_afresh";
 
 // A login or logout writes the session, the user and the token one after the other: the
@@ -24,8 +25,7 @@ export function followOtherTabs(navigator: NavigatorState): () => void {
     const owner = ScreenOwner.get();
     if (stored === owner) {
       // Signed in again elsewhere: a login page this tab opened for a lost login is done with.
-      if (stored !== null)
-        for (const r of navigator.routes.filter((x) => x.name === RouteNames.login)) navigator.removeRoute(r);
+      if (stored !== null) closeLoginPages(navigator);
       return;
     }
     // A lost login is no logout: the screens keep their work, and the login page opens over
