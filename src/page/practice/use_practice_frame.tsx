@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { PracticePaperUtils, type SheetCell } from "../../api/wrongques/practice_paper_count";
 import type { WrongQuesAnswer } from "../../api/wrongques/wrong_ques_answer";
 import { log, reasonOf } from "../../platform/logger";
@@ -10,6 +10,7 @@ import { type CheckedResult, CheckedSend, notHeld } from "../../utils/checked_se
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
+import { useLatestState } from "../../widget/use_latest_state";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { AnswerSheet } from "./answer_sheet";
 import type { PracticeFrameConfig } from "./practice_frame_config";
@@ -93,12 +94,8 @@ interface FrameStore<P> {
 }
 
 function useFrameStore<P>(): { state: FrameState<P>; store: FrameStore<P> } {
-  const [state, setState] = useState(newFrameState<P>);
-  const latest = useRef(state);
-  const update = (change: Partial<FrameState<P>>) => {
-    latest.current = { ...latest.current, ...change };
-    setState(latest.current);
-  };
+  const [state, latest, set] = useLatestState(newFrameState<P>);
+  const update = (change: Partial<FrameState<P>>) => set({ ...latest.current, ...change });
   return { state, store: { latest, update } };
 }
 
