@@ -7,8 +7,9 @@ import type { RouteFactory } from "./platform/navigator";
 
 /** `LoginPage`, the older single-form login of the route "/page/login". */
 const LoginPage = lazyPage(() => import("./page/login/login_page").then((m) => m.LoginPage));
-const PageWrongQues = lazyPage(() =>
-  import("./page/wrong_ques/page_wrong_ques").then((m) => m.PageWrongQues),
+const PageWrongQues = lazyPage(
+  () => import("./page/wrong_ques/page_wrong_ques").then((m) => m.PageWrongQues),
+  { ahead: true },
 );
 const PageWrongQuesAdd = lazyPage(() =>
   import("./page/wrong_ques/capture/page_wrong_ques_add").then((m) => m.default),

@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
+import { fetchAhead } from "./code_ahead";
 import { NoDataWidget } from "./no_data_widget";
 
 /** A screen whose code loads on demand, and can be fetched ahead of being opened. */
@@ -14,6 +15,8 @@ export interface LazyScreenOptions<P extends object> {
   loading?: (props: P) => ReactNode;
   /** Shown in the screen's place when its code could not be fetched (offline); `retry` fetches again. */
   failed?: (retry: () => void, props: P) => ReactNode;
+  /** Its code is fetched ahead while the app is idle (`code_ahead.ts`): a screen heavy to open. */
+  ahead?: boolean;
 }
 
 /** The no-network view in the place of a part whose code did not arrive; a tap tries again. */
@@ -54,6 +57,7 @@ export function lazyScreen<P extends object>(
     );
     return pending;
   };
+  if (options.ahead) fetchAhead(fetchCode);
   const failedView = options.failed ?? ((retry: () => void) => <CodeLoadFailed onRetry={retry} />);
 
   // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module level, as React.lazy is.

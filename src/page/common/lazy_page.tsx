@@ -21,9 +21,10 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  options: { loading?: () => ReactNode } = {},
+  options: { loading?: () => ReactNode; ahead?: boolean } = {},
 ): LazyScreen<P> {
   return lazyScreen(load, {
+    ahead: options.ahead,
     loading: options.loading ?? (() => <LoadingWidget />),
     failed: (retry) => <PageLoadFailed onRetry={retry} />,
   });

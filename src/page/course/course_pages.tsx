@@ -12,6 +12,7 @@ export const PageStuCourse = lazyPage(() =>
   import("../timetable/page_stu_course").then((m) => m.PageStuCourse),
 ).Screen;
 export const PageMyCourse = lazyPage(() => import("./page_my_course").then((m) => m.PageMyCourse)).Screen;
-export const PageCourseDetail = lazyPage(() =>
-  import("./page_course_detail").then((m) => m.PageCourseDetail),
+export const PageCourseDetail = lazyPage(
+  () => import("./page_course_detail").then((m) => m.PageCourseDetail),
+  { ahead: true },
 ).Screen;

@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { RouteNames } from "../../constant/global_resource";
 import { exitApp, useNavigator, useRoute, useWillPop } from "../../platform/navigator";
@@ -7,13 +7,36 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
+import { startFetchingAhead } from "../../widget/code_ahead";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
+import { SplashCoverState } from "../splash/splash_cover";
 import { BackPressWindow } from "./back_press_window";
 import styles from "./home_page.module.css";
 import { HomeTabBar } from "./home_tab_bar";
 import { CourseTab, ExamTab, MyTab } from "./home_tabs";
 import { MainPage } from "./main_page";
 import { showUpDateDialog, toCheckNewVersion } from "./update_offer";
+
+/**
+ * How long after the shell shows the heavy screens' code starts to load: the start's own work
+ * (the tab's data and pictures, error reporting) is done by then.
+ */
+const FETCH_AHEAD_AFTER_MS = 4000;
+
+/** Once the shell has shown a while, the heavy screens' code loads, idle moment by idle moment. */
+function useFetchAhead(): void {
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    void SplashCoverState.whenUncovered().then(() => {
+      if (live) timer = setTimeout(startFetchingAhead, FETCH_AHEAD_AFTER_MS);
+    });
+    return () => {
+      live = false;
+      clearTimeout(timer);
+    };
+  }, []);
+}
 
 /**
  * The shell after login: one tab body at a time above the tab bar. Only the current tab is
@@ -34,6 +57,7 @@ export function HomePage(): ReactNode {
     [mounted],
   );
   const toChangeItem = onItemTap;
+  useFetchAhead();
 
   useStartOnce(() => {
     // None of these waits for another; their replies arrive in any order.

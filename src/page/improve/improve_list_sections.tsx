@@ -16,7 +16,9 @@ import { PageVariantPractise } from "./page_variant_practice";
 import { PageWrongQuesKnowList } from "./page_wrong_ques_know_list";
 
 // Chart.js comes with the chart, not with the tab; offline the card offers a retry in its place.
-const ImproveScoreChart = lazyScreen(() => import("./improve_score_chart").then((m) => m.default));
+const ImproveScoreChart = lazyScreen(() => import("./improve_score_chart").then((m) => m.default), {
+  ahead: true,
+});
 
 const GRID_SHOWN = 4;
 

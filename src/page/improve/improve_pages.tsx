@@ -15,6 +15,7 @@ export const ImproveListFragment = lazyScreen(
         <LoadingWidget />
       </div>
     ),
+    ahead: true,
   },
 ).Screen;
 

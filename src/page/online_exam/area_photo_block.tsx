@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { Colors } from "../../constant/colors";
 import { W } from "../../constant/design_units";
-import type { NavigatorState } from "../../platform/navigator";
+import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
@@ -9,7 +9,7 @@ import { PhotoView } from "../../widget/photo_view/photo_view";
 import { PhotoViewComputedScale } from "../../widget/photo_view/photo_view_computed_scale";
 import { type PhotoSource, pickCropAndUpload, showPhotoSourceSheet } from "../common/photo_source";
 import styles from "./area_photo_block.module.css";
-import { areaTitle, type PhotoArea } from "./exam_answers";
+import { type AnswerMap, areaTitle, type PhotoArea, photosOf } from "./exam_answers";
 
 /**
  * Has the student take or choose a photo, crop it and upload it. Gives the uploaded address,
@@ -27,6 +27,42 @@ export async function pickAnswerPhoto(navigator: NavigatorState, source: PhotoSo
 /** The "拍照" / "相册" / "取消" sheet of an add tile. */
 export function showAddPhotoSheet(navigator: NavigatorState, onPick: (source: PhotoSource) => void): void {
   showPhotoSourceSheet(navigator, onPick);
+}
+
+/**
+ * A block per answer area with the photos `answers` holds for it. `canDelete` says which
+ * photos of an area carry the delete badge.
+ */
+export function AreaPhotoList({
+  areas,
+  answers,
+  onPick,
+  onDelete,
+  onShow,
+  canDelete,
+}: {
+  areas: readonly PhotoArea[];
+  answers: AnswerMap;
+  onPick: (areaId: string, source: PhotoSource) => void;
+  onDelete: (areaId: string, index: number) => void;
+  onShow: (address: string) => void;
+  canDelete?: (areaId: string, address: string) => boolean;
+}): ReactNode {
+  const navigator = useNavigator();
+  return areas.map((area, i) => {
+    const id = area.id ?? "";
+    return (
+      <AreaPhotoBlock
+        key={`${i}-${id}`}
+        area={area}
+        photos={photosOf(answers, id)}
+        onAdd={() => showAddPhotoSheet(navigator, (source) => onPick(id, source))}
+        onDelete={(k) => onDelete(id, k)}
+        onShow={onShow}
+        {...(canDelete ? { canDelete: (address: string) => canDelete(id, address) } : {})}
+      />
+    );
+  });
 }
 
 /**

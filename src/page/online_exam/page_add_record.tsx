@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import { useNavigator } from "../../platform/navigator";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { PageAppBar } from "../common/page_app_bar";
-import { AreaPhotoBlock, CommitButton, PhotoLayer, showAddPhotoSheet } from "./area_photo_block";
-import { photosOf } from "./exam_answers";
+import type { PhotoSource } from "../common/photo_source";
+import { AreaPhotoList, CommitButton, PhotoLayer } from "./area_photo_block";
+import { type AnswerMap, type PhotoArea, photosOf } from "./exam_answers";
 import frame from "./exam_page.module.css";
-import { AddRecordStatus, type PageAddRecordState, usePageAddRecord } from "./use_page_add_record";
+import { AddRecordStatus, usePageAddRecord } from "./use_page_add_record";
 
 /** "答案补录": answer photos added after the exam, area by area. */
 export function PageAddRecord({
@@ -29,38 +29,62 @@ export function PageAddRecord({
           <NoDataWidget text="获取试题失败,点击重试" onTap={() => void s.toGetQuesInfo()} />
         ) : null}
         {s.loadStatus === AddRecordStatus.noLogin ? <WidgetNoLogin /> : null}
-        {s.loadStatus === AddRecordStatus.loaded ? <AddRecordContent s={s} /> : null}
+        {s.loadStatus === AddRecordStatus.loaded ? (
+          <AddRecordContent
+            areas={s.areaList}
+            answers={s.answerMap}
+            uploaded={s.uploadedRef.current}
+            onPick={(areaId, source) => void s.toGetImage(areaId, source)}
+            onDelete={s.deletePhoto}
+            committing={s.committing}
+            onCommit={s.toCommitData}
+            shownPhoto={s.showImageUrl}
+            onShowPhoto={s.setShowImageUrl}
+          />
+        ) : null}
       </div>
     </div>
   );
 }
 
 /** One block per area (the server's photos without a delete badge), the hand-in, the large photo. */
-function AddRecordContent({ s }: { s: PageAddRecordState }): ReactNode {
-  const navigator = useNavigator();
+function AddRecordContent({
+  areas,
+  answers,
+  uploaded,
+  onPick,
+  onDelete,
+  committing,
+  onCommit,
+  shownPhoto,
+  onShowPhoto,
+}: {
+  areas: readonly PhotoArea[];
+  answers: AnswerMap;
+  /** The photos the server holds already: they cannot be deleted here. */
+  uploaded: AnswerMap;
+  onPick: (areaId: string, source: PhotoSource) => void;
+  onDelete: (areaId: string, index: number) => void;
+  committing: boolean;
+  onCommit: () => void;
+  /** The photo shown large over the blocks, or null. */
+  shownPhoto: string | null;
+  onShowPhoto: (address: string | null) => void;
+}): ReactNode {
   return (
     <>
       <div className={frame.list}>
-        {s.areaList.map((area, i) => {
-          const id = area.id ?? "";
-          const held = photosOf(s.uploadedRef.current, id);
-          return (
-            <AreaPhotoBlock
-              key={`${i}-${id}`}
-              area={area}
-              photos={photosOf(s.answerMap, id)}
-              onAdd={() => showAddPhotoSheet(navigator, (type) => void s.toGetImage(id, type))}
-              onDelete={(k) => s.deletePhoto(id, k)}
-              onShow={(address) => s.setShowImageUrl(address)}
-              canDelete={(address) => !held.includes(address)}
-            />
-          );
-        })}
-        <CommitButton label="提交图片" onTap={s.toCommitData} testId="commit-photos" busy={s.committing} />
+        <AreaPhotoList
+          areas={areas}
+          answers={answers}
+          onPick={onPick}
+          onDelete={onDelete}
+          onShow={onShowPhoto}
+          canDelete={(areaId, address) => !photosOf(uploaded, areaId).includes(address)}
+        />
+        <CommitButton label="提交图片" onTap={onCommit} testId="commit-photos" busy={committing} />
       </div>
-      {s.showImageUrl ? (
-        <PhotoLayer address={s.showImageUrl} onClose={() => s.setShowImageUrl(null)} />
-      ) : null}
+      {shownPhoto ? <PhotoLayer address={shownPhoto} onClose={() => onShowPhoto(null)} /> : null}
     </>
   );
 }

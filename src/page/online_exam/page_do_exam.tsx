@@ -1,26 +1,39 @@
 import type { CSSProperties, ReactNode } from "react";
 import { D } from "../../constant/design_units";
-import { useNavigator } from "../../platform/navigator";
-import { HiddenObscuredField, WebView } from "../../platform/web_view";
+import {
+  type ChannelHandler,
+  HiddenObscuredField,
+  WebView,
+  type WebViewController,
+} from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { PageAppBar } from "../common/page_app_bar";
-import { AreaPhotoBlock, CloseIcon, CommitButton, PhotoLayer, showAddPhotoSheet } from "./area_photo_block";
+import type { PhotoSource } from "../common/photo_source";
+import { AreaPhotoList, CloseIcon, CommitButton, PhotoLayer } from "./area_photo_block";
 import { DoExamLoadStatus, DoExamView } from "./do_exam_status";
-import { cardNumber, cardNumberSize, isQuesAnswered, photosOf } from "./exam_answers";
+import { type AnswerMap, cardNumber, cardNumberSize, isQuesAnswered, type PhotoArea } from "./exam_answers";
 import frame from "./exam_page.module.css";
 import { ListeningBar } from "./listening_bar";
 import styles from "./page_do_exam.module.css";
-import { type PageDoExamState, usePageDoExam } from "./use_page_do_exam";
+import type { ListeningState } from "./use_listening";
+import { type StackIndex, usePageDoExam } from "./use_page_do_exam";
 
 const PAPER_ASSET = "examPaper/index.html";
 
 /** "考试": one paper of an online exam, answered on the web paper and by photos per area. */
 export function PageDoExam({ examId, paperId }: { examId: string; paperId: string }): ReactNode {
   const s = usePageDoExam(examId, paperId);
+  const toBackToPaper = () => {
+    // A large photo never outlives its view: the next visit starts at the tiles.
+    s.setShowImageUrl(null);
+    s.toSendImageToWebView();
+    s.setStackIndex(DoExamView.paper);
+  };
+  const answers = s.answers.answers;
   return (
     <div
       data-testid="page-do-exam"
@@ -33,7 +46,38 @@ export function PageDoExam({ examId, paperId }: { examId: string; paperId: strin
         {s.loadStatus === DoExamLoadStatus.loading ? <LoadingWidget /> : null}
         {s.loadStatus === DoExamLoadStatus.empty ? <NoDataWidget text="暂时没有数据" /> : null}
         {s.loadStatus === DoExamLoadStatus.noLogin ? <WidgetNoLogin /> : null}
-        {s.loadStatus === DoExamLoadStatus.loaded ? <DoExamContent s={s} /> : null}
+        {s.loadStatus === DoExamLoadStatus.loaded ? (
+          <DoExamContent
+            view={s.stackIndex}
+            musicUrl={s.musicUrl}
+            listening={s.listening}
+            channels={s.channels}
+            onWebViewCreated={s.onWebViewCreated}
+            onPageFinished={s.onPageFinished}
+            sheetCard={
+              <SheetCardView
+                quesTypeMap={s.index.quesTypeMap}
+                isAnswered={(q) => isQuesAnswered(q, answers, s.index)}
+                onNumber={s.SheetCardItemClick}
+                onClose={toBackToPaper}
+                onCloseFailed={() => s.setStackIndex(DoExamView.paper)}
+                committing={s.committing}
+                onCommit={s.toCommitData}
+              />
+            }
+            photoAnswers={
+              <PhotoAnswersView
+                areas={s.index.areas}
+                answers={answers}
+                onPick={(areaId, source) => void s.answers.toGetImage(areaId, source)}
+                onDelete={s.answers.deletePhoto}
+                shownPhoto={s.showImageUrl}
+                onShowPhoto={s.setShowImageUrl}
+                onClose={toBackToPaper}
+              />
+            }
+          />
+        ) : null}
       </div>
     </div>
   );
@@ -42,13 +86,32 @@ export function PageDoExam({ examId, paperId }: { examId: string; paperId: strin
 // The web view sets its own box inline, so the paper's placement has to come the same way.
 const PAPER_BOX: CSSProperties = { position: "absolute", inset: 0, width: "100%", height: "100%", border: 0 };
 
-function DoExamContent({ s }: { s: PageDoExamState }): ReactNode {
-  const hidden = (view: DoExamView) => (s.stackIndex === view ? undefined : "");
+/** The listening bar over the four views; the one `view` names is shown. */
+function DoExamContent({
+  view,
+  musicUrl,
+  listening,
+  channels,
+  onWebViewCreated,
+  onPageFinished,
+  sheetCard,
+  photoAnswers,
+}: {
+  view: StackIndex;
+  musicUrl: string;
+  listening: ListeningState;
+  channels: Readonly<Record<string, ChannelHandler>>;
+  onWebViewCreated: (c: WebViewController) => void;
+  onPageFinished: (url: string, c: WebViewController) => void;
+  sheetCard: ReactNode;
+  photoAnswers: ReactNode;
+}): ReactNode {
+  const hidden = (v: DoExamView) => (view === v ? undefined : "");
   return (
     <>
-      {s.musicUrl ? (
+      {musicUrl ? (
         <div className={styles.listening}>
-          <ListeningBar listening={s.listening} barWidth={400} />
+          <ListeningBar listening={listening} barWidth={400} />
         </div>
       ) : null}
       <div className={styles.stack}>
@@ -57,21 +120,21 @@ function DoExamContent({ s }: { s: PageDoExamState }): ReactNode {
           <HiddenObscuredField />
           <WebView
             url={LocalServerUtils.getServerAddress(PAPER_ASSET)}
-            channels={s.channels}
-            onWebViewCreated={s.onWebViewCreated}
-            onPageFinished={s.onPageFinished}
+            channels={channels}
+            onWebViewCreated={onWebViewCreated}
+            onPageFinished={onPageFinished}
             title="在线考试试卷"
             testId="exam-paper-web-view"
             style={PAPER_BOX}
           />
         </div>
         <div className={styles.whiteLayer} data-hidden={hidden(DoExamView.sheetCard)}>
-          <SheetCardView s={s} />
+          {sheetCard}
         </div>
         <div className={styles.whiteLayer} data-hidden={hidden(DoExamView.photos)}>
-          <PhotoAnswersView s={s} />
+          {photoAnswers}
         </div>
-        {s.stackIndex === DoExamView.loading ? (
+        {view === DoExamView.loading ? (
           <div className={styles.loadingLayer}>
             <LoadingWidget />
           </div>
@@ -79,13 +142,6 @@ function DoExamContent({ s }: { s: PageDoExamState }): ReactNode {
       </div>
     </>
   );
-}
-
-function backToPaper(s: PageDoExamState): void {
-  // A large photo never outlives its view: the next visit starts at the tiles.
-  s.setShowImageUrl(null);
-  s.toSendImageToWebView();
-  s.setStackIndex(DoExamView.paper);
 }
 
 function ViewBar({
@@ -109,36 +165,47 @@ function ViewBar({
 }
 
 /** The answer card: every number by question type, answered ones filled, and the hand-in. */
-function SheetCardView({ s }: { s: PageDoExamState }): ReactNode {
-  if (s.index.quesTypeMap.size === 0) {
+function SheetCardView({
+  quesTypeMap,
+  isAnswered,
+  onNumber,
+  onClose,
+  onCloseFailed,
+  committing,
+  onCommit,
+}: {
+  quesTypeMap: ReadonlyMap<string, readonly ExamQuesPaperList[]>;
+  isAnswered: (q: ExamQuesPaperList) => boolean;
+  onNumber: (q: ExamQuesPaperList) => void;
+  onClose: () => void;
+  /** The close of the card that has no questions to show. */
+  onCloseFailed: () => void;
+  committing: boolean;
+  onCommit: () => void;
+}): ReactNode {
+  if (quesTypeMap.size === 0) {
     return (
       <div data-testid="sheet-card" className={styles.failedCard}>
         <NoDataWidget text="试题信息获取失败,请退出重进" />
-        <CloseIcon onTap={() => s.setStackIndex(DoExamView.paper)} testId="sheet-card-close" />
+        <CloseIcon onTap={onCloseFailed} testId="sheet-card-close" />
       </div>
     );
   }
-  const answers = s.answers.answers;
   return (
     <div data-testid="sheet-card" className={styles.view}>
-      <ViewBar title="答题卡" onClose={() => backToPaper(s)} testId="sheet-card-close" />
+      <ViewBar title="答题卡" onClose={onClose} testId="sheet-card-close" />
       <div className={styles.cardList}>
-        {[...s.index.quesTypeMap.entries()].map(([type, list]) => (
+        {[...quesTypeMap.entries()].map(([type, list]) => (
           <section key={type} data-testid="sheet-section" className={styles.section}>
             <div className={styles.sectionTitle}>{type}</div>
             <div className={styles.numbers}>
               {list.map((q) => (
-                <SheetNumber
-                  key={q.quesId}
-                  q={q}
-                  answered={isQuesAnswered(q, answers, s.index)}
-                  onTap={() => s.SheetCardItemClick(q)}
-                />
+                <SheetNumber key={q.quesId} q={q} answered={isAnswered(q)} onTap={() => onNumber(q)} />
               ))}
             </div>
           </section>
         ))}
-        <CommitButton label="提交试卷" onTap={s.toCommitData} testId="commit-paper" busy={s.committing} />
+        <CommitButton label="提交试卷" onTap={onCommit} testId="commit-paper" busy={committing} />
       </div>
     </div>
   );
@@ -171,35 +238,41 @@ export function SheetNumber({
 }
 
 /** Photo answers: one block per answer area, and the large photo over them. */
-function PhotoAnswersView({ s }: { s: PageDoExamState }): ReactNode {
-  const navigator = useNavigator();
-  const answers = s.answers.answers;
+function PhotoAnswersView({
+  areas,
+  answers,
+  onPick,
+  onDelete,
+  shownPhoto,
+  onShowPhoto,
+  onClose,
+}: {
+  areas: readonly PhotoArea[];
+  answers: AnswerMap;
+  onPick: (areaId: string, source: PhotoSource) => void;
+  onDelete: (areaId: string, index: number) => void;
+  shownPhoto: string | null;
+  onShowPhoto: (address: string | null) => void;
+  onClose: () => void;
+}): ReactNode {
   return (
     <div data-testid="photo-answers" className={styles.photoView}>
       <ViewBar
         title="拍照作答"
-        onClose={() => backToPaper(s)}
+        onClose={onClose}
         testId="photo-answers-close"
-        closeHidden={s.showImageUrl !== null}
+        closeHidden={shownPhoto !== null}
       />
       <div className={styles.photoList}>
-        {s.index.areas.map((area) => {
-          const id = area.id ?? "";
-          return (
-            <AreaPhotoBlock
-              key={id}
-              area={area}
-              photos={photosOf(answers, id)}
-              onAdd={() => showAddPhotoSheet(navigator, (type) => void s.answers.toGetImage(id, type))}
-              onDelete={(i) => s.answers.deletePhoto(id, i)}
-              onShow={(address) => s.setShowImageUrl(address)}
-            />
-          );
-        })}
+        <AreaPhotoList
+          areas={areas}
+          answers={answers}
+          onPick={onPick}
+          onDelete={onDelete}
+          onShow={onShowPhoto}
+        />
       </div>
-      {s.showImageUrl ? (
-        <PhotoLayer address={s.showImageUrl} onClose={() => s.setShowImageUrl(null)} />
-      ) : null}
+      {shownPhoto ? <PhotoLayer address={shownPhoto} onClose={() => onShowPhoto(null)} /> : null}
     </div>
   );
 }

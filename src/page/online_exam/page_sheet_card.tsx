@@ -1,24 +1,19 @@
 import type { ReactNode } from "react";
 import { H, W } from "../../constant/design_units";
-import { useNavigator } from "../../platform/navigator";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
 import { EndTimerWidget } from "../../widget/end_timer_widget";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
 import { PageAppBar } from "../common/page_app_bar";
-import { AreaPhotoBlock, CommitButton, PhotoLayer, showAddPhotoSheet } from "./area_photo_block";
-import { photosOf } from "./exam_answers";
+import type { PhotoSource } from "../common/photo_source";
+import { AreaPhotoList, CommitButton, PhotoLayer } from "./area_photo_block";
+import type { AnswerMap, PhotoArea } from "./exam_answers";
 import frame from "./exam_page.module.css";
 import { ListeningBar } from "./listening_bar";
 import styles from "./page_sheet_card.module.css";
-import {
-  JUDGE_LETTERS,
-  optionLetters,
-  type PageSheetCardState,
-  SheetCardStatus,
-  usePageSheetCard,
-} from "./use_page_sheet_card";
+import type { ListeningState } from "./use_listening";
+import { JUDGE_LETTERS, optionLetters, SheetCardStatus, usePageSheetCard } from "./use_page_sheet_card";
 
 /** "答案录入": the answer sheet drawn by the app, with the countdown to the exam's end. */
 export function PageSheetCard({
@@ -42,59 +37,94 @@ export function PageSheetCard({
           <NoDataWidget text="获取试题失败,点击重试" onTap={() => void s.toGetQuesInfo()} />
         ) : null}
         {s.loadStatus === SheetCardStatus.noLogin ? <WidgetNoLogin /> : null}
-        {s.loadStatus === SheetCardStatus.loaded ? <SheetContent s={s} /> : null}
+        {s.loadStatus === SheetCardStatus.loaded ? (
+          <SheetContent
+            musicUrl={s.musicUrl}
+            listening={s.listening}
+            remainingMs={s.remainingMs}
+            questions={s.index.objectiveQuestions}
+            areas={s.index.areas}
+            answers={s.answers.answers}
+            onTapLetter={s.toTapLetter}
+            onPick={(areaId, source) => void s.answers.toGetImage(areaId, source)}
+            onDelete={s.answers.deletePhoto}
+            committing={s.committing}
+            onCommit={s.toCommitData}
+            shownPhoto={s.showImageUrl}
+            onShowPhoto={s.setShowImageUrl}
+          />
+        ) : null}
       </div>
     </div>
   );
 }
 
-function SheetContent({ s }: { s: PageSheetCardState }): ReactNode {
-  const navigator = useNavigator();
-  const answers = s.answers.answers;
+/** The listening bar and countdown, a row per objective question, the photo areas, the hand-in. */
+function SheetContent({
+  musicUrl,
+  listening,
+  remainingMs,
+  questions,
+  areas,
+  answers,
+  onTapLetter,
+  onPick,
+  onDelete,
+  committing,
+  onCommit,
+  shownPhoto,
+  onShowPhoto,
+}: {
+  musicUrl: string;
+  listening: ListeningState;
+  /** Milliseconds left; null until the server has told the exam's end. */
+  remainingMs: number | null;
+  questions: readonly ExamQuesPaperList[];
+  areas: readonly PhotoArea[];
+  answers: AnswerMap;
+  onTapLetter: (q: ExamQuesPaperList, letter: string) => void;
+  onPick: (areaId: string, source: PhotoSource) => void;
+  onDelete: (areaId: string, index: number) => void;
+  committing: boolean;
+  /** The hand-in: 1 from the button, 2 when the time is up. */
+  onCommit: (kind: number) => void;
+  shownPhoto: string | null;
+  onShowPhoto: (address: string | null) => void;
+}): ReactNode {
   return (
     <>
       <div className={styles.top}>
-        {s.musicUrl ? <ListeningBar listening={s.listening} barWidth={200} width={W(400)} /> : <span />}
-        {s.remainingMs === null ? (
+        {musicUrl ? <ListeningBar listening={listening} barWidth={200} width={W(400)} /> : <span />}
+        {remainingMs === null ? (
           <div data-testid="end-timer-waiting" className={styles.waiting}>
             --:--:--
           </div>
         ) : (
-          <EndTimerWidget remainingMs={s.remainingMs} onEnd={s.toCommitData} />
+          <EndTimerWidget remainingMs={remainingMs} onEnd={onCommit} />
         )}
       </div>
       <div data-testid="sheet-list" className={frame.list}>
-        {s.index.objectiveQuestions.map((q, i) => (
-          <QuesRow
-            key={`${i}-${q.quesId}`}
-            q={q}
-            answer={typeof answers[q.quesId ?? ""] === "string" ? (answers[q.quesId ?? ""] as string) : ""}
-            onTap={(letter) => s.toTapLetter(q, letter)}
-          />
-        ))}
-        {s.index.areas.map((area) => {
-          const id = area.id ?? "";
+        {questions.map((q, i) => {
+          const answer = answers[q.quesId ?? ""];
           return (
-            <AreaPhotoBlock
-              key={id}
-              area={area}
-              photos={photosOf(answers, id)}
-              onAdd={() => showAddPhotoSheet(navigator, (type) => void s.answers.toGetImage(id, type))}
-              onDelete={(i) => s.answers.deletePhoto(id, i)}
-              onShow={(address) => s.setShowImageUrl(address)}
+            <QuesRow
+              key={`${i}-${q.quesId}`}
+              q={q}
+              answer={typeof answer === "string" ? answer : ""}
+              onTap={(letter) => onTapLetter(q, letter)}
             />
           );
         })}
-        <CommitButton
-          label="提交试卷"
-          onTap={() => s.toCommitData(1)}
-          testId="commit-sheet"
-          busy={s.committing}
+        <AreaPhotoList
+          areas={areas}
+          answers={answers}
+          onPick={onPick}
+          onDelete={onDelete}
+          onShow={onShowPhoto}
         />
+        <CommitButton label="提交试卷" onTap={() => onCommit(1)} testId="commit-sheet" busy={committing} />
       </div>
-      {s.showImageUrl ? (
-        <PhotoLayer address={s.showImageUrl} onClose={() => s.setShowImageUrl(null)} />
-      ) : null}
+      {shownPhoto ? <PhotoLayer address={shownPhoto} onClose={() => onShowPhoto(null)} /> : null}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useRef } from "react";
 import { PracticePaperUtils, type SheetCell } from "../../api/wrongques/practice_paper_count";
 import type { WrongQuesAnswer } from "../../api/wrongques/wrong_ques_answer";
 import { log, reasonOf } from "../../platform/logger";
@@ -10,6 +10,7 @@ import { type CheckedResult, CheckedSend, notHeld } from "../../utils/checked_se
 import { ToastUtils } from "../../utils/toast_utils";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { MessageDialog } from "../../widget/dialog/message_dialog";
+import { useLatestState } from "../../widget/use_latest_state";
 import { useMountedRef, useStartOnce } from "../../widget/use_lifecycle";
 import { AnswerSheet } from "./answer_sheet";
 import type { PracticeFrameConfig } from "./practice_frame_config";
@@ -58,38 +59,44 @@ export function sheetRows(cellCount: number, cap: number | null): number {
   return cap === null ? rows : Math.min(rows, cap);
 }
 
-/** The frame's state, kept in one mutable record that a redraw shows. */
+/** What the frame shows: set whole, never changed in place. */
 interface FrameState<P> {
-  loadStatus: FrameStatus;
-  pageLoaded: boolean;
-  token: string | null;
-  paper: P | null;
-  currentIndex: number;
-  elapsedSeconds: number;
-  answerList: WrongQuesAnswer[];
-  isSubmitting: boolean;
-  totalCount: number;
-  timer: ReturnType<typeof setInterval> | null;
-  controller: WebViewController | null;
-  // The answer sheet over the frame; it belongs to this screen and goes with it.
-  sheet: AppRoute | null;
+  readonly loadStatus: FrameStatus;
+  readonly pageLoaded: boolean;
+  readonly paper: P | null;
+  readonly currentIndex: number;
+  readonly elapsedSeconds: number;
+  readonly answerList: readonly WrongQuesAnswer[];
+  readonly isSubmitting: boolean;
+  readonly totalCount: number;
 }
 
 function newFrameState<P>(): FrameState<P> {
   return {
     loadStatus: FrameStatus.loading,
     pageLoaded: false,
-    token: null,
     paper: null,
     currentIndex: 1,
     elapsedSeconds: 0,
     answerList: [],
     isSubmitting: false,
     totalCount: 0,
-    timer: null,
-    controller: null,
-    sheet: null,
   };
+}
+
+/**
+ * The frame's state and its one way of change. The page's messages and the clock can come
+ * faster than draws, so handlers read the newest state from `latest`, set with each change.
+ */
+interface FrameStore<P> {
+  readonly latest: { readonly current: FrameState<P> };
+  readonly update: (change: Partial<FrameState<P>>) => void;
+}
+
+function useFrameStore<P>(): { state: FrameState<P>; store: FrameStore<P> } {
+  const [state, latest, set] = useLatestState(newFrameState<P>);
+  const update = (change: Partial<FrameState<P>>) => set({ ...latest.current, ...change });
+  return { state, store: { latest, update } };
 }
 
 type Config<P> = { readonly current: PracticeFrameConfig<P> };
@@ -125,30 +132,30 @@ function tapBottom<P>(
 }
 
 /** The page in the web view: the token it is given once loaded, and the calls into it. */
-function usePageBridge<P>(s: FrameState<P>, cfg: Config<P>, redraw: () => void) {
+function usePageBridge<P>(store: FrameStore<P>, cfg: Config<P>) {
+  const token = useRef<string | null>(null);
+  const controllerRef = useRef<WebViewController | null>(null);
   useStartOnce(() => {
     void (async () => {
-      s.token = await AuthUtils.getToken();
-      s.loadStatus = FrameStatus.loaded;
-      redraw();
+      token.current = await AuthUtils.getToken();
+      store.update({ loadStatus: FrameStatus.loaded });
     })();
   });
 
   function run(name: string, arg: unknown): void {
-    void s.controller?.runJavascript(name, arg);
+    void controllerRef.current?.runJavascript(name, arg);
   }
 
   return {
     run,
     onWebViewCreated: (controller: WebViewController) => {
-      s.controller = controller;
+      controllerRef.current = controller;
     },
     onPageFinished: (_url: string, controller: WebViewController) => {
-      s.controller = controller;
-      const data = cfg.current.baseData(s.token);
+      controllerRef.current = controller;
+      const data = cfg.current.baseData(token.current);
       if (data !== null) void controller.runJavascript("setBaseData", data);
-      s.pageLoaded = true;
-      redraw();
+      store.update({ pageLoaded: true });
     },
     toShowSheetCard: () => run("showSheetCard", { data: "" }),
     toShowAnalysis: () => run("showAnalysisFromBrenvik", { data: "" }),
@@ -156,48 +163,51 @@ function usePageBridge<P>(s: FrameState<P>, cfg: Config<P>, redraw: () => void) 
 }
 
 /** The clock of the practice: one per screen, cleared when the screen goes. */
-function usePracticeTimer<P>(s: FrameState<P>, redraw: () => void, mounted: { readonly current: boolean }) {
+function usePracticeTimer<P>(store: FrameStore<P>, mounted: { readonly current: boolean }) {
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
   useEffect(
     () => () => {
-      if (s.timer !== null) clearInterval(s.timer);
-      s.timer = null;
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
     },
-    [s],
+    [],
   );
 
   return function startTimer(): void {
     // A second paper keeps the one clock.
-    if (s.timer !== null || !mounted.current) return;
-    s.timer = setInterval(() => {
-      s.elapsedSeconds += 1;
-      redraw();
+    if (timer.current !== null || !mounted.current) return;
+    timer.current = setInterval(() => {
+      store.update({ elapsedSeconds: store.latest.current.elapsedSeconds + 1 });
     }, 1000);
   };
 }
 
 /** The answer sheet over the frame: opened with the page's answers, removed with the screen. */
 function usePracticeSheet<P>(
-  s: FrameState<P>,
+  store: FrameStore<P>,
   cfg: Config<P>,
   navigator: Navigator,
   actions: { toGo: (index: number) => void; toCommit: (withDialog: boolean) => void },
 ) {
+  // The answer sheet over the frame; it belongs to this screen and goes with it.
+  const sheet = useRef<AppRoute | null>(null);
   function closeSheet(): void {
-    if (s.sheet !== null) navigator.removeRoute(s.sheet);
-    s.sheet = null;
+    if (sheet.current !== null) navigator.removeRoute(sheet.current);
+    sheet.current = null;
   }
 
   useEffect(
     () => () => {
-      if (s.sheet !== null) navigator.removeRoute(s.sheet);
-      s.sheet = null;
+      if (sheet.current !== null) navigator.removeRoute(sheet.current);
+      sheet.current = null;
     },
-    [s, navigator],
+    [navigator],
   );
 
   function toShowBottomSheet(): void {
     const c = cfg.current;
-    const cells: SheetCell[] = c.sheetCells(s.paper, s.answerList);
+    const { paper, answerList } = store.latest.current;
+    const cells: SheetCell[] = c.sheetCells(paper, answerList);
     closeSheet();
     const route: AppRoute = new AppRoute(
       () => (
@@ -216,9 +226,9 @@ function usePracticeSheet<P>(
       ),
       { kind: "sheet", label: "答题卡" },
     );
-    s.sheet = route;
+    sheet.current = route;
     void route.popped.then(() => {
-      if (s.sheet === route) s.sheet = null;
+      if (sheet.current === route) sheet.current = null;
     });
     void navigator.pushRoute(route);
   }
@@ -271,10 +281,9 @@ function readPaper<P>(c: PracticeFrameConfig<P>, message: string): P | null {
 }
 
 interface ChannelContext<P> {
-  s: FrameState<P>;
+  store: FrameStore<P>;
   cfg: Config<P>;
   mounted: { readonly current: boolean };
-  redraw: () => void;
   startTimer: () => void;
   toShowBottomSheet: () => void;
   /** The hand-in came back: the result page takes this screen's place. */
@@ -283,45 +292,39 @@ interface ChannelContext<P> {
 
 /** What the page sends: the paper, the shown question, the answers for the sheet, the hand-in's reply. */
 function practiceChannels<P>(x: ChannelContext<P>): Record<string, (message: string) => void> {
-  const { s, cfg } = x;
+  const { store, cfg } = x;
   return {
     toSendQuesInfo: (message) => {
       const c = cfg.current;
       const paper = message === "" ? null : readPaper(c, message);
       if (paper === null) {
-        if (c.strictPaper) {
-          s.loadStatus = FrameStatus.empty;
-          x.redraw();
-        }
+        if (c.strictPaper) store.update({ loadStatus: FrameStatus.empty });
         return;
       }
-      s.paper = paper;
       if (!c.isLoaded(paper)) {
-        if (c.strictPaper) s.loadStatus = FrameStatus.empty;
-        x.redraw();
+        store.update(c.strictPaper ? { paper, loadStatus: FrameStatus.empty } : { paper });
         return;
       }
       // Counted once per paper: a paper sent again replaces the count instead of adding to it.
-      if (c.totalMode === "counted") s.totalCount = c.countQuestions(paper);
+      store.update(c.totalMode === "counted" ? { paper, totalCount: c.countQuestions(paper) } : { paper });
       x.startTimer();
-      x.redraw();
     },
     toSendQuesIndex: (message) => {
       const t = message.trim();
       if (!/^\d+$/.test(t)) return;
-      s.currentIndex = Number.parseInt(t, 10);
-      x.redraw();
+      store.update({ currentIndex: Number.parseInt(t, 10) });
     },
     toSendAnswerData: (message) => {
-      s.answerList = [];
-      if (message === "") return;
+      let answerList: WrongQuesAnswer[] = [];
       try {
-        s.answerList = PracticePaperUtils.readAnswers(message, cfg.current.answeredOnly);
+        if (message !== "") answerList = PracticePaperUtils.readAnswers(message, cfg.current.answeredOnly);
       } catch (e) {
         log.debug("practice answers not read", reasonOf(e));
+        store.update({ answerList: [] });
         return;
       }
-      if (x.mounted.current) x.toShowBottomSheet();
+      store.update({ answerList });
+      if (message !== "" && x.mounted.current) x.toShowBottomSheet();
     },
     toSendPractice: (message) => x.toResult(message),
   };
@@ -333,7 +336,7 @@ function practiceChannels<P>(x: ChannelContext<P>): Record<string, (message: str
  * outcome could not be learnt asks first, so a practice is never handed in twice.
  */
 function usePracticeHandIn<P>(
-  s: FrameState<P>,
+  latest: FrameStore<P>["latest"],
   cfg: Config<P>,
   run: (name: string, arg: unknown) => void,
   done: (result: CheckedResult<string>) => void,
@@ -345,7 +348,7 @@ function usePracticeHandIn<P>(
   const send = () =>
     new Promise<string | null>((resolve) => {
       waiting.current = (id) => resolve(id === "" ? null : id);
-      run("commitResultFromBrenvik", { data: s.elapsedSeconds });
+      run("commitResultFromBrenvik", { data: latest.current.elapsedSeconds });
     });
 
   async function handIn(): Promise<CheckedResult<string>> {
@@ -353,7 +356,7 @@ function usePracticeHandIn<P>(
     job.current ??= new CheckedSend<string>();
     const c = check.current;
     if (c?.before && !(await c.before())) return { ok: false, failure: "refused" };
-    return job.current.run(send, () => (c ? c.find(s.paper) : Promise.resolve(notHeld)));
+    return job.current.run(send, () => (c ? c.find(latest.current.paper) : Promise.resolve(notHeld)));
   }
 
   return {
@@ -376,26 +379,19 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
   const navigator = useNavigator();
   const ownRoute = useRoute();
   const mounted = useMountedRef();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const cfg = useRef(config);
   cfg.current = config;
-  const s = useRef(newFrameState<P>()).current;
+  const { state, store } = useFrameStore<P>();
 
-  const redraw = () => {
-    if (mounted.current) rebuild();
-  };
-
-  const bridge = usePageBridge(s, cfg, redraw);
+  const bridge = usePageBridge(store, cfg);
   const { run } = bridge;
-  const startTimer = usePracticeTimer(s, redraw, mounted);
-  const total = () => frameTotal(s, cfg.current);
+  const startTimer = usePracticeTimer(store, mounted);
 
-  const handIn = usePracticeHandIn(s, cfg, run, (result) => {
-    s.isSubmitting = false;
+  const handIn = usePracticeHandIn(store.latest, cfg, run, (result) => {
+    store.update({ isSubmitting: false });
     LoadingUtils.getInstance(navigator).dismissLoading();
     if (!result.ok) {
       ToastUtils.showToastShort(result.failure === "unknown" ? SUBMIT_UNCONFIRMED : SUBMIT_FAILED);
-      redraw();
       return;
     }
     if (!mounted.current) return;
@@ -405,53 +401,50 @@ export function usePracticeFrame<P>(config: PracticeFrameConfig<P>): PracticeFra
   });
 
   function toCommit(withDialog: boolean): void {
-    if (s.isSubmitting) return;
-    s.isSubmitting = true;
+    if (store.latest.current.isSubmitting) return;
+    store.update({ isSubmitting: true });
     handIn.start();
     if (withDialog) {
       const text = cfg.current.submitLoadingText;
       LoadingUtils.getInstance(navigator).showLoading(text === undefined ? {} : { text });
     }
-    redraw();
   }
 
   function toGo(index: number): void {
     run("gotoSwiper", index);
-    s.currentIndex = index;
-    redraw();
+    store.update({ currentIndex: index });
   }
 
-  const { closeSheet, toShowBottomSheet } = usePracticeSheet(s, cfg, navigator, { toGo, toCommit });
+  const { closeSheet, toShowBottomSheet } = usePracticeSheet(store, cfg, navigator, { toGo, toCommit });
 
   const channels = practiceChannels({
-    s,
+    store,
     cfg,
     mounted,
-    redraw,
     startTimer,
     toShowBottomSheet,
     toResult: handIn.onReply,
   });
-  const toLeave = useLeaveGuard(() => (total() ?? 0) > 0);
+  const toLeave = useLeaveGuard(() => (frameTotal(store.latest.current, cfg.current) ?? 0) > 0);
 
-  const t = total();
+  const t = frameTotal(state, config);
   return {
-    loadStatus: s.loadStatus,
-    pageLoaded: s.pageLoaded,
-    paper: s.paper,
-    currentIndex: s.currentIndex,
-    elapsedSeconds: s.elapsedSeconds,
-    answerList: s.answerList,
-    isSubmitting: s.isSubmitting,
+    loadStatus: state.loadStatus,
+    pageLoaded: state.pageLoaded,
+    paper: state.paper,
+    currentIndex: state.currentIndex,
+    elapsedSeconds: state.elapsedSeconds,
+    answerList: state.answerList,
+    isSubmitting: state.isSubmitting,
     total: t,
-    progress: s.paper === null || !t ? 0 : Math.min(1, s.currentIndex / t),
-    bottomLabel: isLastQuestion(s, cfg.current) ? "提交" : "下一题",
+    progress: state.paper === null || !t ? 0 : Math.min(1, state.currentIndex / t),
+    bottomLabel: isLastQuestion(state, config) ? "提交" : "下一题",
     channels,
     onWebViewCreated: bridge.onWebViewCreated,
     onPageFinished: bridge.onPageFinished,
     toShowSheetCard: bridge.toShowSheetCard,
     toShowAnalysis: bridge.toShowAnalysis,
-    toTapBottom: () => tapBottom(s, cfg.current, { toCommit, toGo }),
+    toTapBottom: () => tapBottom(store.latest.current, cfg.current, { toCommit, toGo }),
     toLeave,
   };
 }

@@ -1,5 +1,6 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useReducer, useRef } from "react";
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef } from "react";
 import { AnimationController, Curves } from "../animation_controller";
+import { useLatestState } from "../use_latest_state";
 import styles from "./slide_verify_widget.module.css";
 
 export interface SlideVerifyWidgetProps {
@@ -17,93 +18,97 @@ const RETURN_MS = 300;
 /** Arrow keys move the knob a tenth of its way at a time. */
 const KEY_STEPS = 10;
 
-interface SlideState {
+/** What the track shows: how far the knob is, and whether it reached the end. */
+interface Knob {
   offset: number;
-  dragStartX: number;
   verified: boolean;
+}
+
+/** What the track does not show: the drag under way and whether the knob may move. */
+interface Drag {
+  startX: number;
   enabled: boolean;
   pointerDown: boolean;
-  dragging: boolean;
+  moved: boolean;
 }
 
 /** The drag and the knob's return; reaching the end verifies once and for all. */
 function useSlideVerify(props: SlideVerifyWidgetProps) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const size = useRef({ height: props.height, width: props.width });
   const { width } = size.current;
-  const st = useRef<SlideState>({
-    offset: 0,
-    dragStartX: 0,
-    verified: false,
-    enabled: true,
-    pointerDown: false,
-    dragging: false,
-  });
+  const [knob, latest, setKnob] = useLatestState<Knob>(() => ({ offset: 0, verified: false }));
+  const drag = useRef<Drag>({ startX: 0, enabled: true, pointerDown: false, moved: false });
   const onSuccess = useRef(props.onSuccess);
   onSuccess.current = props.onSuccess;
   const controller = useRef<AnimationController | null>(null);
 
   useEffect(() => {
-    const s = st.current;
     const c = new AnimationController({ durationMs: RETURN_MS });
     controller.current = c;
     // Each frame takes its share off the offset that is left, so the reduction compounds.
     c.addListener(() => {
       const v = Curves.easeOut(c.value);
-      s.offset = s.offset - s.offset * v;
-      if (!(s.offset > 0)) s.offset = 0;
-      rebuild();
+      const left = latest.current.offset - latest.current.offset * v;
+      setKnob({ ...latest.current, offset: Math.max(left, 0) });
     });
     c.addStatusListener((status) => {
       if (status !== "completed") return;
-      s.enabled = true;
+      drag.current.enabled = true;
       c.reset();
     });
     return () => {
       c.dispose();
       controller.current = null;
     };
-  }, []);
+  }, [latest, setKnob]);
 
-  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const s = st.current;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    s.pointerDown = true;
-    s.dragging = false;
-    if (s.enabled) s.dragStartX = e.clientX;
-  };
-
-  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const s = st.current;
-    if (!s.pointerDown) return;
-    s.dragging = true;
-    if (!s.enabled) return;
-    s.offset = Math.max(0, e.clientX - s.dragStartX);
-    if (s.offset > width - KNOB_WIDTH) {
-      s.offset = width - KNOB_WIDTH;
-      s.enabled = false;
-      s.verified = true;
-      onSuccess.current?.();
+  /** The knob moves to `offset`; at the end it stays there, verified. */
+  const moveTo = (offset: number) => {
+    const end = width - KNOB_WIDTH;
+    if (offset < end) {
+      setKnob({ ...latest.current, offset });
+      return;
     }
-    rebuild();
+    drag.current.enabled = false;
+    setKnob({ offset: end, verified: true });
+    onSuccess.current?.();
   };
 
   const sendBack = () => {
-    const s = st.current;
-    if (s.enabled && s.offset > 0) {
-      s.enabled = false;
+    const d = drag.current;
+    if (d.enabled && latest.current.offset > 0) {
+      d.enabled = false;
       controller.current?.forward(0);
     }
   };
 
+  const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    d.pointerDown = true;
+    d.moved = false;
+    if (d.enabled) d.startX = e.clientX;
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d.pointerDown) return;
+    d.moved = true;
+    if (!d.enabled) return;
+    const offset = Math.max(0, e.clientX - d.startX);
+    // A drag verifies once past the end.
+    if (offset > width - KNOB_WIDTH) moveTo(offset);
+    else setKnob({ ...latest.current, offset });
+  };
+
   const onPointerEnd = () => {
-    const s = st.current;
-    if (!s.pointerDown) return;
-    s.pointerDown = false;
-    if (!s.dragging) return;
-    s.dragging = false;
-    if (s.enabled) {
-      s.enabled = false;
+    const d = drag.current;
+    if (!d.pointerDown) return;
+    d.pointerDown = false;
+    if (!d.moved) return;
+    d.moved = false;
+    if (d.enabled) {
+      d.enabled = false;
       controller.current?.forward(0);
     }
   };
@@ -111,33 +116,27 @@ function useSlideVerify(props: SlideVerifyWidgetProps) {
   // Keys move the knob as a drag would; reaching the end verifies. Leaving it short of the
   // end (focus moves on) sends it back, as letting go of a drag does.
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const s = st.current;
+    const offset = latest.current.offset;
     const end = width - KNOB_WIDTH;
     const step = end / KEY_STEPS;
     const target: Record<string, number> = {
-      ArrowRight: s.offset + step,
-      ArrowUp: s.offset + step,
-      ArrowLeft: s.offset - step,
-      ArrowDown: s.offset - step,
+      ArrowRight: offset + step,
+      ArrowUp: offset + step,
+      ArrowLeft: offset - step,
+      ArrowDown: offset - step,
       End: end,
       Home: 0,
     };
     const next = target[e.key];
     if (next === undefined) return;
     e.preventDefault();
-    if (!s.enabled || s.pointerDown) return;
-    s.offset = Math.max(0, Math.min(end, next));
-    if (s.offset >= end) {
-      s.enabled = false;
-      s.verified = true;
-      onSuccess.current?.();
-    }
-    rebuild();
+    if (!drag.current.enabled || drag.current.pointerDown) return;
+    moveTo(Math.max(0, Math.min(end, next)));
   };
 
   return {
     size: size.current,
-    state: st.current,
+    knob,
     onPointerDown,
     onPointerMove,
     onPointerEnd,
@@ -153,7 +152,7 @@ function useSlideVerify(props: SlideVerifyWidgetProps) {
 export function SlideVerifyWidget(props: SlideVerifyWidgetProps): ReactNode {
   const {
     size,
-    state: s,
+    knob: s,
     onPointerDown,
     onPointerMove,
     onPointerEnd,

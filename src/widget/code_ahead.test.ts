@@ -1,0 +1,72 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fetchAhead, resetFetchingAheadForTests, startFetchingAhead } from "./code_ahead";
+
+/** A fetch that settles when the test says, noting when it began. */
+function pendingFetch(name: string, began: string[]) {
+  let settle: (ok: boolean) => void = () => {};
+  const fetch = vi.fn(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        began.push(name);
+        settle = (ok) => (ok ? resolve() : reject(new Error("offline")));
+      }),
+  );
+  return { fetch, settle: (ok: boolean) => settle(ok) };
+}
+
+describe("fetching code ahead", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    resetFetchingAheadForTests();
+  });
+  afterEach(() => {
+    resetFetchingAheadForTests();
+    vi.useRealTimers();
+  });
+
+  it("fetches nothing before it starts, then one screen at a time in the order named", async () => {
+    const began: string[] = [];
+    const book = pendingFetch("book", began);
+    const report = pendingFetch("report", began);
+    fetchAhead(book.fetch);
+    fetchAhead(report.fetch);
+    await vi.runAllTimersAsync();
+    expect(began).toEqual([]);
+
+    startFetchingAhead();
+    await vi.runAllTimersAsync();
+    expect(began).toEqual(["book"]);
+    book.settle(true);
+    await vi.runAllTimersAsync();
+    expect(began).toEqual(["book", "report"]);
+  });
+
+  it("a fetch that fails (offline) is left to the screen's own open and the next one goes on", async () => {
+    const began: string[] = [];
+    const tab = pendingFetch("tab", began);
+    const chart = pendingFetch("chart", began);
+    fetchAhead(tab.fetch);
+    startFetchingAhead();
+    await vi.runAllTimersAsync();
+    tab.settle(false);
+    await vi.runAllTimersAsync();
+    // Named once fetching ahead runs (a chart inside a screen fetched ahead): it comes too.
+    fetchAhead(chart.fetch);
+    await vi.runAllTimersAsync();
+    expect(began).toEqual(["tab", "chart"]);
+    expect(tab.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("starting again fetches nothing twice", async () => {
+    const began: string[] = [];
+    const book = pendingFetch("book", began);
+    fetchAhead(book.fetch);
+    startFetchingAhead();
+    startFetchingAhead();
+    await vi.runAllTimersAsync();
+    book.settle(true);
+    startFetchingAhead();
+    await vi.runAllTimersAsync();
+    expect(book.fetch).toHaveBeenCalledTimes(1);
+  });
+});
