@@ -1,14 +1,7 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useLayoutEffect,
-  useReducer,
-  useRef,
-} from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useRef } from "react";
 import { Colors } from "../../constant/colors";
 import styles from "./custom_dropdown_header.module.css";
-import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
+import { type CustomDropdownMenuController, useDropdownMenuState } from "./custom_dropdown_menu_controller";
 import { DropArrow } from "./drop_arrow";
 
 export type MainAxisAlignment = "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -102,18 +95,13 @@ function HeaderTitle({
 export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNode {
   const { controller, items } = props;
   const headerKey = useRef<HTMLDivElement | null>(null);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const { openIndex, isShowing } = useDropdownMenuState(controller);
   const primary = props.primaryColor ?? DEFAULT_PRIMARY;
-
-  useLayoutEffect(() => {
-    controller.addListener(rebuild);
-    return () => controller.removeListener(rebuild);
-  }, [controller]);
 
   const onTap = (index: number) => {
     const header = headerKey.current?.getBoundingClientRect();
     const stack = props.stackKey.current?.getBoundingClientRect();
-    if (header && stack) controller.menuTop = header.height + (header.top - stack.top);
+    if (header && stack) controller.placeMenu(header.height + (header.top - stack.top));
     if (index === controller.openIndex) {
       if (controller.isShowing) controller.hide();
       else controller.show(index);
@@ -122,7 +110,6 @@ export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNod
       controller.show(index);
     }
     props.onItemTap?.(index);
-    rebuild();
   };
 
   return (
@@ -132,7 +119,7 @@ export function CustomDropDownHeader(props: CustomDropDownHeaderProps): ReactNod
         style={{ width: props.width, justifyContent: justifyOf(props.alignment) }}
       >
         {items.map((item, index) => {
-          const open = index === controller.openIndex && controller.isShowing;
+          const open = index === openIndex && isShowing;
           const closedArrow = typeof item.style.color === "string" ? item.style.color : CLOSED_ARROW;
           return (
             <HeaderTitle

@@ -4,12 +4,12 @@ import {
   type RefObject,
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
+  useState,
 } from "react";
 import { AnimationController, type AnimationStatus } from "../animation_controller";
 import styles from "./custom_dropdown_menu.module.css";
-import type { CustomDropdownMenuController } from "./custom_dropdown_menu_controller";
+import { type CustomDropdownMenuController, useDropdownMenuState } from "./custom_dropdown_menu_controller";
 
 export interface CustomDropdownMenuBuilder {
   content: ReactNode;
@@ -27,48 +27,32 @@ export interface CustomDropDownMenuProps {
 const DURATION_MS = 100;
 const MASK_ALPHA = 0x7f / 255;
 
-interface MenuState {
-  toggle: boolean;
-  maskVisible: boolean;
-  disposed: boolean;
-  currentIndex: number | null;
-}
-
 /**
- * The menu's state, moved by the controller and by its own animation: which panel is open,
- * whether its mask shows, and the animation of how far it is open.
+ * The menu's own state, moved by the controller and by its animation: whether the mask shows,
+ * and how far the panel is open (0 to 1).
  */
-function useMenuAnimation(props: CustomDropDownMenuProps): {
-  state: MenuState;
-  animation: AnimationController | null;
-} {
+function useMenuAnimation(props: CustomDropDownMenuProps): { maskVisible: boolean; shown: number } {
   const { controller } = props;
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [maskVisible, setMaskVisible] = useState(false);
+  const [shown, setShown] = useState(0);
   const latest = useRef(props);
   latest.current = props;
-  const st = useRef<MenuState>({
-    toggle: false,
-    maskVisible: false,
-    disposed: false,
-    currentIndex: null,
-  });
-  const anim = useRef<AnimationController | null>(null);
 
   // Subscribed in the commit itself: the header's tap notifies synchronously and can come before
   // passive effects have run, which would leave the panel shut.
   useLayoutEffect(() => {
-    const s = st.current;
-    s.disposed = false;
+    let disposed = false;
+    // Flips at each open or close of a panel, for `onMenuToggle`.
+    let toggle = false;
+    let currentIndex: number | null = null;
     const animation = new AnimationController({ durationMs: DURATION_MS });
-    anim.current = animation;
 
-    const animationListener = () => rebuild();
+    const animationListener = () => setShown(animation.value);
     const animationStatusListener = (status: AnimationStatus) => {
-      const index = s.currentIndex;
+      const index = currentIndex;
       if (status === "dismissed") {
-        s.maskVisible = false;
+        setMaskVisible(false);
         if (index !== null) latest.current.onMenuSettled?.(false, index);
-        rebuild();
       } else if (status === "completed") {
         if (index !== null) latest.current.onMenuSettled?.(true, index);
       }
@@ -76,17 +60,16 @@ function useMenuAnimation(props: CustomDropDownMenuProps): {
 
     const onController = () => {
       const { menus, onMenuToggle } = latest.current;
-      s.currentIndex = controller.openIndex;
-      const entry = menus[s.currentIndex];
-      if (s.currentIndex < 0 || s.currentIndex >= menus.length || !entry) return;
-      s.toggle = !s.toggle;
-      onMenuToggle?.(s.toggle, s.currentIndex);
-      s.maskVisible = true;
-      if (s.disposed) return;
+      currentIndex = controller.openIndex;
+      const entry = menus[currentIndex];
+      if (currentIndex < 0 || currentIndex >= menus.length || !entry) return;
+      toggle = !toggle;
+      onMenuToggle?.(toggle, currentIndex);
+      setMaskVisible(true);
+      if (disposed) return;
       if (controller.isShowing) animation.forward();
       else if (controller.isShowHideAnimation) animation.reverse();
       else animation.value = 0;
-      rebuild();
     };
 
     animation.addListener(animationListener);
@@ -95,11 +78,11 @@ function useMenuAnimation(props: CustomDropDownMenuProps): {
     return () => {
       controller.removeListener(onController);
       animation.dispose();
-      s.disposed = true;
+      disposed = true;
     };
   }, [controller]);
 
-  return { state: st.current, animation: anim.current };
+  return { maskVisible, shown };
 }
 
 /**
@@ -131,15 +114,14 @@ function usePanelFocus(panel: RefObject<HTMLDivElement | null>, open: boolean): 
 /** The panel that drops below the header over a darkening mask; it goes last (on top) in the stack. */
 export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
   const { controller, menus } = props;
-  const { state: s, animation } = useMenuAnimation(props);
+  const { maskVisible, shown } = useMenuAnimation(props);
+  const { openIndex: index, isShowing, menuTop } = useDropdownMenuState(controller);
   const panel = useRef<HTMLDivElement | null>(null);
-  usePanelFocus(panel, s.maskVisible && controller.isShowing);
-  const index = controller.openIndex;
+  usePanelFocus(panel, maskVisible && isShowing);
   const entry = menus[index];
-  if (index < 0 || index >= menus.length || !entry || controller.menuTop === undefined) return null;
+  if (index < 0 || index >= menus.length || !entry || menuTop === undefined) return null;
   // The open panel's height as its menu has it now: a menu opened before its rows came grows
   // to them when they do.
-  const shown = animation?.value ?? 0;
   const height = shown * entry.height;
   const maskOpacity = entry.height === 0 ? 0 : MASK_ALPHA * shown;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
@@ -149,23 +131,18 @@ export function CustomDropDownMenu(props: CustomDropDownMenuProps): ReactNode {
     controller.hide();
   };
   return (
-    <div
-      data-testid="dropdown-menu"
-      className={styles.menu}
-      style={{ top: controller.menuTop }}
-      onKeyDown={onKeyDown}
-    >
+    <div data-testid="dropdown-menu" className={styles.menu} style={{ top: menuTop }} onKeyDown={onKeyDown}>
       <div
         ref={panel}
         data-testid="dropdown-panel"
-        aria-hidden={!s.maskVisible}
-        inert={!s.maskVisible}
+        aria-hidden={!maskVisible}
+        inert={!maskVisible}
         className={styles.panel}
         style={{ height }}
       >
         {entry.content}
       </div>
-      {s.maskVisible ? (
+      {maskVisible ? (
         <div
           data-testid="dropdown-mask"
           onClick={() => controller.hide()}
