@@ -19,7 +19,7 @@ import { showUpDateDialog, toCheckNewVersion } from "./update_offer";
 
 /**
  * How long after the shell shows the heavy screens' code starts to load: the start's own work
- * (the tab's data and pictures, error reporting) is done by then.
+ * (the tab's data and pictures, error reporting) is done by then, and its watched window over.
  */
 const FETCH_AHEAD_AFTER_MS = 4000;
 

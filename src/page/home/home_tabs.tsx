@@ -4,9 +4,7 @@ import { lazyScreen } from "../../widget/lazy_screen";
 // only its own code. Offline, a tab whose code did not
 // arrive shows the no-network view in its body; the tab bar stays.
 
-export const CourseTab = lazyScreen(() => import("../course/page_course").then((m) => m.PageCourse), {
-  ahead: true,
-});
+export const CourseTab = lazyScreen(() => import("../course/page_course").then((m) => m.PageCourse));
 export const ExamTab = lazyScreen(() => import("../exam/exam_list_page").then((m) => m.ExamListPage), {
   ahead: true,
 });
