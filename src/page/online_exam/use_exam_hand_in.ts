@@ -2,8 +2,9 @@ import { type RefObject, useCallback, useRef, useState } from "react";
 import { ApiSubmit } from "../../api/exam/api_submit";
 import { log } from "../../platform/logger";
 import { useNavigator, usePopSelf } from "../../platform/navigator";
-import { ScreenOwner } from "../../utils/screen_owner";
+import { type RequestOwner, ScreenOwner } from "../../utils/screen_owner";
 import { ToastUtils } from "../../utils/toast_utils";
+import type { ExamSubmitVo } from "../../vo/exam_submit_vo_entity";
 import { LoadingUtils } from "../../widget/dialog/loading_dialog";
 import { useMountedRef } from "../../widget/use_lifecycle";
 import {
@@ -23,6 +24,34 @@ export interface ExamHandIn {
   toCommitExamValue: () => Promise<void>;
   /** Asks first, telling whether every question has an answer. */
   toConfirmCommit: () => void;
+}
+
+/**
+ * Sends the hand-in; true once the server holds it. No reply (the idle time-out) or a refusal:
+ * the server may hold the hand-in all the same, and then a second one must not be asked for.
+ * With the student signed out the answers stay, for the next look at the paper under them.
+ */
+async function sendHandIn(
+  examId: string,
+  paperId: string,
+  body: ExamSubmitVo,
+  owner: RequestOwner,
+): Promise<boolean> {
+  const ok = (await ApiSubmit.commitResult(body, paperId, owner)).success === "success";
+  return ok || (await paperHandedIn(examId, paperId, owner));
+}
+
+/** Tells the student how the hand-in went; true when it went through and the page may close. */
+function tellHandInResult(ok: boolean, toastSuccess: boolean): boolean {
+  if (!ok) {
+    log.debug(COMMIT_FAILED_TEXT);
+    // The answers stay as they are; the student is told and can hand in again.
+    ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
+    return false;
+  }
+  if (toastSuccess) ToastUtils.showToastShort("提交成功");
+  else log.debug("提交成功");
+  return true;
 }
 
 /** The hand-in of an online exam, shared by the web paper and the native answer sheet. */
@@ -56,11 +85,7 @@ export function useExamHandIn(opts: {
     const body = buildSubmitBody(examId, answers.current(), idx.objectiveQuestions, idx.areas, withGeneIds);
     let ok = false;
     try {
-      ok = (await ApiSubmit.commitResult(body, paperId, owner)).success === "success";
-      // No reply (the idle time-out) or a refusal: the server may hold the hand-in all the
-      // same, and then a second one must not be asked for. With the student signed out the
-      // answers stay, for the next look at the paper under them.
-      if (!ok) ok = await paperHandedIn(examId, paperId, owner);
+      ok = await sendHandIn(examId, paperId, body, owner);
       // Kept on the phone no longer than the server needs them, and nothing written after.
       if (ok) {
         answers.seal();
@@ -73,15 +98,7 @@ export function useExamHandIn(opts: {
     }
     // Another student's screens are open by now: nothing of this one's is shown over them.
     if (!ScreenOwner.isCurrent(owner)) return;
-    if (!ok) {
-      log.debug(COMMIT_FAILED_TEXT);
-      // The answers stay as they are; the student is told and can hand in again.
-      ToastUtils.showToastShort(COMMIT_FAILED_TEXT);
-      return;
-    }
-    if (toastSuccess) ToastUtils.showToastShort("提交成功");
-    else log.debug("提交成功");
-    if (mounted.current) popSelf();
+    if (tellHandInResult(ok, toastSuccess) && mounted.current) popSelf();
   }, [
     navigator,
     examId,

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from "react";
+import { type RefObject, useCallback, useRef, useState } from "react";
 import { type AddRecordArea, ApiExamAddRecord } from "../../api/exam/api_add_record";
 import { ApiSubmit } from "../../api/exam/api_submit";
 import { log } from "../../platform/logger";
@@ -75,9 +75,31 @@ function heldPhotos(
   return { list, answers, uploaded };
 }
 
+/** A photo taken or picked is added to its area; a photo is taken out by its place. */
+function usePhotoEdits(answersRef: RefObject<AnswerMap>, setAnswers: (next: AnswerMap) => void) {
+  const navigator = useNavigator();
+  const toGetImage = useCallback(
+    async (areaId: string, type: 1 | 2) => {
+      const address = await pickAnswerPhoto(navigator, type);
+      if (!address) return;
+      setAnswers(withPhotos(answersRef.current, areaId, [...photosOf(answersRef.current, areaId), address]));
+    },
+    [navigator, answersRef, setAnswers],
+  );
+
+  const deletePhoto = useCallback(
+    (areaId: string, index: number) => {
+      const photos = photosOf(answersRef.current, areaId);
+      photos.splice(index, 1);
+      setAnswers(withPhotos(answersRef.current, areaId, photos));
+    },
+    [answersRef, setAnswers],
+  );
+  return { toGetImage, deletePhoto };
+}
+
 /** The areas and their photos: loaded from the server, then added to and taken from. */
 function useAddRecordPhotos(examId: string, paperId: string, subName: string) {
-  const navigator = useNavigator();
   const mounted = useMountedRef();
   const [loadStatus, setLoadStatus] = useState<AddRecordStatus>(AddRecordStatus.loading);
   const [areaList, setAreaList] = useState<AddRecordArea[]>([]);
@@ -117,24 +139,7 @@ function useAddRecordPhotos(examId: string, paperId: string, subName: string) {
   }, [examId, paperId, subName, mounted, setAnswers]);
 
   useStartOnce(() => void toGetQuesInfo());
-
-  const toGetImage = useCallback(
-    async (areaId: string, type: 1 | 2) => {
-      const address = await pickAnswerPhoto(navigator, type);
-      if (!address) return;
-      setAnswers(withPhotos(answersRef.current, areaId, [...photosOf(answersRef.current, areaId), address]));
-    },
-    [navigator, setAnswers],
-  );
-
-  const deletePhoto = useCallback(
-    (areaId: string, index: number) => {
-      const photos = photosOf(answersRef.current, areaId);
-      photos.splice(index, 1);
-      setAnswers(withPhotos(answersRef.current, areaId, photos));
-    },
-    [setAnswers],
-  );
+  const { toGetImage, deletePhoto } = usePhotoEdits(answersRef, setAnswers);
 
   /**
    * Reads again which photos the server holds; false when it cannot be asked. The photos

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useRef } from "react";
 import type { SearchHistoryData } from "../../api/searchques/search_history";
 import { SizeConstance } from "../../constant/size_constance";
-import { AppRoute, useNavigator } from "../../platform/navigator";
+import { AppRoute, type NavigatorState, useNavigator } from "../../platform/navigator";
 import { CommonUtils } from "../../utils/common_utils";
 import { ImagePathUtils } from "../../utils/image_path_utils";
 import { assetUrl } from "../../widget/asset";
@@ -176,29 +176,32 @@ function ManageBar({
   );
 }
 
+/** Asks "是否确认删除记录?" and runs `onConfirm` on "确定". */
+function confirmDelete(navigator: NavigatorState, onConfirm: () => void): void {
+  const route: AppRoute = new AppRoute(
+    () => (
+      <MessageDialog
+        message="是否确认删除记录?"
+        cancelText="取消"
+        confirmText="确定"
+        onCancel={() => navigator.removeRoute(route)}
+        onConfirm={() => {
+          navigator.removeRoute(route);
+          onConfirm();
+        }}
+      />
+    ),
+    { kind: "dialog" },
+  );
+  void navigator.pushRoute(route);
+}
+
 /** "搜题记录": earlier photo searches, page by page, reopened or deleted. */
 export function PageSearchHistory(): ReactNode {
   const navigator = useNavigator();
   const s = usePageSearchHistory();
 
-  const _showConfirmDialog = () => {
-    const route: AppRoute = new AppRoute(
-      () => (
-        <MessageDialog
-          message="是否确认删除记录?"
-          cancelText="取消"
-          confirmText="确定"
-          onCancel={() => navigator.removeRoute(route)}
-          onConfirm={() => {
-            navigator.removeRoute(route);
-            void s.toDelQuesByIds();
-          }}
-        />
-      ),
-      { kind: "dialog" },
-    );
-    void navigator.pushRoute(route);
-  };
+  const _showConfirmDialog = () => confirmDelete(navigator, () => void s.toDelQuesByIds());
 
   // Stable for the memoised rows; the latest toggle runs.
   const toggleRef = useRef(s.toggle);
