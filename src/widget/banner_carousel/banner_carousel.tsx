@@ -1,8 +1,11 @@
 import {
   type CSSProperties,
+  type Dispatch,
   type FocusEvent,
   type KeyboardEvent,
   type ReactNode,
+  type RefObject,
+  type SetStateAction,
   useEffect,
   useRef,
   useState,
@@ -51,8 +54,7 @@ export function BannerCarousel({
   const [position, setPosition] = useState(0);
   const track = useRef<HTMLDivElement | null>(null);
   const held = useRef(false);
-  const [focused, setFocused] = useState(false);
-  const focusCurrent = useRef(false);
+  const focus = useKeyboardFocusPause();
   const drag = useCarouselDrag({
     track,
     position,
@@ -62,42 +64,8 @@ export function BannerCarousel({
     held,
     onRelease: setPosition,
   });
-
-  // One step per timer; a swipe restarts the wait, a held finger puts the step off.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each new position restarts the wait
-  useEffect(() => {
-    if (!playing || focused || count < 2) return;
-    let timer: ReturnType<typeof setTimeout>;
-    const tick = () => {
-      if (held.current) timer = setTimeout(tick, AUTOPLAY_MS);
-      else setPosition((p) => autoplayNext(p, count, loop));
-    };
-    timer = setTimeout(tick, AUTOPLAY_MS);
-    return () => clearTimeout(timer);
-  }, [position, playing, focused, count, loop]);
-
-  // A step by key takes focus along to the banner that comes in.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each step has been drawn
-  useEffect(() => {
-    if (!focusCurrent.current) return;
-    focusCurrent.current = false;
-    track.current
-      ?.querySelector<HTMLElement>('[data-active="true"] [tabindex="0"], [data-active="true"] button')
-      ?.focus();
-  }, [position]);
-
-  const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
-    const way = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
-    if (way === 0 || count < 2) return;
-    e.preventDefault();
-    const next = position + way;
-    if (!loop && (next < 0 || next >= count)) return;
-    focusCurrent.current = true;
-    setPosition(next);
-  };
-  const onBlur = (e: FocusEvent<HTMLElement>) => {
-    if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
-  };
+  useAutoplay({ position, setPosition, playing: playing && !focus.focused, count, loop, held });
+  const onKeyDown = useArrowKeySteps({ track, position, setPosition, count, loop });
 
   const active = count > 0 ? wrapIndex(position, count) : 0;
   return (
@@ -107,9 +75,8 @@ export function BannerCarousel({
       style={{ "--fraction": viewportFraction } as CSSProperties}
       aria-label="轮播图"
       aria-roledescription="轮播"
-      // Keyboard focus only: a finger or mouse that presses a banner focuses it too.
-      onFocus={(e) => setFocused(e.target.matches(":focus-visible"))}
-      onBlur={onBlur}
+      onFocus={focus.onFocus}
+      onBlur={focus.onBlur}
       onKeyDown={onKeyDown}
       {...drag}
     >
@@ -131,6 +98,76 @@ export function BannerCarousel({
       {count > 1 ? <Dots count={count} active={active} className={dotsClassName} /> : null}
     </section>
   );
+}
+
+/** Whether keyboard focus is inside the carousel, which then stands still. */
+function useKeyboardFocusPause() {
+  const [focused, setFocused] = useState(false);
+  // Keyboard focus only: a finger or mouse that presses a banner focuses it too.
+  const onFocus = (e: FocusEvent<HTMLElement>) => setFocused(e.target.matches(":focus-visible"));
+  const onBlur = (e: FocusEvent<HTMLElement>) => {
+    if (!e.currentTarget.contains(e.relatedTarget)) setFocused(false);
+  };
+  return { focused, onFocus, onBlur };
+}
+
+interface Steps {
+  position: number;
+  setPosition: Dispatch<SetStateAction<number>>;
+  count: number;
+  loop: boolean;
+}
+
+/** One step per timer; a swipe restarts the wait, a held finger puts the step off. */
+function useAutoplay({
+  position,
+  setPosition,
+  playing,
+  count,
+  loop,
+  held,
+}: Steps & { playing: boolean; held: RefObject<boolean> }): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new position restarts the wait
+  useEffect(() => {
+    if (!playing || count < 2) return;
+    let timer: ReturnType<typeof setTimeout>;
+    const tick = () => {
+      if (held.current) timer = setTimeout(tick, AUTOPLAY_MS);
+      else setPosition((p) => autoplayNext(p, count, loop));
+    };
+    timer = setTimeout(tick, AUTOPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [position, playing, count, loop]);
+}
+
+/** The arrow keys step along; a step by key takes focus along to the banner that comes in. */
+function useArrowKeySteps({
+  track,
+  position,
+  setPosition,
+  count,
+  loop,
+}: Steps & { track: RefObject<HTMLDivElement | null> }) {
+  const focusCurrent = useRef(false);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once each step has been drawn
+  useEffect(() => {
+    if (!focusCurrent.current) return;
+    focusCurrent.current = false;
+    track.current
+      ?.querySelector<HTMLElement>('[data-active="true"] [tabindex="0"], [data-active="true"] button')
+      ?.focus();
+  }, [position]);
+
+  return (e: KeyboardEvent<HTMLElement>) => {
+    const way = e.key === "ArrowRight" ? 1 : e.key === "ArrowLeft" ? -1 : 0;
+    if (way === 0 || count < 2) return;
+    e.preventDefault();
+    const next = position + way;
+    if (!loop && (next < 0 || next >= count)) return;
+    focusCurrent.current = true;
+    setPosition(next);
+  };
 }
 
 /** The row of dots: the current item's dot blue and long, the others white. */

@@ -32,16 +32,25 @@ interface Drag {
   moved: boolean;
 }
 
-/** The drag and the knob's return; reaching the end verifies once and for all. */
-function useSlideVerify(props: SlideVerifyWidgetProps) {
-  const size = useRef({ height: props.height, width: props.width });
-  const { width } = size.current;
-  const [knob, latest, setKnob] = useLatestState<Knob>(() => ({ offset: 0, verified: false }));
-  const drag = useRef<Drag>({ startX: 0, enabled: true, pointerDown: false, moved: false });
-  const onSuccess = useRef(props.onSuccess);
-  onSuccess.current = props.onSuccess;
-  const controller = useRef<AnimationController | null>(null);
+/** What the handlers share: where the track ends, the knob's newest state and the drag. */
+interface KnobTrack {
+  end: number;
+  latest: { readonly current: Knob };
+  setKnob: (next: Knob) => void;
+  drag: { current: Drag };
+  /** The knob moves to `offset`; at the end it stays there, verified. */
+  moveTo: (offset: number) => void;
+  /** The knob eases back to the start; it may not move until it is there. */
+  startReturn: () => void;
+}
 
+/** The animation that brings the knob back; the knob may move again once it has arrived. */
+function useKnobReturn(
+  latest: KnobTrack["latest"],
+  setKnob: KnobTrack["setKnob"],
+  drag: KnobTrack["drag"],
+): { readonly current: AnimationController | null } {
+  const controller = useRef<AnimationController | null>(null);
   useEffect(() => {
     const c = new AnimationController({ durationMs: RETURN_MS });
     controller.current = c;
@@ -60,30 +69,14 @@ function useSlideVerify(props: SlideVerifyWidgetProps) {
       c.dispose();
       controller.current = null;
     };
-  }, [latest, setKnob]);
+  }, [latest, setKnob, drag]);
+  return controller;
+}
 
-  /** The knob moves to `offset`; at the end it stays there, verified. */
-  const moveTo = (offset: number) => {
-    const end = width - KNOB_WIDTH;
-    if (offset < end) {
-      setKnob({ ...latest.current, offset });
-      return;
-    }
-    drag.current.enabled = false;
-    setKnob({ offset: end, verified: true });
-    onSuccess.current?.();
-  };
-
-  const sendBack = () => {
-    const d = drag.current;
-    if (d.enabled && latest.current.offset > 0) {
-      d.enabled = false;
-      controller.current?.forward(0);
-    }
-  };
-
+/** Pointer handlers: the knob follows the pointer and goes back when let go short of the end. */
+function knobDragHandlers(t: KnobTrack) {
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
+    const d = t.drag.current;
     e.currentTarget.setPointerCapture?.(e.pointerId);
     d.pointerDown = true;
     d.moved = false;
@@ -91,58 +84,89 @@ function useSlideVerify(props: SlideVerifyWidgetProps) {
   };
 
   const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
+    const d = t.drag.current;
     if (!d.pointerDown) return;
     d.moved = true;
     if (!d.enabled) return;
     const offset = Math.max(0, e.clientX - d.startX);
     // A drag verifies once past the end.
-    if (offset > width - KNOB_WIDTH) moveTo(offset);
-    else setKnob({ ...latest.current, offset });
+    if (offset > t.end) t.moveTo(offset);
+    else t.setKnob({ ...t.latest.current, offset });
   };
 
   const onPointerEnd = () => {
-    const d = drag.current;
+    const d = t.drag.current;
     if (!d.pointerDown) return;
     d.pointerDown = false;
     if (!d.moved) return;
     d.moved = false;
-    if (d.enabled) {
-      d.enabled = false;
-      controller.current?.forward(0);
-    }
+    if (d.enabled) t.startReturn();
   };
 
-  // Keys move the knob as a drag would; reaching the end verifies. Leaving it short of the
-  // end (focus moves on) sends it back, as letting go of a drag does.
+  return { onPointerDown, onPointerMove, onPointerEnd };
+}
+
+/**
+ * Keys move the knob as a drag would; reaching the end verifies. Leaving it short of the
+ * end (focus moves on) sends it back, as letting go of a drag does.
+ */
+function knobKeyHandlers(t: KnobTrack) {
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const offset = latest.current.offset;
-    const end = width - KNOB_WIDTH;
-    const step = end / KEY_STEPS;
+    const offset = t.latest.current.offset;
+    const step = t.end / KEY_STEPS;
     const target: Record<string, number> = {
       ArrowRight: offset + step,
       ArrowUp: offset + step,
       ArrowLeft: offset - step,
       ArrowDown: offset - step,
-      End: end,
+      End: t.end,
       Home: 0,
     };
     const next = target[e.key];
     if (next === undefined) return;
     e.preventDefault();
-    if (!drag.current.enabled || drag.current.pointerDown) return;
-    moveTo(Math.max(0, Math.min(end, next)));
+    if (!t.drag.current.enabled || t.drag.current.pointerDown) return;
+    t.moveTo(Math.max(0, Math.min(t.end, next)));
   };
 
-  return {
-    size: size.current,
-    knob,
-    onPointerDown,
-    onPointerMove,
-    onPointerEnd,
-    onKeyDown,
-    onBlur: sendBack,
+  const onBlur = () => {
+    if (t.drag.current.enabled && t.latest.current.offset > 0) t.startReturn();
   };
+
+  return { onKeyDown, onBlur };
+}
+
+/** The drag and the knob's return; reaching the end verifies once and for all. */
+function useSlideVerify(props: SlideVerifyWidgetProps) {
+  const size = useRef({ height: props.height, width: props.width });
+  const end = size.current.width - KNOB_WIDTH;
+  const [knob, latest, setKnob] = useLatestState<Knob>(() => ({ offset: 0, verified: false }));
+  const drag = useRef<Drag>({ startX: 0, enabled: true, pointerDown: false, moved: false });
+  const onSuccess = useRef(props.onSuccess);
+  onSuccess.current = props.onSuccess;
+  const controller = useKnobReturn(latest, setKnob, drag);
+
+  const track: KnobTrack = {
+    end,
+    latest,
+    setKnob,
+    drag,
+    moveTo: (offset) => {
+      if (offset < end) {
+        setKnob({ ...latest.current, offset });
+        return;
+      }
+      drag.current.enabled = false;
+      setKnob({ offset: end, verified: true });
+      onSuccess.current?.();
+    },
+    startReturn: () => {
+      drag.current.enabled = false;
+      controller.current?.forward(0);
+    },
+  };
+
+  return { size: size.current, knob, ...knobDragHandlers(track), ...knobKeyHandlers(track) };
 }
 
 /**
