@@ -10,10 +10,10 @@ import { fetchFile } from "./file_download";
 import { PageAppBar } from "./page_app_bar";
 import styles from "./page_download.module.css";
 
-// pdf.js is large: it loads when a file is shown, or ahead while the app is idle.
+// pdf.js is large: it loads only when a file is shown. Not fetched ahead: running it is one
+// long task wherever it runs, and at the home it would land in another screen's tap.
 const PdfPreview = lazyScreen(() => import("./pdf_preview").then((m) => m.default), {
   loading: () => <Downloading progress={null} />,
-  ahead: true,
 });
 
 export const OPEN_FAILED_TEXT = "文件打开失败";
