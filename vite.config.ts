@@ -2,7 +2,7 @@ import { cpSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { join, relative, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { type Connect, defineConfig, loadEnv, type Plugin } from "vite";
+import { type Connect, defineConfig, loadEnv, type Plugin, type Rolldown } from "vite";
 import {
   type BuildSettings,
   contentSecurityPolicy,
@@ -80,28 +80,30 @@ function pagesApart(release: { dir: string; settings: BuildSettings } | null): P
   };
 }
 
+/** What a returning student's start needs after the app's own code, by the modules that lead to it. */
+const RETURNING_START = {
+  // The home tab's request: its code and the HTTP client.
+  request: [
+    "/src/page/home/home_start.ts",
+    "/src/utils/http_client_utils.ts",
+    "/src/utils/create_http_client.ts",
+    "/src/utils/request_intercept.ts",
+  ],
+  // The home shell it is drawn in.
+  shell: ["/src/page/home/home_page.tsx"],
+} as const;
+
 /**
  * index.html's own script only waits for the splash to be painted, then imports the app
  * (src/start_app.tsx). The page preloads the app's chunks, its stylesheet and the plugin code the
  * start calls, so they are fetched while the splash is drawn and run only when imported. It also
  * lists, as data, what a returning student's start needs next (the home tab's request first,
- * then the home shell): index.html's script fetches those at once when a user is stored.
+ * then the home shell): the app's code fetches those first thing when a user is stored.
  */
 function preloadAppChunks(): Plugin {
   let base = "/";
   // The plugins' browser code the start calls before its first page (the store, the orientation lock).
   const startPlugins = /@capacitor[\\/](preferences|screen-orientation)[\\/]dist[\\/]esm[\\/]web\.js$/;
-  const returningStart = {
-    // The home tab's request: its code and the HTTP client.
-    request: [
-      "/src/page/home/home_start.ts",
-      "/src/utils/http_client_utils.ts",
-      "/src/utils/create_http_client.ts",
-      "/src/utils/request_intercept.ts",
-    ],
-    // The home shell it is drawn in.
-    shell: ["/src/page/home/home_page.tsx"],
-  };
   return {
     name: "preload-app-chunks",
     apply: "build",
@@ -112,7 +114,8 @@ function preloadAppChunks(): Plugin {
       order: "post",
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === "chunk");
-        const app = chunks.find((c) => c.facadeModuleId?.endsWith("/src/start_app.tsx"));
+        // The chunk that holds the app's code (the chunk plan names it, so it has no facade).
+        const app = chunks.find((c) => c.moduleIds.some((id) => id.endsWith("/src/start_app.tsx")));
         if (!app || !ctx.chunk?.isEntry || ctx.chunk.facadeModuleId?.endsWith("/dev_main.tsx")) return [];
         const withImports = (files: Set<string>, file: string): Set<string> => {
           if (files.has(file)) return files;
@@ -141,7 +144,7 @@ function preloadAppChunks(): Plugin {
           for (const f of fresh) had.add(f);
           return fresh.map((file) => `${base}${file}`);
         };
-        const next = { request: part(returningStart.request), shell: part(returningStart.shell) };
+        const next = { request: part(RETURNING_START.request), shell: part(RETURNING_START.shell) };
         return [
           ...[...start].map((file) => ({
             tag: "link",
@@ -184,6 +187,47 @@ function compileLibrariesEarly() {
     chunkFileNames: (chunk: { moduleIds: readonly string[] }) =>
       isChartLibrary(chunk) ? "assets/chart-[hash].js" : "assets/[name]-[hash].js",
   };
+}
+
+/**
+ * The chunk plan of a returning start: the app's own code is one file, the home tab's request
+ * one and the home shell one, rather than some twenty small files that a slow link fetches six
+ * at a time, one round trip after another. Each holds the modules its part imports (not those
+ * it imports dynamically), less those an earlier part holds; the consent page's stay apart, so a
+ * first start loads no more than before.
+ */
+function returningStartChunks(): { plugin: Plugin; groups: Rolldown.CodeSplittingGroup[] } {
+  const parts = { start: new Set<string>(), request: new Set<string>(), shell: new Set<string>() };
+  const plugin: Plugin = {
+    name: "returning-start-chunks",
+    apply: "build",
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const byPath = (path: string) => ids.filter((id) => id.replaceAll("\\", "/").endsWith(path));
+      const imported = (roots: readonly string[], ...before: ReadonlySet<string>[]) => {
+        const seen = new Set<string>();
+        const walk = (id: string) => {
+          if (seen.has(id) || before.some((part) => part.has(id))) return;
+          seen.add(id);
+          for (const dep of this.getModuleInfo(id)?.importedIds ?? []) walk(dep);
+        };
+        for (const path of roots) for (const id of byPath(path)) walk(id);
+        return seen;
+      };
+      const entry = imported(["/src/main.tsx"]);
+      const consent = imported(["/src/page/login/page_check_permission.tsx"], entry);
+      parts.start = imported(["/src/start_app.tsx"], entry);
+      parts.request = imported(RETURNING_START.request, entry, consent, parts.start);
+      parts.shell = imported(RETURNING_START.shell, entry, consent, parts.start, parts.request);
+    },
+  };
+  const group = (name: keyof typeof parts): Rolldown.CodeSplittingGroup => ({
+    name: name === "start" ? "start_app" : `home_${name}`,
+    test: (id) => parts[name].has(id),
+    // Only those modules: what they import from elsewhere stays where it is.
+    includeDependenciesRecursively: false,
+  });
+  return { plugin, groups: [group("start"), group("request"), group("shell")] };
 }
 
 const CHARSET_META = /<meta\s+charset="[^"]*"\s*\/?>/i;
@@ -233,12 +277,14 @@ export default defineConfig(({ command, mode }) => {
   // RELEASE_DIR also gives a stand-in build the release's two folders: the release to try
   // against the stand-in before publishing it.
   const twoFolders = isRelease || (command === "build" && Boolean(process.env.RELEASE_DIR));
+  const startChunks = returningStartChunks();
   return {
     plugins: [
       react(),
       pagesApart(twoFolders ? { dir: releaseDir, settings } : null),
       securityPolicy(contentSecurityPolicy(settings)),
       preloadAppChunks(),
+      startChunks.plugin,
     ],
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
@@ -250,7 +296,7 @@ export default defineConfig(({ command, mode }) => {
       // dev.html holds the development pages (demo sign-in included): only the browser tests'
       // build carries it; a release build starts from index.html alone.
       rolldownOptions: {
-        output: compileLibrariesEarly(),
+        output: { ...compileLibrariesEarly(), codeSplitting: { groups: startChunks.groups } },
         input: {
           main: fileURLToPath(new URL("./index.html", import.meta.url)),
           ...(env.VITE_TEST_HOOKS === "1"

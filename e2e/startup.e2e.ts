@@ -119,7 +119,7 @@ test.describe("start routing after the splash", () => {
 test("the splash shows the cover picture, and back after it never shows it again", async ({ page }) => {
   await openApp(page, { platform: "android" });
   const cover = page.getByTestId("splash-page").locator("img");
-  await expect(cover).toHaveAttribute("src", /assets\/launch_image\.png$/);
+  await expect(cover).toHaveAttribute("src", /assets\/launch_image\.webp$/);
   await expect
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
@@ -145,7 +145,7 @@ test("index.html draws the splash before any script has run", async ({ page }) =
     .poll(() => cover.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
     .toBe(true);
   expect(await cover.evaluate((img: HTMLImageElement) => new URL(img.currentSrc).pathname)).toBe(
-    "/assets/launch_image.png",
+    "/assets/launch_image.webp",
   );
   await expect(page.getByTestId("splash-page")).toHaveCount(0);
 });
@@ -254,7 +254,33 @@ test.describe("what a start fetches ahead", () => {
         .map((f) => f.replace(/-[\w-]{8}\.(js|css)$/, ".$1")),
     );
 
-  test("a returning student's start asks for the home's request code from the first round trip, and the shell's before the splash ends", async ({
+  /** In the page: notes when an element `selector` finds first appears, as `window[name]`. */
+  const noteWhenShown = (page: Page, selector: string, name: string) =>
+    page.addInitScript(
+      ({ selector, name }) => {
+        new MutationObserver((_, observer) => {
+          if (!document.querySelector(selector)) return;
+          (window as unknown as Record<string, number>)[name] = performance.now();
+          observer.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      },
+      { selector, name },
+    );
+
+  /** The resource entry of a file of this build, by its name without the hash. */
+  const entryOf = (page: Page, file: string) =>
+    page.evaluate((file) => {
+      const e = performance.getEntriesByType("resource").find(
+        (e) =>
+          new URL(e.name).pathname
+            .split("/")
+            .pop()
+            ?.replace(/-[\w-]{8}\.(js|css)$/, ".$1") === file,
+      );
+      return e ? { start: e.startTime, end: (e as PerformanceResourceTiming).responseEnd } : null;
+    }, file);
+
+  test("a returning student's start asks for the home's request code once the start's own is here, before the splash is drawn, and the shell's after it", async ({
     page,
   }) => {
     await seed(page, {
@@ -262,8 +288,7 @@ test.describe("what a start fetches ahead", () => {
       consent: true,
       session: { loginText: "13800000001", password: "demo1234" },
     });
-    // A slow link (150 ms, 1.6 Mbps): the start's own code takes a while to come, and what
-    // index.html's script asks for meanwhile cannot have waited for it.
+    // A slow link (150 ms, 1.6 Mbps): what is fetched beside the start's own code delays it.
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Network.enable");
     await cdp.send("Network.emulateNetworkConditions", {
@@ -272,44 +297,38 @@ test.describe("what a start fetches ahead", () => {
       downloadThroughput: 200_000,
       uploadThroughput: 93_750,
     });
-    // When the start's code has run far enough to draw its splash.
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (!document.querySelector('[data-testid="splash-page"]')) return;
-        (window as unknown as { splashAt: number }).splashAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await noteWhenShown(page, '[data-testid="splash-page"]', "splashAt");
     await openApp(page, { platform: "web" });
-    // On this link the page's load event can come after the splash is gone: its time is kept.
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { splashAt?: number }).splashAt))
-      .toBeGreaterThan(0);
+    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
     await expect
       .poll(() => fetched(page))
       .toEqual(
-        expect.arrayContaining(["home_start.js", "create_http_client.js", "home_page.js", "home_page.css"]),
+        expect.arrayContaining(["start_app.js", "home_request.js", "home_shell.js", "home_shell.css"]),
       );
-    const asked = await page.evaluate(() => {
-      const at = (part: string) =>
-        performance.getEntriesByType("resource").find((e) => e.name.includes(`/assets/${part}-`)) as
-          | PerformanceResourceTiming
-          | undefined;
-      return {
-        request: at("home_start")?.startTime ?? Infinity,
-        splash: (window as unknown as { splashAt: number }).splashAt,
-      };
-    });
-    expect(asked.request).toBeLessThan(asked.splash);
-    await expect(page.getByTestId("home-page")).toBeVisible({ timeout: 10_000 });
+    const splashAt = await page.evaluate(() => (window as unknown as { splashAt: number }).splashAt);
+    const [start, request, shell] = await Promise.all(
+      ["start_app.js", "home_request.js", "home_shell.js"].map((f) => entryOf(page, f)),
+    );
+    // Not beside the start's own code, which it would slow down, but while that code runs.
+    expect(request!.start).toBeGreaterThanOrEqual(start!.end);
+    expect(request!.start).toBeLessThan(splashAt);
+    // The request's code alone first: the shell's is asked for once it is here.
+    expect(shell!.start).toBeGreaterThanOrEqual(request!.end);
   });
 
-  test("a start without a student fetches none of the home's code", async ({ page }) => {
+  test("a start without a student fetches none of the home's code before its first page", async ({
+    page,
+  }) => {
+    await noteWhenShown(page, '[data-testid="page-check-permission"]', "consentAt");
     await openApp(page, { platform: "web" });
     await expect(page.getByTestId("page-check-permission")).toBeVisible({ timeout: 10_000 });
-    const files = await fetched(page);
-    expect(files).toContain("start_app.css");
-    expect(files).not.toContain("home_start.js");
-    expect(files).not.toContain("home_page.js");
+    expect(await fetched(page)).toContain("start_app.css");
+    // The login page's code (which shares the home's) and the HTTP client the sign-in needs
+    // come once the consent page is up, never before it.
+    const consentAt = await page.evaluate(() => (window as unknown as { consentAt: number }).consentAt);
+    for (const file of ["home_request.js", "home_shell.js"]) {
+      const entry = await entryOf(page, file);
+      if (entry) expect(entry.start, file).toBeGreaterThan(consentAt);
+    }
   });
 });

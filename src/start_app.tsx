@@ -1,3 +1,5 @@
+// First: it asks for the files a returning start needs next while the rest of this code runs.
+import "./returning_start_files";
 import "./constant/design_units.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";

@@ -48,3 +48,25 @@ describe("preloadReturningStart", () => {
     expect(links()).toEqual([]);
   });
 });
+
+describe("preloadReturningStart's promise", () => {
+  it("resolves once every file of the part has loaded or failed, not before", async () => {
+    listOnPage(JSON.stringify({ request: ["/assets/a.js", "/assets/b.css"] }));
+    let done = false;
+    const here = preloadReturningStart("request").then(() => {
+      done = true;
+    });
+    const [a, b] = document.head.querySelectorAll("link");
+    a?.dispatchEvent(new Event("load"));
+    await Promise.resolve();
+    expect(done).toBe(false);
+    // A file that cannot be fetched does not hold the next part back for ever.
+    b?.dispatchEvent(new Event("error"));
+    await here;
+    expect(done).toBe(true);
+  });
+
+  it("resolves at once when there is nothing to fetch", async () => {
+    await expect(preloadReturningStart("shell")).resolves.toBeUndefined();
+  });
+});

@@ -18,8 +18,8 @@ describe("assetUrl", () => {
     ["assets/home/banner01.png", "/assets/home/banner01.webp"],
     ["/assets/login_bg.jpg", "/assets/login_bg.webp"],
     ["assets/status/loading.gif", "/assets/status/loading.webp"],
-    // Drawn by index.html before any script: the splash shows the same file.
-    ["assets/launch_image.png", "/assets/launch_image.png"],
+    // Drawn by index.html before any script: the splash shows the same file as it does.
+    ["assets/launch_image.png", "/assets/launch_image.webp"],
     ["assets/launch-l.jpg", "/assets/launch-l.jpg"],
   ])("%s is served as %s", (name, url) => {
     expect(assetUrl(name)).toBe(url);

@@ -1,8 +1,9 @@
 /**
- * The pictures kept in their own format: `index.html` draws them before any script runs, and
- * the splash page must show the very same file.
+ * The pictures kept in their own format. `index.html` draws the splash picture before any script
+ * runs, and the splash page must show the very same file: the portrait one is WebP there too,
+ * the landscape one (rarely shown) stays the JPEG it draws.
  */
-const OWN_FORMAT = new Set(["assets/launch_image.png", "assets/launch-l.jpg"]);
+const OWN_FORMAT = new Set(["assets/launch-l.jpg"]);
 
 /**
  * Address of an image that ships with the app, named as the screens name it ("assets/warning.png").

@@ -81,7 +81,7 @@ describe("SplashPage", () => {
   }
 
   it.each([
-    [375, 667, /assets\/launch_image\.png$/],
+    [375, 667, /assets\/launch_image\.webp$/],
     [667, 375, /assets\/launch-l\.jpg$/],
   ])("fixes the design size as it builds; a %i x %i screen shows %s", (width, height, cover) => {
     vi.spyOn(window, "innerWidth", "get").mockReturnValue(width);
