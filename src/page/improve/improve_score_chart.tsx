@@ -44,13 +44,16 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
     canvas.setAttribute("role", "img");
     canvas.setAttribute("aria-label", "最近考试成绩");
     let chart: Chart<"line"> | null = null;
-    // Built once the tab around it is on screen, over four frames: the chart on a canvas not yet
-    // in the page (Chart.js lays nothing out for it), the canvas put in (its first layout), its
-    // axes, then its line. The tab's first draw and the whole chart's in one task would freeze
-    // the screen on the tap; so would any two of these steps together on a slow phone.
+    // Nothing is drawn until the last step: the steps before only lay the chart out.
+    let held = true;
+    const holdDraws: Plugin<"line"> = { id: "holdDraws", beforeDraw: () => !held };
+    // Built once the tab around it is on screen, a step a frame: the chart on a canvas not yet in
+    // the page (Chart.js lays nothing out for it), the canvas put in (its first layout), its axes,
+    // its line, then the drawing. The tab's first draw and the whole chart's in one task would
+    // freeze the screen on the tap; so would any two of these steps together on a slow phone.
     const cancel = stepAfterPaints([
       () => {
-        chart = buildChart(canvas);
+        chart = buildChart(canvas, holdDraws);
       },
       () => {
         host.appendChild(canvas);
@@ -71,6 +74,11 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
         const line = chart.data.datasets[0];
         if (line) line.data = points.map((p) => p.score);
         chart.update();
+      },
+      () => {
+        if (!chart) return;
+        held = false;
+        chart.render();
         canvas.dataset.drawn = "true";
       },
     ]);
@@ -92,7 +100,7 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
 }
 
 /** The chart with its style, its axes hidden and its points still to come. */
-function buildChart(el: HTMLCanvasElement): Chart<"line"> {
+function buildChart(el: HTMLCanvasElement, holdDraws: Plugin<"line">): Chart<"line"> {
   return new Chart(el, {
     type: "line",
     data: {
@@ -135,6 +143,6 @@ function buildChart(el: HTMLCanvasElement): Chart<"line"> {
         },
       },
     },
-    plugins: [valueLabels],
+    plugins: [valueLabels, holdDraws],
   });
 }
