@@ -158,61 +158,106 @@
     }
   }
 
+  /** One question's card; its choices show the answers known so far. */
+  function questionCard(item) {
+    const { body, options } = readTitle(item.quesTitle);
+    const card = h(
+      "section",
+      {
+        className: item.quesParent ? "ques sub" : "ques",
+        "data-testid": "paper-ques",
+        "data-ques-id": item.quesId,
+        "data-gene": item.gQIId || "",
+      },
+      body,
+    );
+    if (item.subjObje === 1) {
+      const multi = item.quesType === "多选题";
+      const row = h(
+        "div",
+        { className: "choices" },
+        optionLetters(item, options).map((o) =>
+          h(
+            "button",
+            {
+              type: "button",
+              className: multi ? "choice multi" : "choice",
+              "data-testid": "choice",
+              "data-letter": o.letter,
+              onclick: () => choose(item, o.letter),
+            },
+            h("span", { className: "letter" }, o.letter),
+            h("span", {}, o.text),
+          ),
+        ),
+      );
+      choiceRows.set(item.quesId, row);
+      card.append(row);
+      renderChoices(item.quesId);
+    }
+    const slot = h("div", {});
+    card.append(slot);
+    if (item.gQIId) areaSlots.set(item.gQIId, slot);
+    return card;
+  }
+
+  // The paper is drawn a few questions a step, each step once the one before has been drawn:
+  // the whole paper's parsing and layout in one go freeze a slow phone as the exam opens. The
+  // answers and photos the app sends meanwhile are kept in `state` and shown as each question
+  // comes; what needs the whole paper (a jump to a question) draws the rest first.
+  const QUESTIONS_A_STEP = 4;
+  /** The paper still to draw: its questions from `next` on, and the last part heading drawn. */
+  let drawing = null;
+
+  function drawStep(d, count) {
+    const out = [];
+    const end = Math.min(d.list.length, d.next + count);
+    for (; d.next < end; d.next += 1) {
+      const item = d.list[d.next];
+      if (item.quesType !== d.type && !item.quesParent) {
+        d.type = item.quesType;
+        out.push(h("div", { className: "type-title" }, item.typeDesc || item.quesType || ""));
+      }
+      out.push(questionCard(item));
+    }
+    root.append(...out);
+    renderAreas();
+    if (d.next >= d.list.length) {
+      if (drawing === d) drawing = null;
+      return;
+    }
+    afterPaint(() => {
+      if (drawing === d) drawStep(d, QUESTIONS_A_STEP);
+    });
+  }
+
+  /** Runs `then` once the next frame is drawn; a hidden page has no frames, so a timer backs it. */
+  function afterPaint(then) {
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      then();
+    };
+    requestAnimationFrame(() => setTimeout(once, 0));
+    setTimeout(once, 100);
+  }
+
+  /** Draws what is left of the paper at once. */
+  function drawRest() {
+    if (drawing) drawStep(drawing, drawing.list.length);
+  }
+
   function renderPaper() {
     const q = state.ques;
     const list = (q && Array.isArray(q.eExamPaperlist) ? q.eExamPaperlist : []).filter((x) => x?.quesId);
     choiceRows.clear();
     areaSlots.clear();
     const info = q?.paperStuInfoVo || {};
-    const out = [h("h1", { className: "paper-title" }, info.paperName || "试卷")];
-    let type = null;
-    for (const item of list) {
-      if (item.quesType !== type && !item.quesParent) {
-        type = item.quesType;
-        out.push(h("div", { className: "type-title" }, item.typeDesc || item.quesType || ""));
-      }
-      const { body, options } = readTitle(item.quesTitle);
-      const card = h(
-        "section",
-        {
-          className: item.quesParent ? "ques sub" : "ques",
-          "data-testid": "paper-ques",
-          "data-ques-id": item.quesId,
-          "data-gene": item.gQIId || "",
-        },
-        body,
-      );
-      if (item.subjObje === 1) {
-        const multi = item.quesType === "多选题";
-        const row = h(
-          "div",
-          { className: "choices" },
-          optionLetters(item, options).map((o) =>
-            h(
-              "button",
-              {
-                type: "button",
-                className: multi ? "choice multi" : "choice",
-                "data-testid": "choice",
-                "data-letter": o.letter,
-                onclick: () => choose(item, o.letter),
-              },
-              h("span", { className: "letter" }, o.letter),
-              h("span", {}, o.text),
-            ),
-          ),
-        );
-        choiceRows.set(item.quesId, row);
-        card.append(row);
-      }
-      const slot = h("div", {});
-      card.append(slot);
-      if (item.gQIId) areaSlots.set(item.gQIId, slot);
-      out.push(card);
-    }
-    root.replaceChildren(...out);
-    for (const id of choiceRows.keys()) renderChoices(id);
-    renderAreas();
+    root.replaceChildren(h("h1", { className: "paper-title" }, info.paperName || "试卷"));
+    // A paper handed over again starts afresh: the step of the one before draws nothing more.
+    drawing = { list, next: 0, type: null };
+    drawStep(drawing, QUESTIONS_A_STEP);
   }
 
   function tick() {
@@ -273,6 +318,7 @@
 
   B.expose("sheetCardItemClick", (target) => {
     const gene = target && typeof target.gpId === "string" ? target.gpId : "";
+    drawRest();
     const el = [...root.querySelectorAll("[data-gene]")].find((x) => x.getAttribute("data-gene") === gene);
     if (!el) return;
     el.scrollIntoView({ block: "start" });

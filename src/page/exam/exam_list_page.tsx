@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { UserUtils } from "../../utils/user_utils";
+import { DrawnLater } from "../../widget/drawn_later";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { onTabListKeyDown, tabStop } from "../../widget/tab_list_keys";
@@ -19,9 +20,11 @@ export function ExamListPage(): ReactNode {
     if (loadStatus === ExamListPageStatus.noNetwork)
       return <NoDataWidget text="请检查网络" onTap={() => void toGetAllGrade()} />;
     // A new body for every tab change: coming back to "考试" starts from the default filters.
+    // The body comes a frame after the tap, which only moves the tabs: drawing both in one task
+    // would freeze the screen on the tap.
     return (
       <div key={tabIndex} className={styles.content}>
-        {toBuildContent()}
+        <DrawnLater>{toBuildContent()}</DrawnLater>
       </div>
     );
   };

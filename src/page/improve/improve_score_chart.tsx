@@ -35,17 +35,33 @@ const valueLabels: Plugin<"line"> = {
 
 /** The recent scores as a line with circle markers, a label at each point and a tooltip on tap. */
 export default function ImproveScoreChart({ points }: { points: readonly LinearSales[] }): ReactNode {
-  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const box = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
-    const el = canvas.current;
-    if (!el) return;
+    const host = box.current;
+    if (!host) return;
+    const canvas = document.createElement("canvas");
+    canvas.setAttribute("role", "img");
+    canvas.setAttribute("aria-label", "最近考试成绩");
     let chart: Chart<"line"> | null = null;
-    // Built once the tab around it is on screen, over three frames (the chart, its axes, then its
-    // line): the tab's first draw and the whole chart's in one task would freeze the screen on the tap.
+    // Nothing is drawn until the last step: the steps before only lay the chart out.
+    let held = true;
+    const holdDraws: Plugin<"line"> = { id: "holdDraws", beforeDraw: () => !held };
+    // Built once the tab around it is on screen, a step a frame: the chart on a canvas not yet in
+    // the page (Chart.js lays nothing out for it), the canvas put in (its first layout), its axes,
+    // its line, then the drawing. The tab's first draw and the whole chart's in one task would
+    // freeze the screen on the tap; so would any two of these steps together on a slow phone.
     const cancel = stepAfterPaints([
       () => {
-        chart = buildChart(el);
+        chart = buildChart(canvas, holdDraws);
+      },
+      () => {
+        host.appendChild(canvas);
+        // Chart.js lays the chart out when it sees the canvas arrive (a mutation observer, which
+        // runs before this); should it not have, it is done here.
+        queueMicrotask(() => {
+          if (chart && !chart.chartArea) chart.update();
+        });
       },
       () => {
         if (!chart) return;
@@ -58,29 +74,33 @@ export default function ImproveScoreChart({ points }: { points: readonly LinearS
         const line = chart.data.datasets[0];
         if (line) line.data = points.map((p) => p.score);
         chart.update();
-        el.dataset.drawn = "true";
+      },
+      () => {
+        if (!chart) return;
+        held = false;
+        chart.render();
+        canvas.dataset.drawn = "true";
       },
     ]);
     return () => {
       cancel();
       chart?.destroy();
-      delete el.dataset.drawn;
+      canvas.remove();
     };
   }, [points]);
 
   return (
     <div
+      ref={box}
       data-testid="score-chart"
       data-points={points.map((p) => `${p.label}=${p.score}`).join(";")}
       style={{ position: "relative", width: "100%", height: "100%" }}
-    >
-      <canvas ref={canvas} role="img" aria-label="最近考试成绩" />
-    </div>
+    />
   );
 }
 
 /** The chart with its style, its axes hidden and its points still to come. */
-function buildChart(el: HTMLCanvasElement): Chart<"line"> {
+function buildChart(el: HTMLCanvasElement, holdDraws: Plugin<"line">): Chart<"line"> {
   return new Chart(el, {
     type: "line",
     data: {
@@ -123,6 +143,6 @@ function buildChart(el: HTMLCanvasElement): Chart<"line"> {
         },
       },
     },
-    plugins: [valueLabels],
+    plugins: [valueLabels, holdDraws],
   });
 }

@@ -8,6 +8,7 @@ import {
 } from "../../platform/web_view";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import type { ExamQuesPaperList } from "../../vo/exam_ques_vo";
+import { DrawnLater } from "../../widget/drawn_later";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { WidgetNoLogin } from "../../widget/status/widget_no_login";
@@ -128,11 +129,13 @@ function DoExamContent({
             style={PAPER_BOX}
           />
         </div>
+        {/* The two views behind the paper come a frame after it: drawing them with the paper's
+            frame in one task would freeze the screen as the exam opens. */}
         <div className={styles.whiteLayer} data-hidden={hidden(DoExamView.sheetCard)}>
-          {sheetCard}
+          <DrawnLater>{sheetCard}</DrawnLater>
         </div>
         <div className={styles.whiteLayer} data-hidden={hidden(DoExamView.photos)}>
-          {photoAnswers}
+          <DrawnLater>{photoAnswers}</DrawnLater>
         </div>
         {view === DoExamView.loading ? (
           <div className={styles.loadingLayer}>

@@ -4,6 +4,7 @@ import { HiddenObscuredField, WebView } from "../../platform/web_view";
 import { CommonUtils } from "../../utils/common_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { assetUrl } from "../../widget/asset";
+import { DrawnLater } from "../../widget/drawn_later";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { LoadingWidget } from "../../widget/status/widget_loading";
 import { PageAppBar } from "../common/page_app_bar";
@@ -17,10 +18,13 @@ export const PracticeLoadStatus = { loading: 0, loaded: 1, noData: 3 } as const;
 /** An answering screen: the shared frame around the screen's practice page. */
 export function PracticeFrame<P>({ config }: { config: PracticeFrameConfig<P> }): ReactNode {
   const frame = usePracticeFrame(config);
+  const loading = <LoadingWidget text={config.loadingText} />;
   let body: ReactNode;
-  if (frame.loadStatus === PracticeLoadStatus.loading) body = <LoadingWidget text={config.loadingText} />;
+  if (frame.loadStatus === PracticeLoadStatus.loading) body = loading;
   else if (frame.loadStatus === PracticeLoadStatus.noData) body = <NoDataWidget text="暂无数据" />;
-  else body = toBuildNormalBody(config, frame);
+  // The body, with the page's frame, comes a frame after the tap that opened the screen: creating
+  // the frame is the open's heaviest work. Its cover would show the same loading view meanwhile.
+  else body = <DrawnLater fallback={loading}>{toBuildNormalBody(config, frame)}</DrawnLater>;
   return (
     <div data-testid={config.testId} className={styles.screen}>
       <PageAppBar
