@@ -240,6 +240,8 @@ export default defineConfig(({ command, mode }) => {
       securityPolicy(contentSecurityPolicy(settings)),
       preloadAppChunks(),
     ],
+    // The PDF viewer's workers are modules, as pdf.js's own is.
+    worker: { format: "es" as const },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {

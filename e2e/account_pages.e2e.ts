@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { agreeToConsent, HOME, loginByAccount, toast, topPage as top } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
@@ -425,6 +425,25 @@ test("the customer-service page opens a frequent question with its answer", asyn
   );
 });
 
+/**
+ * The dark pixels the student sees on a page's canvas. The canvas is drawn from a worker, so
+ * the page cannot read it directly: a copy of what it shows is read instead.
+ */
+function inkOn(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c) => {
+    const shown = c as HTMLCanvasElement;
+    const copy = document.createElement("canvas");
+    copy.width = shown.width;
+    copy.height = shown.height;
+    const context = copy.getContext("2d");
+    context?.drawImage(shown, 0, 0);
+    const data = context?.getImageData(0, 0, copy.width, copy.height).data;
+    let dark = 0;
+    for (let i = 0; data && i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
+    return dark;
+  });
+}
+
 test.describe("PDF preview", () => {
   async function openPaper(page: Page) {
     await openAccountPages(page);
@@ -448,14 +467,7 @@ test.describe("PDF preview", () => {
     });
     const first = await openPaper(page);
     // Something was drawn: the page is not blank white.
-    const inked = await first.evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-      let dark = 0;
-      for (let i = 0; data && i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
-      return dark;
-    });
-    expect(inked).toBeGreaterThan(200);
+    expect(await inkOn(first)).toBeGreaterThan(200);
     await page.getByTestId("download-share").click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __SHARED__: unknown[] }).__SHARED__))
