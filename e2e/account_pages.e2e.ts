@@ -425,6 +425,32 @@ test("the customer-service page opens a frequent question with its answer", asyn
   );
 });
 
+/** A one-page PDF whose Chinese `text` is set in a font the file does not carry. */
+function chinesePaper(text: string): Buffer {
+  const hex = [...text].map((c) => c.charCodeAt(0).toString(16).padStart(4, "0")).join("");
+  const content = `BT /F1 48 Tf 72 700 Td <${hex}> Tj ET`;
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>",
+    "<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>",
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    "<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R >>",
+    "<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>",
+  ];
+  let pdf = "%PDF-1.4\n";
+  const offsets = objects.map((body, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) pdf += `${String(at).padStart(10, "0")} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, "latin1");
+}
+
 /**
  * The dark pixels the student sees on a page's canvas. The canvas is drawn from a worker, so
  * the page cannot read it directly: a copy of what it shows is read instead.
@@ -490,6 +516,64 @@ test.describe("PDF preview", () => {
       page.getByTestId("download-share").click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/^\d{13}\.pdf$/);
+  });
+
+  // What a refused or damaged file, and a page closed mid-drawing, leave: nothing running.
+  const noWorkerLeft = (page: Page) => expect.poll(() => page.workers().length).toBe(0);
+
+  for (const { name, body } of [
+    { name: "a reply that is no PDF", body: "<html><body>502 Bad Gateway</body></html>" },
+    { name: "a damaged PDF", body: "%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 9 0 R >>\n%%EOF\n" },
+  ]) {
+    test(`${name} ends in the failure view, with no worker left running`, async ({ page }) => {
+      await page.route("**/wrongQues/printFile/**", (route) =>
+        route.fulfill({ status: 200, contentType: "application/pdf", body }),
+      );
+      await openAccountPages(page);
+      await page.getByTestId("open-pdf").click();
+      await expect(top(page).getByText("文件打开失败")).toBeVisible();
+      await expect(toast(page)).toHaveText("文件打开失败");
+      await expect(page.getByTestId("pdf-page-1")).toHaveCount(0);
+      await noWorkerLeft(page);
+    });
+  }
+
+  test("closing the page while its first page is drawn ends the drawing and its workers", async ({
+    page,
+  }) => {
+    // The page's Chinese font is not in the file: its CMap is held back, so the page is being
+    // drawn when it is closed.
+    await page.route("**/wrongQues/printFile/**", (route) =>
+      route.fulfill({ status: 200, contentType: "application/pdf", body: chinesePaper("中文") }),
+    );
+    const cmap = "**/assets/UniGB-UCS2-H*";
+    let cmapAsked!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      cmapAsked = resolve;
+    });
+    await page.route(cmap, () => cmapAsked());
+    await openAccountPages(page);
+    await page.getByTestId("open-pdf").click();
+    await asked;
+    expect(page.workers().length).toBeGreaterThan(0);
+    await expect(page.getByTestId("pdf-page-1")).toHaveAttribute("data-rendered", "false");
+    await top(page).getByRole("button", { name: "返回" }).click();
+    await expect(page.getByTestId("page-download")).toHaveCount(0);
+    await noWorkerLeft(page);
+    // A second opening draws afresh, its Chinese text in the phone's own font.
+    await page.unroute(cmap);
+    await page.getByTestId("open-pdf").click();
+    const first = page.getByTestId("pdf-page-1");
+    await expect(first).toHaveAttribute("data-rendered", "true", { timeout: 20_000 });
+    expect(await inkOn(first)).toBeGreaterThan(50);
+  });
+
+  test("where a canvas cannot be handed to a worker, the page is still drawn", async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen");
+    });
+    const first = await openPaper(page);
+    expect(await inkOn(first)).toBeGreaterThan(200);
   });
 
   test("a paper that does not exist ends in the failure view", async ({ page }) => {
