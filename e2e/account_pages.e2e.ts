@@ -479,7 +479,9 @@ test.describe("PDF preview", () => {
     return first;
   }
 
-  test("the first page of a paper from the stand-in is drawn, and the file is shared", async ({ page }) => {
+  test("the first page of a paper from the stand-in is drawn, and the file is shared @dev-server", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const shared: Array<{ name: string; type: string; size: number; head: string }> = [];
       (window as unknown as { __SHARED__: typeof shared }).__SHARED__ = shared;
@@ -538,7 +540,7 @@ test.describe("PDF preview", () => {
     });
   }
 
-  test("closing the page while its first page is drawn ends the drawing and its workers", async ({
+  test("closing the page while its first page is drawn ends the drawing and its workers @dev-server", async ({
     page,
   }) => {
     // The page's Chinese font is not in the file: its CMap is held back, so the page is being
@@ -546,7 +548,7 @@ test.describe("PDF preview", () => {
     await page.route("**/wrongQues/printFile/**", (route) =>
       route.fulfill({ status: 200, contentType: "application/pdf", body: chinesePaper("中文") }),
     );
-    const cmap = "**/assets/UniGB-UCS2-H*";
+    const cmap = /\/UniGB-UCS2-H[^/]*\.bcmap/;
     let cmapAsked!: () => void;
     const asked = new Promise<void>((resolve) => {
       cmapAsked = resolve;
