@@ -511,6 +511,14 @@ test.describe("PDF preview", () => {
     expect(req?.headers.authorization).toBe(await storedToken(page));
   });
 
+  test("a narrower window draws the page again at its new width", async ({ page }) => {
+    const first = await openPaper(page);
+    const before = await first.evaluate((c) => (c as HTMLCanvasElement).width);
+    await page.setViewportSize({ width: 320, height: 667 });
+    await expect.poll(() => first.evaluate((c) => (c as HTMLCanvasElement).width)).toBeLessThan(before);
+    expect(await inkOn(first)).toBeGreaterThan(200);
+  });
+
   test("without a share sheet the browser downloads the file", async ({ page }) => {
     await openPaper(page);
     const [download] = await Promise.all([
