@@ -12,6 +12,7 @@ import {
 } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import type { DrawingCanvas, DrawingPort, FromDrawing, ToDrawing } from "./pdf_messages";
+import { takeParserThread } from "./pdf_parser_thread";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -105,9 +106,8 @@ function withoutDocument() {
 
 /** pdf.js's parser in a worker of its own; where a worker cannot start one, pdf.js runs it in-thread. */
 function parserWorker(): { thread: Worker; pdfWorker: PDFWorker } | null {
-  if (typeof Worker !== "function") return null;
-  const thread = new Worker(workerUrl, { type: "module" });
-  return { thread, pdfWorker: PDFWorker.create({ port: thread }) };
+  const thread = takeParserThread();
+  return thread ? { thread, pdfWorker: PDFWorker.create({ port: thread }) } : null;
 }
 
 interface PageState {
