@@ -286,6 +286,8 @@ export default defineConfig(({ command, mode }) => {
       preloadAppChunks(),
       startChunks.plugin,
     ],
+    // The PDF viewer's workers are modules, as pdf.js's own is.
+    worker: { format: "es" as const },
     server: { host: "127.0.0.1", port: 5173, strictPort: true },
     preview: { host: "127.0.0.1", port: 4173, strictPort: true },
     build: {

@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { PNG } from "pngjs";
 import { agreeToConsent, HOME, loginByAccount, toast, topPage as top } from "./support/login_steps";
 import { openApp, roleUrl, standin } from "./support/standin";
@@ -425,6 +425,51 @@ test("the customer-service page opens a frequent question with its answer", asyn
   );
 });
 
+/** A one-page PDF whose Chinese `text` is set in a font the file does not carry. */
+function chinesePaper(text: string): Buffer {
+  const hex = [...text].map((c) => c.charCodeAt(0).toString(16).padStart(4, "0")).join("");
+  const content = `BT /F1 48 Tf 72 700 Td <${hex}> Tj ET`;
+  const objects = [
+    "<< /Type /Catalog /Pages 2 0 R >>",
+    "<< /Type /Pages /Kids [3 0 R] /Count 1 >>",
+    "<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>",
+    "<< /Type /Font /Subtype /Type0 /BaseFont /STSong-Light /Encoding /UniGB-UCS2-H /DescendantFonts [6 0 R] >>",
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    "<< /Type /Font /Subtype /CIDFontType0 /BaseFont /STSong-Light /CIDSystemInfo << /Registry (Adobe) /Ordering (GB1) /Supplement 4 >> /FontDescriptor 7 0 R >>",
+    "<< /Type /FontDescriptor /FontName /STSong-Light /Flags 6 /FontBBox [0 -200 1000 900] /ItalicAngle 0 /Ascent 880 /Descent -120 /CapHeight 700 /StemV 80 >>",
+  ];
+  let pdf = "%PDF-1.4\n";
+  const offsets = objects.map((body, i) => {
+    const at = pdf.length;
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+    return at;
+  });
+  const xref = pdf.length;
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const at of offsets) pdf += `${String(at).padStart(10, "0")} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, "latin1");
+}
+
+/**
+ * The dark pixels the student sees on a page's canvas. The canvas is drawn from a worker, so
+ * the page cannot read it directly: a copy of what it shows is read instead.
+ */
+function inkOn(canvas: Locator): Promise<number> {
+  return canvas.evaluate((c) => {
+    const shown = c as HTMLCanvasElement;
+    const copy = document.createElement("canvas");
+    copy.width = shown.width;
+    copy.height = shown.height;
+    const context = copy.getContext("2d");
+    context?.drawImage(shown, 0, 0);
+    const data = context?.getImageData(0, 0, copy.width, copy.height).data;
+    let dark = 0;
+    for (let i = 0; data && i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
+    return dark;
+  });
+}
+
 test.describe("PDF preview", () => {
   async function openPaper(page: Page) {
     await openAccountPages(page);
@@ -434,7 +479,9 @@ test.describe("PDF preview", () => {
     return first;
   }
 
-  test("the first page of a paper from the stand-in is drawn, and the file is shared", async ({ page }) => {
+  test("the first page of a paper from the stand-in is drawn, and the file is shared @dev-server", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const shared: Array<{ name: string; type: string; size: number; head: string }> = [];
       (window as unknown as { __SHARED__: typeof shared }).__SHARED__ = shared;
@@ -448,14 +495,7 @@ test.describe("PDF preview", () => {
     });
     const first = await openPaper(page);
     // Something was drawn: the page is not blank white.
-    const inked = await first.evaluate((c) => {
-      const canvas = c as HTMLCanvasElement;
-      const data = canvas.getContext("2d")?.getImageData(0, 0, canvas.width, canvas.height).data;
-      let dark = 0;
-      for (let i = 0; data && i < data.length; i += 4) if ((data[i] ?? 255) < 128) dark++;
-      return dark;
-    });
-    expect(inked).toBeGreaterThan(200);
+    expect(await inkOn(first)).toBeGreaterThan(200);
     await page.getByTestId("download-share").click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { __SHARED__: unknown[] }).__SHARED__))
@@ -471,6 +511,14 @@ test.describe("PDF preview", () => {
     expect(req?.headers.authorization).toBe(await storedToken(page));
   });
 
+  test("a narrower window draws the page again at its new width", async ({ page }) => {
+    const first = await openPaper(page);
+    const before = await first.evaluate((c) => (c as HTMLCanvasElement).width);
+    await page.setViewportSize({ width: 320, height: 667 });
+    await expect.poll(() => first.evaluate((c) => (c as HTMLCanvasElement).width)).toBeLessThan(before);
+    expect(await inkOn(first)).toBeGreaterThan(200);
+  });
+
   test("without a share sheet the browser downloads the file", async ({ page }) => {
     await openPaper(page);
     const [download] = await Promise.all([
@@ -478,6 +526,64 @@ test.describe("PDF preview", () => {
       page.getByTestId("download-share").click(),
     ]);
     expect(download.suggestedFilename()).toMatch(/^\d{13}\.pdf$/);
+  });
+
+  // What a refused or damaged file, and a page closed mid-drawing, leave: nothing running.
+  const noWorkerLeft = (page: Page) => expect.poll(() => page.workers().length).toBe(0);
+
+  for (const { name, body } of [
+    { name: "a reply that is no PDF", body: "<html><body>502 Bad Gateway</body></html>" },
+    { name: "a damaged PDF", body: "%PDF-1.4\n1 0 obj << /Type /Catalog /Pages 9 0 R >>\n%%EOF\n" },
+  ]) {
+    test(`${name} ends in the failure view, with no worker left running`, async ({ page }) => {
+      await page.route("**/wrongQues/printFile/**", (route) =>
+        route.fulfill({ status: 200, contentType: "application/pdf", body }),
+      );
+      await openAccountPages(page);
+      await page.getByTestId("open-pdf").click();
+      await expect(top(page).getByText("文件打开失败")).toBeVisible();
+      await expect(toast(page)).toHaveText("文件打开失败");
+      await expect(page.getByTestId("pdf-page-1")).toHaveCount(0);
+      await noWorkerLeft(page);
+    });
+  }
+
+  test("closing the page while its first page is drawn ends the drawing and its workers @dev-server", async ({
+    page,
+  }) => {
+    // The page's Chinese font is not in the file: its CMap is held back, so the page is being
+    // drawn when it is closed.
+    await page.route("**/wrongQues/printFile/**", (route) =>
+      route.fulfill({ status: 200, contentType: "application/pdf", body: chinesePaper("中文") }),
+    );
+    const cmap = /\/UniGB-UCS2-H[^/]*\.bcmap/;
+    let cmapAsked!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      cmapAsked = resolve;
+    });
+    await page.route(cmap, () => cmapAsked());
+    await openAccountPages(page);
+    await page.getByTestId("open-pdf").click();
+    await asked;
+    expect(page.workers().length).toBeGreaterThan(0);
+    await expect(page.getByTestId("pdf-page-1")).toHaveAttribute("data-rendered", "false");
+    await top(page).getByRole("button", { name: "返回" }).click();
+    await expect(page.getByTestId("page-download")).toHaveCount(0);
+    await noWorkerLeft(page);
+    // A second opening draws afresh, its Chinese text in the phone's own font.
+    await page.unroute(cmap);
+    await page.getByTestId("open-pdf").click();
+    const first = page.getByTestId("pdf-page-1");
+    await expect(first).toHaveAttribute("data-rendered", "true", { timeout: 20_000 });
+    expect(await inkOn(first)).toBeGreaterThan(50);
+  });
+
+  test("where a canvas cannot be handed to a worker, the page is still drawn", async ({ page }) => {
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(HTMLCanvasElement.prototype, "transferControlToOffscreen");
+    });
+    const first = await openPaper(page);
+    expect(await inkOn(first)).toBeGreaterThan(200);
   });
 
   test("a paper that does not exist ends in the failure view", async ({ page }) => {

@@ -30,8 +30,9 @@ function directives(policy: string): Record<string, string[]> {
 describe("the release build's Content-Security-Policy", () => {
   const policy = directives(contentSecurityPolicy(settingsOf(RELEASE)));
 
-  it("runs scripts of the app alone: no inline, no eval, no other host", () => {
+  it("runs scripts of the app alone: no inline, no eval, no other host, no worker made of a blob", () => {
     expect(policy["script-src"]).toEqual(["'self'"]);
+    expect(policy["worker-src"]).toEqual(["'self'"]);
     expect(policy["object-src"]).toEqual(["'none'"]);
     expect(policy["default-src"]).toEqual(["'self'"]);
   });

@@ -119,7 +119,8 @@ export function contentSecurityPolicy(settings: BuildSettings): string {
     ["font-src", ["'self'", "data:"]],
     ["connect-src", ["'self'", ...unique]],
     ["frame-src", [...(pages ? [pages] : []), "https:", ...plainRoles.filter((o) => o !== pages)]],
-    ["worker-src", ["'self'", "blob:"]],
+    // The PDF viewer's two workers are files of the app.
+    ["worker-src", ["'self'"]],
     ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
     ["form-action", ["'none'"]],

@@ -167,6 +167,17 @@ describe.each([
     );
   });
 
+  it("the PDF viewer's workers are files of the app, the only workers the policy admits", () => {
+    const assets = filesUnder(join(out, "app")).filter((f) => /^assets\/pdf[._]worker/.test(f));
+    expect(assets).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/pdf_worker-/),
+        expect.stringMatching(/pdf\.worker\.min-/),
+      ]),
+    );
+    expect(policyOf(read(join(out, "app"), "index.html"))).toMatch(/worker-src 'self';/);
+  });
+
   it("the pages' folder holds every page the screens open, with its scripts and styles, and nothing else", () => {
     const pages = join(out, "pages");
     const files = filesUnder(pages);

@@ -10,8 +10,7 @@ import { fetchFile } from "./file_download";
 import { PageAppBar } from "./page_app_bar";
 import styles from "./page_download.module.css";
 
-// pdf.js is large: it loads only when a file is shown. Not fetched ahead: running it is one
-// long task wherever it runs, and at the home it would land in another screen's tap.
+// The viewer loads only when a file is shown; pdf.js itself runs in the viewer's worker.
 const PdfPreview = lazyScreen(() => import("./pdf_preview").then((m) => m.default), {
   loading: () => <Downloading progress={null} />,
 });

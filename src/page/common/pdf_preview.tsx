@@ -1,49 +1,10 @@
 // The PDF viewer of the download page: every page drawn to a canvas as wide as the screen,
-// in one vertical scroll. pdf.js, its worker and its font and CMap data all come with the
-// app, so a downloaded file opens without a network.
-import { GlobalWorkerOptions, getDocument, type PDFDocumentProxy, type PDFPageProxy } from "pdfjs-dist";
-import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
+// in one vertical scroll. pdf.js draws them off the page's thread (`pdf_host.ts`).
 import { type ReactNode, useEffect, useRef, useState } from "react";
-import { DocumentFiles, type SavedFile } from "../../platform/files";
-import { log, reasonOf } from "../../platform/logger";
+import type { SavedFile } from "../../platform/files";
+import { DocumentFiles } from "../../platform/files";
+import { PdfDrawing } from "./pdf_host";
 import styles from "./pdf_preview.module.css";
-
-GlobalWorkerOptions.workerSrc = workerUrl;
-
-type Loader = () => Promise<string>;
-
-function byFileName(table: Record<string, Loader>): Map<string, Loader> {
-  return new Map(Object.entries(table).map(([path, load]) => [path.slice(path.lastIndexOf("/") + 1), load]));
-}
-
-// Built-in CMaps (for fonts that are not embedded, Chinese ones among them), the standard
-// fonts and the image decoders: each becomes a file of the build, fetched only when a
-// document asks for it.
-const BUNDLED: Record<string, Map<string, Loader>> = {
-  cMapUrl: byFileName(
-    import.meta.glob<string>("/node_modules/pdfjs-dist/cmaps/*.bcmap", { query: "?url", import: "default" }),
-  ),
-  standardFontDataUrl: byFileName(
-    import.meta.glob<string>("/node_modules/pdfjs-dist/standard_fonts/*.{pfb,ttf}", {
-      query: "?url",
-      import: "default",
-    }),
-  ),
-  wasmUrl: byFileName(
-    import.meta.glob<string>("/node_modules/pdfjs-dist/wasm/*.wasm", { query: "?url", import: "default" }),
-  ),
-};
-
-/** Hands pdf.js the data files that the build carries. */
-class BundledDataFactory {
-  async fetch({ kind, filename }: { kind: string; filename: string }): Promise<Uint8Array> {
-    const load = BUNDLED[kind]?.get(filename);
-    if (!load) throw new Error(`no bundled ${kind} file ${filename}`);
-    const reply = await fetch(await load());
-    if (!reply.ok) throw new Error(`bundled ${filename}: ${reply.status}`);
-    return new Uint8Array(await reply.arrayBuffer());
-  }
-}
 
 export interface PdfPreviewProps {
   file: SavedFile;
@@ -51,7 +12,7 @@ export interface PdfPreviewProps {
   onFailed?: (error: unknown) => void;
 }
 
-function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
+function PdfPage({ drawing, pageNumber, width }: { drawing: PdfDrawing; pageNumber: number; width: number }) {
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [aspect, setAspect] = useState(Math.SQRT2);
@@ -79,33 +40,10 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
   }, [visible]);
 
   useEffect(() => {
-    if (!visible || width <= 0) return;
-    let cancelled = false;
-    let task: ReturnType<PDFPageProxy["render"]> | null = null;
-    void (async () => {
-      try {
-        const page = await doc.getPage(pageNumber);
-        if (cancelled) return;
-        const base = page.getViewport({ scale: 1 });
-        setAspect(base.height / base.width);
-        const ratio = Math.min(window.devicePixelRatio || 1, 3);
-        const viewport = page.getViewport({ scale: (width * ratio) / base.width });
-        const canvas = canvasRef.current;
-        if (!canvas) return;
-        canvas.width = Math.floor(viewport.width);
-        canvas.height = Math.floor(viewport.height);
-        task = page.render({ canvas, viewport });
-        await task.promise;
-        if (!cancelled) setRendered(true);
-      } catch (e) {
-        if (!cancelled) log.debug("pdf page not drawn", pageNumber, reasonOf(e));
-      }
-    })();
-    return () => {
-      cancelled = true;
-      task?.cancel();
-    };
-  }, [doc, pageNumber, width, visible]);
+    const canvas = canvasRef.current;
+    if (!visible || width <= 0 || !canvas) return;
+    return drawing.draw(pageNumber, canvas, width, { onShape: setAspect, onDrawn: () => setRendered(true) });
+  }, [drawing, pageNumber, width, visible]);
 
   return (
     <div
@@ -128,45 +66,32 @@ function PdfPage({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber
 /** Opens a saved PDF file and shows its pages; tells the page when it opened or could not. */
 export default function PdfPreview({ file, onLoaded, onFailed }: PdfPreviewProps): ReactNode {
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const [doc, setDoc] = useState<PDFDocumentProxy | null>(null);
+  const [opened, setOpened] = useState<{ drawing: PdfDrawing; pages: number } | null>(null);
   const [width, setWidth] = useState(0);
   const callbacks = useRef({ onLoaded, onFailed });
   callbacks.current = { onLoaded, onFailed };
 
   useEffect(() => {
     let cancelled = false;
-    let opened: PDFDocumentProxy | null = null;
-    let task: ReturnType<typeof getDocument> | null = null;
+    // Started before the file is read, so the drawing side loads meanwhile.
+    const drawing = new PdfDrawing();
     void (async () => {
       try {
-        const data = new Uint8Array(await (await DocumentFiles.read(file)).arrayBuffer());
+        const data = await (await DocumentFiles.read(file)).arrayBuffer();
         if (cancelled) return;
-        task = getDocument({
-          data,
-          BinaryDataFactory: BundledDataFactory,
-          useWorkerFetch: false,
-          cMapUrl: "bundled/",
-          cMapPacked: true,
-          standardFontDataUrl: "bundled/",
-          wasmUrl: "bundled/",
-          isEvalSupported: false,
-        });
-        opened = await task.promise;
-        if (cancelled) {
-          void opened.destroy();
-          return;
-        }
-        setDoc(opened);
-        callbacks.current.onLoaded?.(opened.numPages);
+        const pages = await drawing.open(data);
+        if (cancelled) return;
+        setOpened({ drawing, pages });
+        callbacks.current.onLoaded?.(pages);
       } catch (e) {
         if (!cancelled) callbacks.current.onFailed?.(e);
       }
     })();
     return () => {
       cancelled = true;
-      // The document and its worker are released with the page.
-      if (opened) void opened.destroy();
-      else void (task as ReturnType<typeof getDocument> | null)?.destroy();
+      // The document, its workers and any page being drawn end with the page.
+      drawing.close();
+      setOpened(null);
     };
   }, [file]);
 
@@ -181,10 +106,16 @@ export default function PdfPreview({ file, onLoaded, onFailed }: PdfPreviewProps
   }, []);
 
   return (
-    <div ref={scrollRef} data-testid="pdf-preview" data-pages={doc?.numPages ?? 0} className={styles.scroll}>
-      {doc && width > 0
-        ? Array.from({ length: doc.numPages }, (_, i) => (
-            <PdfPage key={i + 1} doc={doc} pageNumber={i + 1} width={width} />
+    <div ref={scrollRef} data-testid="pdf-preview" data-pages={opened?.pages ?? 0} className={styles.scroll}>
+      {opened && width > 0
+        ? Array.from({ length: opened.pages }, (_, i) => (
+            // A canvas is handed to one drawing for good: a new document gets new canvases.
+            <PdfPage
+              key={`${opened.drawing.id}-${i + 1}`}
+              drawing={opened.drawing}
+              pageNumber={i + 1}
+              width={width}
+            />
           ))
         : null}
     </div>
