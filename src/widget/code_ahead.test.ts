@@ -70,7 +70,7 @@ describe("fetching code ahead", () => {
     expect(book.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it("waits while the student scrolls, taps or types, and fetches once they have been still a moment", async () => {
+  it("waits while the page scrolls, and fetches once it has been still a moment", async () => {
     const list = document.createElement("div");
     document.body.append(list);
     const began: string[] = [];
@@ -86,7 +86,7 @@ describe("fetching code ahead", () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(began).toEqual(["book"]);
 
-    for (const input of [new Event("wheel"), new Event("pointerdown"), new KeyboardEvent("keydown")]) {
+    for (const input of [new Event("wheel"), new Event("touchmove"), new Event("scroll")]) {
       list.dispatchEvent(input);
       book.settle(true);
       await vi.advanceTimersByTimeAsync(STILL_FOR_MS / 2);

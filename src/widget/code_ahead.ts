@@ -8,13 +8,13 @@ import { whenIdle } from "../platform/frame_timing";
 /** An idle moment comes at the latest this long after the last screen's code is here. */
 const IDLE_TIMEOUT_MS = 2000;
 /**
- * A screen's code is fetched only once the student has left the page alone this long: fetching
- * it is a long task on a slow phone, and in the middle of a scroll or a list's paging it would be
- * a hitch the student feels.
+ * A screen's code is fetched only once the page has not scrolled for this long: fetching it is a
+ * long task on a slow phone, and in the middle of a scroll or a list's paging it would be a hitch
+ * the student feels. Taps do not hold it: the screen a tap opens is often the one fetched next.
  */
 export const STILL_FOR_MS = 1000;
-/** What the student does that fetching waits for: scrolling (a list's too), wheel, touch, keys. */
-const ACTIVITY = ["scroll", "wheel", "pointerdown", "touchstart", "keydown"] as const;
+/** What the student does that fetching waits for: scrolling, a list's too. */
+const ACTIVITY = ["scroll", "wheel", "touchmove"] as const;
 
 type Fetch = () => Promise<unknown>;
 
@@ -39,7 +39,7 @@ function watchActivity(): () => void {
   };
 }
 
-/** Runs `then` in an idle moment once the student has been still for `STILL_FOR_MS`. */
+/** Runs `then` in an idle moment once the page has not scrolled for `STILL_FOR_MS`. */
 function whenStillAndIdle(then: () => void): void {
   const wait = lastActive + STILL_FOR_MS - Date.now();
   if (wait > 0) {
@@ -47,7 +47,7 @@ function whenStillAndIdle(then: () => void): void {
     cancel = () => clearTimeout(id);
     return;
   }
-  // The idle moment may come after the student has started again.
+  // The idle moment may come after scrolling has started again.
   cancel = whenIdle(
     () => (Date.now() - lastActive < STILL_FOR_MS ? whenStillAndIdle(then) : then()),
     IDLE_TIMEOUT_MS,
