@@ -1,5 +1,6 @@
-// Screens opened and closed many times in one signed-in session: the JavaScript heap after a
-// forced garbage collection, before and after, the frames still in the page, the documents still
+// Screens opened and closed many times in one signed-in session: the app's heap after a forced
+// garbage collection (a heap snapshot less compiled code and DevTools' own objects, see
+// bench_heap_weight.mjs), before and after, the frames still in the page, the documents still
 // alive (a removed frame's document that is not collected is a detached frame), the intervals
 // never cleared and the timeouts still pending once the page is idle, and what the app and its
 // web pages write to the console meanwhile.
@@ -12,6 +13,7 @@
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { phoneContext, runPartAlone, seedSession, signedInSession } from "./bench_app.mjs";
+import { appHeapAfterGc } from "./bench_heap_weight.mjs";
 import { HOME, SCREENS, STEP_TIMEOUT_MS, screensNamed } from "./bench_screens.mjs";
 
 /** Opens and closes measured per screen, after the warm-up. */
@@ -21,6 +23,13 @@ export const HEAP_GROWTH_BUDGET = 1024 * 1024;
 /** A console argument that is a string longer than this is a page's data, not a line about an event. */
 export const PAYLOAD_TEXT_LENGTH = 200;
 const WARM_UP = 10;
+/**
+ * After the warm-up, the app's code is all here once no script or stylesheet has come for this
+ * long: the home fetches the heavy screens' code ahead, one per idle moment, for a while after
+ * it shows, and code that arrives during the cycles would weigh as their growth.
+ */
+const CODE_QUIET_MS = 3000;
+const CODE_SETTLE_TIMEOUT_MS = 60_000;
 // Before timeouts are counted the page is left alone this long, so that the short ones a
 // closing screen starts (an animation's end, a debounce) have run.
 const IDLE_BEFORE_COUNT_MS = 2000;
@@ -70,16 +79,44 @@ const CYCLED = [
 ];
 export const HEAP_SCREENS = SCREENS.filter((s) => CYCLED.includes(s.name));
 
+/**
+ * An init script: counts the scripts and stylesheets the page fetches. An observer, as the
+ * browser's own list of resource timings stops at 250 entries.
+ */
+function countCodeArrivals() {
+  window.__CODE_ARRIVED__ = 0;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (/\.(m?js|css)([?#]|$)/.test(e.name)) window.__CODE_ARRIVED__ += 1;
+  }).observe({ type: "resource", buffered: true });
+}
+
+/** Resolves once no script or stylesheet has arrived for `CODE_QUIET_MS`; rejects after the timeout. */
+async function codeSettled(page) {
+  await page.evaluate(
+    ({ quietMs, timeoutMs }) =>
+      new Promise((resolve, reject) => {
+        const started = performance.now();
+        let seen = window.__CODE_ARRIVED__;
+        let since = started;
+        const check = () => {
+          if (window.__CODE_ARRIVED__ !== seen) {
+            seen = window.__CODE_ARRIVED__;
+            since = performance.now();
+          }
+          if (performance.now() - since >= quietMs) resolve();
+          else if (performance.now() - started > timeoutMs) reject(new Error("the app's code kept arriving"));
+          else setTimeout(check, 250);
+        };
+        check();
+      }),
+    { quietMs: CODE_QUIET_MS, timeoutMs: CODE_SETTLE_TIMEOUT_MS },
+  );
+}
+
 async function cycle(page, screen) {
   await screen.prepare(page);
   await screen.open(page);
   await screen.close(page);
-}
-
-async function heapAfterGc(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
-  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
-  return usedSize;
 }
 
 /** Documents alive after a collection: a frame's document that outlives its frame is a detached frame. */
@@ -134,8 +171,16 @@ function watchConsole(page) {
   const seen = { writes: 0, browserNotes: 0, payload: [] };
   const judging = [];
   let on = false;
+  // Playwright holds every argument of every message in the page until its handle is let go:
+  // held, they would weigh as the app's growth.
+  const letGo = (msg) => {
+    for (const arg of msg.args()) void arg.dispose().catch(() => {});
+  };
   page.on("console", (msg) => {
-    if (!on) return;
+    if (!on) {
+      letGo(msg);
+      return;
+    }
     if (msg.args().length === 0) {
       seen.browserNotes += 1;
       return;
@@ -144,6 +189,7 @@ function watchConsole(page) {
     judging.push(
       carriesData(msg).then((data) => {
         if (data) seen.payload.push(`${msg.type()}: ${msg.text().slice(0, 120)}`);
+        letGo(msg);
       }),
     );
   });
@@ -171,6 +217,7 @@ export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, 
     try {
       await page.addInitScript(seedSession, session);
       await page.addInitScript(countTimers);
+      await page.addInitScript(countCodeArrivals);
       const consoleWatch = watchConsole(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send("HeapProfiler.enable");
@@ -178,8 +225,9 @@ export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, 
       await page.locator(HOME).getByTestId("news-item").first().waitFor({ timeout: STEP_TIMEOUT_MS });
       // Warm-up: the screen's code loaded and compiled, its first caches filled.
       for (let i = 0; i < WARM_UP; i++) await cycle(page, screen);
+      await codeSettled(page);
       const timersBefore = await timersOf(page);
-      const before = await heapAfterGc(cdp);
+      const before = await appHeapAfterGc(cdp);
       const framesBefore = await frameCount(cdp);
       const documentsBefore = await documentCount(cdp);
       consoleWatch.start();
@@ -187,11 +235,11 @@ export async function heapCycles(browser, { url, session, cycles = HEAP_CYCLES, 
       const steps = [];
       for (let i = 1; i <= cycles; i++) {
         await cycle(page, screen);
-        if (i % 10 === 0 && i < cycles) steps.push(await heapAfterGc(cdp));
+        if (i % 10 === 0 && i < cycles) steps.push(await appHeapAfterGc(cdp));
       }
       const consoleSeen = await consoleWatch.count();
       const timersAfter = await timersOf(page);
-      const after = await heapAfterGc(cdp);
+      const after = await appHeapAfterGc(cdp);
       rows.push({
         name: screen.name,
         before,
@@ -234,10 +282,10 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 /** One row per screen with its budget; returns the names of the screens over budget. */
 export function printHeap(rows, cycles = HEAP_CYCLES) {
   console.log(
-    `\nScreens opened and closed ${cycles} times after a warm-up (heap after a forced garbage collection, every 10 cycles;`,
+    `\nScreens opened and closed ${cycles} times after a warm-up (the app's heap after a forced garbage collection,`,
   );
   console.log(
-    `timers counted after ${IDLE_BEFORE_COUNT_MS / 1000} s idle; console writes while cycling, payload writes: an object or a text over ${PAYLOAD_TEXT_LENGTH} characters):`,
+    `compiled code and DevTools' own objects left out, every 10 cycles; timers counted after ${IDLE_BEFORE_COUNT_MS / 1000} s idle; console writes while cycling, payload writes: an object or a text over ${PAYLOAD_TEXT_LENGTH} characters):`,
   );
   const over = [];
   for (const r of rows) {

@@ -7,7 +7,7 @@
 // `benchLists({ browser, appUrl, bffUrl, ssoUrl })` runs it against a built app and its stand-in
 // (as `npm run bench` has them); `node scripts/bench_lists.mjs` builds and starts both itself, on
 // free ports or BENCH_STANDIN_PORT_BASE / BENCH_APP_PORT, and exits with 1 when over budget.
-// BENCH_LISTS=exams,news picks lists.
+// BENCH_LISTS=exams,news picks lists; BENCH_LISTS_FRAMES=1 prints each long frame's scripts.
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { json, phoneContext, runPartAlone, seedSession, signedInSession } from "./bench_app.mjs";
@@ -135,6 +135,21 @@ function watchLongTasks() {
     for (const e of list.getEntries())
       window.__LIST_BENCH__.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: "longtask", buffered: true });
+  // What ran in the long frames (BENCH_LISTS_FRAMES=1 prints them).
+  window.__LIST_FRAMES__ = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries())
+      if (e.duration > 50)
+        window.__LIST_FRAMES__.push({
+          start: e.startTime,
+          duration: e.duration,
+          render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
+          style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+          scripts: e.scripts.map(
+            (s) => `${s.invoker} ${(s.sourceURL ?? "").split("/").pop()} ${Math.round(s.duration)}`,
+          ),
+        });
+  }).observe({ type: "long-animation-frame", buffered: true });
 }
 
 const post = (url, body) =>
@@ -249,6 +264,12 @@ async function oneList(browser, target, { appUrl, bffUrl, ssoUrl, rows }) {
     const scrollTo = await page.evaluate(() => performance.now());
     const reached = await list.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
     const tasks = await page.evaluate(() => window.__LIST_BENCH__);
+    if (process.env.BENCH_LISTS_FRAMES)
+      for (const f of await page.evaluate(() => window.__LIST_FRAMES__))
+        if (f.start >= loadFrom)
+          console.log(
+            `    ${target.name} ${f.start < loadTo ? "loading" : "scrolling"} +${Math.round(f.duration)} (rendering ${Math.round(f.render)}, style and layout ${Math.round(f.style)}): ${f.scripts.join("; ")}`,
+          );
     const elements = await page.evaluate(() => document.getElementsByTagName("*").length);
     const listElements = await list.evaluate((el) => el.getElementsByTagName("*").length);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });

@@ -83,8 +83,9 @@ export async function tap(page, selector, text) {
 export async function shownInFrame(page, frameSelector, selector) {
   const started = Date.now();
   for (;;) {
+    let handle = null;
     try {
-      const handle = await page.evaluateHandle((sel) => document.querySelector(sel), frameSelector);
+      handle = await page.evaluateHandle((sel) => document.querySelector(sel), frameSelector);
       const frame = await handle.asElement()?.contentFrame();
       if (frame?.url().startsWith("http")) {
         await frame.evaluate(onScreen, { selector, timeoutMs: STEP_TIMEOUT_MS, scroll: false });
@@ -93,6 +94,9 @@ export async function shownInFrame(page, frameSelector, selector) {
     } catch (e) {
       // The frame went on to its page meanwhile: look again in that one.
       if (Date.now() - started > STEP_TIMEOUT_MS) throw e;
+    } finally {
+      // A handle kept holds the frame element, and all it had drawn, long after the screen closed.
+      await handle?.dispose().catch(() => {});
     }
     if (Date.now() - started > STEP_TIMEOUT_MS) throw new Error(`${frameSelector} ${selector} not shown`);
     await new Promise((r) => setTimeout(r, 50));

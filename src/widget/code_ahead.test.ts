@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fetchAhead, resetFetchingAheadForTests, startFetchingAhead } from "./code_ahead";
+import { fetchAhead, resetFetchingAheadForTests, STILL_FOR_MS, startFetchingAhead } from "./code_ahead";
 
 /** A fetch that settles when the test says, noting when it began. */
 function pendingFetch(name: string, began: string[]) {
@@ -68,5 +68,32 @@ describe("fetching code ahead", () => {
     startFetchingAhead();
     await vi.runAllTimersAsync();
     expect(book.fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("waits while the page scrolls, and fetches once it has been still a moment", async () => {
+    const list = document.createElement("div");
+    document.body.append(list);
+    const began: string[] = [];
+    const book = pendingFetch("book", began);
+    const report = pendingFetch("report", began);
+    fetchAhead(book.fetch);
+    fetchAhead(report.fetch);
+    startFetchingAhead();
+    // A list's own scroll (it does not bubble) holds the first fetch off.
+    list.dispatchEvent(new Event("scroll"));
+    await vi.advanceTimersByTimeAsync(STILL_FOR_MS - 100);
+    expect(began).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(began).toEqual(["book"]);
+
+    for (const input of [new Event("wheel"), new Event("touchmove"), new Event("scroll")]) {
+      list.dispatchEvent(input);
+      book.settle(true);
+      await vi.advanceTimersByTimeAsync(STILL_FOR_MS / 2);
+      expect(began, input.type).toEqual(["book"]);
+    }
+    await vi.advanceTimersByTimeAsync(STILL_FOR_MS);
+    expect(began).toEqual(["book", "report"]);
+    list.remove();
   });
 });

@@ -7,6 +7,14 @@ import { whenIdle } from "../platform/frame_timing";
 
 /** An idle moment comes at the latest this long after the last screen's code is here. */
 const IDLE_TIMEOUT_MS = 2000;
+/**
+ * A screen's code is fetched only once the page has not scrolled for this long: fetching it is a
+ * long task on a slow phone, and in the middle of a scroll or a list's paging it would be a hitch
+ * the student feels. Taps do not hold it: the screen a tap opens is often the one fetched next.
+ */
+export const STILL_FOR_MS = 1000;
+/** What the student does that fetching waits for: scrolling, a list's too. */
+const ACTIVITY = ["scroll", "wheel", "touchmove"] as const;
 
 type Fetch = () => Promise<unknown>;
 
@@ -14,18 +22,49 @@ const waiting: Fetch[] = [];
 let started = false;
 let busy = false;
 let cancel: () => void = () => {};
+let lastActive = Number.NEGATIVE_INFINITY;
+let stopWatching: () => void = () => {};
+
+const noteActivity = () => {
+  lastActive = Date.now();
+};
+
+function watchActivity(): () => void {
+  if (typeof document === "undefined") return () => {};
+  // Capturing: a list's own scroll does not bubble.
+  const options = { capture: true, passive: true } as const;
+  for (const type of ACTIVITY) document.addEventListener(type, noteActivity, options);
+  return () => {
+    for (const type of ACTIVITY) document.removeEventListener(type, noteActivity, options);
+  };
+}
+
+/** Runs `then` in an idle moment once the page has not scrolled for `STILL_FOR_MS`. */
+function whenStillAndIdle(then: () => void): void {
+  const wait = lastActive + STILL_FOR_MS - Date.now();
+  if (wait > 0) {
+    const id = setTimeout(() => whenStillAndIdle(then), wait);
+    cancel = () => clearTimeout(id);
+    return;
+  }
+  // The idle moment may come after scrolling has started again.
+  cancel = whenIdle(
+    () => (Date.now() - lastActive < STILL_FOR_MS ? whenStillAndIdle(then) : then()),
+    IDLE_TIMEOUT_MS,
+  );
+}
 
 function next(): void {
   const fetch = waiting.shift();
   busy = fetch !== undefined;
   if (!fetch) return;
   // One screen's code a time, each in an idle moment of its own: their modules never run together.
-  cancel = whenIdle(() => {
+  whenStillAndIdle(() => {
     // A fetch that fails (offline) is left to the screen's own open, which shows its retry.
     void fetch()
       .catch(() => {})
       .finally(next);
-  }, IDLE_TIMEOUT_MS);
+  });
 }
 
 /**
@@ -42,12 +81,16 @@ export function fetchAhead(fetch: Fetch): void {
 export function startFetchingAhead(): void {
   if (started) return;
   started = true;
+  stopWatching = watchActivity();
   next();
 }
 
 /** Tests only: forgets every screen and the start. */
 export function resetFetchingAheadForTests(): void {
   cancel();
+  stopWatching();
+  stopWatching = () => {};
+  lastActive = Number.NEGATIVE_INFINITY;
   waiting.length = 0;
   started = false;
   busy = false;
