@@ -110,6 +110,22 @@ function parserWorker(): { thread: Worker; pdfWorker: PDFWorker } | null {
   return thread ? { thread, pdfWorker: PDFWorker.create({ port: thread }) } : null;
 }
 
+/** pdf.js opening `data`, its binary data bundled with the app and no code made from text. */
+function loadDocument(data: ArrayBuffer, worker: PDFWorker | null): ReturnType<typeof getDocument> {
+  return getDocument({
+    data: new Uint8Array(data),
+    ...(worker ? { worker } : {}),
+    ...withoutDocument(),
+    BinaryDataFactory: BundledDataFactory,
+    useWorkerFetch: false,
+    cMapUrl: "bundled/",
+    cMapPacked: true,
+    standardFontDataUrl: "bundled/",
+    wasmUrl: "bundled/",
+    isEvalSupported: false,
+  });
+}
+
 interface PageState {
   canvas: DrawingCanvas;
   serial: number;
@@ -132,18 +148,7 @@ export function servePdf(port: DrawingPort<ToDrawing, FromDrawing>): { close(): 
   async function open(data: ArrayBuffer): Promise<void> {
     try {
       parser = parserWorker();
-      loading = getDocument({
-        data: new Uint8Array(data),
-        ...(parser ? { worker: parser.pdfWorker } : {}),
-        ...withoutDocument(),
-        BinaryDataFactory: BundledDataFactory,
-        useWorkerFetch: false,
-        cMapUrl: "bundled/",
-        cMapPacked: true,
-        standardFontDataUrl: "bundled/",
-        wasmUrl: "bundled/",
-        isEvalSupported: false,
-      });
+      loading = loadDocument(data, parser?.pdfWorker ?? null);
       doc = await loading.promise;
       send({ kind: "opened", pages: doc.numPages });
     } catch (e) {
