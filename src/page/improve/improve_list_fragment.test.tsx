@@ -84,6 +84,9 @@ describe("improvement tab", () => {
     const { last } = setUp(["数学", "物理"]);
     openPages([() => <ImproveListFragment />]);
     await waitFor(() => expect(screen.getAllByTestId("weak-cell")).toHaveLength(4));
+    await waitFor(() => expect(screen.getAllByTestId("wrong-know-row")).toHaveLength(5));
+    // The drawn tab's effects (the pull's listeners among them) have run before the pull.
+    await act(async () => {});
     let releaseMaths: () => void = () => undefined;
     last.mockImplementation((s) =>
       s === "数学"
