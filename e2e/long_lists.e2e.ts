@@ -138,6 +138,13 @@ test("500 exams: a row above the screen that grows does not move the rows on it,
     above.style.paddingBottom = "150px";
   });
   await expect.poll(() => firstOnScreen(list, row)).toEqual(before);
+  // So does one of the first rows, which stay drawn in the list's own layout above the rest.
+  await list.evaluate((el) => {
+    const first = el.querySelector<HTMLElement>('[data-testid="exam-card"]');
+    if (!first) throw new Error("the first row is not drawn");
+    first.style.paddingBottom = "150px";
+  });
+  await expect.poll(() => firstOnScreen(list, row)).toEqual(before);
 
   // Back at the top, a pull reloads the first page and the list starts at its top again.
   await scrollSettled(list, 0);

@@ -6,11 +6,11 @@ import { WindowedRows } from "./windowed_rows";
 export type { RenderRow, RowKey } from "./paged_row";
 
 /**
- * Up to this many rows every row is drawn: a few screens of rows cost the browser little, and
- * drawing only what is near the screen would buy nothing there. Past it, in a scrolling list,
+ * The first this many rows are always drawn: a few screens of rows cost the browser little, and
+ * drawing only what is near the screen would buy nothing there. Past them, in a scrolling list,
  * only the rows near the screen are drawn.
  */
-export const WINDOW_FROM = 60;
+export const WINDOW_FROM = 40;
 
 /**
  * The rows of a paged list, each memoised under its key: appending a page renders the new rows

@@ -48,16 +48,21 @@ describe("PagedRows in a scrolling list", () => {
   });
 
   // No layout here: which rows are drawn, and their order, is for the browser tests.
-  it("past the threshold keeps the rows it still draws, drops the rest by frames and tells how many it holds", async () => {
+  it("past the threshold keeps every row it drew, puts the rest in a window that tells how many it holds, and stays that size", async () => {
     const { rerender } = render(<List n={WINDOW_FROM} />);
-    const first = screen.getAllByTestId("row")[0];
+    const drawnFirst = screen.getAllByTestId("row");
     rerender(<List n={WINDOW_FROM + 20} />);
     const box = screen.getByTestId("rows").querySelector("[data-row-count]");
     expect(box?.getAttribute("data-row-count")).toBe(String(WINDOW_FROM + 20));
-    // The same element: a row kept is not drawn again.
-    expect(screen.getAllByTestId("row")[0]).toBe(first);
-    await waitFor(() => expect(screen.queryAllByTestId("row").length).toBeLessThan(WINDOW_FROM / 2));
-    expect(first?.isConnected).toBe(true);
+    // The same elements: a list that grows long draws none of its rows again.
+    expect(screen.getAllByTestId("row").slice(0, WINDOW_FROM)).toEqual(drawnFirst);
+    // However long it grows, it draws the rows it had and a few of the window's.
+    rerender(<List n={5000} />);
+    await waitFor(() => expect(box?.getAttribute("data-row-count")).toBe("5000"));
+    const texts = screen.getAllByTestId("row").map((r) => r.textContent);
+    expect(texts.length).toBeLessThan(WINDOW_FROM + 20);
+    expect(texts.slice(0, WINDOW_FROM)).toEqual(ids(WINDOW_FROM).map((i) => `r${i}`));
+    expect(drawnFirst.every((r) => r.isConnected)).toBe(true);
   });
 
   it("keeps the rows of a list inside a row when the outer list turns windowed", () => {

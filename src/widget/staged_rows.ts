@@ -53,7 +53,10 @@ export interface StepBudget {
   urgent: number;
   drop: number;
 }
-/** The step that turns a list windowed only places the rows it has and hides the rest. */
+/**
+ * The step in which a list's window first comes draws none of its rows: that task reads the
+ * rows above it and sizes the window, which is all it can afford; the rows come in the next.
+ */
 const TURNING_STEP: StepBudget = { draw: 0, urgent: 0, drop: 0 };
 
 type Key = VirtualItem["key"];
@@ -153,8 +156,7 @@ function countNew(before: DrawnRows, now: DrawnRows): number {
 
 /**
  * What a list in a scroller draws this step, reaching what it wants a step a frame: a windowed
- * list the rows near the screen (`nextDrawn`), any other its rows in order (`nextInFlow`). A
- * list turning windowed keeps the rows it had and drops the rest by steps.
+ * list the rows near the screen (`nextDrawn`), any other its rows in order (`nextInFlow`).
  */
 export function useStagedRows({
   windowed,

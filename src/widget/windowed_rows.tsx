@@ -8,14 +8,17 @@ import {
   type VirtualizerOptions,
 } from "@tanstack/react-virtual";
 import {
+  memo,
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useReducer,
   useRef,
-  useState,
 } from "react";
+import { afterNextPaint } from "../platform/frame_timing";
 import { ListScrollerContext } from "./list_scroller";
 import { PagedRow, type RenderRow, type RowKey } from "./paged_row";
 import { useStagedRows } from "./staged_rows";
@@ -28,8 +31,13 @@ const FIRST_GUESS = 100;
 /** The estimate is held once this many rows were measured. */
 const HELD_AFTER = 20;
 
-/** Row heights measured while the list still drew every row, by row key. */
+/** Row heights measured in the list's own layout, by row key. */
 type KnownHeights = Map<Key, number>;
+/** The attribute that tells the virtualizer which of the windowed rows a box holds. */
+const WINDOW_INDEX = "data-window-index";
+const nextCount = (n: number) => n + 1;
+const NO_KEYS: readonly Key[] = [];
+const noLayOut = () => {};
 
 type Key = VirtualItem["key"];
 type RowVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement>;
@@ -45,12 +53,12 @@ const IN_FLOW: SlotLook = { className: styles.inFlow, measured: false };
 const GONE: SlotLook = { className: styles.gone, measured: false };
 
 /**
- * The rows of a list in a scroller. Up to `windowFrom` rows every row is drawn, laid out by the
- * list's own container as ever; past it only those near the screen are: each measured as it is
- * drawn (rows differ in height; a picture that loads resizes its row), the rest estimated at
- * the mean height measured first. Both ways the rows sit in the same boxes, so a list that
- * grows long keeps the rows it had drawn. Rows stay in row order in the document, so focus and
- * a screen reader go through them in order.
+ * The rows of a list in a scroller. The first `windowFrom` rows are always drawn, laid out by
+ * the list's own container as ever; the rows after them sit in a window below them, where only
+ * those near the screen are drawn: each measured as it is drawn (rows differ in height; a
+ * picture that loads resizes its row), the rest estimated at the mean height of the rows above.
+ * A list that grows long so changes none of the rows it had drawn. Rows stay in row order in the
+ * document, so focus and a screen reader go through them in order.
  */
 export function WindowedRows<T>({
   items,
@@ -69,81 +77,133 @@ export function WindowedRows<T>({
 }): ReactNode {
   const windowed = items.length > windowFrom;
   const listRef = useRef<HTMLDivElement | null>(null);
+  const windowRef = useRef<HTMLDivElement | null>(null);
   const keys = useMemo(() => items.map((item, i) => rowKey(item, i)), [items, rowKey]);
-  const { known, startAt } = useWindowStart(listRef, scroller, keys, gap, windowed);
-  const offset = useListOffset(listRef, scroller, windowed, startAt);
-  const virtualizer = useRowVirtualizer({ items, rowKey, gap, scroller, known, offset, windowed });
+  const headKeys = useMemo(() => (windowed ? keys.slice(0, windowFrom) : keys), [keys, windowed, windowFrom]);
+  const tail = useMemo(() => (windowed ? items.slice(windowFrom) : []), [items, windowed, windowFrom]);
+  const { known, startAt } = useWindowStart(listRef, scroller, headKeys, gap, windowed);
+  const offset = useListOffset(windowRef, scroller, windowed, startAt);
+  const virtualizer = useRowVirtualizer({
+    items: tail,
+    first: windowFrom,
+    rowKey,
+    gap,
+    scroller,
+    known,
+    offset,
+    windowed,
+  });
   const scrolled = virtualizer.scrollOffset ?? 0;
-  const { rows, inFlow } = useStagedRows({
+  const { inFlow } = useStagedRows({
+    windowed: false,
+    wanted: [],
+    at: () => undefined,
+    view: { top: 0, bottom: 0 },
+    keys: headKeys,
+    layOut: noLayOut,
+  });
+  const { rows } = useStagedRows({
     windowed,
     wanted: windowed ? virtualizer.getVirtualItems() : [],
     at: (index) => virtualizer.measurementsCache[index],
     view: { top: scrolled, bottom: scrolled + (virtualizer.scrollRect?.height ?? 0) },
-    keys,
+    keys: NO_KEYS,
     // Rows drawn, placed or hidden are laid out in the task that drew them, not in the next
     // frame's: that frame also handles the scroll and paints, and both together run long.
     layOut: () => {
-      if (windowed) void listRef.current?.offsetHeight;
+      if (windowed) void windowRef.current?.offsetHeight;
     },
   });
   const lastIndex = items.length - 1;
-  const slot = (key: Key, index: number, item: T, look: SlotLook) => (
-    <RowSlot key={key} index={index} look={look} measure={virtualizer.measureElement}>
-      <PagedRow item={item} index={index} last={index === lastIndex} renderRow={renderRow} />
-    </RowSlot>
+  const slot = (key: Key, index: number, item: T, look: SlotLook, windowIndex?: number) => (
+    <RowSlot
+      key={key}
+      index={index}
+      windowIndex={windowIndex}
+      className={look.className}
+      place={look.place}
+      measure={look.measured ? virtualizer.measureElement : undefined}
+      item={item}
+      last={index === lastIndex}
+      renderRow={renderRow}
+    />
   );
   return (
-    <div
-      ref={listRef}
-      data-row-count={windowed ? items.length : undefined}
-      className={windowed ? styles.window : styles.inFlow}
-      style={windowed ? { height: virtualizer.getTotalSize() } : undefined}
-    >
+    <div ref={listRef} className={styles.inFlow}>
       {/* A list inside a row is short: it draws every row, the same way however this list draws. */}
       <ListScrollerContext value={null}>
-        {windowed
-          ? rows.map(({ row, hidden }) => {
-              const item = items[row.index];
+        {items
+          .slice(0, Math.min(inFlow, headKeys.length))
+          .map((item, i) => slot(keys[i] as Key, i, item, IN_FLOW))}
+        {windowed ? (
+          <div
+            ref={windowRef}
+            data-row-count={items.length}
+            className={styles.window}
+            style={{ height: virtualizer.getTotalSize() }}
+          >
+            {rows.map(({ row, hidden }) => {
+              const index = windowFrom + row.index;
+              const item = items[index];
               if (item === undefined) return null;
               // Each row at its own place: a row drawn or dropped moves no other, so nothing else repaints.
               const look = hidden
                 ? GONE
                 : { className: styles.slot, measured: true, place: row.start - offset };
-              return slot(row.key, row.index, item, look);
-            })
-          : items.slice(0, inFlow).map((item, i) => slot(keys[i] as Key, i, item, IN_FLOW))}
+              return slot(row.key, index, item, look, row.index);
+            })}
+          </div>
+        ) : null}
       </ListScrollerContext>
     </div>
   );
 }
 
-/** The box a row sits in, by how it is drawn. */
-function RowSlot({
-  index,
-  look,
-  measure,
-  children,
-}: {
+interface RowSlotProps<T> {
   index: number;
-  look: SlotLook;
-  measure: (el: HTMLDivElement | null) => void;
-  children: ReactNode;
-}): ReactNode {
+  /** Its place among the windowed rows, for one drawn in the window. */
+  windowIndex: number | undefined;
+  className: string | undefined;
+  /** Its place in the window, for one placed there. */
+  place: number | undefined;
+  /** Measures a row placed in the window as it is drawn. */
+  measure: ((el: HTMLDivElement | null) => void) | undefined;
+  item: T;
+  last: boolean;
+  renderRow: RenderRow<T>;
+}
+
+/** The box a row sits in, by how it is drawn, and the row. */
+function RowSlotImpl<T>({
+  index,
+  windowIndex,
+  className,
+  place,
+  measure,
+  item,
+  last,
+  renderRow,
+}: RowSlotProps<T>): ReactNode {
   return (
     <div
       data-index={index}
-      ref={look.measured ? measure : undefined}
-      className={look.className}
-      style={look.place === undefined ? undefined : { transform: `translateY(${look.place}px)` }}
+      {...{ [WINDOW_INDEX]: windowIndex }}
+      ref={measure}
+      className={className}
+      style={place === undefined ? undefined : { transform: `translateY(${place}px)` }}
     >
-      {children}
+      <PagedRow item={item} index={index} last={last} renderRow={renderRow} />
     </div>
   );
 }
 
+// A step that draws one row renders that one, not every row the list holds.
+const RowSlot = memo(RowSlotImpl) as typeof RowSlotImpl;
+
 /**
- * When the list turns windowed: the heights its rows have then, read once from the list as it
- * still lays them out, and where they start, so that the rows on the screen stay where they are.
+ * When the list first has a window: the heights of the first rows above it, read once from the
+ * list's layout (the estimate for rows not drawn yet), and where the window will start, so that
+ * its first rows are the ones the screen needs.
  */
 function useWindowStart(
   listRef: RefObject<HTMLDivElement | null>,
@@ -157,15 +217,19 @@ function useWindowStart(
   let startAt: number | null = null;
   if (windowed && !wasWindowed.current) {
     known.current = heightsInFlow(listRef.current, keys, gap);
-    startAt = offsetInFlow(listRef.current, scroller.current);
+    startAt = endInFlow(listRef.current, scroller.current, keys.length, gap);
   }
   wasWindowed.current = windowed;
   return { known: known.current, startAt };
 }
 
-/** The virtualizer over the list's rows, in the scroller, from `offset` down its content. */
+/**
+ * The virtualizer over the rows in the window (`items`, the list's from `first` on), in the
+ * scroller, from `offset` down its content.
+ */
 function useRowVirtualizer<T>({
   items,
+  first,
   rowKey,
   gap,
   scroller,
@@ -174,6 +238,7 @@ function useRowVirtualizer<T>({
   windowed,
 }: {
   items: readonly T[];
+  first: number;
   rowKey: RowKey<T>;
   gap: number;
   scroller: RefObject<HTMLDivElement | null>;
@@ -192,15 +257,12 @@ function useRowVirtualizer<T>({
   const getItemKey = useCallback(
     (i: number) => {
       const item = items[i];
-      return item === undefined ? i : rowKey(item, i);
+      return item === undefined ? first + i : rowKey(item, first + i);
     },
-    [items, rowKey],
+    [items, first, rowKey],
   );
-  // A row not measured yet: the height it had while every row was drawn, or the mean.
-  const estimateSize = useCallback(
-    (i: number) => from.current.get(getItemKey(i)) ?? mean.current.value,
-    [getItemKey],
-  );
+  // A row not measured yet: the mean of those measured.
+  const estimateSize = useCallback(() => mean.current.value, []);
   const measureRow = useCallback(
     (el: HTMLDivElement, entry: ResizeObserverEntry | undefined, v: RowVirtualizer) => {
       const index = v.indexFromElement(el);
@@ -217,9 +279,10 @@ function useRowVirtualizer<T>({
     [],
   );
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
-    // Following the scroller from the start, with no rows until the list is windowed: turning
-    // windowed then starts nothing that reads the layout.
+    // Following the scroller from the start, with no rows until the list has a window: the
+    // window's coming then starts nothing that reads the layout.
     count: windowed ? items.length : 0,
+    indexAttribute: WINDOW_INDEX,
     getScrollElement: () => scroller.current,
     estimateSize,
     getItemKey,
@@ -234,6 +297,10 @@ function useRowVirtualizer<T>({
     observeElementOffset: followOffset,
   });
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = keepPlaceAbove;
+  // The scroller's element is attached after this list's first effects have run, so the
+  // virtualizer would start following it (reading its size and place) in the list's next step,
+  // which also draws rows. It starts once the first frame is drawn instead, in a task of its own.
+  useEffect(() => afterNextPaint(() => virtualizer._willUpdate()), [virtualizer]);
   return virtualizer;
 }
 
@@ -270,63 +337,82 @@ class MeanHeight {
 }
 
 /**
- * Where the rows start in the scrolling content (below whatever the list shows above them),
- * measured again when the content changes size; not while the list is hidden.
+ * Where the window starts in the scrolling content (below the rows drawn above it and whatever
+ * the list shows above them), measured again when the content changes size; not while the list
+ * is hidden. When the rows above change height while the screen is in the window, the screen
+ * moves with it, so that what is on it stays put.
  */
 function useListOffset(
-  listRef: RefObject<HTMLDivElement | null>,
+  windowRef: RefObject<HTMLDivElement | null>,
   scroller: RefObject<HTMLDivElement | null>,
   windowed: boolean,
   startAt: number | null,
 ): number {
-  const [offset, setOffset] = useState(0);
+  const offset = useRef(0);
+  const [, remeasured] = useReducer(nextCount, 0);
+  // Known from the layout, by the list's start or a measurement: what the screen may follow.
   const started = useRef(false);
-  // Known before the rows are first placed: placing them once more in the commit would be a
-  // second layout of every drawn row.
+  // Known before the rows are first placed: setting it as state would draw the list twice.
   if (startAt !== null) {
     started.current = true;
-    if (startAt !== offset) setOffset(startAt);
+    offset.current = startAt;
   }
   useLayoutEffect(() => {
-    const list = listRef.current;
+    const box = windowRef.current;
     const el = scroller.current;
-    // Until then the rows lay out in the list's container, and the list has no box of its own.
-    if (!list || !el || !windowed) return;
+    if (!box || !el || !windowed) return;
     const update = () => {
       if (!hasLayout(el)) return;
-      setOffset(Math.round(list.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop));
+      const at = Math.round(box.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop);
+      const before = offset.current;
+      const known = started.current;
+      started.current = true;
+      if (at === before) return;
+      offset.current = at;
+      // Not a first measurement: a hidden list shown again is scrolled as the browser kept it.
+      if (known && el.scrollTop > before) el.scrollTop += at - before;
+      remeasured();
     };
-    // Known already when the list turned windowed; the observer's first report checks it
-    // once the browser has laid the rows out, without laying them out inside this task.
+    // Known already when the window came; the observer's first report checks it once the
+    // browser has laid the rows out, without laying them out inside this task.
     const observed = typeof ResizeObserver !== "undefined";
     if (!started.current || !observed) update();
     if (!observed) return;
     const observer = new ResizeObserver(update);
     observer.observe(el.firstElementChild ?? el);
     return () => observer.disconnect();
-  }, [listRef, scroller, windowed]);
-  return offset;
+  }, [windowRef, scroller, windowed]);
+  return offset.current;
 }
 
 /**
- * Where the first drawn row starts in the scrolling content (its margin included), while the
- * list lays its rows out in its container; null when there is none or no layout.
+ * Where a window after the first `count` rows would start in the scrolling content: below the
+ * last of them, its margin and the gap; null when they are not all drawn or have no layout.
  */
-function offsetInFlow(list: HTMLDivElement | null, el: HTMLDivElement | null): number | null {
-  const first = list?.firstElementChild?.firstElementChild;
-  if (!first || !el || !hasLayout(el)) return null;
-  const top = first.getBoundingClientRect().top - (Number.parseFloat(getComputedStyle(first).marginTop) || 0);
-  return Math.round(top - el.getBoundingClientRect().top + el.scrollTop);
+function endInFlow(
+  list: HTMLDivElement | null,
+  el: HTMLDivElement | null,
+  count: number,
+  gap: number,
+): number | null {
+  if (!list || !el || list.children.length < count || !hasLayout(el)) return null;
+  const last = list.children[count - 1]?.firstElementChild;
+  if (!last) return null;
+  const bottom =
+    last.getBoundingClientRect().bottom + (Number.parseFloat(getComputedStyle(last).marginBottom) || 0);
+  return Math.round(bottom + gap - el.getBoundingClientRect().top + el.scrollTop);
 }
 
 /**
- * Each drawn row's height as the list lays it out (from its top to the next row's, less the
- * gap), by key; nothing when the list is hidden (no layout) or not drawn yet.
+ * The heights of the first drawn rows as the list lays them out (from a row's top to the next
+ * one's, less the gap), by key, as many as the estimate holds to; nothing when the list is
+ * hidden (no layout) or not drawn yet.
  */
 function heightsInFlow(list: HTMLDivElement | null, keys: readonly Key[], gap: number): KnownHeights {
   const out: KnownHeights = new Map();
   if (!list) return out;
-  const rows = Array.from(list.children, (slot) => slot.firstElementChild as HTMLElement | null);
+  const slots = Array.from(list.children).slice(0, Math.min(keys.length, HELD_AFTER + 1));
+  const rows = slots.map((slot) => slot.firstElementChild as HTMLElement | null);
   if (rows.some((r) => r === null) || rows.length > keys.length || rows[0]?.getClientRects().length === 0)
     return out;
   const tops = rows.map((r) => (r as HTMLElement).getBoundingClientRect().top);

@@ -47,7 +47,9 @@ describe("a paged list pages on to the stand-in's last row", () => {
     // jsdom lays nothing out: every scroll is at the end of the list.
     await waitFor(async () => {
       await act(async () => fireEvent.scroll(screen.getByTestId(listId)));
-      expect(screen.getAllByTestId(rowId)).toHaveLength(count);
+      // A list this long draws its last rows in a window that tells how many it holds.
+      const held = screen.getByTestId(listId).querySelector("[data-row-count]");
+      expect(held?.getAttribute("data-row-count")).toBe(String(count));
     });
     const pages = standin.handle.state.log.filter(
       (e) => e.path.endsWith("/listPage") || e.path.endsWith("/listHistory"),
