@@ -146,7 +146,8 @@ function watchLongTasks() {
           render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0,
           style: e.styleAndLayoutStart ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
           scripts: e.scripts.map(
-            (s) => `${s.invoker} ${(s.sourceURL ?? "").split("/").pop()} ${Math.round(s.duration)}`,
+            (s) =>
+              `${s.invoker} ${(s.sourceURL ?? "").split("/").pop()}:${s.sourceFunctionName ?? ""} ${Math.round(s.duration)} (forced layout ${Math.round(s.forcedStyleAndLayoutDuration ?? 0)})`,
           ),
         });
   }).observe({ type: "long-animation-frame", buffered: true });
