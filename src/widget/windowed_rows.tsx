@@ -60,14 +60,7 @@ const GONE: SlotLook = { className: styles.gone, measured: false };
  * A list that grows long so changes none of the rows it had drawn. Rows stay in row order in the
  * document, so focus and a screen reader go through them in order.
  */
-export function WindowedRows<T>({
-  items,
-  rowKey,
-  renderRow,
-  gap,
-  scroller,
-  windowFrom,
-}: {
+export function WindowedRows<T>(props: {
   items: readonly T[];
   rowKey: RowKey<T>;
   renderRow: RenderRow<T>;
@@ -75,44 +68,15 @@ export function WindowedRows<T>({
   scroller: RefObject<HTMLDivElement | null>;
   windowFrom: number;
 }): ReactNode {
+  const { items, renderRow, windowFrom } = props;
   const windowed = items.length > windowFrom;
   const listRef = useRef<HTMLDivElement | null>(null);
   const windowRef = useRef<HTMLDivElement | null>(null);
-  const keys = useMemo(() => items.map((item, i) => rowKey(item, i)), [items, rowKey]);
-  const headKeys = useMemo(() => (windowed ? keys.slice(0, windowFrom) : keys), [keys, windowed, windowFrom]);
-  const tail = useMemo(() => (windowed ? items.slice(windowFrom) : []), [items, windowed, windowFrom]);
-  const { known, startAt } = useWindowStart(listRef, scroller, headKeys, gap, windowed);
-  const offset = useListOffset(windowRef, scroller, windowed, startAt);
-  const virtualizer = useRowVirtualizer({
-    items: tail,
-    first: windowFrom,
-    rowKey,
-    gap,
-    scroller,
-    known,
-    offset,
+  const { keys, inFlow, rows, virtualizer, offset } = useRowsDrawn({
+    ...props,
     windowed,
-  });
-  const scrolled = virtualizer.scrollOffset ?? 0;
-  const { inFlow } = useStagedRows({
-    windowed: false,
-    wanted: [],
-    at: () => undefined,
-    view: { top: 0, bottom: 0 },
-    keys: headKeys,
-    layOut: noLayOut,
-  });
-  const { rows } = useStagedRows({
-    windowed,
-    wanted: windowed ? virtualizer.getVirtualItems() : [],
-    at: (index) => virtualizer.measurementsCache[index],
-    view: { top: scrolled, bottom: scrolled + (virtualizer.scrollRect?.height ?? 0) },
-    keys: NO_KEYS,
-    // Rows drawn, placed or hidden are laid out in the task that drew them, not in the next
-    // frame's: that frame also handles the scroll and paints, and both together run long.
-    layOut: () => {
-      if (windowed) void windowRef.current?.offsetHeight;
-    },
+    listRef,
+    windowRef,
   });
   const lastIndex = items.length - 1;
   const slot = (key: Key, index: number, item: T, look: SlotLook, windowIndex?: number) => (
@@ -133,7 +97,7 @@ export function WindowedRows<T>({
       {/* A list inside a row is short: it draws every row, the same way however this list draws. */}
       <ListScrollerContext value={null}>
         {items
-          .slice(0, Math.min(inFlow, headKeys.length))
+          .slice(0, Math.min(inFlow, windowed ? windowFrom : items.length))
           .map((item, i) => slot(keys[i] as Key, i, item, IN_FLOW))}
         {windowed ? (
           <div
@@ -157,6 +121,60 @@ export function WindowedRows<T>({
       </ListScrollerContext>
     </div>
   );
+}
+
+/**
+ * What the list draws this step: how many of its first rows (in its own layout), and which rows
+ * of its window, placed by the virtualizer over them from `offset` down the scroller.
+ */
+function useRowsDrawn<T>({
+  items,
+  rowKey,
+  gap,
+  scroller,
+  windowFrom,
+  windowed,
+  listRef,
+  windowRef,
+}: {
+  items: readonly T[];
+  rowKey: RowKey<T>;
+  gap: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  windowFrom: number;
+  windowed: boolean;
+  listRef: RefObject<HTMLDivElement | null>;
+  windowRef: RefObject<HTMLDivElement | null>;
+}) {
+  const keys = useMemo(() => items.map((item, i) => rowKey(item, i)), [items, rowKey]);
+  const headKeys = useMemo(() => (windowed ? keys.slice(0, windowFrom) : keys), [keys, windowed, windowFrom]);
+  const tail = useMemo(() => (windowed ? items.slice(windowFrom) : []), [items, windowed, windowFrom]);
+  const { known, startAt } = useWindowStart(listRef, scroller, headKeys, gap, windowed);
+  const offset = useListOffset(windowRef, scroller, windowed, startAt);
+  const inWindow = { items: tail, first: windowFrom, rowKey, gap, scroller, known, offset, windowed };
+  const virtualizer = useRowVirtualizer(inWindow);
+  const scrolled = virtualizer.scrollOffset ?? 0;
+  const { inFlow } = useStagedRows({
+    windowed: false,
+    wanted: [],
+    at: () => undefined,
+    view: { top: 0, bottom: 0 },
+    keys: headKeys,
+    layOut: noLayOut,
+  });
+  const { rows } = useStagedRows({
+    windowed,
+    wanted: windowed ? virtualizer.getVirtualItems() : [],
+    at: (index) => virtualizer.measurementsCache[index],
+    view: { top: scrolled, bottom: scrolled + (virtualizer.scrollRect?.height ?? 0) },
+    keys: NO_KEYS,
+    // Rows drawn, placed or hidden are laid out in the task that drew them, not in the next
+    // frame's: that frame also handles the scroll and paints, and both together run long.
+    layOut: () => {
+      if (windowed) void windowRef.current?.offsetHeight;
+    },
+  });
+  return { keys, inFlow, rows, virtualizer, offset };
 }
 
 interface RowSlotProps<T> {
