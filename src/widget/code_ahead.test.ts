@@ -96,30 +96,4 @@ describe("fetching code ahead", () => {
     expect(began).toEqual(["book", "report"]);
     list.remove();
   });
-
-  it("fetches a screen's code without a preload link for each of its files, keeping its stylesheets", async () => {
-    // As the build's loader does: a link per file the screen imports, added in one go.
-    const links = (rel: string, n: number) =>
-      Array.from({ length: n }, (_, i) => {
-        const link = document.createElement("link");
-        link.rel = rel;
-        link.href = `/assets/${rel}-${i}`;
-        return link;
-      });
-    const fetch = vi.fn(() => {
-      for (const link of [...links("modulepreload", 30), ...links("stylesheet", 2)])
-        document.head.appendChild(link);
-      return Promise.resolve();
-    });
-    fetchAhead(fetch);
-    startFetchingAhead();
-    await vi.runAllTimersAsync();
-    expect(fetch).toHaveBeenCalledTimes(1);
-    const rels = () => Array.from(document.head.querySelectorAll("link"), (l) => l.rel);
-    expect(rels()).toEqual(["stylesheet", "stylesheet"]);
-    // Only while the fetch starts: a link added later is added.
-    document.head.appendChild(links("modulepreload", 1)[0] as HTMLLinkElement);
-    expect(rels()).toEqual(["stylesheet", "stylesheet", "modulepreload"]);
-    document.head.replaceChildren();
-  });
 });

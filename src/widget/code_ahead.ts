@@ -54,27 +54,6 @@ function whenStillAndIdle(then: () => void): void {
   );
 }
 
-/**
- * Starts `fetch` without the preload links the build adds for each file a screen's code
- * imports: adding some fifty links to the document in one task runs over 50 ms on a slow phone.
- * The module loader fetches those files anyway as it reads the imports, each in a task of its
- * own; a screen's stylesheets are still linked, as the screen needs them.
- */
-function withoutModulePreloads(fetch: Fetch): Promise<unknown> {
-  if (typeof document === "undefined") return fetch();
-  const head = document.head;
-  const append = head.appendChild;
-  head.appendChild = function <T extends Node>(this: HTMLHeadElement, node: T): T {
-    if (node instanceof HTMLLinkElement && node.rel === "modulepreload") return node;
-    return append.call(this, node) as T;
-  };
-  try {
-    return fetch();
-  } finally {
-    head.appendChild = append;
-  }
-}
-
 function next(): void {
   const fetch = waiting.shift();
   busy = fetch !== undefined;
@@ -82,7 +61,7 @@ function next(): void {
   // One screen's code a time, each in an idle moment of its own: their modules never run together.
   whenStillAndIdle(() => {
     // A fetch that fails (offline) is left to the screen's own open, which shows its retry.
-    void withoutModulePreloads(fetch)
+    void fetch()
       .catch(() => {})
       .finally(next);
   });
