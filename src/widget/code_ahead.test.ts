@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fetchAhead, resetFetchingAheadForTests, STILL_FOR_MS, startFetchingAhead } from "./code_ahead";
+import {
+  fetchAhead,
+  PRELOADS_PER_TASK,
+  resetFetchingAheadForTests,
+  STILL_FOR_MS,
+  startFetchingAhead,
+} from "./code_ahead";
 
 /** A fetch that settles when the test says, noting when it began. */
 function pendingFetch(name: string, began: string[]) {
@@ -95,5 +101,41 @@ describe("fetching code ahead", () => {
     await vi.advanceTimersByTimeAsync(STILL_FOR_MS);
     expect(began).toEqual(["book", "report"]);
     list.remove();
+  });
+
+  it("puts a screen's preload links in the document a few a task, its stylesheets at once", async () => {
+    // As the build's loader does: a link per file the screen imports, added in one go.
+    const links = (rel: string, n: number) =>
+      Array.from({ length: n }, (_, i) => {
+        const link = document.createElement("link");
+        link.rel = rel;
+        link.href = `/assets/${rel}-${i}`;
+        return link;
+      });
+    const fetch = vi.fn(() => {
+      for (const link of [...links("modulepreload", 20), ...links("stylesheet", 2)])
+        document.head.appendChild(link);
+      return Promise.resolve();
+    });
+    const count = (rel: string) => document.head.querySelectorAll(`link[rel=${rel}]`).length;
+    fetchAhead(fetch);
+    startFetchingAhead();
+    for (let i = 0; i < 10 && fetch.mock.calls.length === 0; i++) await vi.advanceTimersToNextTimerAsync();
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const seen: number[] = [count("modulepreload")];
+    expect(count("stylesheet")).toBe(2);
+    while (count("modulepreload") < 20 && seen.length < 10) {
+      await vi.advanceTimersToNextTimerAsync();
+      seen.push(count("modulepreload"));
+    }
+    expect(seen).toEqual([0, PRELOADS_PER_TASK, 2 * PRELOADS_PER_TASK, 20]);
+    // In the order the loader gave them.
+    expect(
+      Array.from(document.head.querySelectorAll("link[rel=modulepreload]"), (l) => l.getAttribute("href")),
+    ).toEqual(Array.from({ length: 20 }, (_, i) => `/assets/modulepreload-${i}`));
+    // Only while the fetch starts: a link added later goes in at once.
+    document.head.appendChild(links("modulepreload", 1)[0] as HTMLLinkElement);
+    expect(count("modulepreload")).toBe(21);
+    document.head.replaceChildren();
   });
 });

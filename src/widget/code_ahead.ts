@@ -1,4 +1,4 @@
-import { whenIdle } from "../platform/frame_timing";
+import { nextTask, whenIdle } from "../platform/frame_timing";
 
 // The code of the heavy screens is fetched and run ahead of their first open, while the app is
 // idle: the tap that opens one then only draws it. Fetching and running a screen's code in the
@@ -54,6 +54,43 @@ function whenStillAndIdle(then: () => void): void {
   );
 }
 
+/**
+ * Preload links put in the document a task: the build's loader adds one for each file a screen
+ * imports (some fifty for the first), all in one task, and each costs about a millisecond on a
+ * slow phone.
+ */
+export const PRELOADS_PER_TASK = 8;
+
+/**
+ * Starts `fetch` with the module preload links the build's loader adds held back, then puts
+ * them in the document a few a task: the files are still fetched side by side (the module
+ * loader asks for any it needs first itself), without one long task. Its stylesheets are
+ * added at once, as the screen waits for them.
+ */
+function withPreloadsSpread(fetch: Fetch): Promise<unknown> {
+  if (typeof document === "undefined") return fetch();
+  const head = document.head;
+  const append = head.appendChild;
+  const held: HTMLLinkElement[] = [];
+  head.appendChild = function <T extends Node>(this: HTMLHeadElement, node: T): T {
+    if (node instanceof HTMLLinkElement && node.rel === "modulepreload") {
+      held.push(node);
+      return node;
+    }
+    return append.call(this, node) as T;
+  };
+  try {
+    return fetch();
+  } finally {
+    head.appendChild = append;
+    const addSome = () => {
+      for (const link of held.splice(0, PRELOADS_PER_TASK)) append.call(head, link);
+      if (held.length > 0) nextTask(addSome);
+    };
+    if (held.length > 0) nextTask(addSome);
+  }
+}
+
 function next(): void {
   const fetch = waiting.shift();
   busy = fetch !== undefined;
@@ -61,7 +98,7 @@ function next(): void {
   // One screen's code a time, each in an idle moment of its own: their modules never run together.
   whenStillAndIdle(() => {
     // A fetch that fails (offline) is left to the screen's own open, which shows its retry.
-    void fetch()
+    void withPreloadsSpread(fetch)
       .catch(() => {})
       .finally(next);
   });
