@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { NavigatorHost, useIsTopRoute, usePopSelf, useRouteArgs, useWillPop } from "./navigator_host";
@@ -44,6 +44,32 @@ afterEach(() => {
 });
 
 describe("NavigatorHost", () => {
+  it("draws a page put on top after the tap's own render, and a back at once", async () => {
+    const nav = setup();
+    // As in the app, outside a test's act: each render when React does it.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void nav.push(() => <Page title="detail" />);
+      await Promise.resolve();
+      // The render a tap's task does: the home, still on top, as the student sees it.
+      expect(screen.queryByText("detail 0")).toBeNull();
+      expect(screen.getByText("home 0")).toBeVisible();
+      expect(screen.getByTestId("home-top")).toHaveTextContent("true");
+      await waitFor(() => expect(screen.getByText("detail 0")).toBeVisible());
+      expect(screen.getByText("home 0")).not.toBeVisible();
+      expect(screen.getByTestId("home-top")).toHaveTextContent("false");
+
+      nav.pop();
+      await Promise.resolve();
+      expect(screen.queryByText("detail 0")).toBeNull();
+      expect(screen.getByText("home 0")).toBeVisible();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  });
+
   it("lower pages stay mounted, hidden, and keep their state", () => {
     const nav = setup();
     fireEvent.click(screen.getByText("home 0"));

@@ -4,6 +4,7 @@ import {
   type ReactNode,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useRef,
   useSyncExternalStore,
@@ -20,6 +21,8 @@ interface RouteContextValue {
 
 const RouteContext = createContext<RouteContextValue | null>(null);
 const NavigatorContext = createContext<NavigatorState | null>(null);
+/** The routes the host draws, which may be a step behind the stack while a page is drawn. */
+const ShownRoutesContext = createContext<readonly AppRoute[]>([]);
 
 export function useNavigator(): NavigatorState {
   const nav = useContext(NavigatorContext);
@@ -38,12 +41,8 @@ export function useRouteArgs<T>(): T | undefined {
 
 /** Whether this component's route is the top one (a page below a pushed page is hidden). */
 export function useIsTopRoute(): boolean {
-  const nav = useContext(NavigatorContext);
   const route = useRoute();
-  const routes = useSyncExternalStore(
-    (l) => nav?.subscribe(l) ?? (() => {}),
-    () => nav?.routes ?? [],
-  );
+  const routes = useContext(ShownRoutesContext);
   return route !== null && routes[routes.length - 1] === route;
 }
 
@@ -179,6 +178,30 @@ function ModalLayer({
   );
 }
 
+/** Whether `next` is `before` with one page put on top. */
+function pagePushed(before: readonly AppRoute[], next: readonly AppRoute[]): boolean {
+  return (
+    next.length === before.length + 1 &&
+    next[next.length - 1]?.kind === "page" &&
+    before.every((r, i) => next[i] === r)
+  );
+}
+
+/**
+ * The routes to draw. A page put on top is drawn in the background: the tap that opened it
+ * ends at once, and what was on the screen stays until the page is drawn. A page drawn in the
+ * tap's own task, with its layout, was a long freeze on a slow phone. Every other change
+ * (a back, a dialog, a page in another's place) is drawn at once.
+ */
+function useShownRoutes(navigator: NavigatorState): readonly AppRoute[] {
+  const stack = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.routes,
+  );
+  const behind = useDeferredValue(stack);
+  return pagePushed(behind, stack) ? behind : stack;
+}
+
 /** Draws the stack: every route stays mounted; pages under the top page are hidden. */
 export function NavigatorHost({
   navigator,
@@ -190,10 +213,7 @@ export function NavigatorHost({
   /** Behind every page; the app passes its own colour. */
   pageBackground?: string;
 }): ReactNode {
-  const routes = useSyncExternalStore(
-    (l) => navigator.subscribe(l),
-    () => navigator.routes,
-  );
+  const routes = useShownRoutes(navigator);
   const host = useRef<HTMLDivElement>(null);
   useFocusFollowsStack(routes, host);
   let topPage = -1;
@@ -203,20 +223,22 @@ export function NavigatorHost({
   const top = routes.length - 1;
   return (
     <NavigatorContext.Provider value={navigator}>
-      <div ref={host} className={`navigator ${styles.host}`}>
-        {routes.map((r, i) => (
-          <RouteLayer
-            key={r.id}
-            route={r}
-            navigator={navigator}
-            pageBackground={pageBackground}
-            hidden={i < topPage}
-            inert={i < top && !(i < topPage)}
-            z={i + 1}
-            wrapRoute={wrapRoute}
-          />
-        ))}
-      </div>
+      <ShownRoutesContext value={routes}>
+        <div ref={host} className={`navigator ${styles.host}`}>
+          {routes.map((r, i) => (
+            <RouteLayer
+              key={r.id}
+              route={r}
+              navigator={navigator}
+              pageBackground={pageBackground}
+              hidden={i < topPage}
+              inert={i < top && !(i < topPage)}
+              z={i + 1}
+              wrapRoute={wrapRoute}
+            />
+          ))}
+        </div>
+      </ShownRoutesContext>
     </NavigatorContext.Provider>
   );
 }

@@ -10,6 +10,16 @@ function stackOf(...names: string[]): NavigatorState {
 const names = (nav: NavigatorState) => nav.routes.map((r) => r.name);
 
 describe("NavigatorState", () => {
+  it("the routes read before a change stay as they were: each change gives a new list", () => {
+    const nav = stackOf("home", "exam");
+    const before = nav.routes;
+    void nav.pushNamed("home");
+    nav.pop();
+    nav.removeRoute(before[1] as AppRoute);
+    expect(before.map((r) => r.name)).toEqual(["home", "exam"]);
+    expect(names(nav)).toEqual(["home"]);
+  });
+
   it("push completes with the result the route is popped with", async () => {
     const nav = stackOf("home");
     const result = nav.push<string>(() => null, { name: "picker" });

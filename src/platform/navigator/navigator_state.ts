@@ -72,6 +72,8 @@ export const withName =
  */
 export class NavigatorState {
   private stack: AppRoute[] = [];
+  /** What `routes` gives: a copy made at each change, which later changes leave as it was. */
+  private shown: readonly AppRoute[] = [];
   private readonly listeners = new Set<() => void>();
   private routeTable: Record<string, RouteFactory> = {};
   private rootExitHandler: (() => void) | null = null;
@@ -90,7 +92,7 @@ export class NavigatorState {
   }
 
   get routes(): readonly AppRoute[] {
-    return this.stack;
+    return this.shown;
   }
 
   get top(): AppRoute | undefined {
@@ -103,7 +105,7 @@ export class NavigatorState {
   }
 
   private changed(): void {
-    this.stack = [...this.stack];
+    this.shown = [...this.stack];
     for (const l of this.listeners) l();
   }
 
