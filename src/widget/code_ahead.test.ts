@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   fetchAhead,
-  PRELOADS_PER_TASK,
+  LINKS_PER_TASK,
   resetFetchingAheadForTests,
   STILL_FOR_MS,
   startFetchingAhead,
@@ -103,7 +103,7 @@ describe("fetching code ahead", () => {
     list.remove();
   });
 
-  it("puts a screen's preload links in the document a few a task, its stylesheets at once", async () => {
+  it("puts the links a screen's code adds in the document a few a task, in their order", async () => {
     // As the build's loader does: a link per file the screen imports, added in one go.
     const links = (rel: string, n: number) =>
       Array.from({ length: n }, (_, i) => {
@@ -113,29 +113,30 @@ describe("fetching code ahead", () => {
         return link;
       });
     const fetch = vi.fn(() => {
-      for (const link of [...links("modulepreload", 20), ...links("stylesheet", 2)])
+      for (const link of [...links("modulepreload", 18), ...links("stylesheet", 2)])
         document.head.appendChild(link);
       return Promise.resolve();
     });
-    const count = (rel: string) => document.head.querySelectorAll(`link[rel=${rel}]`).length;
+    const hrefs = () => Array.from(document.head.querySelectorAll("link"), (l) => l.getAttribute("href"));
     fetchAhead(fetch);
     startFetchingAhead();
     for (let i = 0; i < 10 && fetch.mock.calls.length === 0; i++) await vi.advanceTimersToNextTimerAsync();
     expect(fetch).toHaveBeenCalledTimes(1);
-    const seen: number[] = [count("modulepreload")];
-    expect(count("stylesheet")).toBe(2);
-    while (count("modulepreload") < 20 && seen.length < 10) {
+    const seen: number[] = [hrefs().length];
+    while (hrefs().length < 20 && seen.length < 10) {
       await vi.advanceTimersToNextTimerAsync();
-      seen.push(count("modulepreload"));
+      seen.push(hrefs().length);
     }
-    expect(seen).toEqual([0, PRELOADS_PER_TASK, 2 * PRELOADS_PER_TASK, 20]);
-    // In the order the loader gave them.
-    expect(
-      Array.from(document.head.querySelectorAll("link[rel=modulepreload]"), (l) => l.getAttribute("href")),
-    ).toEqual(Array.from({ length: 20 }, (_, i) => `/assets/modulepreload-${i}`));
+    expect(seen).toEqual([0, LINKS_PER_TASK, 2 * LINKS_PER_TASK, 20]);
+    // In the order the loader gave them, the stylesheets last.
+    expect(hrefs()).toEqual([
+      ...Array.from({ length: 18 }, (_, i) => `/assets/modulepreload-${i}`),
+      "/assets/stylesheet-0",
+      "/assets/stylesheet-1",
+    ]);
     // Only while the fetch starts: a link added later goes in at once.
     document.head.appendChild(links("modulepreload", 1)[0] as HTMLLinkElement);
-    expect(count("modulepreload")).toBe(21);
+    expect(hrefs()).toHaveLength(21);
     document.head.replaceChildren();
   });
 });

@@ -55,25 +55,25 @@ function whenStillAndIdle(then: () => void): void {
 }
 
 /**
- * Preload links put in the document a task: the build's loader adds one for each file a screen
- * imports (some fifty for the first), all in one task, and each costs about a millisecond on a
- * slow phone.
+ * Links put in the document a task: the build's loader adds one for each file a screen needs
+ * (some fifty for the first), all in one task, and each costs about a millisecond on a slow
+ * phone.
  */
-export const PRELOADS_PER_TASK = 8;
+export const LINKS_PER_TASK = 8;
 
 /**
- * Starts `fetch` with the module preload links the build's loader adds held back, then puts
- * them in the document a few a task: the files are still fetched side by side (the module
- * loader asks for any it needs first itself), without one long task. Its stylesheets are
- * added at once, as the screen waits for them.
+ * Starts `fetch` with the links the build's loader adds (a preload for each file, the screen's
+ * stylesheets) held back, then puts them in the document a few a task, in their order: the
+ * files are still fetched side by side (the module loader asks for any it needs first itself),
+ * without one long task. The screen's code runs once its stylesheets are in, as before.
  */
-function withPreloadsSpread(fetch: Fetch): Promise<unknown> {
+function withLinksSpread(fetch: Fetch): Promise<unknown> {
   if (typeof document === "undefined") return fetch();
   const head = document.head;
   const append = head.appendChild;
   const held: HTMLLinkElement[] = [];
   head.appendChild = function <T extends Node>(this: HTMLHeadElement, node: T): T {
-    if (node instanceof HTMLLinkElement && node.rel === "modulepreload") {
+    if (node instanceof HTMLLinkElement) {
       held.push(node);
       return node;
     }
@@ -84,7 +84,7 @@ function withPreloadsSpread(fetch: Fetch): Promise<unknown> {
   } finally {
     head.appendChild = append;
     const addSome = () => {
-      for (const link of held.splice(0, PRELOADS_PER_TASK)) append.call(head, link);
+      for (const link of held.splice(0, LINKS_PER_TASK)) append.call(head, link);
       if (held.length > 0) nextTask(addSome);
     };
     if (held.length > 0) nextTask(addSome);
@@ -98,7 +98,7 @@ function next(): void {
   // One screen's code a time, each in an idle moment of its own: their modules never run together.
   whenStillAndIdle(() => {
     // A fetch that fails (offline) is left to the screen's own open, which shows its retry.
-    void withPreloadsSpread(fetch)
+    void withLinksSpread(fetch)
       .catch(() => {})
       .finally(next);
   });

@@ -173,7 +173,7 @@ export function useStagedRows({
   view: Viewport;
   /** Every row's key, in order. */
   keys: readonly Key[];
-  /** Lays out what the commit drew, so that a step's cost is known when it ends. */
+  /** Lays out what the commit drew, so that a step's cost is known. */
   layOut: () => void;
 }): { rows: readonly StagedRow[]; inFlow: number } {
   const drawn = useRef<DrawnRows | null>(null);
@@ -207,14 +207,22 @@ export function useStagedRows({
   // After every commit: what is drawn now, and after the frame the next step when the wanted
   // rows are not reached.
   useLayoutEffect(() => {
-    layOut();
     wasWindowed.current = windowed;
     const before = drawn.current;
     drawn.current = windowed
       ? new Map(rows.map(({ row }) => [row.key, row.index]))
       : new Map(keys.slice(0, inFlow).map((k, i) => [k, i]));
     const added = before === null ? 0 : countNew(before, drawn.current);
-    cost.current.add(performance.now() - stepFrom, added);
+    const drawnMs = performance.now() - stepFrom;
+    if (added > 0) {
+      // New rows are laid out in a task of their own, or by the frame if it comes first:
+      // drawing a costly row and laying it out in one task ran long on a slow phone.
+      nextTask(() => {
+        const from = performance.now();
+        layOut();
+        cost.current.add(drawnMs + performance.now() - from, added);
+      });
+    } else layOut();
     usedThisFrame.current += added;
     if (done && usedThisFrame.current === 0) return;
     const cancelFrame = atNextFrame(() => {

@@ -168,8 +168,8 @@ function useRowsDrawn<T>({
     at: (index) => virtualizer.measurementsCache[index],
     view: { top: scrolled, bottom: scrolled + (virtualizer.scrollRect?.height ?? 0) },
     keys: NO_KEYS,
-    // Rows drawn, placed or hidden are laid out in the task that drew them, not in the next
-    // frame's: that frame also handles the scroll and paints, and both together run long.
+    // Rows drawn, placed or hidden are laid out by the list, not left to the next frame: that
+    // frame also handles the scroll and paints, and both together run long.
     layOut: () => {
       if (windowed) void windowRef.current?.offsetHeight;
     },
