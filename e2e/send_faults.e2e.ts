@@ -409,6 +409,17 @@ async function sendUnder(page: Page, context: BrowserContext, place: Place, faul
     await expect.poll(async () => (await standin.log({ path: place.path })).length).toBe(1);
     if (fault === "reload") return;
     await page.clock.fastForward(IDLE_MS + 1000);
+    // The server has the request before the app has sent all of it: the app's wait for a reply
+    // may start after that first jump (with the upload's last progress), so it may need another.
+    const over = async () => (await place.done(page).first().isVisible()) || (await failureShown(page));
+    for (let jump = 0; jump < 2; jump++) {
+      // Watched closely: a failure told in a toast is gone again in a moment.
+      for (let look = 0; look < 30; look++) {
+        if (await over()) return;
+        await page.waitForTimeout(100);
+      }
+      await page.clock.fastForward(IDLE_MS + 1000);
+    }
   }
 }
 

@@ -10,7 +10,8 @@ export type Json = Record<string, unknown>;
 export async function openHome(page: Page): Promise<void> {
   await seedSignedIn(page);
   await openApp(page, { platform: "web" });
-  await expect(page.locator(HOME)).toBeVisible({ timeout: 10_000 });
+  // A cold start of the whole app: with every browser test running beside it, it can take a while.
+  await expect(page.locator(HOME)).toBeVisible({ timeout: 20_000 });
 }
 
 /** A channel message a page sent to the app. */
