@@ -155,6 +155,23 @@ function countNew(before: DrawnRows, now: DrawnRows): number {
 }
 
 /**
+ * Lays out what a step drew. New rows are laid out in a task of their own, or by the frame if
+ * it comes first: drawing a costly row and laying it out in one task ran long on a slow phone.
+ * The step's cost is known once they are.
+ */
+function layOutStep(added: number, drawnMs: number, layOut: () => void, cost: RowCost): void {
+  if (added === 0) {
+    layOut();
+    return;
+  }
+  nextTask(() => {
+    const from = performance.now();
+    layOut();
+    cost.add(drawnMs + performance.now() - from, added);
+  });
+}
+
+/**
  * What a list in a scroller draws this step, reaching what it wants a step a frame: a windowed
  * list the rows near the screen (`nextDrawn`), any other its rows in order (`nextInFlow`).
  */
@@ -213,16 +230,7 @@ export function useStagedRows({
       ? new Map(rows.map(({ row }) => [row.key, row.index]))
       : new Map(keys.slice(0, inFlow).map((k, i) => [k, i]));
     const added = before === null ? 0 : countNew(before, drawn.current);
-    const drawnMs = performance.now() - stepFrom;
-    if (added > 0) {
-      // New rows are laid out in a task of their own, or by the frame if it comes first:
-      // drawing a costly row and laying it out in one task ran long on a slow phone.
-      nextTask(() => {
-        const from = performance.now();
-        layOut();
-        cost.current.add(drawnMs + performance.now() - from, added);
-      });
-    } else layOut();
+    layOutStep(added, performance.now() - stepFrom, layOut, cost.current);
     usedThisFrame.current += added;
     if (done && usedThisFrame.current === 0) return;
     const cancelFrame = atNextFrame(() => {
