@@ -57,8 +57,11 @@ describe("NavigatorHost", () => {
       expect(screen.queryByText("detail 0")).toBeNull();
       expect(screen.getByText("home 0")).toBeVisible();
       expect(screen.getByTestId("home-top")).toHaveTextContent("true");
+      const host = document.querySelector(".navigator");
+      expect(host).toHaveAttribute("data-drawing-page");
       await waitFor(() => expect(screen.getByText("detail 0")).toBeVisible());
       expect(screen.getByText("home 0")).not.toBeVisible();
+      expect(host).not.toHaveAttribute("data-drawing-page");
       expect(screen.getByTestId("home-top")).toHaveTextContent("false");
 
       nav.pop();

@@ -193,13 +193,14 @@ function pagePushed(before: readonly AppRoute[], next: readonly AppRoute[]): boo
  * tap's own task, with its layout, was a long freeze on a slow phone. Every other change
  * (a back, a dialog, a page in another's place) is drawn at once.
  */
-function useShownRoutes(navigator: NavigatorState): readonly AppRoute[] {
+function useShownRoutes(navigator: NavigatorState): { routes: readonly AppRoute[]; drawing: boolean } {
   const stack = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.routes,
   );
   const behind = useDeferredValue(stack);
-  return pagePushed(behind, stack) ? behind : stack;
+  const drawing = pagePushed(behind, stack);
+  return { routes: drawing ? behind : stack, drawing };
 }
 
 /** Draws the stack: every route stays mounted; pages under the top page are hidden. */
@@ -213,7 +214,7 @@ export function NavigatorHost({
   /** Behind every page; the app passes its own colour. */
   pageBackground?: string;
 }): ReactNode {
-  const routes = useShownRoutes(navigator);
+  const { routes, drawing } = useShownRoutes(navigator);
   const host = useRef<HTMLDivElement>(null);
   useFocusFollowsStack(routes, host);
   let topPage = -1;
@@ -224,7 +225,8 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={navigator}>
       <ShownRoutesContext value={routes}>
-        <div ref={host} className={`navigator ${styles.host}`}>
+        {/* Marked while a pushed page is drawn: what shows is the screen it will cover. */}
+        <div ref={host} className={`navigator ${styles.host}`} data-drawing-page={drawing || undefined}>
           {routes.map((r, i) => (
             <RouteLayer
               key={r.id}
