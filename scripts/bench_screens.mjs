@@ -2,7 +2,8 @@
 // the tap that opens the screen (not measured), `open` that tap until the screen is drawn, and
 // `close` the way back to the home shell.
 export const HOME = '.route-page[data-route="/page/home"]';
-const TOP = ".route-page:visible";
+// None while a page just pushed is drawn: the screen shown then is the one being covered.
+const TOP = ".navigator:not([data-drawing-page]) > .route-page:visible";
 export const STEP_TIMEOUT_MS = 15_000;
 
 export const top = (page) => page.locator(TOP).last();
