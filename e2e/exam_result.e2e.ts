@@ -55,8 +55,11 @@ test("the report shows the stand-in's score, surpassed shares and ranks", async 
   await expect(top.getByTestId("class-rank")).toHaveText(`${num("classSum")}th`);
   await expect(top.getByTestId("school-rank")).toHaveText(`${num("schoolSum")}th`);
   await expect(top.getByTestId("union-rank")).toHaveText(`${num("unionSum")}th`);
+  // The analyses' cards come a frame after the score: scrolled to once they are there.
+  const lastButton = top.getByRole("button", { name: "进入错题本" });
+  await expect(lastButton).toBeAttached();
   await top.getByTestId("exam-result-content").evaluate((el) => el.scrollTo(0, el.scrollHeight));
-  await expect(top.getByRole("button", { name: "进入错题本" })).toBeInViewport();
+  await expect(lastButton).toBeInViewport();
 });
 
 test("a subject's answer sheet shows the teacher's marks of the stand-in's sheet", async ({ page }) => {

@@ -59,8 +59,8 @@ describe("PageExamAllResult", () => {
     );
     expect(screen.getByTestId("class-rank").textContent).toBe("1th");
     expect(screen.getByTestId("union-rank").textContent).toBe("3th");
-    // The reply's show flags are not read: every card is there.
-    expect(screen.getByText("科目对比分析")).toBeInTheDocument();
+    // The reply's show flags are not read: every card is there (a frame after the score).
+    expect(await screen.findByText("科目对比分析")).toBeInTheDocument();
     expect(screen.getByText("进入错题本")).toBeInTheDocument();
   });
 
@@ -96,10 +96,11 @@ describe("PageExamAllResult", () => {
         .mockResolvedValue(ExamResultSub.fromJson({ success: "success", appStudScoreList: [] }));
       const { nav } = open(REPLY);
       await screen.findByTestId("score-card");
+      const label = await screen.findByText(control);
       const target =
         control === "科目对比分析" || control === "成绩趋势分析"
-          ? within(screen.getByText(control).closest("div[data-testid]") as HTMLElement).getByText("立即查看")
-          : screen.getByText(control);
+          ? within(label.closest("div[data-testid]") as HTMLElement).getByText("立即查看")
+          : label;
       fireEvent.click(target);
       expect(await screen.findByTestId(testId)).toBeInTheDocument();
       expect(nav.routes).toHaveLength(2);

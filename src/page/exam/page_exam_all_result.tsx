@@ -5,6 +5,7 @@ import { W } from "../../constant/design_units";
 import { type NavigatorState, useNavigator } from "../../platform/navigator";
 import { MathUtils } from "../../utils/math_utils";
 import { assetUrl } from "../../widget/asset";
+import { DrawnLater } from "../../widget/drawn_later";
 import { NoDataWidget } from "../../widget/no_data_widget";
 import { ResultAnaCard, ResultScoreCard } from "../../widget/result_cards";
 import { LoadingWidget } from "../../widget/status/widget_loading";
@@ -62,24 +63,28 @@ function toBuildContent(vo: ExamResultVo, examId: string, navigator: NavigatorSt
     <div data-testid="exam-result-content" className={styles.content}>
       {toBuildTopInfo(vo)}
       {toBuildRank(vo, () => open(() => <PageSubSCore examId={examId} />))}
-      <ResultAnaCard
-        testId="sub-ana"
-        icon="assets/exam/icon1.png"
-        iconSize={96}
-        title="科目对比分析"
-        text="科目对比分析指科目标准分的对比分析，标准分能够反映考生在全体考生成绩中的位置。"
-        onOpen={() => open(() => <PageExamResultSub examId={examId} />)}
-      />
-      <ResultAnaCard
-        testId="result-ana"
-        icon="assets/exam/image1.png"
-        iconSize={96}
-        title="成绩趋势分析"
-        text="当每次考试都有了标准分以后，就可以将考生群体一致的多次考试进行对比分析，对比标准分的变化反映的就是成绩真正变化的结果。"
-        onOpen={() => open(() => <PageExamResultTrend examId={examId} />)}
-      />
-      {toBuildImprovePlan(examId, open)}
-      <div className={styles.bottomGap} />
+      {/* The score and ranks first; the analyses' cards a frame later, so that no frame lays out
+          the whole report on a slow phone. */}
+      <DrawnLater>
+        <ResultAnaCard
+          testId="sub-ana"
+          icon="assets/exam/icon1.png"
+          iconSize={96}
+          title="科目对比分析"
+          text="科目对比分析指科目标准分的对比分析，标准分能够反映考生在全体考生成绩中的位置。"
+          onOpen={() => open(() => <PageExamResultSub examId={examId} />)}
+        />
+        <ResultAnaCard
+          testId="result-ana"
+          icon="assets/exam/image1.png"
+          iconSize={96}
+          title="成绩趋势分析"
+          text="当每次考试都有了标准分以后，就可以将考生群体一致的多次考试进行对比分析，对比标准分的变化反映的就是成绩真正变化的结果。"
+          onOpen={() => open(() => <PageExamResultTrend examId={examId} />)}
+        />
+        {toBuildImprovePlan(examId, open)}
+        <div className={styles.bottomGap} />
+      </DrawnLater>
     </div>
   );
 }
