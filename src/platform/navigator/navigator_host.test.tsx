@@ -44,33 +44,52 @@ afterEach(() => {
 });
 
 describe("NavigatorHost", () => {
-  it("draws a page put on top after the tap's own render, and a back at once", async () => {
-    const nav = setup();
-    // As in the app, outside a test's act: each render when React does it.
+  // As in the app, outside a test's act: each render when React does it.
+  async function outsideAct(run: () => Promise<void>): Promise<void> {
     const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const before = actEnvironment.IS_REACT_ACT_ENVIRONMENT;
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
-      void nav.push(() => <Page title="detail" />);
+      await run();
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
+    }
+  }
+
+  it.each([
+    ["a page pushed", async (nav: NavigatorState) => void nav.push(() => <Page title="detail" />)],
+    [
+      "a dialog whose button closes it and opens a page",
+      async (nav: NavigatorState) => {
+        const closed = nav.push(() => <Dialog />, { kind: "dialog", arguments: { text: "start" } });
+        await waitFor(() => expect(screen.getByText("start")).toBeVisible());
+        void closed.then(() => nav.push(() => <Page title="detail" />));
+        // A click of the browser's, not one inside act: the close and the push in one task.
+        screen.getByText("start").click();
+      },
+    ],
+  ])("%s: drawn after the tap's own render, and a back at once", async (_name, tap) => {
+    const nav = setup();
+    await outsideAct(async () => {
+      await tap(nav);
       await Promise.resolve();
       // The render a tap's task does: the home, still on top, as the student sees it.
       expect(screen.queryByText("detail 0")).toBeNull();
+      expect(screen.queryByText("start")).toBeNull();
       expect(screen.getByText("home 0")).toBeVisible();
       expect(screen.getByTestId("home-top")).toHaveTextContent("true");
       const host = document.querySelector(".navigator");
       expect(host).toHaveAttribute("data-drawing-page");
       await waitFor(() => expect(screen.getByText("detail 0")).toBeVisible());
       expect(screen.getByText("home 0")).not.toBeVisible();
-      expect(host).not.toHaveAttribute("data-drawing-page");
       expect(screen.getByTestId("home-top")).toHaveTextContent("false");
+      expect(host).not.toHaveAttribute("data-drawing-page");
 
       nav.pop();
       await Promise.resolve();
       expect(screen.queryByText("detail 0")).toBeNull();
       expect(screen.getByText("home 0")).toBeVisible();
-    } finally {
-      actEnvironment.IS_REACT_ACT_ENVIRONMENT = before;
-    }
+    });
   });
 
   it("lower pages stay mounted, hidden, and keep their state", () => {

@@ -6,6 +6,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
 } from "react";
@@ -178,12 +179,19 @@ function ModalLayer({
   );
 }
 
-/** Whether `next` is `before` with one page put on top. */
-function pagePushed(before: readonly AppRoute[], next: readonly AppRoute[]): boolean {
+/**
+ * Whether `next` puts a new page on top of what `before` shows, with nothing else changed but
+ * dialogs or sheets closed (a dialog whose button opens a page). What to show meanwhile is
+ * `next` without that page.
+ */
+function pagePutOnTop(before: readonly AppRoute[], next: readonly AppRoute[]): boolean {
+  const page = next[next.length - 1];
+  if (page?.kind !== "page" || before.includes(page)) return false;
+  const under = next.length - 1;
   return (
-    next.length === before.length + 1 &&
-    next[next.length - 1]?.kind === "page" &&
-    before.every((r, i) => next[i] === r)
+    before.length >= under &&
+    next.every((r, i) => i === under || before[i] === r) &&
+    before.slice(under).every((r) => r.kind !== "page")
   );
 }
 
@@ -199,8 +207,13 @@ function useShownRoutes(navigator: NavigatorState): { routes: readonly AppRoute[
     () => navigator.routes,
   );
   const behind = useDeferredValue(stack);
-  const drawing = pagePushed(behind, stack);
-  return { routes: drawing ? behind : stack, drawing };
+  const drawing = pagePutOnTop(behind, stack);
+  // The same list while it is the same routes: the pages reading it are not drawn again.
+  const under = useMemo(
+    () => (behind.length === stack.length - 1 ? behind : stack.slice(0, -1)),
+    [behind, stack],
+  );
+  return { routes: drawing ? under : stack, drawing };
 }
 
 /** Draws the stack: every route stays mounted; pages under the top page are hidden. */
