@@ -21,7 +21,7 @@ const SCROLL_SPEED = 4000;
 const STEP_TIMEOUT_MS = 20_000;
 
 // None while a page just pushed is drawn.
-const top = ".navigator:not([data-drawing-page]) > .route-page:visible >> nth=-1";
+const top = ".navigator:not([data-drawing]) > .route-page:visible >> nth=-1";
 
 /**
  * The lists measured: the stand-in list to seed, how to open the screen from the home shell, the

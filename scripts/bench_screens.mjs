@@ -3,7 +3,7 @@
 // `close` the way back to the home shell.
 export const HOME = '.route-page[data-route="/page/home"]';
 // None while a page just pushed is drawn: the screen shown then is the one being covered.
-const TOP = ".navigator:not([data-drawing-page]) > .route-page:visible";
+const TOP = ".navigator:not([data-drawing]) > .route-page:visible";
 export const STEP_TIMEOUT_MS = 15_000;
 
 export const top = (page) => page.locator(TOP).last();

@@ -7,11 +7,11 @@ export const HOME = '.route-page[data-route="/page/home"]';
 export const toast = (page: Page): Locator => page.getByTestId("toast");
 
 /**
- * The page on top of the stack. None while a page just pushed is drawn: a tap's page comes a
- * moment after the tap, and a step on the page below would go to the screen being covered.
+ * The page on top of the stack. None while a route just put on top is drawn: what a tap opens
+ * comes a moment after the tap, and a step on the page below would go to the screen it covers.
  */
 export const topPage = (page: Page): Locator =>
-  page.locator(".navigator:not([data-drawing-page]) > .route-page:visible").last();
+  page.locator(".navigator:not([data-drawing]) > .route-page:visible").last();
 
 /**
  * A first start: splash, then the consent page. The browser branch shows the consent page as

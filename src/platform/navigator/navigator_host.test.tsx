@@ -79,16 +79,43 @@ describe("NavigatorHost", () => {
       expect(screen.getByText("home 0")).toBeVisible();
       expect(screen.getByTestId("home-top")).toHaveTextContent("true");
       const host = document.querySelector(".navigator");
-      expect(host).toHaveAttribute("data-drawing-page");
+      expect(host).toHaveAttribute("data-drawing");
       await waitFor(() => expect(screen.getByText("detail 0")).toBeVisible());
       expect(screen.getByText("home 0")).not.toBeVisible();
       expect(screen.getByTestId("home-top")).toHaveTextContent("false");
-      expect(host).not.toHaveAttribute("data-drawing-page");
+      expect(host).not.toHaveAttribute("data-drawing");
 
       nav.pop();
       await Promise.resolve();
       expect(screen.queryByText("detail 0")).toBeNull();
       expect(screen.getByText("home 0")).toBeVisible();
+    });
+  });
+
+  it("a dialog is drawn after the tap's own render too, over the page it covers", async () => {
+    const nav = setup();
+    await outsideAct(async () => {
+      void nav.push(() => <Dialog />, { kind: "dialog", arguments: { text: "sure?" } });
+      await Promise.resolve();
+      expect(screen.queryByText("sure?")).toBeNull();
+      expect(document.querySelector(".navigator")).toHaveAttribute("data-drawing");
+      await waitFor(() => expect(screen.getByText("sure?")).toBeVisible());
+      expect(screen.getByText("home 0")).toBeVisible();
+    });
+  });
+
+  it("a tap on the screen being covered, before the page is drawn, does nothing", async () => {
+    const nav = setup();
+    await outsideAct(async () => {
+      void nav.push(() => <Page title="detail" />);
+      await Promise.resolve();
+      // The student's second tap, while the page is still being drawn.
+      screen.getByText("home 0").click();
+      await waitFor(() => expect(screen.getByText("detail 0")).toBeVisible());
+      nav.pop();
+      await waitFor(() => expect(screen.getByText("home 0")).toBeVisible());
+      screen.getByText("home 0").click();
+      await waitFor(() => expect(screen.getByText("home 1")).toBeVisible());
     });
   });
 

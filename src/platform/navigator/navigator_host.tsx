@@ -1,6 +1,7 @@
 import {
   createContext,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
   useCallback,
   useContext,
@@ -180,13 +181,13 @@ function ModalLayer({
 }
 
 /**
- * Whether `next` puts a new page on top of what `before` shows, with nothing else changed but
+ * Whether `next` puts a new route on top of what `before` shows, with nothing else changed but
  * dialogs or sheets closed (a dialog whose button opens a page). What to show meanwhile is
- * `next` without that page.
+ * `next` without that route.
  */
-function pagePutOnTop(before: readonly AppRoute[], next: readonly AppRoute[]): boolean {
-  const page = next[next.length - 1];
-  if (page?.kind !== "page" || before.includes(page)) return false;
+function routePutOnTop(before: readonly AppRoute[], next: readonly AppRoute[]): boolean {
+  const route = next[next.length - 1];
+  if (route === undefined || before.includes(route)) return false;
   const under = next.length - 1;
   return (
     before.length >= under &&
@@ -196,10 +197,10 @@ function pagePutOnTop(before: readonly AppRoute[], next: readonly AppRoute[]): b
 }
 
 /**
- * The routes to draw. A page put on top is drawn in the background: the tap that opened it
- * ends at once, and what was on the screen stays until the page is drawn. A page drawn in the
- * tap's own task, with its layout, was a long freeze on a slow phone. Every other change
- * (a back, a dialog, a page in another's place) is drawn at once.
+ * The routes to draw. A page, dialog or sheet put on top is drawn in the background: the tap
+ * that opened it ends at once, and what was on the screen stays until the route is drawn. A
+ * route drawn in the tap's own task, with its layout, was a long freeze on a slow phone. Every
+ * other change (a back, a page in another's place) is drawn at once.
  */
 function useShownRoutes(navigator: NavigatorState): { routes: readonly AppRoute[]; drawing: boolean } {
   const stack = useSyncExternalStore(
@@ -207,7 +208,7 @@ function useShownRoutes(navigator: NavigatorState): { routes: readonly AppRoute[
     () => navigator.routes,
   );
   const behind = useDeferredValue(stack);
-  const drawing = pagePutOnTop(behind, stack);
+  const drawing = routePutOnTop(behind, stack);
   // The same list while it is the same routes: the pages reading it are not drawn again.
   const under = useMemo(
     () => (behind.length === stack.length - 1 ? behind : stack.slice(0, -1)),
@@ -215,6 +216,12 @@ function useShownRoutes(navigator: NavigatorState): { routes: readonly AppRoute[
   );
   return { routes: drawing ? under : stack, drawing };
 }
+
+/** A tap on the screen a route is about to cover would act a second time (open it twice). */
+const swallowClick = (e: MouseEvent) => {
+  e.preventDefault();
+  e.stopPropagation();
+};
 
 /** Draws the stack: every route stays mounted; pages under the top page are hidden. */
 export function NavigatorHost({
@@ -238,8 +245,13 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={navigator}>
       <ShownRoutesContext value={routes}>
-        {/* Marked while a pushed page is drawn: what shows is the screen it will cover. */}
-        <div ref={host} className={`navigator ${styles.host}`} data-drawing-page={drawing || undefined}>
+        {/* Marked while a route put on top is drawn: what shows is the screen it will cover. */}
+        <div
+          ref={host}
+          className={`navigator ${styles.host}`}
+          data-drawing={drawing || undefined}
+          onClickCapture={drawing ? swallowClick : undefined}
+        >
           {routes.map((r, i) => (
             <RouteLayer
               key={r.id}
