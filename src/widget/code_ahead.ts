@@ -60,28 +60,33 @@ function whenStillAndIdle(then: () => void): void {
  * phone.
  */
 export const LINKS_PER_TASK = 8;
+let holding = false;
 
 /**
  * Starts `fetch` with the links the build's loader adds (a preload for each file, the screen's
  * stylesheets) held back, then puts them in the document a few a task, in their order: the
  * files are still fetched side by side (the module loader asks for any it needs first itself),
- * without one long task. The screen's code runs once its stylesheets are in, as before.
+ * without one long task. The screen's code runs once its stylesheets are in, as before. Used
+ * for every fetch of a screen's code, ahead or by the tap that opens it.
  */
-function withLinksSpread(fetch: Fetch): Promise<unknown> {
-  if (typeof document === "undefined") return fetch();
+export function withLinksSpread<T>(fetch: () => Promise<T>): Promise<T> {
+  // Inside another's start, its hold takes the links already.
+  if (typeof document === "undefined" || holding) return fetch();
   const head = document.head;
   const append = head.appendChild;
   const held: HTMLLinkElement[] = [];
-  head.appendChild = function <T extends Node>(this: HTMLHeadElement, node: T): T {
+  head.appendChild = function <N extends Node>(this: HTMLHeadElement, node: N): N {
     if (node instanceof HTMLLinkElement) {
       held.push(node);
       return node;
     }
-    return append.call(this, node) as T;
+    return append.call(this, node) as N;
   };
+  holding = true;
   try {
     return fetch();
   } finally {
+    holding = false;
     head.appendChild = append;
     const addSome = () => {
       for (const link of held.splice(0, LINKS_PER_TASK)) append.call(head, link);

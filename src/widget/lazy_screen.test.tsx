@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { LINKS_PER_TASK, resetFetchingAheadForTests, startFetchingAhead } from "./code_ahead";
 import { lazyScreen } from "./lazy_screen";
 
 function Counter({ label }: { label: string }): ReactNode {
@@ -57,5 +58,42 @@ describe("lazyScreen", () => {
     expect(await screen.findByText("进阶 0")).toBeInTheDocument();
     expect(screen.queryByTestId("code-load-failed")).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe("the links its code's loader adds", () => {
+    // As the build's loader does: a preload link per file of the screen, added in one go.
+    const loadAdding = (n: number) => () => {
+      for (let i = 0; i < n; i++) {
+        const link = document.createElement("link");
+        link.rel = "modulepreload";
+        link.href = `/assets/file-${i}`;
+        document.head.appendChild(link);
+      }
+      return Promise.resolve(Counter);
+    };
+    const linkCount = () => document.head.querySelectorAll("link").length;
+
+    it.each([
+      ["opened before its code is here", false],
+      ["fetched ahead", true],
+    ])("%s: go in a few a task, every one of them", async (_name, ahead) => {
+      vi.useFakeTimers();
+      try {
+        const s = lazyScreen(loadAdding(20), { ahead });
+        if (ahead) startFetchingAhead();
+        else render(<s.Screen label="页" />);
+        // Until the fetch has started, then a task at a time.
+        for (let i = 0; i < 10 && linkCount() === 0; i++) await vi.advanceTimersToNextTimerAsync();
+        expect(linkCount()).toBe(LINKS_PER_TASK);
+        await vi.advanceTimersToNextTimerAsync();
+        expect(linkCount()).toBe(2 * LINKS_PER_TASK);
+        await vi.advanceTimersToNextTimerAsync();
+        expect(linkCount()).toBe(20);
+      } finally {
+        resetFetchingAheadForTests();
+        document.head.replaceChildren();
+        vi.useRealTimers();
+      }
+    });
   });
 });

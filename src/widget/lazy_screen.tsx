@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, type ReactNode, useEffect, useState } from "react";
-import { fetchAhead } from "./code_ahead";
+import { fetchAhead, withLinksSpread } from "./code_ahead";
 import { NoDataWidget } from "./no_data_widget";
 
 /** A screen whose code loads on demand, and can be fetched ahead of being opened. */
@@ -44,7 +44,7 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
+    pending ??= withLinksSpread(load).then(
       (component) => {
         loaded = component;
         return component;
