@@ -76,11 +76,11 @@ describe("lazyScreen", () => {
     it.each([
       ["opened before its code is here", false],
       ["fetched ahead", true],
-    ])("%s: go in a few a task, every one of them", async (_name, ahead) => {
+    ])("a heavy screen %s: go in a few a task, every one of them", async (_name, fetchedAhead) => {
       vi.useFakeTimers();
       try {
-        const s = lazyScreen(loadAdding(20), { ahead });
-        if (ahead) startFetchingAhead();
+        const s = lazyScreen(loadAdding(20), { ahead: true });
+        if (fetchedAhead) startFetchingAhead();
         else render(<s.Screen label="页" />);
         // Until the fetch has started, then a task at a time.
         for (let i = 0; i < 10 && linkCount() === 0; i++) await vi.advanceTimersToNextTimerAsync();
@@ -94,6 +94,14 @@ describe("lazyScreen", () => {
         document.head.replaceChildren();
         vi.useRealTimers();
       }
+    });
+
+    it("a screen of the start's own goes in at once: its files are wanted now", async () => {
+      const s = lazyScreen(loadAdding(20));
+      render(<s.Screen label="页" />);
+      await screen.findByText("页 0");
+      expect(linkCount()).toBe(20);
+      document.head.replaceChildren();
     });
   });
 });

@@ -44,7 +44,9 @@ export function lazyScreen<P extends object>(
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const fetchCode = (): Promise<ComponentType<P>> => {
-    pending ??= withLinksSpread(load).then(
+    // A heavy screen's links go in a few a task, whether fetched ahead or by its tap; the start's
+    // own screens are not held back, as their files are wanted at once.
+    pending ??= (options.ahead ? withLinksSpread(load) : load()).then(
       (component) => {
         loaded = component;
         return component;
