@@ -34,31 +34,9 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-/** Animation frames the test runs by hand. */
-function fakeFrames() {
-  let queue = new Map<number, FrameRequestCallback>();
-  let next = 1;
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => {
-    queue.set(next, cb);
-    return next++;
-  });
-  vi.stubGlobal("cancelAnimationFrame", (id: number) => queue.delete(id));
-  return {
-    run() {
-      const due = queue;
-      queue = new Map();
-      act(() => {
-        for (const cb of due.values()) cb(0);
-      });
-    },
-    pending: () => queue.size,
-  };
-}
-
 describe("PullToRefresh", () => {
   it("tells the list of its scrolls only while its end is within reach", () => {
     const io = fakeObserver();
-    const frames = fakeFrames();
     const onScroll = vi.fn();
     render(
       <PullToRefresh onRefresh={async () => {}} onScroll={onScroll} testId="list">
@@ -69,12 +47,8 @@ describe("PullToRefresh", () => {
     fireEvent.scroll(list);
     fireEvent.wheel(list);
     expect(onScroll).not.toHaveBeenCalled();
-    // Coming within reach is itself told (a quick jump may bring no further scroll), at the next
-    // frame, once however often the observer reports it.
+    // Coming within reach is itself told (a quick jump may bring no further scroll).
     io.show(true);
-    io.show(true);
-    expect(onScroll).not.toHaveBeenCalled();
-    frames.run();
     expect(onScroll).toHaveBeenCalledTimes(1);
     // At the end a wheel turn or a lifted finger asks again (a failed page tried once more).
     fireEvent.scroll(list);
@@ -85,25 +59,6 @@ describe("PullToRefresh", () => {
     io.show(false);
     fireEvent.scroll(list);
     expect(onScroll).toHaveBeenCalledTimes(4);
-  });
-
-  it("a report of the end coming within reach is dropped when the list goes, or leaves reach first", () => {
-    const io = fakeObserver();
-    const frames = fakeFrames();
-    const onScroll = vi.fn();
-    const { unmount } = render(
-      <PullToRefresh onRefresh={async () => {}} onScroll={onScroll} testId="list">
-        <div />
-      </PullToRefresh>,
-    );
-    io.show(true);
-    io.show(false);
-    frames.run();
-    expect(onScroll).not.toHaveBeenCalled();
-    io.show(true);
-    unmount();
-    expect(frames.pending()).toBe(0);
-    expect(onScroll).not.toHaveBeenCalled();
   });
 
   it("without IntersectionObserver every scroll is told", () => {

@@ -1,5 +1,4 @@
 import { type ReactNode, type RefObject, useLayoutEffect, useRef } from "react";
-import { atNextFrame } from "../platform/frame_timing";
 import { ListScrollerContext } from "./list_scroller";
 import styles from "./pull_to_refresh.module.css";
 import { PULL_THRESHOLD, usePullGesture } from "./use_pull_gesture";
@@ -113,16 +112,6 @@ function useNearEndCheck(
     const tell = () => {
       if (nearEnd) onScrollRef.current?.(el);
     };
-    // The observer reports in a task after the frame, often once new rows have gone in: the
-    // list's check there would lay the page out a second time. At the next frame it is laid out
-    // anyway.
-    let cancelFrame: (() => void) | null = null;
-    const tellAtFrame = () => {
-      cancelFrame ??= atNextFrame(() => {
-        cancelFrame = null;
-        tell();
-      });
-    };
     let io: IntersectionObserver | undefined;
     if (!nearEnd) {
       io = new IntersectionObserver(
@@ -130,7 +119,7 @@ function useNearEndCheck(
           const entry = entries[entries.length - 1];
           if (!entry) return;
           nearEnd = entry.isIntersecting;
-          if (nearEnd) tellAtFrame();
+          tell();
         },
         { root: el, rootMargin: `0px 0px ${END_REACH}px 0px` },
       );
@@ -141,7 +130,6 @@ function useNearEndCheck(
     el.addEventListener("touchend", tell, { passive: true });
     return () => {
       io?.disconnect();
-      cancelFrame?.();
       el.removeEventListener("scroll", tell);
       el.removeEventListener("wheel", tell);
       el.removeEventListener("touchend", tell);
