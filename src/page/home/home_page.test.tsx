@@ -18,7 +18,6 @@ import { AuthUtils } from "../../utils/auth_utils";
 import { LocalServerUtils } from "../../utils/local_server_utils";
 import { SubNameUtils } from "../../utils/sub_name_utils";
 import { ToastUtils } from "../../utils/toast_utils";
-import { SplashCoverState } from "../splash/splash_cover";
 import { BackPressWindow } from "./back_press_window";
 import { HomePage } from "./home_page";
 import { updateMessage } from "./update_offer";
@@ -80,23 +79,6 @@ describe("HomePage start", () => {
     expect(SubNameUtils.toGetSubNames).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(getHomeData).toHaveBeenCalledTimes(1));
     expect(screen.getByRole("tab", { name: "首页" })).toHaveAttribute("aria-selected", "true");
-  });
-
-  it("under the splash's cover it loads the home tab at once, and its other requests once the cover is gone", async () => {
-    SplashCoverState.holdUntil(performance.now() + 60_000);
-    try {
-      start();
-      await waitFor(() => expect(getHomeData).toHaveBeenCalledTimes(1));
-      // Long enough for the idle wait, had it not waited for the cover.
-      await act(() => new Promise((r) => setTimeout(r, 50)));
-      expect(ApiWrongQues.createWrongQues).not.toHaveBeenCalled();
-      expect(SubNameUtils.toGetSubNames).not.toHaveBeenCalled();
-      expect(update).not.toHaveBeenCalled();
-    } finally {
-      act(() => SplashCoverState.resetForTests());
-    }
-    await waitFor(() => expect(ApiWrongQues.createWrongQues).toHaveBeenCalledTimes(1));
-    expect(SubNameUtils.toGetSubNames).toHaveBeenCalledTimes(1);
   });
 
   it("without a stored user it is replaced by the older login page, and sends no wrong-question request", async () => {

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { ApiWrongQues } from "../../api/wrongques/api_wrong_ques";
 import { RouteNames } from "../../constant/global_resource";
-import { whenIdle } from "../../platform/frame_timing";
 import { exitApp, useNavigator, useRoute, useWillPop } from "../../platform/navigator";
 import { replaceOwnRoute } from "../../platform/navigator/replace_own_route";
 import { AuthUtils } from "../../utils/auth_utils";
@@ -23,8 +22,6 @@ import { showUpDateDialog, toCheckNewVersion } from "./update_offer";
  * (the tab's data and pictures, error reporting) is done by then, and its watched window over.
  */
 const FETCH_AHEAD_AFTER_MS = 4000;
-/** The longest the shell's own requests (the book's update, subject names, version) wait for an idle moment. */
-const SIDE_JOBS_WAIT_MS = 500;
 
 /** Once the shell has shown a while, the heavy screens' code loads, idle moment by idle moment. */
 function useFetchAhead(): void {
@@ -62,8 +59,7 @@ export function HomePage(): ReactNode {
   const toChangeItem = onItemTap;
   useFetchAhead();
 
-  const startSideJobs = () => {
-    if (!mounted.current) return;
+  useStartOnce(() => {
     // None of these waits for another; their replies arrive in any order.
     void AuthUtils.getUser().then((stored) => {
       if (stored !== null) void ApiWrongQues.createWrongQues();
@@ -75,11 +71,6 @@ export function HomePage(): ReactNode {
       if (version !== null && mounted.current) void showUpDateDialog(navigator, version);
     });
     void SubNameUtils.toGetSubNames();
-  };
-  useStartOnce(() => {
-    // Nothing of this shows on the home. At a start it waits until the splash's cover is gone and
-    // the browser has a moment: on a busy slow phone its requests would hold the cover up.
-    void SplashCoverState.whenUncovered().then(() => whenIdle(startSideJobs, SIDE_JOBS_WAIT_MS));
   });
 
   useWillPop(() => {
