@@ -141,8 +141,7 @@ for (const p of PRACTICES) {
       await expect(cells.nth(i)).toHaveAttribute("data-answered", g.answer === null ? "false" : "true");
 
     await page.getByTestId("sheet-submit").click();
-    if (await page.getByTestId("message-dialog").isVisible())
-      await page.getByTestId("message-dialog-confirm").click();
+    await confirmIfAsked(page);
     await expect.poll(async () => (await sentBodies(p.submit)).length).toBe(1);
     const [body] = await sentBodies<{ answers: Json[] }>(p.submit);
     expect(body?.answers).toEqual(
@@ -164,8 +163,7 @@ test("the review opened at the second question shows the answer handed in and th
   await answerEach(page, frame, n);
   await page.getByTestId("sheet-icon").click();
   await page.getByTestId("sheet-submit").click();
-  if (await page.getByTestId("message-dialog").isVisible())
-    await page.getByTestId("message-dialog-confirm").click();
+  await confirmIfAsked(page);
   const report = topPage(page).getByTestId("page-wrong-ques-test-result");
   await expect(report).toBeVisible();
   const practiceId = (await pageMessages(page, "toSendPractice")).find(Boolean) ?? "";
@@ -264,6 +262,21 @@ async function openImprove(page: Page): Promise<void> {
   await expect(page.getByTestId("dropdown-title-0")).toHaveText("数学");
 }
 
+/**
+ * Confirms the message dialog when the tap before opens one: a dialog is drawn a moment after
+ * its tap, so it is waited for a while rather than looked for once.
+ */
+async function confirmIfAsked(page: Page): Promise<void> {
+  const asked = await page
+    .getByTestId("message-dialog")
+    .waitFor({ state: "visible", timeout: 1500 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (asked) await page.getByTestId("message-dialog-confirm").click();
+}
+
 /** From the second weak point on, the practice of the first whose paper has several questions. */
 async function openKnowPractice(page: Page): Promise<{ frame: FrameLocator; n: number }> {
   const frame = page.frameLocator(PRACTICE);
@@ -279,8 +292,7 @@ async function openKnowPractice(page: Page): Promise<{ frame: FrameLocator; n: n
     n = Number((await counter.textContent())?.split("/")[1]);
     if (n >= 3) break;
     await page.getByTestId("practice-back").click();
-    if (await page.getByTestId("message-dialog").isVisible())
-      await page.getByTestId("message-dialog-confirm").click();
+    await confirmIfAsked(page);
     await expect(page.getByTestId("score-chart")).toBeVisible();
   }
   return { frame, n };
